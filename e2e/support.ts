@@ -1,0 +1,52 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+export interface HostScript {
+  missing?: string[];
+  delays?: Record<string, number>;
+  errors?: Record<string, { code: string; message?: string }>;
+  replies?: Record<string, unknown>;
+  decision?: string;
+  stallPreferences?: boolean;
+  packageVersion?: string | null;
+  [key: string]: unknown;
+}
+
+/** Scripts the stand-in host before any page script runs. */
+export async function scriptHost(page: Page, script: HostScript): Promise<void> {
+  await page.addInitScript((config) => {
+    (window as unknown as { __STAND_IN_HOST_CONFIG__: unknown }).__STAND_IN_HOST_CONFIG__ = config;
+  }, script);
+}
+
+/** Collects the client's developer log. */
+export function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+export async function resetSandbox(page: Page): Promise<void> {
+  await page.request.post('/__sandbox/reset');
+}
+
+/** Saves a 375×812 screenshot as a test artefact. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page.getByTestId('route-page')).toHaveAttribute('data-route', route);
+}
+
+export function hostCalls(page: Page, channel: string, method?: string): Promise<unknown[]> {
+  return page.evaluate(
+    ([c, m]) => {
+      const host = (window as unknown as { __standInHost?: { callsOf(c: string, m?: string): unknown[] } })
+        .__standInHost;
+      return host ? host.callsOf(c as string, (m as string | undefined) ?? undefined) : [];
+    },
+    [channel, method] as const,
+  );
+}

@@ -1,0 +1,14 @@
+import type { HostRegistry } from '../registry';
+
+export function registerDeviceChannels(registry: HostRegistry): void {
+  registry.channel('com.olka.voduzuz/device', {
+    packageInfo: (_args, host) => {
+      if (host.config.packageVersion === null) throw new Error('package manager unavailable');
+      return { version: host.config.packageVersion ?? '11.15.1', buildNumber: '1115010' };
+    },
+    lockOrientation: () => null,
+  });
+  registry.channel('com.olka.voduzuz/webview_http', {
+    needsHybridComposition: () => false,
+  });
+}

@@ -1,0 +1,85 @@
+// The stand-in host: plays the native host's part in a plain browser. It is injected before the client,
+// answers the client's channel calls and records them so tests can assert and script them.
+import { registerDeviceChannels } from './channels/device';
+import { registerPrivacyChannel } from './channels/privacy';
+import { launchScreenShown, showLaunchScreen } from './launch_screen';
+import { stallPreferencesDatabase } from './prefs';
+import { HostRegistry } from './registry';
+import { HostError, type HostCall, type StandInHostApi, type StandInHostConfig } from './types';
+
+declare global {
+  interface Window {
+    __STAND_IN_HOST_CONFIG__?: StandInHostConfig;
+    __standInHost?: StandInHostApi & { launchScreenShown(): boolean };
+    OlkaNativeHost?: { postMessage(message: string): void };
+    OlkaClientPort?: { receive(message: string): void };
+  }
+}
+
+function readConfig(): StandInHostConfig {
+  const config: StandInHostConfig = { ...(window.__STAND_IN_HOST_CONFIG__ ?? {}) };
+  // `?standInHost={...}` scripts a manual session the same way
+  const fromQuery = new URLSearchParams(location.search).get('standInHost');
+  if (fromQuery) {
+    try {
+      Object.assign(config, JSON.parse(fromQuery) as StandInHostConfig);
+    } catch {
+      console.warn('[StandInHost] ignoring unreadable standInHost query');
+    }
+  }
+  return config;
+}
+
+function install(): void {
+  const registry = new HostRegistry();
+  registerPrivacyChannel(registry);
+  registerDeviceChannels(registry);
+
+  const config = readConfig();
+  const calls: HostCall[] = [];
+  const send = (message: unknown) => {
+    // the host answers asynchronously, as a native channel does
+    setTimeout(() => window.OlkaClientPort?.receive(JSON.stringify(message)), 0);
+  };
+
+  const api: StandInHostApi & { launchScreenShown(): boolean } = {
+    config,
+    calls,
+    memory: new Map(),
+    callsOf: (channel, method) => calls.filter((c) => c.channel === channel && (!method || c.method === method)),
+    emit: (event, data) => send({ kind: 'event', event, data }),
+    script: (patch) => Object.assign(config, patch),
+    launchScreenShown,
+  };
+
+  if (config.stallPreferences) stallPreferencesDatabase();
+
+  window.OlkaNativeHost = {
+    postMessage(raw: string) {
+      let call: { id: number; channel: string; method: string; args?: Record<string, unknown> };
+      try {
+        call = JSON.parse(raw) as typeof call;
+      } catch {
+        return;
+      }
+      calls.push({ channel: call.channel, method: call.method, args: call.args, at: Date.now() });
+      registry.dispatch(call.channel, call.method, call.args, api).then(
+        (result) => send({ kind: 'reply', id: call.id, ok: true, result: result ?? null }),
+        (error: unknown) =>
+          send({
+            kind: 'reply',
+            id: call.id,
+            ok: false,
+            error:
+              error instanceof HostError
+                ? { code: error.code, message: error.message }
+                : { code: 'error', message: error instanceof Error ? error.message : String(error) },
+          }),
+      );
+    },
+  };
+  window.__standInHost = api;
+  showLaunchScreen();
+}
+
+install();

@@ -1,0 +1,49 @@
+export type HostArgs = Record<string, unknown> | undefined;
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: HostArgs;
+  at: number;
+}
+
+/** Raised by a handler to answer with an error code. */
+export class HostError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+  }
+}
+
+export type HostHandler = (args: HostArgs, host: StandInHostApi) => unknown;
+
+export interface StandInHostConfig {
+  /** Channels ("channel") or single methods ("channel#method") the host does not have. */
+  missing?: string[];
+  /** Extra latency per "channel#method" in ms; a negative value means the host never answers. */
+  delays?: Record<string, number>;
+  /** Error answers per "channel#method". */
+  errors?: Record<string, { code: string; message?: string }>;
+  /** Fixed answers per "channel#method", in place of the handler's. */
+  replies?: Record<string, unknown>;
+  /** Answer the launch decision at once with this word instead of showing the consent dialog. */
+  decision?: string;
+  /** The preferences database never answers. */
+  stallPreferences?: boolean;
+  /** Package information the device reports; null makes it fail. */
+  packageVersion?: string | null;
+  /** Free-form switches that channel modules read. */
+  [key: string]: unknown;
+}
+
+export interface StandInHostApi {
+  readonly config: StandInHostConfig;
+  readonly calls: HostCall[];
+  callsOf(channel: string, method?: string): HostCall[];
+  emit(event: string, data?: unknown): void;
+  script(patch: Partial<StandInHostConfig>): void;
+  /** Values other channels remember (legal URLs and the like). */
+  readonly memory: Map<string, unknown>;
+}

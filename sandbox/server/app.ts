@@ -1,0 +1,191 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { CarImageCache } from '../media/car_images';
+import { DialBoard, type Dials } from './dials';
+import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
+import { registerAllPaths } from './paths';
+import { PathRegistry } from './registry';
+import { SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** Folder of a built client to serve at "/" (with the stand-in host injected). */
+  appDir?: string;
+  /** Folder holding the built stand-in host script. */
+  hostDir?: string;
+  /** Folder of the sample web pages. */
+  h5Dir?: string;
+  /** Print the log lines of flows (SMS codes and the like). */
+  log?: (line: string) => void;
+}
+
+export interface RequestLogEntry {
+  path: string;
+  at: number;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+const HOST_SCRIPT_TAG = '<script src="/host/stand_in_host.js"></script>';
+
+function sleep(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
+}
+
+/** Resolves a request path inside a folder; anything that climbs out of it is refused. */
+function safeJoin(root: string, requestPath: string): string | undefined {
+  const base = resolve(root);
+  const target = normalize(join(base, decodeURIComponent(requestPath)));
+  return target === base || target.startsWith(base + sep) ? target : undefined;
+}
+
+async function serveFile(root: string, requestPath: string): Promise<Response | undefined> {
+  const file = safeJoin(root, requestPath);
+  if (!file || !existsSync(file)) return undefined;
+  try {
+    const bytes = await readFile(file);
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+    return new Response(bytes, { headers: { 'content-type': type } });
+  } catch {
+    return undefined;
+  }
+}
+
+export function createSandboxApp(options: SandboxOptions = {}) {
+  const state = new SandboxState();
+  const dials = new DialBoard();
+  const registry = new PathRegistry();
+  registerAllPaths(registry);
+  const images = new CarImageCache();
+  const requestLog: RequestLogEntry[] = [];
+  const log = options.log ?? ((line: string) => console.log(line));
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Accept', 'X-Forwarded-For'],
+      maxAge: 600,
+    }),
+  );
+
+  // Test controls.
+  app.get('/__sandbox/health', (c) => c.json({ ok: true, paths: registry.paths() }));
+  app.get('/__sandbox/dials', (c) => c.json(dials.dials));
+  app.post('/__sandbox/dials', async (c) => c.json(dials.update((await c.req.json()) as Partial<Dials>)));
+  app.post('/__sandbox/reset', (c) => {
+    dials.reset();
+    state.reset();
+    requestLog.length = 0;
+    return c.json({ ok: true });
+  });
+  app.get('/__sandbox/requests', (c) => {
+    const path = c.req.query('path');
+    return c.json(path ? requestLog.filter((r) => r.path === path) : requestLog);
+  });
+
+  // Car pictures.
+  app.get('/media/car/:carId/:file', async (c) => {
+    const carId = Number(c.req.param('carId'));
+    const match = /^(\d+)_(\d+)x(\d+)\.jpg$/.exec(c.req.param('file'));
+    const car = state.world.cars.find((x) => x.carId === carId);
+    if (!match || !car) return c.text('not found', 404);
+    const [, indexText, wText, hText] = match;
+    const width = Math.min(1600, Math.max(16, Number(wText)));
+    const height = Math.min(1600, Math.max(16, Number(hText)));
+    await sleep(Number(c.req.query('delay') ?? 0) + dials.dials.mediaDelayMs);
+    if (dials.dials.mediaFail || c.req.query('fail') === '1') return c.text('picture failed', 500);
+    const bytes = images.get(carId, Number(indexText), car.colour, width, height);
+    return new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' },
+    });
+  });
+
+  // Sample web pages.
+  if (options.h5Dir) {
+    const h5Dir = options.h5Dir;
+    app.get('/h5/*', async (c) => {
+      const rest = c.req.path.slice('/h5'.length) || '/index.html';
+      const file = (await serveFile(h5Dir, rest)) ?? (await serveFile(h5Dir, `${rest}.html`));
+      return file ?? c.text('not found', 404);
+    });
+  }
+
+  if (options.hostDir) {
+    const hostDir = options.hostDir;
+    app.get('/host/*', async (c) => (await serveFile(hostDir, c.req.path.slice('/host'.length))) ?? c.notFound());
+  }
+
+  // Business API: every call is a POST of the envelope.
+  app.post('*', async (c) => {
+    const path = c.req.path;
+    const handler = registry.get(path);
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = undefined;
+    }
+    requestLog.push({ path, at: Date.now(), body, headers: Object.fromEntries(c.req.raw.headers) });
+    if (requestLog.length > 2000) requestLog.splice(0, requestLog.length - 2000);
+    if (!handler) return c.json(failReply(`unknown path ${path}`, 404), 404);
+    const envelope = readEnvelope(body);
+    if (!envelope) return c.json(failReply('request body is not an envelope', 400), 400);
+    await sleep(dials.dials.delayMs);
+    const fault = dials.takeFault(path);
+    if (fault === 'kick') return c.json(kickReply());
+    if (fault === 'fail') return c.json(failReply('服务繁忙，请稍后再试', 500));
+    const parameter = envelope.parameter;
+    const xdid = typeof parameter['xdid'] === 'string' ? parameter['xdid'] : '';
+    try {
+      const result = await handler({
+        path,
+        envelope,
+        parameter,
+        token: envelope.token,
+        xdid,
+        state,
+        headers: c.req.raw.headers,
+      });
+      if (result instanceof RawReply) return c.json(result.body as object, result.status as 200);
+      return c.json(okReply(result ?? null));
+    } catch (error) {
+      if (error instanceof BusinessError) return c.json(failReply(error.message, error.errorCode));
+      log(`[sandbox] ${path} failed: ${String(error)}`);
+      return c.json(failReply('服务异常', 500), 500);
+    }
+  });
+
+  // The built client, with the stand-in host put in front of it as a native host would.
+  if (options.appDir) {
+    const appDir = options.appDir;
+    app.get('*', async (c) => {
+      const asset = c.req.path !== '/' ? await serveFile(appDir, c.req.path) : undefined;
+      if (asset) return asset;
+      const indexFile = safeJoin(appDir, 'index.html');
+      if (!indexFile || !existsSync(indexFile)) return c.text('client not built', 503);
+      const html = await readFile(indexFile, 'utf8');
+      return c.html(html.replace('<head>', `<head>\n    ${HOST_SCRIPT_TAG}`));
+    });
+  }
+
+  return { app, state, dials, registry, requestLog };
+}

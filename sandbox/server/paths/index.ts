@@ -1,0 +1,7 @@
+import type { PathRegistry } from '../registry';
+import { sandboxInfoPaths } from './sandbox_info';
+
+/** Every business path the sandbox answers; each feature adds its table here. */
+export function registerAllPaths(registry: PathRegistry): void {
+  registry.add(sandboxInfoPaths);
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
+import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { appInitialLocation, setAppInitialLocation } from './launch_state';
+import { OlkaApp } from './olka_app';
+import { SplashStage } from './splash_stage';
+
+/** The root view: the launch stage until the host decides, then the app view. */
+export function BootstrapApp() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const outcome = await PrivacyAgreement.waitLaunchDecision();
+      const fullAccess = outcome === 'fullAccess';
+      PrivacyConsentStore.accepted = fullAccess;
+      setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
+      console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
+      performance.mark('olka:launch-decision');
+      if (mounted) setReady(true);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    let mounted = true;
+    // the host's launch screen goes once the app view has painted
+    const frame = requestAnimationFrame(() => {
+      performance.mark('olka:first-frame');
+      if (mounted) void PrivacyAgreement.dismissNativeSplash();
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [ready]);
+
+  return ready ? <OlkaApp /> : <SplashStage />;
+}

@@ -1,0 +1,34 @@
+// Settings of the build (.env files). Nothing here is a literal host or key: every value comes from the
+// environment the bundle was built with.
+
+function setting(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function list(value: string | undefined): string[] {
+  return setting(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+const env = import.meta.env;
+
+export const BuildSettings = {
+  apiHost: { prod: setting(env.VITE_API_HOST_PROD), fat: setting(env.VITE_API_HOST_FAT) },
+  h5Base: { prod: setting(env.VITE_H5_BASE_PROD), fat: setting(env.VITE_H5_BASE_FAT) },
+  coopBase: { prod: setting(env.VITE_COOP_BASE_PROD), fat: setting(env.VITE_COOP_BASE_FAT) },
+  staticMediaHost: { prod: setting(env.VITE_STATIC_MEDIA_HOST_PROD), fat: setting(env.VITE_STATIC_MEDIA_HOST_FAT) },
+  linkDomain: setting(env.VITE_LINK_DOMAIN),
+  bridgeAllowedHosts: list(env.VITE_BRIDGE_ALLOWED_HOSTS),
+  amapWebHost: setting(env.VITE_AMAP_WEB_HOST),
+  amapWebKey: setting(env.VITE_AMAP_WEB_KEY),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID),
+  qqAppId: setting(env.VITE_QQ_APP_ID),
+  umengAppKey: setting(env.VITE_UMENG_APP_KEY),
+  umengMessageSecret: setting(env.VITE_UMENG_MESSAGE_SECRET),
+  buglyAppId: setting(env.VITE_BUGLY_APP_ID),
+  buglyChannel: setting(env.VITE_BUGLY_CHANNEL),
+  jverifyAppKey: setting(env.VITE_JVERIFY_APP_KEY),
+  trackingAppKey: setting(env.VITE_TRACKING_APP_KEY),
+} as const;

@@ -1,0 +1,8 @@
+export { Notifier, notifierProvider, type NotifierProvider } from './notifier';
+export {
+  sharedPreferencesProvider,
+  appKvStoreProvider,
+  olkaDatabaseProvider,
+  sqlOpenerProvider,
+  SHARED_PREFERENCES_OVERRIDE_MESSAGE,
+} from './storage_providers';

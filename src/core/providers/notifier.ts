@@ -1,0 +1,90 @@
+import { atom, type Atom, type Getter } from 'jotai';
+
+type Listener<S> = (state: S, previous: S) => void;
+
+/**
+ * A holder of immutable state with one setter. Whoever creates a notifier disposes it; disposal releases
+ * whatever was registered with `onDispose` (timers, subscriptions, requests) and stops notifications.
+ */
+export abstract class Notifier<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly disposers: Array<() => void> = [];
+  private isDisposed = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  protected setState(next: S): void {
+    if (this.isDisposed || Object.is(next, this.current)) return;
+    const previous = this.current;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  protected onDispose(release: () => void): void {
+    if (this.isDisposed) release();
+    else this.disposers.push(release);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.listeners.clear();
+    for (const release of this.disposers.splice(0).reverse()) {
+      try {
+        release();
+      } catch (error) {
+        console.error(`[Notifier] dispose failed: ${String(error)}`);
+      }
+    }
+  }
+}
+
+export interface NotifierProvider<S, N extends Notifier<S>> {
+  /** The notifier itself (for calling its methods). */
+  readonly notifier: Atom<N>;
+  /** Its state; components that watch it re-render on every change. */
+  readonly state: Atom<S>;
+}
+
+/**
+ * Provides a notifier built from other providers. When one of them changes, the old notifier is disposed
+ * and a new one is built.
+ */
+export function notifierProvider<S, N extends Notifier<S>>(create: (get: Getter) => N): NotifierProvider<S, N> {
+  const notifier = atom((get, { signal }) => {
+    const instance = create(get);
+    signal.addEventListener('abort', () => instance.dispose(), { once: true });
+    return instance;
+  });
+  const tick = atom(0);
+  const subscription = atom(null, (get, set) =>
+    get(notifier).subscribe(() => {
+      set(tick, (n) => n + 1);
+    }),
+  );
+  subscription.onMount = (subscribe) => subscribe();
+  const state = atom((get) => {
+    get(subscription);
+    get(tick);
+    return get(notifier).state;
+  });
+  return { notifier, state };
+}

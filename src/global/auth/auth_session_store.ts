@@ -1,0 +1,17 @@
+import type { AppKvStore } from '@/olka_store';
+
+// The stored login session. Start-up attaches the preferences façade and loads the session before the
+// view tree exists; protected storage, sign-in and sign-out arrive with the session feature.
+let kvStore: AppKvStore | undefined;
+
+export const AuthSessionStore = {
+  attach(store: AppKvStore): void {
+    kvStore = store;
+  },
+  get attached(): boolean {
+    return kvStore !== undefined;
+  },
+  async ensureLoaded(): Promise<void> {
+    // nothing is stored yet
+  },
+};

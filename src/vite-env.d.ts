@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_API_HOST_FAT?: string;
+  readonly VITE_H5_BASE_PROD?: string;
+  readonly VITE_H5_BASE_FAT?: string;
+  readonly VITE_COOP_BASE_PROD?: string;
+  readonly VITE_COOP_BASE_FAT?: string;
+  readonly VITE_STATIC_MEDIA_HOST_PROD?: string;
+  readonly VITE_STATIC_MEDIA_HOST_FAT?: string;
+  readonly VITE_LINK_DOMAIN?: string;
+  readonly VITE_BRIDGE_ALLOWED_HOSTS?: string;
+  readonly VITE_AMAP_WEB_HOST?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_UMENG_APP_KEY?: string;
+  readonly VITE_UMENG_MESSAGE_SECRET?: string;
+  readonly VITE_BUGLY_APP_ID?: string;
+  readonly VITE_BUGLY_CHANNEL?: string;
+  readonly VITE_JVERIFY_APP_KEY?: string;
+  readonly VITE_TRACKING_APP_KEY?: string;
+  readonly VITE_STAND_IN_HOST_SCRIPT?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
