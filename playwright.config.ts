@@ -1,12 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT as PORT } from './scripts/build_e2e.mjs';
 
-const PORT = 4310;
 const jsonFile = process.env['OLKA_E2E_JSON'];
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${PORT}`,
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
@@ -25,7 +25,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sandbox/server/main.ts --port ${PORT} --serve-app dist-e2e`,
+    command: `npx tsx sandbox/server/main.ts --port ${PORT} --serve-app ${E2E_APP_DIR} --host-dir ${E2E_HOST_DIR}`,
     url: `http://127.0.0.1:${PORT}/__sandbox/health`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -1,7 +1,29 @@
 import { npx, run } from './run.mjs';
 
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4310);
+export const E2E_APP_DIR = E2E_PORT === 4310 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
+export const E2E_HOST_DIR = E2E_PORT === 4310 ? 'dist-host' : `dist-host-${E2E_PORT}`;
+
 /** The built client for browser tests and the benchmark, plus the stand-in host script. */
 export async function buildForBrowser() {
-  await run(npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
-  await run(npx, ['vite', 'build', '-c', 'vite.host.config.ts', '--logLevel', 'warn']);
+  const origin = `http://127.0.0.1:${E2E_PORT}`;
+  // hosts follow the port, so several runs can go side by side
+  const env = {
+    ...process.env,
+    VITE_API_HOST_PROD: origin,
+    VITE_API_HOST_FAT: origin,
+    VITE_H5_BASE_PROD: `${origin}/h5`,
+    VITE_H5_BASE_FAT: `${origin}/h5`,
+    VITE_COOP_BASE_PROD: `${origin}/h5/coop`,
+    VITE_COOP_BASE_FAT: `${origin}/h5/coop`,
+    VITE_STATIC_MEDIA_HOST_PROD: origin,
+    VITE_STATIC_MEDIA_HOST_FAT: origin,
+    VITE_AMAP_WEB_HOST: `${origin}/amap`,
+  };
+  await run(npx, ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    env,
+  });
+  await run(npx, ['vite', 'build', '-c', 'vite.host.config.ts', '--outDir', E2E_HOST_DIR, '--logLevel', 'warn'], {
+    env,
+  });
 }

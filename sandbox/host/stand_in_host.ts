@@ -1,7 +1,6 @@
 // The stand-in host: plays the native host's part in a plain browser. It is injected before the client,
 // answers the client's channel calls and records them so tests can assert and script them.
-import { registerDeviceChannels } from './channels/device';
-import { registerPrivacyChannel } from './channels/privacy';
+import { registerAllChannels } from './channels';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
 import { stallPreferencesDatabase } from './prefs';
 import { HostRegistry } from './registry';
@@ -32,8 +31,7 @@ function readConfig(): StandInHostConfig {
 
 function install(): void {
   const registry = new HostRegistry();
-  registerPrivacyChannel(registry);
-  registerDeviceChannels(registry);
+  registerAllChannels(registry);
 
   const config = readConfig();
   const calls: HostCall[] = [];

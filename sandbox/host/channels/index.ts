@@ -1,0 +1,9 @@
+import type { HostRegistry } from '../registry';
+import { registerDeviceChannels } from './device';
+import { registerPrivacyChannel } from './privacy';
+
+/** Every channel the stand-in host answers; each feature adds its module here. */
+export function registerAllChannels(registry: HostRegistry): void {
+  registerPrivacyChannel(registry);
+  registerDeviceChannels(registry);
+}
