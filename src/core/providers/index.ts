@@ -1,4 +1,4 @@
-export { Notifier, notifierProvider, type NotifierProvider } from './notifier';
+export { Notifier, notifierProvider, type NotifierProvider, type StateOf } from './notifier';
 export {
   sharedPreferencesProvider,
   appKvStoreProvider,

@@ -57,7 +57,7 @@ export abstract class Notifier<S> {
   }
 }
 
-export interface NotifierProvider<S, N extends Notifier<S>> {
+export interface NotifierProvider<S, N> {
   /** The notifier itself (for calling its methods). */
   readonly notifier: Atom<N>;
   /** Its state; components that watch it re-render on every change. */
@@ -68,7 +68,12 @@ export interface NotifierProvider<S, N extends Notifier<S>> {
  * Provides a notifier built from other providers. When one of them changes, the old notifier is disposed
  * and a new one is built.
  */
-export function notifierProvider<S, N extends Notifier<S>>(create: (get: Getter) => N): NotifierProvider<S, N> {
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function notifierProvider<N extends Notifier<any>>(
+  create: (get: Getter) => N,
+): NotifierProvider<StateOf<N>, N> {
   const notifier = atom((get, { signal }) => {
     const instance = create(get);
     signal.addEventListener('abort', () => instance.dispose(), { once: true });
@@ -84,7 +89,7 @@ export function notifierProvider<S, N extends Notifier<S>>(create: (get: Getter)
   const state = atom((get) => {
     get(subscription);
     get(tick);
-    return get(notifier).state;
+    return get(notifier).state as StateOf<N>;
   });
   return { notifier, state };
 }
