@@ -39,7 +39,10 @@ test('consent dialog: 仅浏览 opens the guest route', async ({ page }, testInf
 });
 
 test('launch screen stays until the decision and is dismissed after the first frame', async ({ page }) => {
-  await scriptHost(page, { decision: 'fullAccess', delays: { 'com.olka.voduzuz/privacy#waitLaunchDecision': 800 } });
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    delays: { 'com.olka.voduzuz/privacy#waitLaunchDecision': 800 },
+  });
   await page.goto('/');
   await expect(page.locator('#stand-in-host-launch')).toBeVisible();
   await expect(page.getByTestId('splash-stage')).toBeAttached();
@@ -69,9 +72,7 @@ test('package information failing gives the fallback version', async ({ page }) 
   await page.goto('/');
   await expectRoute(page, '/find-car');
   expect(log.some((l) => l.startsWith('[PackageInfo] unavailable: '))).toBe(true);
-  expect(await page.evaluate(() => window.__olka?.['appVersion'])).toBe(
-    '11.15.1',
-  );
+  expect(await page.evaluate(() => window.__olka?.['appVersion'])).toBe('11.15.1');
 });
 
 test('preferences that never answer: the app starts on an in-memory store that a reload forgets', async ({

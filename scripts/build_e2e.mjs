@@ -20,10 +20,18 @@ export async function buildForBrowser() {
     VITE_STATIC_MEDIA_HOST_FAT: origin,
     VITE_AMAP_WEB_HOST: `${origin}/amap`,
   };
-  await run(npx, ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-    env,
-  });
-  await run(npx, ['vite', 'build', '-c', 'vite.host.config.ts', '--outDir', E2E_HOST_DIR, '--logLevel', 'warn'], {
-    env,
-  });
+  await run(
+    npx,
+    ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      env,
+    },
+  );
+  await run(
+    npx,
+    ['vite', 'build', '-c', 'vite.host.config.ts', '--outDir', E2E_HOST_DIR, '--logLevel', 'warn'],
+    {
+      env,
+    },
+  );
 }

@@ -35,7 +35,13 @@ let failure;
 try {
   await run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
   await run(npx, ['eslint', '.', '--max-warnings', '0']);
-  await run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT_JSON}`]);
+  await run(npx, [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${UNIT_JSON}`,
+  ]);
   await run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, OLKA_E2E_JSON: E2E_JSON } });
 } catch (error) {
   failure = error;

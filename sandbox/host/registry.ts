@@ -18,7 +18,8 @@ export class HostRegistry {
   async dispatch(channel: string, method: string, args: HostArgs, host: StandInHostApi): Promise<unknown> {
     const key = `${channel}#${method}`;
     const config = host.config;
-    if (config.missing?.includes(channel) || config.missing?.includes(key)) throw new HostError(MISSING_CHANNEL);
+    if (config.missing?.includes(channel) || config.missing?.includes(key))
+      throw new HostError(MISSING_CHANNEL);
     const handler = this.handlers.get(channel)?.get(method);
     if (!handler) throw new HostError(MISSING_CHANNEL);
     const delay = config.delays?.[key];

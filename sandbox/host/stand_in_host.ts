@@ -44,7 +44,8 @@ function install(): void {
     config,
     calls,
     memory: new Map(),
-    callsOf: (channel, method) => calls.filter((c) => c.channel === channel && (!method || c.method === method)),
+    callsOf: (channel, method) =>
+      calls.filter((c) => c.channel === channel && (!method || c.method === method)),
     emit: (event, data) => send({ kind: 'event', event, data }),
     script: (patch) => Object.assign(config, patch),
     launchScreenShown,

@@ -10,7 +10,15 @@ const BODY_COLOURS: Record<string, [number, number, number]> = {
   红色: [190, 36, 42],
 };
 
-function inRoundedRect(x: number, y: number, l: number, t: number, r: number, b: number, rad: number): boolean {
+function inRoundedRect(
+  x: number,
+  y: number,
+  l: number,
+  t: number,
+  r: number,
+  b: number,
+  rad: number,
+): boolean {
   if (x < l || x > r || y < t || y > b) return false;
   const cx = x < l + rad ? l + rad : x > r - rad ? r - rad : x;
   const cy = y < t + rad ? t + rad : y > b - rad ? b - rad : y;
@@ -18,7 +26,13 @@ function inRoundedRect(x: number, y: number, l: number, t: number, r: number, b:
 }
 
 /** Draws a simple car picture (a different angle per index) and encodes it as JPEG. */
-export function renderCarJpeg(carId: number, index: number, colour: string, width: number, height: number): Buffer {
+export function renderCarJpeg(
+  carId: number,
+  index: number,
+  colour: string,
+  width: number,
+  height: number,
+): Buffer {
   const random = new SeedRandom(carId * 31 + index);
   const body = BODY_COLOURS[colour] ?? [150, 150, 150];
   const skyTop: [number, number, number] = [170 + random.int(0, 40), 200 + random.int(0, 30), 235];
@@ -52,8 +66,8 @@ export function renderCarJpeg(carId: number, index: number, colour: string, widt
       const inCabin =
         y >= cabinT &&
         y <= bodyT + 2 &&
-        cabinInset > 0.2 + (bodyT - y) / (bodyT - cabinT) * 0.08 &&
-        cabinInset < 0.76 - (bodyT - y) / (bodyT - cabinT) * 0.1;
+        cabinInset > 0.2 + ((bodyT - y) / (bodyT - cabinT)) * 0.08 &&
+        cabinInset < 0.76 - ((bodyT - y) / (bodyT - cabinT)) * 0.1;
       if (inCabin) {
         const glass = cabinInset > 0.24 && cabinInset < 0.72 && y > cabinT + 4 && y < bodyT - 3;
         px = glass ? [60, 78, 96] : body;

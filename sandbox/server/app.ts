@@ -131,7 +131,10 @@ export function createSandboxApp(options: SandboxOptions = {}) {
 
   if (options.hostDir) {
     const hostDir = options.hostDir;
-    app.get('/host/*', async (c) => (await serveFile(hostDir, c.req.path.slice('/host'.length))) ?? c.notFound());
+    app.get(
+      '/host/*',
+      async (c) => (await serveFile(hostDir, c.req.path.slice('/host'.length))) ?? c.notFound(),
+    );
   }
 
   // Business API: every call is a POST of the envelope.

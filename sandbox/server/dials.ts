@@ -25,7 +25,11 @@ export class DialBoard {
   private random = new SeedRandom(7);
 
   update(patch: Partial<Dials>): Dials {
-    this.dials = { ...this.dials, ...patch, failPaths: { ...this.dials.failPaths, ...(patch.failPaths ?? {}) } };
+    this.dials = {
+      ...this.dials,
+      ...patch,
+      failPaths: { ...this.dials.failPaths, ...(patch.failPaths ?? {}) },
+    };
     return this.dials;
   }
 

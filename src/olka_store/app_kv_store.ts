@@ -49,7 +49,8 @@ export class AppKvStore {
     if (!text) return undefined;
     try {
       const decoded: unknown = JSON.parse(text);
-      if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) return decoded as JsonMap;
+      if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded))
+        return decoded as JsonMap;
       return undefined;
     } catch {
       return undefined;

@@ -73,7 +73,9 @@ export interface LoadSharedPreferencesOptions {
 }
 
 /** Opens the platform preferences, or an empty in-memory store when they fail or stay silent for 3 s. */
-export async function loadSharedPreferences(options: LoadSharedPreferencesOptions = {}): Promise<SharedPreferences> {
+export async function loadSharedPreferences(
+  options: LoadSharedPreferencesOptions = {},
+): Promise<SharedPreferences> {
   const timeoutMs = options.timeoutMs ?? PREFERENCES_TIMEOUT_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {

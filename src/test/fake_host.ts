@@ -1,4 +1,9 @@
-import { MissingChannelError, setHostTransportForTests, type HostEventListener, type HostTransport } from '@/platform/host';
+import {
+  MissingChannelError,
+  setHostTransportForTests,
+  type HostEventListener,
+  type HostTransport,
+} from '@/platform/host';
 
 type Handler = (args: Record<string, unknown> | undefined) => unknown;
 

@@ -4,7 +4,8 @@ import { OlkaDatabase } from '@/olka_database';
 import { openWorkerDatabase } from '@/platform/sqlite';
 import type { SqlOpener } from '@/platform/sqlite';
 
-export const SHARED_PREFERENCES_OVERRIDE_MESSAGE = 'Override sharedPreferencesProvider in bootstrap before runApp.';
+export const SHARED_PREFERENCES_OVERRIDE_MESSAGE =
+  'Override sharedPreferencesProvider in bootstrap before runApp.';
 
 /** Holds the instance start-up opened; reading it before start-up has set it fails loudly. */
 const sharedPreferencesOverride = atom<SharedPreferences | undefined>(undefined);

@@ -13,7 +13,10 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   const version = typeof reply?.['version'] === 'string' ? reply['version'].trim() : '';
   if (!version) throw new Error('package information has no version');
   const build = reply?.['buildNumber'];
-  return { version, buildNumber: typeof build === 'string' || typeof build === 'number' ? String(build) : '' };
+  return {
+    version,
+    buildNumber: typeof build === 'string' || typeof build === 'number' ? String(build) : '',
+  };
 }
 
 export async function lockPortraitUp(): Promise<void> {

@@ -103,7 +103,12 @@ export class MessageHostTransport implements HostTransport {
         call.reject(new MissingChannelError(call.channel, call.method));
       } else {
         call.reject(
-          new HostChannelError(call.channel, call.method, message.error?.code ?? 'error', message.error?.message),
+          new HostChannelError(
+            call.channel,
+            call.method,
+            message.error?.code ?? 'error',
+            message.error?.message,
+          ),
         );
       }
       return;

@@ -2,12 +2,7 @@ import type { SqlOpenSpec, SqlRow, SqlStatement, SqlValue } from './sql_types';
 
 // The small slice of the engine's object API that both the worker and Node use.
 export interface EngineDb {
-  exec(options: {
-    sql: string;
-    bind?: SqlValue[];
-    rowMode?: 'object';
-    returnValue?: 'resultRows';
-  }): unknown;
+  exec(options: { sql: string; bind?: SqlValue[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
   close(): void;
 }
 

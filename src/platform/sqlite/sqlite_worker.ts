@@ -63,7 +63,11 @@ scope.onmessage = async (event: MessageEvent<SqliteWorkerRequest>) => {
         return;
       }
       case 'query':
-        reply({ id: request.id, ok: true, rows: engineQuery(dbOf(request.handle), request.sql, request.bind) });
+        reply({
+          id: request.id,
+          ok: true,
+          rows: engineQuery(dbOf(request.handle), request.sql, request.bind),
+        });
         return;
       case 'transaction':
         engineTransaction(dbOf(request.handle), request.statements);

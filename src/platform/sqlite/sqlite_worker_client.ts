@@ -2,7 +2,11 @@ import type { SqlDatabase, SqlOpenSpec, SqlOpener, SqlRow, SqlStatement, SqlValu
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_worker_protocol';
 
 type Pending = { resolve: (r: SqliteWorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
-type RequestBody = SqliteWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+type RequestBody = SqliteWorkerRequest extends infer R
+  ? R extends { id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 /** Main-thread side of the database worker; the worker (and the engine's wasm) loads on first open. */
 class SqliteWorkerConnection {
