@@ -1,0 +1,104 @@
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
+
+// Bundle budget and cold-start timings, printed as JSON.
+process.env.E2E_PORT ??= '4330';
+const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT } = await import('./build_e2e.mjs');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_THROTTLE = 4;
+const BUDGET_INITIAL_JS_KIB = 150;
+const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(MISSING_CHROMIUM_HELP);
+  process.exit(1);
+}
+
+function gzipKib(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+}
+
+/** What index.html loads before anything runs: its entry script, module preloads and stylesheets. */
+function initialAssets(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const js = new Set();
+  const css = new Set();
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) js.add(src);
+  for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) js.add(href);
+  for (const [, href] of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)) css.add(href);
+  const sum = (set) => [...set].reduce((total, src) => total + gzipKib(join(dir, src.replace(/^\//, ''))), 0);
+  return { jsKib: sum(js), cssKib: sum(css), files: [...js, ...css] };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`sandbox did not start at ${url}`);
+}
+
+async function coldStart(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.addInitScript(() => {
+    window.__STAND_IN_HOST_CONFIG__ = { decision: 'fullAccess' };
+  });
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('olka:first-frame').length > 0, null, {
+    timeout: 30_000,
+  });
+  const marks = await page.evaluate(() => ({
+    decision: performance.getEntriesByName('olka:launch-decision')[0]?.startTime ?? NaN,
+    firstFrame: performance.getEntriesByName('olka:first-frame')[0]?.startTime ?? NaN,
+  }));
+  await context.close();
+  return marks;
+}
+
+await buildForBrowser();
+const bundle = initialAssets(E2E_APP_DIR);
+const sandbox = spawn(
+  'npx',
+  ['tsx', 'sandbox/server/main.ts', '--port', String(E2E_PORT), '--serve-app', E2E_APP_DIR, '--host-dir', E2E_HOST_DIR],
+  { stdio: 'ignore' },
+);
+try {
+  await waitFor(`${ORIGIN}/__sandbox/health`);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser));
+  await browser.close();
+  const result = {
+    initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
+    initialCssGzipKiB: Number(bundle.cssKib.toFixed(1)),
+    initialJsBudgetKiB: BUDGET_INITIAL_JS_KIB,
+    withinBudget: bundle.jsKib <= BUDGET_INITIAL_JS_KIB,
+    cpuThrottle: CPU_THROTTLE,
+    runs: RUNS,
+    medianMsToLaunchDecision: Math.round(median(runs.map((r) => r.decision))),
+    medianMsToFirstFrame: Math.round(median(runs.map((r) => r.firstFrame))),
+  };
+  console.log(JSON.stringify(result, null, 2));
+  if (!result.withinBudget) process.exitCode = 1;
+} finally {
+  sandbox.kill('SIGTERM');
+}
