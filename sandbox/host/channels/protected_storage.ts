@@ -7,7 +7,7 @@ const KEYS = 'keys';
 const VALUES = 'values';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
