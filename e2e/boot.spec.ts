@@ -130,3 +130,38 @@ test('the SQLite cache keeps the newest 40 rows and survives a reload', async ({
   expect(after.second?.revision).toBe('r2');
   expect(after.newest?.revision).toBe('r41');
 });
+
+test('full access starts the vendor SDKs and crash reporting; limited browsing starts none', async ({
+  page,
+}) => {
+  await scriptHost(page, { decision: 'fullAccess' });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  for (const [channel, method] of [
+    ['com.olka.voduzuz/privacy', 'prepareConsentedSdks'],
+    ['com.olka.voduzuz/wechat', 'register'],
+    ['com.olka.voduzuz/qq', 'register'],
+    ['com.olka.voduzuz/push', 'syncConfig'],
+    ['com.olka.voduzuz/crash', 'init'],
+  ] as const) {
+    await expect.poll(async () => (await hostCalls(page, channel, method)).length).toBe(1);
+  }
+  // an uncaught error after consent reaches the crash SDK
+  await page.evaluate(() => setTimeout(() => Promise.reject(new TypeError('lost promise')), 0));
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const host = (window as unknown as { __standInHost: { memory: Map<string, unknown> } }).__standInHost;
+        return (host.memory.get('crash.uploads') as Array<{ type: string }> | undefined)?.map((u) => u.type);
+      }),
+    )
+    .toEqual(['TypeError']);
+
+  const guest = await page.context().newPage();
+  await scriptHost(guest, { decision: 'limitedBrowse' });
+  await guest.goto('/');
+  await expectRoute(guest, '/guest-browse');
+  for (const channel of ['com.olka.voduzuz/wechat', 'com.olka.voduzuz/qq', 'com.olka.voduzuz/crash']) {
+    expect(await hostCalls(guest, channel)).toHaveLength(0);
+  }
+});

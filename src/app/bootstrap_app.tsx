@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { AppBugly } from '@/global/privacy/app_bugly';
+import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
 import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
@@ -15,6 +17,11 @@ export function BootstrapApp() {
       const outcome = await PrivacyAgreement.waitLaunchDecision();
       const fullAccess = outcome === 'fullAccess';
       PrivacyConsentStore.accepted = fullAccess;
+      if (fullAccess) {
+        await startConsentedThirdPartySdks();
+        if (!mounted) return;
+        await AppBugly.ensureInitialized();
+      }
       setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
       console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
       performance.mark('olka:launch-decision');

@@ -8,7 +8,9 @@ export function SplashStage() {
   return (
     <div className={styles.stage} dir="ltr" data-testid="splash-stage">
       <div className={styles.brandBox}>
-        {failed ? null : <img className={styles.brand} src={brandBlock} alt="" onError={() => setFailed(true)} />}
+        {failed ? null : (
+          <img className={styles.brand} src={brandBlock} alt="" onError={() => setFailed(true)} />
+        )}
       </div>
     </div>
   );

@@ -2,10 +2,12 @@ import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
+import { registerVendorSdkChannels } from './vendor_sdks';
 
 /** Every channel the stand-in host answers; each feature adds its module here. */
 export function registerAllChannels(registry: HostRegistry): void {
   registerPrivacyChannel(registry);
   registerDeviceChannels(registry);
   registerProtectedStorageChannel(registry);
+  registerVendorSdkChannels(registry);
 }

@@ -12,10 +12,18 @@ export const AppH5Hosts = {
   get coop(): string {
     return this.useFat ? BuildSettings.coopBase.fat : BuildSettings.coopBase.prod;
   },
+  h5Url(path: string): string {
+    return join(this.h5, path);
+  },
+  coopUrl(path: string): string {
+    return join(this.coop, path);
+  },
 };
 
-function join(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + path;
+/** Base followed by the path; an empty path gives the bare base, a bare path gets its slash. */
+export function join(base: string, path: string): string {
+  if (!path) return base;
+  return base + (path.startsWith('/') ? path : `/${path}`);
 }
 
 /** The platform's legal and information pages. */

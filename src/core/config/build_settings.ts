@@ -18,7 +18,10 @@ export const BuildSettings = {
   apiHost: { prod: setting(env.VITE_API_HOST_PROD), fat: setting(env.VITE_API_HOST_FAT) },
   h5Base: { prod: setting(env.VITE_H5_BASE_PROD), fat: setting(env.VITE_H5_BASE_FAT) },
   coopBase: { prod: setting(env.VITE_COOP_BASE_PROD), fat: setting(env.VITE_COOP_BASE_FAT) },
-  staticMediaHost: { prod: setting(env.VITE_STATIC_MEDIA_HOST_PROD), fat: setting(env.VITE_STATIC_MEDIA_HOST_FAT) },
+  staticMediaHost: {
+    prod: setting(env.VITE_STATIC_MEDIA_HOST_PROD),
+    fat: setting(env.VITE_STATIC_MEDIA_HOST_FAT),
+  },
   linkDomain: setting(env.VITE_LINK_DOMAIN),
   bridgeAllowedHosts: list(env.VITE_BRIDGE_ALLOWED_HOSTS),
   amapWebHost: setting(env.VITE_AMAP_WEB_HOST),

@@ -60,7 +60,10 @@ export abstract class Notifier<S> {
 export interface NotifierProvider<S, N> {
   /** The notifier itself (for calling its methods). */
   readonly notifier: Atom<N>;
-  /** Its state; components that watch it re-render on every change. */
+  /**
+   * Its state; components and mounted atoms that watch it re-render on every change. Code outside the view
+   * tree reads `store.get(provider.notifier).state`, which is always current.
+   */
   readonly state: Atom<S>;
 }
 

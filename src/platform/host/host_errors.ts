@@ -3,9 +3,12 @@ export class HostChannelError extends Error {
   readonly code: string;
   readonly channel: string;
   readonly method: string;
+  /** The message exactly as the host gave it ("" when it gave none). */
+  readonly hostMessage: string;
 
   constructor(channel: string, method: string, code: string, message?: string) {
     super(message && message.length > 0 ? message : `${channel}#${method}: ${code}`);
+    this.hostMessage = message ?? '';
     this.name = 'HostChannelError';
     this.code = code;
     this.channel = channel;

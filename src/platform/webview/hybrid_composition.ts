@@ -16,7 +16,9 @@ export const HybridCompositionAndroidWebViewPlatform = {
       hybridComposition = reply === true;
     } catch {
       hybridComposition = false;
-      console.info('[WebView] hybrid composition skipped');
     }
+    console.info(
+      hybridComposition ? '[WebView] hybrid composition enabled' : '[WebView] hybrid composition skipped',
+    );
   },
 };

@@ -1,0 +1,28 @@
+import type { HostRegistry } from '../registry';
+
+// Vendor SDKs the host owns. They answer as a healthy device would and keep what they were given, so tests
+// can assert the calls (`__standInHost.callsOf`) and the crash uploads (`memory.get('crash.uploads')`).
+export function registerVendorSdkChannels(registry: HostRegistry): void {
+  registry.channel('com.olka.voduzuz/wechat', { register: () => true });
+  registry.channel('com.olka.voduzuz/qq', { setPermissionGranted: () => null, register: () => null });
+  registry.channel('com.olka.voduzuz/jverify', { setup: () => null, dismissAuthPage: () => null });
+  registry.channel('com.olka.voduzuz/push', {
+    syncConfig: () => null,
+    start: (_args, host) => {
+      const token =
+        typeof host.config['pushToken'] === 'string' ? host.config['pushToken'] : 'stand-in-device-token';
+      setTimeout(() => host.emit('push.token', token), 0);
+      return { token };
+    },
+  });
+  registry.channel('com.olka.voduzuz/crash', {
+    init: (_args, host) =>
+      host.config['crashInitRejected'] ? { success: false, message: 'app id rejected' } : { success: true },
+    upload: (args, host) => {
+      const uploads = (host.memory.get('crash.uploads') as unknown[] | undefined) ?? [];
+      uploads.push(args);
+      host.memory.set('crash.uploads', uploads);
+      return null;
+    },
+  });
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { join } from '@/core/config/app_h5_urls';
+import { HotBrandRecommendItem } from './hot_brand_recommend_item';
+import { AppPhoneDial } from './phone_dial';
+import { SearchHistoryController } from './search_history';
+import { StraightLineDistance } from './straight_line_distance';
+import { VehicleMetaFormat } from './vehicle_meta_format';
+
+function history(stored?: string[]) {
+  const values = new Map<string, string[]>(stored ? [['search_history', stored]] : []);
+  const kv = new AppKvStore(new SharedPreferences(new MemoryPreferencesBackend(), values));
+  return { controller: new SearchHistoryController(kv), kv };
+}
+
+describe('search history', () => {
+  it('moves a repeated keyword to the front and keeps it once', async () => {
+    const { controller, kv } = history(['奔驰', '宝马', '奥迪']);
+    await controller.add('宝马');
+    expect(controller.state).toEqual(['宝马', '奔驰', '奥迪']);
+    expect(kv.readStringList('search_history')).toEqual(['宝马', '奔驰', '奥迪']);
+  });
+
+  it('a ninth keyword drops the oldest; a stored list is normalised; empty adds nothing', async () => {
+    const { controller } = history(['a', '', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+    expect(controller.state).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+    await controller.add('i');
+    expect(controller.state).toEqual(['i', 'a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    expect(controller.previewAdd('')).toBe(controller.state);
+    await controller.clear();
+    expect(controller.state).toEqual([]);
+  });
+});
+
+describe('dialling', () => {
+  it.each([
+    ['123-45 6', 'tel:123456'],
+    ['+86 138', 'tel:+86138'],
+  ])('%s dials %s', async (number, url) => {
+    const launch = vi.fn(() => Promise.resolve(true));
+    expect(await AppPhoneDial.open(number, launch)).toBe(true);
+    expect(launch).toHaveBeenCalledWith(url);
+  });
+
+  it('a number without digits launches nothing', async () => {
+    const launch = vi.fn(() => Promise.resolve(true));
+    expect(await AppPhoneDial.open('客服', launch)).toBe(false);
+    expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('distance', () => {
+  it.each([
+    [999, '距您 1 公里'],
+    [60, '距您 0.1 公里'],
+    [0, '距您 0 公里'],
+    [3000, '距您 3 公里'],
+    [12340, '距您 12.3 公里'],
+  ])('%i metres read %s', (meters, text) => {
+    expect(StraightLineDistance.formatFromYouKilometers(meters)).toBe(text);
+  });
+
+  it('measures along the sphere', () => {
+    expect(StraightLineDistance.metersBetween(34.26, 108.94, 34.26, 108.94)).toBe(0);
+    // one degree of latitude is about 111.2 km
+    expect(StraightLineDistance.metersBetween(34, 108, 35, 108)).toBe(111195);
+  });
+});
+
+describe('meta line', () => {
+  it.each([
+    [['西安', '3.5万', '2019年'], '2019年 / 3.5万公里 / 西安'],
+    [['西安', '3.5万公里', '2019年'], '2019年 / 3.5万公里 / 西安'],
+    [['', ' ', '2019年'], '2019年'],
+    [[' 西安 ', '', ''], '西安'],
+  ])('%j → %s', ([city, mileage, year], line) => {
+    expect(VehicleMetaFormat.yearMileageCityLine(city as string, mileage as string, year as string)).toBe(
+      line,
+    );
+  });
+});
+
+describe('hot brands', () => {
+  it('drops items without an id or a name and reads numeric ids as text', () => {
+    const items = HotBrandRecommendItem.parseList([
+      { brandId: 0, brandName: 'x' },
+      { brandId: '0', brandName: 'y' },
+      { brandId: 3 },
+      { brandId: 12, brandName: '宝马' },
+      'noise',
+    ]);
+    expect(items).toEqual([{ brandId: '12', brandName: '宝马', img: '' }]);
+    expect(HotBrandRecommendItem.parseList({})).toEqual([]);
+  });
+});
+
+it('web page URLs join base and path', () => {
+  expect([join('https://m.x', ''), join('https://m.x', 'a'), join('https://m.x', '/a')]).toEqual([
+    'https://m.x',
+    'https://m.x/a',
+    'https://m.x/a',
+  ]);
+});
