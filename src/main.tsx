@@ -10,7 +10,10 @@ import { logError } from '@/core/log/log';
 import { AppEnv } from '@/core/network/app_env';
 import { DebugHttpProxy } from '@/core/network/debug_http_proxy';
 import { olkaDatabaseProvider, sharedPreferencesProvider } from '@/core/providers';
+import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
+import { SelectedCity } from '@/global/location/city_models';
+import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
@@ -74,6 +77,8 @@ export async function main(): Promise<void> {
   exposeForTests('store', store);
   exposeForTests('preferences', preferences);
   exposeForTests('database', () => store.get(olkaDatabaseProvider));
+  exposeForTests('providers', { authSessionProvider, selectedCityProvider, locatedCityProvider });
+  exposeForTests('SelectedCity', SelectedCity);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(

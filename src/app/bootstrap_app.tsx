@@ -1,4 +1,7 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { authSessionProvider } from '@/global/auth/auth_session';
+import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { AppBugly } from '@/global/privacy/app_bugly';
@@ -46,5 +49,20 @@ export function BootstrapApp() {
     };
   }, [ready]);
 
-  return ready ? <OlkaApp /> : <SplashStage />;
+  return ready ? (
+    <>
+      <AppWideProviders />
+      <OlkaApp />
+    </>
+  ) : (
+    <SplashStage />
+  );
+}
+
+/** Keeps the app-wide providers alive for the whole run. */
+function AppWideProviders() {
+  useAtomValue(authSessionProvider.state);
+  useAtomValue(selectedCityProvider.state);
+  useAtomValue(locatedCityProvider.state);
+  return null;
 }
