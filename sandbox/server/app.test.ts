@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createSandboxApp } from './app';
+
+function envelope(parameter: Record<string, unknown>, token = '') {
+  return {
+    requestId: 'req-1-1',
+    token,
+    traceId: '0'.repeat(32),
+    tenantId: '37000',
+    source: 'android',
+    parameter,
+  };
+}
+
+async function post(app: ReturnType<typeof createSandboxApp>['app'], path: string, body: unknown) {
+  const response = await app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+describe('sandbox', () => {
+  it('answers an envelope with the reply shape and records what arrived', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    const { json } = await post(sandbox.app, '/city/getCityList', envelope({ version: '' }));
+    expect(json).toMatchObject({ success: true, code: 200, errorMessages: [] });
+    const result = json['result'] as { version: string; cityList: Array<{ cityId: number; isShow: number }> };
+    expect(result.version).toBe('v1');
+    expect(result.cityList.some((c) => c.cityId === 2301)).toBe(true);
+    expect(result.cityList.some((c) => c.isShow === -1)).toBe(true);
+    expect(sandbox.requestLog.at(-1)?.path).toBe('/city/getCityList');
+  });
+
+  it('dials: the next reply is a session kick, a path fails on demand, unknown paths are refused', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    sandbox.dials.update({ kickNext: 1, failPaths: { '/home/getCarTotal': 1 } });
+    expect((await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 2301 }))).json['errorCode']).toBe(
+      -408,
+    );
+    expect((await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 2301 }))).json['success']).toBe(
+      false,
+    );
+    expect((await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 2301 }))).json['result']).toEqual(
+      {
+        carTotal: 1234,
+      },
+    );
+    expect((await post(sandbox.app, '/nope', envelope({}))).status).toBe(404);
+  });
+
+  it('keeps favourites per token, and apart for guests by device id', async () => {
+    const { app } = createSandboxApp({ log: () => undefined });
+    await post(app, '/detail/addFavorite', envelope({ carId: 100005, xdid: 'd1' }, 'tok'));
+    await post(app, '/detail/addFavorite', envelope({ carId: '100006', xdid: 'd1' }));
+    const list = async (token: string) =>
+      (await post(app, '/userCenter/getFocusConsultingCarIdList', envelope({ type: 2, xdid: 'd1' }, token)))
+        .json['result'];
+    expect(await list('tok')).toEqual([100005]);
+    expect(await list('')).toEqual([100006]);
+    await post(app, '/userCenter/delFocusConsultingRecord', envelope({ delCarids: '100005_2' }, 'tok'));
+    expect(await list('tok')).toEqual([]);
+  });
+
+  it('serves generated pictures as JPEG with cache headers, and fails them on demand', async () => {
+    const { app } = createSandboxApp({ log: () => undefined });
+    const ok = await app.request('/media/car/100001/0_120x90.jpg');
+    expect(ok.headers.get('content-type')).toBe('image/jpeg');
+    expect(ok.headers.get('cache-control')).toContain('max-age');
+    const bytes = new Uint8Array(await ok.arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect((await app.request('/media/car/100001/0_120x90.jpg?fail=1')).status).toBe(500);
+  });
+});
