@@ -1,6 +1,7 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { authSessionProvider } from '@/global/auth/auth_session';
+import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
@@ -61,6 +62,10 @@ export function BootstrapApp() {
 
 /** Keeps the app-wide providers alive for the whole run. */
 function AppWideProviders() {
+  const store = useStore();
+  useEffect(() => {
+    store.set(appBootstrapProvider);
+  }, [store]);
   useAtomValue(authSessionProvider.state);
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
