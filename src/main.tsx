@@ -9,7 +9,10 @@ import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { logError } from '@/core/log/log';
 import { AppEnv } from '@/core/network/app_env';
 import { DebugHttpProxy } from '@/core/network/debug_http_proxy';
+import { networkTestHandles } from '@/core/network/network_test_handles';
+import { installNetworkWiring } from '@/core/network/network_wiring';
 import { olkaDatabaseProvider, sharedPreferencesProvider } from '@/core/providers';
+import { FALLBACK_APP_VERSION } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { SelectedCity } from '@/global/location/city_models';
@@ -24,7 +27,6 @@ import { bindHost } from '@/platform/host';
 import { HybridCompositionAndroidWebViewPlatform } from '@/platform/webview/hybrid_composition';
 import './styles/global.css';
 
-export const FALLBACK_APP_VERSION = '11.15.1';
 const BRIDGE_DEFAULT_TIMEOUT_MS = 30_000;
 
 async function readAppVersion(): Promise<string> {
@@ -74,7 +76,9 @@ export async function main(): Promise<void> {
 
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
+  installNetworkWiring(store);
   exposeForTests('store', store);
+  exposeForTests('network', networkTestHandles);
   exposeForTests('preferences', preferences);
   exposeForTests('database', () => store.get(olkaDatabaseProvider));
   exposeForTests('providers', { authSessionProvider, selectedCityProvider, locatedCityProvider });

@@ -1,5 +1,6 @@
 import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
+import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
 import { registerVendorSdkChannels } from './vendor_sdks';
@@ -8,6 +9,7 @@ import { registerVendorSdkChannels } from './vendor_sdks';
 export function registerAllChannels(registry: HostRegistry): void {
   registerPrivacyChannel(registry);
   registerDeviceChannels(registry);
+  registerNetworkIdentityChannels(registry);
   registerProtectedStorageChannel(registry);
   registerVendorSdkChannels(registry);
 }

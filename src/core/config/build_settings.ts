@@ -22,10 +22,24 @@ export const BuildSettings = {
     prod: setting(env.VITE_STATIC_MEDIA_HOST_PROD),
     fat: setting(env.VITE_STATIC_MEDIA_HOST_FAT),
   },
+  /** Object-storage image origin: bare object keys of the API's picture addresses go there. */
+  ossMediaHost: {
+    prod: setting(env.VITE_OSS_MEDIA_HOST_PROD),
+    fat: setting(env.VITE_OSS_MEDIA_HOST_FAT),
+  },
+  /** Host names: the static-file domain (matched anywhere in a host) and the main domain (a host suffix). */
+  staticFileDomain: {
+    prod: setting(env.VITE_STATIC_FILE_DOMAIN_PROD),
+    fat: setting(env.VITE_STATIC_FILE_DOMAIN_FAT),
+  },
+  mainDomain: { prod: setting(env.VITE_MAIN_DOMAIN_PROD), fat: setting(env.VITE_MAIN_DOMAIN_FAT) },
   linkDomain: setting(env.VITE_LINK_DOMAIN),
   bridgeAllowedHosts: list(env.VITE_BRIDGE_ALLOWED_HOSTS),
   amapWebHost: setting(env.VITE_AMAP_WEB_HOST),
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY),
+  /** The map vendor's web-service, map and location domains; their traffic never goes through a debug proxy. */
+  amapProxyBypassDomains: list(env.VITE_AMAP_PROXY_BYPASS_DOMAINS),
+  tenantId: { prod: setting(env.VITE_TENANT_ID_PROD), fat: setting(env.VITE_TENANT_ID_FAT) },
   wechatAppId: setting(env.VITE_WECHAT_APP_ID),
   qqAppId: setting(env.VITE_QQ_APP_ID),
   umengAppKey: setting(env.VITE_UMENG_APP_KEY),

@@ -1,0 +1,180 @@
+import axios, { type AxiosInstance } from 'axios';
+import {
+  callConfig,
+  type ApiCallOptions,
+  type ApiLoggingConfig,
+  type ApiRetryConfig,
+  type Millis,
+} from './api_call_options';
+import { bodyText, mapApiError } from './api_errors';
+import { ApiException } from './api_exception';
+import { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+import { ApiOptionsInterceptor, ApiRetryInterceptor, ApiSessionKickInterceptor } from './api_interceptors';
+import {
+  API_SOURCE,
+  ApiRequest,
+  wrapWithoutContext,
+  type ApiEnvelopeContext,
+  type JsonMap,
+} from './api_request';
+import { phasedFetchAdapter } from './phased_fetch_adapter';
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
+
+export interface ApiClientInputs {
+  connectTimeout?: Millis;
+  receiveTimeout?: Millis;
+  sendTimeout?: Millis;
+  /** Absent for clients that send no envelope. */
+  envelope?: ApiEnvelopeContext;
+  /** Called with the server's message when a reply carries error code -408. */
+  onSessionKicked?: (message: string) => void;
+  /** Where downloads are written. */
+  files?: ApiFileStore;
+}
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !ArrayBuffer.isView(value) &&
+    !(value instanceof ArrayBuffer)
+  );
+}
+
+/** The app's network client: base URL, time limits, options, retry and session-expiry interceptors. */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly envelope: ApiEnvelopeContext | undefined;
+  readonly files: ApiFileStore;
+  private readonly http: AxiosInstance;
+  private readonly inFlight = new Set<AbortController>();
+  private isClosed = false;
+
+  constructor(
+    baseUrl: string,
+    // requests are never logged: envelopes carry the session token
+    readonly logging: ApiLoggingConfig,
+    readonly retry: ApiRetryConfig,
+    inputs: ApiClientInputs = {},
+  ) {
+    this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+    this.envelope = inputs.envelope;
+    this.files = inputs.files ?? new MemoryApiFileStore();
+    this.http = axios.create({
+      baseURL: this.baseUrl,
+      connectTimeout: inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS,
+      receiveTimeout: inputs.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
+      sendTimeout: inputs.sendTimeout ?? DEFAULT_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      adapter: phasedFetchAdapter({
+        isClosed: () => this.isClosed,
+        add: (controller) => this.inFlight.add(controller),
+        delete: (controller) => this.inFlight.delete(controller),
+      }),
+    });
+    const options = new ApiOptionsInterceptor();
+    this.http.interceptors.request.use((config) => options.onRequest(config));
+    if (retry.maxRetries > 0) {
+      const retrying = new ApiRetryInterceptor(this.http, retry);
+      this.http.interceptors.response.use(undefined, (error: unknown) => retrying.onError(error));
+    }
+    if (inputs.onSessionKicked) {
+      const kick = new ApiSessionKickInterceptor(inputs.onSessionKicked);
+      this.http.interceptors.response.use((response) => kick.onResponse(response));
+    }
+  }
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /** Runs one call; whatever it raises reaches the caller as an `ApiException`. */
+  async execute<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      throw mapApiError(error);
+    }
+  }
+
+  /** Builds an API object over this client's HTTP client (base URL, limits and interceptors shared). */
+  createService<S>(factory: (http: AxiosInstance) => S): S {
+    return factory(this.http);
+  }
+
+  /** The request envelope around one call's parameter. */
+  async wrapParameter<T>(parameter: T): Promise<ApiRequest<T>> {
+    const context = this.envelope;
+    if (!context) return wrapWithoutContext(parameter);
+    const requestId = context.createRequestId();
+    const token = await context.readToken();
+    const traceId = context.createTraceId();
+    return new ApiRequest(requestId, token, traceId, context.tenantId, API_SOURCE, parameter);
+  }
+
+  /** POSTs a JSON body and answers the reply's JSON object. */
+  async post(path: string, body: JsonMap, options: ApiCallOptions = {}): Promise<JsonMap> {
+    let status: number;
+    let data: unknown;
+    try {
+      const response = await this.http.request({
+        url: path,
+        method: 'POST',
+        data: body,
+        ...callConfig(options),
+      });
+      status = response.status;
+      data = response.data;
+    } catch (error) {
+      throw mapApiError(error);
+    }
+    if (status < 200 || status > 299)
+      throw new ApiException('Request failed', { statusCode: status, body: bodyText(data) });
+    if (data === undefined || data === null) return {};
+    if (isJsonObject(data)) return data;
+    if (typeof data === 'string') {
+      const text = data.trim();
+      if (!text) return {};
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (isJsonObject(decoded)) return decoded;
+      } catch {
+        // a text that is not JSON fails like any other non-object reply
+      }
+    }
+    throw new ApiException('Expected a JSON object response', { statusCode: status, body: bodyText(data) });
+  }
+
+  /** Downloads a URL into the file at `savePath`. */
+  async downloadFile(url: string, options: ApiCallOptions, savePath: string): Promise<void> {
+    let status: number;
+    let data: unknown;
+    try {
+      const response = await this.http.request({
+        url,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        // the status is judged here, so that any other than 2xx reads "Download failed"
+        validateStatus: () => true,
+        ...callConfig(options),
+      });
+      status = response.status;
+      data = response.data;
+    } catch (error) {
+      throw mapApiError(error);
+    }
+    if (status < 200 || status > 299)
+      throw new ApiException('Download failed', { statusCode: status, body: bodyText(data) });
+    await this.files.write(savePath, new Blob([data instanceof ArrayBuffer ? data : new ArrayBuffer(0)]));
+  }
+
+  /** Closes the HTTP client; with `force` the requests in flight are aborted. */
+  close(options: { force?: boolean } = {}): void {
+    this.isClosed = true;
+    if (!options.force) return;
+    for (const controller of [...this.inFlight]) controller.abort();
+  }
+}

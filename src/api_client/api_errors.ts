@@ -1,0 +1,58 @@
+import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { ApiException } from './api_exception';
+
+/** Code of a failure whose server certificate did not verify. */
+export const ERR_BAD_CERTIFICATE = 'ERR_BAD_CERTIFICATE';
+
+/** The body of a reply as text: texts as they are, bytes decoded, maps and lists as JSON. */
+export function bodyText(data: unknown): string | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    try {
+      return new TextDecoder().decode(data);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return undefined;
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
+}
+
+function isBadStatus(error: AxiosError): boolean {
+  return (
+    error.response !== undefined &&
+    (error.code === AxiosError.ERR_BAD_REQUEST || error.code === AxiosError.ERR_BAD_RESPONSE)
+  );
+}
+
+/** A failure of the HTTP client as an `ApiException`. */
+export function mapTransportException(error: AxiosError): ApiException {
+  if (error.cause instanceof ApiException) return error.cause;
+  const response = error.response;
+  const statusCode = response?.status;
+  const body = bodyText(response?.data);
+  const make = (message: string, isNetworkFailure: boolean) =>
+    new ApiException(message, { statusCode, body, isNetworkFailure });
+  if (isTimeout(error)) return make('Request timed out', true);
+  if (error.code === AxiosError.ERR_NETWORK) return make('Connection error', true);
+  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return make('Request cancelled', false);
+  if (error.code === ERR_BAD_CERTIFICATE) return make('Bad certificate', false);
+  if (isBadStatus(error)) return make('Request failed', false);
+  return make(error.message || 'Unknown network error', response === undefined);
+}
+
+/** Any error as an `ApiException`. */
+export function mapApiError(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  if (isAxiosError(error)) return mapTransportException(error);
+  return new ApiException(String(error));
+}

@@ -1,0 +1,34 @@
+export { ApiClient, DEFAULT_TIMEOUT_MS, type ApiClientInputs } from './api_client';
+export {
+  ApiCancelToken,
+  ApiRequestExtras,
+  readExtraBool,
+  readExtraDuration,
+  readExtraInt,
+  type ApiCallOptions,
+  type ApiLoggingConfig,
+  type ApiRequestExtrasMap,
+  type ApiRetryConfig,
+  type Millis,
+} from './api_call_options';
+export { ApiException } from './api_exception';
+export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
+export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+export {
+  ApiOptionsInterceptor,
+  ApiRetryInterceptor,
+  ApiSessionKickInterceptor,
+  joinErrorMessages,
+} from './api_interceptors';
+export {
+  API_SOURCE,
+  ApiRequest,
+  nowMicros,
+  secureRandomBytes,
+  toHex,
+  type ApiAuthConfig,
+  type ApiAuthTokens,
+  type ApiEnvelopeContext,
+  type ApiTokenStore,
+  type JsonMap,
+} from './api_request';

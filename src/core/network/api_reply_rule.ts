@@ -1,0 +1,44 @@
+import { ApiException, type JsonMap } from '@/api_client';
+
+export interface ReplyRuleOptions {
+  /** Also accept `code` 0 or 200 when `success` is not true (the general rule); false: `success` only. */
+  acceptCodes?: boolean;
+}
+
+function replyText(reply: JsonMap): string {
+  try {
+    return JSON.stringify(reply);
+  } catch {
+    return String(reply);
+  }
+}
+
+function failureMessage(reply: JsonMap): string {
+  const messages = reply['errorMessages'];
+  const message = reply['message'];
+  let text = '';
+  if (Array.isArray(messages)) text = messages.filter((m): m is string => typeof m === 'string').join(', ');
+  else if (message !== undefined && message !== null) text = String(message);
+  return text || 'Business request failed';
+}
+
+/** Raises the business failure of a reply the data source does not accept. */
+export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): void {
+  const code = reply['code'];
+  const accepted =
+    reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
+  if (accepted) return;
+  throw new ApiException(failureMessage(reply), {
+    statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
+    body: replyText(reply),
+  });
+}
+
+/** The payload of an accepted reply: `result`, else `data`. */
+export function replyPayload(reply: JsonMap, options: ReplyRuleOptions = {}): unknown {
+  ensureAccepted(reply, options);
+  const payload = reply['result'] ?? reply['data'];
+  if (payload === undefined || payload === null)
+    throw new ApiException('Empty response result', { statusCode: -1, body: replyText(reply) });
+  return payload;
+}

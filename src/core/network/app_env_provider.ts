@@ -1,0 +1,14 @@
+import { Notifier, notifierProvider } from '@/core/providers';
+import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
+import { AppEnv, type AppEnvName } from './app_env';
+
+/** Builds to production: fixes `AppEnv.current` and hands the legal pages of that environment to the host again. */
+export class AppEnvNotifier extends Notifier<AppEnvName> {
+  constructor() {
+    super('prod');
+    AppEnv.current = 'prod';
+    void PrivacyAgreement.syncLegalUrls();
+  }
+}
+
+export const appEnvProvider = notifierProvider(() => new AppEnvNotifier());
