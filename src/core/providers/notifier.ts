@@ -77,9 +77,13 @@ export type StateOf<N> = N extends Notifier<infer S> ? S : never;
 export function notifierProvider<N extends Notifier<any>>(
   create: (get: Getter) => N,
 ): NotifierProvider<StateOf<N>, N> {
-  const notifier = atom((get, { signal }) => {
+  // one holder per store: the notifier built before, disposed when its inputs change and a new one is built
+  const previous = atom(() => ({ current: undefined as N | undefined }));
+  const notifier = atom((get) => {
+    const holder = get(previous);
+    holder.current?.dispose();
     const instance = create(get);
-    signal.addEventListener('abort', () => instance.dispose(), { once: true });
+    holder.current = instance;
     return instance;
   });
   const tick = atom(0);

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import { Notifier, notifierProvider } from './notifier';
@@ -43,6 +43,24 @@ describe('provider container', () => {
     store.get(counter.notifier).increment();
     expect(seen).toHaveBeenLastCalledWith({ count: 2 });
     unsubscribe();
+  });
+
+  it('a notifier rebuilt because its input changed disposes the one before', () => {
+    const store = createStore();
+    const input = atom(1);
+    const built: Counter[] = [];
+    const counter = notifierProvider((get) => {
+      get(input);
+      const instance = new Counter();
+      built.push(instance);
+      return instance;
+    });
+    store.get(counter.notifier);
+    store.set(input, 2);
+    store.get(counter.notifier);
+    expect(built).toHaveLength(2);
+    expect(built[0]?.disposed).toBe(true);
+    expect(built[1]?.disposed).toBe(false);
   });
 
   it('a disposed notifier releases once and stops notifying', () => {

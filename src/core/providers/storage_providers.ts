@@ -26,8 +26,13 @@ export const appKvStoreProvider = atom((get) => new AppKvStore(get(sharedPrefere
 /** The opener of the local database; tests put an in-process engine here. */
 export const sqlOpenerProvider = atom<{ open: SqlOpener }>({ open: openWorkerDatabase });
 
-export const olkaDatabaseProvider = atom((get, { signal }) => {
+const previousDatabase = atom(() => ({ current: undefined as OlkaDatabase | undefined }));
+
+/** One database per opener; a database replaced by a new opener is closed. */
+export const olkaDatabaseProvider = atom((get) => {
+  const holder = get(previousDatabase);
+  void holder.current?.close();
   const db = new OlkaDatabase(get(sqlOpenerProvider).open);
-  signal.addEventListener('abort', () => void db.close(), { once: true });
+  holder.current = db;
   return db;
 });
