@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
-import { E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT as PORT } from './scripts/build_e2e.mjs';
+import { E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT as PORT, E2E_SHOWCASE_DIR } from './scripts/build_e2e.mjs';
 
 const jsonFile = process.env['OLKA_E2E_JSON'];
 
@@ -25,7 +25,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sandbox/server/main.ts --port ${PORT} --serve-app ${E2E_APP_DIR} --host-dir ${E2E_HOST_DIR}`,
+    command: `npx tsx sandbox/server/main.ts --port ${PORT} --serve-app ${E2E_APP_DIR} --host-dir ${E2E_HOST_DIR} --showcase-dir ${E2E_SHOWCASE_DIR}`,
     url: `http://127.0.0.1:${PORT}/__sandbox/health`,
     reuseExistingServer: false,
     stdout: 'ignore',

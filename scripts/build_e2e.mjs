@@ -1,10 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { npx, run } from './run.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4310);
 export const E2E_APP_DIR = E2E_PORT === 4310 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 export const E2E_HOST_DIR = E2E_PORT === 4310 ? 'dist-host' : `dist-host-${E2E_PORT}`;
+export const E2E_SHOWCASE_DIR = E2E_PORT === 4310 ? 'dist-showcase' : `dist-showcase-${E2E_PORT}`;
 
-/** The built client for browser tests and the benchmark, plus the stand-in host script. */
+/** The built client for browser tests and the benchmark, plus the stand-in host script and the showcase pages. */
 export async function buildForBrowser() {
   const origin = `http://127.0.0.1:${E2E_PORT}`;
   // hosts follow the port, so several runs can go side by side
@@ -18,6 +20,8 @@ export async function buildForBrowser() {
     VITE_COOP_BASE_FAT: `${origin}/h5/coop`,
     VITE_STATIC_MEDIA_HOST_PROD: origin,
     VITE_STATIC_MEDIA_HOST_FAT: origin,
+    VITE_OSS_MEDIA_HOST_PROD: `${origin}/oss`,
+    VITE_OSS_MEDIA_HOST_FAT: `${origin}/oss`,
     VITE_AMAP_WEB_HOST: `${origin}/amap`,
   };
   await run(
@@ -33,5 +37,22 @@ export async function buildForBrowser() {
     {
       env,
     },
+  );
+  // the showcase config builds from sandbox/showcase, so its output folder is given absolute
+  const showcaseOut = fileURLToPath(new URL(`../${E2E_SHOWCASE_DIR}`, import.meta.url));
+  await run(
+    npx,
+    [
+      'vite',
+      'build',
+      '-c',
+      'vite.showcase.config.ts',
+      '--outDir',
+      showcaseOut,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { env },
   );
 }

@@ -73,4 +73,13 @@ describe('sandbox', () => {
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     expect((await app.request('/media/car/100001/0_120x90.jpg?fail=1')).status).toBe(500);
   });
+
+  it('serves the same pictures under static-host paths and object-storage keys', async () => {
+    const { app } = createSandboxApp({ log: () => undefined });
+    const bytesOf = async (path: string) => new Uint8Array(await (await app.request(path)).arrayBuffer());
+    const media = await bytesOf('/media/car/100001/0_120x90.jpg');
+    expect(await bytesOf('/o/car/100001/0_120x90.jpg')).toEqual(media);
+    expect(await bytesOf('/oss/2024/05/06/07/100001_0_120x90.jpg')).toEqual(media);
+    expect((await app.request('/oss/2024/5/6/7/100001_0_120x90.jpg')).status).toBe(404);
+  });
 });

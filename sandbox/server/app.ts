@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -17,6 +17,8 @@ export interface SandboxOptions {
   hostDir?: string;
   /** Folder of the sample web pages. */
   h5Dir?: string;
+  /** Folder of the built test-only showcase pages (one sub-folder per page), served at "/showcase/". */
+  showcaseDir?: string;
   /** Print the log lines of flows (SMS codes and the like). */
   log?: (line: string) => void;
 }
@@ -102,10 +104,10 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     return c.json(path ? requestLog.filter((r) => r.path === path) : requestLog);
   });
 
-  // Car pictures.
-  app.get('/media/car/:carId/:file', async (c) => {
-    const carId = Number(c.req.param('carId'));
-    const match = /^(\d+)_(\d+)x(\d+)\.jpg$/.exec(c.req.param('file'));
+  // Car pictures: /media/car/<carId>/<index>_<w>x<h>.jpg, the same under the static host's "/o/" paths, and
+  // object keys /oss/<yyyy>/<mm>/<dd>/<hh>/<carId>_<index>_<w>x<h>.jpg of the object-storage host.
+  async function carPicture(c: Context, carId: number, file: string): Promise<Response> {
+    const match = /^(\d+)_(\d+)x(\d+)\.jpg$/.exec(file);
     const car = state.world.cars.find((x) => x.carId === carId);
     if (!match || !car) return c.text('not found', 404);
     const [, indexText, wText, hText] = match;
@@ -117,6 +119,14 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     return new Response(new Uint8Array(bytes), {
       headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' },
     });
+  }
+  app.get('/media/car/:carId/:file', (c) => carPicture(c, Number(c.req.param('carId')), c.req.param('file')));
+  app.get('/o/car/:carId/:file', (c) => carPicture(c, Number(c.req.param('carId')), c.req.param('file')));
+  app.get('/oss/:y/:m/:d/:h/:name', (c) => {
+    const { y, m, d, h, name } = c.req.param();
+    const match = /^(\d+)_(.+)$/.exec(name);
+    const dated = /^\d{4}\/\d{2}\/\d{2}\/\d{2}$/.test(`${y}/${m}/${d}/${h}`);
+    return dated && match ? carPicture(c, Number(match[1]), match[2] as string) : c.text('not found', 404);
   });
 
   // Sample web pages.
@@ -135,6 +145,18 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       '/host/*',
       async (c) => (await serveFile(hostDir, c.req.path.slice('/host'.length))) ?? c.notFound(),
     );
+  }
+
+  // Test-only showcase pages: "/showcase/<name>/" is <showcaseDir>/<name>/index.html.
+  if (options.showcaseDir) {
+    const showcaseDir = options.showcaseDir;
+    app.get('/showcase/*', async (c) => {
+      const rest = c.req.path.slice('/showcase'.length) || '/';
+      const file = rest.endsWith('/')
+        ? await serveFile(showcaseDir, `${rest}index.html`)
+        : ((await serveFile(showcaseDir, rest)) ?? (await serveFile(showcaseDir, `${rest}/index.html`)));
+      return file ?? c.text('not found', 404);
+    });
   }
 
   // Business API: every call is a POST of the envelope.

@@ -15,6 +15,7 @@ const { app, registry } = createSandboxApp({
   appDir: appDir ? resolve(root, appDir) : undefined,
   hostDir: resolve(root, arg('host-dir') ?? 'dist-host'),
   h5Dir: resolve(root, 'sandbox/h5'),
+  showcaseDir: resolve(root, arg('showcase-dir') ?? 'dist-showcase'),
 });
 
 serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {

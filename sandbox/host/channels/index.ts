@@ -1,5 +1,6 @@
 import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
+import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
@@ -12,4 +13,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerNetworkIdentityChannels(registry);
   registerProtectedStorageChannel(registry);
   registerVendorSdkChannels(registry);
+  registerNavigationChannel(registry);
 }

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureImageViewer, resetImageViewerSettings } from '../config';
+import { decodeImageBytesOffUiThread, stopDecodeWorkers } from './decode_off_ui_thread';
+import { fakeDecodeWorker, installFakeImagePlatform, pngOfSize } from '../test_support/fake_image_platform';
+
+describe('decodeImageBytesOffUiThread', () => {
+  beforeEach(() => {
+    installFakeImagePlatform();
+  });
+  afterEach(() => {
+    stopDecodeWorkers();
+    resetImageViewerSettings();
+    vi.unstubAllGlobals();
+  });
+
+  const input = pngOfSize(1000, 750);
+  const options = { targetWidth: 240, targetHeight: 180 };
+  const expected = { width: 240, height: 180, sourceWidth: 1000, sourceHeight: 750 };
+
+  it('decodes on the worker', async () => {
+    const create = vi.fn(() => fakeDecodeWorker());
+    configureImageViewer({ createDecodeWorker: create });
+    expect(await decodeImageBytesOffUiThread(input, options)).toMatchObject(expected);
+    expect(await decodeImageBytesOffUiThread(input, options)).toMatchObject(expected);
+    // the worker stays warm
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a worker that fails', () => fakeDecodeWorker('broken'), true],
+    [
+      'a worker that cannot even start',
+      (): Worker => {
+        throw new Error('no workers here');
+      },
+      true,
+    ],
+    ['a worker that only hands the bytes back', () => fakeDecodeWorker('blank'), false],
+  ])('decodes on this thread with the same result after %s', async (_name, create, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    configureImageViewer({ createDecodeWorker: create });
+    expect(await decodeImageBytesOffUiThread(input, options)).toMatchObject(expected);
+    expect(
+      warn.mock.calls.some(([line]) =>
+        String(line).startsWith('[ImageDecodeWorker] Off-UI decode failed; retrying on the UI thread: '),
+      ),
+    ).toBe(logged);
+  });
+
+  it('keeps bytes as they are without a worker round trip when their header gives the size', async () => {
+    const create = vi.fn(() => fakeDecodeWorker());
+    configureImageViewer({ createDecodeWorker: create });
+    const result = await decodeImageBytesOffUiThread(input);
+    expect(result).toMatchObject({
+      bytes: input,
+      width: 1000,
+      height: 750,
+      sourceWidth: 1000,
+      sourceHeight: 750,
+    });
+    expect(create).not.toHaveBeenCalled();
+  });
+});

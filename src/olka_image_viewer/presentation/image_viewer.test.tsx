@@ -1,0 +1,116 @@
+import { StrictMode, createRef } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCacheService } from '../data/image_cache_service';
+import { FitMode } from '../domain/image_source';
+import { fakeFetch, installFakeImagePlatform, pngOfSize } from '../test_support/fake_image_platform';
+import { AppImageViewer, type ImageViewerHandle } from './image_viewer';
+
+const A = 'https://img.test/car/100001/0_1000x750.jpg';
+const B = 'https://img.test/car/100002/0_1000x750.jpg';
+const MISSING = 'https://img.test/car/missing.jpg';
+
+let http: ReturnType<typeof fakeFetch>;
+
+beforeEach(async () => {
+  installFakeImagePlatform();
+  http = fakeFetch({
+    [A]: () => new Response(pngOfSize(1000, 750)),
+    [B]: () => new Response(pngOfSize(1000, 750)),
+  });
+  vi.stubGlobal('fetch', http);
+  vi.stubGlobal('devicePixelRatio', 2);
+  let next = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++next}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await ImageCacheService.shared.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const placeholder = <div data-testid="placeholder" />;
+const failure = <div data-testid="failure" />;
+
+describe('AppImageViewer', () => {
+  it('shows the placeholder, then the picture at its slot size with the fit', async () => {
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <StrictMode>
+        <AppImageViewer
+          source={A}
+          fit={FitMode.cover}
+          width={120}
+          height={90}
+          placeholder={placeholder}
+          onLoaded={onLoaded}
+        />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+    const img = await waitFor(() => {
+      const found = container.querySelector('img');
+      expect(found).not.toBeNull();
+      return found as HTMLImageElement;
+    });
+    expect(img.getAttribute('style')).toBe('object-fit: cover;');
+    expect(img.getAttribute('src')).toMatch(/^blob:/);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box).toHaveStyle({ width: '120px', height: '90px' });
+    expect(box.dataset['imageStatus']).toBe('success');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(onLoaded).toHaveBeenCalled();
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the placeholder as the error view when only a placeholder is given, and reports the failure', async () => {
+    const onError = vi.fn();
+    const { container } = render(
+      <AppImageViewer source={MISSING} width={120} height={90} placeholder={placeholder} onError={onError} />,
+    );
+    await waitFor(() =>
+      expect((container.firstElementChild as HTMLElement).dataset['imageStatus']).toBe('error'),
+    );
+    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+    expect(onError.mock.calls[0]?.[0].message).toBe(`HTTP 404 for ${MISSING}`);
+  });
+
+  it('a recycled view whose new picture fails shows its error view, never the previous picture', async () => {
+    const onError = vi.fn();
+    const props = { width: 120, height: 90, placeholder, errorView: failure, onError };
+    const { container, rerender } = render(<AppImageViewer source={A} {...props} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    rerender(<AppImageViewer source={MISSING} {...props} />);
+    await waitFor(() => expect(screen.getByTestId('failure')).toBeInTheDocument());
+    expect(container.querySelector('img')).toBeNull();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a source the URL parser rejects shows the error view', async () => {
+    render(<AppImageViewer source="http://exa mple.com/a.jpg" width={50} height={50} errorView={failure} />);
+    await waitFor(() => expect(screen.getByTestId('failure')).toBeInTheDocument());
+  });
+
+  it('decodes a new source for the layout in force when source and size change together', async () => {
+    const { container, rerender } = render(<AppImageViewer source={A} width={120} height={90} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    rerender(<AppImageViewer source={B} width={60} height={45} />);
+    await waitFor(() => expect(http).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(http).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(ImageCacheService.shared.peekMemory(`olka_iv:${B}:thumb:fit:240:180`)).toBeDefined(),
+    );
+    expect(container.firstElementChild).toHaveStyle({ width: '60px', height: '45px' });
+  });
+
+  it('hands out its controller while mounted only', async () => {
+    const ref = createRef<ImageViewerHandle>();
+    const { unmount } = render(<AppImageViewer ref={ref} source={A} width={120} height={90} />);
+    await waitFor(() => expect(ref.current?.controller.state.image?.bytes).toBeDefined());
+    const handle = ref.current as ImageViewerHandle;
+    act(() => unmount());
+    expect(() => handle.controller).toThrow('ImageViewer is not mounted');
+  });
+});

@@ -1,0 +1,187 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { CachedImageFetcher } from '../data/cached_image_fetcher';
+import { DefaultImageLoader } from '../data/default_image_loader';
+import { ImageCacheService } from '../data/image_cache_service';
+import { CachePolicy, FitMode } from '../domain/image_source';
+import { resolveThumbDisplaySize, resolveThumbSlotSize } from './thumb_display_plans';
+import { ViewerController, type ImageErrorCallback, type ImageLoadedCallback } from './viewer_controller';
+import { ImageLoadStatus, ViewerConfig } from './viewer_state';
+import styles from './image_viewer.module.css';
+
+/** What a mounted viewer hands its owner. */
+export interface ImageViewerHandle {
+  /** Throws "ImageViewer is not mounted" once the view is gone. */
+  readonly controller: ViewerController;
+}
+
+export interface ImageViewerProps {
+  source: string;
+  fit?: FitMode;
+  width?: number;
+  height?: number;
+  cachePolicy?: CachePolicy;
+  placeholder: ReactNode;
+  errorView: ReactNode;
+  onLoaded?: ImageLoadedCallback;
+  onError?: ImageErrorCallback;
+  ref?: Ref<ImageViewerHandle>;
+}
+
+function currentDevicePixelRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
+interface LatestProps {
+  source: string;
+  config: ViewerConfig;
+  onError: ImageErrorCallback | undefined;
+  onLoaded: ImageLoadedCallback | undefined;
+}
+
+function createController(props: LatestProps): ViewerController {
+  const cache = ImageCacheService.shared;
+  return new ViewerController({
+    fetcher: new CachedImageFetcher(new DefaultImageLoader(), cache),
+    cache,
+    source: props.source,
+    config: props.config,
+    devicePixelRatio: currentDevicePixelRatio(),
+    onError: props.onError,
+    onLoaded: props.onLoaded,
+  });
+}
+
+/** An object URL of the bytes, made before paint and revoked when the bytes change or the view goes. */
+function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+  const [entry, setEntry] = useState<{ bytes: Uint8Array; url: string }>();
+  useLayoutEffect(() => {
+    if (!bytes) return;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setEntry({ bytes, url });
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return entry && entry.bytes === bytes ? entry.url : undefined;
+}
+
+/** One picture named by a source text, in a slot, with a placeholder while loading and an error view. */
+export function ImageViewer(props: ImageViewerProps): ReactNode {
+  const { source, fit = FitMode.contain, width, height, cachePolicy = CachePolicy.memoryAndDisk } = props;
+  const config = new ViewerConfig(fit, width, height, cachePolicy);
+  const devicePixelRatio = currentDevicePixelRatio();
+  const latest = useRef<LatestProps>({ source, config, onError: props.onError, onLoaded: props.onLoaded });
+  const [controller, setController] = useState(() => createController(latest.current));
+  const applied = useRef({ controller, source, config });
+  const mounted = useRef(false);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const [undrawableKey, setUndrawableKey] = useState<string>();
+
+  useEffect(() => {
+    latest.current = { source, config, onError: props.onError, onLoaded: props.onLoaded };
+  });
+
+  useEffect(() => {
+    // a controller disposed by an unmount that did not last is replaced, built from the newest props
+    if (controller.isDisposed) {
+      setController(createController(latest.current));
+      return;
+    }
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (controller.isDisposed) return;
+    const previous = applied.current;
+    applied.current = { controller, source, config };
+    controller.updateDevicePixelRatio(devicePixelRatio);
+    controller.updateCallbacks(props.onError, props.onLoaded);
+    if (previous.controller !== controller) return;
+    if (source !== previous.source) controller.updateSource(source);
+    if (!config.equals(previous.config)) controller.updateConfig(config);
+  });
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      get controller(): ViewerController {
+        if (!mounted.current) throw new Error('ImageViewer is not mounted');
+        return controller;
+      },
+    }),
+    [controller],
+  );
+
+  const image = state.status === ImageLoadStatus.success ? state.image : undefined;
+  const url = useObjectUrl(image?.bytes);
+  const slot = resolveThumbSlotSize(Infinity, Infinity, state.layout);
+  const display = resolveThumbDisplaySize({
+    constraints: state.layout,
+    slot,
+    pixelWidth: state.layoutPixelWidth ?? state.image?.width,
+    pixelHeight: state.layoutPixelHeight ?? state.image?.height,
+    loading: state.status === ImageLoadStatus.loading,
+    devicePixelRatio,
+  });
+
+  let content: ReactNode;
+  if (state.status === ImageLoadStatus.loading) content = props.placeholder;
+  else if (image && image.cacheKey !== undrawableKey) {
+    const cacheKey = image.cacheKey;
+    content = url ? (
+      <img
+        key={cacheKey}
+        className={styles.image}
+        style={{ objectFit: fit }}
+        src={url}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={() => setUndrawableKey(cacheKey)}
+      />
+    ) : null;
+  } else content = props.errorView;
+
+  return (
+    <div
+      className={styles.box}
+      style={{ width: display.width, height: display.height }}
+      data-image-status={state.status}
+    >
+      {content}
+    </div>
+  );
+}
+
+export interface AppImageViewerProps extends Omit<
+  ImageViewerProps,
+  'cachePolicy' | 'placeholder' | 'errorView'
+> {
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+}
+
+/** The app's image view: memory and disk cache; the error view defaults to the placeholder. */
+export function AppImageViewer(props: AppImageViewerProps): ReactNode {
+  const placeholder = props.placeholder ?? null;
+  return (
+    <ImageViewer
+      {...props}
+      cachePolicy={CachePolicy.memoryAndDisk}
+      placeholder={placeholder}
+      errorView={props.errorView === undefined ? placeholder : props.errorView}
+    />
+  );
+}
