@@ -6,6 +6,7 @@ import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
 import { UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
+import { configureAppImages } from '@/core/media/image_setup';
 import { logError } from '@/core/log/log';
 import { AppEnv } from '@/core/network/app_env';
 import { DebugHttpProxy } from '@/core/network/debug_http_proxy';
@@ -50,6 +51,7 @@ async function lockOrientation(): Promise<void> {
 export async function main(): Promise<void> {
   bindHost();
   AppEnv.current = 'prod';
+  configureAppImages();
   await PrivacyAgreement.syncLegalUrls();
   await HybridCompositionAndroidWebViewPlatform.install();
   await lockOrientation();

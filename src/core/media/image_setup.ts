@@ -1,0 +1,22 @@
+import { BuildSettings } from '@/core/config/build_settings';
+import { AppEnv } from '@/core/network/app_env';
+import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
+
+// Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
+const assetUrls = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+/** Hands the image package the hosts of the environment in force and the app's own assets. */
+export function configureAppImages(): void {
+  const env = AppEnv.current;
+  configureStaticMediaHosts({
+    staticImageOrigin: BuildSettings.staticMediaHost[env],
+    objectStorageImageOrigin: BuildSettings.ossMediaHost[env],
+    staticFileDomain: BuildSettings.staticFileDomain[env],
+    mainDomain: BuildSettings.mainDomain[env],
+  });
+  configureImageViewer({ resolveAssetUrl: (path) => assetUrls[`/src/${path}`] });
+}
