@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       reportCompressedSize: false,
+      // assets stay files: the asset table of the image package would otherwise carry them inside the entry
+      assetsInlineLimit: 0,
     },
   };
 });

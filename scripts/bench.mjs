@@ -7,7 +7,8 @@ import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mj
 
 // Bundle budget and cold-start timings, printed as JSON.
 process.env.E2E_PORT ??= '4330';
-const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT } = await import('./build_e2e.mjs');
+const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR } =
+  await import('./build_e2e.mjs');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLE = 4;
@@ -74,18 +75,73 @@ async function coldStart(browser) {
   return marks;
 }
 
+/** Time to the first decoded picture of the 20-card image showcase, from an empty and from a warm cache. */
+async function firstPicture(browser) {
+  const url = `${ORIGIN}/showcase/images/`;
+  const measure = async (page) => {
+    await page.waitForFunction(() => performance.getEntriesByName('olka:first-picture').length > 0, null, {
+      timeout: 30_000,
+    });
+    return page.evaluate(() => performance.getEntriesByName('olka:first-picture')[0].startTime);
+  };
+  // the sandbox draws each picture size once; draw them before timing anything
+  const warmup = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const warmPage = await warmup.newPage();
+  await warmPage.goto(url);
+  await measure(warmPage);
+  await warmPage.waitForTimeout(1500);
+  await warmup.close();
+
+  const cold = [];
+  const warm = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(url);
+    cold.push(await measure(page));
+    await page.waitForTimeout(1500);
+    await page.reload();
+    warm.push(await measure(page));
+    await context.close();
+  }
+  return { coldMs: Math.round(median(cold)), warmMs: Math.round(median(warm)) };
+}
+
+let carListFrames;
+try {
+  carListFrames = (await import('./bench_car_list.mjs')).benchCarList;
+} catch {
+  carListFrames = undefined;
+}
+
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
 const sandbox = spawn(
   'npx',
-  ['tsx', 'sandbox/server/main.ts', '--port', String(E2E_PORT), '--serve-app', E2E_APP_DIR, '--host-dir', E2E_HOST_DIR],
-  { stdio: 'ignore' },
+  [
+    'tsx',
+    'sandbox/server/main.ts',
+    '--port',
+    String(E2E_PORT),
+    '--serve-app',
+    E2E_APP_DIR,
+    '--host-dir',
+    E2E_HOST_DIR,
+    '--showcase-dir',
+    E2E_SHOWCASE_DIR,
+  ],
+  // its own process group, so the server behind npx goes down with it
+  { stdio: 'ignore', detached: true },
 );
 try {
   await waitFor(`${ORIGIN}/__sandbox/health`);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser));
+  const picture = await firstPicture(browser);
+  const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -96,9 +152,14 @@ try {
     runs: RUNS,
     medianMsToLaunchDecision: Math.round(median(runs.map((r) => r.decision))),
     medianMsToFirstFrame: Math.round(median(runs.map((r) => r.firstFrame))),
+    firstPictureOf20CardsColdMs: picture.coldMs,
+    firstPictureOf20CardsWarmMs: picture.warmMs,
+    ...(list
+      ? { carList1000RowsMedianFrameMs: list.medianFrameMs, carList1000RowsP95FrameMs: list.p95FrameMs }
+      : {}),
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget) process.exitCode = 1;
 } finally {
-  sandbox.kill('SIGTERM');
+  process.kill(-sandbox.pid, 'SIGTERM');
 }

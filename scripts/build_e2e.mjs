@@ -31,28 +31,26 @@ export async function buildForBrowser() {
       env,
     },
   );
-  await run(
-    npx,
-    ['vite', 'build', '-c', 'vite.host.config.ts', '--outDir', E2E_HOST_DIR, '--logLevel', 'warn'],
-    {
-      env,
-    },
-  );
   // the showcase config builds from sandbox/showcase, so its output folder is given absolute
   const showcaseOut = fileURLToPath(new URL(`../${E2E_SHOWCASE_DIR}`, import.meta.url));
-  await run(
-    npx,
-    [
-      'vite',
-      'build',
-      '-c',
-      'vite.showcase.config.ts',
-      '--outDir',
-      showcaseOut,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { env },
-  );
+  await Promise.all([
+    run(npx, ['vite', 'build', '-c', 'vite.host.config.ts', '--outDir', E2E_HOST_DIR, '--logLevel', 'warn'], {
+      env,
+    }),
+    run(
+      npx,
+      [
+        'vite',
+        'build',
+        '-c',
+        'vite.showcase.config.ts',
+        '--outDir',
+        showcaseOut,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      { env },
+    ),
+  ]);
 }
