@@ -1,11 +1,38 @@
-import { appInitialLocation } from './launch_state';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, type CSSProperties } from 'react';
+import { exposeForTests } from '@/core/diagnostics/test_hooks';
+import { AppTheme, AppThemeContext, ScreenAdaptScope } from '@/core/theme';
+import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
+import { OlkaJsBridge } from '@/olka_jsbridge';
+import { RouterView } from '@/platform/router';
+import { appRouterProvider } from './router/app_router';
+import { bindRouterToPlatform } from './router/platform_navigation';
 import styles from './olka_app.module.css';
 
-/** The app view. Until the router arrives it shows the first route as a plain page. */
+const theme = AppTheme.light();
+const themeVariables = AppTheme.cssVariables(theme) as CSSProperties;
+
+/** The app view: the router-driven app under the theme and the one screen-scale scope. */
 export function OlkaApp() {
+  const store = useStore();
+  const router = useAtomValue(appRouterProvider);
+
+  // bridge handlers read the same providers as the screens
+  const host = OlkaJsBridge.host;
+  if (host instanceof AppBridgeHost) host.attachContainer(store);
+
+  useEffect(() => {
+    exposeForTests('router', router);
+    return bindRouterToPlatform(router, store);
+  }, [router, store]);
+
   return (
-    <main className={styles.page} data-testid="route-page" data-route={appInitialLocation}>
-      <h1 className={styles.title}>{appInitialLocation}</h1>
-    </main>
+    <div className={styles.frame}>
+      <AppThemeContext.Provider value={theme}>
+        <ScreenAdaptScope className={styles.app} style={themeVariables}>
+          <RouterView router={router} />
+        </ScreenAdaptScope>
+      </AppThemeContext.Provider>
+    </div>
   );
 }

@@ -10,7 +10,10 @@ export function registerNavigationChannel(registry: HostRegistry): void {
       return typeof link === 'string' && link.length > 0 ? link : '/';
     },
     pop: (_args, host) => {
-      host.memory.set('navigation.left', ((host.memory.get('navigation.left') as number | undefined) ?? 0) + 1);
+      host.memory.set(
+        'navigation.left',
+        ((host.memory.get('navigation.left') as number | undefined) ?? 0) + 1,
+      );
       return null;
     },
   });

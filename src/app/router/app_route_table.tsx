@@ -1,0 +1,228 @@
+import type { ReactNode } from 'react';
+import { MainShell } from '@/app/shell/main_shell';
+import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
+import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
+import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
+import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
+import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
+import { AppRoutes, BrandSelectorRouteArgs } from './app_routes';
+import type { AppRouter } from './navigation_context';
+import type { PlaceholderPath } from './placeholder_routes';
+import {
+  carDetailInputs,
+  carParameterConfigInputs,
+  carSearchInputs,
+  mapNavigatorDestination,
+  orderEvaluateInputs,
+  requiredOrderId,
+  urlWithoutQuery,
+  webRouteInputs,
+} from './route_inputs';
+import { EmptyRoutePage, InvalidRouteParamsPage, placeholderPage } from './route_pages';
+
+type Route = RouteDef<ReactNode>;
+type Build = (state: RouteState) => { kind: PageKind; content: ReactNode };
+
+const NAVIGATION_INVALID = '导航参数无效';
+const EVALUATION_INVALID = '评价参数无效';
+
+/** A route named by its path, whose page is built by `build`. */
+function route(path: string, build: Build, routes?: Route[]): Route {
+  return { path, name: path, build, routes };
+}
+
+/** A placeholder route with the default transition, its inputs read from the location. */
+function page(
+  path: PlaceholderPath,
+  inputs: (state: RouteState) => Record<string, unknown> = () => ({}),
+  kind: PageKind = 'standard',
+  routes?: Route[],
+): Route {
+  return route(path, (state) => ({ kind, content: placeholderPage(path, inputs(state)) }), routes);
+}
+
+const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+const query =
+  (key: string, fallback = '') =>
+  (state: RouteState) => ({
+    [key]: state.queryParameters[key] ?? fallback,
+  });
+
+/** The complete route table; `router` is read when a page's own actions run. */
+export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode>[] {
+  const push = (location: string) => void router().push(location);
+
+  const shell: RouteTableItem<ReactNode> = {
+    type: 'shell',
+    name: 'shell',
+    kind: 'none',
+    build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
+    branches: [
+      page('/find-car', undefined, 'none'),
+      page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
+      page('/storage', undefined, 'none'),
+      page(
+        '/sell-car',
+        () => ({
+          openRecords: () => push('/sell-car/records'),
+          openDealRecords: () => push('/sell-car/order-records'),
+          openWebPage: (url: string, title: string) => push(AppRoutes.webViewLocation(url, { title })),
+        }),
+        'none',
+        [
+          page('/sell-car/records', () => ({
+            openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
+            openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
+              push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
+          })),
+          page('/sell-car/order-records'),
+          page('/sell-car/contracts', query('orderId')),
+          page('/sell-car/transfer', (s) => ({
+            ...query('swId')(s),
+            ...query('purchaseId')(s),
+            ...query('purchaseType')(s),
+          })),
+        ],
+      ),
+      page('/mine', undefined, 'none', [
+        page('/mine/my-cars'),
+        page('/mine/favorites', query('tab', 'favorites'), 'standard', [
+          page('/mine/favorites/compare-list', query('carId')),
+          page('/mine/favorites/compare', query('carIds')),
+        ]),
+        page('/mine/consultations', () => ({ tab: 'consultations' })),
+        page('/mine/history'),
+        page('/mine/benefits'),
+        page('/mine/test-drive'),
+        page('/mine/maintenance', undefined, 'standard', [
+          page('/mine/maintenance/detail', query('orderId')),
+        ]),
+        page('/mine/tools'),
+        page('/mine/car-archives'),
+        page('/mine/extend-warranty'),
+        page('/mine/repairs', undefined, 'standard', [
+          page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),
+        ]),
+        page('/mine/contract', query('orderId')),
+        page('/mine/settings', undefined, 'standard', [
+          page('/mine/settings/account-security', undefined, 'standard', [
+            page('/mine/settings/account-security/cancel-account', undefined, 'standard', [
+              page('/mine/settings/account-security/cancel-account/submit'),
+              page('/mine/settings/account-security/cancel-account/fail', (s) => ({ tips: text(s.extra) })),
+              page('/mine/settings/account-security/cancel-account/next', (s) => ({
+                close: AccountCancellationCloseExtra.orEmpty(s.extra),
+              })),
+            ]),
+          ]),
+          page('/mine/settings/notification-settings'),
+          page('/mine/settings/privacy-settings'),
+          page('/mine/settings/about-us'),
+          page('/mine/settings/company-profile'),
+        ]),
+        page('/mine/feedback'),
+      ]),
+    ],
+  };
+
+  return [
+    page('/guest-browse', undefined, 'none'),
+    route('/login', () => ({
+      kind: 'transparent',
+      content: placeholderPage('/login', {}, { overlay: true }),
+    })),
+    page('/login/sms', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
+    page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
+    page('/login/forgot-password', query('from'), 'none'),
+    shell,
+    page('/city-selector'),
+    page('/city-selector/search'),
+    page('/brand-selector', (s) => ({
+      args: BrandSelectorRouteArgs.is(s.extra) ? s.extra : BrandSelectorRouteArgs.defaults,
+    })),
+    page('/brand-selector/model', (s) => ({ args: BrandSelectorModelArgs.orEmpty(s.extra) })),
+    route('/car-search', (state) => {
+      const { keyword, fromResults, edgePop } = carSearchInputs(state);
+      return {
+        kind: edgePop ? 'edgePop' : 'standard',
+        content: placeholderPage('/car-search', { keyword, fromResults }),
+      };
+    }),
+    route('/car/:carId', (state) => {
+      const { carId, listPreviewUrl, fromCarList } = carDetailInputs(state);
+      const content = placeholderPage('/car/:carId', { carId, listPreviewUrl });
+      return {
+        kind: fromCarList ? 'swipeBack' : 'standard',
+        content: listPreviewUrl ? (
+          <carDetailNavigationListPreviewProvider.Provider value={listPreviewUrl}>
+            {content}
+          </carDetailNavigationListPreviewProvider.Provider>
+        ) : (
+          content
+        ),
+      };
+    }),
+    route('/car-detail-album', () => ({ kind: 'none', content: <EmptyRoutePage /> })),
+    route('/car-detail-image-catalog', () => ({ kind: 'none', content: <EmptyRoutePage /> })),
+    route('/car-detail-consultant', (state) => ({
+      kind: 'standard',
+      content: CarDetailConsultantArgs.is(state.extra) ? (
+        placeholderPage('/car-detail-consultant', { args: state.extra })
+      ) : (
+        <EmptyRoutePage />
+      ),
+    })),
+    page('/car-parameter-config', carParameterConfigInputs),
+    page('/car-series', query('serieId')),
+    page('/car-list', (s) => ({ query: s.queryParameters })),
+    page('/message-center', (s) => ({
+      pushed: true,
+      bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim(),
+    })),
+    page('/deal-timeline', (s) => ({ query: { ...s.queryParameters } })),
+    page('/car-search-results', (s) => ({ keyword: s.queryParameters['keyword'] || undefined })),
+    page('/scan'),
+    route('/map-navigator', (state) => {
+      const destination = mapNavigatorDestination(state.queryParameters);
+      return {
+        kind: 'standard',
+        content: destination ? (
+          placeholderPage('/map-navigator', { destination })
+        ) : (
+          <InvalidRouteParamsPage text={NAVIGATION_INVALID} />
+        ),
+      };
+    }),
+    page('/car-replacement'),
+    page('/service-center'),
+    route('/order-evaluate', (state) => {
+      const inputs = orderEvaluateInputs(state.queryParameters);
+      return {
+        kind: 'standard',
+        content: inputs ? (
+          placeholderPage('/order-evaluate', inputs)
+        ) : (
+          <InvalidRouteParamsPage text={EVALUATION_INVALID} />
+        ),
+      };
+    }),
+    ...(['/order-evaluate-success', '/order-evaluate-detail'] as const).map((path) =>
+      route(path, (state) => {
+        const orderId = requiredOrderId(state.queryParameters);
+        return {
+          kind: 'standard',
+          content: orderId ? (
+            placeholderPage(path, { orderId })
+          ) : (
+            <InvalidRouteParamsPage text={EVALUATION_INVALID} />
+          ),
+        };
+      }),
+    ),
+    route('/web', (state) => {
+      const inputs = webRouteInputs(state);
+      console.info(`[WebView] ${urlWithoutQuery(inputs.url)}`);
+      return { kind: 'standard', content: placeholderPage('/web', { ...inputs }) };
+    }),
+  ];
+}

@@ -1,0 +1,185 @@
+import { logFailure } from '@/core/log/log';
+import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
+import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
+import { CarDetailNavigation } from '@/features/car_detail/presentation/car_detail_navigation';
+import { JverifyAuth } from '@/features/login/data/jverify_auth';
+import { LoginFlowLock } from '@/features/login/presentation/login_flow_lock';
+import { MineLoginDisarmHook } from '@/features/mine/presentation/mine_login_disarm_hook';
+import { afterNextFrame, pathOf } from '@/platform/router';
+import { AppRoutes } from './app_routes';
+import { loginFollowUpProvider, loginReturnLocationProvider } from './login_return_location';
+import type { AppRouter, NavigationContext } from './navigation_context';
+
+/** Services of other parts that leaving a login calls; the app wires them at start-up. */
+export const LoginNavigationServices = {
+  /** Hides the global loading popup. */
+  hideLoading: (): void => undefined,
+};
+
+/** "/login" and every path below it. */
+export function isLoginLocation(path: string): boolean {
+  return path === '/login' || path.startsWith('/login/');
+}
+
+function isHomeLocation(location: string): boolean {
+  return pathOf(location) === '/find-car';
+}
+
+/** A web page or a car page that asked for the login stays as it was under the login pages. */
+function preservesCaller(location: string): boolean {
+  const path = pathOf(location);
+  return path === '/web' || path.startsWith('/web/') || path === '/car' || path.startsWith('/car/');
+}
+
+function signedIn(context: NavigationContext): boolean {
+  return isSignedIn(context.store.get(authSessionProvider.notifier).state);
+}
+
+const returnLocation = (context: NavigationContext) =>
+  context.store.get(loginReturnLocationProvider.notifier);
+const followUp = (context: NavigationContext) => context.store.get(loginFollowUpProvider.notifier);
+
+/** Pops while the login pages are on top; true when anything was popped. */
+function popLoginStack(router: AppRouter): boolean {
+  let popped = false;
+  while (router.canPop() && isLoginLocation(router.path)) {
+    const before = router.location;
+    router.pop();
+    popped = true;
+    if (router.location === before) break;
+  }
+  return popped;
+}
+
+/** Opens the location after a login: a tab is gone to, anything else pushed; never twice. */
+function openAfter(router: AppRouter, location: string | undefined): void {
+  if (!location || router.location === location) return;
+  if (AppRoutes.isShellTab(location)) router.go(location);
+  else void router.push(location);
+}
+
+function leaveGalleryLogin(context: NavigationContext): void {
+  JverifyAuth.dismissAuthPage().catch((error: unknown) => logFailure('[Login]', 'dismissAuthPage', error));
+  LoginFlowLock.reset();
+  followUp(context).discard();
+  returnLocation(context).discard();
+  LoginNavigationServices.hideLoading();
+  // the login overlay is the root navigator's top route
+  context.router.popRoot();
+}
+
+function requireWith(context: NavigationContext, loginLocation: string): boolean {
+  if (signedIn(context)) return true;
+  if (context.inGalleryOverlay || CarDetailNavigation.isGalleryOverlayRoute(context)) {
+    return CarDetailNavigation.requireLoginForGalleryWechatConsult(context);
+  }
+  returnLocation(context).rememberCurrent(context);
+  void context.router.push(loginLocation);
+  return false;
+}
+
+/**
+ * The login gate: answers at once for a signed-in user; otherwise remembers where to come back and opens
+ * the login pages, which end the detour with `completeAfterLogin`, `leaveWithoutLogin` or `popOrLeave`.
+ */
+export const LoginNavigation = {
+  requireLogin(context: NavigationContext): boolean {
+    return requireWith(context, '/login');
+  },
+
+  /** The same, straight to the SMS form (without the one-tap page). */
+  requireLoginForm(context: NavigationContext): boolean {
+    return requireWith(context, '/login/sms');
+  },
+
+  openAfterLogin(context: NavigationContext, location: string): void {
+    if (signedIn(context)) {
+      void context.router.push(location);
+      return;
+    }
+    returnLocation(context).rememberCurrent(context, { openLocation: location });
+    void context.router.push('/login');
+  },
+
+  completeAfterLogin(context: NavigationContext): void {
+    if (context.galleryLogin) {
+      returnLocation(context).take();
+      leaveGalleryLogin(context);
+      return;
+    }
+    const value = returnLocation(context).take();
+    if (!context.mounted()) return;
+    const { router } = context;
+    const back = value?.location;
+    const open = value?.openLocation;
+
+    if (back && preservesCaller(back)) {
+      let popped = false;
+      if (isLoginLocation(router.path) && router.canPop()) popped = popLoginStack(router);
+      if (isLoginLocation(router.path)) {
+        if (popped) return;
+        router.go(back);
+      }
+      openAfter(router, open);
+      return;
+    }
+
+    if (isLoginLocation(router.path) && router.canPop()) popLoginStack(router);
+    if (isLoginLocation(router.path)) router.go(back || '/find-car');
+    else if (back && AppRoutes.isShellTab(back) && pathOf(back) !== router.path) router.go(back);
+    openAfter(router, open);
+    if (back && isHomeLocation(back)) {
+      AuthSessionDebugLog.logHomeReturn(context.store.get(authSessionProvider.notifier).state);
+    }
+  },
+
+  leaveWithoutLogin(context: NavigationContext): void {
+    if (context.galleryLogin) {
+      leaveGalleryLogin(context);
+      return;
+    }
+    MineLoginDisarmHook.call();
+    followUp(context).discard();
+    const { router } = context;
+    if (router.canPop() && isLoginLocation(router.path)) {
+      returnLocation(context).discard();
+      popLoginStack(router);
+    } else if (router.canPop()) {
+      returnLocation(context).discard();
+      router.pop();
+    } else {
+      const target = returnLocation(context).takeOrDefault();
+      if (context.mounted()) router.go(target);
+    }
+  },
+
+  /** The back control of the SMS and password pages. */
+  popOrLeave(context: NavigationContext): void {
+    if (context.galleryLogin) {
+      leaveGalleryLogin(context);
+      return;
+    }
+    const { router } = context;
+    if (!router.canPop()) {
+      this.leaveWithoutLogin(context);
+      return;
+    }
+    router.pop();
+    afterNextFrame(() => {
+      if (!isLoginLocation(router.path)) followUp(context).discard();
+    });
+  },
+
+  replaceLoginRoute(context: NavigationContext, location: string, options: { extra?: unknown } = {}): void {
+    if (context.galleryLogin) {
+      context.galleryLogin.replace(location, options.extra);
+      return;
+    }
+    void context.router.replace(location, { extra: options.extra });
+  },
+
+  /** A login in progress is not disturbed by re-running the redirects. */
+  canRefreshRouter(path: string): boolean {
+    return !isLoginLocation(path);
+  },
+};

@@ -1,0 +1,38 @@
+import { useRouteScope } from '@/platform/router';
+import styles from './route_placeholder_page.module.css';
+
+function shown(value: unknown): string {
+  return value === undefined ? '—' : JSON.stringify(value);
+}
+
+/** The page of a route whose own page is not built yet: its name, its location and what it was given. */
+export default function RoutePlaceholderPage({
+  page,
+  inputs,
+  overlay = false,
+}: {
+  page: string;
+  inputs: Readonly<Record<string, unknown>>;
+  overlay?: boolean;
+}) {
+  const entry = useRouteScope()?.entry;
+  const location = entry?.type === 'page' ? entry.state.location : undefined;
+  const rows = Object.entries(inputs).filter(([, value]) => typeof value !== 'function');
+  const card = (
+    <section className={styles.card} data-testid="placeholder-page" data-page={page}>
+      <h1 className={styles.name}>{page}</h1>
+      {location ? <p className={styles.location}>{location}</p> : null}
+      {rows.length > 0 ? (
+        <dl className={styles.inputs}>
+          {rows.map(([key, value]) => (
+            <div key={key} className={styles.row} data-input={key}>
+              <dt>{key}</dt>
+              <dd>{shown(value)}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+    </section>
+  );
+  return <div className={overlay ? styles.overlay : styles.page}>{card}</div>;
+}

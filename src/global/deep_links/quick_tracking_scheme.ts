@@ -1,0 +1,9 @@
+import type { ParsedUri } from '@/platform/router';
+
+/** Links of the analytics SDK, whose scheme begins "atm.": they open the home tab. */
+export const QuickTrackingScheme = {
+  homeLocation(uri: ParsedUri, fullAccess: boolean): string | null {
+    if (!uri.scheme.toLowerCase().startsWith('atm.')) return null;
+    return fullAccess ? '/find-car' : '/guest-browse';
+  },
+};
