@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { BootstrapApp } from '@/app/bootstrap_app';
+import { installPopupRouteObserver } from '@/app/popup_wiring';
 import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
 import { UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { BuildSettings } from '@/core/config/build_settings';
@@ -15,6 +16,7 @@ import { installNetworkWiring } from '@/core/network/network_wiring';
 import { olkaDatabaseProvider, sharedPreferencesProvider } from '@/core/providers';
 import { FALLBACK_APP_VERSION } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
+import { messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { SelectedCity } from '@/global/location/city_models';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
@@ -76,6 +78,7 @@ export async function main(): Promise<void> {
   await DebugHttpProxy.install();
   UmengTokenGate.armIfNativeResetAlreadyDone(kvStore);
 
+  installPopupRouteObserver();
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);
@@ -83,7 +86,12 @@ export async function main(): Promise<void> {
   exposeForTests('network', networkTestHandles);
   exposeForTests('preferences', preferences);
   exposeForTests('database', () => store.get(olkaDatabaseProvider));
-  exposeForTests('providers', { authSessionProvider, selectedCityProvider, locatedCityProvider });
+  exposeForTests('providers', {
+    authSessionProvider,
+    selectedCityProvider,
+    locatedCityProvider,
+    messageBadgeCountProvider,
+  });
   exposeForTests('SelectedCity', SelectedCity);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

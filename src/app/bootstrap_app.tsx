@@ -7,6 +7,7 @@ import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { AppBugly } from '@/global/privacy/app_bugly';
 import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
+import { AppTracking } from '@/global/tracking/app_tracking';
 import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
@@ -24,6 +25,7 @@ export function BootstrapApp() {
       if (fullAccess) {
         await startConsentedThirdPartySdks();
         if (!mounted) return;
+        AppTracking.ensureInitialized();
         await AppBugly.ensureInitialized();
       }
       setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');

@@ -5,6 +5,8 @@ import { AppTheme, AppThemeContext, ScreenAdaptScope } from '@/core/theme';
 import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
 import { OlkaJsBridge } from '@/olka_jsbridge';
 import { RouterView } from '@/platform/router';
+import { Pop } from '@/unified_popups';
+import { bindPopupsToRouter } from './popup_wiring';
 import { appRouterProvider } from './router/app_router';
 import { bindRouterToPlatform } from './router/platform_navigation';
 import styles from './olka_app.module.css';
@@ -23,14 +25,19 @@ export function OlkaApp() {
 
   useEffect(() => {
     exposeForTests('router', router);
-    return bindRouterToPlatform(router, store);
+    const unbindPopups = bindPopupsToRouter(router, store);
+    const unbindPlatform = bindRouterToPlatform(router, store);
+    return () => {
+      unbindPlatform();
+      unbindPopups();
+    };
   }, [router, store]);
 
   return (
     <div className={styles.frame}>
       <AppThemeContext.Provider value={theme}>
         <ScreenAdaptScope className={styles.app} style={themeVariables}>
-          <RouterView router={router} />
+          {Pop.hostBuilder(<RouterView router={router} />)}
         </ScreenAdaptScope>
       </AppThemeContext.Provider>
     </div>

@@ -8,6 +8,17 @@ export function registerDeviceChannels(registry: HostRegistry): void {
     },
     lockOrientation: () => null,
   });
+  registry.channel('com.olka.voduzuz/app_background', {
+    moveToBackground: (_args, host) => {
+      host.memory.set(
+        'app.backgrounded',
+        ((host.memory.get('app.backgrounded') as number | undefined) ?? 0) + 1,
+      );
+      return null;
+    },
+  });
+  registry.channel('com.olka.voduzuz/haptics', { selectionClick: () => null });
+  registry.channel('com.olka.voduzuz/push_launch', { install: () => null, open: () => null });
   registry.channel('com.olka.voduzuz/webview_http', {
     needsHybridComposition: () => false,
   });

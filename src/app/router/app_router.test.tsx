@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { sharedPreferencesProvider } from '@/core/providers';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '@/core/config/build_settings';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
@@ -41,9 +43,16 @@ function stack(router: AppRouter): string[] {
   });
 }
 
+function appStore() {
+  // the shell reads the preferences, as in the app after start-up
+  const store = createStore();
+  store.set(sharedPreferencesProvider, new SharedPreferences(new MemoryPreferencesBackend(), new Map()));
+  return store;
+}
+
 function renderRouter(router: AppRouter) {
   render(
-    <Provider store={createStore()}>
+    <Provider store={appStore()}>
       <RouterView router={router} />
     </Provider>,
   );
@@ -278,7 +287,9 @@ describe('system back before the shell is ready', () => {
     act(() => void router.push('/car/1'));
     await act(() => dispatcher.dispatch());
     expect(stack(router)).toEqual(['[/find-car]']);
-    await expect(dispatcher.dispatch()).resolves.toBe(false);
+    // on the tab root the shell sends the app to the background instead of leaving it
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(dispatcher.dispatch()).resolves.toBe(true);
     expect(leaveApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,12 @@
-import { MAIN_TABS } from './main_tabs';
+import { useAtomValue } from 'jotai';
+import { messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
+import { selectionHaptic } from './app_background';
+import { CountBadge } from './count_badge';
+import { MainTabIcon } from './main_tab_icon';
+import { MAIN_TABS, MESSAGE_INDEX } from './main_tabs';
 import styles from './main_shell.module.css';
 
-/** The tab bar: five labels of equal width; the selected one in the brand colour. */
+/** The tab bar: five buttons of equal width; the message tab carries the unread badge. */
 export function MainBottomNav({
   currentIndex,
   onTap,
@@ -9,20 +14,32 @@ export function MainBottomNav({
   currentIndex: number;
   onTap: (index: number) => void;
 }) {
+  const badge = useAtomValue(messageBadgeCountProvider);
   return (
     <nav className={styles.nav} role="tablist">
-      {MAIN_TABS.map((tab, index) => (
-        <button
-          key={tab.route}
-          type="button"
-          role="tab"
-          aria-selected={index === currentIndex}
-          className={index === currentIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-          onClick={() => onTap(index)}
-        >
-          {tab.label}
-        </button>
-      ))}
+      {MAIN_TABS.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={tab.route}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
+            className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => {
+              selectionHaptic();
+              onTap(index);
+            }}
+          >
+            <span className={styles.iconBox}>
+              <MainTabIcon kind={tab.kind} selected={selected} />
+              <CountBadge count={index === MESSAGE_INDEX ? badge : 0} />
+            </span>
+            <span className={styles.label}>{tab.label}</span>
+          </button>
+        );
+      })}
     </nav>
   );
 }

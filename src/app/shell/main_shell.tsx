@@ -1,7 +1,19 @@
-import type { ReactNode } from 'react';
-import type { NavigationShell } from '@/platform/router';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { JverifyAuth } from '@/features/login/data/jverify_auth';
+import {
+  OneKeyEntrySheet,
+  oneKeyEntrySheetPresentedProvider,
+} from '@/features/login/presentation/one_key_entry_sheet';
+import { plateCityPersistedEvents } from '@/global/providers/city_providers';
+import { useBackInterceptor, useStackRouter, type NavigationShell } from '@/platform/router';
+import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';
+import { MainShellController } from './main_shell_controller';
+import { FIND_CAR_INDEX } from './main_tabs';
+import { homePullRefreshProvider } from './shell_counters';
 import styles from './main_shell.module.css';
+import type { AppRouter } from '@/app/router/navigation_context';
 
 /** The frame of the five tabs: the current branch above the tab bar. */
 export function MainShell({
@@ -11,15 +23,50 @@ export function MainShell({
   navigationShell: NavigationShell;
   children: ReactNode;
 }) {
-  const current = navigationShell.currentIndex;
+  const store = useStore();
+  const router = useStackRouter() as AppRouter;
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const controller = useMemo(() => new MainShellController(store, () => routerRef.current), [store]);
+  const index = navigationShell.currentIndex;
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const sheetPresented = useAtomValue(oneKeyEntrySheetPresentedProvider);
+  const pullRefreshes = useAtomValue(homePullRefreshProvider);
+
+  useEffect(() => {
+    if (pullRefreshes > 0) controller.refreshUnreadBadge();
+  }, [pullRefreshes, controller]);
+
+  useEffect(() => {
+    OneKeyEntrySheet.offer();
+    return plateCityPersistedEvents.listen(() => {
+      if (indexRef.current === FIND_CAR_INDEX) controller.maybePromptUpdate();
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    controller.tabVisit(index);
+  }, [index, controller]);
+
+  // the shell never pops itself: it closes the one-tap page, lets the router pop, or backgrounds the app
+  useBackInterceptor(() => {
+    if (store.get(oneKeyEntrySheetPresentedProvider)) {
+      void JverifyAuth.dismissAuthPage().catch(() => undefined);
+      return true;
+    }
+    if (routerRef.current.canPop()) return false;
+    void AppBackground.moveToBackground();
+    return true;
+  });
+
   return (
-    <div className={styles.shell}>
+    <div
+      className={sheetPresented ? `${styles.shell} ${styles.blocked}` : styles.shell}
+      data-testid="main-shell"
+    >
       <div className={styles.body}>{children}</div>
-      <MainBottomNav
-        currentIndex={current}
-        // the current tab again: its navigator returns to the tab's root page
-        onTap={(index) => navigationShell.goBranch(index, { initialLocation: index === current })}
-      />
+      <MainBottomNav currentIndex={index} onTap={(tapped) => controller.tabTap(tapped, navigationShell)} />
     </div>
   );
 }

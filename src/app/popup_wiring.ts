@@ -1,0 +1,31 @@
+import { appRootNavigatorKey, rootRouteObservers } from '@/app/router/app_router';
+import { LoginNavigationServices } from '@/app/router/login_navigation';
+import type { AppRouter } from '@/app/router/navigation_context';
+import { sessionKickUiProvider } from '@/global/auth/session_kick';
+import { Pop } from '@/unified_popups';
+import type { createStore } from 'jotai';
+
+type Store = ReturnType<typeof createStore>;
+
+let observerInstalled = false;
+
+/** The popup runtime's route observer is the first observer of the root navigator. */
+export function installPopupRouteObserver(): void {
+  if (observerInstalled) return;
+  observerInstalled = true;
+  rootRouteObservers.unshift(Pop.routeObserver);
+  LoginNavigationServices.hideLoading = () => void Pop.hideLoading();
+}
+
+/** Popups take the system back first while their policy wants it; the session expiry ends on the login page. */
+export function bindPopupsToRouter(router: AppRouter, store: Store): () => void {
+  const release = router.addBackHandler(Pop.routeObserver);
+  const ui = store.get(sessionKickUiProvider);
+  store.set(sessionKickUiProvider, {
+    ...ui,
+    replaceWithLogin: () => {
+      if (appRootNavigatorKey.currentContext) router.replace('/login');
+    },
+  });
+  return release;
+}

@@ -1,0 +1,112 @@
+import type { createStore } from 'jotai';
+import { LoginNavigation } from '@/app/router/login_navigation';
+import { loginReturnLocationProvider } from '@/app/router/login_return_location';
+import { rootNavigationContext, type AppRouter } from '@/app/router/navigation_context';
+import { logError } from '@/core/log/log';
+import { appKvStoreProvider } from '@/core/providers';
+import { AppTrack } from '@/core/tracking';
+import { buyCarHomeNotifierProvider } from '@/features/buy_car/presentation/buy_car_home_notifier';
+import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
+import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
+import { appUpdatePromptProvider } from '@/global/app_update/app_update_prompt';
+import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
+import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
+import { MessageBadgeCount, messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
+import { PrefKeys } from '@/olka_store';
+import type { NavigationShell } from '@/platform/router';
+import { FIND_CAR_INDEX, MAIN_TABS, MESSAGE_INDEX, MINE_INDEX } from './main_tabs';
+import { bump, findCarTabReselectProvider } from './shell_counters';
+
+type Store = ReturnType<typeof createStore>;
+
+const later = (task: () => void) => setTimeout(task, 0);
+
+/** What the shell decides on tab taps and tab visits; the view only lays it out. */
+export class MainShellController {
+  private messageVisited = false;
+  private previousIndex: number | undefined;
+
+  constructor(
+    private readonly store: Store,
+    private readonly router: () => AppRouter,
+  ) {}
+
+  private signedIn(): boolean {
+    return isSignedIn(this.store.get(authSessionProvider.notifier).state);
+  }
+
+  maybePromptUpdate(): void {
+    this.store.get(appUpdatePromptProvider).maybePrompt(this.store.get(appKvStoreProvider));
+  }
+
+  refreshUnreadBadge(): void {
+    if (!this.signedIn()) return;
+    later(() => {
+      void (async () => {
+        try {
+          const count = await this.store.get(messageRepositoryProvider).getUnreadMessageCount();
+          this.store.set(messageBadgeCountProvider, MessageBadgeCount.normalise(count));
+        } catch (error) {
+          logError('message unread tab refresh failed: ', error);
+        }
+      })();
+    });
+  }
+
+  tabVisit(index: number): void {
+    if (index === FIND_CAR_INDEX) {
+      AuthSessionDebugLog.logHomeReturn(this.store.get(authSessionProvider.notifier).state);
+      this.maybePromptUpdate();
+      void this.store.get(buyCarHomeNotifierProvider).syncBuyCarOrdersOnTabVisit();
+    } else if (index === MESSAGE_INDEX) {
+      if (this.messageVisited) later(() => void this.store.get(messageSoldListProvider).reloadFirstPage());
+      else this.messageVisited = true;
+      if (this.store.get(messageBadgeCountProvider) > 0)
+        later(() => this.store.set(messageBadgeCountProvider, 0));
+    } else if (index === MINE_INDEX) {
+      void (async () => {
+        const mine = this.store.get(mineHomeNotifierProvider);
+        await mine.syncSchemeShowFeedOnTabVisit();
+        await mine.syncMyCarSummary();
+      })();
+    }
+    const hadPrevious = this.previousIndex !== undefined;
+    this.previousIndex = index;
+    if (hadPrevious && index !== MESSAGE_INDEX) this.refreshUnreadBadge();
+  }
+
+  tabTap(index: number, shell: NavigationShell): void {
+    const current = shell.currentIndex;
+    const tapped = MAIN_TABS[index];
+    const left = MAIN_TABS[current];
+    if (tapped && left) AppTrack.click('bottom_tab_clk', left.pageId, { bottom_tab: tapped.label });
+
+    let prompt = false;
+    if (index === MINE_INDEX) {
+      const kv = this.store.get(appKvStoreProvider);
+      if (kv.readBool(PrefKeys.mineTabLoginPrompted) !== true) {
+        void kv.writeBool(PrefKeys.mineTabLoginPrompted, true);
+        prompt = !this.signedIn();
+      }
+    }
+
+    if (index === current && index === FIND_CAR_INDEX && !prompt) {
+      this.store.set(findCarTabReselectProvider, bump);
+      this.refreshUnreadBadge();
+      return;
+    }
+    shell.goBranch(index, { initialLocation: index === current ? true : prompt });
+    if (prompt) {
+      this.store.get(loginReturnLocationProvider.notifier).rememberLocation('/mine');
+      void this.router().push('/login');
+    }
+  }
+
+  /** The navigation context for calls made on the shell's behalf. */
+  context() {
+    return rootNavigationContext(this.router(), this.store);
+  }
+}
+
+export { LoginNavigation };
