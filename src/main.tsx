@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { BootstrapApp } from '@/app/bootstrap_app';
 import { installPopupRouteObserver } from '@/app/popup_wiring';
 import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
-import { UmengTokenGate } from '@/app_push/umeng_token_gate';
+import { configurePushKeys, UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { configureAppImages } from '@/core/media/image_setup';
@@ -54,6 +54,7 @@ export async function main(): Promise<void> {
   bindHost();
   AppEnv.current = 'prod';
   configureAppImages();
+  configurePushKeys({ androidAppKey: BuildSettings.umengAppKey });
   await PrivacyAgreement.syncLegalUrls();
   await HybridCompositionAndroidWebViewPlatform.install();
   await lockOrientation();

@@ -1,55 +1,70 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
-import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
-import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
-import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { AppBugly } from '@/global/privacy/app_bugly';
 import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
+import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
+import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { AppTracking } from '@/global/tracking/app_tracking';
+import { LaunchCoordinator } from './launch_coordinator';
 import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
 
+let decision: Promise<void> | undefined;
+
+/** The launch decision and the consented start, once per process. */
+function decideLaunch(): Promise<void> {
+  decision ??= (async () => {
+    const outcome = await PrivacyAgreement.waitLaunchDecision();
+    const fullAccess = outcome === 'fullAccess';
+    PrivacyConsentStore.accepted = fullAccess;
+    if (fullAccess) {
+      await startConsentedThirdPartySdks();
+      AppTracking.ensureInitialized();
+      await AppBugly.ensureInitialized();
+    }
+    setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
+    console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
+    performance.mark('olka:launch-decision');
+  })();
+  return decision;
+}
+
 /** The root view: the launch stage until the host decides, then the app view. */
 export function BootstrapApp() {
+  const store = useStore();
   const [ready, setReady] = useState(false);
+  const coordinator = useRef<LaunchCoordinator | null>(null);
 
   useEffect(() => {
+    // push streams are listened to from the first moment, so no click or token is lost
+    const launch = new LaunchCoordinator(store);
+    launch.dismissSplash = () => PrivacyAgreement.dismissNativeSplash();
+    coordinator.current = launch;
     let mounted = true;
-    void (async () => {
-      const outcome = await PrivacyAgreement.waitLaunchDecision();
-      const fullAccess = outcome === 'fullAccess';
-      PrivacyConsentStore.accepted = fullAccess;
-      if (fullAccess) {
-        await startConsentedThirdPartySdks();
-        if (!mounted) return;
-        AppTracking.ensureInitialized();
-        await AppBugly.ensureInitialized();
-      }
-      setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
-      console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
-      performance.mark('olka:launch-decision');
-      if (mounted) setReady(true);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!ready) return;
-    let mounted = true;
-    // the host's launch screen goes once the app view has painted
-    const frame = requestAnimationFrame(() => {
-      performance.mark('olka:first-frame');
-      if (mounted) void PrivacyAgreement.dismissNativeSplash();
+    void decideLaunch().then(() => {
+      if (!mounted) return;
+      launch.markReady();
+      setReady(true);
     });
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      launch.dispose();
+      if (coordinator.current === launch) coordinator.current = null;
     };
+  }, [store]);
+
+  useEffect(() => {
+    if (!ready) return;
+    // the launch work runs once the app view has painted
+    const frame = requestAnimationFrame(() => {
+      performance.mark('olka:first-frame');
+      void coordinator.current?.runLaunchWork();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [ready]);
 
   return ready ? (

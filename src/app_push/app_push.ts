@@ -45,21 +45,25 @@ export class AppPush {
 
   private constructor() {}
 
-  /** Binds the host's push events to the streams (once) and hands the configuration to the host. */
+  /** Connects the host's push events to the streams; the app root does it before anything else listens. */
+  bindHostEvents(): void {
+    if (this.bound) return;
+    this.bound = true;
+    const transport = hostTransport();
+    const text = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? ''));
+    transport.on('push.token', (data) => {
+      this.token = text(data);
+      this.onToken.add(this.token);
+    });
+    transport.on('push.notificationOpened', (data) => this.onNotificationOpened.add(text(data)));
+    transport.on('push.notificationReceived', (data) => this.onNotificationReceived.add(text(data)));
+    transport.on('push.customMessage', (data) => this.onCustomMessage.add(text(data)));
+  }
+
+  /** Hands the configuration to the host. */
   configure(config: PushConfig): void {
     this.config = config;
-    if (!this.bound) {
-      this.bound = true;
-      const transport = hostTransport();
-      const text = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? ''));
-      transport.on('push.token', (data) => {
-        this.token = text(data);
-        this.onToken.add(this.token);
-      });
-      transport.on('push.notificationOpened', (data) => this.onNotificationOpened.add(text(data)));
-      transport.on('push.notificationReceived', (data) => this.onNotificationReceived.add(text(data)));
-      transport.on('push.customMessage', (data) => this.onCustomMessage.add(text(data)));
-    }
+    this.bindHostEvents();
     void hostTransport()
       .invoke(PUSH_CHANNEL, 'syncConfig', { appKey: config.androidAppKey, channel: config.channel })
       .catch(() => undefined);

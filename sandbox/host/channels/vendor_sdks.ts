@@ -8,6 +8,7 @@ export function registerVendorSdkChannels(registry: HostRegistry): void {
   registry.channel('com.olka.voduzuz/jverify', { setup: () => null, dismissAuthPage: () => null });
   registry.channel('com.olka.voduzuz/push', {
     syncConfig: () => null,
+    setReceiveEnabled: () => null,
     start: (_args, host) => {
       const token =
         typeof host.config['pushToken'] === 'string' ? host.config['pushToken'] : 'stand-in-device-token';

@@ -21,7 +21,8 @@ export function isLoginLocation(path: string): boolean {
   return path === '/login' || path.startsWith('/login/');
 }
 
-function isHomeLocation(location: string): boolean {
+/** The home route check: the find-car tab. */
+export function isHomeLocation(location: string): boolean {
   return pathOf(location) === '/find-car';
 }
 

@@ -1,0 +1,221 @@
+import type { createStore } from 'jotai';
+import { AppPush } from '@/app_push/app_push';
+import { parsePushClickMessage } from '@/app_push/push_click_message';
+import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
+import { UmengPushPreference, UmengTokenGate } from '@/app_push/umeng_token_gate';
+import { appRouterProvider } from '@/app/router/app_router';
+import { AppRoutes } from '@/app/router/app_routes';
+import { isHomeLocation } from '@/app/router/login_navigation';
+import { loginReturnLocationProvider } from '@/app/router/login_return_location';
+import type { AppRouter } from '@/app/router/navigation_context';
+import { logError } from '@/core/log/log';
+import { appKvStoreProvider } from '@/core/providers';
+import { IdfaStore } from '@/global/api_common';
+import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
+import { HarmonyLaunchLink, LinkVekLaunch } from '@/global/deep_links/launch_link_stubs';
+import { PushOpenNavigation } from '@/global/deep_links/push_open_navigation';
+import { plateCityPersistedEvents, readHasPersistedPlateCity } from '@/global/providers/city_providers';
+import { PrefKeys } from '@/olka_store';
+import { hostTransport } from '@/platform/host';
+import { afterNextFrame } from '@/platform/router';
+import { appInitialLocation, launchFlowDepth } from './launch_state';
+
+type Store = ReturnType<typeof createStore>;
+
+export const PUSH_LAUNCH_CHANNEL = 'com.olka.voduzuz/push_launch';
+
+/**
+ * The root's launch flows: push streams from the first moment, the launch work after the first frame of
+ * the app view, notification targets and the push start once home has shown and a plate city is stored.
+ */
+export class LaunchCoordinator {
+  private mounted = true;
+  private ready = false;
+  private launchRouted = false;
+  private findCarSeen = false;
+  private pushStarted = false;
+  private pendingPushTarget: string | null = null;
+  private unwatchRouter: (() => void) | null = null;
+  private plateCitySubscription: (() => void) | null = null;
+  private idfaCaptureStop: (() => void) | null = null;
+  private readonly pushSubscriptions: Array<() => void> = [];
+
+  constructor(
+    private readonly store: Store,
+    private readonly afterFrame: (task: () => void) => void = afterNextFrame,
+  ) {
+    const push = AppPush.instance;
+    push.bindHostEvents();
+    this.pushSubscriptions.push(
+      push.onToken.listen((token) => {
+        console.info(`[AppPush] deviceToken=${token}`);
+        if (this.mounted) void this.store.get(pushDeviceBinderProvider).saveToken(token);
+      }),
+      push.onNotificationOpened.listen((payload) => {
+        console.info(`[AppPush] notificationOpened raw=${payload}`);
+        if (this.mounted) this.notificationClick(payload);
+      }),
+      push.onNotificationReceived.listen((payload) =>
+        console.info(`[AppPush] notificationReceived raw=${payload}`),
+      ),
+      push.onCustomMessage.listen((payload) => console.info(`[AppPush] customMessage raw=${payload}`)),
+    );
+  }
+
+  /** The decision is known and the app view is about to show. */
+  markReady(): void {
+    this.ready = true;
+  }
+
+  private router(): AppRouter {
+    return this.store.get(appRouterProvider);
+  }
+
+  /** Once, after the first frame of the app view. */
+  async runLaunchWork(): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      this.watchHomeRoute();
+    } catch (error) {
+      logError('[AppPush] watch home failed: ', error);
+    }
+    const router = this.router();
+    await LinkVekLaunch.deliver();
+    if (!this.mounted) return;
+    launchFlowDepth.raise();
+    try {
+      await this.dismissSplash();
+      if (!this.mounted) return;
+      HarmonyLaunchLink.bind((link) => {
+        if (this.mounted) router.go(link, { external: true });
+      });
+      await HarmonyLaunchLink.takeLaunchLink();
+      if (!this.mounted) return;
+      const pending = this.pendingPushTarget;
+      this.pendingPushTarget = null;
+      // guests are not navigated: the held click was reported and brought the app forward already
+      if (pending !== null && appInitialLocation === '/find-car') this.showNotificationTarget(pending);
+    } catch (error) {
+      logError('[AppPush] launch work failed: ', error);
+      return;
+    } finally {
+      launchFlowDepth.lower();
+    }
+    if (!this.mounted) return;
+    this.launchRouted = true;
+    this.tryPushStart();
+    if (appInitialLocation === '/find-car') this.idfaCaptureStop = IdfaStore.captureAfterLaunch();
+  }
+
+  /** Dismissing the host's launch screen; replaced in tests. */
+  dismissSplash: () => Promise<void> = () => Promise.resolve();
+
+  private watchHomeRoute(): void {
+    if (this.unwatchRouter || this.findCarSeen) return;
+    const router = this.router();
+    const check = () => {
+      if (!this.unwatchRouter || this.findCarSeen) return;
+      let path: string;
+      try {
+        path = router.path;
+      } catch (error) {
+        logError('[AppPush] route unread: ', error);
+        return;
+      }
+      if (isHomeLocation(path)) {
+        this.findCarSeen = true;
+        this.unwatchRouter();
+        this.unwatchRouter = null;
+        this.tryPushStart();
+      }
+    };
+    this.unwatchRouter = router.subscribe(check);
+    check();
+  }
+
+  tryPushStart(): void {
+    if (!this.mounted || this.pushStarted) return;
+    const plateCity = readHasPersistedPlateCity(this.store.get(appKvStoreProvider));
+    if (this.launchRouted && this.findCarSeen && !plateCity && !this.plateCitySubscription) {
+      this.plateCitySubscription = plateCityPersistedEvents.listen(() => this.tryPushStart());
+    }
+    if (!this.launchRouted || !this.findCarSeen || !plateCity) return;
+    this.pushStarted = true;
+    this.plateCitySubscription?.();
+    this.plateCitySubscription = null;
+    void this.pushStart();
+  }
+
+  private async pushStart(): Promise<void> {
+    launchFlowDepth.raise();
+    try {
+      const kv = this.store.get(appKvStoreProvider);
+      if (this.mounted) await UmengTokenGate.prepareIos(kv);
+      const push = AppPush.instance;
+      await push.start();
+      void (async () => {
+        if (!this.mounted) return;
+        const storedKey = kv.readString(PrefKeys.umengTokenAppKey);
+        const token = (push.token ?? '').trim();
+        if (!UmengTokenGate.storedTokenIsCurrent(storedKey) && token && this.mounted) {
+          await this.store.get(pushDeviceBinderProvider).saveToken(token);
+        }
+      })();
+      console.info(`[AppPush] start done isStarted=${push.isStarted} token=${push.token ?? ''}`);
+      await UmengPushPreference.applyReceiveEnabled(UmengPushPreference.read(kv));
+      try {
+        await hostTransport().invoke(PUSH_LAUNCH_CHANNEL, 'install');
+      } catch (error) {
+        logError('[AppPush] install click launch failed: ', error);
+      }
+    } catch (error) {
+      logError('[AppPush] start error: ', error);
+    } finally {
+      launchFlowDepth.lower();
+    }
+  }
+
+  notificationClick(payload: string): void {
+    const message = parsePushClickMessage(payload);
+    console.info(`[AppPush] pushUrl=${message.pushUrl ?? ''} type=${message.type ?? ''}`);
+    void this.store.get(pushDeviceBinderProvider).reportClick(payload);
+    hostTransport()
+      .invoke(PUSH_LAUNCH_CHANNEL, 'open')
+      .catch((error: unknown) => logError('[AppPush] open failed: ', error));
+    if (appInitialLocation !== '/find-car') return;
+    if (this.ready) this.showNotificationTarget(payload);
+    else this.pendingPushTarget = payload;
+  }
+
+  private showNotificationTarget(payload: string): void {
+    const message = parsePushClickMessage(payload);
+    const signedIn = isSignedIn(this.store.get(authSessionProvider.notifier).state);
+    const plan = PushOpenNavigation.planFor(signedIn, message.pushUrl, message.type);
+    const router = this.router();
+    router.go('/find-car');
+    if (!plan.needsLogin && !plan.location) return;
+    this.afterFrame(() => {
+      if (!this.mounted) return;
+      if (plan.needsLogin) {
+        this.store
+          .get(loginReturnLocationProvider.notifier)
+          .rememberLocation('/find-car', { openLocation: plan.location ?? undefined });
+        void router.push('/login');
+      } else if (plan.location) {
+        if (AppRoutes.isShellTab(plan.location)) router.go(plan.location, { external: true });
+        else void router.push(plan.location, { external: true });
+      }
+    });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.unwatchRouter?.();
+    this.unwatchRouter = null;
+    this.idfaCaptureStop?.();
+    this.idfaCaptureStop = null;
+    this.plateCitySubscription?.();
+    this.plateCitySubscription = null;
+    for (const stop of this.pushSubscriptions.splice(0)) stop();
+  }
+}
