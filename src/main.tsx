@@ -8,6 +8,7 @@ import { configurePushKeys, UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { configureAppImages } from '@/core/media/image_setup';
+import { installSessionKickUi } from '@/core/popups';
 import { logError } from '@/core/log/log';
 import { AppEnv } from '@/core/network/app_env';
 import { DebugHttpProxy } from '@/core/network/debug_http_proxy';
@@ -83,6 +84,7 @@ export async function main(): Promise<void> {
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);
+  installSessionKickUi(store);
   exposeForTests('store', store);
   exposeForTests('network', networkTestHandles);
   exposeForTests('preferences', preferences);

@@ -1,6 +1,7 @@
 import { appRootNavigatorKey, rootRouteObservers } from '@/app/router/app_router';
 import { LoginNavigationServices } from '@/app/router/login_navigation';
 import type { AppRouter } from '@/app/router/navigation_context';
+import { PermissionPurposeNotice } from '@/core/permission';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
 import { Pop } from '@/unified_popups';
 import type { createStore } from 'jotai';
@@ -14,6 +15,8 @@ export function installPopupRouteObserver(): void {
   if (observerInstalled) return;
   observerInstalled = true;
   rootRouteObservers.unshift(Pop.routeObserver);
+  // the purpose notice shows only once the root navigator is up
+  PermissionPurposeNotice.rootNavigator = appRootNavigatorKey;
   LoginNavigationServices.hideLoading = () => void Pop.hideLoading();
 }
 

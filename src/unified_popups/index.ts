@@ -109,3 +109,6 @@ export { PopupScene } from './view/popup_scene';
 export { PopupRendererDelegate, PopupRendererRegistry } from './view/popup_renderer_registry';
 export { EntryMotionController } from './view/entry_animation';
 export { usePopupEntryAnimation, type PopupEntryAnimationValue } from './view/popup_entry_animation';
+export { MenuRenderer } from './view/menu_renderer';
+export { SheetRenderer, SHEET_PANEL_KEY } from './view/sheet_renderer';
+export { readViewportMetrics, type ViewportMetrics } from './view/viewport_metrics';

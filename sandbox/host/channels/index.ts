@@ -2,6 +2,7 @@ import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
+import { registerPermissionsChannel } from './permissions';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
 import { registerVendorSdkChannels } from './vendor_sdks';
@@ -14,4 +15,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerProtectedStorageChannel(registry);
   registerVendorSdkChannels(registry);
   registerNavigationChannel(registry);
+  registerPermissionsChannel(registry);
 }

@@ -15,6 +15,8 @@ import { ConfirmRenderer } from './confirm_renderer';
 import { CustomPopupRenderer } from './custom_popup_renderer';
 import type { EntryMotionController } from './entry_animation';
 import { LoadingRenderer } from './loading_renderer';
+import { MenuRenderer } from './menu_renderer';
+import { SheetRenderer } from './sheet_renderer';
 import { ToastRenderer } from './toast_renderer';
 import styles from './popup_scene.module.css';
 
@@ -85,28 +87,31 @@ export class DatePopupRendererDelegate extends PopupRendererDelegate {
   }
 }
 
-// Sheets and menus move and drag; their renderers are not built yet, so their entries end as unsupported.
 export class SheetPopupRendererDelegate extends PopupRendererDelegate {
-  override readonly hasRenderer = false;
+  override readonly hasRenderer = true;
 
   supports(config: PopupVisualConfig): boolean {
     return config instanceof SheetConfig;
   }
 
-  build(): ReactNode {
-    return null;
+  build(runtime: PopupRuntime, snapshot: PopupEntrySnapshot, motion: EntryMotionController): ReactNode {
+    const handle = runtime.controller.handleForEntry(snapshot.id);
+    if (!handle) return <EmptyEntry />;
+    return <SheetRenderer config={snapshot.config as SheetConfig} handle={handle} motion={motion} />;
   }
 }
 
 export class MenuPopupRendererDelegate extends PopupRendererDelegate {
-  override readonly hasRenderer = false;
+  override readonly hasRenderer = true;
 
   supports(config: PopupVisualConfig): boolean {
     return config instanceof MenuConfig;
   }
 
-  build(): ReactNode {
-    return null;
+  build(runtime: PopupRuntime, snapshot: PopupEntrySnapshot, motion: EntryMotionController): ReactNode {
+    const handle = runtime.controller.handleForEntry(snapshot.id);
+    if (!handle) return <EmptyEntry />;
+    return <MenuRenderer config={snapshot.config as MenuConfig} handle={handle} motion={motion} />;
   }
 }
 
