@@ -8,7 +8,7 @@ import { configurePushKeys, UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { configureAppImages } from '@/core/media/image_setup';
-import { installSessionKickUi } from '@/core/popups';
+import { installSessionKickUi } from '@/core/popups/session_kick_ui';
 import { logError } from '@/core/log/log';
 import { AppEnv } from '@/core/network/app_env';
 import { DebugHttpProxy } from '@/core/network/debug_http_proxy';

@@ -1,5 +1,4 @@
 import type { createStore } from 'jotai';
-import { AppPop } from '@/app_pop';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
 
 type Store = ReturnType<typeof createStore>;
@@ -12,6 +11,8 @@ export function installSessionKickUi(store: Store): void {
   const current = store.get(sessionKickUiProvider);
   store.set(sessionKickUiProvider, {
     showExpiryDialog: async (message: string) => {
+      // the app popups load with the first dialog, not with the app
+      const { AppPop } = await import('@/app_pop');
       await AppPop.confirm(message, { showCancel: false });
     },
     replaceWithLogin: () => current.replaceWithLogin(),
