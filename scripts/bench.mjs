@@ -1,8 +1,6 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { initialAssets, INITIAL_JS_BUDGET_KIB as BUDGET_INITIAL_JS_KIB } from './bundle_size.mjs';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
 
 // Bundle budget and cold-start timings, printed as JSON.
@@ -12,29 +10,12 @@ const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLE = 4;
-const BUDGET_INITIAL_JS_KIB = 150;
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(MISSING_CHROMIUM_HELP);
   process.exit(1);
-}
-
-function gzipKib(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
-}
-
-/** What index.html loads before anything runs: its entry script, module preloads and stylesheets. */
-function initialAssets(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const js = new Set();
-  const css = new Set();
-  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) js.add(src);
-  for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) js.add(href);
-  for (const [, href] of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)) css.add(href);
-  const sum = (set) => [...set].reduce((total, src) => total + gzipKib(join(dir, src.replace(/^\//, ''))), 0);
-  return { jsKib: sum(js), cssKib: sum(css), files: [...js, ...css] };
 }
 
 function median(values) {

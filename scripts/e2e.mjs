@@ -1,5 +1,6 @@
 import { findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
-import { buildForBrowser } from './build_e2e.mjs';
+import { buildForBrowser, E2E_APP_DIR } from './build_e2e.mjs';
+import { initialAssets, INITIAL_JS_BUDGET_KIB } from './bundle_size.mjs';
 import { npx, run } from './run.mjs';
 
 if (!findChromium()) {
@@ -8,6 +9,12 @@ if (!findChromium()) {
 }
 try {
   await buildForBrowser();
+  // the first download stays small as features arrive: pages load with their routes
+  const { jsKib } = initialAssets(E2E_APP_DIR);
+  if (jsKib > INITIAL_JS_BUDGET_KIB) {
+    throw new Error(`initial JS is ${jsKib.toFixed(1)} KiB gzipped, over the ${INITIAL_JS_BUDGET_KIB} KiB budget`);
+  }
+  console.log(`[e2e] initial JS ${jsKib.toFixed(1)} KiB gzipped (budget ${INITIAL_JS_BUDGET_KIB} KiB)`);
   await run(npx, ['playwright', 'test', ...process.argv.slice(2)]);
 } catch (error) {
   console.error(String(error.message ?? error));
