@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
 import { AppBugly } from '@/global/privacy/app_bugly';
@@ -86,5 +87,6 @@ function AppWideProviders() {
   useAtomValue(authSessionProvider.state);
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
+  useAtomValue(pushDeviceBinderProvider);
   return null;
 }
