@@ -19,6 +19,7 @@ import { FALLBACK_APP_VERSION } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
+import { installCarCollectUi } from '@/global/car_collect/car_collect_ui_wiring';
 import { SelectedCity } from '@/global/location/city_models';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
@@ -85,6 +86,7 @@ export async function main(): Promise<void> {
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);
   installSessionKickUi(store);
+  installCarCollectUi(store);
   exposeForTests('store', store);
   exposeForTests('network', networkTestHandles);
   exposeForTests('preferences', preferences);

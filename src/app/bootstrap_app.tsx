@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
+import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { AppBugly } from '@/global/privacy/app_bugly';
 import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
@@ -88,5 +90,7 @@ function AppWideProviders() {
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
   useAtomValue(pushDeviceBinderProvider);
+  useAtomValue(carCollectStoreProvider.state);
+  useAtomValue(carBehaviorBrowseHistoryProvider.state);
   return null;
 }

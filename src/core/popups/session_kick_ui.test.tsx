@@ -22,7 +22,8 @@ it('shows the expiry message with a single button, resolves when it closes and k
   act(() => {
     void ui.showExpiryDialog('登录已失效，请重新登录').then(() => (closed = true));
   });
-  const dialog = screen.getByRole('dialog', { name: '登录已失效，请重新登录' });
+  // the dialog's popups load with it
+  const dialog = await screen.findByRole('dialog', { name: '登录已失效，请重新登录' });
   expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确定', '']);
   await act(async () => {});
   expect(closed).toBe(false);

@@ -1,0 +1,200 @@
+import { logError } from '@/core/log/log';
+import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
+import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
+import { carCollectRepositoryProvider } from '@/features/car_collect/data/car_collect_repository_impl';
+import type { CarCollectRepository } from '@/features/car_collect/domain/car_collect_repository';
+import { PrefKeys, type AppKvStore } from '@/olka_store';
+
+/** Each list keeps the newest this many ids. */
+export const BEHAVIOR_HISTORY_LIMIT = 50;
+
+export enum CarBehaviorMark {
+  /** Opened, not consulted. */
+  viewed = 1,
+  consulted = 2,
+}
+
+export class CarBehaviorBrowseHistoryState {
+  constructor(
+    /** Newest first; undefined when the list was never written. */
+    readonly browseCarIds: readonly string[] | undefined,
+    /** Newest first locally. */
+    readonly consultedCarIds: readonly string[],
+  ) {}
+
+  /** The consulted mark wins over the viewed one. */
+  markOf(carId: string): CarBehaviorMark | undefined {
+    const id = carId.trim();
+    if (!id) return undefined;
+    if (this.consultedCarIds.includes(id)) return CarBehaviorMark.consulted;
+    if (this.browseCarIds?.includes(id)) return CarBehaviorMark.viewed;
+    return undefined;
+  }
+}
+
+interface SessionSource {
+  readonly state: AuthSession | null;
+  subscribe(listener: (next: AuthSession | null, previous: AuthSession | null) => void): () => void;
+}
+
+/** The id first, then the list without it, capped. */
+function putFirst(id: string, list: readonly string[]): string[] {
+  return [id, ...list.filter((x) => x !== id)].slice(0, BEHAVIOR_HISTORY_LIMIT);
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/**
+ * The cars the user opened (local only) and consulted about (filled in from the server after sign-in,
+ * emptied at sign-out). Every change is stored before it is published.
+ */
+export class CarBehaviorBrowseHistory extends Notifier<CarBehaviorBrowseHistoryState> {
+  constructor(
+    private readonly kv: AppKvStore,
+    session: SessionSource,
+    private readonly repository: CarCollectRepository,
+  ) {
+    super(
+      new CarBehaviorBrowseHistoryState(
+        kv.readStringList(PrefKeys.browseHistoryCarIds),
+        kv.readStringList(PrefKeys.consultedHistoryCarIds) ?? [],
+      ),
+    );
+    this.onDispose(
+      session.subscribe((next, previous) => {
+        const before = isSignedIn(previous);
+        const now = isSignedIn(next);
+        if (!before && now) void this.hydrateConsultedFromRemote();
+        else if (before && !now) void this.clearConsulted();
+      }),
+    );
+    const signedIn = isSignedIn(session.state);
+    void (async () => {
+      // the first request waits until the build that created the history has finished
+      await Promise.resolve();
+      if (signedIn) await this.hydrateConsultedFromRemote();
+    })();
+  }
+
+  async record(carId: string): Promise<void> {
+    const id = carId.trim();
+    if (!id) return;
+    const list = putFirst(id, this.readCarIds());
+    await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, list);
+    this.publish(list, this.state.consultedCarIds);
+  }
+
+  async markConsulted(carId: string): Promise<void> {
+    const id = carId.trim();
+    if (!id) return;
+    const list = putFirst(id, this.state.consultedCarIds);
+    await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, list);
+    this.publish(this.state.browseCarIds, list);
+  }
+
+  /** A copy of the browse list, newest first; empty when it was never written. */
+  readCarIds(): string[] {
+    return [...(this.state.browseCarIds ?? [])];
+  }
+
+  /** The browse list itself; undefined when it was never written. */
+  peekCarIds(): readonly string[] | undefined {
+    return this.state.browseCarIds;
+  }
+
+  async removeCarIds(carIds: Iterable<string>): Promise<void> {
+    const ids = new Set<string>();
+    for (const carId of carIds) {
+      const id = carId.trim();
+      if (id) ids.add(id);
+    }
+    if (ids.size === 0) return;
+    const browse = this.readCarIds().filter((x) => !ids.has(x));
+    const consulted = this.state.consultedCarIds.filter((x) => !ids.has(x));
+    await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, browse);
+    await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, consulted);
+    this.publish(browse, consulted);
+  }
+
+  async replaceAll(carIds: readonly string[]): Promise<void> {
+    const list: string[] = [];
+    for (const carId of carIds) {
+      if (list.length >= BEHAVIOR_HISTORY_LIMIT) break;
+      const id = carId.trim();
+      if (id && !list.includes(id)) list.push(id);
+    }
+    await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, list);
+    this.publish(list, this.state.consultedCarIds);
+  }
+
+  private publish(browse: readonly string[] | undefined, consulted: readonly string[]): void {
+    this.setState(
+      new CarBehaviorBrowseHistoryState(browse && Object.freeze([...browse]), Object.freeze([...consulted])),
+    );
+  }
+
+  /** Local consults stay in front; the server's ids fill the list behind them. */
+  private async hydrateConsultedFromRemote(): Promise<void> {
+    try {
+      const remote = await this.repository.fetchConsultedIds();
+      const current = this.state.consultedCarIds;
+      const list = [...current];
+      for (const id of remote) {
+        if (list.length >= BEHAVIOR_HISTORY_LIMIT) break;
+        const text = String(id);
+        if (!list.includes(text)) list.push(text);
+      }
+      if (sameList(list, current)) return;
+      await this.persistConsulted(list);
+    } catch (error) {
+      logError('hydrate consulted ids failed: ', error);
+    }
+  }
+
+  private async persistConsulted(list: readonly string[]): Promise<void> {
+    await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, list);
+    this.publish(this.state.browseCarIds, list);
+  }
+
+  private async clearConsulted(): Promise<void> {
+    try {
+      await this.persistConsulted([]);
+    } catch (error) {
+      logError('clear consulted ids failed: ', error);
+    }
+  }
+}
+
+export const carBehaviorBrowseHistoryProvider = notifierProvider(
+  (get) =>
+    new CarBehaviorBrowseHistory(
+      get(appKvStoreProvider),
+      get(authSessionProvider.notifier),
+      get(carCollectRepositoryProvider),
+    ),
+);
+
+/** What a page could offer in place of the history; nothing offers one, so the bridge's state stays null. */
+export interface CarBehaviorMarkHost {
+  markConsulted(carId: string): Promise<void>;
+}
+
+/** Lets the car detail page mark a car consulted without reading the history itself. */
+export class CarBehaviorMarkBridge extends Notifier<CarBehaviorMarkHost | null> {
+  constructor(private readonly history: () => CarBehaviorBrowseHistory) {
+    super(null);
+  }
+
+  async markConsulted(carId: string): Promise<void> {
+    const id = carId.trim();
+    if (!id) return;
+    await this.history().markConsulted(id);
+  }
+}
+
+export const carBehaviorMarkBridgeProvider = notifierProvider((get) => {
+  const history = get(carBehaviorBrowseHistoryProvider.notifier);
+  return new CarBehaviorMarkBridge(() => history);
+});
