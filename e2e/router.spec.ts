@@ -56,7 +56,10 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   await expectRoute(page, '/find-car');
   await scrollPage(page, '/find-car', 300);
 
+  // the first visit of 我的 while signed out asks for a login above the tab's root
   await page.getByRole('tab', { name: '我的' }).click();
+  await expectRoute(page, '/login');
+  await page.goBack();
   await expectRoute(page, '/mine');
   await scrollPage(page, '/mine', 500);
   await page.getByRole('tab', { name: '找车' }).click();
@@ -166,7 +169,10 @@ test('links from the host: launch link, repeated link, guest mode, and the syste
   await page.evaluate(() =>
     (window as unknown as { __standInHost: { emit(e: string): void } }).__standInHost.emit('navigation.back'),
   );
-  await expect.poll(async () => (await hostCalls(page, 'com.olka.voduzuz/navigation', 'pop')).length).toBe(1);
+  // on a tab root the back sends the app to the background; it keeps running
+  await expect
+    .poll(async () => (await hostCalls(page, 'com.olka.voduzuz/app_background', 'moveToBackground')).length)
+    .toBe(1);
 
   const guest = await page.context().newPage();
   await scriptHost(guest, { decision: 'limitedBrowse', launchLink: 'olka://opencardetailpage?car_id=1' });
