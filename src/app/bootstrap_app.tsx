@@ -1,10 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { authSessionProvider } from '@/global/auth/auth_session';
-import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
-import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
-import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { AppBugly } from '@/global/privacy/app_bugly';
 import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
@@ -15,6 +12,9 @@ import { LaunchCoordinator } from './launch_coordinator';
 import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
+
+// the feature stores are not needed for the first frame
+const AppWideFeatureProviders = lazy(() => import('./app_wide_feature_providers'));
 
 let decision: Promise<void> | undefined;
 
@@ -82,15 +82,13 @@ export function BootstrapApp() {
 
 /** Keeps the app-wide providers alive for the whole run. */
 function AppWideProviders() {
-  const store = useStore();
-  useEffect(() => {
-    store.set(appBootstrapProvider);
-  }, [store]);
   useAtomValue(authSessionProvider.state);
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
   useAtomValue(pushDeviceBinderProvider);
-  useAtomValue(carCollectStoreProvider.state);
-  useAtomValue(carBehaviorBrowseHistoryProvider.state);
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <AppWideFeatureProviders />
+    </Suspense>
+  );
 }

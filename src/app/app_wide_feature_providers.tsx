@@ -1,0 +1,16 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
+import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
+
+/** The app-wide feature stores and the bootstrap tasks, kept for the run; they load after the first frame. */
+export default function AppWideFeatureProviders() {
+  const store = useStore();
+  useEffect(() => {
+    store.set(appBootstrapProvider);
+  }, [store]);
+  useAtomValue(carCollectStoreProvider.state);
+  useAtomValue(carBehaviorBrowseHistoryProvider.state);
+  return null;
+}
