@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectRoute, scriptHost, screenshot } from './support';
+import { popupShowcase } from './popup_showcase';
 
 // The app's popups on their showcase page: a two-page stack over the browser history under the popup host,
 // with buttons that open the confirm card, toasts, the pickers, the drawers, the anchor menu and a location
@@ -7,30 +8,7 @@ import { expectRoute, scriptHost, screenshot } from './support';
 
 const SHOWCASE = '/showcase/app_pop/';
 
-interface ShowcaseState {
-  outcomes: string[];
-  entries: Array<{ channel: string; state: string }>;
-}
-
-function showcaseState(page: Page): Promise<ShowcaseState> {
-  return page.evaluate(() => {
-    const showcase = (
-      window as unknown as {
-        __appPopShowcase: { outcomes: string[]; entries: () => Array<{ channel: string; state: string }> };
-      }
-    ).__appPopShowcase;
-    return { outcomes: [...showcase.outcomes], entries: showcase.entries() };
-  });
-}
-
-/** Waits until the only popup of the channel has finished its entrance. */
-async function presented(page: Page, channel: string): Promise<void> {
-  await expect
-    .poll(async () =>
-      (await showcaseState(page)).entries.filter((e) => e.channel === channel).map((e) => e.state),
-    )
-    .toEqual(['visible']);
-}
+const { showcaseState, presented } = popupShowcase('__appPopShowcase');
 
 async function outcome(page: Page, text: string): Promise<void> {
   await expect.poll(async () => (await showcaseState(page)).outcomes).toContain(text);

@@ -1,35 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
+import { popupShowcase } from './popup_showcase';
 
 // The popup runtime on its showcase page: a two-page stack over the browser history with the popup host
 // above it, and buttons that open the app's toast, the global loading and a confirm.
 
 const SHOWCASE = '/showcase/popups/';
 
-interface ShowcaseState {
-  outcomes: string[];
-  entries: Array<{ channel: string; state: string }>;
-}
-
-function showcaseState(page: Page): Promise<ShowcaseState> {
-  return page.evaluate(() => {
-    const showcase = (
-      window as unknown as {
-        __popupShowcase: { outcomes: string[]; entries: () => Array<{ channel: string; state: string }> };
-      }
-    ).__popupShowcase;
-    return { outcomes: [...showcase.outcomes], entries: showcase.entries() };
-  });
-}
-
-/** Waits until the popup of the channel has finished its entrance. */
-async function presented(page: Page, channel: string): Promise<void> {
-  await expect
-    .poll(async () =>
-      (await showcaseState(page)).entries.filter((e) => e.channel === channel).map((e) => e.state),
-    )
-    .toEqual(['visible']);
-}
+const { showcaseState, presented } = popupShowcase('__popupShowcase');
 
 async function box(locator: Locator) {
   const rect = await locator.boundingBox();

@@ -1,5 +1,6 @@
 import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
+import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPermissionsChannel } from './permissions';
@@ -16,4 +17,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerVendorSdkChannels(registry);
   registerNavigationChannel(registry);
   registerPermissionsChannel(registry);
+  registerLocationChannel(registry);
 }

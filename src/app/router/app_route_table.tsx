@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { citySearchRoutePage } from '@/features/city_search/city_search_route';
+import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
@@ -135,8 +137,8 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
     page('/login/forgot-password', query('from'), 'none'),
     shell,
-    page('/city-selector'),
-    page('/city-selector/search'),
+    route('/city-selector', () => ({ kind: 'standard', content: citySelectorRoutePage() })),
+    route('/city-selector/search', () => ({ kind: 'standard', content: citySearchRoutePage() })),
     page('/brand-selector', (s) => ({
       args: BrandSelectorRouteArgs.is(s.extra) ? s.extra : BrandSelectorRouteArgs.defaults,
     })),

@@ -8,8 +8,6 @@ export const PLACEHOLDER_PAGES = {
   '/login/sms': 'SmsLoginPage',
   '/login/password': 'PasswordLoginPage',
   '/login/forgot-password': 'ForgotPasswordPage',
-  '/city-selector': 'CitySelectorPage',
-  '/city-selector/search': 'CitySearchPage',
   '/brand-selector': 'BrandSelectorPage',
   '/brand-selector/model': 'BrandSelectorModelPage',
   '/car-search': 'CarSearchPage',

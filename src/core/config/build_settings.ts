@@ -37,6 +37,8 @@ export const BuildSettings = {
   bridgeAllowedHosts: list(env.VITE_BRIDGE_ALLOWED_HOSTS),
   amapWebHost: setting(env.VITE_AMAP_WEB_HOST),
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY),
+  amapAndroidKey: setting(env.VITE_AMAP_ANDROID_KEY),
+  amapIosKey: setting(env.VITE_AMAP_IOS_KEY),
   /** The map vendor's web-service, map and location domains; their traffic never goes through a debug proxy. */
   amapProxyBypassDomains: list(env.VITE_AMAP_PROXY_BYPASS_DOMAINS),
   tenantId: { prod: setting(env.VITE_TENANT_ID_PROD), fat: setting(env.VITE_TENANT_ID_FAT) },

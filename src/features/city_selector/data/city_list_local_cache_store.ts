@@ -1,0 +1,18 @@
+import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { CityListResultModel } from './city_selector_dtos';
+
+/** The last accepted catalogue under `city_list_cache`; one without a version counts as none. */
+export class CityListLocalCacheStore {
+  constructor(private readonly kv: AppKvStore) {}
+
+  read(): CityListResultModel | null {
+    const json = this.kv.readJsonMap(PrefKeys.cityListCache);
+    if (!json) return null;
+    const model = CityListResultModel.fromJson(json);
+    return model.version ? model : null;
+  }
+
+  write(model: CityListResultModel): Promise<void> {
+    return this.kv.writeJsonMap(PrefKeys.cityListCache, model.toJson());
+  }
+}
