@@ -1,0 +1,70 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ContextType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTrackChannel } from '@/core/tracking';
+import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
+import { collectSetup, settle } from '@/global/car_collect/test_setup';
+import { RouterContext } from '@/platform/router';
+import { appVehicleCardState } from './app_vehicle_card_state';
+import { TrackedCarListCard } from './tracked_car_list_card';
+import { VehicleCardStateContext } from './vehicle_card_state';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  AppTrackChannel.reset();
+});
+afterEach(cleanup);
+
+function card(carId: number) {
+  return (
+    <TrackedCarListCard
+      pageId="sift_result_list_page"
+      carId={carId}
+      coverImageUrl=""
+      title={`车 ${carId}`}
+      registerTime=""
+      carNoTime=""
+      mileage=""
+      cityName=""
+      titleBadgeKind={0}
+      tags={[]}
+      priceAmount="1"
+      downPaymentText=""
+      viewedInList={false}
+      requestId=""
+      onTap={() => undefined}
+    />
+  );
+}
+
+describe('the cards over the app stores', () => {
+  it('follow the favourite store and the behaviour marks of their own car', async () => {
+    const setup = collectSetup();
+    const history = setup.store.get(carBehaviorBrowseHistoryProvider.notifier);
+    await settle();
+    const router = { location: '/car-list' } as unknown as ContextType<typeof RouterContext>;
+    render(
+      <Provider store={setup.store}>
+        <RouterContext.Provider value={router}>
+          <VehicleCardStateContext.Provider value={appVehicleCardState}>
+            {card(5)}
+            {card(6)}
+          </VehicleCardStateContext.Provider>
+        </RouterContext.Provider>
+      </Provider>,
+    );
+    const [first, second] = screen.getAllByTestId('vehicle-heart') as [HTMLElement, HTMLElement];
+    await act(async () => fireEvent.click(first));
+    expect(setup.store.get(carCollectStoreProvider.notifier).state.has(5)).toBe(true);
+    expect(first).toHaveAttribute('data-collected', 'true');
+    expect(second).toHaveAttribute('data-collected', 'false');
+
+    await act(async () => history.record('6'));
+    expect(screen.getByText('浏览过')).toBeInTheDocument();
+    await act(async () => history.markConsulted('6'));
+    expect(screen.getByText('咨询过')).toBeInTheDocument();
+    expect(screen.queryByText('浏览过')).toBeNull();
+  });
+});

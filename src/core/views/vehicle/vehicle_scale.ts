@@ -1,0 +1,11 @@
+import { AppScreenAdapt } from '@/core/theme';
+
+/** The screen factor s: one design unit in logical pixels. */
+export function vehicleScale(): number {
+  return AppScreenAdapt.scale;
+}
+
+/** A size of N design units as CSS, following `--du` of the screen scope. */
+export function du(units: number): string {
+  return `calc(${units} * var(--du, 1px))`;
+}
