@@ -33,7 +33,11 @@ export function installFakeIntersectionObserver(): {
     }
     fire(element: Element, ratio: number) {
       if (!this.targets.has(element)) return;
-      const entry = { target: element, intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry;
+      const entry = {
+        target: element,
+        intersectionRatio: ratio,
+        isIntersecting: ratio > 0,
+      } as IntersectionObserverEntry;
       this.callback([entry], this as unknown as IntersectionObserver);
     }
   }

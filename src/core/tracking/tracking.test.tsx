@@ -30,9 +30,21 @@ describe('AppTrack.click', () => {
   });
 
   it('drops properties whose values are empty and keeps the rest', () => {
-    AppTrack.click('bottom_tab_clk', 'find_car_page', { bottom_tab: '买车', a: '', b: null, c: undefined, n: 0, f: false });
+    AppTrack.click('bottom_tab_clk', 'find_car_page', {
+      bottom_tab: '买车',
+      a: '',
+      b: null,
+      c: undefined,
+      n: 0,
+      f: false,
+    });
     expect(AppTrackChannel.sent).toEqual([
-      { kind: 'click', eventId: 'bottom_tab_clk', pageId: 'find_car_page', properties: { bottom_tab: '买车', n: 0, f: false } },
+      {
+        kind: 'click',
+        eventId: 'bottom_tab_clk',
+        pageId: 'find_car_page',
+        properties: { bottom_tab: '买车', n: 0, f: false },
+      },
     ]);
   });
 
@@ -68,7 +80,9 @@ describe('AppTrackExposure', () => {
     vi.advanceTimersByTime(499);
     expect(exposures()).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(exposures()).toEqual([{ kind: 'exposure', eventId: 'item_exp', pageId: 'page', properties: { id: 'item' } }]);
+    expect(exposures()).toEqual([
+      { kind: 'exposure', eventId: 'item_exp', pageId: 'page', properties: { id: 'item' } },
+    ]);
   });
 
   it('does not report a showing cut short, nor one while tracking is not ready', () => {
@@ -130,7 +144,12 @@ describe('AppCarItemTrack', () => {
     io.show(view.getByTestId('two').parentElement as Element, 1);
     vi.advanceTimersByTime(500);
     expect(exposures()).toEqual([
-      { kind: 'exposure', eventId: 'car_item_exp', pageId: 'list', properties: { car_id: '12', request_id: 'req' } },
+      {
+        kind: 'exposure',
+        eventId: 'car_item_exp',
+        pageId: 'list',
+        properties: { car_id: '12', request_id: 'req' },
+      },
     ]);
   });
 

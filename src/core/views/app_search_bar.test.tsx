@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSearchBar, type AppSearchBarProps } from './app_search_bar';
 import { AppTextLayoutSlot } from './app_text_slots';
 import { TextEditingController } from './text_editing_controller';
+import { quietImageLoads } from './test_support';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  quietImageLoads();
+  vi.useFakeTimers();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -19,10 +19,12 @@ import {
   VerticalVehicleCard,
   type VerticalVehicleCardProps,
 } from './vertical_vehicle_card';
+import { quietImageLoads } from '../test_support';
 
 const atScale = (s: number) => AppScreenAdapt.update({ width: 375 * s });
 
 beforeEach(() => {
+  quietImageLoads();
   AppTrackChannel.reset();
   AppTrackChannel.markInitialised();
 });

@@ -11,6 +11,7 @@ import { TrackedCarListCard, type TrackedCarListCardProps } from './tracked_car_
 import { vehicleCardStateFrom, VehicleCardStateContext, type VehicleCardMark } from './vehicle_card_state';
 import { VehicleCollectFlyHost } from './vehicle_collect_fly_host';
 import { VehicleInfo } from './vehicle_info';
+import { quietImageLoads } from '../test_support';
 
 vi.mock('./cover_capture', async (importOriginal) => {
   const actual = await importOriginal<typeof capture>();
@@ -72,6 +73,7 @@ function cardProps(carId: number, extra: Partial<TrackedCarListCardProps> = {}):
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  quietImageLoads();
   AppTrackChannel.reset();
   AppTrackChannel.markInitialised();
   toast = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
