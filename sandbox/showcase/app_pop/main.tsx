@@ -26,6 +26,7 @@ import {
   type PopupOutcome,
 } from '@/unified_popups';
 import '@/styles/global.css';
+import { PageStack } from '../shared/history_page_stack';
 import styles from './showcase.module.css';
 
 // A test page for the app's popups: the popup host over a two-page stack that follows the browser history
@@ -33,10 +34,6 @@ import styles from './showcase.module.css';
 // back press to the popups first and serves as the root navigator of the permission notice), with buttons
 // that open the confirm card, toasts, the loading, the pickers, the drawers, the anchor menu and a
 // permission request through the stand-in host.
-
-interface PageRoute {
-  readonly name: 'home' | 'detail';
-}
 
 const outcomes: string[] = [];
 declare global {
@@ -62,64 +59,6 @@ void hostTransport()
   .catch(() => undefined);
 
 /** The two-page stack, kept in step with the browser history. */
-class PageStack {
-  private pages: readonly PageRoute[] = [{ name: 'home' }];
-  private readonly listeners = new Set<() => void>();
-  private readonly observer = Pop.routeObserver;
-  mounted = false;
-
-  constructor() {
-    history.replaceState({ depth: 0 }, '');
-    this.observer.didPush(this.pages[0]!);
-    window.addEventListener('popstate', (event) => this.onPopState(event));
-  }
-
-  get snapshot(): readonly PageRoute[] {
-    return this.pages;
-  }
-
-  /** What the permission notice looks for: the stack once it is on screen. */
-  get currentContext(): PageStack | null {
-    return this.mounted ? this : null;
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  push = () => {
-    const page: PageRoute = { name: 'detail' };
-    const previous = this.top;
-    this.set([...this.pages, page]);
-    history.pushState({ depth: this.pages.length - 1 }, '');
-    this.observer.didPush(page, previous);
-  };
-
-  private get top(): PageRoute {
-    return this.pages[this.pages.length - 1]!;
-  }
-
-  private onPopState(event: PopStateEvent): void {
-    const depth = (event.state as { depth?: number } | null)?.depth ?? 0;
-    if (depth >= this.pages.length - 1) return;
-    if (this.observer.interceptsSystemBack) {
-      // the top page refuses to pop: put its history entry back and let the popups have the press
-      history.pushState({ depth: this.pages.length - 1 }, '');
-      void this.observer.handleSystemBack();
-      return;
-    }
-    const popped = this.top;
-    this.set(this.pages.slice(0, -1));
-    this.observer.didPop(popped, this.top);
-  }
-
-  private set(pages: readonly PageRoute[]): void {
-    this.pages = pages;
-    for (const listener of this.listeners) listener();
-  }
-}
-
 const pageStack = new PageStack();
 PermissionPurposeNotice.rootNavigator = pageStack;
 window.__appPopShowcase = {

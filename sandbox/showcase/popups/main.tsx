@@ -19,15 +19,12 @@ import {
   type PopupOutcome,
 } from '@/unified_popups';
 import '@/styles/global.css';
+import { PageStack } from '../shared/history_page_stack';
 import styles from './showcase.module.css';
 
 // A test page: the popup host over a two-page stack that follows the browser history, with buttons that
 // open a toast, the global loading and a confirm. The stack stands in for the router: it reports pushes and
 // pops to the popup route observer and offers every system back press to the popups first.
-
-interface PageRoute {
-  readonly name: 'home' | 'detail';
-}
 
 const outcomes: string[] = [];
 declare global {
@@ -126,58 +123,6 @@ function showConfirm(): void {
 }
 
 /** The two-page stack, kept in step with the browser history. */
-class PageStack {
-  private pages: readonly PageRoute[] = [{ name: 'home' }];
-  private readonly listeners = new Set<() => void>();
-  private readonly observer = Pop.routeObserver;
-
-  constructor() {
-    history.replaceState({ depth: 0 }, '');
-    this.observer.didPush(this.pages[0]!);
-    window.addEventListener('popstate', (event) => this.onPopState(event));
-  }
-
-  get snapshot(): readonly PageRoute[] {
-    return this.pages;
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  push = () => {
-    const page: PageRoute = { name: 'detail' };
-    const previous = this.top;
-    this.set([...this.pages, page]);
-    history.pushState({ depth: this.pages.length - 1 }, '');
-    this.observer.didPush(page, previous);
-  };
-
-  private get top(): PageRoute {
-    return this.pages[this.pages.length - 1]!;
-  }
-
-  private onPopState(event: PopStateEvent): void {
-    const depth = (event.state as { depth?: number } | null)?.depth ?? 0;
-    if (depth >= this.pages.length - 1) return;
-    if (this.observer.interceptsSystemBack) {
-      // the top page refuses to pop: put its history entry back and let the popups have the press
-      history.pushState({ depth: this.pages.length - 1 }, '');
-      void this.observer.handleSystemBack();
-      return;
-    }
-    const popped = this.top;
-    this.set(this.pages.slice(0, -1));
-    this.observer.didPop(popped, this.top);
-  }
-
-  private set(pages: readonly PageRoute[]): void {
-    this.pages = pages;
-    for (const listener of this.listeners) listener();
-  }
-}
-
 const pageStack = new PageStack();
 
 function Showcase() {
