@@ -1,5 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
+import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AppBugly } from '@/global/privacy/app_bugly';
@@ -73,7 +75,9 @@ export function BootstrapApp() {
   return ready ? (
     <>
       <AppWideProviders />
-      <OlkaApp />
+      <VehicleCardStateContext.Provider value={appVehicleCardState}>
+        <OlkaApp />
+      </VehicleCardStateContext.Provider>
     </>
   ) : (
     <SplashStage />

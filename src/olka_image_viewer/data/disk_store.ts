@@ -18,18 +18,48 @@ function entryUrl(key: string, fileExtension?: string): string {
   return fileExtension ? `${url}?ext=${encodeURIComponent(fileExtension)}` : url;
 }
 
+/** A time slice given to background work: how long it may still run. */
+export interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+/** Runs background work once the page has nothing else to do. */
+export type IdleScheduler = (work: (deadline: IdleDeadline) => void) => void;
+
+const IDLE_TIMEOUT_MS = 1000;
+const FALLBACK_DELAY_MS = 50;
+const WRITES_PER_SLICE = 8;
+// a write's synchronous part (copying the body to the browser) takes about a millisecond
+const MIN_SLICE_MS = 2;
+
+const browserIdleScheduler: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(() => work({ timeRemaining: () => MIN_SLICE_MS + 1 }), FALLBACK_DELAY_MS);
+};
+
+interface PendingWrite {
+  bytes: Uint8Array;
+  fileExtension: string;
+  waiters: { resolve: () => void; reject: (error: unknown) => void }[];
+}
+
 /**
  * The disk store over Cache Storage. Entries are kept in write order and the oldest go once there are
- * more than 1000, so the cache never grows until the browser evicts the whole origin's storage.
+ * more than 1000, so the cache never grows until the browser evicts the whole origin's storage. Writes
+ * wait for idle time: each one copies the picture to the browser, which a scrolling list cannot afford.
  */
 export class CacheStorageDiskStore implements ImageDiskStore {
   private cache: Promise<Cache> | undefined;
   private writesSinceTrim: number;
+  // Map order is write order
+  private readonly pending = new Map<string, PendingWrite>();
+  private flushScheduled = false;
 
   constructor(
     private readonly storage: CacheStorage,
     private readonly maxEntries = MAX_ENTRIES,
     private readonly trimEveryWrites = TRIM_EVERY_WRITES,
+    private readonly scheduleIdle: IdleScheduler = browserIdleScheduler,
   ) {
     // the first write of a run trims what earlier runs left
     this.writesSinceTrim = trimEveryWrites;
@@ -44,22 +74,111 @@ export class CacheStorageDiskStore implements ImageDiskStore {
   }
 
   async find(key: string): Promise<Uint8Array | undefined> {
+    const waiting = this.pending.get(key);
+    if (waiting) return waiting.bytes;
     const response = await (await this.open()).match(entryUrl(key), { ignoreSearch: true });
     return response ? new Uint8Array(await response.arrayBuffer()) : undefined;
   }
 
-  async put(key: string, bytes: Uint8Array, fileExtension: string): Promise<void> {
-    const cache = await this.open();
+  /** Settles once the bytes are stored, or once a removal made the write moot. */
+  put(key: string, bytes: Uint8Array, fileExtension: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const earlier = this.pending.get(key);
+      this.pending.delete(key);
+      this.pending.set(key, {
+        bytes,
+        fileExtension,
+        waiters: [...(earlier?.waiters ?? []), { resolve, reject }],
+      });
+      this.scheduleFlush();
+    });
+  }
+
+  async remove(key: string): Promise<void> {
+    this.dropPending(key);
+    await (await this.open()).delete(entryUrl(key), { ignoreSearch: true });
+  }
+
+  async empty(): Promise<void> {
+    for (const key of [...this.pending.keys()]) this.dropPending(key);
+    // writes still holding the old cache object land in the deleted one, not in the next
+    this.cache = undefined;
+    await this.storage.delete(CACHE_NAME);
+  }
+
+  private dropPending(key: string): void {
+    const write = this.pending.get(key);
+    if (!write) return;
+    this.pending.delete(key);
+    for (const waiter of write.waiters) waiter.resolve();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.scheduleIdle((deadline) => void this.flush(deadline));
+  }
+
+  private async flush(deadline: IdleDeadline): Promise<void> {
+    const slice: { write: PendingWrite; done: Promise<unknown> }[] = [];
+    try {
+      let cache: Cache;
+      try {
+        cache = await this.open();
+      } catch (error) {
+        for (const key of [...this.pending.keys()]) this.failPending(key, error);
+        return;
+      }
+      // the time left is read before the writes settle: this slice's writes start together
+      while (this.pending.size > 0 && slice.length < WRITES_PER_SLICE) {
+        if (slice.length > 0 && deadline.timeRemaining() < MIN_SLICE_MS) break;
+        const next = this.pending.entries().next();
+        if (next.done) break;
+        const [key, write] = next.value;
+        this.pending.delete(key);
+        slice.push({
+          write,
+          done: this.write(cache, key, write).then(
+            () => undefined,
+            (error: unknown) => error ?? new Error('write failed'),
+          ),
+        });
+      }
+      const outcomes = await Promise.all(slice.map((entry) => entry.done));
+      this.writesSinceTrim += slice.length;
+      if (this.writesSinceTrim >= this.trimEveryWrites) {
+        this.writesSinceTrim = 0;
+        await this.trim(cache).catch(() => undefined);
+      }
+      slice.forEach(({ write }, index) => {
+        const error = outcomes[index];
+        for (const waiter of write.waiters) {
+          if (error === undefined) waiter.resolve();
+          else waiter.reject(error);
+        }
+      });
+    } finally {
+      this.flushScheduled = false;
+      if (this.pending.size > 0) this.scheduleFlush();
+    }
+  }
+
+  private failPending(key: string, error: unknown): void {
+    const write = this.pending.get(key);
+    if (!write) return;
+    this.pending.delete(key);
+    for (const waiter of write.waiters) waiter.reject(error);
+  }
+
+  private async write(cache: Cache, key: string, write: PendingWrite): Promise<void> {
     // a rewrite moves the entry to the end of the write order
     await cache.delete(entryUrl(key), { ignoreSearch: true });
     await cache.put(
-      entryUrl(key, fileExtension),
-      new Response(bytes.slice().buffer, { headers: { 'content-type': 'application/octet-stream' } }),
+      entryUrl(key, write.fileExtension),
+      new Response(write.bytes as Uint8Array<ArrayBuffer>, {
+        headers: { 'content-type': 'application/octet-stream' },
+      }),
     );
-    if (++this.writesSinceTrim >= this.trimEveryWrites) {
-      this.writesSinceTrim = 0;
-      await this.trim(cache);
-    }
   }
 
   private async trim(cache: Cache): Promise<void> {
@@ -69,16 +188,6 @@ export class CacheStorageDiskStore implements ImageDiskStore {
       const request = keys[i];
       if (request) await cache.delete(request);
     }
-  }
-
-  async remove(key: string): Promise<void> {
-    await (await this.open()).delete(entryUrl(key), { ignoreSearch: true });
-  }
-
-  async empty(): Promise<void> {
-    // writes still holding the old cache object land in the deleted one, not in the next
-    this.cache = undefined;
-    await this.storage.delete(CACHE_NAME);
   }
 }
 

@@ -181,4 +181,54 @@ describe('CacheStorageDiskStore', () => {
     await disk.empty();
     expect(await disk.find('k4')).toBeUndefined();
   });
+
+  it('writes only in idle time, answers waiting writes from memory and drops those removed meanwhile', async () => {
+    const { storage, stores } = fakeCacheStorage();
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const disk = new CacheStorageDiskStore(storage, 10, 50, (work) => void idle.push(work));
+    const stored = () => [...(stores.get('olka_image_cache')?.keys() ?? [])].map((url) => url.split('?')[0]);
+    const written = disk.put('a', bytes(1), 'img');
+    const dropped = disk.put('b', bytes(2), 'img');
+    expect(await disk.find('a')).toEqual(bytes(1));
+    await disk.remove('b');
+    await dropped;
+    expect(idle).toHaveLength(1);
+    expect(stored()).toEqual([]);
+
+    idle.shift()?.({ timeRemaining: () => 10 });
+    await written;
+    expect(stored()).toEqual(['https://olka-image-cache.invalid/a']);
+    expect(await disk.find('b')).toBeUndefined();
+  });
+
+  it('spreads a backlog over idle periods and reports a failed write to its caller', async () => {
+    const { storage: plain } = fakeCacheStorage();
+    let full = false;
+    const storage = {
+      open: async (name: string) => {
+        const cache = await plain.open(name);
+        const put = cache.put.bind(cache);
+        cache.put = (request, response) =>
+          full ? Promise.reject(new Error('quota')) : put(request, response);
+        return cache;
+      },
+      delete: (name: string) => plain.delete(name),
+    } as unknown as CacheStorage;
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const disk = new CacheStorageDiskStore(storage, 10, 50, (work) => void idle.push(work));
+    const writes = [1, 2, 3].map((i) => disk.put(`k${i}`, bytes(i), 'img'));
+    // an idle period with no time to spare still makes one write
+    idle.shift()?.({ timeRemaining: () => 0 });
+    await writes[0];
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()?.({ timeRemaining: () => 10 });
+    await Promise.all(writes);
+
+    expect(await disk.find('k3')).toEqual(bytes(3));
+    full = true;
+    const failing = disk.put('k4', bytes(4), 'img');
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()?.({ timeRemaining: () => 10 });
+    await expect(failing).rejects.toThrow('quota');
+  });
 });

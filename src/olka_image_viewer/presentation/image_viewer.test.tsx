@@ -105,6 +105,26 @@ describe('AppImageViewer', () => {
     expect(container.firstElementChild).toHaveStyle({ width: '60px', height: '45px' });
   });
 
+  it('views of one stored picture share one object URL, kept when they are drawn again', async () => {
+    const views = (n: number) => (
+      <>
+        {Array.from({ length: n }, (_, i) => (
+          <AppImageViewer key={i} source={A} fit={FitMode.cover} width={120} height={90} />
+        ))}
+      </>
+    );
+    const { container, rerender } = render(views(3));
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(3));
+    const sources = new Set([...container.querySelectorAll('img')].map((img) => img.getAttribute('src')));
+    expect(sources.size).toBe(1);
+    rerender(views(0));
+    rerender(views(1));
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(container.querySelector('img')?.getAttribute('src')).toBe([...sources][0]);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+  });
+
   it('hands out its controller while mounted only', async () => {
     const ref = createRef<ImageViewerHandle>();
     const { unmount } = render(<AppImageViewer ref={ref} source={A} width={120} height={90} />);

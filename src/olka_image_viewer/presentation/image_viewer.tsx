@@ -14,6 +14,7 @@ import { ImageCacheService } from '../data/image_cache_service';
 import { CachePolicy, FitMode } from '../domain/image_source';
 import { resolveThumbDisplaySize, resolveThumbSlotSize } from './thumb_display_plans';
 import { ViewerController, type ImageErrorCallback, type ImageLoadedCallback } from './viewer_controller';
+import { sharedObjectUrlPool } from './object_url_pool';
 import { ImageLoadStatus, ViewerConfig } from './viewer_state';
 import styles from './image_viewer.module.css';
 
@@ -60,16 +61,18 @@ function createController(props: LatestProps): ViewerController {
   });
 }
 
-/** An object URL of the bytes, made before paint and revoked when the bytes change or the view goes. */
+/** The shared object URL of the bytes, held while the view shows them. */
 function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [entry, setEntry] = useState<{ bytes: Uint8Array; url: string }>();
+  const pool = sharedObjectUrlPool();
+  const url = bytes ? pool.urlFor(bytes) : undefined;
+  const [, refresh] = useState(0);
   useLayoutEffect(() => {
     if (!bytes) return;
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setEntry({ bytes, url });
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  return entry && entry.bytes === bytes ? entry.url : undefined;
+    // the URL drawn may have been dropped before this view took it: draw the new one
+    if (pool.retain(bytes) !== url) refresh((n) => n + 1);
+    return () => pool.release(bytes);
+  }, [pool, bytes, url]);
+  return url;
 }
 
 /** One picture named by a source text, in a slot, with a placeholder while loading and an error view. */

@@ -7,7 +7,8 @@ import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { collectSetup, settle } from '@/global/car_collect/test_setup';
 import { RouterContext } from '@/platform/router';
-import { appVehicleCardState } from './app_vehicle_card_state';
+import { appVehicleCardSources } from './app_vehicle_card_sources';
+import { appVehicleCardSourcesAtom, appVehicleCardState } from './app_vehicle_card_state';
 import { TrackedCarListCard } from './tracked_car_list_card';
 import { VehicleCardStateContext } from './vehicle_card_state';
 
@@ -40,7 +41,7 @@ function card(carId: number) {
 }
 
 describe('the cards over the app stores', () => {
-  it('follow the favourite store and the behaviour marks of their own car', async () => {
+  it('show nothing favourited until the stores load, then follow the favourites and marks of their own car', async () => {
     const setup = collectSetup();
     const history = setup.store.get(carBehaviorBrowseHistoryProvider.notifier);
     await settle();
@@ -56,6 +57,11 @@ describe('the cards over the app stores', () => {
       </Provider>,
     );
     const [first, second] = screen.getAllByTestId('vehicle-heart') as [HTMLElement, HTMLElement];
+    await act(async () => fireEvent.click(first));
+    expect(setup.store.get(carCollectStoreProvider.notifier).state.has(5)).toBe(false);
+    expect(first).toHaveAttribute('data-collected', 'false');
+
+    await act(async () => setup.store.set(appVehicleCardSourcesAtom, appVehicleCardSources));
     await act(async () => fireEvent.click(first));
     expect(setup.store.get(carCollectStoreProvider.notifier).state.has(5)).toBe(true);
     expect(first).toHaveAttribute('data-collected', 'true');

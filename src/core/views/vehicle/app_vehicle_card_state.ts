@@ -1,27 +1,36 @@
+import { atom, useAtomValue, type Atom, type Getter } from 'jotai';
 import { useMemo } from 'react';
-import { useNavigationContext } from '@/app/router/navigation_context';
-import {
-  CarBehaviorMark,
-  carBehaviorBrowseHistoryProvider,
-} from '@/global/car_behavior_mark/car_behavior_browse_history';
-import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
-import { collectWithLogin } from '@/global/car_collect/collect_with_login';
+import { useNavigationContext, type NavigationContext } from '@/app/router/navigation_context';
 import { vehicleCardStateFrom, type VehicleCardMark } from './vehicle_card_state';
 
-const MARKS: Record<CarBehaviorMark, VehicleCardMark> = {
-  [CarBehaviorMark.viewed]: 'viewed',
-  [CarBehaviorMark.consulted]: 'consulted',
-};
+/** The app's favourite store, behaviour marks and heart tap, as the cards need them. */
+export interface AppVehicleCardSources {
+  collectedIds: Atom<ReadonlySet<number>>;
+  markOf: (get: Getter, carIdText: string) => VehicleCardMark | undefined;
+  collectWithLogin: (context: NavigationContext, carId: number) => boolean;
+}
+
+/**
+ * Set once the favourite store has loaded. The stores load after the first frame, so the root can provide
+ * the cards' state without pulling them into the start-up code; until then nothing is favourited.
+ */
+export const appVehicleCardSourcesAtom = atom<AppVehicleCardSources | undefined>(undefined);
+
+const NOTHING = new Set<number>();
 
 /** The cards over the app's favourite store and behaviour marks; the app root provides it. */
 export const appVehicleCardState = vehicleCardStateFrom({
-  collectedIds: carCollectStoreProvider.state,
-  markOf: (get, carIdText) => {
-    const mark = get(carBehaviorBrowseHistoryProvider.state).markOf(carIdText);
-    return mark === undefined ? undefined : MARKS[mark];
-  },
+  collectedIds: atom((get) => {
+    const sources = get(appVehicleCardSourcesAtom);
+    return sources ? get(sources.collectedIds) : NOTHING;
+  }),
+  markOf: (get, carIdText) => get(appVehicleCardSourcesAtom)?.markOf(get, carIdText),
   useCollectWithLogin: () => {
     const context = useNavigationContext();
-    return useMemo(() => (carId: number) => collectWithLogin(context, carId), [context]);
+    const sources = useAtomValue(appVehicleCardSourcesAtom);
+    return useMemo(
+      () => (carId: number) => (sources ? sources.collectWithLogin(context, carId) : false),
+      [context, sources],
+    );
   },
 });

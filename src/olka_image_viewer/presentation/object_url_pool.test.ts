@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { ObjectUrlPool } from './object_url_pool';
+
+function pool(capacity: number) {
+  let clock = 0;
+  let next = 0;
+  const revoked: string[] = [];
+  const urls = new ObjectUrlPool(
+    { create: () => `blob:${++next}`, revoke: (url) => void revoked.push(url) },
+    capacity,
+    () => clock,
+  );
+  return { urls, revoked, advance: (ms: number) => (clock += ms) };
+}
+
+const bytes = () => new Uint8Array([1, 2, 3]);
+
+describe('ObjectUrlPool', () => {
+  it('gives the same bytes one URL however many views hold it', () => {
+    const { urls } = pool(2);
+    const picture = bytes();
+    expect(urls.urlFor(picture)).toBe('blob:1');
+    expect(urls.retain(picture)).toBe('blob:1');
+    expect(urls.retain(picture)).toBe('blob:1');
+    expect(urls.urlFor(bytes())).toBe('blob:2');
+  });
+
+  it('keeps the most recently used idle URLs and never drops one in use', () => {
+    const { urls, revoked } = pool(2);
+    const [a, b, c, held] = [bytes(), bytes(), bytes(), bytes()];
+    urls.retain(held);
+    for (const picture of [a, b, c]) urls.retain(picture);
+    urls.urlFor(a); // a is used again: b is now the oldest idle one once released
+    for (const picture of [a, b, c]) urls.release(picture);
+    expect(revoked).toEqual(['blob:3']);
+    expect(urls.size).toBe(3);
+    urls.release(held);
+    expect(revoked).toEqual(['blob:3', 'blob:1']);
+    expect(urls.retain(b)).toBe('blob:5');
+  });
+
+  it('keeps a URL made for a view that has not taken it yet, for a while', () => {
+    const { urls, revoked, advance } = pool(0);
+    const drawn = bytes();
+    urls.urlFor(drawn);
+    const other = bytes();
+    urls.retain(other);
+    urls.release(other);
+    expect(revoked).toEqual(['blob:2']);
+    expect(urls.retain(drawn)).toBe('blob:1');
+    urls.release(drawn);
+    expect(revoked).toEqual(['blob:2', 'blob:1']);
+
+    const abandoned = bytes();
+    urls.urlFor(abandoned);
+    advance(6000);
+    urls.retain(other);
+    urls.release(other);
+    expect(revoked).toContain('blob:3');
+  });
+
+  it('ignores a release without a retain', () => {
+    const { urls, revoked } = pool(0);
+    const picture = bytes();
+    urls.release(picture);
+    urls.retain(picture);
+    urls.release(picture);
+    urls.release(picture);
+    expect(revoked).toEqual(['blob:1']);
+  });
+});

@@ -1,0 +1,100 @@
+/** Makes and drops the object URLs of picture bytes. */
+export interface ObjectUrlApi {
+  create(bytes: Uint8Array): string;
+  revoke(url: string): void;
+}
+
+const browserObjectUrls: ObjectUrlApi = {
+  create: (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+interface Entry {
+  url: string;
+  refs: number;
+  retainedOnce: boolean;
+  createdAt: number;
+}
+
+export const IDLE_URL_CAPACITY = 64;
+// a URL made while rendering stays alive this long for the commit that retains it
+const FRESH_MS = 5000;
+
+/**
+ * One object URL per stored picture, shared by every view that shows it. Making a URL costs a blob and a
+ * registration with the browser, and a new URL makes the browser decode the picture again, so URLs outlive
+ * the views that use them: the 64 most recently used idle ones are kept.
+ */
+export class ObjectUrlPool {
+  // Map order is use order: the first idle entry is the least recently used
+  private readonly entries = new Map<Uint8Array, Entry>();
+
+  constructor(
+    private readonly api: ObjectUrlApi = browserObjectUrls,
+    private readonly idleCapacity = IDLE_URL_CAPACITY,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** The URL of the bytes, made when there is none; safe to call while rendering. */
+  urlFor(bytes: Uint8Array): string {
+    const entry = this.entries.get(bytes);
+    if (entry) {
+      this.entries.delete(bytes);
+      this.entries.set(bytes, entry);
+      return entry.url;
+    }
+    const created: Entry = {
+      url: this.api.create(bytes),
+      refs: 0,
+      retainedOnce: false,
+      createdAt: this.now(),
+    };
+    this.entries.set(bytes, created);
+    return created.url;
+  }
+
+  /** Marks the URL in use until `release`; answers it. */
+  retain(bytes: Uint8Array): string {
+    const url = this.urlFor(bytes);
+    const entry = this.entries.get(bytes);
+    if (entry) {
+      entry.refs++;
+      entry.retainedOnce = true;
+    }
+    return url;
+  }
+
+  release(bytes: Uint8Array): void {
+    const entry = this.entries.get(bytes);
+    if (!entry || entry.refs === 0) return;
+    entry.refs--;
+    if (entry.refs === 0) this.trim();
+  }
+
+  /** URLs alive now (tests). */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private trim(): void {
+    let idle = 0;
+    for (const entry of this.entries.values()) if (entry.refs === 0) idle++;
+    if (idle <= this.idleCapacity) return;
+    const now = this.now();
+    for (const [bytes, entry] of this.entries) {
+      if (idle <= this.idleCapacity) break;
+      if (entry.refs > 0) continue;
+      if (!entry.retainedOnce && now - entry.createdAt < FRESH_MS) continue;
+      this.entries.delete(bytes);
+      this.api.revoke(entry.url);
+      idle--;
+    }
+  }
+}
+
+let shared: ObjectUrlPool | undefined;
+
+export function sharedObjectUrlPool(): ObjectUrlPool {
+  shared ??= new ObjectUrlPool();
+  return shared;
+}
