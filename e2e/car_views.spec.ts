@@ -161,6 +161,24 @@ test('a list of 1,000 cards draws only what is on screen', async ({ page }) => {
   expect(await page.getByTestId('tracked-car-card').count()).toBeLessThan(20);
 });
 
+test('back-to-top shows after scrolling, sized to its button and the 16 above it, and scrolls to the top', async ({
+  page,
+}, testInfo) => {
+  await page.goto(`${SHOWCASE}?view=list&count=60`);
+  await expect(card(page, 100001)).toBeVisible();
+  await expect(page.getByTestId('vehicle-back-to-top')).toHaveCount(0);
+  const scroller = page.getByTestId('paged-list-scroller');
+  await scroller.evaluate((el) => el.scrollTo({ top: 1500 }));
+  const button = page.getByTestId('vehicle-back-to-top');
+  await expect(button).toBeVisible();
+  const area = button.locator('..');
+  await expect.poll(async () => (await area.boundingBox())?.height).toBe(64);
+  await screenshot(page, testInfo, 'car_views_back_to_top');
+  await button.click();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(button).toHaveCount(0);
+});
+
 test('feed grid: fixed card height with or without tags', async ({ page }, testInfo) => {
   for (let i = 0; i < 8; i++) await page.request.get(`/media/car/${100001 + i}/0_356x268.jpg`);
   await page.goto(`${SHOWCASE}?view=feed`);

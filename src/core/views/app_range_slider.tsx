@@ -12,7 +12,7 @@ import {
   type RangeValues,
   type SliderScale,
 } from './range_slider_math';
-import { vehicleScale } from './vehicle/vehicle_scale';
+import { useVehicleScale } from './vehicle/vehicle_scale';
 import styles from './app_range_slider.module.css';
 
 export type { RangeValues } from './range_slider_math';
@@ -47,7 +47,7 @@ export function AppRangeSlider(props: AppRangeSliderProps) {
   const scale: SliderScale = { min: props.min ?? 0, max: props.max, step: props.step ?? 1 };
   const labels = props.tickLabels ?? [];
   const title = props.title ?? '';
-  const s = vehicleScale();
+  const s = useVehicleScale();
   const thumbWidth = 14 * s;
   const thumbHeight = 18 * s;
   const trackHeight = 3 * s;

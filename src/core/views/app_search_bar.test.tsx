@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSearchBar, type AppSearchBarProps } from './app_search_bar';
-import { AppTextLayoutSlot } from './app_text_slots';
+import { AppFixedTextSlot, AppTextLayoutSlot } from './app_text_slots';
 import { TextEditingController } from './text_editing_controller';
 import { quietImageLoads } from './test_support';
 
@@ -103,6 +103,41 @@ describe('AppSearchBar', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
+  it('an Enter that confirms the input method does not submit', () => {
+    const onSubmitted = vi.fn();
+    render(<AppSearchBar {...bar({ onSubmitted })} />);
+    const input = screen.getByTestId('search-input');
+    act(() => input.focus());
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('slides the hints only when the hint changes, not when they come back after typing', () => {
+    const controller = new TextEditingController();
+    render(<AppSearchBar {...bar({ controller })} />);
+    const sliding = () => screen.getByTestId('search-hint').querySelectorAll('[aria-hidden="true"]').length;
+    expect(sliding()).toBe(0);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(sliding()).toBe(1);
+    act(() => {
+      controller.text = '宝';
+    });
+    expect(screen.queryByTestId('search-hint')).toBeNull();
+    act(() => controller.clear());
+    expect(hint()).toBe('奥迪');
+    expect(sliding()).toBe(0);
+  });
+
+  it('keeps the focus in the field when the plate or the clear button is pressed', () => {
+    render(<AppSearchBar {...bar({ controller: new TextEditingController('宝') })} />);
+    for (const target of [screen.getByLabelText('选择上牌城市'), screen.getByTestId('search-clear')]) {
+      expect(fireEvent.mouseDown(target)).toBe(false);
+    }
+    expect(fireEvent.mouseDown(screen.getByTestId('search-input'))).toBe(true);
+  });
+
   it('still shows the plate selector without a plate city', () => {
     render(<AppSearchBar {...bar({ plateText: '' })} />);
     expect(screen.getByLabelText('选择上牌城市')).toHaveTextContent('上牌');
@@ -118,5 +153,24 @@ describe('AppTextLayoutSlot', () => {
       </AppTextLayoutSlot>,
     );
     expect(screen.getByText('一行').parentElement).toHaveStyle({ height: '40px' });
+  });
+});
+
+describe('AppFixedTextSlot', () => {
+  it.each([
+    [{ width: 40, height: 16 }, '40px', '16px'],
+    [{ width: 40 }, '40px', ''],
+    [{ height: 16 }, '', '16px'],
+    [{}, '100%', '100%'],
+  ])('sized %j is %s wide and %s high', (size, width, height) => {
+    vi.useRealTimers();
+    render(
+      <AppFixedTextSlot {...size}>
+        <span>特价</span>
+      </AppFixedTextSlot>,
+    );
+    const slot = screen.getByText('特价').parentElement?.parentElement as HTMLElement;
+    expect(slot.style.width).toBe(width);
+    expect(slot.style.height).toBe(height);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import type { TextEditingController } from './text_editing_controller';
-import { vehicleScale } from './vehicle/vehicle_scale';
+import { useVehicleScale } from './vehicle/vehicle_scale';
 import styles from './app_search_bar.module.css';
 
 export const HINT_ROTATION_MS = 3000;
@@ -117,7 +117,10 @@ export function AppSearchBar(props: AppSearchBarProps) {
   const hintsKey = hints.join('\u0000');
   // the hint on screen and the one sliding out
   const [shown, setShown] = useState<{ hint: string; previous?: string; round: number }>({ hint, round: 0 });
-  if (shown.hint !== hint) setShown({ hint, previous: shown.hint, round: shown.round + 1 });
+  // the slide plays only for a change seen on screen, not when the hints come back after typing
+  if (shown.hint !== hint)
+    setShown({ hint, previous: hasText ? undefined : shown.hint, round: shown.round + 1 });
+  else if (hasText && shown.previous !== undefined) setShown({ hint, round: shown.round });
 
   useEffect(() => {
     if (hints.length <= 1 || focused || hasText) return;
@@ -147,7 +150,8 @@ export function AppSearchBar(props: AppSearchBarProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
+    // an Enter that confirms the input method's composition is not a search
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.keyCode === 229) return;
     event.preventDefault();
     const q = query();
     unfocus();
@@ -159,7 +163,13 @@ export function AppSearchBar(props: AppSearchBarProps) {
       <button type="button" className={styles.back} aria-label="返回" onClick={props.onBack}>
         <AssetImage source={BACK_ASSET} width={16} height={16} fit={FitMode.fill} />
       </button>
-      <div className={styles.box}>
+      <div
+        className={styles.box}
+        // the whole box is part of the field for taps: tapping the plate or the clear button keeps the focus
+        onMouseDown={(event) => {
+          if (event.target !== inputRef.current) event.preventDefault();
+        }}
+      >
         <button type="button" className={styles.plate} aria-label="选择上牌城市" onClick={props.onPlateTap}>
           <span className={styles.plateText} style={{ maxWidth: 60 }}>
             {props.plateText}
@@ -183,7 +193,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
               )}
               <span
                 key={`in-${shown.round}`}
-                className={shown.round > 0 ? `${styles.hint} ${styles.hintIn}` : styles.hint}
+                className={shown.previous !== undefined ? `${styles.hint} ${styles.hintIn}` : styles.hint}
               >
                 <span className={styles.hintText} data-testid="search-hint-text">
                   {hint}
@@ -228,9 +238,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
             type="button"
             className={styles.clear}
             aria-label="清除搜索内容"
-            // part of the field for taps: the field keeps the focus
             onPointerDown={(event) => event.preventDefault()}
-            onMouseDown={(event) => event.preventDefault()}
             onClick={onClear}
             data-testid="search-clear"
           >
@@ -259,7 +267,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
 
 /** The on/off pill of the settings pages; the owner decides what a tap changes. */
 export function AppPillSwitch({ value, onTap }: { value: boolean; onTap: () => void }) {
-  const s = vehicleScale();
+  const s = useVehicleScale();
   const colour = value ? '#FF6826' : '#E5E5E5';
   const knob = 22 * s;
   return (
@@ -286,7 +294,7 @@ export function AppPillSwitch({ value, onTap }: { value: boolean; onTap: () => v
 
 /** The back arrow of every app bar: a thin left chevron. */
 export function AppBackIcon() {
-  const size = 18 * vehicleScale();
+  const size = 18 * useVehicleScale();
   return (
     <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
       <path

@@ -55,8 +55,9 @@ export function AppFixedTextSlot({
   }, []);
   const style: CSSProperties = {
     ...alignmentCss(alignment),
-    width: width ?? '100%',
-    height: height ?? '100%',
+    // with neither size the slot fills its parent; with one, the other follows the child
+    width: width ?? (height === undefined ? '100%' : undefined),
+    height: height ?? (width === undefined ? '100%' : undefined),
     overflow: 'visible',
     flex: 'none',
   };

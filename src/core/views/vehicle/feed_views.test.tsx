@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import { AppScreenAdapt } from '@/core/theme';
+import { AppScreenAdapt, ScreenAdaptScope } from '@/core/theme';
 import { AppExposureOnce, AppTrackChannel } from '@/core/tracking';
 import { installFakeIntersectionObserver } from '@/core/tracking/test_support';
 import { CarSeriesBanner } from './car_series_banner';
@@ -155,6 +155,24 @@ describe('feed card', () => {
     expect(parseFloat(screen.getAllByTestId('vehicle-card-title-slot')[0]?.style.height ?? '')).toBeCloseTo(
       s === 1 ? 36 : 33.6,
     );
+  });
+
+  it('follows the screen scope when its scale changes', () => {
+    TextMeasure.setMeasurer(() => 30);
+    let width = 375;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width, height: 812, left: 0, top: 0 }) as DOMRect,
+    );
+    // the card is drawn in the pass that measures the scope: it must follow the measure right after
+    width = 300;
+    const view = render(
+      <ScreenAdaptScope>
+        <VerticalVehicleCard {...card()} />
+      </ScreenAdaptScope>,
+    );
+    const height = () => parseFloat(screen.getByTestId('vertical-vehicle-card').style.height);
+    expect(height()).toBeCloseTo(246 * 0.8);
+    view.unmount();
   });
 
   it('shows the placeholder logo for an empty picture and no heart without a heart action', () => {

@@ -2,7 +2,7 @@ import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_
 import { AppTrack, AppTrackExposure } from '@/core/tracking';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import { VehicleFonts } from './vehicle_fonts';
-import { vehicleScale } from './vehicle_scale';
+import { useVehicleScale } from './vehicle_scale';
 import styles from './hot_brand_recommend_section.module.css';
 
 const PLACEHOLDER_ASSET = 'assets/core/default_horizontal_placeholder.png';
@@ -21,7 +21,7 @@ function takeForDisplay(brands: readonly HotBrandRecommendItem[]): readonly HotB
 }
 
 function BrandLogo({ url }: { url: string }) {
-  const side = 20 * vehicleScale();
+  const side = 20 * useVehicleScale();
   return (
     <span className={styles.logo} style={{ width: side, height: side }}>
       <span className={styles.logoLayer}>
@@ -45,7 +45,7 @@ function BrandChip({
   brand: HotBrandRecommendItem;
   onTap: (brand: HotBrandRecommendItem) => void;
 }) {
-  const s = vehicleScale();
+  const s = useVehicleScale();
   const tap = () => {
     AppTrack.click('list_hot_brand_recommend_clk', pageId, { brand_id: brand.brandId });
     onTap(brand);
@@ -76,8 +76,8 @@ function BrandChip({
 }
 
 function HotBrandRecommendSectionView({ pageId, brands, title, onTap }: HotBrandRecommendSectionProps) {
+  const s = useVehicleScale();
   if (brands.length === 0) return null;
-  const s = vehicleScale();
   const rows: HotBrandRecommendItem[][] = [];
   for (let i = 0; i < brands.length; i += 3) rows.push(brands.slice(i, i + 3));
   return (

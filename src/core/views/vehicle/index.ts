@@ -10,7 +10,7 @@ export {
 } from './vehicle_card_layout';
 export { TextMeasure, type MeasureStyle, type TextMeasurer } from './text_measure';
 export { VehicleFonts } from './vehicle_fonts';
-export { du, vehicleScale } from './vehicle_scale';
+export { du, useVehicleScale, vehicleScale } from './vehicle_scale';
 export {
   VehicleCardStateContext,
   unwiredVehicleCardState,

@@ -9,7 +9,7 @@ import { useElementWidth } from '../use_element_width';
 import { TextMeasure, type MeasureStyle } from './text_measure';
 import { VehicleCardLayout as L } from './vehicle_card_layout';
 import { VehicleFonts } from './vehicle_fonts';
-import { vehicleScale } from './vehicle_scale';
+import { useVehicleScale, vehicleScale } from './vehicle_scale';
 import styles from './vehicle_badges.module.css';
 
 const PICTURE_BADGES: Record<string, { background: string; glyph: string }> = {
@@ -52,6 +52,7 @@ export interface VehicleTitleBadgeProps {
 }
 
 function TitleBadgeView({ text, margin }: VehicleTitleBadgeProps) {
+  useVehicleScale();
   const picture = PICTURE_BADGES[text];
   const testId = `vehicle-title-badge-${text}`;
   if (picture) {
@@ -129,7 +130,7 @@ export const VehicleRowTag = Object.assign(RowTagView, {
 
 /** One outlined tag chip; its text is scaled down as a whole when the chip is smaller than its line. */
 function RowTagView({ text }: { text: string }) {
-  const s = vehicleScale();
+  const s = useVehicleScale();
   // the content is 9·s tall against a 9 line
   const zoom = Math.min(1, s);
   return (
@@ -181,6 +182,7 @@ export interface VehicleListPriceInlineProps {
 
 /** A list price: bold digits and a smaller "万", on one 11 line. */
 export function VehicleListPriceInline({ text, color, gap, maxWidth }: VehicleListPriceInlineProps) {
+  useVehicleScale();
   const unit = priceShowsUnit(text);
   const amountMax = priceAmountMaxWidth(text, gap, maxWidth);
   return (
@@ -215,6 +217,7 @@ export function VehicleListPriceInline({ text, color, gap, maxWidth }: VehicleLi
 
 /** The list price on one line of the width it is given, digits cut with an ellipsis before the unit. */
 export function VehicleListPriceAmount({ text, color, gap }: { text: string; color: string; gap: number }) {
+  useVehicleScale();
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
   return (

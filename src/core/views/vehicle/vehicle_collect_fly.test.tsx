@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Easing, flyControlPoint, flyFrame } from './fly_math';
 import { PulseQueue } from './pulse_queue';
@@ -139,6 +140,30 @@ describe('VehicleCollectFlyHost', () => {
     expect(screen.queryByTestId('totop')).toBeNull();
     view.rerender(host(true, true));
     expect(screen.getByTestId('totop')).toBeInTheDocument();
+  });
+
+  it('pulses once per landing after a remount of its own (development double mount)', () => {
+    vi.useFakeTimers();
+    let fly: ((r: FlyRequest) => void) | undefined;
+    render(
+      <StrictMode>
+        <VehicleCollectFlyHost
+          collectButton={<span />}
+          buttonsShown
+          backToTopButton={<span />}
+          backToTopShown={false}
+        >
+          <Flyer onReady={(f) => (fly = f)} />
+        </VehicleCollectFlyHost>
+      </StrictMode>,
+    );
+    const target = screen.getByTestId('vehicle-fly-target');
+    target.getBoundingClientRect = () => ({ left: 300, top: 600, width: 48, height: 48 }) as DOMRect;
+    act(() => fly?.({ imageUrl: '', startGlobal: rect }));
+    expect(screen.getAllByTestId('vehicle-fly-thumb')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1200));
+    expect(screen.queryByTestId('vehicle-fly-thumb')).toBeNull();
+    expect(target.dataset['pulses']).toBe('1');
   });
 
   it('releases the pictures of flights still under way when the page goes', () => {

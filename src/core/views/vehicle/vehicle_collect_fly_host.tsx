@@ -210,41 +210,39 @@ export function VehicleCollectFlyHost(props: VehicleCollectFlyHostProps) {
   const live = useRef(new Set<FlyItem>());
   const mounted = useRef(false);
   const nextId = useRef(0);
-  const [pulses] = useState(
-    () =>
-      new PulseQueue((done) => {
-        const target = targetRef.current;
-        if (target) target.dataset['pulses'] = String(Number(target.dataset['pulses'] ?? 0) + 1);
-        playPulse(target, done);
-      }),
-  );
+  const pulses = useRef<PulseQueue | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     const items = live.current;
+    // made per mount: a queue disposed by an unmount never pulses again
+    const queue = new PulseQueue((done) => {
+      const target = targetRef.current;
+      if (target) target.dataset['pulses'] = String(Number(target.dataset['pulses'] ?? 0) + 1);
+      playPulse(target, done);
+    });
+    pulses.current = queue;
     return () => {
       mounted.current = false;
       for (const item of items) releaseSnapshot(takeSnapshot(item));
       items.clear();
-      pulses.dispose();
+      queue.dispose();
+      if (pulses.current === queue) pulses.current = null;
     };
-  }, [pulses]);
+  }, []);
 
-  const onLanded = useCallback(
-    (item: FlyItem) => {
-      if (!mounted.current) {
-        releaseSnapshot(takeSnapshot(item));
-        return;
-      }
-      live.current.delete(item);
-      setFlights((list) => list.filter((x) => x !== item));
-      const snapshot = takeSnapshot(item);
-      // the frame that removes the thumbnail must not draw a released picture
-      afterNextFrame(() => releaseSnapshot(snapshot));
-      pulses.add();
-    },
-    [pulses],
-  );
+  const onLanded = useCallback((item: FlyItem) => {
+    if (!mounted.current) {
+      releaseSnapshot(takeSnapshot(item));
+      return;
+    }
+    live.current.delete(item);
+    setFlights((list) => list.filter((x) => x !== item));
+    const snapshot = takeSnapshot(item);
+    // the frame that removes the thumbnail must not draw a released picture
+    afterNextFrame(() => releaseSnapshot(snapshot));
+    pulses.current?.add();
+  }, []);
 
   const fly = useCallback<FlyFn>((request) => {
     const host = hostRef.current;
@@ -255,7 +253,7 @@ export function VehicleCollectFlyHost(props: VehicleCollectFlyHostProps) {
     }
     const hostBox = host.getBoundingClientRect();
     const targetBox = target.getBoundingClientRect();
-    if (targetBox.width <= 0 && targetBox.height <= 0) {
+    if (targetBox.width <= 0 || targetBox.height <= 0) {
       releaseSnapshot(request.snapshot);
       return;
     }

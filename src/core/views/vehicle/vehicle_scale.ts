@@ -1,7 +1,13 @@
-import { AppScreenAdapt } from '@/core/theme';
+import { AppScreenAdapt, useScreenScale } from '@/core/theme';
 
 /** The screen factor s: one design unit in logical pixels. */
 export function vehicleScale(): number {
+  return AppScreenAdapt.scale;
+}
+
+/** The screen factor s for a view that sizes itself by it: the view is drawn again when s changes. */
+export function useVehicleScale(): number {
+  useScreenScale();
   return AppScreenAdapt.scale;
 }
 

@@ -14,7 +14,7 @@ import { VehicleListPriceInline, VehicleRowTag, VehicleTitleBadge } from './vehi
 import { VehicleCardLayout as L } from './vehicle_card_layout';
 import { VehicleFonts } from './vehicle_fonts';
 import { DEFAULT_TITLE_COLOR } from './vehicle_info';
-import { vehicleScale } from './vehicle_scale';
+import { useVehicleScale, vehicleScale } from './vehicle_scale';
 import styles from './vertical_vehicle_card.module.css';
 
 export const DEFAULT_META_COLOR = '#9898A0';
@@ -64,6 +64,7 @@ export function tagsThatFit(
 
 /** One row of the feed card's tags, at their natural widths. */
 export function VehicleCardTagsRow({ texts, width }: { texts: readonly string[]; width?: number }) {
+  useVehicleScale();
   const ref = useRef<HTMLDivElement>(null);
   const measured = useElementWidth(ref, width === undefined && texts.length > 0);
   if (texts.length === 0) return null;
@@ -96,7 +97,7 @@ export interface VehicleCardPriceRowProps {
 }
 
 export function VehicleCardPriceRow(props: VehicleCardPriceRowProps) {
-  const s = vehicleScale();
+  const s = useVehicleScale();
   const onHeart = (event: MouseEvent) => {
     event.stopPropagation();
     props.onHeartTap?.();
@@ -157,6 +158,7 @@ export interface VerticalVehicleCardProps {
 }
 
 function VehicleTitle({ title, badgeText, color }: { title: string; badgeText?: string; color: string }) {
+  useVehicleScale();
   const line = L.titleLineExtent;
   return (
     <div
@@ -176,7 +178,7 @@ function VehicleTitle({ title, badgeText, color }: { title: string; badgeText?: 
 
 /** A car of the two-column feeds: photo on top, text below, always `feedCardHeight` tall. */
 export const VerticalVehicleCard = memo(function VerticalVehicleCard(props: VerticalVehicleCardProps) {
-  const s = vehicleScale();
+  const s = useVehicleScale();
   const titleColor = props.titleColor ?? DEFAULT_TITLE_COLOR;
   const metaColor = props.metaColor ?? DEFAULT_META_COLOR;
   const width = 178 * s;
