@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Easing, flyControlPoint, flyFrame } from './fly_math';
 import { PulseQueue } from './pulse_queue';
@@ -142,11 +142,11 @@ describe('VehicleCollectFlyHost', () => {
     expect(screen.getByTestId('totop')).toBeInTheDocument();
   });
 
-  it('pulses once per landing after a remount of its own (development double mount)', () => {
-    vi.useFakeTimers();
+  /** A host with its buttons, a laid-out target and a way to start flights. */
+  function flyingHost(wrap: (host: ReactNode) => ReactNode = (host) => host) {
     let fly: ((r: FlyRequest) => void) | undefined;
-    render(
-      <StrictMode>
+    const view = render(
+      wrap(
         <VehicleCollectFlyHost
           collectButton={<span />}
           buttonsShown
@@ -154,12 +154,19 @@ describe('VehicleCollectFlyHost', () => {
           backToTopShown={false}
         >
           <Flyer onReady={(f) => (fly = f)} />
-        </VehicleCollectFlyHost>
-      </StrictMode>,
+        </VehicleCollectFlyHost>,
+      ),
     );
+    // jsdom lays nothing out: give the button a box so the flight can start
     const target = screen.getByTestId('vehicle-fly-target');
     target.getBoundingClientRect = () => ({ left: 300, top: 600, width: 48, height: 48 }) as DOMRect;
-    act(() => fly?.({ imageUrl: '', startGlobal: rect }));
+    return { view, target, fly: (request: FlyRequest) => act(() => fly?.(request)) };
+  }
+
+  it('pulses once per landing after a remount of its own (development double mount)', () => {
+    vi.useFakeTimers();
+    const { target, fly } = flyingHost((host) => <StrictMode>{host}</StrictMode>);
+    fly({ imageUrl: '', startGlobal: rect });
     expect(screen.getAllByTestId('vehicle-fly-thumb')).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1200));
     expect(screen.queryByTestId('vehicle-fly-thumb')).toBeNull();
@@ -167,22 +174,9 @@ describe('VehicleCollectFlyHost', () => {
   });
 
   it('releases the pictures of flights still under way when the page goes', () => {
-    let fly: ((r: FlyRequest) => void) | undefined;
-    const view = render(
-      <VehicleCollectFlyHost
-        collectButton={<span />}
-        buttonsShown
-        backToTopButton={<span />}
-        backToTopShown={false}
-      >
-        <Flyer onReady={(f) => (fly = f)} />
-      </VehicleCollectFlyHost>,
-    );
-    // jsdom lays nothing out: give the button a box so the flight can start
-    const target = screen.getByTestId('vehicle-fly-target');
-    target.getBoundingClientRect = () => ({ left: 300, top: 600, width: 48, height: 48 }) as DOMRect;
+    const { view, fly } = flyingHost();
     const snapshot = fakeSnapshot();
-    act(() => fly?.({ imageUrl: '', snapshot, startGlobal: rect }));
+    fly({ imageUrl: '', snapshot, startGlobal: rect });
     expect(screen.getAllByTestId('vehicle-fly-thumb')).toHaveLength(1);
     view.unmount();
     expect(snapshot.close).toHaveBeenCalledTimes(1);
