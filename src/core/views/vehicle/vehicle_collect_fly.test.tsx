@@ -173,6 +173,20 @@ describe('VehicleCollectFlyHost', () => {
     expect(target.dataset['pulses']).toBe('1');
   });
 
+  it('starts no flight towards a favourites button with no width or no height', () => {
+    const { target, fly } = flyingHost();
+    for (const [width, height] of [
+      [0, 48],
+      [48, 0],
+    ]) {
+      target.getBoundingClientRect = () => ({ left: 300, top: 600, width, height }) as DOMRect;
+      const snapshot = fakeSnapshot();
+      fly({ imageUrl: '', snapshot, startGlobal: rect });
+      expect(snapshot.close).toHaveBeenCalledTimes(1);
+    }
+    expect(screen.queryByTestId('vehicle-fly-thumb')).toBeNull();
+  });
+
   it('releases the pictures of flights still under way when the page goes', () => {
     const { view, fly } = flyingHost();
     const snapshot = fakeSnapshot();
