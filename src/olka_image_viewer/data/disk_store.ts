@@ -18,13 +18,8 @@ function entryUrl(key: string, fileExtension?: string): string {
   return fileExtension ? `${url}?ext=${encodeURIComponent(fileExtension)}` : url;
 }
 
-/** A time slice given to background work: how long it may still run. */
-export interface IdleDeadline {
-  timeRemaining(): number;
-}
-
-/** Runs background work once the page has nothing else to do. */
-export type IdleScheduler = (work: (deadline: IdleDeadline) => void) => void;
+/** Runs background work once the page has nothing else to do, telling it how long it may still run. */
+export type IdleScheduler = (work: (deadline: Pick<IdleDeadline, 'timeRemaining'>) => void) => void;
 
 const IDLE_TIMEOUT_MS = 1000;
 const FALLBACK_DELAY_MS = 50;
@@ -106,11 +101,15 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     await this.storage.delete(CACHE_NAME);
   }
 
-  private dropPending(key: string): void {
+  /** Takes a waiting write out: a removal makes it moot, a failure is reported to its callers. */
+  private dropPending(key: string, error?: unknown): void {
     const write = this.pending.get(key);
     if (!write) return;
     this.pending.delete(key);
-    for (const waiter of write.waiters) waiter.resolve();
+    for (const waiter of write.waiters) {
+      if (error === undefined) waiter.resolve();
+      else waiter.reject(error);
+    }
   }
 
   private scheduleFlush(): void {
@@ -119,14 +118,14 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     this.scheduleIdle((deadline) => void this.flush(deadline));
   }
 
-  private async flush(deadline: IdleDeadline): Promise<void> {
+  private async flush(deadline: Pick<IdleDeadline, 'timeRemaining'>): Promise<void> {
     const slice: { write: PendingWrite; done: Promise<unknown> }[] = [];
     try {
       let cache: Cache;
       try {
         cache = await this.open();
       } catch (error) {
-        for (const key of [...this.pending.keys()]) this.failPending(key, error);
+        for (const key of [...this.pending.keys()]) this.dropPending(key, error);
         return;
       }
       // the time left is read before the writes settle: this slice's writes start together
@@ -161,13 +160,6 @@ export class CacheStorageDiskStore implements ImageDiskStore {
       this.flushScheduled = false;
       if (this.pending.size > 0) this.scheduleFlush();
     }
-  }
-
-  private failPending(key: string, error: unknown): void {
-    const write = this.pending.get(key);
-    if (!write) return;
-    this.pending.delete(key);
-    for (const waiter of write.waiters) waiter.reject(error);
   }
 
   private async write(cache: Cache, key: string, write: PendingWrite): Promise<void> {
