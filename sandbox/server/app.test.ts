@@ -51,6 +51,34 @@ describe('sandbox', () => {
     expect((await post(sandbox.app, '/nope', envelope({}))).status).toBe(404);
   });
 
+  it('dials: a canned body answers a path for its count, a text as text, and a path delay adds up', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    sandbox.dials.update({
+      delayMs: 5,
+      pathDelays: { '/home/getCarTotal': 30 },
+      pathReplies: {
+        '/home/getCarTotal': { body: { code: '0' }, count: 1 },
+        '/city/getCityList': { body: 'level' },
+      },
+    });
+    expect(sandbox.dials.delayFor('/home/getCarTotal')).toBe(35);
+    expect(sandbox.dials.delayFor('/city/getCityList')).toBe(5);
+    expect((await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 2301 }))).json).toEqual({
+      code: '0',
+    });
+    expect((await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 2301 }))).json['success']).toBe(
+      true,
+    );
+    const text = await sandbox.app.request('/city/getCityList', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(envelope({})),
+    });
+    expect(await text.text()).toBe('level');
+    sandbox.dials.update({ pathReplies: { '/city/getCityList': null } });
+    expect(sandbox.dials.dials.pathReplies).toEqual({});
+  });
+
   it('keeps favourites per token, and apart for guests by device id', async () => {
     const { app } = createSandboxApp({ log: () => undefined });
     await post(app, '/detail/addFavorite', envelope({ carId: 100005, xdid: 'd1' }, 'tok'));

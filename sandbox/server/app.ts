@@ -174,7 +174,11 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     if (!handler) return c.json(failReply(`unknown path ${path}`, 404), 404);
     const envelope = readEnvelope(body);
     if (!envelope) return c.json(failReply('request body is not an envelope', 400), 400);
-    await sleep(dials.dials.delayMs);
+    await sleep(dials.delayFor(path));
+    const canned = dials.takeCanned(path);
+    if (canned) {
+      return typeof canned.body === 'string' ? c.text(canned.body) : c.json(canned.body as object);
+    }
     const fault = dials.takeFault(path);
     if (fault === 'kick') return c.json(kickReply());
     if (fault === 'fail') return c.json(failReply('服务繁忙，请稍后再试', 500));

@@ -10,14 +10,34 @@ export interface Dials {
   kickNext: number;
   /** Paths whose next N replies fail (path → count). */
   failPaths: Record<string, number>;
+  /** Extra latency of one path's replies, in ms (path → ms); may pass any client time limit. */
+  pathDelays: Record<string, number>;
+  /** Paths answered with a canned body instead of their handler (path → reply); null clears one. */
+  pathReplies: Record<string, CannedReply | null>;
   /** Extra latency of picture replies, in ms. */
   mediaDelayMs: number;
   /** Every picture reply fails with 500. */
   mediaFail: boolean;
 }
 
+/** A whole reply body sent as it stands: any JSON value, or a text sent as text/plain. */
+export interface CannedReply {
+  body: unknown;
+  /** How many replies it answers; absent or 0 means until cleared. */
+  count?: number;
+}
+
 export function defaultDials(): Dials {
-  return { delayMs: 0, failureRate: 0, kickNext: 0, failPaths: {}, mediaDelayMs: 0, mediaFail: false };
+  return {
+    delayMs: 0,
+    failureRate: 0,
+    kickNext: 0,
+    failPaths: {},
+    pathDelays: {},
+    pathReplies: {},
+    mediaDelayMs: 0,
+    mediaFail: false,
+  };
 }
 
 export class DialBoard {
@@ -29,8 +49,25 @@ export class DialBoard {
       ...this.dials,
       ...patch,
       failPaths: { ...this.dials.failPaths, ...(patch.failPaths ?? {}) },
+      pathDelays: { ...this.dials.pathDelays, ...(patch.pathDelays ?? {}) },
+      pathReplies: dropCleared({ ...this.dials.pathReplies, ...(patch.pathReplies ?? {}) }),
     };
     return this.dials;
+  }
+
+  delayFor(path: string): number {
+    return this.dials.delayMs + Math.max(0, this.dials.pathDelays[path] ?? 0);
+  }
+
+  /** The canned reply for one call of a path, consuming one use of a counted one. */
+  takeCanned(path: string): CannedReply | undefined {
+    const canned = this.dials.pathReplies[path];
+    if (!canned) return undefined;
+    if (canned.count !== undefined && canned.count > 0) {
+      if (canned.count === 1) delete this.dials.pathReplies[path];
+      else this.dials.pathReplies[path] = { ...canned, count: canned.count - 1 };
+    }
+    return canned;
   }
 
   reset(): void {
@@ -52,4 +89,8 @@ export class DialBoard {
     if (this.dials.failureRate > 0 && this.random.next() < this.dials.failureRate) return 'fail';
     return undefined;
   }
+}
+
+function dropCleared(replies: Record<string, CannedReply | null>): Record<string, CannedReply | null> {
+  return Object.fromEntries(Object.entries(replies).filter(([, reply]) => reply !== null));
 }
