@@ -1,11 +1,4 @@
-import {
-  HomeAnnouncement,
-  HomeBrandQuickFilterSlice,
-  HomeContent,
-  HomeModule,
-  HomePriceQuickFilterSlice,
-  HomeSearchHint,
-} from '../domain/buy_car_entities';
+import { HomeAnnouncement, HomeContent, HomeModule, HomeSearchHint } from '../domain/buy_car_entities';
 import { HomePlaceholders } from '../domain/home_placeholders';
 import { BuyCarJson, type BuyCarJsonObject } from './buy_car_json';
 
@@ -210,19 +203,11 @@ export class HomeCacheContentDto {
 
   /** The home content of a first paint: the stored modules, hints and lines, the rest built in. */
   toHomeContent(): HomeContent {
-    const brandRow = new HomeBrandQuickFilterSlice(
-      HomePlaceholders.brandFilters,
-      HomePlaceholders.moreAction,
-    );
-    const priceRow = new HomePriceQuickFilterSlice(
-      HomePlaceholders.priceFilters,
-      HomePlaceholders.moreAction,
-    );
     return new HomeContent({
-      brandFilters: brandRow.filters,
-      priceFilters: priceRow.filters,
-      brandMoreAction: brandRow.moreAction,
-      priceMoreAction: priceRow.moreAction,
+      brandFilters: HomePlaceholders.brandFilters,
+      priceFilters: HomePlaceholders.priceFilters,
+      brandMoreAction: HomePlaceholders.moreAction,
+      priceMoreAction: HomePlaceholders.moreAction,
       kingKongItems: this.kingKongItems.map((m) => m.toEntity()),
       banners: this.banners.map((m) => m.toEntity()),
       searchHints: this.searchHints.map((h) => h.toEntity()),
