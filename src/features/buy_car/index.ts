@@ -17,7 +17,6 @@ export {
   HomeQuickFilterMoreAction,
   HomeSearchHint,
   HomeUserReportLevel,
-  HomeUserReportLevels,
   IntentionBrand,
   IntentionSeries,
   Vehicle,

@@ -5,7 +5,6 @@ import {
   HomePeerSeries,
   HomeSearchHint,
   HomeUserReportLevel,
-  HomeUserReportLevels,
   IntentionSeries,
 } from './buy_car_entities';
 
@@ -27,7 +26,8 @@ describe('home entities', () => {
     [3, null],
     [-1, null],
   ])('the report level of wire %s', (wire, level) => {
-    expect(HomeUserReportLevels.fromWire(wire)).toBe(level);
+    expect(HomeUserReportLevel.fromWire(wire)).toBe(level);
+    if (level !== null) expect(HomeUserReportLevel.wireOf(level)).toBe(wire);
   });
 
   it('an announcement line puts its time before the title when it has one', () => {

@@ -136,27 +136,27 @@ export class HomePriceQuickFilterSlice {
   ) {}
 }
 
-/** The user's report-behaviour level with its wire numbers. */
-export enum HomeUserReportLevel {
-  scattered = 0,
-  focused = 1,
-  explicit = 2,
-}
+const REPORT_LEVEL_WIRES = { scattered: 0, focused: 1, explicit: 2 } as const;
 
-export const HomeUserReportLevels = {
-  fromWire(wire: number): HomeUserReportLevel | null {
-    switch (wire) {
-      case 0:
-        return HomeUserReportLevel.scattered;
-      case 1:
-        return HomeUserReportLevel.focused;
-      case 2:
-        return HomeUserReportLevel.explicit;
-      default:
-        return null;
-    }
+/** The user's report-behaviour level. */
+export type HomeUserReportLevel = keyof typeof REPORT_LEVEL_WIRES;
+
+export const HomeUserReportLevel = {
+  scattered: 'scattered',
+  focused: 'focused',
+  explicit: 'explicit',
+
+  wireOf(level: HomeUserReportLevel): number {
+    return REPORT_LEVEL_WIRES[level];
   },
-};
+
+  /** The level with that wire number; none for any other number. */
+  fromWire(wire: number): HomeUserReportLevel | null {
+    for (const [level, number] of Object.entries(REPORT_LEVEL_WIRES))
+      if (number === wire) return level as HomeUserReportLevel;
+    return null;
+  },
+} as const;
 
 /** Everything of the home above the feed. */
 export class HomeContent {
