@@ -180,7 +180,8 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
       this.publish(BuyCarHomeState.skeleton());
       return;
     }
-    if (plateIdOf(previous) !== plateIdOf(next)) void this.onPlateCityChanged();
+    // the notifier publishes before it stores the city, and the request city reads what is stored
+    if (plateIdOf(previous) !== plateIdOf(next)) void Promise.resolve().then(() => this.onPlateCityChanged());
   }
 
   private onIpInferredPlateChanged(previous: SelectedCity | null, next: SelectedCity | null): void {
