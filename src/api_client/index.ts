@@ -1,4 +1,4 @@
-export { ApiClient, DEFAULT_TIMEOUT_MS, type ApiClientInputs } from './api_client';
+export { ApiClient, DEFAULT_TIMEOUT_MS, jsonObjectBody, type ApiClientInputs } from './api_client';
 export {
   ApiCancelToken,
   ApiRequestExtras,
