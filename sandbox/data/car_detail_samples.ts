@@ -142,6 +142,7 @@ function baseCarView(car: SampleCar, cityName: string): Json {
     consultantSummary: {
       contentInfo: '购车顾问',
       name: '李明',
+      picUrl: pictureUrl(id, 0, 120, 120),
       contentTip: '为您提供一对一购车服务',
       kefuPhone: phoneOf(id),
       masterName: `s${id}`,
@@ -363,13 +364,24 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
   }),
 };
 
-/** The car view of one world car, shaped by its sample when it is one. */
-export function carViewOf(world: SampleWorld, car: SampleCar): Json {
+/** Links to the sample web pages ("/h5/…") made absolute on the sandbox's own origin. */
+function withH5Origin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/h5/') ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((entry) => withH5Origin(entry, origin));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, withH5Origin(entry, origin)]),
+    );
+  return value;
+}
+
+/** The car view of one world car, shaped by its sample when it is one; web links on `origin`. */
+export function carViewOf(world: SampleWorld, car: SampleCar, origin: string): Json {
   const cityName = world.cities.find((c) => c.cityId === car.cityId)?.cityName ?? '';
   const view = baseCarView(car, cityName);
   const name = sampleNameOf(car.carId);
   const reshape = name ? VIEW_SAMPLES[name] : undefined;
-  return reshape ? reshape(view, car) : view;
+  return withH5Origin(reshape ? reshape(view, car) : view, origin) as Json;
 }
 
 /** The picture groups of one world car. */

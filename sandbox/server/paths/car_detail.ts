@@ -21,6 +21,11 @@ function carOf(context: PathContext): SampleCar {
   return car;
 }
 
+/** The origin the client reached the sandbox on, for links to its sample web pages. */
+function originOf(context: PathContext): string {
+  return `http://${context.headers.get('host') ?? '127.0.0.1:8787'}`;
+}
+
 function tracedReply(result: unknown, prefix: string): RawReply {
   return new RawReply({ ...okReply(result), userIntentTraceId: `${prefix}-${Date.now().toString(16)}` });
 }
@@ -71,7 +76,7 @@ export const carDetailPaths: PathTable = {
     const car = carOf(context);
     // a caller that already holds this version is told nothing changed
     if (String(context.parameter['contentVersion'] ?? '') === contentVersionOf(car.carId)) return {};
-    return carViewOf(context.state.world, car);
+    return carViewOf(context.state.world, car, originOf(context));
   },
 
   '/detail/getPicLists': (context) => ({ carPic: pictureGroupsFor(carOf(context)) }),
