@@ -1,4 +1,5 @@
 import type { PathRegistry } from '../registry';
+import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { cityPaths } from './city';
@@ -9,5 +10,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sandboxInfoPaths);
   registry.add(cityPaths);
   registry.add(carCollectPaths);
+  registry.add(buyCarPaths);
   registry.add(carDetailPaths);
 }

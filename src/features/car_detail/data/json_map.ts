@@ -1,3 +1,4 @@
+import { firstPresentOf, jsonListOf, jsonObjectOf, jsonTextForm } from '@/api_client';
 import { VekstaticMediaUrl } from '@/olka_image_viewer';
 
 /** A decoded JSON object with text keys. */
@@ -18,31 +19,12 @@ export const JsonMap = {
   },
 
   /** A map as it is (a `Map` copied with its keys as texts); anything else an empty map. */
-  from(value: unknown): JsonObject {
-    if (value instanceof Map) {
-      const copy: JsonObject = {};
-      for (const [key, entry] of value as Map<unknown, unknown>) copy[JsonMap.asString(key)] = entry;
-      return copy;
-    }
-    return isPlainObject(value) ? value : {};
-  },
+  from: jsonObjectOf,
 
-  list(value: unknown): readonly unknown[] {
-    return Array.isArray(value) ? (value as unknown[]) : [];
-  },
+  list: jsonListOf,
 
   /** null gives ""; a text as it is; a number in its shortest form; a map or a list as some text. */
-  asString(value: unknown): string {
-    if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-      return String(value);
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return String(value);
-    }
-  },
+  asString: jsonTextForm,
 
   /** An integer; other numbers truncated; a text only when it holds a whole decimal number; else 0. */
   asInt(value: unknown): number {
@@ -65,13 +47,7 @@ export const JsonMap = {
   },
 
   /** `a | b | …`: the value of the first key that is present and not null. */
-  firstPresent(map: JsonObject, keys: readonly string[]): unknown {
-    for (const key of keys) {
-      const value = map[key];
-      if (value !== undefined && value !== null) return value;
-    }
-    return undefined;
-  },
+  firstPresent: firstPresentOf,
 
   /** The first of the keys whose value reads as a non-empty text; "" when none. */
   firstString(map: JsonObject, keys: readonly string[]): string {
