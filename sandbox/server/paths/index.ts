@@ -1,5 +1,6 @@
 import type { PathRegistry } from '../registry';
 import { carCollectPaths } from './car_collect';
+import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { sandboxInfoPaths } from './sandbox_info';
 
@@ -8,4 +9,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sandboxInfoPaths);
   registry.add(cityPaths);
   registry.add(carCollectPaths);
+  registry.add(carListPaths);
 }
