@@ -173,7 +173,7 @@ describe('route options on the catalogue', () => {
     expect([...selection.selectedOf(3)]).toEqual([
       'factoryQualityAuth=1',
       'listed=today',
-      'todayNewCar=true',
+      'today_new_car=true',
     ]);
     expect(selection.isTodayNewCar).toBe(false);
     const none = query.withTodayNewCarOption(MoreFilterSelection.empty, CATALOGUE.slice(0, 3));
