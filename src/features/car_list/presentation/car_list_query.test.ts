@@ -116,12 +116,13 @@ describe('parsing a "/car-list" link', () => {
     const base = { brandId: '1', price: '8,15', seriesId: '101', seriesName: '朗逸', structure: '2' };
     expect(parse(base).equals(parse({ ...base }))).toBe(true);
     expect(parse(base).key).toBe(parse({ ...base, price: '15,8' }).key);
-    for (const change of [
+    const changes: Record<string, string>[] = [
       { seriesId: '102' },
       { seriesName: '帕萨特' },
       { structure: '3' },
       { keyword: 'x' },
-    ]) {
+    ];
+    for (const change of changes) {
       expect(parse({ ...base, ...change }).equals(parse(base))).toBe(false);
       expect(parse({ ...base, ...change }).key).not.toBe(parse(base).key);
     }
