@@ -70,6 +70,21 @@ describe('parsing a "/car-list" link', () => {
     expect(parse({ brandSeriesPair: text }).brandSeriesPairs).toEqual([]);
   });
 
+  it('pairs 1/10, 1/11, 2/whole, 1/10 give brand 1 with {10, 11} and brand 2 whole', () => {
+    const pairs = [
+      ['1', '10'],
+      ['1', '11'],
+      ['2', ''],
+      ['1', '10'],
+    ].map(([brandId, serieId]) => ({ brandId, serieId }));
+    expect(
+      picksOf(parse({ brandSeriesPair: JSON.stringify(pairs) })).map((p) => [p.id, p.all, p.series]),
+    ).toEqual([
+      ['1', false, ['10', '11']],
+      ['2', true, []],
+    ]);
+  });
+
   it('pairs gather series per brand in first-seen order; a whole brand wins over its series', () => {
     const pairs = JSON.stringify([
       { brandid: 1, serieid: '10', brandname: '', seriesname: '朗逸' },

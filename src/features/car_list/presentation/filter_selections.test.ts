@@ -135,6 +135,7 @@ describe('price selection', () => {
     ['12 to 18', new PriceSelection(12, 18), '12-18万'],
     ['up to 15', new PriceSelection(0, 15), '15万以下'],
     ['35 and above', new PriceSelection(35, 0), '35万以上'],
+    ['bounds taken to whole numbers', new PriceSelection(12.6, 18), '13-18万'],
     ['halves round away from zero', new PriceSelection(12.6, 18.5), '13-19万'],
     ['below one on both sides', new PriceSelection(0.3, 0.4), '不限'],
   ])('barLabel of %s', (_name, selection, label) => {
