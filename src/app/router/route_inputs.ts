@@ -8,7 +8,7 @@ import {
 } from '@/features/car_detail/domain/car_detail_route_extra';
 import { MapDestination } from '@/features/map_navigator/domain/map_destination';
 import { encodeQueryComponent, parseUri, type RouteState } from '@/platform/router';
-import { AppRoutes } from './app_routes';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 type Query = Readonly<Record<string, string>>;
 
