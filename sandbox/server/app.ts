@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
+import { CatalogueImageCache } from '../media/catalogue_images';
 import { DialBoard, type Dials } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
@@ -82,6 +83,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const registry = new PathRegistry();
   registerAllPaths(registry);
   const images = new CarImageCache();
+  const catalogueImages = new CatalogueImageCache();
   const requestLog: RequestLogEntry[] = [];
   const log = options.log ?? ((line: string) => console.log(line));
 
@@ -134,6 +136,20 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     const match = /^(\d+)_(.+)$/.exec(name);
     const dated = /^\d{4}\/\d{2}\/\d{2}\/\d{2}$/.test(`${y}/${m}/${d}/${h}`);
     return dated && match ? carPicture(c, Number(match[1]), match[2] as string) : c.text('not found', 404);
+  });
+
+  // Brand logos, series pictures, body-type and fuel icons of the listing's catalogues.
+  app.get('/media/catalogue/:file', async (c) => {
+    await sleep(dials.dials.mediaDelayMs);
+    const bytes = dials.dials.mediaFail ? undefined : catalogueImages.get(c.req.param('file'));
+    if (!bytes)
+      return c.text(
+        dials.dials.mediaFail ? 'picture failed' : 'not found',
+        dials.dials.mediaFail ? 500 : 404,
+      );
+    return new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    });
   });
 
   // Sample web pages.

@@ -2,6 +2,7 @@ import type { PathRegistry } from '../registry';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
+import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { sandboxInfoPaths } from './sandbox_info';
 
@@ -11,5 +12,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(cityPaths);
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
+  registry.add(carListPaths);
   registry.add(carDetailPaths);
 }

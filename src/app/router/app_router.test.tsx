@@ -9,7 +9,7 @@ import { HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { RouterView, SystemBackDispatcher, type PageEntry } from '@/platform/router';
 import { createAppRouter } from './app_router';
-import type { AppRouter } from './navigation_context';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import { addressBarLocation, webRouteInputs } from './route_inputs';
 
 const LINK = `https://${BuildSettings.linkDomain}`;

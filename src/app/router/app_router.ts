@@ -21,7 +21,7 @@ import {
   type SystemBackDispatcher,
 } from '@/platform/router';
 import { appRouteTable } from './app_route_table';
-import type { AppRouter, NavigationContext } from './navigation_context';
+import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
 import { SystemNavigator } from './navigation_channel';
 import { isPlatformWebUrl, WEB_ROUTE, webRouteUrl } from './route_inputs';
 import { UnreadyShellBackObserver } from './unready_shell_back_observer';
