@@ -8,6 +8,7 @@ import { OlkaSchemeNavigation } from '@/global/deep_links/olka_scheme_navigation
 import { QuickTrackingScheme } from '@/global/deep_links/quick_tracking_scheme';
 import { WechatReturnLink } from '@/global/deep_links/wechat_return_link';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { AppTracking } from '@/global/tracking/app_tracking';
 import {
   afterNextFrame,
   NavigatorKey,
@@ -154,6 +155,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const leaveApp = options.leaveApp ?? (() => void SystemNavigator.pop());
   const release = dispatcher.add(new UnreadyShellBackObserver(router, leaveApp));
   options.signal?.addEventListener('abort', release, { once: true });
+  AppTracking.attachRouter(router);
   return router;
 }
 
