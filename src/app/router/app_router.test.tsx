@@ -8,6 +8,7 @@ import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { AppTracking } from '@/global/tracking/app_tracking';
+import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import { AppTrackingState } from '@/core/tracking';
 import { resetTrackingForTests } from '@/core/tracking/test_support';
 import { Tracking } from '@/olka_tracking';
@@ -299,7 +300,7 @@ describe('system back before the shell is ready', () => {
 });
 
 describe('tracking', () => {
-  it('a new router is handed to tracking, whose page sessions follow it once tracking is ready', () => {
+  it('a new router is handed to tracking, whose page sessions follow it once tracking is ready', async () => {
     const attached: unknown[] = [];
     Tracking.installPageSessions({
       attachedRouter: () => undefined,
@@ -309,10 +310,11 @@ describe('tracking', () => {
     });
     try {
       const { router: before } = setup();
+      await loadAppTracking();
       expect(attached).toEqual([]);
       AppTrackingState.setPhase('ready');
       const { router } = setup();
-      expect(attached).toEqual([router]);
+      await vi.waitFor(() => expect(attached).toEqual([router]));
       expect(router).not.toBe(before);
     } finally {
       resetTrackingForTests();

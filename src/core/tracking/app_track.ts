@@ -1,5 +1,4 @@
-import { ManualQuickTracking } from '@/olka_tracking';
-import { AppTrackingState } from './app_tracking_phase';
+import { AppTrackingState, type AppManualSender } from './app_tracking_phase';
 
 export type TrackProperties = Readonly<Record<string, unknown>>;
 
@@ -13,17 +12,23 @@ function withoutEmpty(properties: TrackProperties): Record<string, unknown> {
   return kept;
 }
 
+function readySender(): AppManualSender | undefined {
+  return AppTrackingState.phase === 'ready' ? AppTrackingState.sender : undefined;
+}
+
 /** Manual analytics events; nothing leaves before the SDK has started. */
 export const AppTrack = {
   /** One click event; nothing while tracking is not ready or when a name is empty. */
   click(eventId: string, pageId: string, properties: TrackProperties = {}): void {
-    if (AppTrackingState.phase !== 'ready' || !eventId || !pageId) return;
-    ManualQuickTracking.click(eventId, pageId, withoutEmpty(properties));
+    const sender = readySender();
+    if (!sender || !eventId || !pageId) return;
+    sender.click(eventId, pageId, withoutEmpty(properties));
   },
 
   /** One exposure event, as the exposure views report it. */
   exposure(eventId: string, pageId: string, properties: TrackProperties = {}): void {
-    if (AppTrackingState.phase !== 'ready' || !eventId || !pageId) return;
-    ManualQuickTracking.exposure(eventId, pageId, { ...properties });
+    const sender = readySender();
+    if (!sender || !eventId || !pageId) return;
+    sender.exposure(eventId, pageId, { ...properties });
   },
 };

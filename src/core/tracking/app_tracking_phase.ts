@@ -2,8 +2,16 @@
 export type AppTrackingPhase = 'idle' | 'starting' | 'ready' | 'failed';
 
 type Listener = (revision: number) => void;
+type Properties = Readonly<Record<string, unknown>>;
+
+/** The manual sender the tracking start installs, so the views do not load it before they may send. */
+export interface AppManualSender {
+  click(controlName: string, pageName: string, properties: Properties): void;
+  exposure(controlName: string, pageName: string, properties: Properties): void;
+}
 
 let phase: AppTrackingPhase = 'idle';
+let sender: AppManualSender | undefined;
 let readyRevision = 0;
 const listeners = new Set<Listener>();
 
@@ -15,6 +23,14 @@ export const AppTrackingState = {
 
   setPhase(next: AppTrackingPhase): void {
     phase = next;
+  },
+
+  get sender(): AppManualSender | undefined {
+    return sender;
+  },
+
+  installSender(next: AppManualSender): void {
+    sender = next;
   },
 
   /** Raised by one at each successful SDK start. */
@@ -35,6 +51,7 @@ export const AppTrackingState = {
   /** Back to the start values (tests). */
   reset(): void {
     phase = 'idle';
+    sender = undefined;
     readyRevision = 0;
     listeners.clear();
   },

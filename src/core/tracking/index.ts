@@ -1,7 +1,7 @@
 // Manual analytics events and exposure reports of the views. Nothing is sent until the analytics SDK
 // has started (the phase is `ready`).
 export { AppTrack, type TrackProperties } from './app_track';
-export { AppTrackingState, type AppTrackingPhase } from './app_tracking_phase';
+export { AppTrackingState, type AppManualSender, type AppTrackingPhase } from './app_tracking_phase';
 export {
   AppExposureOnce,
   AppTrackExposure,

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import {
+  ManualQuickTracking,
   QT_TYPED_EVENT_CHANNEL,
   RESERVED_KEYS,
   Tracking,
@@ -102,6 +103,7 @@ export function trackingReadyForTests(host: FakeHostTransport = installFakeHost(
       onNativeFailed: () => undefined,
     }),
   );
+  AppTrackingState.installSender(ManualQuickTracking);
   AppTrackingState.setPhase('ready');
   const typed = () =>
     host.callsOf(QT_TYPED_EVENT_CHANNEL, 'trackEvent').map((c) => c.args as unknown as TypedEvent);

@@ -1,6 +1,6 @@
 import { AppTrackingState } from '@/core/tracking';
 import { AppEnv, type AppEnvName } from '@/core/network/app_env';
-import { TRACKING_CHANNELS, Tracking, TrackingConfig } from '@/olka_tracking';
+import { ManualQuickTracking, TRACKING_CHANNELS, Tracking, TrackingConfig } from '@/olka_tracking';
 import { appTrackingOptions, type AppTrackingOptions } from './app_tracking_options';
 import { browsePropertiesForAppUri, pageIdForAppUri } from './app_page_ids';
 
@@ -46,6 +46,7 @@ export const AppTracking = {
     const phase = AppTrackingState.phase;
     if (phase === 'starting' || phase === 'ready') return;
     AppTrackingState.setPhase('starting');
+    AppTrackingState.installSender(ManualQuickTracking);
     Tracking.init(appTrackingConfig(AppEnv.current, options));
   },
 
