@@ -28,7 +28,7 @@ export class ManualSendPlan {
   static build(request: ManualSendRequest): ManualSendPlan | undefined {
     const trimmed = request.pageName?.trim() ?? '';
     const pageName = trimmed.length > 0 ? trimmed : undefined;
-    const envelope = TrackingEnvelope.build({ ...request, pageName: request.pageName });
+    const envelope = TrackingEnvelope.build(request);
     const eventId = envelope?.['event_id'];
     if (!envelope || typeof eventId !== 'string') return undefined;
     return new ManualSendPlan(eventId, pageName, envelope, pageName ? request.stack : 'none');

@@ -42,8 +42,6 @@ export const Tracking = {
     const router = pageSessions.attachedRouter();
     pageSessions.dispose();
     pageSessions.dropPendingProperties();
-    installed = undefined;
-
     installed = config;
     if (config.isQuickTrackingConfigured) {
       const qt = new QtTrackingBackend({
