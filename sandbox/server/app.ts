@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -43,6 +44,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
 };
+
+/** The largest business body taken; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps the last requests only, each body cut to a length. */
+export const REQUEST_LOG_LIMIT = 500;
+export const LOGGED_BODY_CHARS = 16 * 1024;
 
 const HOST_SCRIPT_TAG = '<script src="/host/stand_in_host.js"></script>';
 
@@ -160,20 +167,31 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   }
 
   // Business API: every call is a POST of the envelope.
-  app.post('*', async (c) => {
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json(failReply(`request body over ${MAX_BODY_BYTES} bytes`, 413), 413),
+  });
+  app.post('*', limit, async (c) => {
     const path = c.req.path;
     const handler = registry.get(path);
+    const text = await c.req.text();
     let body: unknown;
     try {
-      body = await c.req.json();
+      body = JSON.parse(text);
     } catch {
       body = undefined;
     }
-    requestLog.push({ path, at: Date.now(), body, headers: Object.fromEntries(c.req.raw.headers) });
-    if (requestLog.length > 2000) requestLog.splice(0, requestLog.length - 2000);
+    requestLog.push({
+      path,
+      at: Date.now(),
+      body: text.length > LOGGED_BODY_CHARS ? text.slice(0, LOGGED_BODY_CHARS) : body,
+      headers: Object.fromEntries(c.req.raw.headers),
+    });
+    if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
     if (!handler) return c.json(failReply(`unknown path ${path}`, 404), 404);
-    const envelope = readEnvelope(body);
-    if (!envelope) return c.json(failReply('request body is not an envelope', 400), 400);
+    const read = readEnvelope(body);
+    if ('missing' in read) return c.json(failReply(`request envelope lacks "${read.missing}"`, 400), 400);
+    const envelope = read.envelope;
     await sleep(dials.delayFor(path));
     const canned = dials.takeCanned(path);
     if (canned) {

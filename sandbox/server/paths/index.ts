@@ -1,4 +1,5 @@
 import type { PathRegistry } from '../registry';
+import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { cityPaths } from './city';
 import { sandboxInfoPaths } from './sandbox_info';
@@ -8,4 +9,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sandboxInfoPaths);
   registry.add(cityPaths);
   registry.add(carCollectPaths);
+  registry.add(buyCarPaths);
 }

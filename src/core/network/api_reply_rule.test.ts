@@ -4,6 +4,21 @@ import { replyPayload } from './api_reply_rule';
 
 type Outcome = unknown | { fails: string; status: number };
 
+function writable(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
 describe('reply rule', () => {
   it.each<[string, Record<string, unknown>, boolean, Outcome]>([
     ['success true reads result', { success: true, result: { a: 1 } }, true, { a: 1 }],
@@ -42,6 +57,18 @@ describe('reply rule', () => {
       { fails: '参数错误', status: -1 },
     ],
     [
+      'a message that is no plain value is none',
+      { success: false, code: 7, message: { toString: 1 } },
+      true,
+      { fails: 'Business request failed', status: 7 },
+    ],
+    [
+      'a reply too deep to write out still fails with its message',
+      { success: false, code: 7, message: 'm', deep: deepList(100_000) },
+      true,
+      { fails: 'm', status: 7 },
+    ],
+    [
       'no messages at all',
       { success: false, code: 4001 },
       true,
@@ -62,7 +89,7 @@ describe('reply rule', () => {
       expect([failure.message, failure.statusCode, failure.body, failure.isNetworkFailure]).toEqual([
         fails,
         status,
-        JSON.stringify(reply),
+        writable(reply) ? JSON.stringify(reply) : undefined,
         false,
       ]);
     } else {

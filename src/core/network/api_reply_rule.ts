@@ -1,16 +1,8 @@
-import { ApiException, type JsonMap } from '@/api_client';
+import { ApiException, bodyText, jsonText, type JsonMap } from '@/api_client';
 
 export interface ReplyRuleOptions {
   /** Also accept `code` 0 or 200 when `success` is not true (the general rule); false: `success` only. */
   acceptCodes?: boolean;
-}
-
-function replyText(reply: JsonMap): string {
-  try {
-    return JSON.stringify(reply);
-  } catch {
-    return String(reply);
-  }
 }
 
 function failureMessage(reply: JsonMap): string {
@@ -18,7 +10,7 @@ function failureMessage(reply: JsonMap): string {
   const message = reply['message'];
   let text = '';
   if (Array.isArray(messages)) text = messages.filter((m): m is string => typeof m === 'string').join(', ');
-  else if (message !== undefined && message !== null) text = String(message);
+  else text = jsonText(message) ?? '';
   return text || 'Business request failed';
 }
 
@@ -30,7 +22,7 @@ export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): 
   if (accepted) return;
   throw new ApiException(failureMessage(reply), {
     statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
-    body: replyText(reply),
+    body: bodyText(reply),
   });
 }
 
@@ -39,6 +31,6 @@ export function replyPayload(reply: JsonMap, options: ReplyRuleOptions = {}): un
   ensureAccepted(reply, options);
   const payload = reply['result'] ?? reply['data'];
   if (payload === undefined || payload === null)
-    throw new ApiException('Empty response result', { statusCode: -1, body: replyText(reply) });
+    throw new ApiException('Empty response result', { statusCode: -1, body: bodyText(reply) });
   return payload;
 }
