@@ -6,6 +6,7 @@ import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPermissionsChannel } from './permissions';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
+import { registerTrackingChannels } from './tracking';
 import { registerVendorSdkChannels } from './vendor_sdks';
 
 /** Every channel the stand-in host answers; each feature adds its module here. */
@@ -18,4 +19,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerNavigationChannel(registry);
   registerPermissionsChannel(registry);
   registerLocationChannel(registry);
+  registerTrackingChannels(registry);
 }

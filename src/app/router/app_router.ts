@@ -8,6 +8,7 @@ import { OlkaSchemeNavigation } from '@/global/deep_links/olka_scheme_navigation
 import { QuickTrackingScheme } from '@/global/deep_links/quick_tracking_scheme';
 import { WechatReturnLink } from '@/global/deep_links/wechat_return_link';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import {
   afterNextFrame,
   NavigatorKey,
@@ -155,6 +156,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const leaveApp = options.leaveApp ?? (() => void SystemNavigator.pop());
   const release = dispatcher.add(new UnreadyShellBackObserver(router, leaveApp));
   options.signal?.addEventListener('abort', release, { once: true });
+  void loadAppTracking().then((tracking) => tracking.attachRouter(router));
   return router;
 }
 

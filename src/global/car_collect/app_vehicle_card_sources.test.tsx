@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import type { ContextType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTrackChannel } from '@/core/tracking';
+import { resetTrackingForTests } from '@/core/tracking/test_support';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import { carCollectStoreProvider } from './car_collect_store';
 import { collectSetup, settle } from './test_setup';
@@ -14,7 +14,7 @@ import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  AppTrackChannel.reset();
+  resetTrackingForTests();
 });
 afterEach(cleanup);
 
