@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_BUGLY_CHANNEL?: string;
   readonly VITE_JVERIFY_APP_KEY?: string;
   readonly VITE_TRACKING_APP_KEY?: string;
+  readonly VITE_ICP_FILING_LOOKUP_URL?: string;
+  readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
 }
 

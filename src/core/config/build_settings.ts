@@ -50,4 +50,7 @@ export const BuildSettings = {
   buglyChannel: setting(env.VITE_BUGLY_CHANNEL),
   jverifyAppKey: setting(env.VITE_JVERIFY_APP_KEY),
   trackingAppKey: setting(env.VITE_TRACKING_APP_KEY),
+  /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
+  icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
+  icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
 } as const;

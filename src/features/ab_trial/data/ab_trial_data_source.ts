@@ -1,0 +1,60 @@
+import { atom, type Getter } from 'jotai';
+import type { JsonMap } from '@/api_client';
+import { apiClientProvider } from '@/core/network/api_client_providers';
+import { businessFailure, rejectionMessage } from '@/core/network/api_reply_rule';
+import { commonEnvelopeBody, loadApiCommonParams } from '@/global/api_common';
+import type { TrialAccess } from '@/global/ab_trial/ab_trial_repository';
+import { AbTrialApi } from './ab_trial_api';
+import { QueryAbGroupParamDto, QueryTrialAccessParamDto } from './ab_trial_dtos';
+import { AbTrialMapper } from './ab_trial_mapper';
+
+/** Only `success` true is accepted here, and only "result" is read. */
+function acceptedResult(reply: JsonMap): unknown {
+  if (reply['success'] !== true) throw businessFailure(reply, rejectionMessage(reply, ['errorMessages']));
+  return reply['result'];
+}
+
+export class AbTrialDataSource {
+  /** Reads the client and the common parameters as they stand at each call. */
+  constructor(private readonly read: Getter) {}
+
+  queryAbGroups(
+    deviceId: string,
+    mobile: string | undefined,
+    sceneCode: string,
+  ): Promise<Record<string, string>> {
+    const parameter = new QueryAbGroupParamDto(sceneCode, deviceId, mobile).toJson();
+    return this.call(parameter, (api, body) => api.queryAbGroup(body), AbTrialMapper.abGroupsFromResult);
+  }
+
+  queryTrialAccesses(
+    deviceId: string,
+    mobile: string | undefined,
+    trialCode: string,
+  ): Promise<Record<string, TrialAccess>> {
+    const parameter = new QueryTrialAccessParamDto(trialCode, deviceId, mobile).toJson();
+    return this.call(
+      parameter,
+      (api, body) => api.queryTrialAccess(body),
+      AbTrialMapper.trialAccessesFromResult,
+    );
+  }
+
+  private call<T>(
+    parameter: JsonMap,
+    send: (api: AbTrialApi, body: JsonMap) => Promise<JsonMap>,
+    map: (result: unknown) => T,
+  ): Promise<T> {
+    const client = this.read(apiClientProvider);
+    return client.execute(async () => {
+      const body = await commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
+      const reply = await send(
+        client.createService((http) => new AbTrialApi(http)),
+        body,
+      );
+      return map(acceptedResult(reply));
+    });
+  }
+}
+
+export const abTrialDataSourceProvider = atom((get) => new AbTrialDataSource(get));

@@ -1,0 +1,62 @@
+/** The server's answer for one trial feature. */
+export interface TrialAccess {
+  readonly allowed: boolean;
+  /** "" when the server gave none. */
+  readonly scope: string;
+}
+
+export const TrialAccess = {
+  equals(a: TrialAccess, b: TrialAccess): boolean {
+    return a.allowed === b.allowed && a.scope === b.scope;
+  },
+
+  toJson(access: TrialAccess): { allowed: boolean; scope: string } {
+    return { allowed: access.allowed, scope: access.scope };
+  },
+
+  toString(access: TrialAccess): string {
+    return `TrialAccess(allowed: ${access.allowed}, scope: ${access.scope})`;
+  },
+
+  /** A JSON object as a trial access: allowed only for the boolean true; anything else is none. */
+  fromJson(value: unknown): TrialAccess | undefined {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    const map = value as Record<string, unknown>;
+    const scope = map['scope'];
+    return {
+      allowed: map['allowed'] === true,
+      scope: scope === undefined || scope === null ? '' : String(scope),
+    };
+  },
+};
+
+/** Both queries take code lists of any length; every failure is an `ApiException`. */
+export interface AbTrialRepository {
+  queryAbGroups(
+    deviceId: string,
+    mobile: string | undefined,
+    codes: readonly string[],
+  ): Promise<Record<string, string>>;
+  queryTrialAccesses(
+    deviceId: string,
+    mobile: string | undefined,
+    codes: readonly string[],
+  ): Promise<Record<string, TrialAccess>>;
+}
+
+/** Trimmed, without empty codes or repeats, in their first order. */
+export function normalizeCodes(codes: readonly string[]): string[] {
+  const seen = new Set<string>();
+  for (const code of codes) {
+    const trimmed = code.trim();
+    if (trimmed !== '') seen.add(trimmed);
+  }
+  return [...seen];
+}
+
+/** A group as text: a text as it is, any other value in its text form. */
+export function groupText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
