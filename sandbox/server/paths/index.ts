@@ -1,6 +1,8 @@
 import type { PathRegistry } from '../registry';
+import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { carCollectPaths } from './car_collect';
 import { cityPaths } from './city';
+import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { sandboxInfoPaths } from './sandbox_info';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -8,4 +10,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sandboxInfoPaths);
   registry.add(cityPaths);
   registry.add(carCollectPaths);
+  registry.add(generalConfigPaths).addVariants(generalConfigVariants);
+  registry.add(abTrialPaths).addVariants(abTrialVariants);
 }
