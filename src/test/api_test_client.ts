@@ -1,5 +1,6 @@
 import type { Atom } from 'jotai';
-import { ApiClient } from '@/api_client';
+import { expect } from 'vitest';
+import { ApiClient, ApiException } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
@@ -19,4 +20,14 @@ export function clientOver(baseUrl: string, prefs: Record<string, PreferenceValu
   );
   const read = <V>(atom: Atom<V>): V => (atom === apiClientProvider ? (client as V) : setup.store.get(atom));
   return { ...setup, client, read };
+}
+
+/** The `ApiException` a call fails with; the test fails when it succeeds or fails otherwise. */
+export async function failureOf(call: Promise<unknown>): Promise<ApiException> {
+  const error = await call.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
 }

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { ApiException } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
-import { clientOver } from '@/test/api_test_client';
+import { clientOver, failureOf } from '@/test/api_test_client';
 import { QUERY_AB_GROUP_PATH, QUERY_TRIAL_ACCESS_PATH } from './ab_trial_api';
 import { AbTrialDataSource } from './ab_trial_data_source';
 import { AbTrialRepositoryImpl } from './ab_trial_repository_impl';
@@ -26,15 +25,6 @@ function parametersAt(path: string): Array<Record<string, unknown>> {
   return server
     .arrivalsAt(path)
     .map((a) => (JSON.parse(a.body) as { parameter: Record<string, unknown> }).parameter);
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
 }
 
 describe('A/B and trial requests', () => {

@@ -4,7 +4,7 @@ import { ApiException } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
 import { GENERAL_CONFIG_SCENE_CODES, type GeneralConfigs } from '@/global/general_config';
-import { clientOver } from '@/test/api_test_client';
+import { clientOver, failureOf } from '@/test/api_test_client';
 import { GeneralConfigDataSource } from './general_config_data_source';
 import { GeneralConfigRepositoryImpl } from './general_config_repository_impl';
 
@@ -42,11 +42,8 @@ describe('general configuration request', () => {
   });
 
   it('a blank list fails before anything is sent', async () => {
-    const error = await repository()
-      .fetchGeneralConfigs('  ')
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toBe('sceneCode is required for getGeneralConfigs');
+    const error = await failureOf(repository().fetchGeneralConfigs('  '));
+    expect(error.message).toBe('sceneCode is required for getGeneralConfigs');
     expect(server.arrivals).toEqual([]);
   });
 });
