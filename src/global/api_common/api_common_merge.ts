@@ -30,14 +30,3 @@ export function mergeCommonIntoLoginParameter(parameter: JsonMap, common: ApiCom
   // spreading keeps the place of an existing key, so `extraInfo` stays where it was or comes last
   return { ...parameter, extraInfo };
 }
-
-/** The envelope of one call as a JSON body: the call's parameter with the common keys merged under it. */
-export async function commonEnvelopeBody(
-  client: { wrapParameter(parameter: JsonMap): Promise<{ toJson(): JsonMap }> },
-  parameter: JsonMap,
-  common: ApiCommonParams,
-): Promise<JsonMap> {
-  const body = (await client.wrapParameter(parameter)).toJson();
-  body['parameter'] = mergeCommonIntoParameter({ ...parameter }, common);
-  return body;
-}

@@ -18,11 +18,7 @@ export {
 } from './api_common_device_info';
 export { DeviceIds, DEVICE_IDS_CHANNEL, EMPTY_DEVICE_IDS, IdfaStore, type DeviceIdSet } from './device_ids';
 export { LegacyXdidChannel, LEGACY_XDID_CHANNEL, NEED_STORAGE_ACCESS } from './legacy_xdid_channel';
-export {
-  commonEnvelopeBody,
-  mergeCommonIntoLoginParameter,
-  mergeCommonIntoParameter,
-} from './api_common_merge';
+export { mergeCommonIntoLoginParameter, mergeCommonIntoParameter } from './api_common_merge';
 export {
   apiCommonParamsContextProvider,
   apiCommonParamsLoaderProvider,

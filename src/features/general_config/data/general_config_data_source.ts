@@ -1,7 +1,8 @@
 import { atom, type Getter } from 'jotai';
 import { ApiException } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
-import { commonEnvelopeBody, loadApiCommonParams } from '@/global/api_common';
+import { loadApiCommonParams } from '@/global/api_common';
+import { commonEnvelopeBody } from '@/global/api_common/common_envelope_body';
 import type { GeneralConfigs } from '@/global/general_config';
 import { GeneralConfigApi } from './general_config_api';
 import { GetGeneralConfigsParamDto } from './general_config_dtos';
