@@ -152,7 +152,15 @@ test('groups and an unlocked proxy entry outlive a restart whose fetches fail', 
   await dial(page.request, { variants: { [GROUPS]: 'mixed_values', [ACCESS]: 'open' } });
   await openApp(page);
   await expect.poll(async () => (await seen(page)).proxyOpen).toBe(true);
-  expect((await seen(page)).groups).toEqual({ ab_collection_login: 'b', ab_messageCenter: '2' });
+  expect(await seen(page)).toMatchObject({
+    groups: { ab_collection_login: 'b', ab_messageCenter: '2' },
+    revision: 1,
+  });
+  expect(
+    await page.evaluate(() =>
+      (window.__olka?.['preferences'] as { get(key: string): unknown }).get('ab_trial_ab_groups'),
+    ),
+  ).toBe('{"ab_collection_login":"b","ab_messageCenter":"2"}');
   await page.evaluate(async () => {
     const olka = window.__olka as unknown as {
       store: { get(atom: unknown): { unlockLocally(): Promise<void> } };
@@ -193,4 +201,29 @@ test('groups and an unlocked proxy entry outlive a restart whose fetches fail', 
     inspection: { imageUrl: '', isShow: false },
     bottom: { imageUrl: '' },
   });
+});
+
+test('replies the client refuses change nothing and are only logged', async ({ page }) => {
+  await dial(page.request, {
+    variants: {
+      [CONFIG]: 'rejected_without_messages',
+      [GROUPS]: 'success_one',
+      [ACCESS]: 'allowed_one_without_scope',
+    },
+  });
+  const log = collectLog(page);
+  await openApp(page);
+  await expect.poll(() => log.some((line) => line.startsWith('trial accesses refreshed'))).toBe(true);
+  expect(log.find((line) => line.startsWith('general config bootstrap failed'))).toContain(
+    'Business request failed',
+  );
+  expect(
+    log.find((line) => line.startsWith('query ab groups failed codes=ab_collection_login,ab_messageCenter')),
+  ).toContain('Business request failed');
+  expect(await seen(page)).toMatchObject({ configLoaded: false, groups: {}, revision: 0, proxyOpen: false });
+  const stored = await page.evaluate(() => {
+    const preferences = window.__olka?.['preferences'] as { get(key: string): unknown };
+    return [preferences.get('ab_trial_ab_groups'), preferences.get('ab_trial_trial_accesses')];
+  });
+  expect(stored).toEqual([undefined, '{"n_app_proxy_open":{"allowed":false,"scope":""}}']);
 });
