@@ -1,6 +1,8 @@
 import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
+import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
+import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { sandboxInfoPaths } from './sandbox_info';
@@ -10,6 +12,8 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sandboxInfoPaths);
   registry.add(cityPaths);
   registry.add(carCollectPaths);
+  registry.add(buyCarPaths);
+  registry.add(carListPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
 }

@@ -19,6 +19,7 @@ import {
   orderEvaluateInputs,
   requiredOrderId,
   urlWithoutQuery,
+  WEB_ROUTE,
   webRouteInputs,
 } from './route_inputs';
 import { EmptyRoutePage, InvalidRouteParamsPage, placeholderPage } from './route_pages';
@@ -221,7 +222,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         };
       }),
     ),
-    route('/web', (state) => {
+    route(WEB_ROUTE, (state) => {
       const inputs = webRouteInputs(state);
       console.info(`[WebView] ${urlWithoutQuery(inputs.url)}`);
       return { kind: 'standard', content: placeholderPage('/web', { ...inputs }) };

@@ -240,4 +240,13 @@ describe('action URLs from pages', () => {
     expect(ZoveZazEvedNavigation.handle(context(), url)).toBe(handled);
     expect(router.location).toBe(location);
   });
+
+  it('an unknown action is logged by its name and its URL without the query', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { context } = setup();
+    ZoveZazEvedNavigation.handle(context(), 'zovezazeved://openelsewhere/x?token=tok-1&phone=13800000000#p');
+    const lines = info.mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('[ZoveZazEved] unhandled action=openelsewhere url=zovezazeved://openelsewhere/x');
+    expect(lines.join('\n')).not.toMatch(/tok-1|13800000000/);
+  });
 });

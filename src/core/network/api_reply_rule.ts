@@ -1,29 +1,17 @@
-import { ApiException, joinErrorMessages, type JsonMap } from '@/api_client';
+import { ApiException, bodyText, jsonText, type JsonMap } from '@/api_client';
 
 export interface ReplyRuleOptions {
   /** Also accept `code` 0 or 200 when `success` is not true (the general rule); false: `success` only. */
   acceptCodes?: boolean;
+  /**
+   * Fall back to `message` when `errorMessages` gives nothing (the general rule); false: the failure text
+   * comes from `errorMessages` alone, a list joined or a text as it stands.
+   */
+  messageFallback?: boolean;
 }
 
-function replyText(reply: JsonMap): string {
-  try {
-    return JSON.stringify(reply);
-  } catch {
-    return String(reply);
-  }
-}
-
-function failureMessage(reply: JsonMap): string {
-  const messages = reply['errorMessages'];
-  const message = reply['message'];
-  let text = '';
-  if (Array.isArray(messages)) text = messages.filter((m): m is string => typeof m === 'string').join(', ');
-  else if (message !== undefined && message !== null) text = String(message);
-  return text || 'Business request failed';
-}
-
-/** A reply body as a JSON object; anything else reads as an empty one (and so fails any reply rule). */
-export function replyBodyMap(value: unknown): JsonMap {
+/** A reply body as a JSON object; anything else reads as an empty one (and so fails the reply rule). */
+export function asMap(value: unknown): JsonMap {
   if (value instanceof Map) {
     const copy: JsonMap = {};
     for (const [key, entry] of value as Map<unknown, unknown>) copy[String(key)] = entry;
@@ -33,18 +21,14 @@ export function replyBodyMap(value: unknown): JsonMap {
   return {};
 }
 
-/**
- * The message of a rejected reply: the first of `keys` that gives a text (a list joined with ", "), else
- * "Business request failed".
- */
-export function rejectionMessage(reply: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = reply[key];
-    if (value === undefined || value === null) continue;
-    const text = typeof value === 'string' || Array.isArray(value) ? joinErrorMessages(value) : String(value);
-    if (text) return text;
-  }
-  return 'Business request failed';
+function failureMessage(reply: JsonMap, messageFallback: boolean): string {
+  const messages = reply['errorMessages'];
+  const message = reply['message'];
+  let text = '';
+  if (Array.isArray(messages)) text = messages.filter((m): m is string => typeof m === 'string').join(', ');
+  else if (!messageFallback) text = typeof messages === 'string' ? messages : '';
+  else text = jsonText(message) ?? '';
+  return text || 'Business request failed';
 }
 
 /** The business failure (never a network one) of a reply that was not accepted. */
@@ -52,7 +36,7 @@ export function businessFailure(reply: JsonMap, message: string): ApiException {
   const code = reply['code'];
   return new ApiException(message, {
     statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
-    body: replyText(reply),
+    body: bodyText(reply),
   });
 }
 
@@ -62,7 +46,7 @@ export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): 
   const accepted =
     reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
   if (accepted) return;
-  throw businessFailure(reply, failureMessage(reply));
+  throw businessFailure(reply, failureMessage(reply, options.messageFallback !== false));
 }
 
 /** The payload of an accepted reply: `result`, else `data`. */
@@ -70,6 +54,6 @@ export function replyPayload(reply: JsonMap, options: ReplyRuleOptions = {}): un
   ensureAccepted(reply, options);
   const payload = reply['result'] ?? reply['data'];
   if (payload === undefined || payload === null)
-    throw new ApiException('Empty response result', { statusCode: -1, body: replyText(reply) });
+    throw new ApiException('Empty response result', { statusCode: -1, body: bodyText(reply) });
   return payload;
 }

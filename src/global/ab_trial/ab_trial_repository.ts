@@ -54,9 +54,18 @@ export function normalizeCodes(codes: readonly string[]): string[] {
   return [...seen];
 }
 
-/** A group as text: a text as it is, any other value in its text form. */
+/**
+ * A server value as text: a text as it is, any other value in its text form. Objects are written as JSON,
+ * never through their own `toString`, which a reply can replace.
+ */
 export function groupText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  if (value !== null && typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
   return String(value);
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonMap } from '@/api_client';
-import { replyBodyMap } from '@/core/network/api_reply_rule';
+import { asMap } from '@/core/network/api_reply_rule';
 
 export const QUERY_AB_GROUP_PATH = '/ab/biz/group/query';
 export const QUERY_TRIAL_ACCESS_PATH = '/nt/biz/access/query';
@@ -18,6 +18,6 @@ export class AbTrialApi {
 
   private async post(path: string, envelope: JsonMap): Promise<JsonMap> {
     const response = await this.http.post<unknown>(path, envelope);
-    return replyBodyMap(response.data);
+    return asMap(response.data);
   }
 }

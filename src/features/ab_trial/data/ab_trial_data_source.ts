@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import type { JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
-import { businessFailure, rejectionMessage } from '@/core/network/api_reply_rule';
+import { ensureAccepted } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams } from '@/global/api_common';
 import { commonEnvelopeBody } from '@/global/api_common/common_envelope_body';
 import type { TrialAccess } from '@/global/ab_trial/ab_trial_repository';
@@ -9,9 +9,12 @@ import { AbTrialApi } from './ab_trial_api';
 import { QueryAbGroupParamDto, QueryTrialAccessParamDto } from './ab_trial_dtos';
 import { AbTrialMapper } from './ab_trial_mapper';
 
-/** Only `success` true is accepted here, and only "result" is read. */
+// Only `success` true is accepted here, the failure text comes from errorMessages alone, and only "result"
+// is read.
+const AB_TRIAL_RULE = { acceptCodes: false, messageFallback: false } as const;
+
 function acceptedResult(reply: JsonMap): unknown {
-  if (reply['success'] !== true) throw businessFailure(reply, rejectionMessage(reply, ['errorMessages']));
+  ensureAccepted(reply, AB_TRIAL_RULE);
   return reply['result'];
 }
 

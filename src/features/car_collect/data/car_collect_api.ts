@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonMap } from '@/api_client';
-import { replyBodyMap } from '@/core/network/api_reply_rule';
+import { asMap } from '@/core/network/api_reply_rule';
 
 /** The three favourite and consulted paths over the shared client's HTTP client. */
 export class CarCollectApi {
@@ -20,6 +20,6 @@ export class CarCollectApi {
 
   private async post(path: string, body: JsonMap): Promise<JsonMap> {
     const response = await this.http.post<unknown>(path, body);
-    return replyBodyMap(response.data);
+    return asMap(response.data);
   }
 }

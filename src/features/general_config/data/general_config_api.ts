@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonMap } from '@/api_client';
-import { replyBodyMap } from '@/core/network/api_reply_rule';
+import { asMap } from '@/core/network/api_reply_rule';
 
 export const GET_GENERAL_CONFIGS_PATH = '/common/getGeneralConfigs';
 
@@ -9,6 +9,6 @@ export class GeneralConfigApi {
 
   async getGeneralConfigs(envelope: JsonMap): Promise<JsonMap> {
     const response = await this.http.post<unknown>(GET_GENERAL_CONFIGS_PATH, envelope);
-    return replyBodyMap(response.data);
+    return asMap(response.data);
   }
 }
