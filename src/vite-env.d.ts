@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_OHOS_APP_KEY_PROD?: string;
   readonly VITE_TRACKING_OHOS_APP_KEY_FAT?: string;
   readonly VITE_TRACKING_ENDPOINT?: string;
+  readonly VITE_ICP_FILING_LOOKUP_URL?: string;
+  readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
 }
 

@@ -65,4 +65,7 @@ export const BuildSettings = {
     },
   },
   trackingEndpoint: setting(env.VITE_TRACKING_ENDPOINT),
+  /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
+  icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
+  icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
 } as const;

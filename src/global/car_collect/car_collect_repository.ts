@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { handedInProvider } from '@/core/providers';
 
 /** Record types of the user's car lists on the server. */
 export const CarRecordType = {
@@ -15,19 +15,12 @@ export interface CarCollectRepository {
   fetchConsultedIds(): Promise<ReadonlySet<number>>;
 }
 
-/** The feature's repository over its data source; the app hands it in when the app-wide stores load. */
-export const carCollectRepositorySourceProvider = atom<Atom<CarCollectRepository> | null>(null);
+const handedIn = handedInProvider<CarCollectRepository>(
+  'Hand in carCollectRepositorySourceProvider before the favourites load.',
+);
 
-const repositoryOverride = atom<CarCollectRepository | null>(null);
+/** The feature's repository over its data source; the app hands it in when the app-wide stores load. */
+export const carCollectRepositorySourceProvider = handedIn.source;
 
 /** The repository the favourites and history stores use; tests put their own in place by writing it. */
-export const carCollectRepositoryProvider = atom(
-  (get): CarCollectRepository => {
-    const override = get(repositoryOverride);
-    if (override) return override;
-    const source = get(carCollectRepositorySourceProvider);
-    if (!source) throw new Error('Hand in carCollectRepositorySourceProvider before the favourites load.');
-    return get(source);
-  },
-  (_get, set, repository: CarCollectRepository | null) => set(repositoryOverride, repository),
-);
+export const carCollectRepositoryProvider = handedIn.provider;
