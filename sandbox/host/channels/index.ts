@@ -4,6 +4,7 @@ import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPermissionsChannel } from './permissions';
+import { registerPhotoLibraryChannel } from './photo_library';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
 import { registerVendorSdkChannels } from './vendor_sdks';
@@ -18,4 +19,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerNavigationChannel(registry);
   registerPermissionsChannel(registry);
   registerLocationChannel(registry);
+  registerPhotoLibraryChannel(registry);
 }
