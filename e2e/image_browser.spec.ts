@@ -328,6 +328,14 @@ test('a pinch enlarges up to 4x and stops paging until it is back to 1x; a page 
   await expect(browser).toHaveAttribute('data-zoomed', 'false');
   await touch.drag(CENTRE, -150, 0, { steps: 10 });
   await expect.poll(() => visualPage(page)).toBe(6);
+
+  // and so does a new current index from the caller
+  await touch.pinch(CENTRE, 60, 200);
+  await expect(browser).toHaveAttribute('data-zoomed', 'true');
+  await page.evaluate(() => window.__imageBrowserShowcase!.setCurrentIndex(9));
+  await expect(browser).toHaveAttribute('data-zoomed', 'false');
+  await touch.drag(CENTRE, -150, 0, { steps: 10 });
+  await expect.poll(() => visualPage(page)).toBe(7);
 });
 
 test('a caption below the picture starts under its 4:3 frame and stays when the chrome hides', async ({
