@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createSandboxApp } from './app';
+import { createSandboxApp, LOGGED_BODY_CHARS, MAX_BODY_BYTES, REQUEST_LOG_LIMIT } from './app';
 
 function envelope(parameter: Record<string, unknown>, token = '') {
   return {
@@ -77,6 +77,53 @@ describe('sandbox', () => {
     expect(await text.text()).toBe('level');
     sandbox.dials.update({ pathReplies: { '/city/getCityList': null } });
     expect(sandbox.dials.dials.pathReplies).toEqual({});
+  });
+
+  it.each<[string, () => unknown, number, string]>([
+    ['a bare parameter object', () => ({ cityId: 2301 }), 400, 'request envelope lacks "requestId"'],
+    [
+      'an envelope without a parameter',
+      () => ({ ...envelope({}), parameter: undefined }),
+      400,
+      'request envelope lacks "parameter"',
+    ],
+    [
+      'a parameter that is a list',
+      () => ({ ...envelope({}), parameter: [] }),
+      400,
+      'request envelope lacks "parameter"',
+    ],
+    [
+      'a token that is no text',
+      () => ({ ...envelope({}), token: null }),
+      400,
+      'request envelope lacks "token"',
+    ],
+    ['a list', () => [envelope({})], 400, 'request envelope lacks "envelope"'],
+    [
+      'a 2 MiB body',
+      () => envelope({ version: 'x'.repeat(2 * 1024 * 1024) }),
+      413,
+      `request body over ${MAX_BODY_BYTES} bytes`,
+    ],
+  ])('%s is refused with a message, and the sandbox keeps serving', async (_name, body, status, message) => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    const refused = await post(sandbox.app, '/home/getCarTotal', body());
+    expect([refused.status, refused.json['message']]).toEqual([status, message]);
+    const next = await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 2301 }));
+    expect([next.status, next.json['success']]).toEqual([200, true]);
+  });
+
+  it('keeps the last 500 requests, each body cut at 16 KiB', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 10; i++)
+      await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: i }));
+    await post(sandbox.app, '/home/getCarTotal', envelope({ cityId: 1, pad: 'x'.repeat(20_000) }));
+    expect(sandbox.requestLog).toHaveLength(REQUEST_LOG_LIMIT);
+    const first = sandbox.requestLog[0]?.body as { parameter: { cityId: number } };
+    expect(first.parameter.cityId).toBe(11);
+    const last = sandbox.requestLog.at(-1)?.body;
+    expect(typeof last === 'string' && last.length).toBe(LOGGED_BODY_CHARS);
   });
 
   it('keeps favourites per token, and apart for guests by device id', async () => {

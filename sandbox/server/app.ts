@@ -1,9 +1,11 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
+import { CatalogueImageCache } from '../media/catalogue_images';
 import { DialBoard, type Dials } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
@@ -44,6 +46,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** The largest business body taken; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps the last requests only, each body cut to a length. */
+export const REQUEST_LOG_LIMIT = 500;
+export const LOGGED_BODY_CHARS = 16 * 1024;
+
 const HOST_SCRIPT_TAG = '<script src="/host/stand_in_host.js"></script>';
 
 function sleep(ms: number): Promise<void> {
@@ -75,6 +83,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const registry = new PathRegistry();
   registerAllPaths(registry);
   const images = new CarImageCache();
+  const catalogueImages = new CatalogueImageCache();
   const requestLog: RequestLogEntry[] = [];
   const log = options.log ?? ((line: string) => console.log(line));
 
@@ -129,6 +138,20 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     return dated && match ? carPicture(c, Number(match[1]), match[2] as string) : c.text('not found', 404);
   });
 
+  // Brand logos, series pictures, body-type and fuel icons of the listing's catalogues.
+  app.get('/media/catalogue/:file', async (c) => {
+    await sleep(dials.dials.mediaDelayMs);
+    const bytes = dials.dials.mediaFail ? undefined : catalogueImages.get(c.req.param('file'));
+    if (!bytes)
+      return c.text(
+        dials.dials.mediaFail ? 'picture failed' : 'not found',
+        dials.dials.mediaFail ? 500 : 404,
+      );
+    return new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    });
+  });
+
   // Sample web pages.
   if (options.h5Dir) {
     const h5Dir = options.h5Dir;
@@ -160,20 +183,31 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   }
 
   // Business API: every call is a POST of the envelope.
-  app.post('*', async (c) => {
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json(failReply(`request body over ${MAX_BODY_BYTES} bytes`, 413), 413),
+  });
+  app.post('*', limit, async (c) => {
     const path = c.req.path;
     const handler = registry.get(path);
+    const text = await c.req.text();
     let body: unknown;
     try {
-      body = await c.req.json();
+      body = JSON.parse(text);
     } catch {
       body = undefined;
     }
-    requestLog.push({ path, at: Date.now(), body, headers: Object.fromEntries(c.req.raw.headers) });
-    if (requestLog.length > 2000) requestLog.splice(0, requestLog.length - 2000);
+    requestLog.push({
+      path,
+      at: Date.now(),
+      body: text.length > LOGGED_BODY_CHARS ? text.slice(0, LOGGED_BODY_CHARS) : body,
+      headers: Object.fromEntries(c.req.raw.headers),
+    });
+    if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
     if (!handler) return c.json(failReply(`unknown path ${path}`, 404), 404);
-    const envelope = readEnvelope(body);
-    if (!envelope) return c.json(failReply('request body is not an envelope', 400), 400);
+    const read = readEnvelope(body);
+    if ('missing' in read) return c.json(failReply(`request envelope lacks "${read.missing}"`, 400), 400);
+    const envelope = read.envelope;
     await sleep(dials.delayFor(path));
     const canned = dials.takeCanned(path);
     if (canned) {

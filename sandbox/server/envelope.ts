@@ -8,20 +8,28 @@ export interface ApiEnvelope {
   parameter: Record<string, unknown>;
 }
 
-export function readEnvelope(body: unknown): ApiEnvelope | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+const TEXT_KEYS = ['requestId', 'token', 'traceId', 'tenantId', 'source'] as const;
+
+/**
+ * The envelope of a business call, or the first key it lacks (or holds with the wrong type): every client
+ * sends the whole envelope, so a missing key is a client fault worth a loud answer.
+ */
+export function readEnvelope(body: unknown): { envelope: ApiEnvelope } | { missing: string } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { missing: 'envelope' };
   const b = body as Record<string, unknown>;
+  for (const key of TEXT_KEYS) if (typeof b[key] !== 'string') return { missing: key };
   const parameter = b['parameter'];
+  if (parameter === null || typeof parameter !== 'object' || Array.isArray(parameter))
+    return { missing: 'parameter' };
   return {
-    requestId: typeof b['requestId'] === 'string' ? b['requestId'] : '',
-    token: typeof b['token'] === 'string' ? b['token'] : '',
-    traceId: typeof b['traceId'] === 'string' ? b['traceId'] : '',
-    tenantId: typeof b['tenantId'] === 'string' ? b['tenantId'] : '',
-    source: typeof b['source'] === 'string' ? b['source'] : '',
-    parameter:
-      parameter !== null && typeof parameter === 'object' && !Array.isArray(parameter)
-        ? (parameter as Record<string, unknown>)
-        : {},
+    envelope: {
+      requestId: b['requestId'] as string,
+      token: b['token'] as string,
+      traceId: b['traceId'] as string,
+      tenantId: b['tenantId'] as string,
+      source: b['source'] as string,
+      parameter: parameter as Record<string, unknown>,
+    },
   };
 }
 

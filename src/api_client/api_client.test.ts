@@ -140,6 +140,25 @@ describe('session expiry', () => {
     ['-408 inside a 500 reply is not examined', 500, { errorCode: -408, errorMessages: ['x'] }, null],
     ['another error code is no kick', 200, { errorCode: -409 }, null],
     ['a decimal text is no kick', 200, { errorCode: '-408.5' }, null],
+    ['a NaN text is no kick', 200, { errorCode: 'NaN', errorMessages: ['x'] }, null],
+    [
+      'object and list entries are skipped, never turned to text',
+      200,
+      { errorCode: -408, errorMessages: [{ toString: 1 }, [1], 'a'] },
+      'a',
+    ],
+    [
+      'a list of only such entries is no message',
+      200,
+      { errorCode: -408, errorMessages: [{ toString: 1 }, [1], { valueOf: 1 }] },
+      'Session expired',
+    ],
+    [
+      'messages nested 100,000 deep still kick',
+      200,
+      `{"errorCode":-408,"errorMessages":[${'['.repeat(100_000)}${']'.repeat(100_000)}]}`,
+      'Session expired',
+    ],
   ])('%s', async (_name, statusCode, body, expected) => {
     server.route('/kick', (_r, res) =>
       typeof body === 'string'
@@ -156,6 +175,7 @@ describe('session expiry', () => {
     }
     const error = await failure(outcome);
     expect([error.statusCode, error.message]).toEqual([-408, expected]);
+    expect(kicked).toHaveBeenCalledTimes(1);
     expect(kicked).toHaveBeenCalledWith(expected === 'Session expired' ? '' : expected);
   });
 

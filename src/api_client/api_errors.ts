@@ -19,7 +19,8 @@ export function bodyText(data: unknown): string | undefined {
   try {
     return JSON.stringify(data);
   } catch {
-    return String(data);
+    // too deep to write out: the body is kept for diagnosis only, so none is better than a throw
+    return undefined;
   }
 }
 

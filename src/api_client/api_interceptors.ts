@@ -15,6 +15,7 @@ import {
 } from './api_call_options';
 import { bodyText } from './api_errors';
 import { ApiException } from './api_exception';
+import { jsonText } from './json_values';
 
 /** Applies per-call options that travel as extras. */
 export class ApiOptionsInterceptor {
@@ -88,14 +89,19 @@ function isKickCode(value: unknown): boolean {
   return /^[+-]?\d+$/.test(text) && Number(text) === -408;
 }
 
-/** The server's `errorMessages` as one text: entries trimmed, empty ones dropped, joined with ", ". */
+/**
+ * The server's `errorMessages` as one text: entries trimmed, empty ones dropped, joined with ", ". An entry
+ * that is no plain value (an object, a list) is skipped.
+ */
 export function joinErrorMessages(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (!Array.isArray(value)) return '';
-  return value
-    .map((entry: unknown) => (entry === null || entry === undefined ? '' : String(entry).trim()))
-    .filter((entry) => entry.length > 0)
-    .join(', ');
+  const texts: string[] = [];
+  for (const entry of value as unknown[]) {
+    const text = jsonText(entry)?.trim();
+    if (text) texts.push(text);
+  }
+  return texts.join(', ');
 }
 
 /** Turns a 2xx reply with error code -408 into a failure and tells the session at once. */
@@ -108,6 +114,7 @@ export class ApiSessionKickInterceptor {
     if (!body) return response;
     // either key may carry the code
     if (!isKickCode(body['errorCode']) && !isKickCode(body['error_code'])) return response;
+    // the kick is decided here; the message is read with readers that cannot throw, so it always happens
     const message = joinErrorMessages(body['errorMessages']);
     try {
       this.onSessionKicked(message);

@@ -13,6 +13,7 @@ export {
 } from './api_call_options';
 export { ApiException } from './api_exception';
 export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
+export { jsonText } from './json_values';
 export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 export {
   ApiOptionsInterceptor,

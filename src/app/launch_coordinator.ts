@@ -1,13 +1,13 @@
 import type { createStore } from 'jotai';
 import { AppPush } from '@/app_push/app_push';
-import { parsePushClickMessage } from '@/app_push/push_click_message';
+import { parsePushClickMessage, pushPayloadKeys } from '@/app_push/push_click_message';
 import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { UmengPushPreference, UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { appRouterProvider } from '@/app/router/app_router';
-import { AppRoutes } from '@/app/router/app_routes';
-import { isHomeLocation } from '@/app/router/login_navigation';
-import { loginReturnLocationProvider } from '@/app/router/login_return_location';
-import type { AppRouter } from '@/app/router/navigation_context';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { isHomeLocation } from '@/global/auth/login_navigation';
+import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
 import { IdfaStore } from '@/global/api_common';
@@ -17,7 +17,7 @@ import { PushOpenNavigation } from '@/global/deep_links/push_open_navigation';
 import { plateCityPersistedEvents, readHasPersistedPlateCity } from '@/global/providers/city_providers';
 import { PrefKeys } from '@/olka_store';
 import { hostTransport } from '@/platform/host';
-import { afterNextFrame } from '@/platform/router';
+import { afterNextFrame, urlWithoutQuery } from '@/platform/router';
 import { appInitialLocation, launchFlowDepth } from './launch_state';
 
 type Store = ReturnType<typeof createStore>;
@@ -48,17 +48,20 @@ export class LaunchCoordinator {
     push.bindHostEvents();
     this.pushSubscriptions.push(
       push.onToken.listen((token) => {
-        console.info(`[AppPush] deviceToken=${token}`);
+        // the device token addresses this phone: it never reaches a log
+        console.info('[AppPush] deviceToken received');
         if (this.mounted) void this.store.get(pushDeviceBinderProvider).saveToken(token);
       }),
       push.onNotificationOpened.listen((payload) => {
-        console.info(`[AppPush] notificationOpened raw=${payload}`);
+        console.info(`[AppPush] notificationOpened keys=${pushPayloadKeys(payload)}`);
         if (this.mounted) this.notificationClick(payload);
       }),
       push.onNotificationReceived.listen((payload) =>
-        console.info(`[AppPush] notificationReceived raw=${payload}`),
+        console.info(`[AppPush] notificationReceived keys=${pushPayloadKeys(payload)}`),
       ),
-      push.onCustomMessage.listen((payload) => console.info(`[AppPush] customMessage raw=${payload}`)),
+      push.onCustomMessage.listen((payload) =>
+        console.info(`[AppPush] customMessage keys=${pushPayloadKeys(payload)}`),
+      ),
     );
   }
 
@@ -161,7 +164,7 @@ export class LaunchCoordinator {
           await this.store.get(pushDeviceBinderProvider).saveToken(token);
         }
       })();
-      console.info(`[AppPush] start done isStarted=${push.isStarted} token=${push.token ?? ''}`);
+      console.info(`[AppPush] start done isStarted=${push.isStarted} hasToken=${Boolean(push.token)}`);
       await UmengPushPreference.applyReceiveEnabled(UmengPushPreference.read(kv));
       try {
         await hostTransport().invoke(PUSH_LAUNCH_CHANNEL, 'install');
@@ -177,7 +180,7 @@ export class LaunchCoordinator {
 
   notificationClick(payload: string): void {
     const message = parsePushClickMessage(payload);
-    console.info(`[AppPush] pushUrl=${message.pushUrl ?? ''} type=${message.type ?? ''}`);
+    console.info(`[AppPush] pushUrl=${urlWithoutQuery(message.pushUrl ?? '')} type=${message.type ?? ''}`);
     void this.store.get(pushDeviceBinderProvider).reportClick(payload);
     hostTransport()
       .invoke(PUSH_LAUNCH_CHANNEL, 'open')

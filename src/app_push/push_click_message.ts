@@ -118,3 +118,12 @@ export function parsePushClickMessage(payload: string): PushClickMessage {
     type: first(['type'], scalar),
   };
 }
+
+/**
+ * What a log line may tell of a push payload: the keys of its JSON object, never the values (they carry
+ * links with session values and user texts). A payload that is no object shows as "(text)".
+ */
+export function pushPayloadKeys(payload: string): string {
+  const root = tryDecode(payload);
+  return isObject(root) ? `[${Object.keys(root).join(',')}]` : '(text)';
+}

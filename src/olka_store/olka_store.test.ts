@@ -90,6 +90,50 @@ describe('preferences over IndexedDB', () => {
   });
 });
 
+describe('a write the backend refuses', () => {
+  /** A backend that refuses every value beginning with "bad", and every removal while `refuseRemove`. */
+  function refusing() {
+    const backend = new MemoryPreferencesBackend({ k: 'old' });
+    const write = backend.write.bind(backend);
+    const remove = backend.remove.bind(backend);
+    const state = { refuseRemove: false };
+    backend.write = (key, value) =>
+      typeof value === 'string' && value.startsWith('bad')
+        ? Promise.reject(new Error('disk full'))
+        : write(key, value);
+    backend.remove = (key) => (state.refuseRemove ? Promise.reject(new Error('disk full')) : remove(key));
+    return { backend, state };
+  }
+
+  it.each<[string, Array<string | null>, boolean, string | undefined]>([
+    ['a refused write reads the value from before', ['bad'], false, 'old'],
+    ['a refused removal keeps the value', [null], true, 'old'],
+    ['a later write that lands is kept', ['bad', 'new'], false, 'new'],
+    ['two refused writes read the value from before both', ['bad1', 'bad2'], false, 'old'],
+    ['a refused write after one that landed reads the landed one', ['new', 'bad'], false, 'new'],
+  ])('%s', async (_name, writes, refuseRemove, expected) => {
+    const { backend, state } = refusing();
+    state.refuseRemove = refuseRemove;
+    const prefs = new SharedPreferences(backend, await backend.readAll());
+    const outcomes = await Promise.allSettled(
+      writes.map((value) => (value === null ? prefs.remove('k') : prefs.set('k', value))),
+    );
+    // the caller still hears of each refusal
+    expect(outcomes.map((o) => o.status)).toEqual(
+      writes.map((value) => (value === null || value.startsWith('bad') ? 'rejected' : 'fulfilled')),
+    );
+    expect(prefs.get('k')).toBe(expected);
+    expect(await backend.readOne('k')).toBe(expected);
+  });
+
+  it('a refused write of a key that was never stored leaves it absent', async () => {
+    const { backend } = refusing();
+    const prefs = new SharedPreferences(backend, await backend.readAll());
+    await expect(prefs.set('fresh', 'bad')).rejects.toThrow('disk full');
+    expect(prefs.containsKey('fresh')).toBe(false);
+  });
+});
+
 describe('loadSharedPreferences', () => {
   const silent: PreferencesBackend = {
     readAll: () => new Promise(() => undefined),

@@ -7,10 +7,15 @@ import {
 
 /**
  * The preferences instance: every value held in memory so reads are synchronous; writes update memory at
- * once and complete when the backend has stored them.
+ * once and complete when the backend has stored them. A write the backend refuses is taken back in memory.
  */
 export class SharedPreferences {
   private readonly values: Map<string, PreferenceValue>;
+  /** What the backend holds as far as this instance knows; writes settle in call order. */
+  private readonly stored: Map<string, PreferenceValue>;
+  /** The last write asked for, per key. */
+  private readonly lastWrite = new Map<string, number>();
+  private writes = 0;
   private writeChain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -20,6 +25,7 @@ export class SharedPreferences {
     readonly inMemoryFallback = false,
   ) {
     this.values = values;
+    this.stored = new Map(values);
   }
 
   get(key: string): PreferenceValue | undefined {
@@ -36,22 +42,38 @@ export class SharedPreferences {
   }
 
   set(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, Array.isArray(value) ? [...value] : value);
-    return this.enqueue(() => this.backend.write(key, value));
+    const copy = Array.isArray(value) ? [...value] : value;
+    return this.change(key, copy, () => this.backend.write(key, value));
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+    return this.change(key, undefined, () => this.backend.remove(key));
   }
 
   /** Reads a key from the backend itself, refreshing the memory copy (the host writes a few keys). */
   async reload(key: string): Promise<PreferenceValue | undefined> {
     await this.writeChain;
     const value = await this.backend.readOne(key);
-    if (value === undefined) this.values.delete(key);
-    else this.values.set(key, value);
+    putOrDelete(this.values, key, value);
+    putOrDelete(this.stored, key, value);
     return value;
+  }
+
+  /**
+   * Memory changes at once; when the backend refuses, memory goes back to what the backend holds, unless a
+   * later write of the key has come since (it decides). The caller still gets the failure.
+   */
+  private change(key: string, next: PreferenceValue | undefined, op: () => Promise<void>): Promise<void> {
+    const id = ++this.writes;
+    this.lastWrite.set(key, id);
+    putOrDelete(this.values, key, next);
+    return this.enqueue(op).then(
+      () => putOrDelete(this.stored, key, next),
+      (error: unknown) => {
+        if (this.lastWrite.get(key) === id) putOrDelete(this.values, key, this.stored.get(key));
+        throw error;
+      },
+    );
   }
 
   // Writes reach the backend in call order, so a later write of a key always wins.
@@ -60,6 +82,15 @@ export class SharedPreferences {
     this.writeChain = next.catch(() => undefined);
     return next;
   }
+}
+
+function putOrDelete(
+  map: Map<string, PreferenceValue>,
+  key: string,
+  value: PreferenceValue | undefined,
+): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }
 
 export const PREFERENCES_TIMEOUT_MS = 3000;

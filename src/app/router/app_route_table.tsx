@@ -8,8 +8,8 @@ import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_s
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
-import { AppRoutes, BrandSelectorRouteArgs } from './app_routes';
-import type { AppRouter } from './navigation_context';
+import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import type { PlaceholderPath } from './placeholder_routes';
 import {
   carDetailInputs,
@@ -19,6 +19,7 @@ import {
   orderEvaluateInputs,
   requiredOrderId,
   urlWithoutQuery,
+  WEB_ROUTE,
   webRouteInputs,
 } from './route_inputs';
 import { EmptyRoutePage, InvalidRouteParamsPage, placeholderPage } from './route_pages';
@@ -221,7 +222,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         };
       }),
     ),
-    route('/web', (state) => {
+    route(WEB_ROUTE, (state) => {
       const inputs = webRouteInputs(state);
       console.info(`[WebView] ${urlWithoutQuery(inputs.url)}`);
       return { kind: 'standard', content: placeholderPage('/web', { ...inputs }) };

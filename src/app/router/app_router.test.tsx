@@ -9,11 +9,12 @@ import { HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { RouterView, SystemBackDispatcher, type PageEntry } from '@/platform/router';
 import { createAppRouter } from './app_router';
-import type { AppRouter } from './navigation_context';
-import { webRouteInputs } from './route_inputs';
+import type { AppRouter } from '@/core/navigation/navigation_context';
+import { addressBarLocation, webRouteInputs } from './route_inputs';
 
 const LINK = `https://${BuildSettings.linkDomain}`;
 const OWN_WEB = `http://${BuildSettings.bridgeAllowedHosts[0]}/h5/page`;
+const OTHER = encodeURIComponent('https://other.example/x');
 
 function setup(options: { consent?: boolean; signedIn?: boolean } = {}) {
   const consent = options.consent ?? true;
@@ -260,11 +261,44 @@ describe('links', () => {
       [`/web?url=${encodeURIComponent(OWN_WEB)}`],
     ],
     ['a bare app location', '/car/9', ['/car/9']],
+    ['a foreign web page with a trailing slash', `/web/?url=${OTHER}`, ['[/find-car]']],
+    ['a foreign web page with a trailing slash, as extra', '/web/', ['[/find-car]']],
+    ['a foreign web page with a doubled slash', `//web?url=${OTHER}`, ['[/find-car]']],
+    ['a foreign web page in capitals', `/WEB?url=${OTHER}`, [`no routes for location: /WEB?url=${OTHER}`]],
+    [
+      'a foreign web page with an encoded letter',
+      `/%77eb?url=${OTHER}`,
+      [`no routes for location: /%77eb?url=${OTHER}`],
+    ],
+    [
+      'a web page of an own host with a trailing slash',
+      `/web/?url=${encodeURIComponent(OWN_WEB)}`,
+      [`/web/?url=${encodeURIComponent(OWN_WEB)}`],
+    ],
   ])('from outside, %s opens only what the resolvers allow', (_name, link, expected) => {
     const { router } = setup();
     router.start();
     router.go(link, { external: true, extra: 'https://evil.example/x' });
     expect(stack(router)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a web page loses the query of its URL, keeping the page query',
+      `/web?url=${encodeURIComponent('https://h.example/p?token=s&phone=138#f')}&title=T`,
+      `/web?url=${encodeURIComponent('https://h.example/p')}&title=T`,
+    ],
+    [
+      'a web page under another spelling too',
+      `/web/?url=${encodeURIComponent('https://h.example/?t=s')}`,
+      `/web/?url=${encodeURIComponent('https://h.example/')}`,
+    ],
+    ['another page shows as it is', '/car-search?keyword=url%3Dx%3Fy', '/car-search?keyword=url%3Dx%3Fy'],
+  ])('the address bar: %s', (_name, location, shown) => {
+    const { router } = setup();
+    router.start();
+    void router.push(location);
+    expect(addressBarLocation(router.state)).toBe(shown);
   });
 
   it('the app itself may still open any web page', () => {

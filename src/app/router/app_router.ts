@@ -21,9 +21,9 @@ import {
   type SystemBackDispatcher,
 } from '@/platform/router';
 import { appRouteTable } from './app_route_table';
-import type { AppRouter, NavigationContext } from './navigation_context';
+import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
 import { SystemNavigator } from './navigation_channel';
-import { isPlatformWebUrl, webRouteUrl } from './route_inputs';
+import { isPlatformWebUrl, WEB_ROUTE, webRouteUrl } from './route_inputs';
 import { UnreadyShellBackObserver } from './unready_shell_back_observer';
 
 /** Observers of the root navigator, in order: the popup runtime's first, then the tracking layer's. */
@@ -71,12 +71,13 @@ function opensAboveFindCar(location: string): boolean {
 
 /**
  * What an outside link may open once no resolver mapped it: only a bare app location, and a web page only
- * of the platform's own hosts. Null keeps the navigation.
+ * of the platform's own hosts. Whether it is the web page is the matcher's answer, so no spelling of the
+ * path (a trailing slash, say) passes by the check. Null keeps the navigation.
  */
-function outsideLinkFallback(request: NavigationRequest): string | null {
+function outsideLinkFallback(request: NavigationRequest, router: AppRouter): string | null {
   if (!request.validUri || request.uri.scheme || request.uri.host) return '/find-car';
   if (
-    request.uri.path === '/web' &&
+    router.routePatternOf(request.uri.path) === WEB_ROUTE &&
     !isPlatformWebUrl(webRouteUrl(request.uri.queryParameters, request.extra))
   )
     return '/find-car';
@@ -136,7 +137,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
       return '/find-car';
     }
     if (request.external) {
-      const fallback = outsideLinkFallback(request);
+      const fallback = outsideLinkFallback(request, router);
       if (fallback !== null) return fallback;
     }
     lastLocation = request.location;

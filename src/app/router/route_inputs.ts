@@ -7,13 +7,22 @@ import {
   normalizeCarDetailListPreviewUrl,
 } from '@/features/car_detail/domain/car_detail_route_extra';
 import { MapDestination } from '@/features/map_navigator/domain/map_destination';
-import { encodeQueryComponent, parseUri, type RouteState } from '@/platform/router';
-import { AppRoutes } from './app_routes';
+import {
+  buildLocation,
+  encodeQueryComponent,
+  parseUri,
+  urlWithoutQuery,
+  type RouteState,
+} from '@/platform/router';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 type Query = Readonly<Record<string, string>>;
 
 export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
+
+/** The path of the web page's route. */
+export const WEB_ROUTE = '/web';
 
 export interface WebRouteInputs {
   readonly url: string;
@@ -40,8 +49,20 @@ export function webRouteInputs(state: RouteState): WebRouteInputs {
 }
 
 /** The URL up to its query: the full one carries session values and never reaches the log. */
-export function urlWithoutQuery(url: string): string {
-  return url.replace(/[?#].*$/, '');
+export { urlWithoutQuery };
+
+/**
+ * What the browser's address bar may show of the current page: the web page's URL loses its own query,
+ * which carries session values; every other location shows as it is.
+ */
+export function addressBarLocation(state: RouteState | undefined): string {
+  if (!state) return '';
+  if (state.fullPath !== WEB_ROUTE || state.uri.query === null) return state.location;
+  const pairs = [...new URLSearchParams(state.uri.query)].map(([key, value]): [string, string] => [
+    key,
+    key === 'url' ? urlWithoutQuery(value) : value,
+  ]);
+  return buildLocation(state.path, pairs);
 }
 
 /** An http(s) URL of one of the platform's own web hosts (the bridge's allow-list). */

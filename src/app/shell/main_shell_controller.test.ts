@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '@/app/router/navigation_context';
-import { loginReturnLocationProvider } from '@/app/router/login_return_location';
+import type { AppRouter } from '@/core/navigation/navigation_context';
+import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { AppTrackChannel } from '@/core/tracking';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';

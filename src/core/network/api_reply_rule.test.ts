@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/api_client';
-import { replyPayload } from './api_reply_rule';
+import { ensureAccepted, replyPayload } from './api_reply_rule';
 
 type Outcome = unknown | { fails: string; status: number };
+
+function writable(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
 
 describe('reply rule', () => {
   it.each<[string, Record<string, unknown>, boolean, Outcome]>([
@@ -42,6 +57,18 @@ describe('reply rule', () => {
       { fails: '参数错误', status: -1 },
     ],
     [
+      'a message that is no plain value is none',
+      { success: false, code: 7, message: { toString: 1 } },
+      true,
+      { fails: 'Business request failed', status: 7 },
+    ],
+    [
+      'a reply too deep to write out still fails with its message',
+      { success: false, code: 7, message: 'm', deep: deepList(100_000) },
+      true,
+      { fails: 'm', status: 7 },
+    ],
+    [
       'no messages at all',
       { success: false, code: 4001 },
       true,
@@ -62,11 +89,34 @@ describe('reply rule', () => {
       expect([failure.message, failure.statusCode, failure.body, failure.isNetworkFailure]).toEqual([
         fails,
         status,
-        JSON.stringify(reply),
+        writable(reply) ? JSON.stringify(reply) : undefined,
         false,
       ]);
     } else {
       expect(run()).toEqual(outcome);
     }
+  });
+});
+
+describe('reply rule without the message fallback', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a list is joined', { errorMessages: ['a', 'b'], message: 'm' }, 'a, b'],
+    ['a text stays', { errorMessages: '车源已下架', message: 'm' }, '车源已下架'],
+    [
+      'an empty list does not fall back to message',
+      { errorMessages: [], message: 'm' },
+      'Business request failed',
+    ],
+    ['null does not either', { errorMessages: null, message: 'm' }, 'Business request failed'],
+    ['nothing at all', { success: 1 }, 'Business request failed'],
+  ])('%s', (_name, reply, message) => {
+    let error: unknown;
+    try {
+      ensureAccepted(reply, { acceptCodes: false, messageFallback: false });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
   });
 });

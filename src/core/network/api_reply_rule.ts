@@ -1,24 +1,33 @@
-import { ApiException, type JsonMap } from '@/api_client';
+import { ApiException, bodyText, jsonText, type JsonMap } from '@/api_client';
 
 export interface ReplyRuleOptions {
   /** Also accept `code` 0 or 200 when `success` is not true (the general rule); false: `success` only. */
   acceptCodes?: boolean;
+  /**
+   * Fall back to `message` when `errorMessages` gives nothing (the general rule); false: the failure text
+   * comes from `errorMessages` alone, a list joined or a text as it stands.
+   */
+  messageFallback?: boolean;
 }
 
-function replyText(reply: JsonMap): string {
-  try {
-    return JSON.stringify(reply);
-  } catch {
-    return String(reply);
+/** A reply body as a JSON object; anything else reads as an empty one (and so fails the reply rule). */
+export function asMap(value: unknown): JsonMap {
+  if (value instanceof Map) {
+    const copy: JsonMap = {};
+    for (const [key, entry] of value as Map<unknown, unknown>) copy[String(key)] = entry;
+    return copy;
   }
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as JsonMap;
+  return {};
 }
 
-function failureMessage(reply: JsonMap): string {
+function failureMessage(reply: JsonMap, messageFallback: boolean): string {
   const messages = reply['errorMessages'];
   const message = reply['message'];
   let text = '';
   if (Array.isArray(messages)) text = messages.filter((m): m is string => typeof m === 'string').join(', ');
-  else if (message !== undefined && message !== null) text = String(message);
+  else if (!messageFallback) text = typeof messages === 'string' ? messages : '';
+  else text = jsonText(message) ?? '';
   return text || 'Business request failed';
 }
 
@@ -28,9 +37,9 @@ export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): 
   const accepted =
     reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
   if (accepted) return;
-  throw new ApiException(failureMessage(reply), {
+  throw new ApiException(failureMessage(reply, options.messageFallback !== false), {
     statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
-    body: replyText(reply),
+    body: bodyText(reply),
   });
 }
 
@@ -39,6 +48,6 @@ export function replyPayload(reply: JsonMap, options: ReplyRuleOptions = {}): un
   ensureAccepted(reply, options);
   const payload = reply['result'] ?? reply['data'];
   if (payload === undefined || payload === null)
-    throw new ApiException('Empty response result', { statusCode: -1, body: replyText(reply) });
+    throw new ApiException('Empty response result', { statusCode: -1, body: bodyText(reply) });
   return payload;
 }

@@ -7,7 +7,7 @@ import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { generalConfigRepositoryProvider, generalConfigStoreProvider } from '@/global/config/general_config';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import { appBootstrapProvider, GENERAL_CONFIG_SCENE_CODES } from './app_bootstrap';
 import { MessageBadgeCount, messageBadgeCountProvider } from './message_badge_count';

@@ -5,7 +5,7 @@ import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth
 import { abGroupStoreProvider, trialAccessStoreProvider } from '@/global/ab/ab_group_store';
 import { generalConfigRepositoryProvider, generalConfigStoreProvider } from '@/global/config/general_config';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageBadgeCountProvider, MessageBadgeCount } from './message_badge_count';
 
 export const GENERAL_CONFIG_SCENE_CODES =

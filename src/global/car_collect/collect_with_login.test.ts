@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { abGroupsProvider, abGroupStoreProvider } from '@/global/ab/ab_group_store';
 import { carCollectStoreProvider } from './car_collect_store';
 import { collectWithLogin, CollectLoginSwitch } from './collect_with_login';

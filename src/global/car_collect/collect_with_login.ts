@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { readAbGroup } from '@/global/ab/ab_group_store';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carCollectUiProvider } from './car_collect_seams';

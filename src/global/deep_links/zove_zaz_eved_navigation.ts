@@ -1,9 +1,9 @@
-import { AppRoutes } from '@/app/router/app_routes';
-import { LoginNavigation } from '@/app/router/login_navigation';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { selectedCityProvider } from '@/global/providers/city_providers';
-import type { ParsedUri } from '@/platform/router';
+import { urlWithoutQuery, type ParsedUri } from '@/platform/router';
 import { actionName, actionUri } from './action_url';
 import { parseIntText, queryValue, querySuffix } from './link_host';
 
@@ -142,7 +142,8 @@ export const ZoveZazEvedNavigation = {
     const action = actionName(uri);
     const handler = (handlers ??= buildHandlers()).get(action);
     if (handler) return handler(context, uri);
-    console.info(`[ZoveZazEved] unhandled action=${action} url=${text}`);
+    // the query carries session values and phone numbers
+    console.info(`[ZoveZazEved] unhandled action=${action} url=${urlWithoutQuery(text)}`);
     return false;
   },
 

@@ -90,8 +90,13 @@ describe('IP lookup', () => {
     expect(selectedCityFromIpLocationJson(json)?.plateCityId).toBe(plate);
   });
 
-  it('a result without a name gives nothing', () => {
-    expect(selectedCityFromIpLocationJson({ cityId: 27 })).toBeNull();
+  it.each([
+    ['without a name', { cityId: 27 }],
+    ['whose name is an object', { cityId: 27, cityName: { toString: 1 } }],
+    ['whose name is a list', { cityId: 27, cityName: ['西安'] }],
+    ['of city 0', { cityId: 0, cityName: '西安', searchCityId: 2301 }],
+  ])('a result %s gives nothing', (_name, json) => {
+    expect(selectedCityFromIpLocationJson(json)).toBeNull();
   });
 });
 

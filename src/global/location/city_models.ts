@@ -1,4 +1,6 @@
 // The plate city the user buys in and the city positioning last found, with their stored JSON forms.
+import { jsonText } from '@/api_client';
+
 type Json = Record<string, unknown>;
 
 /** Integer-or-absent: ints as they are, other numbers truncated, texts parsed (decimal or 0x hex). */
@@ -140,13 +142,12 @@ export class LocatedCity {
   }
 }
 
-/** The plate city of an IP lookup's `result`. */
+/** The plate city of an IP lookup's `result`; none for a city without a positive id or a name. */
 export function selectedCityFromIpLocationJson(json: Json | null | undefined): SelectedCity | null {
   if (!json) return null;
   const cityId = jsonInt(json['cityId']);
-  const rawName = json['cityName'];
-  const name = rawName === undefined || rawName === null ? '' : String(rawName).trim();
-  if (cityId === undefined || !name) return null;
+  const name = (jsonText(json['cityName']) ?? '').trim();
+  if (cityId === undefined || cityId <= 0 || !name) return null;
   const searchCityId = jsonInt(json['searchCityId']);
   const plateCityId = searchCityId !== undefined && searchCityId !== 0 ? searchCityId : cityId;
   return new SelectedCity(cityId, name, plateCityId, name);

@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai';
-import { ApiException, type ApiClient, type JsonMap } from '@/api_client';
+import { ApiException, jsonText, type ApiClient, type JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { loadApiCommonParams, mergeCommonIntoParameter, type ApiCommonParams } from '@/global/api_common';
 import { selectedCityProvider } from '@/global/providers/city_providers';
@@ -85,8 +85,7 @@ export class LocationGeoDataSource {
       const reply = await client.post(LOCATION_GEO_PATH, body);
       const result = objectOf(reply['result']);
       const cityId = result ? jsonInt(result['cityId']) : undefined;
-      const rawName = result?.['cityName'];
-      const cityName = rawName === undefined || rawName === null ? '' : String(rawName);
+      const cityName = jsonText(result?.['cityName']) ?? '';
       // a city 0 or a nameless one would become a plate city no request can use
       if (reply['success'] !== true || cityId === undefined || cityId <= 0 || !cityName.trim())
         throw new ApiException(REVERSE_GEOCODE_FAILED);

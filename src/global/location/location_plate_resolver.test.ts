@@ -2,9 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiException } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
-import { loadApiCommonParams } from '@/global/api_common';
+import { apiCommonCityRequestContext, loadApiCommonParams } from '@/global/api_common';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
+import { cityRequestContext } from '@/global/providers/city_request_context';
 import { setHostTransportForTests } from '@/platform/host';
 import { LocatedCity, SelectedCity } from './city_models';
 import {
@@ -135,6 +136,7 @@ describe('reverse geocoding for plate-city resolution', () => {
     ['an empty name', { success: true, result: { cityId: 2301, cityName: '' } }],
     ['city 0', { success: true, result: { cityId: 0, cityName: '西安' } }],
     ['a missing id', { success: true, result: { cityName: '西安' } }],
+    ['a name that is an object', { success: true, result: { cityId: 2301, cityName: { toString: 1 } } }],
     ['an unsuccessful reply', { success: false, result: { cityId: 2301, cityName: '西安' } }],
   ])('%s is a failure', async (_name, body) => {
     const { store } = setup();
@@ -229,6 +231,40 @@ describe('LocationPlateResolver', () => {
     reply(IP_LOCATION_PATH, IP_REPLY);
     expect((await LocationPlateResolver.applyFallbackPlateCity(store)).cityId).toBe(27);
     expect(store.get(selectedCityProvider.notifier).state?.plateCityId).toBe(2301);
+  });
+});
+
+describe('city 0', () => {
+  it.each<[string, (kv: ReturnType<typeof setup>['kv']) => Promise<void>, unknown]>([
+    [
+      'a stored located city 0',
+      (kv) => kv.writeJsonMap('located_city', { cityId: 0, cityName: '零城', latitude: 34.26 }),
+      { success: false },
+    ],
+    ['an IP city 0', () => Promise.resolve(), { success: true, result: { cityId: 0, cityName: '零城' } }],
+  ])('%s never becomes the plate city: the fallback and the requests take 2301', async (_name, seed, ip) => {
+    const { store, kv } = setup();
+    cityRequestContext.install(apiCommonCityRequestContext(store));
+    await seed(kv);
+    reply(IP_LOCATION_PATH, ip);
+    const fallback = await LocationPlateResolver.applyFallbackPlateCity(store);
+    expect([fallback.cityId, fallback.plateCityId]).toEqual([2301, 2301]);
+    expect(kv.readJsonMap('selected_city')).toMatchObject({ cityId: 2301, plateCityId: 2301 });
+    expect((await loadApiCommonParams(store)).values.cityId).toBe(2301);
+  });
+
+  it('the city stores refuse a city 0 and keep what they had', async () => {
+    const { store, kv } = setup();
+    const selected = store.get(selectedCityProvider.notifier);
+    await selected.setPlateCity(new SelectedCity(1101, '北京', 1101, '北京'));
+    await expect(selected.setPlateCity(new SelectedCity(0, '零城', 0, '零城'))).rejects.toThrow(
+      'no positive city id',
+    );
+    await expect(
+      store.get(locatedCityProvider.notifier).setLocatedCity(new LocatedCity(0, '零城')),
+    ).rejects.toThrow('no positive city id');
+    expect([selected.state?.cityId, kv.readJsonMap('selected_city')?.['cityId']]).toEqual([1101, 1101]);
+    expect(kv.readJsonMap('located_city')).toBeUndefined();
   });
 });
 

@@ -68,8 +68,10 @@ export const LocationPlateResolver = {
     return city;
   },
 
+  /** The last located city as plate city; a city 0 is none, so the fallback goes on to 2301 西安. */
   plateCityFromLocatedCache(ref: ProviderRef): SelectedCity | null {
-    return ref.get(locatedCityProvider.notifier).state?.toPlateCity() ?? null;
+    const located = ref.get(locatedCityProvider.notifier).state;
+    return located && located.cityId > 0 ? located.toPlateCity() : null;
   },
 
   async commitLocatedAsPlate(ref: ProviderRef, located: LocatedCity): Promise<SelectedCity> {

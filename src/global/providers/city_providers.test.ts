@@ -67,6 +67,24 @@ describe('city state', () => {
     expect(context.setPlateCity).not.toHaveBeenCalled();
   });
 
+  it.each<[string, SelectedCity | null]>([
+    ['no city', null],
+    ['北京', new SelectedCity(1101, '北京', 1101, '北京')],
+  ])('after a failed write, with %s before, nothing reads as stored but what was', async (_name, before) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const backend = new MemoryPreferencesBackend();
+    const { store, kv } = storeWith(backend);
+    const notifier = store.get(selectedCityProvider.notifier);
+    if (before) await notifier.setPlateCity(before);
+    backend.write = () => Promise.reject(new Error('disk full'));
+    await expect(notifier.setPlateCity(new SelectedCity(2301, '西安', 2301, '西安'))).rejects.toThrow();
+    expect(readHasPersistedPlateCity(kv)).toBe(before !== null);
+    expect(SelectedCity.tryParse(kv.readJsonMap('selected_city'))?.cityName).toBe(before?.cityName);
+    // a reload starts from what the backend holds
+    const reloaded = storeWith(backend, await backend.readAll());
+    expect(reloaded.store.get(selectedCityProvider.notifier).state?.cityName).toBe(before?.cityName);
+  });
+
   it('a located city without coordinates sends empty coordinates', async () => {
     const { store } = storeWith();
     await store.get(locatedCityProvider.notifier).setLocatedCity(new LocatedCity(2301, '西安'));

@@ -21,6 +21,14 @@ export const plateCityPersistedEvents = {
   },
 };
 
+/** A city without a positive id would make every request ask for no city: it is never stored. */
+export class NoCityIdError extends Error {
+  constructor(what: string, cityId: number) {
+    super(`${what} ${cityId} has no positive city id`);
+    this.name = 'NoCityIdError';
+  }
+}
+
 export class SelectedCityNotifier extends Notifier<SelectedCity | null> {
   constructor(private readonly kv: AppKvStore) {
     const city = SelectedCity.tryParse(kv.readJsonMap(PrefKeys.selectedCity));
@@ -29,6 +37,7 @@ export class SelectedCityNotifier extends Notifier<SelectedCity | null> {
   }
 
   async setPlateCity(city: SelectedCity): Promise<void> {
+    if (city.cityId <= 0 || city.plateCityId <= 0) throw new NoCityIdError('plate city', city.cityId);
     const previous = this.state;
     this.setState(city);
     try {
@@ -54,6 +63,7 @@ export class LocatedCityNotifier extends Notifier<LocatedCity | null> {
   }
 
   async setLocatedCity(city: LocatedCity): Promise<void> {
+    if (city.cityId <= 0) throw new NoCityIdError('located city', city.cityId);
     const previous = this.state;
     this.setState(city);
     try {

@@ -88,4 +88,17 @@ describe('MessageHostTransport', () => {
     transport.receive('not json');
     expect(seen).toEqual(['t1']);
   });
+
+  it.each([
+    ['unreadable text', 'not json', '[Host] unreadable message dropped'],
+    ['null', 'null', '[Host] message that is no object dropped'],
+    ['a number', '7', '[Host] message that is no object dropped'],
+    ['a text', '"reply"', '[Host] message that is no object dropped'],
+    ['a list', '[{"kind":"event"}]', '[Host] message that is no object dropped'],
+  ])('%s from the host is dropped with one log line', (_name, raw, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const transport = new MessageHostTransport(() => undefined);
+    expect(() => transport.receive(raw)).not.toThrow();
+    expect(warn.mock.calls).toEqual([[line]]);
+  });
 });

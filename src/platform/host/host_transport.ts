@@ -87,13 +87,18 @@ export class MessageHostTransport implements HostTransport {
 
   /** Entry point for the host's messages (installed as `window.OlkaClientPort.receive`). */
   receive(raw: string): void {
-    let message: HostToClientMessage;
+    let decoded: unknown;
     try {
-      message = JSON.parse(raw) as HostToClientMessage;
+      decoded = JSON.parse(raw);
     } catch {
       console.warn('[Host] unreadable message dropped');
       return;
     }
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      console.warn('[Host] message that is no object dropped');
+      return;
+    }
+    const message = decoded as HostToClientMessage;
     if (message.kind === 'reply') {
       const call = this.settle(message.id);
       if (!call) return;

@@ -1,7 +1,8 @@
 // The browser's history kept in step with the router. The router owns the page stack; the browser holds
 // two entries of ours, a base and a top. Its back button lands on the base, which we take as a system back
 // press and answer by arming the top again at once, so the next press is ours too. The top entry's URL
-// shows the router's location in the fragment.
+// shows the router's location in the fragment, as the app lets it show (the page itself is restored from
+// the router's stack, never from the fragment).
 
 const MARK = 'olkaRouter';
 
@@ -18,10 +19,12 @@ export function keepBrowserHistoryInStep(
   router: LocationSource,
   onBack: () => void,
   win: Window = window,
+  shown: (location: string) => string = (location) => location,
 ): () => void {
   const url = () => {
     const { pathname, search } = win.location;
-    return router.location ? `${pathname}${search}#${router.location}` : `${pathname}${search}`;
+    const location = router.location ? shown(router.location) : '';
+    return location ? `${pathname}${search}#${location}` : `${pathname}${search}`;
   };
   win.history.replaceState({ [MARK]: 'base' }, '', url());
   win.history.pushState({ [MARK]: 'top' }, '', url());

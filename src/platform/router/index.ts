@@ -40,6 +40,7 @@ export {
   parseUri,
   pathOf,
   queryParametersOf,
+  urlWithoutQuery,
   type ParsedUri,
 } from './uri';
 export { SystemBackDispatcher, systemBackDispatcher } from './system_back';

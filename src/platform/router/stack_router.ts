@@ -150,6 +150,14 @@ export class StackRouter<C> {
     return this.currentEntry?.state.path ?? '';
   }
 
+  /**
+   * The pattern of the route a path opens, as the matcher decides it (whatever the spelling of the path),
+   * or undefined when no route matches.
+   */
+  routePatternOf(path: string): string | undefined {
+    return this.matcher.match(path)?.chain.at(-1)?.def.path;
+  }
+
   /** The entry on top: an overlay, a page, or the current branch's top page when the shell is on top. */
   get topEntry(): RouteEntry<C> | undefined {
     const top = this.root.at(-1);

@@ -76,6 +76,11 @@ export function parseUri(text: string): ParsedUri | null {
   return make(text, '', '', head);
 }
 
+/** The URL up to its query or fragment: what a log line or an address bar may show of a link. */
+export function urlWithoutQuery(url: string): string {
+  return url.replace(/[?#].*$/, '');
+}
+
 /** The path of a location; text that does not parse counts as a path as a whole. */
 export function pathOf(location: string): string {
   return parseUri(location)?.path ?? location;

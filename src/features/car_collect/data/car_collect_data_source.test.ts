@@ -7,7 +7,11 @@ import { apiClientProvider, apiSessionKickHandlerProvider } from '@/core/network
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
 import { API_COMMON_PARAM_KEYS, apiCommonParamsContextProvider } from '@/global/api_common';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
-import { carCollectRepositoryProvider, CarCollectRepositoryImpl } from './car_collect_repository_impl';
+import {
+  carCollectRepositoryProvider,
+  carCollectRepositorySourceProvider,
+} from '@/global/car_collect/car_collect_repository';
+import { carCollectRepositoryImplProvider, CarCollectRepositoryImpl } from './car_collect_repository_impl';
 import { CarCollectDataSource } from './car_collect_data_source';
 
 const ADD = '/detail/addFavorite';
@@ -162,6 +166,7 @@ describe('favourite and consulted id calls', () => {
 
   it('a new client does not replace the repository, so the stores over it are not rebuilt', async () => {
     const { store } = setup();
+    store.set(carCollectRepositorySourceProvider, carCollectRepositoryImplProvider);
     const repository = store.get(carCollectRepositoryProvider);
     const changes = vi.fn();
     const unsubscribe = store.sub(carCollectRepositoryProvider, changes);

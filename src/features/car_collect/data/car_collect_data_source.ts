@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams, mergeCommonIntoParameter, type ApiCommonParams } from '@/global/api_common';
 import { selectedCityProvider } from '@/global/providers/city_providers';
-import { carIdsOf } from '../domain/car_ids';
+import { carIdsOf } from '@/global/car_collect/car_ids';
 import { CarCollectApi } from './car_collect_api';
 import {
   AddFavoriteParamDto,

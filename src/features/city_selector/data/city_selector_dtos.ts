@@ -1,4 +1,4 @@
-import { readInt, readObjects, readText } from './json_readers';
+import { MAX_READ_DEPTH, readInt, readObjects, readText, ReplyTooDeepError } from './json_readers';
 
 type JsonMap = Record<string, unknown>;
 
@@ -15,7 +15,9 @@ export class CityItemModel {
     readonly subCityList: readonly CityItemModel[],
   ) {}
 
-  static fromJson(json: JsonMap): CityItemModel {
+  /** Throws `ReplyTooDeepError` for sub-city lists nested deeper than the read limit. */
+  static fromJson(json: JsonMap, depth = 0): CityItemModel {
+    if (depth >= MAX_READ_DEPTH) throw new ReplyTooDeepError();
     return new CityItemModel(
       readInt(json['cityId']),
       readText(json['cityName']),
@@ -23,7 +25,7 @@ export class CityItemModel {
       readInt(json['searchCityId']),
       readText(json['ename']),
       readInt(json['isShow']),
-      readObjects(json['subCityList']).map((item) => CityItemModel.fromJson(item)),
+      readObjects(json['subCityList']).map((item) => CityItemModel.fromJson(item, depth + 1)),
     );
   }
 

@@ -212,6 +212,64 @@ describe('districts, car total and reverse geocoding', () => {
     });
   });
 
+  it.each<[string, string, (r: CitySelectorRepositoryImpl, t: ApiCancelToken) => Promise<unknown>, unknown]>([
+    [
+      'city names and letters that are no plain values read as empty; rows without a positive id are left out',
+      `{"success":true,"result":{"version":"v1","hotCityList":[{"cityId":0,"cityName":"零"}],"cityList":[${JSON.stringify(
+        item(1101, { toString: 1 } as never, [1] as never, { isShow: 'NaN' }),
+      )},{"cityId":"NaN","cityName":"无号"},{"cityId":-5,"cityName":"负号"},{"cityId":"${'9'.repeat(4 << 20)}","cityName":"长号"}]}}`,
+      async (r, t) => {
+        const catalog = await r.fetchCityList(t);
+        return [catalog.hotCities.length, catalog.cities.map((c) => [c.cityId, c.cityName, c.py])];
+      },
+      [0, [[1101, '', '']]],
+    ],
+    [
+      'sub-cities nested 100,000 deep',
+      `{"success":true,"result":{"version":"v1","cityList":[${'{"cityId":1,"subCityList":['.repeat(100_000)}${']}'.repeat(100_000)}]}}`,
+      (r, t) => r.fetchCityList(t),
+      'Failed to load city list',
+    ],
+    [
+      'district names that are lists are dropped',
+      `{"success":true,"result":{"lists":[{"cityId":{"toString":1},"districtId":"1","districtName":[["x"]]},{"districtId":2,"districtName":"雁塔区"}]}}`,
+      async (r, t) => (await r.getDistricts(t, 2301)).map((d) => [d.cityId, d.districtId, d.districtName]),
+      [[0, 2, '雁塔区']],
+    ],
+    [
+      'a car total that is an object',
+      `{"success":true,"result":{"carTotal":{"toString":1},"carText":{"toString":1}}}`,
+      async (r, t) => (await r.getCarTotal(t, 2301)).carTotal,
+      0,
+    ],
+    [
+      'a car total of 4 MB digits',
+      `{"success":true,"result":{"carTotal":"${'9'.repeat(4 << 20)}"}}`,
+      async (r, t) => (await r.getCarTotal(t, 2301)).carTotal,
+      0,
+    ],
+    [
+      'a located city name that is an object',
+      `{"success":true,"result":{"cityId":2301,"cityName":{"toString":1}}}`,
+      (r, t) => r.lookupCityByLocation(t, 34.26, 108.94),
+      'Failed to reverse geocode',
+    ],
+  ])('hostile replies: %s', async (_name, body, call, expected) => {
+    const { repository, token } = setup();
+    for (const path of [
+      '/city/getCityList',
+      '/city/getDistricts',
+      '/home/getCarTotal',
+      '/city/getLocationGeo',
+    ])
+      server.route(path, (_request, response) =>
+        response.writeHead(200, { 'content-type': 'application/json' }).end(body),
+      );
+    const outcome = call(repository, token);
+    if (typeof expected === 'string') await expect(outcome).rejects.toEqual(new ApiException(expected));
+    else await expect(outcome).resolves.toEqual(expected);
+  });
+
   it('a cancelled call arrives as "Request cancelled"', async () => {
     const { repository, token } = setup();
     server.route('/home/getCarTotal', () => undefined);

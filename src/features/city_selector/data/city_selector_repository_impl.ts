@@ -15,9 +15,10 @@ import {
 
 const HIDDEN = -1;
 
+// a row without a positive id is no city a tap could store: every request would then ask for no city
 function shownCities(items: readonly CityItemModel[]): City[] {
   return items
-    .filter((item) => item.isShow !== HIDDEN)
+    .filter((item) => item.isShow !== HIDDEN && item.cityId > 0)
     .map((item) => new City(item.cityId, item.cityName, item.py));
 }
 

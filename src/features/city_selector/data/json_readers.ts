@@ -1,17 +1,29 @@
+import { jsonText } from '@/api_client';
 import { jsonInt } from '@/global/location/city_models';
 
 type JsonMap = Record<string, unknown>;
 
-/** An integer field: numbers truncated, anything else read as text and parsed; 0 otherwise. */
-export function readInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === undefined || value === null) return 0;
-  return jsonInt(String(value)) ?? 0;
+/** How deep a reply's nested lists are read; a deeper one is no reply this client understands. */
+export const MAX_READ_DEPTH = 32;
+
+/** A reply nested deeper than `MAX_READ_DEPTH`. */
+export class ReplyTooDeepError extends Error {
+  constructor() {
+    super(`reply nested deeper than ${MAX_READ_DEPTH}`);
+    this.name = 'ReplyTooDeepError';
+  }
 }
 
-/** A text field: any value written as text; "" when missing. */
+/** An integer field: numbers truncated, plain values read as text and parsed; 0 otherwise. */
+export function readInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const text = jsonText(value);
+  return text === undefined ? 0 : (jsonInt(text) ?? 0);
+}
+
+/** A text field: a plain value written as text; "" when missing or when it is an object or a list. */
 export function readText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return jsonText(value) ?? '';
 }
 
 export function readObject(value: unknown): JsonMap | undefined {
@@ -38,9 +50,17 @@ export class ReplyEnvelope<T> {
     readonly result: T | undefined,
   ) {}
 
+  /** A `result` the model cannot be read from (nested too deep) counts as none. */
   static read<T>(reply: unknown, parse: (result: JsonMap) => T): ReplyEnvelope<T> {
     const body = readObject(reply) ?? {};
     const result = readObject(body['result']);
-    return new ReplyEnvelope(body['success'] === true, result ? parse(result) : undefined);
+    let model: T | undefined;
+    try {
+      model = result ? parse(result) : undefined;
+    } catch (error) {
+      if (!(error instanceof ReplyTooDeepError)) throw error;
+      model = undefined;
+    }
+    return new ReplyEnvelope(body['success'] === true, model);
   }
 }

@@ -1,52 +1,21 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { GalleryLoginMarker } from '@/core/navigation/gallery_scopes';
+import { useNavigationContext } from '@/core/navigation/navigation_context';
+import {
+  CarDetailNavigation,
+  CarDetailNavigationServices,
+} from '@/features/car_detail/presentation/car_detail_navigation';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
+import { LoginNavigation, LoginNavigationServices } from '@/global/auth/login_navigation';
 import {
   NamedNavigator,
   StackView,
   useBackInterceptor,
   type NamedRoute,
-  type OverlayPage,
   type StackLayer,
 } from '@/platform/router';
-import { GalleryLoginMarker, GalleryOverlayMarker } from './gallery_scopes';
-import { LoginNavigation } from './login_navigation';
-import { useNavigationContext, type NavigationContext } from './navigation_context';
 import { placeholderPage } from './route_pages';
-import styles from './car_detail_gallery_overlay.module.css';
-
-/** A page the car detail pushes on the root navigator outside the router's locations. */
-export interface CarDetailGalleryOverlayPage {
-  readonly name: string;
-  /** Opaque pages sit on black; a see-through one leaves the gallery visible below. */
-  readonly opaque: boolean;
-  readonly child: ReactNode;
-}
-
-export const CarDetailGalleryOverlayPage = {
-  /** The route: shows and goes at once, no transition, its barrier not dismissible. */
-  createRoute(page: CarDetailGalleryOverlayPage): OverlayPage<ReactNode> {
-    return {
-      name: page.name,
-      opaque: page.opaque,
-      content: (
-        <div className={styles.route} role="presentation">
-          {page.child}
-        </div>
-      ),
-    };
-  },
-};
-
-/** The marker the album and image catalogue put around their content. */
-export function CarDetailGalleryOverlayScope({ children }: { children: ReactNode }) {
-  return <GalleryOverlayMarker.Provider value>{children}</GalleryOverlayMarker.Provider>;
-}
-
-CarDetailGalleryOverlayScope.isInside = (context: NavigationContext): boolean => context.inGalleryOverlay;
-
-export const CarDetailGalleryLoginScope = {
-  isInside: (context: NavigationContext): boolean => context.galleryLogin !== null,
-};
+import styles from './car_detail_gallery_login_stack.module.css';
 
 function galleryLoginPage(route: NamedRoute): ReactNode {
   switch (route.name) {
@@ -93,4 +62,11 @@ export function CarDetailGalleryLoginStack() {
       </div>
     </GalleryLoginMarker.Provider>
   );
+}
+
+/** Hands the car detail's gallery login to the login gate, and its page stack to the car detail. */
+export function installGalleryLogin(): void {
+  LoginNavigationServices.requireGalleryLogin = (context) =>
+    CarDetailNavigation.requireLoginForGalleryWechatConsult(context);
+  CarDetailNavigationServices.galleryLoginStack = () => <CarDetailGalleryLoginStack />;
 }

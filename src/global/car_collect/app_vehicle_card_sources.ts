@@ -2,10 +2,10 @@ import {
   CarBehaviorMark,
   carBehaviorBrowseHistoryProvider,
 } from '@/global/car_behavior_mark/car_behavior_browse_history';
-import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
+import { carCollectStoreProvider } from './car_collect_store';
 import { collectWithLogin } from '@/global/car_collect/collect_with_login';
-import type { AppVehicleCardSources } from './app_vehicle_card_state';
-import type { VehicleCardMark } from './vehicle_card_state';
+import type { AppVehicleCardSources } from '@/core/views/vehicle/app_vehicle_card_state';
+import type { VehicleCardMark } from '@/core/views/vehicle/vehicle_card_state';
 
 const MARKS: Record<CarBehaviorMark, VehicleCardMark> = {
   [CarBehaviorMark.viewed]: 'viewed',

@@ -7,9 +7,9 @@ import {
   absoluteUrlFileApiClientProvider,
   apiClientProvider,
   apiSessionKickHandlerProvider,
-} from './api_client_providers';
-import { apiTokenSink } from './api_token_store';
-import { DebugHttpProxy } from './debug_http_proxy';
+} from '@/core/network/api_client_providers';
+import { apiTokenSink } from '@/core/network/api_token_store';
+import { DebugHttpProxy } from '@/core/network/debug_http_proxy';
 import { installNetworkWiring } from './network_wiring';
 
 /** What browser tests reach of the network layer (through `window.__olka.network` and the store). */

@@ -3,8 +3,8 @@ import { apiCommonCityRequestContext } from '@/global/api_common';
 import { handleSessionKick } from '@/global/auth/session_kick';
 import { sessionTokenSink } from '@/global/auth/session_token_sink';
 import { cityRequestContext } from '@/global/providers/city_request_context';
-import { apiSessionKickHandlerProvider } from './api_client_providers';
-import { apiTokenSink } from './api_token_store';
+import { apiSessionKickHandlerProvider } from '@/core/network/api_client_providers';
+import { apiTokenSink } from '@/core/network/api_token_store';
 
 type Store = ReturnType<typeof createStore>;
 

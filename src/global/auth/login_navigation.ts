@@ -1,19 +1,24 @@
 import { logFailure } from '@/core/log/log';
-import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
-import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
-import { CarDetailNavigation } from '@/features/car_detail/presentation/car_detail_navigation';
-import { JverifyAuth } from '@/features/login/data/jverify_auth';
-import { LoginFlowLock } from '@/features/login/presentation/login_flow_lock';
-import { MineLoginDisarmHook } from '@/features/mine/presentation/mine_login_disarm_hook';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { isCarDetailGalleryRoute } from '@/core/navigation/car_detail_gallery_overlay';
+import { loginFollowUpProvider, loginReturnLocationProvider } from '@/core/navigation/login_return_location';
+import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
 import { afterNextFrame, pathOf } from '@/platform/router';
-import { AppRoutes } from './app_routes';
-import { loginFollowUpProvider, loginReturnLocationProvider } from './login_return_location';
-import type { AppRouter, NavigationContext } from './navigation_context';
+import { authSessionProvider, isSignedIn } from './auth_session';
+import { AuthSessionDebugLog } from './auth_session_debug_log';
+import { JverifyAuth } from './jverify_auth';
+import { LoginFlowLock } from './login_flow_lock';
+import { MineLoginDisarmHook } from './mine_login_disarm_hook';
 
-/** Services of other parts that leaving a login calls; the app wires them at start-up. */
+/** Services of other parts that a login calls; the app wires them at start-up. */
 export const LoginNavigationServices = {
   /** Hides the global loading popup. */
   hideLoading: (): void => undefined,
+  /**
+   * The car detail's own login over its gallery; false while it opens. Until it is wired, a gallery asks
+   * for the ordinary login pages.
+   */
+  requireGalleryLogin: undefined as ((context: NavigationContext) => boolean) | undefined,
 };
 
 /** "/login" and every path below it. */
@@ -71,9 +76,8 @@ function leaveGalleryLogin(context: NavigationContext): void {
 
 function requireWith(context: NavigationContext, loginLocation: string): boolean {
   if (signedIn(context)) return true;
-  if (context.inGalleryOverlay || CarDetailNavigation.isGalleryOverlayRoute(context)) {
-    return CarDetailNavigation.requireLoginForGalleryWechatConsult(context);
-  }
+  const galleryLogin = LoginNavigationServices.requireGalleryLogin;
+  if (galleryLogin && isCarDetailGalleryRoute(context)) return galleryLogin(context);
   returnLocation(context).rememberCurrent(context);
   void context.router.push(loginLocation);
   return false;

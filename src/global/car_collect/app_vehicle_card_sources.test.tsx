@@ -4,13 +4,13 @@ import type { ContextType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTrackChannel } from '@/core/tracking';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
-import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
-import { collectSetup, settle } from '@/global/car_collect/test_setup';
+import { carCollectStoreProvider } from './car_collect_store';
+import { collectSetup, settle } from './test_setup';
 import { RouterContext } from '@/platform/router';
 import { appVehicleCardSources } from './app_vehicle_card_sources';
-import { appVehicleCardSourcesAtom, appVehicleCardState } from './app_vehicle_card_state';
-import { TrackedCarListCard } from './tracked_car_list_card';
-import { VehicleCardStateContext } from './vehicle_card_state';
+import { appVehicleCardSourcesAtom, appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
+import { TrackedCarListCard } from '@/core/views/vehicle/tracked_car_list_card';
+import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectLog, expectRoute, resetSandbox, scriptHost } from './support';
+
+const SESSION_TOKEN = 'tok-e2e-secret';
+const PHONE = '13800000000';
+const DEVICE_TOKEN = 'device-token-e2e-secret';
+const SECRETS = [SESSION_TOKEN, PHONE, DEVICE_TOKEN];
+
+type Handles = {
+  store: { get(atom: unknown): Record<string, (...a: unknown[]) => Promise<unknown>> };
+  providers: Record<string, { notifier: unknown }>;
+  SelectedCity: { tryParse(j: object): unknown };
+};
+
+function emit(page: Page, event: string, data: unknown) {
+  return page.evaluate(
+    ([e, d]) =>
+      (window as unknown as { __standInHost: { emit(e: string, d: unknown): void } }).__standInHost.emit(
+        e as string,
+        d,
+      ),
+    [event, data] as const,
+  );
+}
+
+const pushClick = (pushUrl: string) => JSON.stringify({ pushUrl, type: '100', title: '降价提醒' });
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await scriptHost(page, { decision: 'fullAccess' });
+});
+
+test('a signed-in run with push clicks and a web page leaves no token or phone in the log or the address', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await page.evaluate(
+    async ([token, phone]) => {
+      const olka = window.__olka as unknown as Handles;
+      const auth = olka.store.get(olka.providers['authSessionProvider']?.notifier);
+      await auth['signIn']?.({ token, userProps: { userId: '42', phoneNo: phone } });
+      const city = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
+      await city['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: 2301, cityName: '西安' }));
+    },
+    [SESSION_TOKEN, PHONE] as const,
+  );
+  await emit(page, 'push.token', DEVICE_TOKEN);
+  const query = `token=${SESSION_TOKEN}&phone=${PHONE}`;
+  // an action no handler knows, carrying session values
+  await emit(page, 'push.notificationOpened', pushClick(`zovezazeved://openunknownthing?${query}`));
+  await expectRoute(page, '/find-car');
+  const web = `http://127.0.0.1/h5/activity?${query}`;
+  await emit(
+    page,
+    'push.notificationOpened',
+    pushClick(`zovezazeved://openwebview?weburl=${encodeURIComponent(web)}`),
+  );
+  await expectRoute(page, '/web');
+  // the page still has its whole address
+  await expect(page.getByTestId('route-page')).toContainText(SESSION_TOKEN);
+
+  const href = await page.evaluate(() => decodeURIComponent(decodeURIComponent(location.href)));
+  expect(href).toContain('/web?url=http://127.0.0.1/h5/activity');
+  for (const secret of SECRETS) {
+    expect(href).not.toContain(secret);
+    expect(log.filter((line) => line.includes(secret))).toEqual([]);
+  }
+  expect(log).toContain('[AppPush] pushUrl=zovezazeved://openunknownthing type=100');
+  expect(log).toContain('[WebView] http://127.0.0.1/h5/activity');
+});
