@@ -4,6 +4,7 @@ import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPermissionsChannel } from './permissions';
+import { registerPhotoLibraryChannel } from './photo_library';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
 import { registerTrackingChannels } from './tracking';
@@ -20,4 +21,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerPermissionsChannel(registry);
   registerLocationChannel(registry);
   registerTrackingChannels(registry);
+  registerPhotoLibraryChannel(registry);
 }
