@@ -2,6 +2,7 @@ import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
+import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
@@ -16,4 +17,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carListPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
+  registry.add(carDetailPaths);
 }
