@@ -191,7 +191,7 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
     if (plateIdOf(previous) !== plateIdOf(next)) void this.onPlateCityChanged();
   }
 
-  async onAuthSessionChanged(previous: AuthSession | null, next: AuthSession | null): Promise<void> {
+  private async onAuthSessionChanged(previous: AuthSession | null, next: AuthSession | null): Promise<void> {
     const wasIn = isSignedIn(previous);
     const isIn = isSignedIn(next);
     if (!wasIn && !isIn) return;
@@ -206,7 +206,7 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
   }
 
   /** Strips what belonged to the user; the feed shows its placeholder until the following refresh lands. */
-  applyLoggedOutHomeOverlay(): void {
+  private applyLoggedOutHomeOverlay(): void {
     const value = this.value;
     if (!value) return;
     this.syncGeneration++;
@@ -642,7 +642,7 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
 
   // ---- city change
 
-  async onPlateCityChanged(): Promise<void> {
+  private async onPlateCityChanged(): Promise<void> {
     this.syncGeneration++;
     this.announcementsClosed = false;
     this.replaceFeedPages(new Map());
