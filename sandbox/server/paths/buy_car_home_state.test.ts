@@ -65,7 +65,10 @@ async function homeOnSandbox(options: { consent?: boolean } = {}) {
   const read = <V>(atom: Atom<V>): V => (atom === apiClientProvider ? (client as V) : store.get(atom));
   store.set(buyCarDataSourceProvider, new BuyCarDataSource(read));
   store.set(locationIpDataSourceProvider, new LocationIpDataSource(lookupDepsOf(read)));
-  return { home: startBuyCarHome(store), kv };
+  const home = startBuyCarHome(store);
+  const seen: AsyncValue<BuyCarHomeState>[] = [];
+  home.subscribe((state) => seen.push(state));
+  return { home, kv, seen };
 }
 
 function valueOf(state: AsyncValue<BuyCarHomeState>): BuyCarHomeState {
@@ -88,10 +91,10 @@ async function landed(home: { state: AsyncValue<BuyCarHomeState> }) {
 
 describe('the first tab on the sandbox', () => {
   it('starts from the skeleton, then one pass fills every section and stores the snapshot', async () => {
-    const { home, kv } = await homeOnSandbox();
-    await vi.waitFor(() => expect(home.state.kind).toBe('data'));
-    expect(valueOf(home.state).isQuickFiltersLoading).toBe(true);
+    const { home, kv, seen } = await homeOnSandbox();
     await landed(home);
+    const first = valueOf(seen[0] as AsyncValue<BuyCarHomeState>);
+    expect([first.isQuickFiltersLoading, first.isFeedLoading, first.vehicles]).toEqual([true, true, []]);
     for (const path of [...HOME_PATHS, FEED]) expect(citiesAt(path)).toEqual([2301]);
     const state = valueOf(home.state);
     expect(state.banners.map((b) => b.title)).toContain('西安奥迪专场');
