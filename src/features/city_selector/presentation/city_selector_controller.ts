@@ -17,8 +17,8 @@ import {
 import { citySelectorRepositoryProvider } from '../data/city_selector_providers';
 import type { City, CityCatalog, CityDistrict } from '../domain/city_entities';
 import type { CitySelectorRepository } from '../domain/city_selector_repository';
-import { AsyncValue } from './async_value';
-import { AutoDisposeHolder } from './auto_dispose_holder';
+import { AsyncValue } from '@/core/providers/async_value';
+import { AutoDisposeHolder } from '@/core/providers/auto_dispose_holder';
 
 type ProviderRef = ReturnType<typeof createStore>;
 
