@@ -70,8 +70,11 @@ interface Made<N> {
   readonly build: (get: Getter, replaced: N | undefined) => N;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyNotifier = Notifier<any>;
+
 /** The instances of one family in one store. */
-class FamilyRegistry<N extends Notifier<unknown>> {
+class FamilyRegistry<N extends AnyNotifier> {
   readonly holder = new AutoDisposeHolder<N>();
   private readonly slots = new Set<Slot<N>>();
   private readonly made = new Map<string, Made<N>>();
@@ -243,7 +246,7 @@ class FamilyRegistry<N extends Notifier<unknown>> {
  * Instances live while watched (a lease per mounted member) and go a microtask after the last watcher left,
  * unless the family keeps them alive.
  */
-export function keyedFamily<P, N extends Notifier<unknown>, C = undefined>(
+export function keyedFamily<P, N extends AnyNotifier, C = undefined>(
   options: KeyedFamilyOptions<P, N, C>,
 ): KeyedFamily<P, N, StateOf<N>> {
   const registryAtom = atom(
