@@ -1,4 +1,5 @@
 export { Notifier, notifierProvider, type NotifierProvider, type StateOf } from './notifier';
+export { AsyncNotifier } from './async_notifier';
 export { AsyncValue } from './async_value';
 export { AutoDisposeHolder } from './auto_dispose_holder';
 export {
