@@ -7,6 +7,8 @@ import { Notifier } from './notifier';
  * loading. A result that arrives after disposal changes nothing.
  */
 export class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
+  /** The build's result, as it came even after disposal. */
+  readonly future: Promise<T>;
   /** Settles once the build's result is published (or dropped after disposal); never fails. */
   readonly settled: Promise<void>;
 
@@ -18,6 +20,7 @@ export class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
     } catch (error) {
       future = Promise.reject(error);
     }
+    this.future = future;
     this.settled = future.then(
       (value) => this.setState(AsyncValue.data(value)),
       (error: unknown) => this.setState(AsyncValue.error(error, this.state)),

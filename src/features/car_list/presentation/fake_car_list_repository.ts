@@ -1,5 +1,9 @@
+import { createStore } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
-import type { CarListPageResult } from '../domain/car_list_entities';
+import { sharedPreferencesProvider } from '@/core/providers';
+import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import { carListRepositoryProvider } from '../data/car_list_repository_impl';
+import { CarListing, type CarListPageResult } from '../domain/car_list_entities';
 import type { CarListRepository } from '../domain/car_list_repository';
 
 type Method = keyof CarListRepository;
@@ -79,3 +83,34 @@ export function pageOf(fields: Partial<CarListPageResult> = {}): CarListPageResu
     ...fields,
   };
 }
+
+/** A container with preferences (a selected city when given) and the fake repository in place. */
+export function carListStateSetup(options: { selectedCity?: Record<string, unknown> } = {}) {
+  const values: Record<string, PreferenceValue> = {};
+  if (options.selectedCity) values['selected_city'] = JSON.stringify(options.selectedCity);
+  const preferences = new SharedPreferences(new MemoryPreferencesBackend(values), new Map(Object.entries(values)));
+  const store = createStore();
+  store.set(sharedPreferencesProvider, preferences);
+  const repository = new FakeCarListRepository();
+  store.set(carListRepositoryProvider, repository);
+  return { store, repository };
+}
+
+export function car(carId: number): CarListing {
+  return CarListing.create({
+    carId,
+    carFullName: `车 ${carId}`,
+    registerTime: '2020-01',
+    carNoTime: '',
+    mileage: '3万公里',
+    carImg: '',
+    cityName: '西安',
+    price: '10万',
+    firstPayment: '',
+    carCheckType: 0,
+    tagList: [],
+  });
+}
+
+/** Lets queued microtasks and answered promises run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
