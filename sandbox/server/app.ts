@@ -101,7 +101,17 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   // Test controls.
   app.get('/__sandbox/health', (c) => c.json({ ok: true, paths: registry.paths() }));
   app.get('/__sandbox/dials', (c) => c.json(dials.dials));
-  app.post('/__sandbox/dials', async (c) => c.json(dials.update((await c.req.json()) as Partial<Dials>)));
+  app.post('/__sandbox/dials', async (c) => {
+    const patch = (await c.req.json()) as Partial<Dials>;
+    const unknown = Object.entries(patch.variants ?? {}).filter(
+      ([path, name]) => name !== null && !registry.variant(path, name),
+    );
+    if (unknown.length > 0) {
+      const known = unknown.map(([path]) => `${path}: ${registry.variantNames(path).join(', ') || 'none'}`);
+      return c.json({ error: `unknown reply variant; known ones are ${known.join('; ')}` }, 400);
+    }
+    return c.json(dials.update(patch));
+  });
   app.post('/__sandbox/reset', (c) => {
     dials.reset();
     state.reset();
@@ -218,16 +228,20 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     if (fault === 'fail') return c.json(failReply('服务繁忙，请稍后再试', 500));
     const parameter = envelope.parameter;
     const xdid = typeof parameter['xdid'] === 'string' ? parameter['xdid'] : '';
+    const context = {
+      path,
+      envelope,
+      parameter,
+      token: envelope.token,
+      xdid,
+      state,
+      headers: c.req.raw.headers,
+    };
     try {
-      const result = await handler({
-        path,
-        envelope,
-        parameter,
-        token: envelope.token,
-        xdid,
-        state,
-        headers: c.req.raw.headers,
-      });
+      const variantName = dials.dials.variants[path];
+      const variant = variantName ? registry.variant(path, variantName) : undefined;
+      if (variant) return c.json(variant(context) as object);
+      const result = await handler(context);
       if (result instanceof RawReply) return c.json(result.body as object, result.status as 200);
       return c.json(okReply(result ?? null));
     } catch (error) {

@@ -31,16 +31,22 @@ function failureMessage(reply: JsonMap, messageFallback: boolean): string {
   return text || 'Business request failed';
 }
 
+/** The business failure (never a network one) of a reply that was not accepted. */
+export function businessFailure(reply: JsonMap, message: string): ApiException {
+  const code = reply['code'];
+  return new ApiException(message, {
+    statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
+    body: bodyText(reply),
+  });
+}
+
 /** Raises the business failure of a reply the data source does not accept. */
 export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): void {
   const code = reply['code'];
   const accepted =
     reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
   if (accepted) return;
-  throw new ApiException(failureMessage(reply, options.messageFallback !== false), {
-    statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
-    body: bodyText(reply),
-  });
+  throw businessFailure(reply, failureMessage(reply, options.messageFallback !== false));
 }
 
 /** The payload of an accepted reply: `result`, else `data`. */

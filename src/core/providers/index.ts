@@ -17,3 +17,4 @@ export {
   sqlOpenerProvider,
   SHARED_PREFERENCES_OVERRIDE_MESSAGE,
 } from './storage_providers';
+export { handedInProvider, type HandedInProvider } from './handed_in_provider';
