@@ -9,7 +9,10 @@ import {
 } from './car_inventory_controller';
 import { car, carListStateSetup, pageOf, settle } from './fake_car_list_repository';
 
-const KEY = new CarListSearchKey(new CarFilterRequestParams({ brandId: '1' }), '', { orderPrice: 1 });
+const KEY = new CarListSearchKey(new CarFilterRequestParams({ brandId: '1' }), '', {
+  orderPrice: 1,
+  desc: 0,
+});
 const cars = (from: number, count: number) => Array.from({ length: count }, (_, i) => car(from + i));
 const SERIES = CarRecommendSeries.create({
   name: '朗逸',
@@ -64,12 +67,11 @@ describe('the inventory of a search key', () => {
       requestId: 'trace-1',
       recommendSeries: SERIES,
     });
-    // an equal key finds the same controller and asks for nothing
-    const again = store.sub(
-      carInventoryProvider(new CarListSearchKey(KEY.params, '', { orderPrice: 1 })).state,
-      () => undefined,
-    );
+    // an equal key, sort entries in another order, finds the same controller and asks for nothing
+    const equal = carInventoryProvider(new CarListSearchKey(KEY.params, '', { desc: 0, orderPrice: 1 }));
+    const again = store.sub(equal.state, () => undefined);
     await settle();
+    expect(store.get(equal.notifier)).toBe(store.get(member.notifier));
     expect(repository.of('getCars')).toHaveLength(1);
     again();
   });
