@@ -88,7 +88,10 @@ export function pageOf(fields: Partial<CarListPageResult> = {}): CarListPageResu
 export function carListStateSetup(options: { selectedCity?: Record<string, unknown> } = {}) {
   const values: Record<string, PreferenceValue> = {};
   if (options.selectedCity) values['selected_city'] = JSON.stringify(options.selectedCity);
-  const preferences = new SharedPreferences(new MemoryPreferencesBackend(values), new Map(Object.entries(values)));
+  const preferences = new SharedPreferences(
+    new MemoryPreferencesBackend(values),
+    new Map(Object.entries(values)),
+  );
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   const repository = new FakeCarListRepository();
