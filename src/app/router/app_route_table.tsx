@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
+import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
@@ -62,7 +63,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     kind: 'none',
     build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
     branches: [
-      page('/find-car', undefined, 'none'),
+      route('/find-car', () => ({ kind: 'none', content: buyCarRoutePage(placeholderPage('/find-car')) })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
       page('/storage', undefined, 'none'),
       page(
