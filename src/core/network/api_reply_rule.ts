@@ -14,12 +14,16 @@ function failureMessage(reply: JsonMap): string {
   return text || 'Business request failed';
 }
 
+/** `success` true, or (unless switched off) `code` the number 0 or 200; a text "0" is no success. */
+export function isAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): boolean {
+  const code = reply['code'];
+  return reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
+}
+
 /** Raises the business failure of a reply the data source does not accept. */
 export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): void {
+  if (isAccepted(reply, options)) return;
   const code = reply['code'];
-  const accepted =
-    reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
-  if (accepted) return;
   throw new ApiException(failureMessage(reply), {
     statusCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
     body: bodyText(reply),
