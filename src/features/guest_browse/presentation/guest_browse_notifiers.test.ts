@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiCancelToken, ApiException } from '@/api_client';
+import { type ApiCancelToken, ApiException } from '@/api_client';
 import type { GuestBrowsePageResult, GuestVehicle } from '../domain/guest_browse_entities';
 import type { GuestBrowseRepository } from '../domain/guest_browse_repository';
 import type { GuestBrowseListState } from './guest_browse_list_state';
