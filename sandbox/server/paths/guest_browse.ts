@@ -57,7 +57,7 @@ function itemOf(car: SampleCar, index: number): Record<string, unknown> {
   const item: Record<string, unknown> = {
     carId: index % 7 === 3 ? String(car.carId) : car.carId,
     carSeries: `${car.brandName}${car.seriesName}`,
-    carName: car.title.slice(car.title.indexOf(' ') + 1),
+    carName: car.title.slice(`${car.brandName}${car.seriesName} `.length),
     price: money(car.priceWan),
   };
   if (car.carId % 3 === 0) item['daysText'] = `${(car.carId % 5) + 1}天前上架`;
