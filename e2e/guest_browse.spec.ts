@@ -48,6 +48,18 @@ test('a guest sees the banner, five bands and cards, pages down to the end of a 
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('查看鸥驿二手车完整功能')).toBeVisible();
   await expect(page.getByTestId('guest-consult-arrow').first()).toBeVisible();
+  // the price: whole 万 large and bold, decimals and unit small
+  const price = page.getByTestId('guest-price').first();
+  const styleOf = (style: string) =>
+    price
+      .locator(`[data-style="${style}"]`)
+      .first()
+      .evaluate((el) => {
+        const css = getComputedStyle(el);
+        return [css.fontSize, css.fontWeight];
+      });
+  expect(await styleOf('large')).toEqual(['19px', '700']);
+  expect(await styleOf('small')).toEqual(['12px', '600']);
   await page.waitForTimeout(400);
   await screenshot(page, testInfo, 'guest-loaded');
 
@@ -72,6 +84,22 @@ test('a guest sees the banner, five bands and cards, pages down to the end of a 
     [4, 0],
     [4, 20],
   ]);
+});
+
+test('pictures that fail: the banner box shows the built-in header, the covers their placeholder', async ({
+  page,
+}, testInfo) => {
+  await dials(page, { mediaFail: true });
+  await openAsGuest(page);
+  await expect(cards(page).first()).toBeVisible();
+  const banner = page.getByTestId('guest-banner');
+  const header = banner.getByTestId('guest-header-banner');
+  await expect(header).toBeVisible();
+  // the header fills the picture's box (drawn a device pixel larger, clipped to the banner)
+  expect((await banner.boundingBox())?.height).toBeCloseTo(150, 0);
+  expect((await header.boundingBox())?.height).toBeGreaterThanOrEqual(150);
+  await expect(cards(page).first().getByTestId('vehicle-image-placeholder')).toBeVisible();
+  await screenshot(page, testInfo, 'guest-pictures-failed');
 });
 
 test('a failed first page offers retry', async ({ page }, testInfo) => {

@@ -8,7 +8,10 @@ import { RouterView, StackRouter, type RouteTableItem } from '@/platform/router'
 import { guestBrowseRepositoryProvider } from '../data/guest_browse_providers';
 import type { GuestBrowsePageResult, GuestVehicle } from '../domain/guest_browse_entities';
 import type { GuestBrowseRepository } from '../domain/guest_browse_repository';
+import { PRIVACY_CHANNEL } from '@/global/privacy/privacy_agreement';
+import { installFakeHost } from '@/test/fake_host';
 import GuestBrowsePage from './guest_browse_page';
+import { guestBrowseListProvider } from './guest_browse_notifiers';
 
 interface Call {
   offset: number;
@@ -29,7 +32,7 @@ class ScriptedRepository implements GuestBrowseRepository {
   }
 }
 
-export const vehicleFixture = (id: number, extra: Partial<GuestVehicle> = {}): GuestVehicle => ({
+const vehicleFixture = (id: number, extra: Partial<GuestVehicle> = {}): GuestVehicle => ({
   carId: String(id),
   title: `车系${id}`,
   subtitle: `车型${id}`,
@@ -96,13 +99,52 @@ describe('GuestBrowsePage', () => {
     expect(screen.getAllByTestId('guest-vehicle-card')).toHaveLength(3);
   });
 
-  it('a failed next page is said as a toast each time', async () => {
+  it('a failed next page is said as a toast each time, the list staying', async () => {
     const info = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
     const { store, repository } = mount();
-    void store;
     await flush();
     await act(async () => repository.last().resolve(pageOf(20)));
-    info.mockClear();
-    expect(info).not.toHaveBeenCalled();
+    const list = store.get(guestBrowseListProvider.notifier);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        void list.loadMore();
+      });
+      await act(async () => repository.last().reject(new ApiException('网络不给力')));
+    }
+    expect(info.mock.calls).toEqual([['网络不给力'], ['网络不给力']]);
+    expect(screen.getAllByTestId('guest-vehicle-card')).toHaveLength(20);
+  });
+
+  it('a tap on a band reloads it; the highlighted one again does nothing', async () => {
+    const { repository } = mount();
+    await flush();
+    await act(async () => repository.last().resolve(pageOf(2)));
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    expect(repository.calls).toHaveLength(1);
+    fireEvent.click(screen.getByRole('tab', { name: '15-25万' }));
+    expect(repository.calls.map((c) => c.priceType)).toEqual([0, 3]);
+    expect(screen.getByRole('tab', { name: '15-25万' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('while the agreement is shown further taps are ignored; declining lets the guest try again', async () => {
+    let answer: (value: string) => void = () => undefined;
+    const host = installFakeHost().handle(
+      PRIVACY_CHANNEL,
+      'showAgreement',
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    const { router, repository } = mount();
+    await flush();
+    await act(async () => repository.last().resolve(pageOf(2)));
+    fireEvent.click(screen.getAllByTestId('guest-vehicle-card')[0] as HTMLElement);
+    fireEvent.click(screen.getAllByTestId('guest-consult-arrow')[1] as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: '查看鸥驿二手车完整功能' }));
+    expect(host.callsOf(PRIVACY_CHANNEL, 'showAgreement')).toHaveLength(1);
+    await act(async () => answer('limitedBrowse'));
+    expect(router.location).toBe('/guest-browse');
+    expect(screen.getAllByTestId('guest-vehicle-card')).toHaveLength(2);
+    fireEvent.click(screen.getAllByTestId('guest-consult-arrow')[0] as HTMLElement);
+    expect(host.callsOf(PRIVACY_CHANNEL, 'showAgreement')).toHaveLength(2);
+    expect(host.callsOf(PRIVACY_CHANNEL, 'prepareConsentedSdks')).toHaveLength(0);
   });
 });
