@@ -3,29 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
-
-const PACKAGES = [
-  'api_client',
-  'olka_store',
-  'olka_database',
-  'unified_popups',
-  'app_pop',
-  'olka_image_viewer',
-  'ol_select_img',
-  'olka_tracking',
-  'qt_common_sdk',
-  'app_push',
-  'olka_jsbridge',
-  'olka_wechat',
-  'qq_share',
-];
-
-// Packages and platform layers stand below the app: they never import app code.
-const appLayers = ['app', 'core', 'global', 'features'].flatMap((layer) => [
-  `@/${layer}`,
-  `@/${layer}/*`,
-  `**/src/${layer}/*`,
-]);
+import { layersPlugin } from './scripts/eslint_layer_rule.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
@@ -46,13 +24,10 @@ export default tseslint.config(
     },
   },
   {
-    files: [...PACKAGES.map((p) => `src/${p}/**/*.{ts,tsx}`), 'src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: appLayers, message: 'Packages and platform layers never import app code.' }] },
-      ],
-    },
+    // app → features → global → core → packages → platform: no import runs back up
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/layer-imports': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -6,11 +6,12 @@ import { screenshot } from './support';
 
 const SHOWCASE = '/showcase/car_views/';
 
+/** What the typed-event channel received. */
 interface TrackEvent {
-  kind: string;
   eventId: string;
-  pageId: string;
-  properties: Record<string, unknown>;
+  pageName: string;
+  eventTypeId: string;
+  params: Record<string, unknown>;
 }
 
 function trackEvents(page: Page): Promise<TrackEvent[]> {
@@ -73,16 +74,28 @@ test('row cards: layout against the cover, marks, exposure and paging', async ({
   // exposures: each card on screen once, with the page's request id
   const exposed = (await trackEvents(page)).filter((e) => e.eventId === 'car_item_exp');
   expect(exposed.length).toBeGreaterThan(2);
-  expect(new Set(exposed.map((e) => e.properties['car_id'])).size).toBe(exposed.length);
-  expect(exposed[0]?.properties['request_id']).toBe('req-showcase-1');
+  expect(new Set(exposed.map((e) => e.params['car_id'])).size).toBe(exposed.length);
+  expect(exposed[0]?.params['request_id']).toBe('req-showcase-1');
   expect((await trackEvents(page)).some((e) => e.eventId === 'list_hot_brand_recommend_exp')).toBe(true);
 
   // a tap on a card reports the click and marks the car viewed
   await card(page, 100004).getByTestId('vehicle-info-title').click();
   await expect(card(page, 100004).getByTestId('vehicle-cover-chip')).toHaveText('浏览过');
-  expect(
-    (await trackEvents(page)).filter((e) => e.eventId === 'car_item_clk').map((e) => e.properties),
-  ).toEqual([{ car_id: '100004', request_id: 'req-showcase-1' }]);
+  expect((await trackEvents(page)).filter((e) => e.eventId === 'car_item_clk')).toEqual([
+    {
+      eventId: 'car_item_clk',
+      pageName: 'sift_result_list_page',
+      eventTypeId: '2101',
+      params: {
+        car_id: '100004',
+        request_id: 'req-showcase-1',
+        control_name: 'car_item_clk',
+        page_manual_key: 'sift_result_list_page',
+        event_id: 'car_item_clk',
+        point_type: 'click',
+      },
+    },
+  ]);
 
   // scrolling near the end asks for the next page once until it has loaded
   const scroller = page.getByTestId('paged-list-scroller');

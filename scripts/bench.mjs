@@ -97,6 +97,8 @@ try {
   carListFrames = undefined;
 }
 
+const { benchImageBrowser } = await import('./bench_image_browser.mjs');
+
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
 const sandbox = spawn(
@@ -123,6 +125,7 @@ try {
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser));
   const picture = await firstPicture(browser);
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
+  const photoBrowser = await benchImageBrowser(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -138,6 +141,9 @@ try {
     ...(list
       ? { carList1000RowsMedianFrameMs: list.medianFrameMs, carList1000RowsP95FrameMs: list.p95FrameMs }
       : {}),
+    imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
+    imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
+    imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget) process.exitCode = 1;

@@ -9,7 +9,7 @@ const SCROLL_STEP_PX = 100;
 const MAX_FRAMES = 1200;
 const WARMUP_FRAMES = 10;
 
-function percentile(sorted, p) {
+export function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index];

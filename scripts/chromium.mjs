@@ -14,8 +14,11 @@ export function findChromium() {
   return undefined;
 }
 
+/** The one line that installs the browser tests' system packages by hand. */
+export const MANUAL_INSTALL_COMMAND = 'sudo apt-get install -y chromium fonts-noto-cjk fontconfig';
+
 export const MISSING_CHROMIUM_HELP = `Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).
-On Debian: sudo apt-get install -y chromium fonts-noto-cjk`;
+On Debian: ${MANUAL_INSTALL_COMMAND}`;
 
 /** Flags for a headless run on a closed network; --no-sandbox only when running as root. */
 export function chromiumArgs() {

@@ -1,12 +1,10 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
+import { ensureSystemDeps } from './install_system_deps.mjs';
 import { npx, run } from './run.mjs';
 
 // Type check, lint, unit tests, then the browser tests; ends with one "N passed, N failed" line.
-if (!findChromium()) {
-  console.error(MISSING_CHROMIUM_HELP);
-  process.exit(1);
-}
+// A fresh machine gets its browser and fonts first, or the one line that installs them.
+if (!ensureSystemDeps()) process.exit(1);
 
 mkdirSync('test-results', { recursive: true });
 const UNIT_JSON = 'test-results/unit.json';

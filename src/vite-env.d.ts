@@ -31,7 +31,15 @@ interface ImportMetaEnv {
   readonly VITE_BUGLY_APP_ID?: string;
   readonly VITE_BUGLY_CHANNEL?: string;
   readonly VITE_JVERIFY_APP_KEY?: string;
-  readonly VITE_TRACKING_APP_KEY?: string;
+  readonly VITE_TRACKING_ANDROID_APP_KEY_PROD?: string;
+  readonly VITE_TRACKING_ANDROID_APP_KEY_FAT?: string;
+  readonly VITE_TRACKING_IOS_APP_KEY_PROD?: string;
+  readonly VITE_TRACKING_IOS_APP_KEY_FAT?: string;
+  readonly VITE_TRACKING_OHOS_APP_KEY_PROD?: string;
+  readonly VITE_TRACKING_OHOS_APP_KEY_FAT?: string;
+  readonly VITE_TRACKING_ENDPOINT?: string;
+  readonly VITE_ICP_FILING_LOOKUP_URL?: string;
+  readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
 }
 

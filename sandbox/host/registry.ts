@@ -1,4 +1,11 @@
-import { HostError, type HostArgs, type HostHandler, type StandInHostApi } from './types';
+import {
+  HostError,
+  type HostArgs,
+  type HostHandler,
+  type HostListHandler,
+  type HostWireArgs,
+  type StandInHostApi,
+} from './types';
 
 export const MISSING_CHANNEL = 'missing_channel';
 
@@ -15,7 +22,20 @@ export class HostRegistry {
     for (const [method, handler] of Object.entries(methods)) table.set(method, handler);
   }
 
-  async dispatch(channel: string, method: string, args: HostArgs, host: StandInHostApi): Promise<unknown> {
+  /** A channel whose calls take a list of positional values; anything else counts as an empty list. */
+  listChannel(name: string, methods: Record<string, HostListHandler>): void {
+    const wrapped: Record<string, HostHandler> = {};
+    for (const [method, handler] of Object.entries(methods))
+      wrapped[method] = (args, host) => handler(Array.isArray(args) ? (args as unknown[]) : [], host);
+    this.channel(name, wrapped);
+  }
+
+  async dispatch(
+    channel: string,
+    method: string,
+    args: HostWireArgs,
+    host: StandInHostApi,
+  ): Promise<unknown> {
     const key = `${channel}#${method}`;
     const config = host.config;
     if (config.missing?.includes(channel) || config.missing?.includes(key))
@@ -30,6 +50,7 @@ export class HostRegistry {
     const error = config.errors?.[key];
     if (error) throw new HostError(error.code, error.message);
     if (config.replies && key in config.replies) return config.replies[key];
-    return handler(args, host);
+    // list channels unwrap their own arguments
+    return handler(args as HostArgs, host);
   }
 }

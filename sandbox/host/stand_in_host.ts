@@ -55,7 +55,7 @@ function install(): void {
 
   window.OlkaNativeHost = {
     postMessage(raw: string) {
-      let call: { id: number; channel: string; method: string; args?: Record<string, unknown> };
+      let call: { id: number; channel: string; method: string; args?: Record<string, unknown> | unknown[] };
       try {
         call = JSON.parse(raw) as typeof call;
       } catch {

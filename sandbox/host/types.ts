@@ -1,9 +1,11 @@
 export type HostArgs = Record<string, unknown> | undefined;
+/** What a call carries on the wire: a map, or a list of positional values. */
+export type HostWireArgs = HostArgs | readonly unknown[];
 
 export interface HostCall {
   channel: string;
   method: string;
-  args: HostArgs;
+  args: HostWireArgs;
   at: number;
 }
 
@@ -18,6 +20,8 @@ export class HostError extends Error {
 }
 
 export type HostHandler = (args: HostArgs, host: StandInHostApi) => unknown;
+/** A handler of a channel whose calls take positional lists. */
+export type HostListHandler = (args: readonly unknown[], host: StandInHostApi) => unknown;
 
 export interface StandInHostConfig {
   /** Channels ("channel") or single methods ("channel#method") the host does not have. */

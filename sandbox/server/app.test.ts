@@ -157,4 +157,66 @@ describe('sandbox', () => {
     expect(await bytesOf('/oss/2024/05/06/07/100001_0_120x90.jpg')).toEqual(media);
     expect((await app.request('/oss/2024/5/6/7/100001_0_120x90.jpg')).status).toBe(404);
   });
+
+  it('dials: a reply variant answers its path until cleared; an unknown name is refused', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    const dial = (variants: Record<string, string | null>) =>
+      sandbox.app.request('/__sandbox/dials', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ variants }),
+      });
+    const refused = await dial({ '/ab/biz/group/query': 'nope' });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: string }).error).toContain('mixed_values');
+    expect(sandbox.dials.dials.variants).toEqual({});
+
+    expect((await dial({ '/ab/biz/group/query': 'code_zero' })).status).toBe(200);
+    const groups = envelope({ sceneCode: 'ab_collection_login', deviceId: 'd1' });
+    for (let i = 0; i < 2; i++) {
+      const { json } = await post(sandbox.app, '/ab/biz/group/query', groups);
+      expect(json).toEqual({ code: 0, result: { ab_collection_login: expect.stringMatching(/^[AB]$/) } });
+    }
+    await dial({ '/ab/biz/group/query': null });
+    expect((await post(sandbox.app, '/ab/biz/group/query', groups)).json['success']).toBe(true);
+  });
+
+  it('remote configuration: only the modules asked for, each {config, version}, links on the sandbox', async () => {
+    const { app } = createSandboxApp({ log: () => undefined });
+    const { json } = await post(
+      app,
+      '/common/getGeneralConfigs',
+      envelope({ sceneCode: 'cfg_loginpage_text,cfg_online_configurator_wap,cfg_unknown' }),
+    );
+    const result = json['result'] as Record<string, { config: Record<string, unknown>; version: number }>;
+    expect(Object.keys(result)).toEqual(['cfg_loginpage_text', 'cfg_online_configurator_wap']);
+    expect(result['cfg_loginpage_text']).toEqual({
+      config: { login_title_default: expect.any(String) },
+      version: expect.any(Number),
+    });
+    const links = result['cfg_online_configurator_wap']!.config['wap_m'] as Record<string, string>;
+    expect(links['m_olkaPolicy']).toMatch(/^http:\/\/[^/]+\/h5\/general_config\/privacy_policy\.html$/);
+  });
+
+  it('A/B groups stay put per device and phone number; trials are closed unless dialled open', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    const codes = Array.from({ length: 12 }, (_, i) => `code_${i}`).join(',');
+    const groupsFor = async (parameter: Record<string, unknown>) =>
+      (await post(sandbox.app, '/ab/biz/group/query', envelope({ sceneCode: codes, ...parameter }))).json[
+        'result'
+      ] as Record<string, string>;
+    const device = await groupsFor({ deviceId: 'd1' });
+    expect(await groupsFor({ deviceId: 'd1' })).toEqual(device);
+    expect(new Set(Object.values(device))).toEqual(new Set(['A', 'B']));
+    expect(await groupsFor({ deviceId: 'd1', mobile: '13800000000' })).not.toEqual(device);
+
+    const trial = envelope({ trialCode: 'n_app_proxy_open', deviceId: 'd1' });
+    expect((await post(sandbox.app, '/nt/biz/access/query', trial)).json['result']).toEqual({
+      n_app_proxy_open: { allowed: false, scope: '' },
+    });
+    sandbox.dials.update({ variants: { '/nt/biz/access/query': 'open' } });
+    expect((await post(sandbox.app, '/nt/biz/access/query', trial)).json['result']).toEqual({
+      n_app_proxy_open: { allowed: true, scope: 'all' },
+    });
+  });
 });

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
+import { CatalogueImageCache } from '../media/catalogue_images';
 import { DialBoard, type Dials } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
@@ -82,6 +83,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const registry = new PathRegistry();
   registerAllPaths(registry);
   const images = new CarImageCache();
+  const catalogueImages = new CatalogueImageCache();
   const requestLog: RequestLogEntry[] = [];
   const log = options.log ?? ((line: string) => console.log(line));
 
@@ -99,7 +101,17 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   // Test controls.
   app.get('/__sandbox/health', (c) => c.json({ ok: true, paths: registry.paths() }));
   app.get('/__sandbox/dials', (c) => c.json(dials.dials));
-  app.post('/__sandbox/dials', async (c) => c.json(dials.update((await c.req.json()) as Partial<Dials>)));
+  app.post('/__sandbox/dials', async (c) => {
+    const patch = (await c.req.json()) as Partial<Dials>;
+    const unknown = Object.entries(patch.variants ?? {}).filter(
+      ([path, name]) => name !== null && !registry.variant(path, name),
+    );
+    if (unknown.length > 0) {
+      const known = unknown.map(([path]) => `${path}: ${registry.variantNames(path).join(', ') || 'none'}`);
+      return c.json({ error: `unknown reply variant; known ones are ${known.join('; ')}` }, 400);
+    }
+    return c.json(dials.update(patch));
+  });
   app.post('/__sandbox/reset', (c) => {
     dials.reset();
     state.reset();
@@ -134,6 +146,20 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     const match = /^(\d+)_(.+)$/.exec(name);
     const dated = /^\d{4}\/\d{2}\/\d{2}\/\d{2}$/.test(`${y}/${m}/${d}/${h}`);
     return dated && match ? carPicture(c, Number(match[1]), match[2] as string) : c.text('not found', 404);
+  });
+
+  // Brand logos, series pictures, body-type and fuel icons of the listing's catalogues.
+  app.get('/media/catalogue/:file', async (c) => {
+    await sleep(dials.dials.mediaDelayMs);
+    const bytes = dials.dials.mediaFail ? undefined : catalogueImages.get(c.req.param('file'));
+    if (!bytes)
+      return c.text(
+        dials.dials.mediaFail ? 'picture failed' : 'not found',
+        dials.dials.mediaFail ? 500 : 404,
+      );
+    return new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    });
   });
 
   // Sample web pages.
@@ -202,16 +228,20 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     if (fault === 'fail') return c.json(failReply('服务繁忙，请稍后再试', 500));
     const parameter = envelope.parameter;
     const xdid = typeof parameter['xdid'] === 'string' ? parameter['xdid'] : '';
+    const context = {
+      path,
+      envelope,
+      parameter,
+      token: envelope.token,
+      xdid,
+      state,
+      headers: c.req.raw.headers,
+    };
     try {
-      const result = await handler({
-        path,
-        envelope,
-        parameter,
-        token: envelope.token,
-        xdid,
-        state,
-        headers: c.req.raw.headers,
-      });
+      const variantName = dials.dials.variants[path];
+      const variant = variantName ? registry.variant(path, variantName) : undefined;
+      if (variant) return c.json(variant(context) as object);
+      const result = await handler(context);
       if (result instanceof RawReply) return c.json(result.body as object, result.status as 200);
       return c.json(okReply(result ?? null));
     } catch (error) {

@@ -14,6 +14,8 @@ export interface Dials {
   pathDelays: Record<string, number>;
   /** Paths answered with a canned body instead of their handler (path → reply); null clears one. */
   pathReplies: Record<string, CannedReply | null>;
+  /** Paths answered with one of the reply shapes their table names (path → name) until cleared with null. */
+  variants: Record<string, string | null>;
   /** Extra latency of picture replies, in ms. */
   mediaDelayMs: number;
   /** Every picture reply fails with 500. */
@@ -35,6 +37,7 @@ export function defaultDials(): Dials {
     failPaths: {},
     pathDelays: {},
     pathReplies: {},
+    variants: {},
     mediaDelayMs: 0,
     mediaFail: false,
   };
@@ -51,6 +54,7 @@ export class DialBoard {
       failPaths: { ...this.dials.failPaths, ...(patch.failPaths ?? {}) },
       pathDelays: { ...this.dials.pathDelays, ...(patch.pathDelays ?? {}) },
       pathReplies: dropCleared({ ...this.dials.pathReplies, ...(patch.pathReplies ?? {}) }),
+      variants: dropCleared({ ...this.dials.variants, ...(patch.variants ?? {}) }),
     };
     return this.dials;
   }
@@ -91,6 +95,6 @@ export class DialBoard {
   }
 }
 
-function dropCleared(replies: Record<string, CannedReply | null>): Record<string, CannedReply | null> {
-  return Object.fromEntries(Object.entries(replies).filter(([, reply]) => reply !== null));
+function dropCleared<T>(entries: Record<string, T | null>): Record<string, T | null> {
+  return Object.fromEntries(Object.entries(entries).filter(([, entry]) => entry !== null));
 }

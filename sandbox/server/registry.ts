@@ -18,8 +18,15 @@ export type PathHandler = (context: PathContext) => unknown;
 
 export type PathTable = Record<string, PathHandler>;
 
+/** A whole reply body of a path, in place of its handler's, named so the `variants` dial can pick it. */
+export type ReplyVariant = (context: PathContext) => unknown;
+
+/** Per path, the reply shapes it can be dialled to answer with (path → name → shape). */
+export type PathVariants = Record<string, Record<string, ReplyVariant>>;
+
 export class PathRegistry {
   private readonly handlers = new Map<string, PathHandler>();
+  private readonly variants = new Map<string, Record<string, ReplyVariant>>();
 
   add(table: PathTable): this {
     for (const [path, handler] of Object.entries(table)) {
@@ -27,6 +34,23 @@ export class PathRegistry {
       this.handlers.set(path, handler);
     }
     return this;
+  }
+
+  addVariants(table: PathVariants): this {
+    for (const [path, shapes] of Object.entries(table)) {
+      if (this.variants.has(path)) throw new Error(`variants registered twice: ${path}`);
+      this.variants.set(path, shapes);
+    }
+    return this;
+  }
+
+  variant(path: string, name: string): ReplyVariant | undefined {
+    const shapes = this.variants.get(path);
+    return shapes && Object.hasOwn(shapes, name) ? shapes[name] : undefined;
+  }
+
+  variantNames(path: string): string[] {
+    return Object.keys(this.variants.get(path) ?? {});
   }
 
   get(path: string): PathHandler | undefined {

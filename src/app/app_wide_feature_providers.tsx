@@ -1,10 +1,19 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useHydrateAtoms } from 'jotai/utils';
 import { useEffect } from 'react';
-import { appVehicleCardSources } from '@/core/views/vehicle/app_vehicle_card_sources';
+import { exposeForTests } from '@/core/diagnostics/test_hooks';
+import { appVehicleCardSources } from '@/global/car_collect/app_vehicle_card_sources';
 import { appVehicleCardSourcesAtom } from '@/core/views/vehicle/app_vehicle_card_state';
 import { appBootstrapProvider } from '@/global/bootstrap/app_bootstrap';
+import { remoteConfigTestHandles } from '@/global/bootstrap/remote_config_test_handles';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { carCollectRepositorySourceProvider } from '@/global/car_collect/car_collect_repository';
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
+import { abTrialRepositoryImplProvider } from '@/features/ab_trial';
+import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
+import { generalConfigRepositoryImplProvider } from '@/features/general_config';
+import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
+import { generalConfigRepositorySourceProvider } from '@/global/general_config';
 
 /**
  * The app-wide feature stores and the bootstrap tasks, kept for the run; they load after the first frame and
@@ -12,7 +21,17 @@ import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store'
  */
 export default function AppWideFeatureProviders() {
   const store = useStore();
+  // before the stores below are first read
+  useHydrateAtoms(
+    [
+      [carCollectRepositorySourceProvider, carCollectRepositoryImplProvider],
+      [abTrialRepositorySourceProvider, abTrialRepositoryImplProvider],
+      [generalConfigRepositorySourceProvider, generalConfigRepositoryImplProvider],
+    ] as const,
+    { store },
+  );
   useEffect(() => {
+    exposeForTests('remoteConfig', remoteConfigTestHandles);
     store.set(appBootstrapProvider);
     store.set(appVehicleCardSourcesAtom, appVehicleCardSources);
   }, [store]);

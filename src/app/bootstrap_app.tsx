@@ -9,7 +9,7 @@ import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
-import { AppTracking } from '@/global/tracking/app_tracking';
+import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import { LaunchCoordinator } from './launch_coordinator';
 import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
@@ -28,7 +28,8 @@ function decideLaunch(): Promise<void> {
     PrivacyConsentStore.accepted = fullAccess;
     if (fullAccess) {
       await startConsentedThirdPartySdks();
-      AppTracking.ensureInitialized();
+      // not awaited: the SDK starts beside the first frame
+      void loadAppTracking().then((tracking) => tracking.ensureInitialized());
       await AppBugly.ensureInitialized();
     }
     setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');

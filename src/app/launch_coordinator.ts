@@ -4,10 +4,10 @@ import { parsePushClickMessage, pushPayloadKeys } from '@/app_push/push_click_me
 import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { UmengPushPreference, UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { appRouterProvider } from '@/app/router/app_router';
-import { AppRoutes } from '@/app/router/app_routes';
-import { isHomeLocation } from '@/app/router/login_navigation';
-import { loginReturnLocationProvider } from '@/app/router/login_return_location';
-import type { AppRouter } from '@/app/router/navigation_context';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { isHomeLocation } from '@/global/auth/login_navigation';
+import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
 import { IdfaStore } from '@/global/api_common';

@@ -1,6 +1,6 @@
 import { appRootNavigatorKey, rootRouteObservers } from '@/app/router/app_router';
-import { LoginNavigationServices } from '@/app/router/login_navigation';
-import type { AppRouter } from '@/app/router/navigation_context';
+import { LoginNavigationServices } from '@/global/auth/login_navigation';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import { PermissionPurposeNotice } from '@/core/permission';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
 import { Pop } from '@/unified_popups';

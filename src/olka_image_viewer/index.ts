@@ -25,6 +25,7 @@ export {
   resolveThumbDisplayPlan,
   resolveThumbDisplaySize,
   resolveThumbSlotSize,
+  toPhysicalPixels,
   type ThumbDisplayPlan,
 } from './presentation/thumb_display_plans';
 export { ImageLoadStatus, ViewerConfig, ViewerState } from './presentation/viewer_state';

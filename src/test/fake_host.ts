@@ -1,15 +1,26 @@
 import {
+  HostTimeoutError,
   MissingChannelError,
   setHostTransportForTests,
+  type HostCallArgs,
   type HostEventListener,
   type HostTransport,
+  type InvokeOptions,
 } from '@/platform/host';
 
-type Handler = (args: Record<string, unknown> | undefined) => unknown;
+type Handler = (args: Record<string, unknown> | undefined, list: readonly unknown[]) => unknown;
+
+/** One recorded call: a map travels in `args`, a positional list in `list`. */
+export interface FakeHostCall {
+  channel: string;
+  method: string;
+  args?: Record<string, unknown>;
+  list?: readonly unknown[];
+}
 
 /** A scripted host for unit tests: handlers per "channel#method", recorded calls, emitted events. */
 export class FakeHostTransport implements HostTransport {
-  readonly calls: Array<{ channel: string; method: string; args?: Record<string, unknown> }> = [];
+  readonly calls: FakeHostCall[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly listeners = new Map<string, Set<HostEventListener>>();
 
@@ -18,11 +29,30 @@ export class FakeHostTransport implements HostTransport {
     return this;
   }
 
-  async invoke<T = unknown>(channel: string, method: string, args?: Record<string, unknown>): Promise<T> {
-    this.calls.push({ channel, method, args });
+  async invoke<T = unknown>(
+    channel: string,
+    method: string,
+    args?: HostCallArgs,
+    options?: InvokeOptions,
+  ): Promise<T> {
+    const list = Array.isArray(args) ? (args as readonly unknown[]) : undefined;
+    const map = list ? undefined : (args as Record<string, unknown> | undefined);
+    this.calls.push(list ? { channel, method, list } : { channel, method, args: map });
     const handler = this.handlers.get(`${channel}#${method}`);
     if (!handler) throw new MissingChannelError(channel, method);
-    return (await handler(args)) as T;
+    const answer = Promise.resolve(handler(map, list ?? []));
+    if (options?.timeoutMs === undefined) return (await answer) as T;
+    // the real transport's time limit, so callers' limits can be tested
+    const limit = options.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HostTimeoutError(channel, method, limit)), limit);
+    });
+    try {
+      return (await Promise.race([answer, timeout])) as T;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   on(event: string, listener: HostEventListener): () => void {

@@ -4,8 +4,10 @@ import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPermissionsChannel } from './permissions';
+import { registerPhotoLibraryChannel } from './photo_library';
 import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
+import { registerTrackingChannels } from './tracking';
 import { registerVendorSdkChannels } from './vendor_sdks';
 
 /** Every channel the stand-in host answers; each feature adds its module here. */
@@ -18,4 +20,6 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerNavigationChannel(registry);
   registerPermissionsChannel(registry);
   registerLocationChannel(registry);
+  registerTrackingChannels(registry);
+  registerPhotoLibraryChannel(registry);
 }

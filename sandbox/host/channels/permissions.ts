@@ -2,7 +2,7 @@ import type { HostRegistry } from '../registry';
 import type { StandInHostApi } from '../types';
 
 // The device's runtime permissions. The script sets `permissions`: a state per permission ("location",
-// "photos", "camera"): "granted", "denied" (not decided yet, the default), "permanentlyDenied", "restricted"
+// "photos", "photosAddOnly", "camera"): "granted", "denied" (not decided yet, the default), "permanentlyDenied", "restricted"
 // or "limited"; and `locationService: "off"` for the location switch. What the user picks in the system
 // dialog comes from `permissionAnswers` (per permission, answered after `permissionDialogMs`, 300 by
 // default); without one the dialog waits for a tap. Every dialog shown is kept in memory under
@@ -15,6 +15,7 @@ const STATES = new Set(['granted', 'denied', 'permanentlyDenied', 'restricted', 
 interface PermissionScript {
   location?: string;
   photos?: string;
+  photosAddOnly?: string;
   camera?: string;
   locationService?: 'on' | 'off';
 }
@@ -22,6 +23,7 @@ interface PermissionScript {
 const QUESTIONS: Record<string, string> = {
   location: '允许“鸥驿二手车”在使用期间获取此设备的位置信息？',
   photos: '允许“鸥驿二手车”访问此设备上的照片和视频？',
+  photosAddOnly: '允许“鸥驿二手车”向此设备的相册添加照片？',
   camera: '允许“鸥驿二手车”拍摄照片和录制视频？',
 };
 

@@ -1,15 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider, useAtomValue, useStore } from 'jotai';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { AppEnv } from '@/core/network/app_env';
-import { installNetworkWiring } from '@/core/network/network_wiring';
+import { installNetworkWiring } from '@/global/bootstrap/network_wiring';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { installCarCollectUi } from '@/global/car_collect/car_collect_ui_wiring';
+import { carCollectRepositorySourceProvider } from '@/global/car_collect/car_collect_repository';
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { collectWithLogin } from '@/global/car_collect/collect_with_login';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
 import { AppKvStore, loadSharedPreferences, PrefKeys } from '@/olka_store';
 import { bindHost, hostTransport } from '@/platform/host';
 import { Pop } from '@/unified_popups';
@@ -109,6 +111,7 @@ async function start(): Promise<void> {
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);
   installCarCollectUi(store);
+  store.set(carCollectRepositorySourceProvider, carCollectRepositoryImplProvider);
   window.__carCollectShowcase = {
     ids: () => [...store.get(carCollectStoreProvider.notifier).state],
     stored: () => preferences.reload(PrefKeys.collectedCarIds),

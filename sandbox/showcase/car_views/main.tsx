@@ -2,7 +2,7 @@ import { atom, createStore, Provider, useAtomValue, useSetAtom } from 'jotai';
 import { StrictMode, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiException } from '@/api_client';
-import { AppCarItemTrack, AppExposureOnce, AppTrackChannel } from '@/core/tracking';
+import { AppCarItemTrack, AppExposureOnce } from '@/core/tracking';
 import { ScreenAdaptScope } from '@/core/theme';
 import {
   AppAsyncFailureView,
@@ -33,7 +33,11 @@ import {
   type VehicleTag,
 } from '@/core/views/vehicle';
 import { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import { AppTracking } from '@/global/tracking/app_tracking';
 import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
+import { QT_TYPED_EVENT_CHANNEL, type TypedEvent } from '@/olka_tracking';
+import { MissingChannelError, setHostTransportForTests } from '@/platform/host';
+import { QT_COMMON_SDK_CHANNEL } from '@/qt_common_sdk';
 import { Pop } from '@/unified_popups';
 import '@/styles/global.css';
 import { sampleCars, world, type ShowcaseCar } from './sample_cars';
@@ -63,7 +67,18 @@ configureStaticMediaHosts({
   staticFileDomain: 'static.olka.example',
   mainDomain: 'olka.example',
 });
-AppTrackChannel.markInitialised();
+// a host with the analytics SDK only: tracking starts as after consent and the typed events are kept
+const typedEvents: TypedEvent[] = [];
+setHostTransportForTests({
+  invoke: (channel, method, args) => {
+    if (channel === QT_TYPED_EVENT_CHANNEL) typedEvents.push(args as unknown as TypedEvent);
+    if (channel === QT_TYPED_EVENT_CHANNEL || channel === QT_COMMON_SDK_CHANNEL)
+      return Promise.resolve(null as never);
+    return Promise.reject(new MissingChannelError(channel, method));
+  },
+  on: () => () => undefined,
+});
+AppTracking.ensureInitialized();
 
 const store = createStore();
 const collectedIds = atom<ReadonlySet<number>>(new Set<number>([100002]));
@@ -96,7 +111,7 @@ const cardState = vehicleCardStateFrom({
 declare global {
   interface Window {
     __carViews?: {
-      events: typeof AppTrackChannel.sent;
+      events: TypedEvent[];
       loginRequests: number[];
       loadMoreCalls: number;
       collected: () => number[];
@@ -109,7 +124,7 @@ declare global {
 let loadMoreCalls = 0;
 let scrollElement: HTMLElement | null = null;
 window.__carViews = {
-  events: AppTrackChannel.sent,
+  events: typedEvents,
   loginRequests,
   get loadMoreCalls() {
     return loadMoreCalls;

@@ -9,8 +9,8 @@ import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_s
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
-import { AppRoutes, BrandSelectorRouteArgs } from './app_routes';
-import type { AppRouter } from './navigation_context';
+import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import type { PlaceholderPath } from './placeholder_routes';
 import {
   carDetailInputs,

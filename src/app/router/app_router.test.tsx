@@ -7,9 +7,14 @@ import { BuildSettings } from '@/core/config/build_settings';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { AppTracking } from '@/global/tracking/app_tracking';
+import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
+import { AppTrackingState } from '@/core/tracking';
+import { resetTrackingForTests } from '@/core/tracking/test_support';
+import { Tracking } from '@/olka_tracking';
 import { RouterView, SystemBackDispatcher, type PageEntry } from '@/platform/router';
 import { createAppRouter } from './app_router';
-import type { AppRouter } from './navigation_context';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 import { addressBarLocation, webRouteInputs } from './route_inputs';
 
 const LINK = `https://${BuildSettings.linkDomain}`;
@@ -325,5 +330,29 @@ describe('system back before the shell is ready', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(dispatcher.dispatch()).resolves.toBe(true);
     expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tracking', () => {
+  it('a new router is handed to tracking, whose page sessions follow it once tracking is ready', async () => {
+    const attached: unknown[] = [];
+    Tracking.installPageSessions({
+      attachedRouter: () => undefined,
+      attach: (router) => attached.push(router),
+      dispose: () => undefined,
+      dropPendingProperties: () => undefined,
+    });
+    try {
+      const { router: before } = setup();
+      await loadAppTracking();
+      expect(attached).toEqual([]);
+      AppTrackingState.setPhase('ready');
+      const { router } = setup();
+      await vi.waitFor(() => expect(attached).toEqual([router]));
+      expect(router).not.toBe(before);
+    } finally {
+      resetTrackingForTests();
+      AppTracking.resetForTests();
+    }
   });
 });

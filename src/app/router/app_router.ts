@@ -8,6 +8,7 @@ import { OlkaSchemeNavigation } from '@/global/deep_links/olka_scheme_navigation
 import { QuickTrackingScheme } from '@/global/deep_links/quick_tracking_scheme';
 import { WechatReturnLink } from '@/global/deep_links/wechat_return_link';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
+import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import {
   afterNextFrame,
   NavigatorKey,
@@ -21,7 +22,7 @@ import {
   type SystemBackDispatcher,
 } from '@/platform/router';
 import { appRouteTable } from './app_route_table';
-import type { AppRouter, NavigationContext } from './navigation_context';
+import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
 import { SystemNavigator } from './navigation_channel';
 import { isPlatformWebUrl, WEB_ROUTE, webRouteUrl } from './route_inputs';
 import { UnreadyShellBackObserver } from './unready_shell_back_observer';
@@ -155,6 +156,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const leaveApp = options.leaveApp ?? (() => void SystemNavigator.pop());
   const release = dispatcher.add(new UnreadyShellBackObserver(router, leaveApp));
   options.signal?.addEventListener('abort', release, { once: true });
+  void loadAppTracking().then((tracking) => tracking.attachRouter(router));
   return router;
 }
 

@@ -1,25 +1,31 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginFollowUpProvider, loginReturnLocationProvider } from '@/core/navigation/login_return_location';
+import {
+  rootNavigationContext,
+  type AppRouter,
+  type NavigationContext,
+} from '@/core/navigation/navigation_context';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
+import { LoginFlowLock } from '@/global/auth/login_flow_lock';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import { MineLoginDisarmHook } from '@/global/auth/mine_login_disarm_hook';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { LoginFlowLock } from '@/features/login/presentation/login_flow_lock';
-import { MineLoginDisarmHook } from '@/features/mine/presentation/mine_login_disarm_hook';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import { NamedNavigator, SystemBackDispatcher } from '@/platform/router';
 import { installFakeHost } from '@/test/fake_host';
 import { createAppRouter } from './app_router';
-import { loginFollowUpProvider, loginReturnLocationProvider } from './login_return_location';
-import { LoginNavigation } from './login_navigation';
-import { rootNavigationContext, type AppRouter, type NavigationContext } from './navigation_context';
+import { installGalleryLogin } from './car_detail_gallery_login_stack';
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 function setup(start = '/find-car') {
+  installGalleryLogin();
   AuthSessionStore.resetForTests(new MemoryProtectedStorage());
   PrivacyConsentStore.accepted = true;
   const store = createStore();

@@ -2,10 +2,10 @@ import { authSessionProvider } from '@/global/auth/auth_session';
 import { hostTransport } from '@/platform/host';
 import { keepBrowserHistoryInStep, systemBackDispatcher, type SystemBackDispatcher } from '@/platform/router';
 import { appRootNavigatorKey } from './app_router';
-import { LoginNavigation } from './login_navigation';
+import { LoginNavigation } from '@/global/auth/login_navigation';
 import { addressBarLocation } from './route_inputs';
 import { BACK_EVENT, LINK_EVENT, SystemNavigator } from './navigation_channel';
-import { rootNavigationContext, type AppRouter, type AppStore } from './navigation_context';
+import { rootNavigationContext, type AppRouter, type AppStore } from '@/core/navigation/navigation_context';
 
 /** A system back press nobody consumed leaves the app. */
 export async function dispatchSystemBack(

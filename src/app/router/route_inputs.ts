@@ -14,7 +14,7 @@ import {
   urlWithoutQuery,
   type RouteState,
 } from '@/platform/router';
-import { AppRoutes } from './app_routes';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 type Query = Readonly<Record<string, string>>;
 

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { JverifyAuth } from '@/features/login/data/jverify_auth';
+import { JverifyAuth } from '@/global/auth/jverify_auth';
 import {
   OneKeyEntrySheet,
   oneKeyEntrySheetPresentedProvider,
@@ -13,7 +13,7 @@ import { MainShellController } from './main_shell_controller';
 import { FIND_CAR_INDEX } from './main_tabs';
 import { homePullRefreshProvider } from './shell_counters';
 import styles from './main_shell.module.css';
-import type { AppRouter } from '@/app/router/navigation_context';
+import type { AppRouter } from '@/core/navigation/navigation_context';
 
 /** The frame of the five tabs: the current branch above the tab bar. */
 export function MainShell({

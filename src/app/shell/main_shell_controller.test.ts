@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '@/app/router/navigation_context';
-import { loginReturnLocationProvider } from '@/app/router/login_return_location';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppRouter } from '@/core/navigation/navigation_context';
+import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
 import { sharedPreferencesProvider } from '@/core/providers';
-import { AppTrackChannel } from '@/core/tracking';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
@@ -32,6 +32,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
+afterEach(resetTrackingForTests);
 
 describe('tab taps', () => {
   it('the first tap on 我的 while signed out opens the login page above the mine root, once', () => {
@@ -66,15 +67,14 @@ describe('tab taps', () => {
 
   it('another current tab returns to its root; the click names the left tab and the tapped label', () => {
     const { controller, shell } = setup(3);
-    AppTrackChannel.markInitialised();
-    const sent = AppTrackChannel.sent.length;
+    const tracking = trackingReadyForTests();
     controller.tabTap(3, shell);
     controller.tabTap(1, shell);
     expect(shell.goBranch.mock.calls).toEqual([
       [3, { initialLocation: true }],
       [1, { initialLocation: false }],
     ]);
-    expect(AppTrackChannel.sent.slice(sent).map((e) => [e.eventId, e.pageId, e.properties])).toEqual([
+    expect(tracking.sent().map((e) => [e.eventId, e.pageId, e.properties])).toEqual([
       ['bottom_tab_clk', 'sell_car_page', { bottom_tab: '卖车' }],
       ['bottom_tab_clk', 'sell_car_page', { bottom_tab: '消息' }],
     ]);

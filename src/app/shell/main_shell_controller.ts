@@ -1,12 +1,12 @@
 import type { createStore } from 'jotai';
-import { LoginNavigation } from '@/app/router/login_navigation';
-import { loginReturnLocationProvider } from '@/app/router/login_return_location';
-import { rootNavigationContext, type AppRouter } from '@/app/router/navigation_context';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
+import { rootNavigationContext, type AppRouter } from '@/core/navigation/navigation_context';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
 import { AppTrack } from '@/core/tracking';
 import { buyCarHomeNotifierProvider } from '@/features/buy_car/presentation/buy_car_home_notifier';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
 import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
 import { appUpdatePromptProvider } from '@/global/app_update/app_update_prompt';

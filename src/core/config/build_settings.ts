@@ -49,5 +49,23 @@ export const BuildSettings = {
   buglyAppId: setting(env.VITE_BUGLY_APP_ID),
   buglyChannel: setting(env.VITE_BUGLY_CHANNEL),
   jverifyAppKey: setting(env.VITE_JVERIFY_APP_KEY),
-  trackingAppKey: setting(env.VITE_TRACKING_APP_KEY),
+  /** The analytics vendor's app keys per platform and environment, and its collection endpoint. */
+  trackingAppKeys: {
+    android: {
+      prod: setting(env.VITE_TRACKING_ANDROID_APP_KEY_PROD),
+      fat: setting(env.VITE_TRACKING_ANDROID_APP_KEY_FAT),
+    },
+    ios: {
+      prod: setting(env.VITE_TRACKING_IOS_APP_KEY_PROD),
+      fat: setting(env.VITE_TRACKING_IOS_APP_KEY_FAT),
+    },
+    ohos: {
+      prod: setting(env.VITE_TRACKING_OHOS_APP_KEY_PROD),
+      fat: setting(env.VITE_TRACKING_OHOS_APP_KEY_FAT),
+    },
+  },
+  trackingEndpoint: setting(env.VITE_TRACKING_ENDPOINT),
+  /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
+  icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
+  icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
 } as const;

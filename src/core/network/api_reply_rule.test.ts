@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/api_client';
-import { replyPayload } from './api_reply_rule';
+import { ensureAccepted, replyPayload } from './api_reply_rule';
 
 type Outcome = unknown | { fails: string; status: number };
 
@@ -95,5 +95,28 @@ describe('reply rule', () => {
     } else {
       expect(run()).toEqual(outcome);
     }
+  });
+});
+
+describe('reply rule without the message fallback', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a list is joined', { errorMessages: ['a', 'b'], message: 'm' }, 'a, b'],
+    ['a text stays', { errorMessages: '车源已下架', message: 'm' }, '车源已下架'],
+    [
+      'an empty list does not fall back to message',
+      { errorMessages: [], message: 'm' },
+      'Business request failed',
+    ],
+    ['null does not either', { errorMessages: null, message: 'm' }, 'Business request failed'],
+    ['nothing at all', { success: 1 }, 'Business request failed'],
+  ])('%s', (_name, reply, message) => {
+    let error: unknown;
+    try {
+      ensureAccepted(reply, { acceptCodes: false, messageFallback: false });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
   });
 });

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/providers';
-import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
+import { syncLegalUrls } from '@/core/config/legal_urls';
 import { AppEnv, type AppEnvName } from './app_env';
 
 /** Builds to production: fixes `AppEnv.current` and hands the legal pages of that environment to the host again. */
@@ -7,7 +7,7 @@ export class AppEnvNotifier extends Notifier<AppEnvName> {
   constructor() {
     super('prod');
     AppEnv.current = 'prod';
-    void PrivacyAgreement.syncLegalUrls();
+    void syncLegalUrls();
   }
 }
 

@@ -7,6 +7,8 @@ export const PERMISSIONS_CHANNEL = 'com.olka.voduzuz/permissions';
 export const AppPermission = {
   location: 'location',
   photos: 'photos',
+  /** Adding pictures to the photo library, nothing read. */
+  photosAddOnly: 'photosAddOnly',
   camera: 'camera',
 } as const;
 export type AppPermission = (typeof AppPermission)[keyof typeof AppPermission];

@@ -1,4 +1,4 @@
-// The app's anchor menu and drawers over the popup runtime, and the session-expiry dialog.
+// The app's anchor menu and drawers over the popup runtime.
 
 export {
   AppAnchorMenuDiagonalCorner,
@@ -16,4 +16,3 @@ export {
   showAppRightFullWidthDrawerPop,
   type AppDrawerOptions,
 } from './app_drawer_pop';
-export { installSessionKickUi } from './session_kick_ui';

@@ -1,4 +1,4 @@
-import { AppTrackChannel } from './app_track_channel';
+import { AppTrackingState, type AppManualSender } from './app_tracking_phase';
 
 export type TrackProperties = Readonly<Record<string, unknown>>;
 
@@ -12,17 +12,23 @@ function withoutEmpty(properties: TrackProperties): Record<string, unknown> {
   return kept;
 }
 
-/** Manual analytics events. */
+function readySender(): AppManualSender | undefined {
+  return AppTrackingState.phase === 'ready' ? AppTrackingState.sender : undefined;
+}
+
+/** Manual analytics events; nothing leaves before the SDK has started. */
 export const AppTrack = {
-  /** One click event; nothing before tracking is initialised or when an id is empty. */
+  /** One click event; nothing while tracking is not ready or when a name is empty. */
   click(eventId: string, pageId: string, properties: TrackProperties = {}): void {
-    if (!AppTrackChannel.initialised || !eventId || !pageId) return;
-    AppTrackChannel.send({ kind: 'click', eventId, pageId, properties: withoutEmpty(properties) });
+    const sender = readySender();
+    if (!sender || !eventId || !pageId) return;
+    sender.click(eventId, pageId, withoutEmpty(properties));
   },
 
   /** One exposure event, as the exposure views report it. */
   exposure(eventId: string, pageId: string, properties: TrackProperties = {}): void {
-    if (!AppTrackChannel.initialised || !eventId || !pageId) return;
-    AppTrackChannel.send({ kind: 'exposure', eventId, pageId, properties: { ...properties } });
+    const sender = readySender();
+    if (!sender || !eventId || !pageId) return;
+    sender.exposure(eventId, pageId, { ...properties });
   },
 };

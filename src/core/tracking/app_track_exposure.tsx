@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppTrack, type TrackProperties } from './app_track';
-import { AppTrackChannel } from './app_track_channel';
+import { AppTrackingState } from './app_tracking_phase';
 import { EXPOSURE_DWELL_MS, observeVisibility } from './exposure_visibility';
 
 /** The keys already reported inside one once-only exposure scope. */
@@ -60,7 +60,7 @@ export function AppTrackExposure(props: AppTrackExposureProps) {
     let counted = false;
     const report = () => {
       timer = undefined;
-      if (!AppTrackChannel.initialised) return;
+      if (AppTrackingState.phase !== 'ready') return;
       const { props: p, scope: s } = latest.current;
       const key = p.onceKey ?? '';
       counted = true;

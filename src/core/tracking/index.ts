@@ -1,7 +1,7 @@
-// Manual analytics events and exposure reports of the views. Events leave through `AppTrackChannel`,
-// which sends nothing until the tracking layer has been initialised.
+// Manual analytics events and exposure reports of the views. Nothing is sent until the analytics SDK
+// has started (the phase is `ready`).
 export { AppTrack, type TrackProperties } from './app_track';
-export { AppTrackChannel, type TrackEvent } from './app_track_channel';
+export { AppTrackingState, type AppManualSender, type AppTrackingPhase } from './app_tracking_phase';
 export {
   AppExposureOnce,
   AppTrackExposure,

@@ -1,4 +1,14 @@
 import { act } from '@testing-library/react';
+import {
+  ManualQuickTracking,
+  QT_TYPED_EVENT_CHANNEL,
+  RESERVED_KEYS,
+  Tracking,
+  TrackingConfig,
+  type TypedEvent,
+} from '@/olka_tracking';
+import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
+import { AppTrackingState } from './app_tracking_phase';
 import { resetVisibilityObserver } from './exposure_visibility';
 
 type Callback = (entries: IntersectionObserverEntry[], observer: IntersectionObserver) => void;
@@ -54,4 +64,66 @@ export function installFakeIntersectionObserver(): {
       globalThis.IntersectionObserver = original;
     },
   };
+}
+
+/** One event as the typed channel received it, its envelope split into business properties. */
+export interface SentTrackEvent {
+  kind: 'click' | 'exposure' | 'browse' | 'other';
+  eventId: string;
+  pageId: string;
+  properties: Record<string, unknown>;
+}
+
+const KINDS: Record<string, SentTrackEvent['kind']> = {
+  '2101': 'click',
+  '2201': 'exposure',
+  '2001': 'browse',
+};
+
+/**
+ * Tracking as after a successful start, over a fake host whose typed-event channel answers: event ids
+ * are the control names, as the app's configuration makes them. `sent()` reads what reached the host.
+ */
+export function trackingReadyForTests(host: FakeHostTransport = installFakeHost()) {
+  AppTrackingState.reset();
+  Tracking.reset();
+  host.handle(QT_TYPED_EVENT_CHANNEL, 'trackEvent', () => null);
+  Tracking.init(
+    new TrackingConfig({
+      androidAppKey: '',
+      iosAppKey: '',
+      ohosAppKey: '',
+      channel: 'Android',
+      collectionEndpoint: '',
+      debug: false,
+      pageIdResolver: () => undefined,
+      eventIdResolver: (_page, control) => control,
+      browsePropertiesResolver: () => ({}),
+      onNativeReady: () => undefined,
+      onNativeFailed: () => undefined,
+    }),
+  );
+  AppTrackingState.installSender(ManualQuickTracking);
+  AppTrackingState.setPhase('ready');
+  const typed = () =>
+    host.callsOf(QT_TYPED_EVENT_CHANNEL, 'trackEvent').map((c) => c.args as unknown as TypedEvent);
+  return {
+    host,
+    typed,
+    sent: (): SentTrackEvent[] =>
+      typed().map((e) => ({
+        kind: KINDS[e.eventTypeId] ?? 'other',
+        eventId: e.eventId,
+        pageId: e.pageName,
+        properties: Object.fromEntries(
+          Object.entries(e.params).filter(([key]) => !RESERVED_KEYS.includes(key)),
+        ),
+      })),
+  };
+}
+
+/** Tracking back to its start: not started, nothing installed. */
+export function resetTrackingForTests(): void {
+  AppTrackingState.reset();
+  Tracking.reset();
 }

@@ -1,13 +1,17 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppCarItemTrack, AppExposureOnce, AppTrack, AppTrackChannel, AppTrackExposure } from './index';
-import { installFakeIntersectionObserver } from './test_support';
+import { AppCarItemTrack, AppExposureOnce, AppTrack, AppTrackExposure, AppTrackingState } from './index';
+import {
+  installFakeIntersectionObserver,
+  resetTrackingForTests,
+  trackingReadyForTests,
+} from './test_support';
 
 let io: ReturnType<typeof installFakeIntersectionObserver>;
+let tracking: ReturnType<typeof trackingReadyForTests>;
 
 beforeEach(() => {
-  AppTrackChannel.reset();
-  AppTrackChannel.markInitialised();
+  tracking = trackingReadyForTests();
   io = installFakeIntersectionObserver();
   vi.useFakeTimers();
 });
@@ -16,20 +20,23 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   io.restore();
-  AppTrackChannel.reset();
+  resetTrackingForTests();
 });
 
 describe('AppTrack.click', () => {
-  it('sends nothing before tracking is initialised or with an empty id', () => {
-    AppTrackChannel.reset();
-    AppTrack.click('car_item_clk', 'page');
-    AppTrackChannel.markInitialised();
+  it('sends nothing while tracking is not ready or with an empty id', () => {
+    for (const phase of ['idle', 'starting', 'failed'] as const) {
+      AppTrackingState.setPhase(phase);
+      AppTrack.click('car_item_clk', 'page');
+      AppTrack.exposure('car_item_exp', 'page');
+    }
+    AppTrackingState.setPhase('ready');
     AppTrack.click('', 'page');
     AppTrack.click('car_item_clk', '');
-    expect(AppTrackChannel.sent).toEqual([]);
+    expect(tracking.host.calls).toEqual([]);
   });
 
-  it('drops properties whose values are empty and keeps the rest', () => {
+  it('drops properties whose values are empty and keeps the rest (booleans never leave)', () => {
     AppTrack.click('bottom_tab_clk', 'find_car_page', {
       bottom_tab: '买车',
       a: '',
@@ -38,24 +45,23 @@ describe('AppTrack.click', () => {
       n: 0,
       f: false,
     });
-    expect(AppTrackChannel.sent).toEqual([
+    expect(tracking.sent()).toEqual([
       {
         kind: 'click',
         eventId: 'bottom_tab_clk',
         pageId: 'find_car_page',
-        properties: { bottom_tab: '买车', n: 0, f: false },
+        properties: { bottom_tab: '买车', n: 0 },
       },
     ]);
   });
 
-  it('keeps going when the sink throws', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    AppTrackChannel.setSink(() => {
+  it('keeps going when the host fails the call', async () => {
+    tracking.host.handle('com.olka.tracking/typed_event', 'trackEvent', () => {
       throw new Error('sdk down');
     });
     expect(() => AppTrack.click('e', 'p')).not.toThrow();
-    expect(AppTrackChannel.sent).toHaveLength(1);
-    expect(error).toHaveBeenCalledWith('[AppTrack] send failed: Error: sdk down');
+    await vi.runAllTimersAsync();
+    expect(tracking.typed()).toHaveLength(1);
   });
 });
 
@@ -67,7 +73,7 @@ function exposureView(key: string | undefined, testId = 'item') {
   );
 }
 
-const exposures = () => AppTrackChannel.sent.filter((e) => e.kind === 'exposure');
+const exposures = () => tracking.sent().filter((e) => e.kind === 'exposure');
 
 describe('AppTrackExposure', () => {
   it('reports once the view has been at least half visible for 500 ms', () => {
@@ -92,10 +98,10 @@ describe('AppTrackExposure', () => {
     vi.advanceTimersByTime(300);
     io.show(box, 0.2);
     vi.advanceTimersByTime(1000);
-    AppTrackChannel.reset();
+    AppTrackingState.setPhase('failed');
     io.show(box, 1);
     vi.advanceTimersByTime(600);
-    expect(AppTrackChannel.sent).toHaveLength(0);
+    expect(tracking.typed()).toHaveLength(0);
   });
 
   it('without a key counts every showing; with a key once per scope', () => {
@@ -158,7 +164,7 @@ describe('AppCarItemTrack', () => {
     AppCarItemTrack.click('7', '', 'r');
     AppCarItemTrack.click(' ', 'list', 'r');
     AppCarItemTrack.click('8', 'list', ' r1 ');
-    expect(AppTrackChannel.sent.map((e) => [e.eventId, e.properties])).toEqual([
+    expect(tracking.sent().map((e) => [e.eventId, e.properties])).toEqual([
       ['car_item_clk', { car_id: '7' }],
       ['car_item_clk', { car_id: '8', request_id: 'r1' }],
     ]);

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
-type WidthListener = (width: number) => void;
+type SizeListener = (size: { width: number; height: number }) => void;
 
 // One observer for all: long lists mount many measured views.
 let observer: ResizeObserver | undefined;
-const listeners = new Map<Element, WidthListener>();
+const listeners = new Map<Element, SizeListener>();
 
 function sharedObserver(): ResizeObserver | undefined {
   if (observer) return observer;
@@ -14,7 +14,7 @@ function sharedObserver(): ResizeObserver | undefined {
     // delivered after layout and before paint: rendering the new widths here keeps the first frame right
     // without a layout read of our own
     flushSync(() => {
-      for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect.width);
+      for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect);
     });
   });
   return observer;
@@ -38,21 +38,39 @@ function useWidthOf(
   held: HTMLElement | null | undefined,
   enabled: boolean,
 ): number {
-  const [width, setWidth] = useState(0);
+  return useSizeOf(ref, held, enabled).width;
+}
+
+const UNKNOWN_SIZE = { width: 0, height: 0 };
+
+/** The content size of an element held in state, known before its first paint and then followed; 0 × 0 until known. */
+export function useElementSizeOf(element: HTMLElement | null): { width: number; height: number } {
+  return useSizeOf(undefined, element, true);
+}
+
+function useSizeOf(
+  ref: RefObject<HTMLElement | null> | undefined,
+  held: HTMLElement | null | undefined,
+  enabled: boolean,
+): { width: number; height: number } {
+  const [size, setSize] = useState(UNKNOWN_SIZE);
   useLayoutEffect(() => {
     const element = ref ? ref.current : held;
     if (!element || !enabled) return;
+    const apply: SizeListener = ({ width, height }) =>
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     const ro = sharedObserver();
     if (!ro) {
-      setWidth(element.clientWidth || element.getBoundingClientRect().width);
+      const rect = element.getBoundingClientRect();
+      apply({ width: element.clientWidth || rect.width, height: element.clientHeight || rect.height });
       return;
     }
-    listeners.set(element, setWidth);
+    listeners.set(element, apply);
     ro.observe(element);
     return () => {
       listeners.delete(element);
       ro.unobserve(element);
     };
   }, [ref, held, enabled]);
-  return width;
+  return size;
 }

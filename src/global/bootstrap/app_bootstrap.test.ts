@@ -1,48 +1,50 @@
-import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sharedPreferencesProvider } from '@/core/providers';
-import { abGroupStoreProvider, trialAccessStoreProvider } from '@/global/ab/ab_group_store';
+import { abTrialRepositoryProvider } from '@/global/ab_trial';
+import { generalConfigRepositoryProvider } from '@/global/general_config';
+import { abGroupStoreProvider, appProxyOpenStoreProvider, trialAccessStoreProvider } from '@/global/ab_trial';
+import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
-import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
-import { generalConfigRepositoryProvider, generalConfigStoreProvider } from '@/global/config/general_config';
+import {
+  GENERAL_CONFIG_SCENE_CODES,
+  GeneralConfigs,
+  generalConfigStoreProvider,
+} from '@/global/general_config';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
-import { appBootstrapProvider, GENERAL_CONFIG_SCENE_CODES } from './app_bootstrap';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
+import { appBootstrapProvider } from './app_bootstrap';
 import { MessageBadgeCount, messageBadgeCountProvider } from './message_badge_count';
 
 function world(options: { consent: boolean; restored?: boolean }) {
-  const preferences = new SharedPreferences(new MemoryPreferencesBackend(), new Map());
-  AuthSessionStore.resetForTests(new MemoryProtectedStorage(), new AppKvStore(preferences));
+  const { store } = commonParamsSetup();
   if (options.restored) AuthSessionStore.current = { token: 'saved' };
   PrivacyConsentStore.accepted = options.consent;
-  const store = createStore();
-  store.set(sharedPreferencesProvider, preferences);
   const calls: string[] = [];
+  const mobiles: Array<string | undefined> = [];
   store.set(generalConfigRepositoryProvider, {
-    appIdFor: () => 'app',
-    moduleIdsFor: () => 'modules',
-    fetchGeneralConfigs: (_a, _m, codes) => {
+    fetchGeneralConfigs: (codes) => {
       calls.push(`config:${codes === GENERAL_CONFIG_SCENE_CODES}`);
-      return Promise.resolve({ byScene: {} });
+      return Promise.resolve(GeneralConfigs.empty);
     },
   });
-  store.set(abGroupStoreProvider, {
-    refresh: (keys) => {
-      calls.push(`ab:${keys.join(',')}`);
-      return Promise.resolve();
+  store.set(abTrialRepositoryProvider, {
+    queryAbGroups: (_deviceId, mobile, codes) => {
+      calls.push(`ab:${codes.join(',')}`);
+      mobiles.push(mobile);
+      return Promise.resolve(Object.fromEntries(codes.map((code) => [code, 'B'])));
     },
-    ensure: () => undefined,
+    queryTrialAccesses: (_deviceId, _mobile, codes) => {
+      calls.push('trial');
+      return Promise.resolve(Object.fromEntries(codes.map((code) => [code, { allowed: true, scope: '' }])));
+    },
   });
-  store.set(trialAccessStoreProvider, { refresh: () => (calls.push('trial'), Promise.resolve()) });
   store.set(messageRepositoryProvider, {
     getUnreadMessageCount: () => (calls.push('unread'), Promise.resolve(7)),
   });
-  return { store, calls };
+  return { store, calls, mobiles };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -89,17 +91,44 @@ describe('bootstrap tasks', () => {
     expect(store.get(messageBadgeCountProvider)).toBe(0);
   });
 
+  it('A/B: the cold start asks without a phone number, a sign-in with it, a sign-out keeps everything', async () => {
+    const { store, mobiles } = world({ consent: true });
+    store.set(appBootstrapProvider);
+    await settle();
+    expect(mobiles).toEqual([undefined]);
+    expect(vi.mocked(console.info).mock.calls[0]?.[0]).toBe('ab trial bootstrap refreshing');
+    store.get(authSessionProvider.notifier).signInWith({ token: 't', phone: ' 13800000000 ' });
+    await settle();
+    expect(mobiles).toEqual([undefined, '13800000000']);
+    await store.get(authSessionProvider.notifier).signOut();
+    await settle();
+    expect(mobiles).toHaveLength(2);
+    expect(store.get(abGroupStoreProvider).state).toEqual({
+      ab_collection_login: 'B',
+      ab_messageCenter: 'B',
+    });
+    expect(Object.keys(store.get(trialAccessStoreProvider).state)).toEqual(['n_app_proxy_open']);
+    expect(store.get(appProxyOpenStoreProvider.notifier).state).toBe(true);
+  });
+
+  it('a fetched configuration is what the store holds', async () => {
+    const { store } = world({ consent: true });
+    const configs = new GeneralConfigs([{ key: 'cfg_app_beian', config: { name: 'x' } }]);
+    store.set(generalConfigRepositoryProvider, { fetchGeneralConfigs: () => Promise.resolve(configs) });
+    store.set(appBootstrapProvider);
+    await settle();
+    expect(store.get(generalConfigStoreProvider.notifier).state).toBe(configs);
+  });
+
   it('a failing configuration fetch does not stop the tasks after it', async () => {
     const { store, calls } = world({ consent: true });
     store.set(generalConfigRepositoryProvider, {
-      appIdFor: () => '',
-      moduleIdsFor: () => '',
       fetchGeneralConfigs: () => Promise.reject(new Error('offline')),
     });
     store.set(appBootstrapProvider);
     await settle();
     expect(calls).toContain('trial');
-    expect(store.get(generalConfigStoreProvider)).toBeNull();
+    expect(store.get(generalConfigStoreProvider.notifier).state).toBeNull();
     expect(vi.mocked(console.warn).mock.calls[0]?.[0]).toMatch(/^general config bootstrap failed/);
   });
 });

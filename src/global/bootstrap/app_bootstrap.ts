@@ -1,16 +1,12 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { logError } from '@/core/log/log';
-import { AppEnv } from '@/core/network/app_env';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
-import { abGroupStoreProvider, trialAccessStoreProvider } from '@/global/ab/ab_group_store';
-import { generalConfigRepositoryProvider, generalConfigStoreProvider } from '@/global/config/general_config';
+import { AB_TRIAL_CODES, abGroupStoreProvider, trialAccessStoreProvider } from '@/global/ab_trial';
+import { GENERAL_CONFIG_SCENE_CODES, generalConfigStoreProvider } from '@/global/general_config';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { messageRepositoryProvider } from '@/features/message/data/message_repository';
+import { generalConfigRepositoryProvider } from '@/global/general_config';
+import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageBadgeCountProvider, MessageBadgeCount } from './message_badge_count';
-
-export const GENERAL_CONFIG_SCENE_CODES =
-  'cfg_cardetail_conf,cfg_sell_clause,cfg_app_beian,cfg_pre_sale,cfg_online_configurator_wap,cfg_loginpage_text,cfg_contact_method,cfg_onekey_login';
-export const AB_TRIAL_CODES = ['ab_collection_login', 'ab_messageCenter'] as const;
 
 interface TaskContext {
   get: Getter;
@@ -34,13 +30,8 @@ export class GeneralConfigBootstrapTask extends AppBootstrapTask {
   async onColdStart(): Promise<void> {
     try {
       const repository = this.context.get(generalConfigRepositoryProvider);
-      const env = AppEnv.current;
-      const configs = await repository.fetchGeneralConfigs(
-        repository.appIdFor(env),
-        repository.moduleIdsFor(env),
-        GENERAL_CONFIG_SCENE_CODES,
-      );
-      this.context.set(generalConfigStoreProvider, configs);
+      const configs = await repository.fetchGeneralConfigs(GENERAL_CONFIG_SCENE_CODES);
+      this.context.get(generalConfigStoreProvider.notifier).replace(configs);
     } catch (error) {
       logError('general config bootstrap failed: ', error);
     }

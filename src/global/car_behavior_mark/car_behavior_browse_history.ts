@@ -1,8 +1,10 @@
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
-import { carCollectRepositoryProvider } from '@/features/car_collect/data/car_collect_repository_impl';
-import type { CarCollectRepository } from '@/features/car_collect/domain/car_collect_repository';
+import {
+  carCollectRepositoryProvider,
+  type CarCollectRepository,
+} from '@/global/car_collect/car_collect_repository';
 import { PrefKeys, type AppKvStore } from '@/olka_store';
 
 /** Each list keeps the newest this many ids. */

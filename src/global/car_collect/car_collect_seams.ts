@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { CONNECTIVITY_EVENT } from '@/global/api_common';
 import { hostTransport } from '@/platform/host';
 

@@ -1,13 +1,13 @@
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
-import { carCollectRepositoryProvider } from '@/features/car_collect/data/car_collect_repository_impl';
+import { PrefKeys, type AppKvStore } from '@/olka_store';
 import {
   CarRecordType,
+  carCollectRepositoryProvider,
   type CarCollectRepository,
-} from '@/features/car_collect/domain/car_collect_repository';
-import { carIdsOf } from '@/features/car_collect/domain/car_ids';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+} from './car_collect_repository';
+import { carIdsOf } from './car_ids';
 import {
   carCollectTriggersProvider,
   carCollectUiProvider,

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { LoginNavigation } from '@/app/router/login_navigation';
+import { LoginNavigation } from '@/global/auth/login_navigation';
 import { carCollectUiProvider } from './car_collect_seams';
 
 type Store = ReturnType<typeof createStore>;

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationContext } from '@/app/router/navigation_context';
-import { abGroupsProvider, abGroupStoreProvider } from '@/global/ab/ab_group_store';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { abGroupStoreProvider } from '@/global/ab_trial';
 import { carCollectStoreProvider } from './car_collect_store';
 import { collectWithLogin, CollectLoginSwitch } from './collect_with_login';
 import { collectSetup, settle } from './test_setup';
 
 function withGroup(group: string | undefined) {
-  const setup = collectSetup();
-  const ensure = vi.fn();
-  setup.store.set(abGroupStoreProvider, { refresh: () => Promise.resolve(), ensure });
-  if (group !== undefined) setup.store.set(abGroupsProvider, { ab_collection_login: group });
+  const prefs: Record<string, string> = {};
+  if (group !== undefined) prefs['ab_trial_ab_groups'] = JSON.stringify({ ab_collection_login: group });
+  const setup = collectSetup({ prefs });
+  const ensure = vi.spyOn(setup.store.get(abGroupStoreProvider), 'ensure').mockResolvedValue(undefined);
   const context = { store: setup.store } as unknown as NavigationContext;
   return { ...setup, ensure, context, collect: setup.store.get(carCollectStoreProvider.notifier) };
 }

@@ -1,16 +1,14 @@
 import type { Getter } from 'jotai';
-import type { NavigationContext } from '@/app/router/navigation_context';
-import { readAbGroup } from '@/global/ab/ab_group_store';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { readAbGroup } from '@/global/ab_trial';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carCollectUiProvider } from './car_collect_seams';
 import { carCollectStoreProvider } from './car_collect_store';
 
-export const COLLECTION_LOGIN_TRIAL = 'ab_collection_login';
-
 /** Whether favouriting needs a signed-in user: every group but "a" and "false" does. */
 export const CollectLoginSwitch = {
   requiresLogin(get: Getter): boolean {
-    const group = readAbGroup(get, COLLECTION_LOGIN_TRIAL).trim().toLowerCase();
+    const group = readAbGroup(get).trim().toLowerCase();
     return group !== 'a' && group !== 'false';
   },
 };

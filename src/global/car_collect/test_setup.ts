@@ -3,9 +3,8 @@ import { sharedPreferencesProvider } from '@/core/providers';
 import { authSessionProvider, type AuthSession } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
-import { carCollectRepositoryProvider } from '@/features/car_collect/data/car_collect_repository_impl';
-import type { CarCollectRepository } from '@/features/car_collect/domain/car_collect_repository';
 import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import { carCollectRepositoryProvider, type CarCollectRepository } from './car_collect_repository';
 import {
   carCollectTriggersProvider,
   carCollectUiProvider,

@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app/router/app_routes';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { decodeSegment, pathOf, type ParsedUri } from '@/platform/router';
 import { querySuffix } from './link_host';

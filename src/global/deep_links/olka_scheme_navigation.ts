@@ -1,5 +1,5 @@
-import { AppRoutes } from '@/app/router/app_routes';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { parseUri, type ParsedUri } from '@/platform/router';
 import { parseDecimalText, parseIntText, queryValue, querySuffix } from './link_host';
 

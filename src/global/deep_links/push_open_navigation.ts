@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app/router/app_routes';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { actionName, actionUri } from './action_url';
 import { parseIntText, queryValue } from './link_host';
 

@@ -1,6 +1,6 @@
-import { AppRoutes } from '@/app/router/app_routes';
-import { LoginNavigation } from '@/app/router/login_navigation';
-import type { NavigationContext } from '@/app/router/navigation_context';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { urlWithoutQuery, type ParsedUri } from '@/platform/router';

@@ -1,7 +1,7 @@
 import { AppPush, pushConfigHasKeys, type PushConfig } from '@/app_push/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
-import { JverifyAuth, jverifyConfigured } from '@/features/login/data/jverify_auth';
+import { JverifyAuth, jverifyConfigured } from '@/global/auth/jverify_auth';
 import { OlkaWechat } from '@/olka_wechat';
 import { OlkaQq } from '@/qq_share';
 import { PrivacyAgreement } from './privacy_agreement';

@@ -1,9 +1,9 @@
-import { AppH5Urls } from '@/core/config/app_h5_urls';
+import { PRIVACY_CHANNEL, syncLegalUrls } from '@/core/config/legal_urls';
 import { logFailure } from '@/core/log/log';
 import { hostTransport } from '@/platform/host';
 import { PrivacyConsentStore } from './privacy_consent_store';
 
-export const PRIVACY_CHANNEL = 'com.olka.voduzuz/privacy';
+export { PRIVACY_CHANNEL };
 
 export type PrivacyAgreementOutcome = 'fullAccess' | 'limitedBrowse' | 'cancelled';
 
@@ -15,16 +15,7 @@ export function readDecision(reply: unknown): PrivacyAgreementOutcome {
 
 /** The client's side of the host's privacy gate. No call lets a failure escape. */
 export const PrivacyAgreement = {
-  async syncLegalUrls(): Promise<void> {
-    try {
-      await hostTransport().invoke(PRIVACY_CHANNEL, 'syncLegalUrls', {
-        service: AppH5Urls.serviceAgreement,
-        privacy: AppH5Urls.privacyPolicy,
-      });
-    } catch (error) {
-      logFailure('[Privacy]', 'syncLegalUrls', error);
-    }
-  },
+  syncLegalUrls,
 
   async syncUserAgreement(url: string): Promise<void> {
     try {

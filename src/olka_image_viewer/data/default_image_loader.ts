@@ -57,6 +57,11 @@ export class DefaultImageLoader {
     }
   }
 
+  /** The picture's own bytes, undecoded, under the same time limit (a save stores them as they are). */
+  async loadRawBytes(source: ImageSource): Promise<Uint8Array> {
+    return this.readRaw(source);
+  }
+
   private async readRaw(source: ImageSource): Promise<Uint8Array> {
     const settings = imageViewerSettings();
     switch (source.type) {

@@ -6,7 +6,8 @@ export interface HostCallMessage {
   id: number;
   channel: string;
   method: string;
-  args?: Record<string, unknown>;
+  /** A map, or a list of positional values. */
+  args?: Record<string, unknown> | readonly unknown[];
 }
 
 export interface HostReplyMessage {

@@ -34,6 +34,19 @@ describe('MessageHostTransport', () => {
     await expect(b).resolves.toBe('b');
   });
 
+  it('sends a map or a list of positional values as they are', async () => {
+    const sent: unknown[] = [];
+    const transport = wire((call) => {
+      sent.push(call.args);
+      return { ok: true };
+    });
+    await transport.invoke('qt_common_sdk', 'onPageStart', ['home_page']);
+    await transport.invoke('qt_common_sdk', 'onProfileSignOff', []);
+    await transport.invoke('c', 'm', { x: 1 });
+    await transport.invoke('c', 'none');
+    expect(sent).toEqual([['home_page'], [], { x: 1 }, undefined]);
+  });
+
   it.each([
     ['no host object', () => new MessageHostTransport(() => undefined), MissingChannelError],
     [

@@ -13,12 +13,15 @@ export interface InvokeOptions {
 
 export type HostEventListener = (data: unknown) => void;
 
+/** Arguments of a channel call: a map, or a list of positional values for channels that take one. */
+export type HostCallArgs = Record<string, unknown> | readonly unknown[];
+
 /** The one door to the host application: channel calls and host-to-client events. */
 export interface HostTransport {
   invoke<T = unknown>(
     channel: string,
     method: string,
-    args?: Record<string, unknown>,
+    args?: HostCallArgs,
     options?: InvokeOptions,
   ): Promise<T>;
   on(event: string, listener: HostEventListener): () => void;
@@ -46,7 +49,7 @@ export class MessageHostTransport implements HostTransport {
   invoke<T = unknown>(
     channel: string,
     method: string,
-    args?: Record<string, unknown>,
+    args?: HostCallArgs,
     options?: InvokeOptions,
   ): Promise<T> {
     const host = this.hostLookup();

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, type Atom, type Getter } from 'jotai';
 import { useMemo } from 'react';
-import { useNavigationContext, type NavigationContext } from '@/app/router/navigation_context';
+import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
 import { vehicleCardStateFrom, type VehicleCardMark } from './vehicle_card_state';
 
 /** The app's favourite store, behaviour marks and heart tap, as the cards need them. */

@@ -2,7 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppScreenAdapt, ScreenAdaptScope } from '@/core/theme';
-import { AppExposureOnce, AppTrackChannel } from '@/core/tracking';
+import { AppExposureOnce } from '@/core/tracking';
+import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
 import { installFakeIntersectionObserver } from '@/core/tracking/test_support';
 import { CarSeriesBanner } from './car_series_banner';
 import { HotBrandRecommendSection } from './hot_brand_recommend_section';
@@ -22,18 +23,18 @@ import {
 import { quietImageLoads } from '../test_support';
 
 const atScale = (s: number) => AppScreenAdapt.update({ width: 375 * s });
+let tracking: ReturnType<typeof trackingReadyForTests>;
 
 beforeEach(() => {
   quietImageLoads();
-  AppTrackChannel.reset();
-  AppTrackChannel.markInitialised();
+  tracking = trackingReadyForTests();
 });
 
 afterEach(() => {
   cleanup();
   atScale(1);
   TextMeasure.setMeasurer(undefined);
-  AppTrackChannel.reset();
+  resetTrackingForTests();
 });
 
 describe('title badges and row tags', () => {
@@ -236,7 +237,7 @@ describe('hot brands and the series banner', () => {
         vi.advanceTimersByTime(500);
         for (const chip of chips) io.show(chip.parentElement as Element, 0);
       }
-      expect(AppTrackChannel.sent.map((e) => [e.eventId, e.properties['brand_id']])).toEqual([
+      expect(tracking.sent().map((e) => [e.eventId, e.properties['brand_id']])).toEqual([
         ['list_hot_brand_recommend_clk', '2'],
         ['list_hot_brand_recommend_exp', '1'],
         ['list_hot_brand_recommend_exp', '2'],
@@ -304,10 +305,11 @@ describe('hot brands and the series banner', () => {
         vi.advanceTimersByTime(500);
         io.show(empty.parentElement as Element, 0);
       }
-      expect(AppTrackChannel.sent.map((e) => [e.eventId, e.properties['series_id']])).toEqual([
+      // an empty series id never leaves in the envelope
+      expect(tracking.sent().map((e) => [e.eventId, e.properties['series_id']])).toEqual([
         ['car_series_item_clk', '101'],
-        ['car_series_item_exp', ''],
-        ['car_series_item_exp', ''],
+        ['car_series_item_exp', undefined],
+        ['car_series_item_exp', undefined],
       ]);
     } finally {
       io.restore();

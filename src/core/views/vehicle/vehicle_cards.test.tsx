@@ -4,7 +4,7 @@ import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPop } from '@/app_pop';
 import { financeOpenLinkStoreProvider } from '@/core/services/finance_down_payment';
-import { AppTrackChannel } from '@/core/tracking';
+import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
 import * as capture from './cover_capture';
 import { HorizontalVehicleCard } from './horizontal_vehicle_card';
 import { TrackedCarListCard, type TrackedCarListCardProps } from './tracked_car_list_card';
@@ -71,22 +71,25 @@ function cardProps(carId: number, extra: Partial<TrackedCarListCardProps> = {}):
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
+let tracking: ReturnType<typeof trackingReadyForTests>;
 
 beforeEach(() => {
   quietImageLoads();
-  AppTrackChannel.reset();
-  AppTrackChannel.markInitialised();
+  tracking = trackingReadyForTests();
   toast = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(box);
 });
 
 afterEach(() => {
   cleanup();
-  AppTrackChannel.reset();
+  resetTrackingForTests();
 });
 
 const clicks = () =>
-  AppTrackChannel.sent.filter((e) => e.kind === 'click').map((e) => [e.eventId, e.properties]);
+  tracking
+    .sent()
+    .filter((e) => e.kind === 'click')
+    .map((e) => [e.eventId, e.properties]);
 
 describe('HorizontalVehicleCard', () => {
   it('has a heart only with a car id and the favourite flag', () => {
@@ -180,7 +183,7 @@ describe('TrackedCarListCard', () => {
     );
     await act(async () => fireEvent.click(screen.getByTestId('vehicle-heart')));
     expect(store.get(ids).size).toBe(0);
-    expect(AppTrackChannel.sent).toEqual([]);
+    expect(tracking.typed()).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('vehicle-fly-thumb')).toBeNull();
   });
@@ -226,7 +229,9 @@ describe('TrackedCarListCard', () => {
   it('a tap on the card reports the click before opening the car', () => {
     const order: string[] = [];
     const { wrap } = setup();
-    AppTrackChannel.setSink((e) => order.push(e.eventId));
+    tracking.host.handle('com.olka.tracking/typed_event', 'trackEvent', (args) =>
+      order.push(String(args?.['eventId'])),
+    );
     render(wrap(<TrackedCarListCard {...cardProps(11, { onTap: () => order.push('open') })} />));
     fireEvent.click(screen.getByText('车 11'));
     expect(order).toEqual(['car_item_clk', 'open']);

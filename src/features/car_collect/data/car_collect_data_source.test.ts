@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Atom } from 'jotai';
-import { ApiClient, ApiException } from '@/api_client';
+import { ApiClient } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
 import { apiClientProvider, apiSessionKickHandlerProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
 import { API_COMMON_PARAM_KEYS, apiCommonParamsContextProvider } from '@/global/api_common';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
-import { carCollectRepositoryProvider, CarCollectRepositoryImpl } from './car_collect_repository_impl';
+import { failureOf } from '@/test/api_test_client';
+import {
+  carCollectRepositoryProvider,
+  carCollectRepositorySourceProvider,
+} from '@/global/car_collect/car_collect_repository';
+import { carCollectRepositoryImplProvider, CarCollectRepositoryImpl } from './car_collect_repository_impl';
 import { CarCollectDataSource } from './car_collect_data_source';
 
 const ADD = '/detail/addFavorite';
@@ -52,15 +57,6 @@ function parameterAt(path: string, index = 0): Record<string, unknown> {
   const arrival = server.arrivalsAt(path)[index];
   if (!arrival) throw new Error(`nothing arrived at ${path}`);
   return (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter;
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
 }
 
 describe('favourite and consulted id calls', () => {
@@ -162,6 +158,7 @@ describe('favourite and consulted id calls', () => {
 
   it('a new client does not replace the repository, so the stores over it are not rebuilt', async () => {
     const { store } = setup();
+    store.set(carCollectRepositorySourceProvider, carCollectRepositoryImplProvider);
     const repository = store.get(carCollectRepositoryProvider);
     const changes = vi.fn();
     const unsubscribe = store.sub(carCollectRepositoryProvider, changes);

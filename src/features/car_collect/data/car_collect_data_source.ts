@@ -2,9 +2,10 @@ import { atom, type Getter } from 'jotai';
 import type { ApiClient, JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted } from '@/core/network/api_reply_rule';
-import { loadApiCommonParams, mergeCommonIntoParameter, type ApiCommonParams } from '@/global/api_common';
+import { loadApiCommonParams, type ApiCommonParams } from '@/global/api_common';
+import { commonEnvelopeBody } from '@/global/api_common/common_envelope_body';
 import { selectedCityProvider } from '@/global/providers/city_providers';
-import { carIdsOf } from '../domain/car_ids';
+import { carIdsOf } from '@/global/car_collect/car_ids';
 import { CarCollectApi } from './car_collect_api';
 import {
   AddFavoriteParamDto,
@@ -65,10 +66,7 @@ export class CarCollectDataSource {
   }
 
   private async envelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
-    const body = (await client.wrapParameter(parameter)).toJson();
-    const common = await loadApiCommonParams(this.read);
-    body['parameter'] = mergeCommonIntoParameter({ ...parameter }, common);
-    return body;
+    return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 }
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { CarRecordType, type CarCollectRepository } from '../domain/car_collect_repository';
+import { CarRecordType, type CarCollectRepository } from '@/global/car_collect/car_collect_repository';
 import { carCollectDataSourceProvider, type CarCollectDataSource } from './car_collect_data_source';
 
 export class CarCollectRepositoryImpl implements CarCollectRepository {
@@ -22,11 +22,7 @@ export class CarCollectRepositoryImpl implements CarCollectRepository {
   }
 }
 
-const repositoryOverride = atom<CarCollectRepository | null>(null);
-
-/** The repository over the data source; tests put their own in place by writing it. */
-export const carCollectRepositoryProvider = atom(
-  (get): CarCollectRepository =>
-    get(repositoryOverride) ?? new CarCollectRepositoryImpl(get(carCollectDataSourceProvider)),
-  (_get, set, repository: CarCollectRepository | null) => set(repositoryOverride, repository),
+/** The repository over the data source, handed to the app-wide stores as `carCollectRepositorySourceProvider`. */
+export const carCollectRepositoryImplProvider = atom(
+  (get): CarCollectRepository => new CarCollectRepositoryImpl(get(carCollectDataSourceProvider)),
 );

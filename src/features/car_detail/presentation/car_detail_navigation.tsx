@@ -1,32 +1,32 @@
+import type { ReactNode } from 'react';
 import {
-  CarDetailGalleryLoginStack,
   CarDetailGalleryOverlayPage,
-} from '@/app/router/car_detail_gallery_overlay';
-import { loginReturnLocationProvider } from '@/app/router/login_return_location';
-import { LoginNavigation } from '@/app/router/login_navigation';
-import type { NavigationContext } from '@/app/router/navigation_context';
+  isCarDetailGalleryRoute,
+  rootTopName,
+} from '@/core/navigation/car_detail_gallery_overlay';
+import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
+import { LoginNavigation } from '@/global/auth/login_navigation';
 import { afterNextFrame } from '@/platform/router';
 
-export const CAR_DETAIL_ALBUM_ROUTE = '/car-detail-album';
-export const CAR_DETAIL_IMAGE_CATALOG_ROUTE = '/car-detail-image-catalog';
-const GALLERY_ROUTES = new Set([CAR_DETAIL_ALBUM_ROUTE, CAR_DETAIL_IMAGE_CATALOG_ROUTE]);
+export {
+  CAR_DETAIL_ALBUM_ROUTE,
+  CAR_DETAIL_IMAGE_CATALOG_ROUTE,
+} from '@/core/navigation/car_detail_gallery_overlay';
 
-function rootTopName(context: NavigationContext): string | undefined {
-  const top = context.router.entries.at(-1);
-  if (!top) return undefined;
-  return top.type === 'overlay' ? top.name : (top.name ?? undefined);
-}
+/** What the car detail's navigation needs of the app; start-up installs it (`installGalleryLogin`). */
+export const CarDetailNavigationServices = {
+  /** The login pages in a stack of their own, shown over the gallery. */
+  galleryLoginStack: (): ReactNode => {
+    throw new Error('The gallery login stack is installed at start-up.');
+  },
+};
 
 /** The car detail's navigation into and out of its gallery. */
 export const CarDetailNavigation = {
   isGalleryOverlayRoute(context: NavigationContext): boolean {
-    return (
-      context.inGalleryOverlay ||
-      GALLERY_ROUTES.has(context.routeName ?? '') ||
-      GALLERY_ROUTES.has(rootTopName(context) ?? '') ||
-      GALLERY_ROUTES.has(context.router.path)
-    );
+    return isCarDetailGalleryRoute(context);
   },
 
   /** Inside the gallery the login opens in the gallery's own login overlay. */
@@ -44,7 +44,7 @@ export const CarDetailNavigation = {
       CarDetailGalleryOverlayPage.createRoute({
         name: '/login',
         opaque: false,
-        child: <CarDetailGalleryLoginStack />,
+        child: CarDetailNavigationServices.galleryLoginStack(),
       }),
     );
   },

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { ApiCancelToken, JsonMap } from '@/api_client';
-import { readReplyMap } from './guest_browse_dtos';
+import { asMap } from '@/core/network/api_reply_rule';
 
 export const GUEST_LIMITED_CAR_LIST_PATH = '/search/getUserLimitedCarList';
 
@@ -13,6 +13,6 @@ export class GuestBrowseApi {
     const response = await this.http.post<unknown>(GUEST_LIMITED_CAR_LIST_PATH, body, {
       signal: token.signal,
     });
-    return readReplyMap(response.data);
+    return asMap(response.data);
   }
 }

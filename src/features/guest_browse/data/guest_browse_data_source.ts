@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
-import { ApiException, type ApiCancelToken, type ApiClient, type JsonMap } from '@/api_client';
+import { type ApiCancelToken, type ApiClient, type JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
-import { isAccepted } from '@/core/network/api_reply_rule';
+import { businessFailure, isAccepted } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
 import { GuestBrowseApi } from './guest_browse_api';
 import { GetUserLimitedCarListParamDto, GuestBrowsePageDto, guestErrorMessage } from './guest_browse_dtos';
@@ -24,9 +24,7 @@ export class GuestBrowseDatasource {
   ): Promise<GuestBrowsePageDto> {
     const body = await this.envelopeBody(client, parameters.toJson());
     const reply = await this.api(client).getUserLimitedCarList(body, token);
-    if (!isAccepted(reply)) {
-      throw new ApiException(guestErrorMessage(reply), { isNetworkFailure: false });
-    }
+    if (!isAccepted(reply)) throw businessFailure(reply, guestErrorMessage(reply));
     return GuestBrowsePageDto.fromJson(reply['result']);
   }
 

@@ -1,4 +1,5 @@
 import { jsonText, type JsonMap } from '@/api_client';
+import { asMap } from '@/core/network/api_reply_rule';
 import { jsonDouble, jsonInt } from '@/global/location/city_models';
 import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import {
@@ -10,16 +11,6 @@ import {
 } from '../domain/guest_browse_entities';
 
 // Readers of the reply: none of them throws on a value of the wrong type.
-
-function asMap(value: unknown): JsonMap {
-  if (value instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [key, entry] of value as Map<unknown, unknown>) copy[jsonText(key) ?? String(key)] = entry;
-    return copy;
-  }
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as JsonMap;
-  return {};
-}
 
 function asList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];
@@ -193,5 +184,3 @@ export function guestErrorMessage(reply: JsonMap): string {
   }
   return asString(reply['message']).trim() || '加载失败';
 }
-
-export { asMap as readReplyMap };

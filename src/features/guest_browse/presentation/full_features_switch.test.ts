@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTrackChannel } from '@/core/tracking';
+import { AppTrackingState } from '@/core/tracking';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { AppBootstrap } from '@/global/bootstrap/app_bootstrap';
 import { AppBugly, CRASH_CHANNEL } from '@/global/privacy/app_bugly';
@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetConsentedSdksForTests();
   AppBugly.resetForTests();
-  AppTrackChannel.reset();
+  AppTrackingState.reset();
 });
 
 afterEach(() => {
@@ -69,7 +69,7 @@ describe('switch to full features', () => {
     expect(outcome).not.toBe('fullAccess');
     expect(steps).toEqual(['agreement']);
     expect(PrivacyConsentStore.accepted).toBe(false);
-    expect(AppTrackChannel.initialised).toBe(false);
+    expect(AppTrackingState.phase).toBe('idle');
   });
 
   it('full access marks consent, then starts the SDKs, the bootstrap, analytics and crash reports, then goes home', async () => {
@@ -83,7 +83,7 @@ describe('switch to full features', () => {
     await openFullFeatures({ store, router, mounted: () => true });
     expect(consentAtSdks).toBe(true);
     expect(steps).toEqual(['agreement', 'sdks', 'bootstrap', 'crash', `go ${FULL_FEATURES_LOCATION}`]);
-    expect(AppTrackChannel.initialised).toBe(true);
+    expect(AppTrackingState.phase).not.toBe('idle');
     expect(AppBugly.initialized).toBe(true);
   });
 
@@ -103,6 +103,6 @@ describe('switch to full features', () => {
     });
     await openFullFeatures({ store, router, mounted: () => mounted });
     expect(steps).toEqual(['agreement', 'sdks']);
-    expect(AppTrackChannel.initialised).toBe(false);
+    expect(AppTrackingState.phase).toBe('idle');
   });
 });

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { APP_ROUTE_PAGE_IDS } from '@/global/tracking/app_page_ids';
+import { isShellDef, type RouteDef, type RouteTableItem } from '@/platform/router/route_config';
+import { appRouteTable } from './app_route_table';
+import type { AppRouter } from '@/core/navigation/navigation_context';
+
+function paths(items: readonly RouteTableItem<ReactNode>[]): string[] {
+  const walk = (route: RouteDef<ReactNode>): string[] => [route.path, ...(route.routes ?? []).flatMap(walk)];
+  return items.flatMap((item) => (isShellDef(item) ? item.branches.flatMap(walk) : walk(item)));
+}
+
+describe('page ids and the route table', () => {
+  it('every path with a page id, and the car detail route, is a route of the app', () => {
+    const routes = new Set(paths(appRouteTable(() => ({}) as AppRouter)));
+    expect(Object.keys(APP_ROUTE_PAGE_IDS).filter((path) => !routes.has(path))).toEqual([]);
+    expect(routes.has('/car/:carId')).toBe(true);
+  });
+});

@@ -1,0 +1,526 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCancelToken } from '@/api_client';
+import { json, TestServer } from '@/api_client/test_server';
+import { API_COMMON_PARAM_KEYS, apiCommonParamsContextProvider } from '@/global/api_common';
+import { advancedDto, brandListDto, failureOf, listingSetup, searchDto, seriesListDto } from './test_support';
+
+const PLATE_CITY = JSON.stringify({
+  cityId: 2301,
+  cityName: '西安',
+  plateCityId: 2388,
+  plateCityName: '西安牌',
+});
+
+const SEARCH = '/search/searchCar';
+const FILTERS = '/search/getAdvancedFilterOptions';
+const BRANDS = '/search/getBrandList';
+const SERIES = '/search/getSeriesList';
+const CONFIG = '/search/getSearchConfig';
+const TIPS = '/home/getTipsMessage';
+
+const server = new TestServer();
+beforeAll(() => server.start());
+afterEach(() => server.reset());
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const token = () => new ApiCancelToken();
+
+function answer(path: string, body: unknown): void {
+  server.route(path, (_request, response) => json(response, 200, body));
+}
+
+function ok(result: unknown, extra: Record<string, unknown> = {}) {
+  return { success: true, result, ...extra };
+}
+
+function parameterAt(path: string, index = 0): Record<string, unknown> {
+  const arrival = server.arrivalsAt(path)[index];
+  if (!arrival) throw new Error(`nothing arrived at ${path}`);
+  return (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter;
+}
+
+/** Every listing call, so a rule that holds for all can be checked on all. */
+function everyCall(repository: ReturnType<typeof listingSetup>['repository']) {
+  const calls = [
+    repository.getCars(token(), searchDto()),
+    repository.getMatchTotal(token(), searchDto({ onlyCount: true })),
+    repository.getAdvancedFilterGroups(token(), advancedDto()),
+    repository.getPriceOptions(token(), advancedDto({ onlyPrice: true })),
+    repository.getBrandGroups(token(), brandListDto()),
+    repository.getSeriesGroups(token(), seriesListDto()),
+    repository.getSortOptions(token()),
+    repository.getSearchTips(token()),
+  ];
+  // awaited one by one below: none may count as unhandled meanwhile
+  for (const call of calls) call.catch(() => undefined);
+  return calls;
+}
+
+function answerAll(body: unknown): void {
+  for (const path of [SEARCH, FILTERS, BRANDS, SERIES, CONFIG, TIPS]) answer(path, body);
+}
+
+describe('reply rule of the listing', () => {
+  it.each<[string, unknown, string]>([
+    ['success 1', { success: 1, result: {} }, 'Business request failed'],
+    ['a bare code 200', { code: 200, result: {} }, 'Business request failed'],
+    ['code 0 and success "true"', { success: 'true', code: 0, result: {} }, 'Business request failed'],
+    ['a body that is a list', [1, 2], 'Business request failed'],
+    ['a list of messages', { success: false, errorMessages: ['a', 'b'] }, 'a, b'],
+    ['a message text', { success: false, errorMessages: '车源已下架' }, '车源已下架'],
+    [
+      'an empty list, message ignored',
+      { success: false, errorMessages: [], message: 'm' },
+      'Business request failed',
+    ],
+    ['null messages', { success: false, errorMessages: null, message: 'm' }, 'Business request failed'],
+  ])('%s fails every call with its text, not as a network failure', async (_name, body, message) => {
+    answerAll(body);
+    const { repository } = listingSetup(server.baseUrl);
+    for (const call of everyCall(repository)) {
+      const error = await failureOf(call);
+      expect([error.message, error.isNetworkFailure]).toEqual([message, false]);
+    }
+  });
+
+  it('a result that is not an object: empty page, no count, no tips, else the call names what is empty', async () => {
+    answerAll({ success: true, result: [1] });
+    const { repository } = listingSetup(server.baseUrl);
+    const [cars, count, more, price, brands, series, sorts, tips] = everyCall(repository);
+    expect(await cars).toMatchObject({
+      cars: [],
+      total: 0,
+      hasMore: false,
+      nextOffset: 0,
+      recommendSeries: null,
+    });
+    expect(await count).toBeUndefined();
+    expect(await tips).toEqual([]);
+    const failures = await Promise.all([more, price, brands, series, sorts].map((c) => failureOf(c!)));
+    expect(failures.map((f) => f.message)).toEqual([
+      'Empty advanced filter result',
+      'Empty price filter result',
+      'Empty brand list result',
+      'Empty series list result',
+      'Empty search config result',
+    ]);
+  });
+
+  it('sends the common keys, then the call keys, then the trace id given', async () => {
+    answer(SEARCH, ok({ list: [] }, { userIntentTraceId: ' back-1 ' }));
+    const { repository } = listingSetup(server.baseUrl);
+    const page = await repository.getCars(token(), searchDto({ offset: 20 }), {
+      userIntentTraceId: ' sent-1 ',
+    });
+    const parameter = parameterAt(SEARCH);
+    const keys = Object.keys(parameter);
+    expect(keys.slice(0, API_COMMON_PARAM_KEYS.length)).toEqual([...API_COMMON_PARAM_KEYS]);
+    expect(keys.slice(API_COMMON_PARAM_KEYS.length, API_COMMON_PARAM_KEYS.length + 3)).toEqual([
+      'brandId',
+      'brandName',
+      'seriesId',
+    ]);
+    expect(keys.at(-1)).toBe('userIntentTraceId');
+    expect(parameter).toMatchObject({ offset: 20, userIntentTraceId: 'sent-1', brandId: 0 });
+    expect([page.userIntentTraceId, page.returnedTraceId]).toEqual(['back-1', 'back-1']);
+  });
+
+  it.each<[string, number, string | undefined, number]>([
+    ['a positive common city stays', 27, PLATE_CITY, 27],
+    ['no common city: the plate city', 0, PLATE_CITY, 2388],
+    ['no common city and none chosen: left as it is', 0, undefined, 0],
+  ])('the list city: %s', async (_name, commonCity, selectedCity, sent) => {
+    answer(TIPS, ok({ searchTips: [] }));
+    const { store, repository } = listingSetup(server.baseUrl, { selectedCity });
+    store.get(apiCommonParamsContextProvider).cityId = commonCity;
+    await repository.getSearchTips(token());
+    expect(parameterAt(TIPS)['cityId']).toBe(sent);
+  });
+
+  it('without a returned trace id the page keeps the fresh id it sent', async () => {
+    answer(SEARCH, ok({ list: [] }, { userIntentTraceId: '  ' }));
+    const { repository } = listingSetup(server.baseUrl);
+    const page = await repository.getCars(token(), searchDto());
+    expect(page.userIntentTraceId).toMatch(/^[0-9a-f]{32}$/);
+    expect(page.userIntentTraceId).toBe(parameterAt(SEARCH)['userIntentTraceId']);
+    expect(page.returnedTraceId).toBe('');
+    expect(parameterAt(SEARCH)['cityId']).toBe(27);
+  });
+});
+
+const car = (carId: unknown, extra: Record<string, unknown> = {}) => ({
+  carId,
+  carFullName: `car ${String(carId)}`,
+  ...extra,
+});
+const cars = (count: number, from = 1) => Array.from({ length: count }, (_, i) => car(from + i));
+
+describe('a page of cars', () => {
+  it.each<[string, number, Record<string, unknown>, { nextOffset: number; hasMore: boolean; total: number }]>(
+    [
+      [
+        'server offset as text moves on',
+        20,
+        { list: cars(20), total: 100, offset: '45' },
+        { nextOffset: 45, hasMore: true, total: 100 },
+      ],
+      [
+        'server offset behind the request',
+        20,
+        { list: cars(20), total: 100, offset: 10 },
+        { nextOffset: 40, hasMore: true, total: 100 },
+      ],
+      [
+        'server offset that is no number',
+        20,
+        { list: cars(20), total: 100, offset: 'abc' },
+        { nextOffset: 40, hasMore: true, total: 100 },
+      ],
+      [
+        'an empty list ends the paging',
+        20,
+        { list: [], total: 100, offset: 60 },
+        { nextOffset: 60, hasMore: false, total: 100 },
+      ],
+      [
+        'no total counts the page',
+        0,
+        { list: cars(20), offset: 20 },
+        { nextOffset: 20, hasMore: false, total: 20 },
+      ],
+      ['the last page', 80, { list: cars(20), total: 100 }, { nextOffset: 100, hasMore: false, total: 100 }],
+    ],
+  )('%s', async (_name, offset, result, expected) => {
+    answer(SEARCH, ok(result));
+    const { repository } = listingSetup(server.baseUrl);
+    const page = await repository.getCars(token(), searchDto({ offset }));
+    expect({ nextOffset: page.nextOffset, hasMore: page.hasMore, total: page.total }).toEqual(expected);
+  });
+
+  it('reads cars leniently where the server varies and drops cars without an id', async () => {
+    answer(
+      SEARCH,
+      ok({
+        total: 9,
+        list: [
+          car(0),
+          car(-3),
+          { carFullName: 'no id' },
+          'not a car',
+          car(11, {
+            registerTime: null,
+            register_time: ' 2019-05-01 ',
+            carCheckType: ' 3 ',
+            price: '12.58万元',
+          }),
+          car(12, { car_check_type: 2.9, car_no_time: ' 2020年 ', price: '8万 ' }),
+          car(13.7, {
+            carCheckType: 'x',
+            tag_list: [
+              { name: ' 准新车 ', show_type: 1 },
+              { name: '  ' },
+              'tag',
+              { name: '超值', showType: 0 },
+            ],
+          }),
+        ],
+        recommendCarList: [car(21), car(null)],
+        recommendTitle: '猜你喜欢',
+        recommendHotWord: {
+          title: '热门品牌',
+          list: [
+            { brandId: 5, brandName: '别克', img: 'a' },
+            { brandId: '0', brandName: 'x' },
+          ],
+        },
+        recommendSeriesInfo: {
+          name: '朗逸',
+          price: '10.98-15.98',
+          series_feature: '紧凑型车',
+          pic: 'p',
+          serieid: '1-101',
+        },
+      }),
+    );
+    const { repository } = listingSetup(server.baseUrl);
+    const page = await repository.getCars(token(), searchDto());
+    expect(page.cars.map((c) => c.carId)).toEqual([11, 12, 13]);
+    const [a, b, c] = page.cars;
+    expect([a?.registerTime, a?.carCheckType, a?.priceAmount]).toEqual(['2019-05-01', 3, '12.58']);
+    expect([b?.carNoTime, b?.carCheckType, b?.priceAmount]).toEqual(['2020年', 2, '8万']);
+    expect(c?.carCheckType).toBe(0);
+    expect(c?.tagList).toEqual([
+      { name: '准新车', highlighted: true },
+      { name: '超值', highlighted: false },
+    ]);
+    expect(page.recommendCars.map((x) => x.carId)).toEqual([21]);
+    expect(page.hotBrands).toEqual([{ brandId: '5', brandName: '别克', img: 'a' }]);
+    expect([page.recommendTitle, page.hotBrandTitle]).toEqual(['猜你喜欢', '热门品牌']);
+    expect(page.recommendSeries).toMatchObject({
+      serieId: '1-101',
+      seriesFeature: '紧凑型车',
+      priceRange: '10.98-15.98万',
+    });
+    expect(Object.isFrozen(page.cars) && Object.isFrozen(a) && Object.isFrozen(a?.tagList)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text carId', { list: [car('11')] }],
+    ['a text total', { list: [], total: '9' }],
+    ['a text showType', { list: [car(1, { tagList: [{ name: 'a', showType: '1' }] })] }],
+  ])('%s fails the whole page', async (_name, result) => {
+    answer(SEARCH, ok(result));
+    const { repository } = listingSetup(server.baseUrl);
+    expect((await failureOf(repository.getCars(token(), searchDto()))).isNetworkFailure).toBe(false);
+  });
+
+  it('the match count reads a number total only', async () => {
+    const { repository } = listingSetup(server.baseUrl);
+    for (const [result, total] of [
+      [{ total: 42.9 }, 42],
+      [{ total: '42' }, undefined],
+      [{}, undefined],
+    ] as const) {
+      answer(SEARCH, ok(result));
+      expect(await repository.getMatchTotal(token(), searchDto({ onlyCount: true }))).toBe(total);
+    }
+    expect(parameterAt(SEARCH)['onlyCount']).toBe(1);
+  });
+});
+
+describe('catalogues', () => {
+  const group = (type: unknown, name: string, list: unknown[] = [], extra: Record<string, unknown> = {}) => ({
+    type,
+    name,
+    list,
+    ...extra,
+  });
+
+  it('the more catalogue leaves out the price and type-15 groups and reads options to any depth', async () => {
+    answer(
+      FILTERS,
+      ok({
+        groups: [
+          group(1, '价格', [{ text: '不限' }]),
+          group(5, '车龄', [], { styleMode: 4 }),
+          group(0, 'no type'),
+          group(6, ''),
+          'not a group',
+          group(15, '排放'),
+          group(
+            3,
+            '车身结构',
+            [
+              {
+                text: '轿车',
+                img: 'i',
+                list: [
+                  { text: '全部', isAll: 1, param: { structure: '1,2' } },
+                  { text: '三厢', is_all: 1, isEnable: 0, param: { structure: 1 } },
+                  { text: '' },
+                ],
+              },
+            ],
+            { selectMode: 2, styleMode: 3 },
+          ),
+          group(11, '燃料类型', [
+            { text: '纯电', param: { fuel_type: 3.0, FUELTYPE: 8 } },
+            { text: '汽油', isEnable: null, is_enable: 0, param: { b: 2, a: 1 } },
+            { text: '增程', isEnable: 1, is_enable: 0 },
+          ]),
+        ],
+      }),
+    );
+    const { repository } = listingSetup(server.baseUrl);
+    const groups = await repository.getAdvancedFilterGroups(token(), advancedDto());
+    expect(groups.map((g) => [g.type, g.selectMode, g.styleMode, g.isRangeStyle])).toEqual([
+      [5, 1, 4, true],
+      [3, 2, 3, false],
+      [11, 1, 1, false],
+    ]);
+    const saloon = groups[1]!.options[0]!;
+    expect(saloon.selectionKey).toBe('轿车');
+    expect(saloon.children.map((c) => [c.text, c.isAll, c.isEnable, c.selectionKey])).toEqual([
+      ['全部', true, true, 'structure=1,2'],
+      ['三厢', true, false, 'structure=1'],
+    ]);
+    const fuels = groups[2]!.options;
+    // both spellings meet in one key; the later entry wins
+    expect(fuels[0]!.param).toEqual({ fuelType: 8 });
+    expect(fuels.map((o) => o.isEnable)).toEqual([true, false, true]);
+    expect(fuels[1]!.selectionKey).toBe('a=1&b=2');
+  });
+
+  it('price presets come from the first price group that parses, with bounds in any spelling', async () => {
+    answer(
+      FILTERS,
+      ok({
+        groups: [
+          group(1, ''),
+          group(1, '价格', [
+            { text: ' 不限 ', param: {} },
+            { text: '10-20万', param: { price_min: 10.0, pricemax: 20 } },
+            { text: '5万起', param: { priceMin: 'abc', min: 5 }, isEnable: 0 },
+            { text: '8-9万', param: { min: '8', max: 9 } },
+            { text: ' ' },
+          ]),
+          group(1, '价格2', [{ text: '其他' }]),
+        ],
+      }),
+    );
+    const { repository } = listingSetup(server.baseUrl);
+    const options = await repository.getPriceOptions(token(), advancedDto({ onlyPrice: true }));
+    expect(options.map((o) => [o.text, o.min, o.max, o.isUnlimited, o.enabled])).toEqual([
+      ['不限', 0, 0, true, true],
+      ['10-20万', 10, 20, false, true],
+      ['5万起', 0, 0, false, false],
+      ['8-9万', 8, 9, false, true],
+    ]);
+    expect(parameterAt(FILTERS)['onlyPrice']).toBe(1);
+  });
+
+  it('brand groups need one capital letter and named brands; greyed brands are disabled', async () => {
+    const brand = (brandId: unknown, brandName: string, isGray?: number) => ({
+      brandId,
+      brandName,
+      brandImg: 'l',
+      isGray,
+    });
+    answer(
+      BRANDS,
+      ok({
+        brandGroups: [
+          { letter: 'a', brands: [brand(1, '奥迪')] },
+          { letter: 'AB', brands: [brand(2, 'x')] },
+          { letter: 'B', brands: [brand(3, '宝马', 1), brand('0', '零'), brand(4, '')] },
+          { letter: 'C', brands: [brand(0, '零')] },
+          { letter: 'D', brands: 'none' },
+        ],
+      }),
+    );
+    const { repository } = listingSetup(server.baseUrl);
+    const groups = await repository.getBrandGroups(token(), brandListDto());
+    expect(groups).toEqual([
+      { letter: 'B', brands: [{ brandId: '3', brandName: '宝马', brandImg: 'l', enabled: false }] },
+    ]);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a brand that is not an object', BRANDS, { brandGroups: [{ letter: 'A', brands: [1] }] }],
+    ['a brand group that is not an object', BRANDS, { brandGroups: ['A'] }],
+    [
+      'a text isGray',
+      BRANDS,
+      { brandGroups: [{ letter: 'A', brands: [{ brandId: 1, brandName: 'a', isGray: '1' }] }] },
+    ],
+    ['a series that is not an object', SERIES, { list: [null] }],
+    ['a text groupType', SERIES, { list: [{ serieId: '1', serieName: 'a', groupType: '2' }] }],
+  ])('%s fails the whole catalogue', async (_name, path, result) => {
+    answer(path, ok(result));
+    const { repository } = listingSetup(server.baseUrl);
+    const call =
+      path === BRANDS
+        ? repository.getBrandGroups(token(), brandListDto())
+        : repository.getSeriesGroups(token(), seriesListDto());
+    expect((await failureOf(call)).message).toMatch(/^Malformed reply/);
+  });
+
+  it('series group by type in first-seen order, each named by its first series', async () => {
+    const series = (serieId: string, groupType: number, groupTypeName: string, isGray = 0) => ({
+      serieId,
+      serieName: `s${serieId}`,
+      groupType,
+      groupTypeName,
+      isGray,
+    });
+    answer(
+      SERIES,
+      ok({
+        list: [
+          series('1-101', 2, '中型车'),
+          series('1-102', 1, '紧凑型车', 1),
+          series('1-103', 2, '另一个名字'),
+          series('', 3, 'dropped'),
+          series('1-104', 3, 'SUV'),
+        ],
+      }),
+    );
+    const { repository } = listingSetup(server.baseUrl);
+    const groups = await repository.getSeriesGroups(token(), seriesListDto('1'));
+    expect(groups.map((g) => [g.name, g.series.map((s) => s.serieId)])).toEqual([
+      ['中型车', ['1-101', '1-103']],
+      ['紧凑型车', ['1-102']],
+      ['SUV', ['1-104']],
+    ]);
+    expect(groups[1]!.series[0]!.enabled).toBe(false);
+    expect(parameterAt(SERIES)).toMatchObject({ brandId: 1, sourceType: 1, from: 3 });
+  });
+
+  it('search tips keep the non-empty titles of objects', async () => {
+    answer(TIPS, ok({ searchTips: [{ title: '宝马3系' }, 'x', { title: '' }, { title: 5 }, {}] }));
+    const { repository } = listingSetup(server.baseUrl);
+    expect(await repository.getSearchTips(token())).toEqual(['宝马3系', '5']);
+  });
+});
+
+describe('sort options', () => {
+  const config = ok({
+    sortList: [
+      { name: '综合排序', param: {} },
+      { name: '价格最低', param: { order_price: 1 } },
+    ],
+  });
+
+  it('are asked for once while that succeeds, with camel-case parameters', async () => {
+    answer(CONFIG, config);
+    const { repository } = listingSetup(server.baseUrl);
+    const [first, second] = await Promise.all([
+      repository.getSortOptions(token()),
+      repository.getSortOptions(token()),
+    ]);
+    expect(await repository.getSortOptions(token())).toBe(first);
+    expect(second).toBe(first);
+    expect(first).toEqual([
+      { name: '综合排序', param: {} },
+      { name: '价格最低', param: { orderPrice: 1 } },
+    ]);
+    expect(server.arrivalsAt(CONFIG)).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed reply', { success: false, errorMessages: ['忙'] }],
+    ['a malformed option', ok({ sortList: [{ name: 3 }] })],
+    ['an option that is not an object', ok({ sortList: ['综合'] })],
+  ])('after %s the next call asks again', async (_name, failing) => {
+    answer(CONFIG, failing);
+    const { repository } = listingSetup(server.baseUrl);
+    await failureOf(repository.getSortOptions(token()));
+    answer(CONFIG, config);
+    expect(await repository.getSortOptions(token())).toHaveLength(2);
+    expect(server.arrivalsAt(CONFIG)).toHaveLength(2);
+  });
+
+  it('a caller that cancels stops waiting; the shared request goes on for the others', async () => {
+    let release: () => void = () => undefined;
+    server.route(CONFIG, (_request, response) => {
+      release = () => json(response, 200, config);
+    });
+    const { repository } = listingSetup(server.baseUrl);
+    const leaving = token();
+    const first = repository.getSortOptions(leaving);
+    const second = repository.getSortOptions(token());
+    await vi.waitFor(() => expect(server.arrivalsAt(CONFIG)).toHaveLength(1));
+    leaving.cancel();
+    expect((await failureOf(first)).message).toBe('Request cancelled');
+    release();
+    expect(await second).toHaveLength(2);
+    expect(await repository.getSortOptions(token())).toHaveLength(2);
+    expect(server.arrivalsAt(CONFIG)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,262 @@
+import type { AdvancedFilterGroup, AdvancedFilterOption, CarPriceOption } from '../domain/car_list_entities';
+
+/** The choice of one brand: the whole brand, or some of its series. */
+export class BrandPick {
+  readonly seriesIds: ReadonlySet<string>;
+  readonly seriesNames: ReadonlyMap<string, string>;
+
+  constructor(
+    readonly allSeries: boolean,
+    seriesIds: Iterable<string>,
+    readonly brandName: string,
+    seriesNames: Iterable<readonly [string, string]> = [],
+  ) {
+    // a whole brand carries no series ids; names may outlive the ids they named
+    this.seriesIds = Object.freeze(new Set(allSeries ? [] : seriesIds));
+    this.seriesNames = Object.freeze(new Map(seriesNames));
+    Object.freeze(this);
+  }
+
+  get count(): number {
+    return this.seriesIds.size;
+  }
+}
+
+/** The chosen brands by brand id, in the order they were chosen; "" holds a series chosen without its brand. */
+export class BrandSelection {
+  static readonly empty = new BrandSelection([]);
+
+  readonly picks: ReadonlyMap<string, BrandPick>;
+
+  constructor(picks: Iterable<readonly [string, BrandPick]>) {
+    this.picks = Object.freeze(new Map(picks));
+    Object.freeze(this);
+  }
+
+  get hasFilter(): boolean {
+    return this.picks.size > 0;
+  }
+}
+
+/** Half away from zero, as the labels round. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export const PricePanel = {
+  /** "不限", "15万以下", "12-18万" or "35万以上"; bounds taken to whole numbers first. */
+  summaryFor(min: number, max: number): string {
+    const low = roundHalfAway(min);
+    const high = roundHalfAway(max);
+    if (low < 1 && high < 1) return '不限';
+    if (low < 1) return `${high}万以下`;
+    if (high > 0) return `${low}-${high}万`;
+    return `${low}万以上`;
+  },
+};
+
+/** The slider's upper end: 60 and above means no upper bound. */
+const SLIDER_MAX = 60;
+
+/** A price range in 万元; a side at or below 0 is open, both open is no price filter. */
+export class PriceSelection {
+  static readonly unlimited = new PriceSelection(0, 0);
+
+  constructor(
+    readonly min: number,
+    readonly max: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  get isUnlimited(): boolean {
+    return this.min <= 0 && this.max <= 0;
+  }
+
+  /** Canonical text of the value; equal selections have equal keys. */
+  get key(): string {
+    return `${this.min}~${this.max}`;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PriceSelection && other.min === this.min && other.max === this.max;
+  }
+
+  static fromSlider(range: FilterRange): PriceSelection {
+    const min = range.start <= 0 ? 0 : range.start;
+    const max = range.end >= SLIDER_MAX ? 0 : range.end;
+    return min === 0 && max === 0 ? PriceSelection.unlimited : new PriceSelection(min, max);
+  }
+
+  toSlider(): FilterRange {
+    return { start: this.min > 0 ? this.min : 0, end: this.max > 0 ? this.max : SLIDER_MAX };
+  }
+
+  static fromOption(option: CarPriceOption): PriceSelection {
+    if (option.isUnlimited || (option.min <= 0 && option.max <= 0)) return PriceSelection.unlimited;
+    return new PriceSelection(Math.max(0, option.min), Math.max(0, option.max));
+  }
+
+  matchedOption(options: readonly CarPriceOption[]): CarPriceOption | undefined {
+    if (this.isUnlimited) return options.find((o) => o.isUnlimited);
+    const min = Math.max(0, this.min);
+    const max = Math.max(0, this.max);
+    return options.find((o) => !o.isUnlimited && Math.max(0, o.min) === min && Math.max(0, o.max) === max);
+  }
+
+  /** The price slot's label, given the presets loaded so far (none while loading). */
+  barLabel(options: readonly CarPriceOption[]): string {
+    if (this.isUnlimited) return '价格';
+    const matched = this.matchedOption(options);
+    if (matched && !matched.isUnlimited) return matched.text;
+    return PricePanel.summaryFor(this.min, this.max);
+  }
+}
+
+export interface FilterRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+type GroupKeys = ReadonlyMap<number, ReadonlySet<string>>;
+type GroupRanges = ReadonlyMap<number, FilterRange>;
+
+function frozenGroups(groups: Iterable<readonly [number, Iterable<string>]>): GroupKeys {
+  const copy = new Map<number, ReadonlySet<string>>();
+  for (const [index, keys] of groups) {
+    const set = new Set(keys);
+    if (set.size > 0) copy.set(index, Object.freeze(set));
+  }
+  return Object.freeze(copy);
+}
+
+function frozenRanges(ranges: Iterable<readonly [number, FilterRange]>): GroupRanges {
+  const copy = new Map<number, FilterRange>();
+  for (const [index, range] of ranges) copy.set(index, Object.freeze({ start: range.start, end: range.end }));
+  return Object.freeze(copy);
+}
+
+/** The keys of an option list's disabled options, children included at any depth. */
+function disabledKeysOf(options: readonly AdvancedFilterOption[], into: Set<string>): Set<string> {
+  for (const option of options) {
+    if (!option.isEnable) into.add(option.selectionKey);
+    if (option.children.length > 0) disabledKeysOf(option.children, into);
+  }
+  return into;
+}
+
+const MILEAGE_TYPE = 6;
+
+export interface MoreFilterSelectionFields {
+  selectedByGroup?: Iterable<readonly [number, Iterable<string>]>;
+  rangesByGroup?: Iterable<readonly [number, FilterRange]>;
+  isNewEnergy?: boolean;
+  isTodayNewCar?: boolean;
+  structure?: number | null;
+}
+
+/** The more panel's choice: option keys and ranges per catalogue group index, plus the route's flags. */
+export class MoreFilterSelection {
+  static readonly empty = new MoreFilterSelection();
+
+  readonly selectedByGroup: GroupKeys;
+  readonly rangesByGroup: GroupRanges;
+  readonly isNewEnergy: boolean;
+  readonly isTodayNewCar: boolean;
+  readonly structure: number | null;
+  /** Canonical text of the value, free of group and key order; equal selections have equal keys. */
+  readonly key: string;
+
+  constructor(fields: MoreFilterSelectionFields = {}) {
+    this.selectedByGroup = frozenGroups(fields.selectedByGroup ?? []);
+    this.rangesByGroup = frozenRanges(fields.rangesByGroup ?? []);
+    this.isNewEnergy = fields.isNewEnergy ?? false;
+    this.isTodayNewCar = fields.isTodayNewCar ?? false;
+    this.structure = fields.structure ?? null;
+    this.key = JSON.stringify([
+      this.isNewEnergy,
+      this.isTodayNewCar,
+      this.structure,
+      [...this.selectedByGroup].sort(([a], [b]) => a - b).map(([i, keys]) => [i, [...keys].sort()]),
+      [...this.rangesByGroup].sort(([a], [b]) => a - b).map(([i, r]) => [i, r.start, r.end]),
+    ]);
+    Object.freeze(this);
+  }
+
+  /** A copy with the given parts replaced; `structure` always stays. */
+  copyWith(fields: Omit<MoreFilterSelectionFields, 'structure'>): MoreFilterSelection {
+    return new MoreFilterSelection({
+      selectedByGroup: fields.selectedByGroup ?? this.selectedByGroup,
+      rangesByGroup: fields.rangesByGroup ?? this.rangesByGroup,
+      isNewEnergy: fields.isNewEnergy ?? this.isNewEnergy,
+      isTodayNewCar: fields.isTodayNewCar ?? this.isTodayNewCar,
+      structure: this.structure,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MoreFilterSelection && other.key === this.key;
+  }
+
+  /** Chosen keys over all groups plus stored ranges. */
+  get conditionCount(): number {
+    let count = this.rangesByGroup.size;
+    for (const keys of this.selectedByGroup.values()) count += keys.size;
+    return count;
+  }
+
+  selectedOf(groupIndex: number): ReadonlySet<string> {
+    return this.selectedByGroup.get(groupIndex) ?? EMPTY_KEYS;
+  }
+
+  /** The group's keys replaced; no keys removes the group. */
+  withSelected(groupIndex: number, keys: Iterable<string>): MoreFilterSelection {
+    const groups = new Map(this.selectedByGroup);
+    const set = new Set(keys);
+    if (set.size > 0) groups.set(groupIndex, set);
+    else groups.delete(groupIndex);
+    return this.copyWith({ selectedByGroup: groups });
+  }
+
+  static rangeMaxOf(groupType: number): number {
+    return groupType === MILEAGE_TYPE ? 15 : 12;
+  }
+
+  static isRangeLimited(groupType: number, range: FilterRange): boolean {
+    return range.start > 0 || range.end < MoreFilterSelection.rangeMaxOf(groupType);
+  }
+
+  rangeOf(groupIndex: number, groupType: number): FilterRange {
+    return this.rangesByGroup.get(groupIndex) ?? { start: 0, end: MoreFilterSelection.rangeMaxOf(groupType) };
+  }
+
+  /** The range stored only when it narrows the group's full scale; otherwise the group's range goes. */
+  withRange(groupIndex: number, range: FilterRange, groupType: number): MoreFilterSelection {
+    const ranges = new Map(this.rangesByGroup);
+    if (MoreFilterSelection.isRangeLimited(groupType, range)) ranges.set(groupIndex, range);
+    else ranges.delete(groupIndex);
+    return this.copyWith({ rangesByGroup: ranges });
+  }
+
+  static indexOfType(groups: readonly AdvancedFilterGroup[], groupType: number): number {
+    return groups.findIndex((group) => group.type === groupType);
+  }
+
+  /** Without the keys of options a catalogue marks disabled; the very same object when none is chosen. */
+  withoutDisabled(groups: readonly AdvancedFilterGroup[]): MoreFilterSelection {
+    let changed: Map<number, ReadonlySet<string>> | undefined;
+    for (const [index, keys] of this.selectedByGroup) {
+      const group = groups[index];
+      if (index < 0 || !group) continue;
+      const disabled = disabledKeysOf(group.options, new Set());
+      if (disabled.size === 0 || ![...keys].some((key) => disabled.has(key))) continue;
+      changed ??= new Map(this.selectedByGroup);
+      const kept = [...keys].filter((key) => !disabled.has(key));
+      if (kept.length > 0) changed.set(index, new Set(kept));
+      else changed.delete(index);
+    }
+    return changed ? this.copyWith({ selectedByGroup: changed }) : this;
+  }
+}
+
+const EMPTY_KEYS: ReadonlySet<string> = Object.freeze(new Set<string>());

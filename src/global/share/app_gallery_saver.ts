@@ -1,0 +1,60 @@
+import { AppPop } from '@/app_pop';
+import { logError, logFailure } from '@/core/log/log';
+import {
+  AppPermission,
+  PermissionPurpose,
+  PermissionPurposeNotice,
+  PermissionService,
+  PermissionStatus,
+} from '@/core/permission';
+import { PhotoLibraryChannel } from './photo_library_channel';
+
+type SaveOutcome = 'retry' | 'refused';
+
+/** After a failed save: whether the add-only permission allows one more try, asking when undecided. */
+async function settleAddOnlyPermission(): Promise<SaveOutcome> {
+  try {
+    const status = await PermissionService.status(AppPermission.photosAddOnly);
+    if (status === PermissionStatus.granted || status === PermissionStatus.limited) return 'retry';
+    if (status !== PermissionStatus.denied) return 'refused';
+    const answer = await PermissionPurposeNotice.during(PermissionPurpose.storage, () =>
+      PermissionService.request(AppPermission.photosAddOnly),
+    );
+    return answer === PermissionStatus.granted ? 'retry' : 'refused';
+  } catch (error) {
+    logFailure('[AppGallerySaver]', 'permission check', error);
+    return 'refused';
+  }
+}
+
+/** Pictures into the system photo library, with the app's toasts. */
+export const AppGallerySaver = {
+  /** Stores the bytes as "<prefix>_<ms>.png"; answers whether they were saved. Never throws. */
+  async saveImage(bytes: Uint8Array, fileNamePrefix: string): Promise<boolean> {
+    if (bytes.length === 0) {
+      AppPop.info('图片无效');
+      return false;
+    }
+    const title = `${fileNamePrefix}_${Date.now()}.png`;
+    try {
+      await PhotoLibraryChannel.saveImage(title, bytes);
+      AppPop.success('已保存到系统相册');
+      return true;
+    } catch (error) {
+      logError('[AppGallerySaver] save failed: ', error);
+    }
+    if ((await settleAddOnlyPermission()) === 'refused') {
+      AppPop.info('请在系统设置中允许保存到相册');
+      return false;
+    }
+    try {
+      await PhotoLibraryChannel.saveImage(title, bytes);
+      AppPop.success('已保存到系统相册');
+      return true;
+    } catch (error) {
+      logFailure('[AppGallerySaver]', 'second save', error);
+      AppPop.error('图片保存失败');
+      return false;
+    }
+  },
+};
