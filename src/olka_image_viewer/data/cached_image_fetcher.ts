@@ -14,6 +14,7 @@ import {
 import { decodeImageBytesOffUiThread } from './decode_off_ui_thread';
 import type { DefaultImageLoader, ImageBytesResult } from './default_image_loader';
 import type { ImageCacheService } from './image_cache_service';
+import type { PictureBytes } from './picture_bytes';
 
 export interface FetchOptions {
   centerCrop?: boolean;
@@ -88,7 +89,7 @@ export class CachedImageFetcher {
   /** Stored bytes with the size they decode to. */
   private async fromCachedBytes(
     source: ImageSource,
-    bytes: Uint8Array,
+    bytes: PictureBytes,
     fromCache: boolean,
     key: string,
   ): Promise<LoadedImage> {

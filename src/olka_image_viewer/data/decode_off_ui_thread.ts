@@ -8,11 +8,12 @@ import {
 } from './image_bytes_codec';
 import { readImageSize } from './image_header';
 import type { DecodeRequest, DecodeResponse } from './decode_worker_protocol';
+import { isByteArray, type PictureBytes } from './picture_bytes';
 
 const log = namedLogger('ImageDecodeWorker');
 
 interface Job {
-  bytes: Uint8Array;
+  bytes: PictureBytes;
   resolve: (result: DecodedImageBytes) => void;
   reject: (error: Error) => void;
 }
@@ -36,7 +37,7 @@ class DecodeWorkerPool {
   private readonly slots: WorkerSlot[] = [];
   private nextId = 1;
 
-  run(bytes: Uint8Array, options: DecodeOptions): Promise<DecodedImageBytes> {
+  run(bytes: PictureBytes, options: DecodeOptions): Promise<DecodedImageBytes> {
     const slot = this.pick();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -129,20 +130,23 @@ export function stopDecodeWorkers(): void {
   pool = undefined;
 }
 
-/** Decodes on a background worker; falls back to this thread when the worker fails. Never fails. */
-export async function decodeImageBytesOffUiThread(
-  bytes: Uint8Array,
+/**
+ * Decodes on a background worker; falls back to this thread when the worker fails. Never fails. The result
+ * is of the input's kind; a Blob's bytes are read in the worker only, also for its size.
+ */
+export async function decodeImageBytesOffUiThread<B extends PictureBytes>(
+  bytes: B,
   options: DecodeOptions = {},
-): Promise<DecodedImageBytes> {
+): Promise<DecodedImageBytes<B>> {
   if (!onUiThreadWithWorkers()) return ImageBytesCodec.decode(bytes, options);
-  if (decodeModeOf(options) === 'asIs') {
+  if (decodeModeOf(options) === 'asIs' && isByteArray(bytes)) {
     // keeping the bytes only needs their size, which the header gives without decoding
     const size = readImageSize(bytes);
     if (size) return { bytes, ...size, sourceWidth: size.width, sourceHeight: size.height };
   }
   try {
     pool ??= new DecodeWorkerPool();
-    const result = await pool.run(bytes, options);
+    const result = (await pool.run(bytes, options)) as DecodedImageBytes<B>;
     if (result.width > 0 || result.height > 0) return result;
     return await ImageBytesCodec.decode(bytes, options);
   } catch (error) {

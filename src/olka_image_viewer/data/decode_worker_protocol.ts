@@ -1,8 +1,9 @@
 import type { DecodeOptions } from './image_bytes_codec';
+import type { PictureBytes } from './picture_bytes';
 
 export interface DecodeRequest {
   id: number;
-  bytes: Uint8Array;
+  bytes: PictureBytes;
   options: DecodeOptions;
 }
 
@@ -11,7 +12,7 @@ export type DecodeResponse =
   | {
       id: number;
       ok: true;
-      bytes?: Uint8Array;
+      bytes?: PictureBytes;
       width: number;
       height: number;
       sourceWidth: number;

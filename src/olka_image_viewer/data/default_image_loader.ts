@@ -3,6 +3,7 @@ import { ImageLoadException, ImageSourceType, type ImageSource } from '../domain
 import { namedLogger } from '../logger';
 import { decodeImageBytesOffUiThread, warmDecodeWorker } from './decode_off_ui_thread';
 import type { DecodeOptions, DecodedImageBytes } from './image_bytes_codec';
+import { pictureByteArray, type PictureBytes } from './picture_bytes';
 
 const log = namedLogger('DefaultImageLoader');
 
@@ -13,7 +14,7 @@ const plainHttpClient: ImageHttpClient = (url, init) => fetch(url, init);
 
 /** The loader's result: sizes below 1 are absent. */
 export interface ImageBytesResult {
-  bytes: Uint8Array;
+  bytes: PictureBytes;
   width?: number | undefined;
   height?: number | undefined;
   sourceWidth?: number | undefined;
@@ -59,10 +60,11 @@ export class DefaultImageLoader {
 
   /** The picture's own bytes, undecoded, under the same time limit (a save stores them as they are). */
   async loadRawBytes(source: ImageSource): Promise<Uint8Array> {
-    return this.readRaw(source);
+    return pictureByteArray(await this.readRaw(source));
   }
 
-  private async readRaw(source: ImageSource): Promise<Uint8Array> {
+  /** Network and asset bodies stay Blobs: reading them into the page would copy every picture here. */
+  private async readRaw(source: ImageSource): Promise<PictureBytes> {
     const settings = imageViewerSettings();
     switch (source.type) {
       case ImageSourceType.network: {
@@ -70,7 +72,7 @@ export class DefaultImageLoader {
           if (r.status < 200 || r.status > 299) {
             throw new ImageLoadException(`HTTP ${r.status} for ${source.path}`, source);
           }
-          return new Uint8Array(await r.arrayBuffer());
+          return r.blob();
         });
         return response;
       }
@@ -85,7 +87,7 @@ export class DefaultImageLoader {
         if (url === undefined) throw new Error(`Asset not found: ${source.path}`);
         return this.get(url, settings.requestTimeoutMs, async (r) => {
           if (!r.ok) throw new Error(`Asset not found: ${source.path}`);
-          return new Uint8Array(await r.arrayBuffer());
+          return r.blob();
         });
       }
     }

@@ -1,8 +1,10 @@
+import type { PictureBytes } from './picture_bytes';
+
 /** A keyed store of picture files that outlives the page. */
 export interface ImageDiskStore {
   /** The bytes stored under the key, or none. */
-  find(key: string): Promise<Uint8Array | undefined>;
-  put(key: string, bytes: Uint8Array, fileExtension: string): Promise<void>;
+  find(key: string): Promise<PictureBytes | undefined>;
+  put(key: string, bytes: PictureBytes, fileExtension: string): Promise<void>;
   remove(key: string): Promise<void>;
   empty(): Promise<void>;
 }
@@ -33,7 +35,7 @@ const browserIdleScheduler: IdleScheduler = (work) => {
 };
 
 interface PendingWrite {
-  bytes: Uint8Array;
+  bytes: PictureBytes;
   fileExtension: string;
   waiters: { resolve: () => void; reject: (error: unknown) => void }[];
 }
@@ -68,15 +70,16 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     return this.cache;
   }
 
-  async find(key: string): Promise<Uint8Array | undefined> {
+  async find(key: string): Promise<PictureBytes | undefined> {
     const waiting = this.pending.get(key);
     if (waiting) return waiting.bytes;
     const response = await (await this.open()).match(entryUrl(key), { ignoreSearch: true });
-    return response ? new Uint8Array(await response.arrayBuffer()) : undefined;
+    // a Blob: the stored body is not read into the page
+    return response ? response.blob() : undefined;
   }
 
   /** Settles once the bytes are stored, or once a removal made the write moot. */
-  put(key: string, bytes: Uint8Array, fileExtension: string): Promise<void> {
+  put(key: string, bytes: PictureBytes, fileExtension: string): Promise<void> {
     return new Promise((resolve, reject) => {
       const earlier = this.pending.get(key);
       this.pending.delete(key);

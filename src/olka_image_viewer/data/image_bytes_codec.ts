@@ -1,6 +1,7 @@
 import { namedLogger } from '../logger';
 import { browserCodecPlatform, type ImageCodecPlatform } from './image_codec_platform';
 import type { PixelSize } from './image_header';
+import { isByteArray, pictureByteArray, type PictureBytes } from './picture_bytes';
 
 const log = namedLogger('ImageBytesCodec');
 
@@ -12,8 +13,8 @@ export interface DecodeOptions {
 }
 
 /** The codec's result; sizes are 0 when the bytes could not be decoded. */
-export interface DecodedImageBytes {
-  bytes: Uint8Array;
+export interface DecodedImageBytes<B extends PictureBytes = PictureBytes> {
+  bytes: B;
   width: number;
   height: number;
   sourceWidth: number;
@@ -40,11 +41,11 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-function undecoded(bytes: Uint8Array): DecodedImageBytes {
+function undecoded<B extends PictureBytes>(bytes: B): DecodedImageBytes<B> {
   return { bytes, width: 0, height: 0, sourceWidth: 0, sourceHeight: 0 };
 }
 
-function unchanged(bytes: Uint8Array, width: number, height: number): DecodedImageBytes {
+function unchanged<B extends PictureBytes>(bytes: B, width: number, height: number): DecodedImageBytes<B> {
   return { bytes, width, height, sourceWidth: width, sourceHeight: height };
 }
 
@@ -68,11 +69,11 @@ export const ImageBytesCodec = {
     };
   },
 
-  async decode(
-    bytes: Uint8Array,
+  async decode<B extends PictureBytes>(
+    bytes: B,
     options: DecodeOptions = {},
     platform: ImageCodecPlatform = browserCodecPlatform,
-  ): Promise<DecodedImageBytes> {
+  ): Promise<DecodedImageBytes<B>> {
     const mode = decodeModeOf(options);
     if (mode === 'asIs') return decodeAsIs(bytes, platform);
     const w = options.targetWidth;
@@ -95,7 +96,10 @@ export const ImageBytesCodec = {
   },
 };
 
-async function decodeAsIs(bytes: Uint8Array, platform: ImageCodecPlatform): Promise<DecodedImageBytes> {
+async function decodeAsIs<B extends PictureBytes>(
+  bytes: B,
+  platform: ImageCodecPlatform,
+): Promise<DecodedImageBytes<B>> {
   try {
     const opened = await platform.open(bytes);
     const { width, height } = opened;
@@ -107,12 +111,18 @@ async function decodeAsIs(bytes: Uint8Array, platform: ImageCodecPlatform): Prom
   }
 }
 
-async function decodeFit(
-  bytes: Uint8Array,
+/** The encoded result in the kind of the input: a Blob stays a Blob, bytes get bytes. */
+async function sameKind<B extends PictureBytes>(input: B, encoded: Blob | null): Promise<B | null> {
+  if (!encoded) return null;
+  return (isByteArray(input) ? await pictureByteArray(encoded) : encoded) as B;
+}
+
+async function decodeFit<B extends PictureBytes>(
+  bytes: B,
   targetWidth: number | undefined,
   targetHeight: number | undefined,
   platform: ImageCodecPlatform,
-): Promise<DecodedImageBytes> {
+): Promise<DecodedImageBytes<B>> {
   const opened = await platform.open(bytes);
   const ownWidth = opened.width;
   const ownHeight = opened.height;
@@ -124,9 +134,9 @@ async function decodeFit(
   const frame = await opened.frame(chosen);
   // a closed bitmap reports 0 × 0
   const { width, height } = frame;
-  let png: Uint8Array | null;
+  let png: B | null;
   try {
-    png = await platform.encodePng(frame, width, height);
+    png = await sameKind(bytes, await platform.encodePng(frame, width, height));
   } finally {
     frame.close();
     opened.close();
@@ -144,13 +154,13 @@ async function decodeFit(
   };
 }
 
-async function decodeCenterCrop(
-  bytes: Uint8Array,
+async function decodeCenterCrop<B extends PictureBytes>(
+  bytes: B,
   targetWidth: number,
   targetHeight: number,
   maxAspectRatio: number,
   platform: ImageCodecPlatform,
-): Promise<DecodedImageBytes> {
+): Promise<DecodedImageBytes<B>> {
   const limit = 2 * Math.max(targetWidth, targetHeight);
   const opened = await platform.open(bytes);
   const ownWidth = opened.width;
@@ -165,13 +175,16 @@ async function decodeCenterCrop(
   }
   const crop =
     h < w ? { sw: Math.min(w, maxAspectRatio * h), sh: h } : { sw: w, sh: Math.min(h, maxAspectRatio * w) };
-  let png: Uint8Array | null;
+  let png: B | null;
   try {
-    png = await platform.encodePng(frame, targetWidth, targetHeight, {
-      sx: (w - crop.sw) / 2,
-      sy: (h - crop.sh) / 2,
-      ...crop,
-    });
+    png = await sameKind(
+      bytes,
+      await platform.encodePng(frame, targetWidth, targetHeight, {
+        sx: (w - crop.sw) / 2,
+        sy: (h - crop.sh) / 2,
+        ...crop,
+      }),
+    );
   } finally {
     frame.close();
     opened.close();

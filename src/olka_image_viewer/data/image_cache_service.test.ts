@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CachePolicy } from '../domain/image_source';
 import { ImageCacheService } from './image_cache_service';
 import { CacheStorageDiskStore, type ImageDiskStore } from './disk_store';
+import { pictureByteArray } from './picture_bytes';
 
 class MemoryDisk implements ImageDiskStore {
   readonly files = new Map<string, Uint8Array>();
@@ -167,7 +168,8 @@ describe('CacheStorageDiskStore', () => {
     const { storage, stores } = fakeCacheStorage();
     const disk = new CacheStorageDiskStore(storage, 3, 1);
     await disk.put('olka_iv:https://a.test/1.jpg', bytes(1), 'img');
-    expect(await disk.find('olka_iv:https://a.test/1.jpg')).toEqual(bytes(1));
+    // the store answers a Blob
+    expect(await pictureByteArray((await disk.find('olka_iv:https://a.test/1.jpg'))!)).toEqual(bytes(1));
     expect(await disk.find('missing')).toBeUndefined();
     for (let i = 2; i <= 5; i++) await disk.put(`k${i}`, bytes(i), 'img');
     // the oldest go first
@@ -189,7 +191,7 @@ describe('CacheStorageDiskStore', () => {
     const stored = () => [...(stores.get('olka_image_cache')?.keys() ?? [])].map((url) => url.split('?')[0]);
     const written = disk.put('a', bytes(1), 'img');
     const dropped = disk.put('b', bytes(2), 'img');
-    expect(await disk.find('a')).toEqual(bytes(1));
+    expect(await pictureByteArray((await disk.find('a'))!)).toEqual(bytes(1));
     await disk.remove('b');
     await dropped;
     expect(idle).toHaveLength(1);
@@ -224,7 +226,7 @@ describe('CacheStorageDiskStore', () => {
     idle.shift()?.({ timeRemaining: () => 10 });
     await Promise.all(writes);
 
-    expect(await disk.find('k3')).toEqual(bytes(3));
+    expect(await pictureByteArray((await disk.find('k3'))!)).toEqual(bytes(3));
     full = true;
     const failing = disk.put('k4', bytes(4), 'img');
     await vi.waitFor(() => expect(idle).toHaveLength(1));

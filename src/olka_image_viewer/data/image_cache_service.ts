@@ -2,6 +2,7 @@ import { CachePolicy, type ImageSource } from '../domain/image_source';
 import { namedLogger } from '../logger';
 import { normalizeKey } from './cache_keys';
 import { defaultDiskStore, type ImageDiskStore } from './disk_store';
+import type { PictureBytes } from './picture_bytes';
 
 const log = namedLogger('ImageCacheService');
 export const MEMORY_CAPACITY = 64;
@@ -24,8 +25,8 @@ export class ImageCacheService {
   }
 
   // first entry = least recently used
-  private readonly memory = new Map<string, Uint8Array>();
-  private readonly inFlight = new Map<string, Promise<Uint8Array>>();
+  private readonly memory = new Map<string, PictureBytes>();
+  private readonly inFlight = new Map<string, Promise<PictureBytes>>();
   private readonly epochs = new Map<string, number>();
 
   constructor(
@@ -33,7 +34,7 @@ export class ImageCacheService {
     readonly capacity = MEMORY_CAPACITY,
   ) {}
 
-  async get(key: string): Promise<Uint8Array | undefined> {
+  async get(key: string): Promise<PictureBytes | undefined> {
     const hit = this.memory.get(key);
     if (hit) {
       this.memory.delete(key);
@@ -52,11 +53,11 @@ export class ImageCacheService {
   }
 
   /** The memory entry of the key; the LRU order does not change. */
-  peekMemory(key: string): Uint8Array | undefined {
+  peekMemory(key: string): PictureBytes | undefined {
     return this.memory.get(key);
   }
 
-  put(key: string, bytes: Uint8Array, policy: CachePolicy): Promise<void> {
+  put(key: string, bytes: PictureBytes, policy: CachePolicy): Promise<void> {
     if (policy === CachePolicy.none) return Promise.resolve();
     this.insertMemory(key, bytes);
     if (policy !== CachePolicy.memoryOnly) {
@@ -70,13 +71,13 @@ export class ImageCacheService {
   /** Runs the loader unless a load of the key is running, whose result is then shared. */
   runExclusiveBytes(
     key: string,
-    loader: () => Promise<Uint8Array>,
+    loader: () => Promise<PictureBytes>,
     policy: CachePolicy,
-  ): Promise<Uint8Array> {
+  ): Promise<PictureBytes> {
     const running = this.inFlight.get(key);
     if (running) return running;
     const epoch = this.epochOf(key);
-    const load: Promise<Uint8Array> = Promise.resolve()
+    const load: Promise<PictureBytes> = Promise.resolve()
       .then(loader)
       .then(async (bytes) => {
         if (this.epochOf(key) === epoch && policy !== CachePolicy.none) await this.put(key, bytes, policy);
@@ -106,7 +107,7 @@ export class ImageCacheService {
     await this.disk.empty();
   }
 
-  private insertMemory(key: string, bytes: Uint8Array): void {
+  private insertMemory(key: string, bytes: PictureBytes): void {
     this.memory.delete(key);
     this.memory.set(key, bytes);
     while (this.memory.size > this.capacity) {

@@ -1,4 +1,5 @@
 import { readImageSize, type PixelSize } from './image_header';
+import { pictureBlob, pictureHeader, type PictureBytes } from './picture_bytes';
 
 /** One decoded frame. */
 export interface DecodedFrame {
@@ -25,18 +26,9 @@ export interface CropRect {
 
 /** The decoder, drawing surface and PNG encoder the codec runs on. */
 export interface ImageCodecPlatform {
-  open(bytes: Uint8Array): Promise<OpenedImage>;
+  open(bytes: PictureBytes): Promise<OpenedImage>;
   /** Draws the frame (or a rectangle of it) scaled into an outWidth × outHeight canvas and encodes a PNG. */
-  encodePng(
-    frame: DecodedFrame,
-    outWidth: number,
-    outHeight: number,
-    crop?: CropRect,
-  ): Promise<Uint8Array | null>;
-}
-
-function blobOf(bytes: Uint8Array): Blob {
-  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  encodePng(frame: DecodedFrame, outWidth: number, outHeight: number, crop?: CropRect): Promise<Blob | null>;
 }
 
 function resizeOptions(size: PixelSize): ImageBitmapOptions {
@@ -46,8 +38,8 @@ function resizeOptions(size: PixelSize): ImageBitmapOptions {
 /** `createImageBitmap` and `OffscreenCanvas`: the same on the main thread and in a worker. */
 export const browserCodecPlatform: ImageCodecPlatform = {
   async open(bytes) {
-    const blob = blobOf(bytes);
-    const header = readImageSize(bytes);
+    const blob = pictureBlob(bytes);
+    const header = readImageSize(await pictureHeader(bytes));
     if (header) {
       return {
         width: header.width,
@@ -74,7 +66,6 @@ export const browserCodecPlatform: ImageCodecPlatform = {
     if (crop) context.drawImage(image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, outWidth, outHeight);
     else context.drawImage(image, 0, 0, outWidth, outHeight);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
-    if (blob.size === 0) return null;
-    return new Uint8Array(await blob.arrayBuffer());
+    return blob.size === 0 ? null : blob;
   },
 };

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { ImageBytesCodec } from './image_bytes_codec';
 import type { DecodeRequest, DecodeResponse } from './decode_worker_protocol';
+import { isByteArray } from './picture_bytes';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -27,7 +28,8 @@ async function handle(request: DecodeRequest): Promise<void> {
       sourceHeight: result.sourceHeight,
       ...(changed ? { bytes: result.bytes } : {}),
     };
-    if (changed) transfer.push(result.bytes.buffer as ArrayBuffer);
+    // a Blob travels by reference; bytes made here are handed over, not copied
+    if (changed && isByteArray(result.bytes)) transfer.push(result.bytes.buffer as ArrayBuffer);
   } catch (error) {
     reply = { id, ok: false, error: String(error) };
   }

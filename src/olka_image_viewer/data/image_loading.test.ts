@@ -6,7 +6,15 @@ import { DefaultImageLoader } from './default_image_loader';
 import type { ImageDiskStore } from './disk_store';
 import { ImageCacheService } from './image_cache_service';
 import { readImageSize } from './image_header';
-import { fakeFetch, installFakeImagePlatform, pngOfSize } from '../test_support/fake_image_platform';
+import { pictureByteArray } from './picture_bytes';
+import type { DecodeRequest } from './decode_worker_protocol';
+import { stopDecodeWorkers } from './decode_off_ui_thread';
+import {
+  fakeDecodeWorker,
+  fakeFetch,
+  installFakeImagePlatform,
+  pngOfSize,
+} from '../test_support/fake_image_platform';
 
 const URL_A = 'https://img.test/car/1.jpg';
 const source = ImageSource.parse(URL_A) as ImageSource;
@@ -137,7 +145,10 @@ describe('CachedImageFetcher', () => {
     const key = CachedImageFetcher.cacheKeyFor(source, { tier: ImageDecodeTier.thumb, ...thumb });
     expect(first?.cacheKey).toBe(`olka_iv:${URL_A}:thumb:fit:300:300`);
     expect(key).toBe(first?.cacheKey);
-    expect(readImageSize(cache.peekMemory(key) as Uint8Array)).toEqual({ width: 300, height: 225 });
+    expect(readImageSize(await pictureByteArray(cache.peekMemory(key)!))).toEqual({
+      width: 300,
+      height: 225,
+    });
   });
 
   it('finds the stored picture later in memory or on disk, reporting its reduced size', async () => {
@@ -155,12 +166,42 @@ describe('CachedImageFetcher', () => {
     expect(http).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a network picture a Blob from the response through the worker into memory and disk', async () => {
+    const arrayBuffer = vi.spyOn(Response.prototype, 'arrayBuffer');
+    const handed: DecodeRequest[] = [];
+    configureImageViewer({
+      createDecodeWorker: () => {
+        const worker = fakeDecodeWorker();
+        const post = worker.postMessage.bind(worker);
+        worker.postMessage = (request: DecodeRequest) => {
+          handed.push(request);
+          post(request);
+        };
+        return worker;
+      },
+    });
+    const { cache, disk, fetcher } = setup({ [URL_A]: () => new Response(pngOfSize(4000, 3000)) });
+    try {
+      const loaded = await fetcher.fetch(source, thumb);
+      expect(handed).toHaveLength(1);
+      expect(ArrayBuffer.isView(handed[0]!.bytes)).toBe(false);
+      expect(ArrayBuffer.isView(loaded.bytes)).toBe(false);
+      expect(cache.peekMemory(loaded.cacheKey)).toBe(loaded.bytes);
+      await vi.waitFor(() => expect(disk.files.get(loaded.cacheKey)).toBe(loaded.bytes));
+      expect(readImageSize(await pictureByteArray(loaded.bytes))).toEqual({ width: 300, height: 225 });
+      // the response body was never read into the page
+      expect(arrayBuffer).not.toHaveBeenCalled();
+    } finally {
+      stopDecodeWorkers();
+    }
+  });
+
   it('stores the fetched bytes unchanged under the cover key', async () => {
     const original = pngOfSize(4000, 3000);
     const { fetcher, cache } = setup({ [URL_A]: () => new Response(original) });
     const loaded = await fetcher.fetch(source, { ...thumb, cover: true });
     expect(loaded.cacheKey).toBe(`olka_iv:${URL_A}:thumb:cover:v3:300:300`);
-    expect(cache.peekMemory(loaded.cacheKey)).toEqual(original);
+    expect(await pictureByteArray(cache.peekMemory(loaded.cacheKey)!)).toEqual(original);
   });
 
   it('does not keep a failure: the next request fetches again', async () => {

@@ -1,3 +1,5 @@
+import type { PictureBytes } from '../data/picture_bytes';
+
 /** Where a picture comes from. */
 export enum ImageSourceType {
   network = 'network',
@@ -81,7 +83,7 @@ export class ImageLoadException extends Error {
 }
 
 export interface LoadedImageFields {
-  readonly bytes: Uint8Array;
+  readonly bytes: PictureBytes;
   readonly cacheKey: string;
   readonly fromCache: boolean;
   readonly width?: number | undefined;
@@ -90,7 +92,7 @@ export interface LoadedImageFields {
 
 /** Stored bytes of a picture, handed from the fetcher to the view. */
 export class LoadedImage {
-  readonly bytes: Uint8Array;
+  readonly bytes: PictureBytes;
   readonly cacheKey: string;
   readonly fromCache: boolean;
   readonly width: number | undefined;

@@ -14,6 +14,7 @@ import { ImageCacheService } from '../data/image_cache_service';
 import { CachePolicy, FitMode } from '../domain/image_source';
 import { resolveThumbDisplaySize, resolveThumbSlotSize } from './thumb_display_plans';
 import { ViewerController, type ImageErrorCallback, type ImageLoadedCallback } from './viewer_controller';
+import type { PictureBytes } from '../data/picture_bytes';
 import { sharedObjectUrlPool } from './object_url_pool';
 import { ImageLoadStatus, ViewerConfig } from './viewer_state';
 import styles from './image_viewer.module.css';
@@ -62,7 +63,7 @@ function createController(props: LatestProps): ViewerController {
 }
 
 /** The shared object URL of the bytes, held while the view shows them. */
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+function useObjectUrl(bytes: PictureBytes | undefined): string | undefined {
   const pool = sharedObjectUrlPool();
   const url = bytes ? pool.urlFor(bytes) : undefined;
   const [, refresh] = useState(0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ObjectUrlPool } from './object_url_pool';
 
 function pool(capacity: number) {
@@ -67,5 +67,19 @@ describe('ObjectUrlPool', () => {
     urls.release(picture);
     urls.release(picture);
     expect(revoked).toEqual(['blob:1']);
+  });
+
+  it('registers a Blob as it is and makes one only for bytes', async () => {
+    const createObjectURL = vi.fn((_blob: Blob) => `blob:${createObjectURL.mock.calls.length}`);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() }));
+    const pool = new ObjectUrlPool();
+    const blob = new Blob([new Uint8Array([1, 2, 3])]);
+    pool.urlFor(blob);
+    expect(createObjectURL.mock.calls[0]?.[0]).toBe(blob);
+    pool.urlFor(new Uint8Array([4, 5]));
+    const made = createObjectURL.mock.calls[1]?.[0];
+    expect(made).toBeInstanceOf(Blob);
+    expect(made?.size).toBe(2);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,11 +1,14 @@
+import { pictureBlob, type PictureBytes } from '../data/picture_bytes';
+
 /** Makes and drops the object URLs of picture bytes. */
 export interface ObjectUrlApi {
-  create(bytes: Uint8Array): string;
+  create(bytes: PictureBytes): string;
   revoke(url: string): void;
 }
 
 const browserObjectUrls: ObjectUrlApi = {
-  create: (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  // a Blob is registered as it is; only bytes need one made
+  create: (bytes) => URL.createObjectURL(pictureBlob(bytes)),
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
@@ -27,7 +30,7 @@ const FRESH_MS = 5000;
  */
 export class ObjectUrlPool {
   // Map order is use order: the first idle entry is the least recently used
-  private readonly entries = new Map<Uint8Array, Entry>();
+  private readonly entries = new Map<PictureBytes, Entry>();
 
   constructor(
     private readonly api: ObjectUrlApi = browserObjectUrls,
@@ -36,7 +39,7 @@ export class ObjectUrlPool {
   ) {}
 
   /** The URL of the bytes, made when there is none; safe to call while rendering. */
-  urlFor(bytes: Uint8Array): string {
+  urlFor(bytes: PictureBytes): string {
     const entry = this.entries.get(bytes);
     if (entry) {
       this.entries.delete(bytes);
@@ -54,7 +57,7 @@ export class ObjectUrlPool {
   }
 
   /** Marks the URL in use until `release`; answers it. */
-  retain(bytes: Uint8Array): string {
+  retain(bytes: PictureBytes): string {
     const url = this.urlFor(bytes);
     const entry = this.entries.get(bytes);
     if (entry) {
@@ -64,7 +67,7 @@ export class ObjectUrlPool {
     return url;
   }
 
-  release(bytes: Uint8Array): void {
+  release(bytes: PictureBytes): void {
     const entry = this.entries.get(bytes);
     if (!entry || entry.refs === 0) return;
     entry.refs--;

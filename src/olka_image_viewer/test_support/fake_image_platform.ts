@@ -21,8 +21,9 @@ interface FakeBitmap {
   close(): void;
 }
 
-// jsdom's Blob has no arrayBuffer(); its FileReader reads it
-function bytesOf(blob: Blob): Promise<Uint8Array> {
+// jsdom's Blob has no arrayBuffer(); its FileReader reads it. Bodies of fetch responses are Node's Blobs.
+export function bytesOf(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));

@@ -2,12 +2,13 @@ import { CachedImageFetcher } from '../data/cached_image_fetcher';
 import { DefaultImageLoader } from '../data/default_image_loader';
 import type { ImageDiskStore } from '../data/disk_store';
 import { ImageCacheService } from '../data/image_cache_service';
+import type { PictureBytes } from '../data/picture_bytes';
 import { fakeFetch } from './fake_image_platform';
 
 export class MemoryDisk implements ImageDiskStore {
-  readonly files = new Map<string, Uint8Array>();
+  readonly files = new Map<string, PictureBytes>();
   find = async (key: string) => this.files.get(key);
-  put = async (key: string, bytes: Uint8Array) => void this.files.set(key, bytes);
+  put = async (key: string, bytes: PictureBytes) => void this.files.set(key, bytes);
   remove = async (key: string) => void this.files.delete(key);
   empty = async () => this.files.clear();
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachePolicy, DefaultImageLoader, ImageCacheService, ImageSource } from '@/olka_image_viewer';
-import { installFakeImagePlatform, pngOfSize } from '@/olka_image_viewer/test_support/fake_image_platform';
+import {
+  bytesOf,
+  installFakeImagePlatform,
+  pngOfSize,
+} from '@/olka_image_viewer/test_support/fake_image_platform';
 import { MemoryDisk, PictureServer } from '@/olka_image_viewer/test_support/viewer_fixture';
 import {
   adjacentImageIndices,
@@ -94,7 +98,8 @@ describe('warmUrls', () => {
     const stored = cache.peekMemory(key);
     expect(stored).toBeDefined();
     // the fake decoder writes a PNG of the size it was asked for
-    expect(new DataView(stored!.buffer).getUint32(16)).toBe(500);
+    const bytes = stored instanceof Uint8Array ? stored : await bytesOf(stored as Blob);
+    expect(new DataView(bytes.buffer).getUint32(16)).toBe(500);
   });
 
   it('skips blank entries and what is already cached; a cover warm-up uses the cover key', async () => {
