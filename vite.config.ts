@@ -20,18 +20,17 @@ function standInHostPlugin(hostScriptUrl: string | undefined): Plugin {
 }
 
 // ApiClient always sends through its own fetch adapter (src/api_client/phased_fetch_adapter.ts), so the
-// browser build leaves out axios's built-in XHR and fetch adapters the way axios itself leaves out its Node
-// one: their modules resolve to axios's empty module.
+// browser build leaves out axios's built-in XHR and fetch adapters, as axios itself leaves out its Node one.
 function axiosWithoutBuiltInAdaptersPlugin(): Plugin {
   const adapters = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+  const stub = fileURLToPath(new URL('./src/api_client/axios_builtin_adapter_stub.ts', import.meta.url));
   return {
     name: 'olka-axios-without-built-in-adapters',
     apply: 'build',
     enforce: 'pre',
-    async resolveId(source, importer) {
+    resolveId(source, importer) {
       if (!importer || !adapters.test(importer)) return null;
-      if (source !== './xhr.js' && source !== './fetch.js') return null;
-      return this.resolve('axios/unsafe/helpers/null.js', importer, { skipSelf: true });
+      return source === './xhr.js' || source === './fetch.js' ? stub : null;
     },
   };
 }

@@ -98,6 +98,7 @@ try {
 }
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
+const { benchStartup, HOME_CONTENT_SELECTOR } = await import('./bench_startup.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -126,6 +127,10 @@ try {
   const picture = await firstPicture(browser);
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
+  const startup = await benchStartup(browser, ORIGIN, {
+    runs: RUNS,
+    homeContentSelector: HOME_CONTENT_SELECTOR,
+  });
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -136,6 +141,7 @@ try {
     runs: RUNS,
     medianMsToLaunchDecision: Math.round(median(runs.map((r) => r.decision))),
     medianMsToFirstFrame: Math.round(median(runs.map((r) => r.firstFrame))),
+    ...startup,
     firstPictureOf20CardsColdMs: picture.coldMs,
     firstPictureOf20CardsWarmMs: picture.warmMs,
     ...(list

@@ -10,6 +10,9 @@ import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
+import { preloadFirstRoute } from './first_route_preload';
+import { preloadPopupScene } from '@/unified_popups/view/deferred_popup_scene';
+import { whenIdle } from '@/platform/router';
 import { LaunchCoordinator } from './launch_coordinator';
 import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
@@ -20,18 +23,24 @@ const AppWideFeatureProviders = lazy(() => import('./app_wide_feature_providers'
 
 let decision: Promise<void> | undefined;
 
+type Store = ReturnType<typeof useStore>;
+
+async function startConsented(): Promise<void> {
+  await startConsentedThirdPartySdks();
+  // not awaited: the SDK starts beside the first frame
+  void loadAppTracking().then((tracking) => tracking.ensureInitialized());
+  await AppBugly.ensureInitialized();
+}
+
 /** The launch decision and the consented start, once per process. */
-function decideLaunch(): Promise<void> {
+function decideLaunch(store: Store): Promise<void> {
   decision ??= (async () => {
     const outcome = await PrivacyAgreement.waitLaunchDecision();
     const fullAccess = outcome === 'fullAccess';
     PrivacyConsentStore.accepted = fullAccess;
-    if (fullAccess) {
-      await startConsentedThirdPartySdks();
-      // not awaited: the SDK starts beside the first frame
-      void loadAppTracking().then((tracking) => tracking.ensureInitialized());
-      await AppBugly.ensureInitialized();
-    }
+    const consentedStart = fullAccess ? startConsented() : Promise.resolve();
+    void preloadFirstRoute(store, fullAccess ? '/find-car' : '/guest-browse', consentedStart);
+    await consentedStart;
     setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
     console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
     performance.mark('olka:launch-decision');
@@ -51,7 +60,7 @@ export function BootstrapApp() {
     launch.dismissSplash = () => PrivacyAgreement.dismissNativeSplash();
     coordinator.current = launch;
     let mounted = true;
-    void decideLaunch().then(() => {
+    void decideLaunch(store).then(() => {
       if (!mounted) return;
       launch.markReady();
       setReady(true);
@@ -65,12 +74,22 @@ export function BootstrapApp() {
 
   useEffect(() => {
     if (!ready) return;
-    // the launch work runs once the app view has painted
+    performance.mark('olka:app-view-mounted');
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    let idle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       performance.mark('olka:first-frame');
-      void coordinator.current?.runLaunchWork();
+      // the launch work runs once the app view has painted, not inside the frame that paints it
+      afterPaint = setTimeout(() => {
+        void coordinator.current?.runLaunchWork();
+        idle = whenIdle(() => void preloadPopupScene().catch(() => undefined));
+      }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
+      idle?.();
+    };
   }, [ready]);
 
   return ready ? (

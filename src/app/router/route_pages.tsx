@@ -2,7 +2,13 @@ import { lazy, Suspense } from 'react';
 import { PLACEHOLDER_PAGES, type PlaceholderPath } from './placeholder_routes';
 import styles from './route_pages.module.css';
 
-const RoutePlaceholderPage = lazy(() => import('./route_placeholder_page'));
+const loadPlaceholderPage = () => import('./route_placeholder_page');
+const RoutePlaceholderPage = lazy(loadPlaceholderPage);
+
+/** Loads the placeholder page's chunk before a route renders it. */
+export async function preloadPlaceholderPage(): Promise<void> {
+  await loadPlaceholderPage();
+}
 
 /** The page of a placeholder route, loaded with its own chunk. */
 export function placeholderPage(

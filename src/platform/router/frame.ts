@@ -6,3 +6,16 @@ export function afterNextFrame(callback: () => void): void {
     setTimeout(callback, 16);
   }
 }
+
+/**
+ * Runs the task when the main thread is idle, at the latest after `timeoutMs`; answers a cancel. Where idle
+ * callbacks are missing, a timer of a frame stands in.
+ */
+export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 16);
+  return () => clearTimeout(handle);
+}

@@ -19,7 +19,8 @@ export interface RouteMatch<C> {
 
 interface Candidate<C> {
   readonly def: RouteDef<C>;
-  readonly exact: MatchFunction<Params>;
+  /** Compiled on the candidate's first match: a launch matches a few routes of the table only. */
+  exact?: MatchFunction<Params>;
   readonly ancestors: readonly RouteDef<C>[];
   readonly shell?: { readonly def: ShellDef<C>; readonly index: number };
 }
@@ -51,12 +52,13 @@ export class RouteMatcher<C> {
   }
 
   private add(def: RouteDef<C>, ancestors: RouteDef<C>[], shell?: Candidate<C>['shell']): void {
-    this.candidates.push({ def, exact: match<Params>(def.path, OPTIONS), ancestors, shell });
+    this.candidates.push({ def, ancestors, shell });
     for (const child of def.routes ?? []) this.add(child, [...ancestors, def], shell);
   }
 
   match(path: string): RouteMatch<C> | null {
     for (const candidate of this.candidates) {
+      candidate.exact ??= match<Params>(candidate.def.path, OPTIONS);
       const leaf = candidate.exact(path);
       if (!leaf) continue;
       const chain: MatchedRoute<C>[] = candidate.ancestors.map((def) => this.ancestor(def, path));

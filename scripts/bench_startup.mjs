@@ -1,0 +1,141 @@
+// Cold-start figures for `npm run bench`: the app beside a plain React page built and served the same way,
+// so that every time can be read as a ratio on a noisy machine.
+
+export const CPU_THROTTLE = 4;
+/** The home's first car card; until the home page draws cards, the home figures are left out. */
+export const HOME_CONTENT_SELECTOR = undefined;
+/** A long task blocks for what it runs past this. */
+const LONG_TASK_MS = 50;
+
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Blocking time of long tasks until `until`: the part of each past 50 ms, counted up to `until`. */
+export function blockingMsBefore(tasks, until) {
+  let total = 0;
+  for (const { start, duration } of tasks) {
+    if (start >= until) continue;
+    const counted = Math.min(duration, until - start);
+    if (counted > LONG_TASK_MS) total += counted - LONG_TASK_MS;
+  }
+  return total;
+}
+
+/** The longest task that started before `until`. */
+export function longestTaskBefore(tasks, until) {
+  return tasks.filter((t) => t.start < until).reduce((max, t) => Math.max(max, t.duration), 0);
+}
+
+// Runs in the page before any of its scripts: long tasks, and when the home content is first drawn.
+function recordStart(selector) {
+  window.__bench = { tasks: [], homeContentAt: NaN };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  if (!selector) return;
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    seen.disconnect();
+    // drawn in the frame after it was added
+    requestAnimationFrame(() => (window.__bench.homeContentAt = performance.now()));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+async function openPage(context, url, { selector, decision }) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (decision) {
+    await page.addInitScript((d) => {
+      window.__STAND_IN_HOST_CONFIG__ = { decision: d };
+    }, decision);
+  }
+  await page.addInitScript(recordStart, selector ?? null);
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('olka:first-frame').length > 0, null, {
+    timeout: 30_000,
+  });
+  if (selector) {
+    await page
+      .waitForFunction(() => Number.isFinite(window.__bench.homeContentAt), null, { timeout: 30_000 })
+      .catch(() => undefined);
+  }
+  const figures = await page.evaluate(() => {
+    const firstFrame = performance.getEntriesByName('olka:first-frame')[0].startTime;
+    const homeContent = window.__bench.homeContentAt;
+    const until = Number.isFinite(homeContent) ? homeContent : firstFrame;
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const resources = performance.getEntriesByType('resource').filter((r) => r.startTime < until);
+    const bytes = [navigation, ...resources].reduce((sum, r) => sum + (r?.transferSize ?? 0), 0);
+    return { firstFrame, homeContent, tasks: window.__bench.tasks, transferBytes: bytes };
+  });
+  await page.close();
+  return figures;
+}
+
+const NEW_CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 };
+
+/**
+ * Medians of `runs` cold starts at 4x CPU: the app's first frame and the plain page's, the app's longest
+ * task before its first frame, and, when `homeContentSelector` names the home's first car card, the time to
+ * it from the network (a fresh profile) and from the home's snapshot (the same profile opened again), the
+ * blocking time until it and the bytes on the wire until it.
+ */
+export async function benchStartup(browser, origin, { runs, homeContentSelector }) {
+  const appUrl = `${origin}/`;
+  const plainUrl = `${origin}/showcase/plain_react/`;
+  // the sandbox compresses each file once: let it before anything is timed
+  for (const url of [appUrl, plainUrl]) {
+    const context = await browser.newContext(NEW_CONTEXT);
+    await openPage(context, url, { selector: homeContentSelector, decision: 'fullAccess' });
+    await context.close();
+  }
+  const plain = [];
+  const network = [];
+  const snapshot = [];
+  for (let i = 0; i < runs; i++) {
+    const plainContext = await browser.newContext(NEW_CONTEXT);
+    plain.push(await openPage(plainContext, plainUrl, {}));
+    await plainContext.close();
+
+    const context = await browser.newContext(NEW_CONTEXT);
+    const options = { selector: homeContentSelector, decision: 'fullAccess' };
+    network.push(await openPage(context, appUrl, options));
+    if (homeContentSelector) snapshot.push(await openPage(context, appUrl, options));
+    await context.close();
+  }
+  const round = (v) => (Number.isFinite(v) ? Math.round(v) : null);
+  const appFirstFrame = median(network.map((r) => r.firstFrame));
+  const plainFirstFrame = median(plain.map((r) => r.firstFrame));
+  const result = {
+    medianMsToFirstFrameOfApp: round(appFirstFrame),
+    medianMsToFirstFrameOfPlainReactPage: round(plainFirstFrame),
+    firstFrameRatioToPlainPage: Number((appFirstFrame / plainFirstFrame).toFixed(2)),
+    longestTaskMsBeforeFirstFrame: round(
+      Math.max(...network.map((r) => longestTaskBefore(r.tasks, r.firstFrame))),
+    ),
+  };
+  if (!homeContentSelector) return result;
+  const homeFigures = (list) => ({
+    msToHomeContent: round(median(list.map((r) => r.homeContent))),
+    blockingMsBeforeHomeContent: round(median(list.map((r) => blockingMsBefore(r.tasks, r.homeContent)))),
+    initialTransferKiB: Number((median(list.map((r) => r.transferBytes)) / 1024).toFixed(1)),
+  });
+  const fromNetwork = homeFigures(network);
+  const fromSnapshot = homeFigures(snapshot);
+  return {
+    ...result,
+    msToHomeContent: { fromSnapshot: fromSnapshot.msToHomeContent, fromNetwork: fromNetwork.msToHomeContent },
+    blockingMsBeforeHomeContent: {
+      fromSnapshot: fromSnapshot.blockingMsBeforeHomeContent,
+      fromNetwork: fromNetwork.blockingMsBeforeHomeContent,
+    },
+    initialTransferKiB: fromNetwork.initialTransferKiB,
+  };
+}
