@@ -9,6 +9,7 @@ import { QuickTrackingScheme } from '@/global/deep_links/quick_tracking_scheme';
 import { WechatReturnLink } from '@/global/deep_links/wechat_return_link';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
+import { trackingNavigationObservers } from '@/olka_tracking/page_return_observer';
 import {
   afterNextFrame,
   NavigatorKey,
@@ -28,7 +29,7 @@ import { isPlatformWebUrl, WEB_ROUTE, webRouteUrl } from './route_inputs';
 import { UnreadyShellBackObserver } from './unready_shell_back_observer';
 
 /** Observers of the root navigator, in order: the popup runtime's first, then the tracking layer's. */
-export const rootRouteObservers: RouteObserver<RouteEntry<ReactNode>>[] = [];
+export const rootRouteObservers: RouteObserver<RouteEntry<ReactNode>>[] = [...trackingNavigationObservers];
 
 /** The key of the root navigator: its context once the router view is mounted. */
 export const appRootNavigatorKey = new NavigatorKey<NavigationContext>('root');

@@ -27,6 +27,9 @@ const sessions: TrackingPageSessions = {
   attach: (router) => attached.push(router),
   dispose: () => undefined,
   dropPendingProperties: () => undefined,
+  setPageProperties: () => undefined,
+  currentPageId: () => undefined,
+  currentRoutePath: () => undefined,
 };
 
 beforeEach(() => {

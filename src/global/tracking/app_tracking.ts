@@ -1,11 +1,21 @@
 import { AppTrackingState } from '@/core/tracking';
 import { AppEnv, type AppEnvName } from '@/core/network/app_env';
-import { ManualQuickTracking, TRACKING_CHANNELS, Tracking, TrackingConfig } from '@/olka_tracking';
+import {
+  installRouterPageSessions,
+  TRACKING_CHANNELS,
+  Tracking,
+  TrackingConfig,
+  TrackingSender,
+} from '@/olka_tracking';
 import { appTrackingOptions, type AppTrackingOptions } from './app_tracking_options';
 import { browsePropertiesForAppUri, pageIdForAppUri } from './app_page_ids';
 
 // the app router, kept for the whole run once handed over
 let rememberedRouter: unknown;
+
+function ensurePageSessions(): void {
+  if (!Tracking.hasPageSessions) installRouterPageSessions();
+}
 
 /** The tracking configuration of one start in `env`; its callbacks move the phase. */
 export function appTrackingConfig(
@@ -46,13 +56,15 @@ export const AppTracking = {
     const phase = AppTrackingState.phase;
     if (phase === 'starting' || phase === 'ready') return;
     AppTrackingState.setPhase('starting');
-    AppTrackingState.installSender(ManualQuickTracking);
+    AppTrackingState.installSender(TrackingSender);
+    ensurePageSessions();
     Tracking.init(appTrackingConfig(AppEnv.current, options));
   },
 
   /** Remembers the app router; page sessions follow it once tracking is ready. */
   attachRouter(router: unknown): void {
     rememberedRouter = router;
+    ensurePageSessions();
     if (AppTrackingState.phase === 'ready') Tracking.attachRouter(router);
   },
 
