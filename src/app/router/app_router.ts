@@ -9,7 +9,6 @@ import { QuickTrackingScheme } from '@/global/deep_links/quick_tracking_scheme';
 import { WechatReturnLink } from '@/global/deep_links/wechat_return_link';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
-import { trackingNavigationObservers } from '@/olka_tracking/page_return_observer';
 import {
   afterNextFrame,
   NavigatorKey,
@@ -29,7 +28,7 @@ import { isPlatformWebUrl, WEB_ROUTE, webRouteUrl } from './route_inputs';
 import { UnreadyShellBackObserver } from './unready_shell_back_observer';
 
 /** Observers of the root navigator, in order: the popup runtime's first, then the tracking layer's. */
-export const rootRouteObservers: RouteObserver<RouteEntry<ReactNode>>[] = [...trackingNavigationObservers];
+export const rootRouteObservers: RouteObserver<RouteEntry<ReactNode>>[] = [];
 
 /** The key of the root navigator: its context once the router view is mounted. */
 export const appRootNavigatorKey = new NavigatorKey<NavigationContext>('root');
@@ -157,6 +156,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const leaveApp = options.leaveApp ?? (() => void SystemNavigator.pop());
   const release = dispatcher.add(new UnreadyShellBackObserver(router, leaveApp));
   options.signal?.addEventListener('abort', release, { once: true });
+  // tracking adds its observers to the root navigator's (after the popup runtime's) when it takes the router
   void loadAppTracking().then((tracking) => tracking.attachRouter(router));
   return router;
 }

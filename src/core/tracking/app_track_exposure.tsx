@@ -25,7 +25,7 @@ export class ExposureOnceScope {
 }
 
 // Read, never watched for changes: a scope's claims never render the views below it.
-const ExposureOnceMark = createContext<ExposureOnceScope | undefined>(undefined);
+const ExposureOnceMark = /* @__PURE__ */ createContext<ExposureOnceScope | undefined>(undefined);
 
 /** A scope inside which each exposure key is reported at most once (one per page showing). */
 export function AppExposureOnce({ children }: { children: ReactNode }) {

@@ -68,6 +68,15 @@ describe('AppTracking.ensureInitialized', () => {
     expect([initCalls(host).length, attached]).toEqual([1, ['router', 'router 2']]);
   });
 
+  it('a router it is handed gets the page-return observer once', () => {
+    const added: unknown[] = [];
+    const router = { addObserver: (observer: unknown) => added.push(observer) };
+    AppTracking.attachRouter(router);
+    AppTracking.attachRouter(router);
+    expect(added).toEqual([...Tracking.navigationObservers]);
+    expect(added).toHaveLength(1);
+  });
+
   it('after a failure the next call starts over', async () => {
     const host = fakeQtHost(() => Promise.reject(new Error('refused')));
     AppTracking.ensureInitialized(options());

@@ -17,6 +17,22 @@ function ensurePageSessions(): void {
   if (!Tracking.hasPageSessions) installRouterPageSessions();
 }
 
+interface ObservedRouter {
+  addObserver(observer: (typeof Tracking.navigationObservers)[number]): unknown;
+}
+
+// routers that already carry the page-return observer
+const observedRouters = new WeakSet<object>();
+
+/** Adds tracking's navigator observers to the router once, after those it was built with. */
+function observeNavigation(router: unknown): void {
+  if (typeof router !== 'object' || router === null || observedRouters.has(router)) return;
+  const addObserver = (router as Partial<ObservedRouter>).addObserver;
+  if (typeof addObserver !== 'function') return;
+  observedRouters.add(router);
+  for (const observer of Tracking.navigationObservers) addObserver.call(router, observer);
+}
+
 /** The tracking configuration of one start in `env`; its callbacks move the phase. */
 export function appTrackingConfig(
   env: AppEnvName,
@@ -64,6 +80,7 @@ export const AppTracking = {
   /** Remembers the app router; page sessions follow it once tracking is ready. */
   attachRouter(router: unknown): void {
     rememberedRouter = router;
+    observeNavigation(router);
     ensurePageSessions();
     if (AppTrackingState.phase === 'ready') Tracking.attachRouter(router);
   },
