@@ -10,7 +10,7 @@ import {
 import { AppTrack, type TrackProperties } from './app_track';
 import { AppTrackingState } from './app_tracking_phase';
 import { observeVisibility } from './exposure_visibility';
-import { TrackExposure } from './track_exposure';
+import { trackExposure } from './track_exposure';
 
 /** The keys already reported inside one once-only exposure scope. */
 export class ExposureOnceScope {
@@ -28,7 +28,7 @@ export class ExposureOnceScope {
 const ExposureOnceMark = /* @__PURE__ */ createContext<ExposureOnceScope | undefined>(undefined);
 
 /** A scope inside which each exposure key is reported at most once (one per page showing). */
-export function AppExposureOnce({ children }: { children: ReactNode }) {
+function AppExposureOnceView({ children }: { children: ReactNode }) {
   const [scope] = useState(() => new ExposureOnceScope());
   return <ExposureOnceMark.Provider value={scope}>{children}</ExposureOnceMark.Provider>;
 }
@@ -37,8 +37,12 @@ export function AppExposureOnce({ children }: { children: ReactNode }) {
  * Whether an exposure may be reported: always for an empty key or outside any scope, else only the first
  * time the key is claimed in the nearest scope.
  */
-AppExposureOnce.claim = (scope: ExposureOnceScope | undefined, key: string): boolean =>
-  key.length === 0 || scope === undefined || scope.claim(key);
+function claim(scope: ExposureOnceScope | undefined, key: string): boolean {
+  return key.length === 0 || scope === undefined || scope.claim(key);
+}
+
+// pure, so a first download without the view does not carry it
+export const AppExposureOnce = /* @__PURE__ */ Object.assign(AppExposureOnceView, { claim });
 
 export interface AppTrackExposureProps {
   pageId: string;
@@ -64,23 +68,16 @@ export function AppTrackExposure(props: AppTrackExposureProps) {
     const element = ref.current;
     if (!element) return;
     let inTree = true;
-    const exposure = new TrackExposure(latest.current.props.eventName, () => {
-      if (!inTree) return true;
-      switch (AppTrackingState.phase) {
-        case 'starting':
-          // asked again in 500 ms while still visible
-          return false;
-        case 'ready': {
-          const { props: p, scope: s } = latest.current;
-          if (AppExposureOnce.claim(s, p.onceKey ?? ''))
-            AppTrack.exposure(p.eventName, p.pageId, p.properties);
-          return true;
-        }
-        default:
-          return true;
-      }
+    const exposure = trackExposure(() => {
+      const phase = AppTrackingState.phase;
+      // while tracking starts, asked again in 500 ms (if still visible); idle or failed give up
+      if (inTree && phase === 'starting') return false;
+      const { props: p, scope: s } = latest.current;
+      if (inTree && phase === 'ready' && claim(s, p.onceKey ?? ''))
+        AppTrack.exposure(p.eventName, p.pageId, p.properties);
+      return true;
     });
-    const stop = observeVisibility(element, (fraction) => exposure.onVisibility(fraction));
+    const stop = observeVisibility(element, exposure.onVisibility);
     return () => {
       inTree = false;
       stop();

@@ -11,5 +11,5 @@ export {
 export { AppCarItemTrack } from './app_car_item_track';
 export { AppTrackPageProperties, type AppTrackPagePropertiesProps } from './app_track_page_properties';
 export { AppOverlayBrowse, type AppOverlayBrowseProps } from './app_overlay_browse';
-export { TrackExposure } from './track_exposure';
+export { trackExposure, type TrackExposure } from './track_exposure';
 export { EXPOSURE_DWELL_MS, EXPOSURE_VISIBLE_FRACTION, resetVisibilityObserver } from './exposure_visibility';
