@@ -1,11 +1,29 @@
 import { atom } from 'jotai';
-import { CarDetailBrowseHistoryResult } from '../domain/car_detail_entities';
+import type { ApiCancelToken } from '@/api_client';
+import {
+  CarDetailBrowseHistoryResult,
+  type CarDetail,
+  type CarDetailLoadState,
+} from '../domain/car_detail_entities';
 import type { CarDetailRepository } from '../domain/car_detail_repository';
 import { CarDetailDataSource } from './car_detail_data_source';
 import { CreateCaImUserGroupResultDto } from './car_detail_dtos';
 
 export class CarDetailRepositoryImpl implements CarDetailRepository {
   constructor(readonly dataSource: CarDetailDataSource) {}
+
+  loadCachedPreview(carId: string): Promise<CarDetailLoadState | null> {
+    return this.dataSource.loadCachedPreview(carId);
+  }
+
+  fetchCarDetail(
+    carId: string,
+    preview: CarDetailLoadState | null,
+    cancelToken: ApiCancelToken,
+    onProgress: (state: CarDetailLoadState) => void,
+  ): Promise<CarDetail> {
+    return this.dataSource.fetchCarDetail(carId, preview, cancelToken, onProgress);
+  }
 
   async fetchBrowseHistory(carIds: readonly string[]): Promise<CarDetailBrowseHistoryResult> {
     if (carIds.length === 0) return CarDetailBrowseHistoryResult.empty;
