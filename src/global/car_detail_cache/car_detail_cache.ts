@@ -3,7 +3,12 @@ import { jsonText, type JsonMap } from '@/api_client';
 import { logError } from '@/core/log/log';
 import { DEFAULT_PLATE_CITY } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';
-import { CAR_DETAIL_NAMESPACE, CAR_DETAIL_ROW_LIMIT, type OlkaCacheRecord, type OlkaDatabase } from '@/olka_database';
+import {
+  CAR_DETAIL_NAMESPACE,
+  CAR_DETAIL_ROW_LIMIT,
+  type OlkaCacheRecord,
+  type OlkaDatabase,
+} from '@/olka_database';
 
 /** What the cache needs of the provider container: a store, or an atom getter. */
 export type ProviderRead = <V>(atom: Atom<V>) => V;

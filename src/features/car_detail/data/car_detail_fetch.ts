@@ -1,10 +1,6 @@
 import type { ApiCancelToken } from '@/api_client';
 import type { TracedResponse } from '@/core/network/user_intent_trace';
-import {
-  CarDetailLoadPending,
-  CarDetailLoadState,
-  type CarDetail,
-} from '../domain/car_detail_entities';
+import { CarDetailLoadPending, CarDetailLoadState, type CarDetail } from '../domain/car_detail_entities';
 import { PicListsDto, type SimilarRecommendItemDto } from './car_detail_dtos';
 import { CarDetailMapper } from './car_detail_mapper';
 import type { CarViewDto } from './car_view_dto';
@@ -14,7 +10,10 @@ export interface CarDetailFetchRequests {
   signedIn(): boolean;
   getCarView(carId: string, token: ApiCancelToken): Promise<CarViewDto>;
   getPicLists(carId: string, token: ApiCancelToken): Promise<PicListsDto>;
-  getSimilarRecommend(carId: string, token: ApiCancelToken): Promise<TracedResponse<SimilarRecommendItemDto[]>>;
+  getSimilarRecommend(
+    carId: string,
+    token: ApiCancelToken,
+  ): Promise<TracedResponse<SimilarRecommendItemDto[]>>;
   getFavoriteCarIds(token: ApiCancelToken): Promise<readonly string[]>;
   getCrmTele(carId: string, token: ApiCancelToken): Promise<string>;
   /** Carries no token: the link is prepared even when the page is left. */

@@ -8,7 +8,8 @@ import { CarViewDto } from './car_view_dto';
 export const carDetailPrefetchSourceImplProvider = atom((get): CarDetailPrefetchSource => {
   const dataSource = get(carDetailDataSourceProvider);
   return {
-    getCarViewResult: (carId, cancelToken, options) => dataSource.getCarViewResult(carId, cancelToken, options),
+    getCarViewResult: (carId, cancelToken, options) =>
+      dataSource.getCarViewResult(carId, cancelToken, options),
     cachePayloadOf: (result) => carViewCachePayload(CarViewDto.fromJson(result)),
   };
 });

@@ -1,6 +1,6 @@
 import type { OlkaDatabase } from '@/olka_database';
 import { writeCarDetailCachePayload } from '@/global/car_detail_cache';
-import { CarViewItemHelpDto } from './car_view_help';
+import { type CarViewItemHelpDto } from './car_view_help';
 import {
   CarViewBottomDto,
   CarViewConfigGroupDto,
@@ -237,7 +237,10 @@ function readConfig(m: JsonObject): CarViewConfigInfoDto {
     })),
     carOption: block(m['carOption'], (o) => ({
       subTitle: asString(o['subTitle']).trim(),
-      items: listOf(o['items'], (item) => ({ ...CarViewOptionItemDto.fromJson(item), help: storedHelp(item) })),
+      items: listOf(o['items'], (item) => ({
+        ...CarViewOptionItemDto.fromJson(item),
+        help: storedHelp(item),
+      })),
     })),
   };
 }

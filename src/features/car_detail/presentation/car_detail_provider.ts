@@ -52,9 +52,7 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
       this.pendingState = undefined;
       if (!this.token.isCancelled) this.setState(AsyncValue.data(state));
     }
-    return (
-      this.lastState ?? new CarDetailLoadState({ detail, pending: new Set(), similarTraceId: '' })
-    );
+    return this.lastState ?? new CarDetailLoadState({ detail, pending: new Set(), similarTraceId: '' });
   }
 
   private scheduleProgress(state: CarDetailLoadState): void {
@@ -81,5 +79,6 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
  */
 export const carDetailProvider = keyedFamily<string, CarDetailNotifier>({
   keyOf: (carId) => carId,
-  create: ({ param, get, replaced }) => new CarDetailNotifier(param, get(carDetailRepositoryProvider), replaced),
+  create: ({ param, get, replaced }) =>
+    new CarDetailNotifier(param, get(carDetailRepositoryProvider), replaced),
 });
