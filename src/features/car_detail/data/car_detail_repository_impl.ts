@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
+import { overridableProvider } from '@/global/location/overridable_provider';
 import {
   CarDetailBrowseHistoryResult,
   type CarDetail,
@@ -53,10 +54,11 @@ export class CarDetailRepositoryImpl implements CarDetailRepository {
 
 /*
  * Neither keeps state: each call reads the client, the city and the common parameters of its moment. Jotai
- * drops a derived atom's value once nothing holds it, so both go with the last page that watches them.
+ * drops a derived atom's value once nothing holds it, so both go with the last page that watches them. Tests
+ * put a repository of their own in place by writing it.
  */
 export const carDetailDataSourceProvider = atom((get) => new CarDetailDataSource(get));
 
-export const carDetailRepositoryProvider = atom(
+export const carDetailRepositoryProvider = overridableProvider<CarDetailRepository>(
   (get) => new CarDetailRepositoryImpl(get(carDetailDataSourceProvider)),
 );
