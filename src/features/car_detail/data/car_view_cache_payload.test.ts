@@ -51,7 +51,10 @@ const REPLY = {
         ],
       },
     ],
-    carOption: { subTitle: '选装 3项', list: [{ optionName: ' 天窗 ', optionPrice: '3000', ...helpOf('天窗') }] },
+    carOption: {
+      subTitle: '选装 3项',
+      list: [{ optionName: ' 天窗 ', optionPrice: '3000', ...helpOf('天窗') }],
+    },
   },
   financeInfo: { content: '首付2万', desc: '月供1999', url: 'https://m.example.com/finance' },
   carTags: { tags: [{ name: '准新车', type: '3', showType: 1 }] },
@@ -60,7 +63,13 @@ const REPLY = {
   consultantSummary: { masterName: '张三', masterId: 12 },
   pic: { picSrc: '/o/car/1.jpg', picSrcMiddle: '/o/car/1m.jpg', picSrcSmall: '/o/car/1s.jpg' },
   chakeReportNew: { score: 92.5, vin: 'LSV123', highlights: ['无事故'] },
-  zyTrust: { label: '自营', h5_url: 'https://m.example.com/trust', imgUrl: '/o/t.png', width: 690, height: 120 },
+  zyTrust: {
+    label: '自营',
+    h5_url: 'https://m.example.com/trust',
+    imgUrl: '/o/t.png',
+    width: 690,
+    height: 120,
+  },
   olkaAuth: {
     pic_top: '/o/auth/top.png',
     picTopWidth: 690,
@@ -133,9 +142,17 @@ describe('detail cache payload', () => {
   });
 
   it('a text guide description and absent blocks survive the round trip', () => {
-    const dto = CarViewDto.fromJson({ carId: '9', buyCarGuide: { title: '指南', description: '先看车，再试驾' } });
+    const dto = CarViewDto.fromJson({
+      carId: '9',
+      buyCarGuide: { title: '指南', description: '先看车，再试驾' },
+    });
     const back = parseCarViewCachePayload(JSON.stringify(carViewCachePayload(dto)));
-    expect(back?.buyCarGuide).toEqual({ title: '指南', h5Url: '', steps: [], legacyDescription: '先看车，再试驾' });
+    expect(back?.buyCarGuide).toEqual({
+      title: '指南',
+      h5Url: '',
+      steps: [],
+      legacyDescription: '先看车，再试驾',
+    });
     expect(back).toEqual(dto);
   });
 

@@ -22,7 +22,9 @@ interface Deferred {
 
 const CAR = { carId: '1', carName: '新的车名', price: '9.9' };
 const CACHED = CAR_VIEW({ carId: '1', carName: '缓存的车名', price: '8.8' });
-const PICTURES = { carPic: [{ type: 'wg', typeName: '外观', pics: [{ picSrc: 'https://img.example.com/1.jpg' }] }] };
+const PICTURES = {
+  carPic: [{ type: 'wg', typeName: '外观', pics: [{ picSrc: 'https://img.example.com/1.jpg' }] }],
+};
 
 function CAR_VIEW(reply: Record<string, unknown>) {
   return CarViewDto.fromJson(reply);
@@ -68,7 +70,8 @@ function controlledRequests(options: { signedIn?: boolean } = {}) {
     calls,
     written,
     answer: (name: RequestName, value: unknown) => at(name).resolve(value),
-    fail: (name: RequestName, error: unknown = new ApiException('Connection error')) => at(name).reject(error),
+    fail: (name: RequestName, error: unknown = new ApiException('Connection error')) =>
+      at(name).reject(error),
     /** Every follow-up answers, in the order given. */
     answerFollowUps(values: Partial<Record<RequestName, unknown>> = {}) {
       for (const name of ['pictures', 'similar', 'favorite', 'phone', 'wechat'] as const)
@@ -112,7 +115,10 @@ function loaded(states: Array<AsyncValue<CarDetailLoadState>>): CarDetailLoadSta
 
 /** A build whose requests have all been started. */
 async function startNotifier(requests: CarDetailFetchRequests, preview?: CarDetailLoadState) {
-  const notifier = new CarDetailNotifier('1', repositoryOver(requests, () => preview ?? null));
+  const notifier = new CarDetailNotifier(
+    '1',
+    repositoryOver(requests, () => preview ?? null),
+  );
   const states = published(notifier);
   await settle();
   return { notifier, states };
