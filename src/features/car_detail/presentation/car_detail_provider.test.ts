@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { ApiCancelToken, ApiException } from '@/api_client';
+import { type ApiCancelToken, ApiException } from '@/api_client';
 import { AsyncValue } from '@/core/providers';
 import { fetchCarDetailWith, type CarDetailFetchRequests } from '../data/car_detail_fetch';
 import { PicListsDto, SimilarRecommendItemDto } from '../data/car_detail_dtos';
