@@ -6,17 +6,21 @@
  *
  * ```tsx
  * const store = useStore();
- * const [session] = useState(() => new CarDetailPrefetchSession());
- * useEffect(() => () => session.cancel(), [session]);       // one session per page, cancelled on unmount
+ * const session = useRef<CarDetailPrefetchSession>(undefined);
+ * useEffect(() => {                                         // one session per page, cancelled on unmount;
+ *   const own = new CarDetailPrefetchSession();             // made here, so React's double mount in
+ *   session.current = own;                                  // development ends with a live one
+ *   return () => own.cancel();
+ * }, []);
  *
  * // the ids of the listed and the recommended cars, as decimal texts in list order
  * const firstScreenKey = carDetailFirstScreenKey(listedIds, recommendedIds);
  * useEffect(() => {
  *   if (isInitialLoading || firstScreenKey === '') return;
- *   session.prefetchFirstScreen(store, carDetailCacheCityId(store.get), listedIds, recommendedIds);
+ *   session.current?.prefetchFirstScreen(store, carDetailCacheCityId(store.get), listedIds, recommendedIds);
  * }, [firstScreenKey, cityId, isInitialLoading]);           // cityId: the selected city, as the page shows it
  *
- * <div ref={scroller} onScroll={() => session.scheduleVisibleScreen(store, scroller.current)}>
+ * <div ref={scroller} onScroll={() => session.current?.scheduleVisibleScreen(store, scroller.current)}>
  *   <Card data-car-key={car.carId} />                       // a listed car: its id
  *   <Card data-car-key={`recommend-${car.carId}`} />         // a recommended car
  * </div>

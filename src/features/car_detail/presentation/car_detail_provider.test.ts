@@ -96,7 +96,7 @@ function repositoryOver(
     loadCachedPreview: () => Promise.resolve(preview()),
     fetchCarDetail: (carId, given, token, onProgress) =>
       fetchCarDetailWith(requests, carId, given, token, onProgress),
-  } as CarDetailRepository;
+  } as Partial<CarDetailRepository> as CarDetailRepository;
 }
 
 /** Lets every queued microtask and promise job run. */
