@@ -145,7 +145,10 @@ describe('loading one car', () => {
     expect(final.similarTraceId).toBe('trace-9');
     expect(final.detail).toMatchObject({ isFavorite: true, consultantPhone: '400-800' });
     expect(final.detail.wechatLaunchUrl).toBe('weixin://biz/1');
+    await settle();
     expect(notifier.state).toEqual(AsyncValue.data(final));
+    // the result is the state published last, not published a second time
+    expect(loaded(states).filter((state) => state === final)).toHaveLength(1);
   });
 
   it('with a cached row the preview is published while every request is still open', async () => {

@@ -29,7 +29,10 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
     this.onDispose(() => this.token.cancel());
     this.future = this.build(repository);
     this.future.then(
-      (state) => this.setState(AsyncValue.data(state)),
+      (state) => {
+        // the final state is usually the one published last: no second publication of it
+        if (this.state.kind !== 'data' || this.state.value !== state) this.setState(AsyncValue.data(state));
+      },
       (error: unknown) => this.setState(AsyncValue.error(error)),
     );
   }
