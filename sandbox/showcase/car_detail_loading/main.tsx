@@ -4,7 +4,13 @@ import { createStore, Provider, useAtomValue, useStore } from 'jotai';
 import { AppEnv } from '@/core/network/app_env';
 import { AsyncValue, olkaDatabaseProvider, sharedPreferencesProvider } from '@/core/providers';
 import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/data/car_detail_prefetch_source';
-import { carDetailProvider, type CarDetailLoadState } from '@/features/car_detail';
+import {
+  carDetailProvider,
+  CarViewDto,
+  parseCarViewCachePayload,
+  writeCarDetailCache,
+  type CarDetailLoadState,
+} from '@/features/car_detail';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { installNetworkWiring } from '@/global/bootstrap/network_wiring';
 import {
@@ -47,6 +53,8 @@ declare global {
       /** The lines the panel printed for the car opened last. */
       states(): string[];
       scroller(): HTMLElement | null;
+      /** Median write and read time of one row (ms): a prefetched car's payload, and one padded to `chars`. */
+      benchCache(runs: number, chars: number): Promise<Record<string, number>>;
     };
   }
 }
@@ -67,6 +75,49 @@ function describe(value: AsyncValue<CarDetailLoadState>): string {
     `电话${detail.consultantPhone || '-'}`,
     `trace=${similarTraceId || '-'}`,
   ].join(' ');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function benchCache(store: ReturnType<typeof useStore>, runs: number, chars: number) {
+  const database = store.get(olkaDatabaseProvider);
+  const city = carDetailCacheCityId(store.get);
+  const row = await readCarDetailCache(database, LISTED_IDS[0]!, city);
+  const typical =
+    parseCarViewCachePayload(row?.payload ?? '') ?? CarViewDto.fromJson({ carId: LISTED_IDS[0] });
+  const typicalChars = JSON.stringify(typical).length;
+  const large: CarViewDto = { ...typical, carName: '车'.repeat(Math.max(0, chars - typicalChars - 1000)) };
+  const time = async (dto: CarViewDto, key: string) => {
+    const writes: number[] = [];
+    const reads: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      let started = performance.now();
+      await writeCarDetailCache(database, key, city, dto);
+      writes.push(performance.now() - started);
+      started = performance.now();
+      await readCarDetailCache(database, key, city);
+      reads.push(performance.now() - started);
+    }
+    return {
+      write: median(writes),
+      read: median(reads),
+      chars: (await readCarDetailCache(database, key, city))?.payload.length ?? 0,
+    };
+  };
+  const small = await time(typical, 'bench-typical');
+  const big = await time(large, 'bench-large');
+  return {
+    typicalChars: small.chars,
+    typicalWriteMs: small.write,
+    typicalReadMs: small.read,
+    largeChars: big.chars,
+    largeWriteMs: big.write,
+    largeReadMs: big.read,
+  };
 }
 
 function DetailPanel({ carId, onClose }: { carId: string; onClose: () => void }) {
@@ -158,6 +209,7 @@ function Showcase() {
         readCarDetailCache(store.get(olkaDatabaseProvider), carId, carDetailCacheCityId(store.get)),
       states: () => [...printed],
       scroller: () => scroller.current,
+      benchCache: (runs, chars) => benchCache(store, runs, chars),
     };
   }, [store]);
 
