@@ -16,6 +16,7 @@ import { generalConfigRepositoryImplProvider } from '@/features/general_config';
 import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
 import { generalConfigRepositorySourceProvider } from '@/global/general_config';
 import { carDetailPrefetchSourceProvider } from '@/global/car_detail_cache';
+import { appTrackingGlobalsProvider } from '@/global/tracking/app_tracking_globals_provider';
 
 /**
  * The app-wide feature stores and the bootstrap tasks, kept for the run; they load after the first frame and
@@ -40,5 +41,6 @@ export default function AppWideFeatureProviders() {
   }, [store]);
   useAtomValue(carCollectStoreProvider.state);
   useAtomValue(carBehaviorBrowseHistoryProvider.state);
+  useAtomValue(appTrackingGlobalsProvider);
   return null;
 }
