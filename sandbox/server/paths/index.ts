@@ -3,6 +3,7 @@ import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carListPaths } from './car_list';
+import { carSearchPaths } from './car_search';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { sandboxInfoPaths } from './sandbox_info';
@@ -14,6 +15,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
   registry.add(carListPaths);
+  registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -148,7 +149,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       const { keyword, fromResults, edgePop } = carSearchInputs(state);
       return {
         kind: edgePop ? 'edgePop' : 'standard',
-        content: placeholderPage('/car-search', { keyword, fromResults }),
+        content: carSearchRoutePage({ keyword, fromResults }),
       };
     }),
     route('/car/:carId', (state) => {

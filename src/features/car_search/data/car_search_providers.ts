@@ -1,0 +1,72 @@
+import { atom } from 'jotai';
+import { ApiCancelToken } from '@/api_client';
+import { Notifier } from '@/core/providers';
+import { overridableProvider } from '@/global/location/overridable_provider';
+import { SearchRankings, type SearchTag } from '../domain/car_search_entities';
+import type { CarSearchRepository } from '../domain/car_search_repository';
+import { AsyncState } from './async_state';
+import { autoDisposeNotifierProvider } from './auto_dispose_provider';
+import { CarSearchDataSource } from './car_search_data_source';
+import { CarSearchRepositoryImpl } from './car_search_repository_impl';
+import { SearchSuggestController } from './search_suggest_controller';
+
+/**
+ * The request's value, or the fallback when its token was cancelled meanwhile (an answer or a failure
+ * arriving after the owner went away); other failures are raised as they are.
+ */
+async function _ignoreCancelled<T>(token: ApiCancelToken, request: Promise<T>, fallback: T): Promise<T> {
+  try {
+    const value = await request;
+    return token.isCancelled ? fallback : value;
+  } catch (error) {
+    if (token.isCancelled) return fallback;
+    throw error;
+  }
+}
+
+/** One request bound to the provider that owns it: its token is cancelled when the provider goes. */
+export class RequestBoundLoad<T> extends Notifier<AsyncState<T>> {
+  constructor(request: (token: ApiCancelToken) => Promise<T>, fallback: T, previous?: AsyncState<T>) {
+    super(AsyncState.loading(previous?.value));
+    const token = new ApiCancelToken();
+    this.onDispose(() => token.cancel());
+    const pending = Promise.resolve().then(() => request(token));
+    _ignoreCancelled(token, pending, fallback).then(
+      (value) => this.setState(AsyncState.data(value)),
+      (error: unknown) => this.setState(AsyncState.error(error)),
+    );
+  }
+}
+
+export const carSearchDataSourceProvider = atom((get) => new CarSearchDataSource(get));
+
+export const carSearchRepositoryProvider = overridableProvider<CarSearchRepository>(
+  (get) => new CarSearchRepositoryImpl(get(carSearchDataSourceProvider)),
+);
+
+/** The rotating hints of the search field. */
+export const searchPlaceholdersProvider = autoDisposeNotifierProvider(
+  (get, previous: AsyncState<readonly string[]> | undefined) => {
+    const repository = get(carSearchRepositoryProvider);
+    return new RequestBoundLoad((token) => repository.fetchSearchTips(token), [], previous);
+  },
+);
+
+export const searchRankingsProvider = autoDisposeNotifierProvider(
+  (get, previous: AsyncState<SearchRankings> | undefined) => {
+    const repository = get(carSearchRepositoryProvider);
+    return new RequestBoundLoad((token) => repository.fetchRankings(token), SearchRankings.empty, previous);
+  },
+);
+
+export const searchDiscoveriesProvider = autoDisposeNotifierProvider(
+  (get, previous: AsyncState<readonly SearchTag[]> | undefined) => {
+    const repository = get(carSearchRepositoryProvider);
+    return new RequestBoundLoad((token) => repository.fetchDiscoveries(token), [], previous);
+  },
+);
+
+export const searchSuggestControllerProvider = autoDisposeNotifierProvider((get) => {
+  const repository = get(carSearchRepositoryProvider);
+  return new SearchSuggestController(() => repository);
+});
