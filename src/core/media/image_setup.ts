@@ -1,6 +1,6 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
-import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
+import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer/setup';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
 const assetUrls = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', {

@@ -56,6 +56,8 @@ export function autoDisposeNotifierProvider<N extends Notifier<any>>(
       held.watchers += 1;
       // a notifier's listener reaches the store through this setter, kept while watched
       held.changed = () => set(tick, (n) => n + 1);
+      // a change before the first watcher came (a render that took a while to commit) is read now
+      held.changed();
       return;
     }
     held.watchers -= 1;

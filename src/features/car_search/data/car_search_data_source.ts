@@ -25,7 +25,7 @@ function _requireSuccess(reply: SearchReplyDTO): void {
 /** The search page's four calls: envelope with the common parameters, the reply rule, the entities. */
 export class CarSearchDataSource {
   /** Reads the client and the common parameters as they stand at each call. */
-  constructor(private readonly read: Getter) {}
+  constructor(public read: Getter) {}
 
   fetchSuggests(keyword: string, token: ApiCancelToken): Promise<readonly SearchSuggest[]> {
     return this.call(async (api, client) => {

@@ -38,11 +38,26 @@ export class RequestBoundLoad<T> extends Notifier<AsyncState<T>> {
   }
 }
 
-export const carSearchDataSourceProvider = atom((get) => new CarSearchDataSource(get));
+const dataSourceHolder = atom(() => ({
+  current: undefined as { dataSource: CarSearchDataSource; repository: CarSearchRepository } | undefined,
+}));
 
-export const carSearchRepositoryProvider = overridableProvider<CarSearchRepository>(
-  (get) => new CarSearchRepositoryImpl(get(carSearchDataSourceProvider)),
-);
+// The data source reads providers at each call, which makes them inputs of this atom; it is kept as one
+// instance so that those reads never rebuild the repository and, through it, the page's providers.
+export const carSearchDataSourceProvider = atom((get) => {
+  const holder = get(dataSourceHolder);
+  if (holder.current) holder.current.dataSource.read = get;
+  else {
+    const dataSource = new CarSearchDataSource(get);
+    holder.current = { dataSource, repository: new CarSearchRepositoryImpl(dataSource) };
+  }
+  return holder.current.dataSource;
+});
+
+export const carSearchRepositoryProvider = overridableProvider<CarSearchRepository>((get) => {
+  get(carSearchDataSourceProvider);
+  return get(dataSourceHolder).current!.repository;
+});
 
 /** The rotating hints of the search field. */
 export const searchPlaceholdersProvider = autoDisposeNotifierProvider(
