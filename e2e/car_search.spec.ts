@@ -10,7 +10,11 @@ const RANKINGS = '/search/getBangdanList';
 const DISCOVERY = '/search/getRecommend';
 
 type Olka = {
-  router: { push(location: string, options?: { extra?: unknown }): Promise<unknown>; location: string };
+  router: {
+    push(location: string, options?: { extra?: unknown }): Promise<unknown>;
+    pop(): boolean;
+    location: string;
+  };
   store: { get(atom: unknown): Record<string, unknown> };
   providers: Record<string, { notifier: unknown }>;
   SelectedCity: { tryParse(json: object): unknown };

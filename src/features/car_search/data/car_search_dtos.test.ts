@@ -17,7 +17,7 @@ describe('suggestions', () => {
     ['digits split by words', '1万2千', 12],
     ['no digits', '若干', 0],
     ['empty', '', 0],
-    ['the largest 64-bit integer', '9223372036854775807', 9223372036854775807],
+    ['the largest 64-bit integer', '9223372036854775807', Number(9223372036854775807n)],
     ['one past it', '9223372036854775808', 0],
     ['far more digits', '约123456789012345678901234567890辆', 0],
   ])('%s: "%s" counts %d', (_name, total, count) => {
