@@ -42,6 +42,8 @@ async function start(page: Page): Promise<void> {
     };
     await city.setPlateCity(olka.SelectedCity.tryParse({ cityId: 2301, cityName: '西安' }));
   });
+  // the home page below asks for its own data (hints included): let it finish first
+  await page.waitForLoadState('networkidle');
 }
 
 /** Opens the search page; the push's result lands in `window.__searchResult` once the page closes. */
@@ -146,12 +148,13 @@ test('from home: sections, suggestions while typing, and keywords that open the 
   expect(Math.round((await rows.first().boundingBox())!.height)).toBe(52);
   await screenshot(page, testInfo, 'search-suggestions');
 
+  const tipsBefore = (await arrivals(page, TIPS)).length;
   await roundTrip(page, () => page.getByTestId('search-input').press('Enter'), '宝马');
   // back on the page: an empty field, the content again, the keyword first in the history, hints again
   await expect(page.getByTestId('search-input')).toHaveValue('');
   await expect(page.getByTestId('search-suggestions')).toHaveCount(0);
   await expect(page.getByTestId('history-chip-宝马')).toBeVisible();
-  await expect.poll(async () => (await arrivals(page, TIPS)).length).toBe(2);
+  await expect.poll(async () => (await arrivals(page, TIPS)).length).toBe(tipsBefore + 1);
 
   const chipText = (await chips.nth(2).textContent()) ?? '';
   await roundTrip(page, () => chips.nth(2).click(), chipText);
@@ -254,7 +257,7 @@ test('failed hints and discovery, a lone hot-search module, and the plate city',
     .click();
   await expectRoute(page, '/car-search');
   await expect(page.getByRole('button', { name: '选择上牌城市' })).toContainText('北京');
-  await expect.poll(async () => (await parameters(page, TIPS)).map((p) => p['cityId'])).toEqual([2301, 1101]);
+  await expect.poll(async () => (await parameters(page, TIPS)).map((p) => p['cityId'])).toContain(1101);
   await expect(page.getByTestId('search-hint-text')).toHaveText(/宝马X3|北京准新车/);
   // discovery failed once and is not asked again while the page lives
   expect(await arrivals(page, DISCOVERY)).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { ApiException, type ApiCancelToken } from '@/api_client';
+import { AsyncValue } from '@/core/providers';
 import type { CarSearchRepository } from '../domain/car_search_repository';
 import {
   carSearchRepositoryProvider,
@@ -28,16 +29,17 @@ function hintsRepository() {
 }
 
 describe('request-bound providers', () => {
-  it('an answer that lands before the first watcher is what the watcher sees', async () => {
+  it('an answer that lands before the first watcher is what it sees, with no second request', async () => {
     const { store, requests } = hintsRepository();
-    // a render reads the value, and its commit (the watch) comes after the answer
-    expect(store.get(searchPlaceholdersProvider.state).status).toBe('loading');
+    // a render reads the value; its commit (the watch) comes after the answer, as a slow commit does
+    expect(store.get(searchPlaceholdersProvider.state).kind).toBe('loading');
     await turn();
     requests[0]!.resolve(['宝马X3']);
     await turn();
-    const seen: unknown[] = [];
-    store.sub(searchPlaceholdersProvider.state, () => seen.push(store.get(searchPlaceholdersProvider.state)));
-    expect(store.get(searchPlaceholdersProvider.state)).toEqual({ status: 'data', value: ['宝马X3'] });
+    store.sub(searchPlaceholdersProvider.state, () => undefined);
+    await turn();
+    expect(store.get(searchPlaceholdersProvider.state)).toEqual({ kind: 'data', value: ['宝马X3'] });
+    expect(requests).toHaveLength(1);
   });
 
   it('going unwatched cancels the request and its late failure is no error; a new watch asks again', async () => {
@@ -52,7 +54,7 @@ describe('request-bound providers', () => {
     store.sub(searchPlaceholdersProvider.state, () => undefined);
     await turn();
     expect(requests).toHaveLength(2);
-    expect(store.get(searchPlaceholdersProvider.state).status).toBe('loading');
+    expect(store.get(searchPlaceholdersProvider.state).kind).toBe('loading');
   });
 
   it('a failure is an error state; invalidating asks again and keeps the last value meanwhile', async () => {
@@ -64,12 +66,15 @@ describe('request-bound providers', () => {
     store.set(searchPlaceholdersProvider.invalidate);
     await turn();
     expect(requests[0]!.token.isCancelled).toBe(true);
-    expect(store.get(searchPlaceholdersProvider.state)).toEqual({ status: 'loading', value: ['宝马X3'] });
+    expect(store.get(searchPlaceholdersProvider.state)).toEqual({
+      kind: 'loading',
+      previous: { kind: 'data', value: ['宝马X3'] },
+    });
     requests[1]!.reject(new ApiException('Car search request failed'));
     await turn();
     const failed = store.get(searchPlaceholdersProvider.state);
-    expect(failed.status).toBe('error');
-    expect((failed.error as ApiException).message).toBe('Car search request failed');
+    expect(failed.kind).toBe('error');
+    expect((AsyncValue.errorOf(failed) as ApiException).message).toBe('Car search request failed');
   });
 
   it('a failed provider is not asked again while it is watched', async () => {
@@ -84,7 +89,7 @@ describe('request-bound providers', () => {
     store.sub(searchDiscoveriesProvider.state, () => undefined);
     await turn();
     await turn();
-    expect(store.get(searchDiscoveriesProvider.state).status).toBe('error');
+    expect(store.get(searchDiscoveriesProvider.state).kind).toBe('error');
     expect(asked).toBe(1);
   });
 });

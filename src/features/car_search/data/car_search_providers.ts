@@ -1,10 +1,9 @@
 import { atom } from 'jotai';
 import { ApiCancelToken } from '@/api_client';
-import { Notifier } from '@/core/providers';
+import { AsyncNotifier, type AsyncValue } from '@/core/providers';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { SearchRankings, type SearchTag } from '../domain/car_search_entities';
 import type { CarSearchRepository } from '../domain/car_search_repository';
-import { AsyncState } from './async_state';
 import { autoDisposeNotifierProvider } from './auto_dispose_provider';
 import { CarSearchDataSource } from './car_search_data_source';
 import { CarSearchRepositoryImpl } from './car_search_repository_impl';
@@ -24,18 +23,21 @@ async function _ignoreCancelled<T>(token: ApiCancelToken, request: Promise<T>, f
   }
 }
 
-/** One request bound to the provider that owns it: its token is cancelled when the provider goes. */
-export class RequestBoundLoad<T> extends Notifier<AsyncState<T>> {
-  constructor(request: (token: ApiCancelToken) => Promise<T>, fallback: T, previous?: AsyncState<T>) {
-    super(AsyncState.loading(previous?.value));
+/** One request bound to the notifier that owns it: its token is cancelled when the notifier goes. */
+function requestBound<T>(
+  request: (token: ApiCancelToken) => Promise<T>,
+  fallback: T,
+  previous: AsyncValue<T> | undefined,
+): AsyncNotifier<T> {
+  return new AsyncNotifier<T>((onDispose) => {
     const token = new ApiCancelToken();
-    this.onDispose(() => token.cancel());
-    const pending = Promise.resolve().then(() => request(token));
-    _ignoreCancelled(token, pending, fallback).then(
-      (value) => this.setState(AsyncState.data(value)),
-      (error: unknown) => this.setState(AsyncState.error(error)),
+    onDispose(() => token.cancel());
+    return _ignoreCancelled(
+      token,
+      Promise.resolve().then(() => request(token)),
+      fallback,
     );
-  }
+  }, previous);
 }
 
 const dataSourceHolder = atom(() => ({
@@ -61,23 +63,23 @@ export const carSearchRepositoryProvider = overridableProvider<CarSearchReposito
 
 /** The rotating hints of the search field. */
 export const searchPlaceholdersProvider = autoDisposeNotifierProvider(
-  (get, previous: AsyncState<readonly string[]> | undefined) => {
+  (get, previous: AsyncValue<readonly string[]> | undefined) => {
     const repository = get(carSearchRepositoryProvider);
-    return new RequestBoundLoad((token) => repository.fetchSearchTips(token), [], previous);
+    return requestBound((token) => repository.fetchSearchTips(token), [], previous);
   },
 );
 
 export const searchRankingsProvider = autoDisposeNotifierProvider(
-  (get, previous: AsyncState<SearchRankings> | undefined) => {
+  (get, previous: AsyncValue<SearchRankings> | undefined) => {
     const repository = get(carSearchRepositoryProvider);
-    return new RequestBoundLoad((token) => repository.fetchRankings(token), SearchRankings.empty, previous);
+    return requestBound((token) => repository.fetchRankings(token), SearchRankings.empty, previous);
   },
 );
 
 export const searchDiscoveriesProvider = autoDisposeNotifierProvider(
-  (get, previous: AsyncState<readonly SearchTag[]> | undefined) => {
+  (get, previous: AsyncValue<readonly SearchTag[]> | undefined) => {
     const repository = get(carSearchRepositoryProvider);
-    return new RequestBoundLoad((token) => repository.fetchDiscoveries(token), [], previous);
+    return requestBound((token) => repository.fetchDiscoveries(token), [], previous);
   },
 );
 

@@ -42,14 +42,14 @@ describe('suggestion queries', () => {
     expect(pending[0]?.token.isCancelled).toBe(true);
     await pending[1]!.answer(rows('宝马X3'));
     await pending[0]!.answer(rows('宝骏'));
-    expect(controller.state).toEqual({ status: 'data', value: rows('宝马X3') });
+    expect(controller.state).toEqual({ kind: 'data', value: rows('宝马X3') });
 
     void controller.search('奥');
     void controller.search('奥迪');
     await pending[2]!.answer(rows('奥拓'));
-    expect(controller.state.status).toBe('loading');
+    expect(controller.state.kind).toBe('loading');
     await pending[3]!.answer(rows('奥迪A4L'));
-    expect(controller.state.value).toEqual(rows('奥迪A4L'));
+    expect(controller.state).toEqual({ kind: 'data', value: rows('奥迪A4L') });
   });
 
   it('an answer or a failure after clear changes nothing', async () => {
@@ -58,12 +58,12 @@ describe('suggestion queries', () => {
     controller.clear();
     expect(pending[0]?.token.isCancelled).toBe(true);
     await pending[0]!.answer(rows('宝马X3'));
-    expect(controller.state).toEqual({ status: 'data', value: [] });
+    expect(controller.state).toEqual({ kind: 'data', value: [] });
 
     void controller.search('奔驰');
     controller.clear();
     await pending[1]!.fail(new Error('late'));
-    expect(controller.state).toEqual({ status: 'data', value: [] });
+    expect(controller.state).toEqual({ kind: 'data', value: [] });
   });
 
   it('an empty keyword asks nothing and shows none; a blank is asked as it is', async () => {
@@ -72,7 +72,7 @@ describe('suggestion queries', () => {
     await pending[0]!.answer(rows('宝马X3'));
     await controller.search('');
     expect(pending).toHaveLength(1);
-    expect(controller.state).toEqual({ status: 'data', value: [] });
+    expect(controller.state).toEqual({ kind: 'data', value: [] });
     void controller.search(' ');
     expect(pending[1]?.keyword).toBe(' ');
   });
@@ -82,9 +82,9 @@ describe('suggestion queries', () => {
     void controller.search('宝');
     await pending[0]!.answer(rows('宝马'));
     void controller.search('宝马');
-    expect(controller.state).toEqual({ status: 'loading', value: rows('宝马') });
+    expect(controller.state).toEqual({ kind: 'loading', previous: { kind: 'data', value: rows('宝马') } });
     await pending[1]!.fail(new Error('down'));
-    expect(controller.state).toEqual({ status: 'data', value: [] });
+    expect(controller.state).toEqual({ kind: 'data', value: [] });
   });
 
   it('disposal cancels the running query', () => {

@@ -1,8 +1,7 @@
 import { ApiCancelToken } from '@/api_client';
-import { Notifier } from '@/core/providers';
+import { AsyncValue, Notifier } from '@/core/providers';
 import type { SearchSuggest } from '../domain/car_search_entities';
 import type { CarSearchRepository } from '../domain/car_search_repository';
-import { AsyncState } from './async_state';
 
 type Suggests = readonly SearchSuggest[];
 
@@ -10,12 +9,12 @@ type Suggests = readonly SearchSuggest[];
  * Runs one suggestion query at a time. A newer query or `clear` cancels the older request, and its answer
  * is dropped by the generation it started with together with its token's cancelled flag.
  */
-export class SearchSuggestController extends Notifier<AsyncState<Suggests>> {
+export class SearchSuggestController extends Notifier<AsyncValue<Suggests>> {
   private generation = 0;
   private running: ApiCancelToken | undefined;
 
   constructor(private readonly repository: () => CarSearchRepository) {
-    super(AsyncState.data<Suggests>([]));
+    super(AsyncValue.data<Suggests>([]));
     this.onDispose(() => this.running?.cancel());
   }
 
@@ -24,19 +23,19 @@ export class SearchSuggestController extends Notifier<AsyncState<Suggests>> {
     this.running?.cancel();
     if (keyword === '') {
       this.running = undefined;
-      this.setState(AsyncState.data<Suggests>([]));
+      this.setState(AsyncValue.data<Suggests>([]));
       return;
     }
     const token = new ApiCancelToken();
     this.running = token;
     // the list shown so far stays readable until the answer
-    this.setState(AsyncState.loading(this.state.value));
+    this.setState(AsyncValue.loading(this.state));
     try {
       const answer = await this.repository().fetchSuggests(keyword, token);
-      if (this._isCurrent(generation, token)) this.setState(AsyncState.data(answer));
+      if (this._isCurrent(generation, token)) this.setState(AsyncValue.data(answer));
     } catch {
       // a failed query shows no suggestions and no error
-      if (this._isCurrent(generation, token)) this.setState(AsyncState.data<Suggests>([]));
+      if (this._isCurrent(generation, token)) this.setState(AsyncValue.data<Suggests>([]));
     }
   }
 
@@ -44,7 +43,7 @@ export class SearchSuggestController extends Notifier<AsyncState<Suggests>> {
     this.generation++;
     this.running?.cancel();
     this.running = undefined;
-    this.setState(AsyncState.data<Suggests>([]));
+    this.setState(AsyncValue.data<Suggests>([]));
   }
 
   private _isCurrent(generation: number, token: ApiCancelToken): boolean {

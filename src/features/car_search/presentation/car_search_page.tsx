@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
+import { AsyncValue } from '@/core/providers';
 import { searchHistoryControllerProvider } from '@/core/services/search_history';
 import { AppTrack } from '@/core/tracking';
 import { AppSearchBar } from '@/core/views/app_search_bar';
@@ -47,7 +48,8 @@ export default function CarSearchPage({ keyword, fromResults }: CarSearchPagePro
   const hintsState = useAtomValue(searchPlaceholdersProvider.state);
   const historyKeywords = useAtomValue(searchHistoryControllerProvider.state);
   const suggestState = useAtomValue(searchSuggestControllerProvider.state);
-  const hints = hintsState.status === 'error' ? NO_HINTS : (hintsState.value ?? NO_HINTS);
+  // no hints while loading or after a failure; a reload keeps the ones shown
+  const hints = AsyncValue.hasError(hintsState) ? NO_HINTS : (AsyncValue.valueOf(hintsState) ?? NO_HINTS);
 
   const suggester = () => store.get(searchSuggestControllerProvider.notifier);
   const historyController = () => store.get(searchHistoryControllerProvider.notifier);
@@ -110,7 +112,7 @@ export default function CarSearchPage({ keyword, fromResults }: CarSearchPagePro
     if (mounted.current) store.set(searchPlaceholdersProvider.invalidate);
   };
 
-  const suggestions = suggestState.value ?? [];
+  const suggestions = AsyncValue.valueOf(suggestState) ?? [];
 
   return (
     <div className={styles.page} data-testid="car-search-page">

@@ -203,15 +203,13 @@ export function SearchPageContent(props: {
         onTap={(keyword) => props.onTap(keyword, CarSearchEvents.historyTerm)}
         onClear={props.onClearHistory}
       />
-      {discoveries.status === 'data' && (
+      {discoveries.kind === 'data' && (
         <SearchDiscoverySection
-          texts={(discoveries.value ?? []).map((tag) => tag.text)}
+          texts={discoveries.value.map((tag) => tag.text)}
           onTap={(text) => props.onTap(text, CarSearchEvents.discoveryTerm)}
         />
       )}
-      {rankings.status === 'data' && rankings.value && (
-        <SearchRankingsSection rankings={rankings.value} onTap={props.onTap} />
-      )}
+      {rankings.kind === 'data' && <SearchRankingsSection rankings={rankings.value} onTap={props.onTap} />}
     </div>
   );
 }
