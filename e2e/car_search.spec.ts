@@ -262,3 +262,19 @@ test('failed hints and discovery, a lone hot-search module, and the plate city',
   // discovery failed once and is not asked again while the page lives
   expect(await arrivals(page, DISCOVERY)).toHaveLength(1);
 });
+
+test('a slow answer to an older query never replaces the newer one', async ({ page }) => {
+  await start(page);
+  await openSearch(page);
+  await dials(page, { pathDelays: { [SUGGEST]: 1500 } });
+  await page.getByTestId('search-input').fill('宝');
+  await expect.poll(async () => (await arrivals(page, SUGGEST)).length).toBe(1);
+  await dials(page, { pathDelays: { [SUGGEST]: 0 } });
+  await page.getByTestId('search-input').fill('宝马');
+  const rows = page.getByTestId('suggestion-row');
+  await expect(rows.last()).toHaveText('宝马新能源共0辆');
+  // the older query's answer would have ended with 宝新能源
+  await page.waitForTimeout(1700);
+  await expect(rows.last()).toHaveText('宝马新能源共0辆');
+  expect((await parameters(page, SUGGEST)).map((p) => p['keyword'])).toEqual(['宝', '宝马']);
+});
