@@ -4,6 +4,7 @@ import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
+import { carSearchPaths } from './car_search';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { guestBrowsePaths } from './guest_browse';
@@ -16,6 +17,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
   registry.add(carListPaths);
+  registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
   registry.add(carDetailPaths);

@@ -3,6 +3,7 @@ import { MainShell } from '@/app/shell/main_shell';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
@@ -150,7 +151,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       const { keyword, fromResults, edgePop } = carSearchInputs(state);
       return {
         kind: edgePop ? 'edgePop' : 'standard',
-        content: placeholderPage('/car-search', { keyword, fromResults }),
+        content: carSearchRoutePage({ keyword, fromResults }),
       };
     }),
     route('/car/:carId', (state) => {

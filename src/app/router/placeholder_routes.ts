@@ -9,7 +9,6 @@ export const PLACEHOLDER_PAGES = {
   '/login/forgot-password': 'ForgotPasswordPage',
   '/brand-selector': 'BrandSelectorPage',
   '/brand-selector/model': 'BrandSelectorModelPage',
-  '/car-search': 'CarSearchPage',
   '/car/:carId': 'CarDetailPage',
   '/car-detail-consultant': 'CarDetailConsultantPage',
   '/car-parameter-config': 'CarParameterConfigPage',
