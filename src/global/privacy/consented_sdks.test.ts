@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostChannelError } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
+import { AppJverifyOptions } from '@/global/auth/jverify_channel';
+import { resetJverifyAuthForTests } from '@/global/auth/jverify_auth';
 import { AppBugly, CRASH_CHANNEL } from './app_bugly';
 import { resetConsentedSdksForTests, startConsentedThirdPartySdks } from './consented_sdks';
 
@@ -19,11 +21,14 @@ beforeEach(() => {
     .handle(CRASH_CHANNEL, 'init', () => ({ success: true }))
     .handle(CRASH_CHANNEL, 'upload', () => null);
   resetConsentedSdksForTests();
+  resetJverifyAuthForTests();
   AppBugly.resetForTests();
+  AppJverifyOptions.appKey = 'sandbox-jverify-app-key';
 });
 
 describe('consented vendor start', () => {
   it('runs its steps once per process, and skips one-tap login while its key is a placeholder', async () => {
+    AppJverifyOptions.appKey = 'YOUR_JVERIFY_APP_KEY';
     await Promise.all([startConsentedThirdPartySdks(), startConsentedThirdPartySdks()]);
     await startConsentedThirdPartySdks();
     expect(host.callsOf('com.olka.voduzuz/privacy', 'prepareConsentedSdks')).toHaveLength(1);
@@ -32,6 +37,19 @@ describe('consented vendor start', () => {
     expect(vi.mocked(console.info).mock.calls.map((c) => c[0])).toContain(
       `[QQ] setup ok=true appId=1100000000 secretConfigured=true`,
     );
+  });
+
+  it('with a key, sets the one-tap SDK up once, handing it no key', async () => {
+    await startConsentedThirdPartySdks();
+    await startConsentedThirdPartySdks();
+    const calls = host.callsOf('com.olka.voduzuz/jverify', 'setup');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.args).toEqual({
+      channel: 'developer-default',
+      timeoutMs: 10000,
+      debugMode: true,
+      collectionAuth: true,
+    });
   });
 
   it('a failing step does not stop the ones after it', async () => {

@@ -1,7 +1,7 @@
 import { AppPush, pushConfigHasKeys, type PushConfig } from '@/app_push/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
-import { JverifyAuth, jverifyConfigured } from '@/global/auth/jverify_auth';
+import { AppJverifyOptions } from '@/global/auth/jverify_channel';
 import { OlkaWechat } from '@/olka_wechat';
 import { OlkaQq } from '@/qq_share';
 import { PrivacyAgreement } from './privacy_agreement';
@@ -45,9 +45,11 @@ export async function startConsentedThirdPartySdks(): Promise<void> {
   AppPush.instance.configure(pushConfig);
   console.info(`[AppPush] configured enabled=${true} hasKeys=${pushConfigHasKeys(pushConfig)}`);
 
-  if (jverifyConfigured(BuildSettings.jverifyAppKey)) {
+  if (AppJverifyOptions.isConfigured) {
     try {
-      await JverifyAuth.setup(BuildSettings.jverifyAppKey);
+      // the wrapper loads with its first use, outside the entry chunk
+      const { JverifyAuth } = await import('@/global/auth/jverify_auth');
+      await JverifyAuth.setup();
     } catch (error) {
       logFailure('[Jverify]', 'setup', error);
     }
