@@ -4,7 +4,6 @@
  */
 export const PLACEHOLDER_PAGES = {
   '/guest-browse': 'GuestBrowsePage',
-  '/login': 'LoginPage',
   '/login/sms': 'SmsLoginPage',
   '/login/password': 'PasswordLoginPage',
   '/login/forgot-password': 'ForgotPasswordPage',
