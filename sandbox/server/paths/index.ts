@@ -5,6 +5,7 @@ import { carCollectPaths } from './car_collect';
 import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
+import { loginPaths, loginVariants } from './login';
 import { sandboxInfoPaths } from './sandbox_info';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -16,4 +17,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carListPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
+  registry.add(loginPaths).addVariants(loginVariants);
 }
