@@ -1,4 +1,4 @@
-import type { Getter } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { ApiException, bodyText, type ApiClient, type JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted, replyPayload } from '@/core/network/api_reply_rule';
@@ -9,7 +9,6 @@ import {
   mergeCommonIntoParameter,
 } from '@/global/api_common';
 import { authSessionProvider, type SignInOutcome } from '@/global/auth/auth_session';
-import { overridableProvider } from '@/global/location/overridable_provider';
 import { LOGIN_PATHS, LoginApi } from './login_api';
 import { LoginApiDebugLog, type LoginApiCall } from './login_api_debug_log';
 import {
@@ -126,9 +125,7 @@ export class LoginDatasourceImpl implements LoginDatasource {
 }
 
 /** The data source of the container; pages read it once per action. */
-export const loginDatasourceProvider = overridableProvider<LoginDatasource>(
-  (get) => new LoginDatasourceImpl(get),
-);
+export const loginDatasourceProvider = atom<LoginDatasource>((get) => new LoginDatasourceImpl(get));
 
 /** Turns a sign-in reply into the login session, which every session listener hears. */
 export function completeLogin(store: AppStore, model: CurrentUserModel): Promise<SignInOutcome> {

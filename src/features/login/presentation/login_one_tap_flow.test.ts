@@ -10,7 +10,7 @@ import { LoginFlowLock, resetLoginFlowLock } from '@/global/auth/login_flow_lock
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
-import { loginDatasourceProvider, type LoginDatasource } from '../data/login_datasource';
+import type { LoginDatasource } from '../data/login_datasource';
 import type { UserLoginDtoModel } from '../data/login_models';
 import { LoginOneTapFlow } from './login_one_tap_flow';
 
@@ -61,11 +61,11 @@ function setup(
       return login(model);
     },
   } as unknown as LoginDatasource;
-  store.set(loginDatasourceProvider, datasource);
   const events: string[] = [];
   const make = () =>
     new LoginOneTapFlow({
       store,
+      datasource: () => datasource,
       navigation: {
         replaceLoginRoute: (location) => events.push(`replace ${location}`),
         leaveWithoutLogin: () => events.push('leave'),

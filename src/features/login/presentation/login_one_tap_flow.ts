@@ -9,7 +9,7 @@ import { LoginFlowLock, type LoginFlowToken } from '@/global/auth/login_flow_loc
 import { generalConfigStoreProvider, OnlinePrivacyPolicy } from '@/global/general_config';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { AppLifecycle } from '@/platform/lifecycle';
-import { completeLogin, loginDatasourceProvider } from '../data/login_datasource';
+import { completeLogin, type LoginDatasource } from '../data/login_datasource';
 import { LoginInstallChannel } from '../data/login_install_channel';
 import { JiguangLoginRequest } from '../data/login_models';
 
@@ -22,6 +22,8 @@ export const LOGIN_FAILED_USE_SMS = '登录失败，请使用短信验证码登�
 /** What the flow needs of its page. */
 export interface LoginOneTapPorts {
   readonly store: AppStore;
+  /** Read once per sign-in. */
+  datasource(): LoginDatasource;
   readonly navigation: {
     replaceLoginRoute(location: string): void;
     leaveWithoutLogin(): void;
@@ -208,9 +210,7 @@ export class LoginOneTapFlow {
   private async exchange(result: JverifyLoginResult): Promise<void> {
     const { store, navigation, toast } = this.ports;
     try {
-      const reply = await store
-        .get(loginDatasourceProvider)
-        .login(JiguangLoginRequest.fromJverifyResult(result));
+      const reply = await this.ports.datasource().login(JiguangLoginRequest.fromJverifyResult(result));
       const outcome = await completeLogin(store, reply);
       if (!outcome.signedIn) throw new Error('the session was not stored');
       if (this.disposed) return;

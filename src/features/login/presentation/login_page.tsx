@@ -5,8 +5,8 @@ import { AppCentredProgress } from '@/core/views/app_progress';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { afterNextFrame } from '@/platform/router';
+import { loginDatasourceProvider } from '../data/login_datasource';
 import { LoginOneTapFlow } from './login_one_tap_flow';
-import styles from './login_page.module.css';
 
 /**
  * The page of "/login": transparent over the page that asked for the login, a spinner until the SDK's
@@ -23,6 +23,7 @@ export default function LoginPage() {
     let live = true;
     const flow = new LoginOneTapFlow({
       store,
+      datasource: () => store.get(loginDatasourceProvider),
       navigation: {
         replaceLoginRoute: (location) => LoginNavigation.replaceLoginRoute(contextRef.current, location),
         leaveWithoutLogin: () => LoginNavigation.leaveWithoutLogin(contextRef.current),
@@ -44,7 +45,7 @@ export default function LoginPage() {
   }, [store]);
 
   return (
-    <div className={styles.page} data-testid="login-one-tap">
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="login-one-tap">
       {spinner ? <AppCentredProgress /> : null}
     </div>
   );
