@@ -2,10 +2,12 @@ import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
+import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
+import { guestBrowsePaths } from './guest_browse';
 import { sandboxInfoPaths } from './sandbox_info';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -18,4 +20,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
   registry.add(loginPaths).addVariants(loginVariants);
+  registry.add(carDetailPaths);
+  registry.add(guestBrowsePaths);
 }
