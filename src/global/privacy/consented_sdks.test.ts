@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostChannelError } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { AppJverifyOptions } from '@/global/auth/jverify_channel';
-import { resetJverifyAuthForTests } from '@/global/auth/jverify_auth';
+import { JverifyAuth, resetJverifyAuthForTests } from '@/global/auth/jverify_auth';
 import { AppBugly, CRASH_CHANNEL } from './app_bugly';
-import { resetConsentedSdksForTests, startConsentedThirdPartySdks } from './consented_sdks';
+import {
+  ConsentedSdkServices,
+  resetConsentedSdksForTests,
+  startConsentedThirdPartySdks,
+} from './consented_sdks';
 
 let host: FakeHostTransport;
 
@@ -24,6 +28,7 @@ beforeEach(() => {
   resetJverifyAuthForTests();
   AppBugly.resetForTests();
   AppJverifyOptions.appKey = 'sandbox-jverify-app-key';
+  ConsentedSdkServices.setUpOneTapLogin = () => JverifyAuth.setup();
 });
 
 describe('consented vendor start', () => {
@@ -42,8 +47,11 @@ describe('consented vendor start', () => {
   it('with a key, sets the one-tap SDK up once, handing it no key', async () => {
     await startConsentedThirdPartySdks();
     await startConsentedThirdPartySdks();
-    const calls = host.callsOf('com.olka.voduzuz/jverify', 'setup');
-    expect(calls).toHaveLength(1);
+    const calls = await vi.waitFor(() => {
+      const made = host.callsOf('com.olka.voduzuz/jverify', 'setup');
+      expect(made).toHaveLength(1);
+      return made;
+    });
     expect(calls[0]?.args).toEqual({
       channel: 'developer-default',
       timeoutMs: 10000,

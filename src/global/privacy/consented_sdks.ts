@@ -17,6 +17,11 @@ export function buildPushConfig(): PushConfig {
   };
 }
 
+/** What the app hands in: the one-tap SDK's set-up, so that its wrapper stays out of the entry chunk. */
+export const ConsentedSdkServices = {
+  setUpOneTapLogin: (): Promise<void> => Promise.resolve(),
+};
+
 let started = false;
 
 /** Starts the vendor SDKs that wait for consent, once per process; no step depends on another. */
@@ -46,13 +51,10 @@ export async function startConsentedThirdPartySdks(): Promise<void> {
   console.info(`[AppPush] configured enabled=${true} hasKeys=${pushConfigHasKeys(pushConfig)}`);
 
   if (AppJverifyOptions.isConfigured) {
-    try {
-      // the wrapper loads with its first use, outside the entry chunk
-      const { JverifyAuth } = await import('@/global/auth/jverify_auth');
-      await JverifyAuth.setup();
-    } catch (error) {
-      logFailure('[Jverify]', 'setup', error);
-    }
+    // not awaited: the wrapper loads with the login page, beside the first frame
+    ConsentedSdkServices.setUpOneTapLogin().catch((error: unknown) =>
+      logFailure('[Jverify]', 'setup', error),
+    );
   } else {
     console.info('[Jverify] one-tap login setup skipped until its app key is configured');
   }

@@ -3,10 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { AppPop } from '@/app_pop';
 import { AppCentredProgress } from '@/core/views/app_progress';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
+import { JverifyAuth } from '@/global/auth/jverify_auth';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { afterNextFrame } from '@/platform/router';
 import { loginDatasourceProvider } from '../data/login_datasource';
 import { LoginOneTapFlow } from './login_one_tap_flow';
+
+/** The start-up's set-up of the SDK, loaded with this page. */
+export function setUpOneTapLogin(): Promise<void> {
+  return JverifyAuth.setup();
+}
 
 /**
  * The page of "/login": transparent over the page that asked for the login, a spinner until the SDK's
