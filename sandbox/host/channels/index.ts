@@ -1,6 +1,7 @@
 import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
 import { registerJverifyChannel } from './jverify';
+import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
@@ -24,4 +25,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerTrackingChannels(registry);
   registerPhotoLibraryChannel(registry);
   registerJverifyChannel(registry);
+  registerInstallChannel(registry);
 }

@@ -9,6 +9,8 @@ import { AppJverifyOptions } from '@/global/auth/jverify_channel';
 import { LoginFlowLock, resetLoginFlowLock } from '@/global/auth/login_flow_lock';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { GeneralConfigs, generalConfigStoreProvider } from '@/global/general_config';
+import { InstallChannel } from '@/global/tracking/install_channel';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import type { LoginDatasource } from '../data/login_datasource';
 import type { UserLoginDtoModel } from '../data/login_models';
@@ -89,6 +91,7 @@ beforeEach(() => {
   }
   resetJverifyAuthForTests();
   resetLoginFlowLock();
+  InstallChannel.resetForTests();
   AppJverifyOptions.appKey = 'sandbox-key';
 });
 
@@ -150,12 +153,20 @@ describe('preparing one-tap', () => {
 });
 
 describe('the authorisation page', () => {
-  it("shows the page for the channel's policy and signs in with the token, then returns", async () => {
+  it("shows the page with the install channel's policy and signs in with the token, then returns", async () => {
     scriptHost({ authResult: { code: 6000, message: 'sdk-token-1', operator: 'CT' } });
     const { make, events, sent, store } = setup(async () => ({
       token: 'server-tok',
       userProps: { userId: '9' },
     }));
+    const wapM = {
+      m_olkaPolicy: 'https://h5/p',
+      m_olkaPolicy_xiaomi: 'https://h5/p-mi',
+      m_agreement: 'https://h5/a',
+    };
+    store
+      .get(generalConfigStoreProvider.notifier)
+      .replace(new GeneralConfigs([{ key: 'cfg_online_configurator_wap', config: { wap_m: wapM } }]));
     make().start();
     await settle();
     expect(events).toEqual(['blank', 'toast 登录成功', 'complete']);
@@ -164,8 +175,12 @@ describe('the authorisation page', () => {
       config: { agreement: { clauses: unknown } };
     };
     expect(applied.layout).toBe('page');
+    expect(applied.config.agreement.clauses).toEqual([
+      { name: '鸥驿二手车用户注册协议', url: 'https://h5/a' },
+      { name: '隐私政策', url: 'https://h5/p-mi' },
+    ]);
     expect(host.callsOf('com.olka.voduzuz/privacy', 'syncLegalUrls')[0]?.args).toEqual({
-      agreement: expect.stringMatching(/\/app\/agreement$/),
+      agreement: 'https://h5/a',
     });
     expect(sent[0]?.toJson()).toMatchObject({
       code: '1',

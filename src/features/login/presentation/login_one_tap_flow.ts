@@ -8,9 +8,9 @@ import { JVERIFY_SMS_LOGIN_ID, type ScreenSize } from '@/global/auth/jverify_lay
 import { LoginFlowLock, type LoginFlowToken } from '@/global/auth/login_flow_lock';
 import { generalConfigStoreProvider, OnlinePrivacyPolicy } from '@/global/general_config';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
+import { InstallChannel } from '@/global/tracking/install_channel';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { completeLogin, type LoginDatasource } from '../data/login_datasource';
-import { LoginInstallChannel } from '../data/login_install_channel';
 import { JiguangLoginRequest } from '../data/login_models';
 
 export const SMS_LOGIN_LOCATION = '/login/sms';
@@ -85,7 +85,7 @@ export class LoginOneTapFlow {
       if (!(await this.prepare()) || this.disposed) return;
       this.smsChosen = false;
       const size = this.ports.screenSize();
-      const channel = (await LoginInstallChannel.read()) ?? '';
+      const channel = (await InstallChannel.read()) ?? '';
       if (this.disposed) return;
       const configs = this.ports.store.get(generalConfigStoreProvider.notifier).state;
       const privacyUrl = OnlinePrivacyPolicy.resolve(
