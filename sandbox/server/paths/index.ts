@@ -7,6 +7,7 @@ import { carListPaths } from './car_list';
 import { carSearchPaths } from './car_search';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
+import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { sandboxInfoPaths } from './sandbox_info';
 
@@ -20,6 +21,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
+  registry.add(loginPaths).addVariants(loginVariants);
   registry.add(carDetailPaths);
   registry.add(guestBrowsePaths);
 }

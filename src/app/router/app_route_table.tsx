@@ -9,6 +9,7 @@ import { citySelectorRoutePage } from '@/features/city_selector/city_selector_ro
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
+import { loginRoutePage } from '@/features/login/login_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -135,7 +136,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     route('/guest-browse', () => ({ kind: 'none', content: guestBrowseRoutePage() })),
     route('/login', () => ({
       kind: 'transparent',
-      content: placeholderPage('/login', {}, { overlay: true }),
+      content: loginRoutePage(),
     })),
     page('/login/sms', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
     page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
