@@ -99,6 +99,7 @@ try {
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchStartup, HOME_CONTENT_SELECTOR } = await import('./bench_startup.mjs');
+const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -131,6 +132,7 @@ try {
     runs: RUNS,
     homeContentSelector: HOME_CONTENT_SELECTOR,
   });
+  const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -150,9 +152,10 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    ...detailLoading,
   };
   console.log(JSON.stringify(result, null, 2));
-  if (!result.withinBudget) process.exitCode = 1;
+  if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
 } finally {
   process.kill(-sandbox.pid, 'SIGTERM');
 }

@@ -9,6 +9,7 @@ import { CatalogueImageCache } from '../media/catalogue_images';
 import { DialBoard, type Dials } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
+import { lastSmsOf } from './paths/login';
 import { PathRegistry } from './registry';
 import { SandboxState } from './state';
 import { CompressedFiles, isCompressible, MIN_COMPRESSED_BYTES, pickEncoding } from './static_files';
@@ -144,6 +145,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     requestLog.length = 0;
     return c.json({ ok: true });
   });
+  app.get('/__sandbox/sms', (c) => c.json(lastSmsOf(state, c.req.query('mobile') ?? '')));
   app.get('/__sandbox/requests', (c) => {
     const path = c.req.query('path');
     return c.json(path ? requestLog.filter((r) => r.path === path) : requestLog);
