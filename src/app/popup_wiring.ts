@@ -1,7 +1,7 @@
 import { appRootNavigatorKey, rootRouteObservers } from '@/app/router/app_router';
 import { LoginNavigationServices } from '@/global/auth/login_navigation';
 import type { AppRouter } from '@/core/navigation/navigation_context';
-import { PermissionPurposeNotice } from '@/core/permission';
+import { PermissionPurposeNotice } from '@/core/permission/permission_purpose_notice';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
 import { Pop } from '@/unified_popups/pop';
 import type { createStore } from 'jotai';
