@@ -8,7 +8,7 @@ import {
 } from './api_call_options';
 import { bodyText, mapApiError } from './api_errors';
 import { ApiException } from './api_exception';
-import { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+import { ApiFileSink, MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 import { ApiOptionsInterceptor, ApiRetryInterceptor, ApiSessionKickInterceptor } from './api_interceptors';
 import {
   API_SOURCE,
@@ -148,8 +148,9 @@ export class ApiClient {
     throw new ApiException('Expected a JSON object response', { statusCode: status, body: bodyText(data) });
   }
 
-  /** Downloads a URL into the file at `savePath`. */
+  /** Downloads a URL into the file at `savePath`, streaming the body into it as it arrives. */
   async downloadFile(url: string, options: ApiCallOptions, savePath: string): Promise<void> {
+    const sink = new ApiFileSink(this.files, savePath);
     let status: number;
     let data: unknown;
     try {
@@ -159,6 +160,7 @@ export class ApiClient {
         responseType: 'arraybuffer',
         // the status is judged here, so that any other than 2xx reads "Download failed"
         validateStatus: () => true,
+        bodySink: sink,
         ...callConfig(options),
       });
       status = response.status;
@@ -168,7 +170,11 @@ export class ApiClient {
     }
     if (status < 200 || status > 299)
       throw new ApiException('Download failed', { statusCode: status, body: bodyText(data) });
-    await this.files.write(savePath, new Blob([data instanceof ArrayBuffer ? data : new ArrayBuffer(0)]));
+    try {
+      await sink.finish();
+    } catch (error) {
+      throw mapApiError(error);
+    }
   }
 
   /** Closes the HTTP client; with `force` the requests in flight are aborted. */

@@ -2,6 +2,7 @@ export { ApiClient, DEFAULT_TIMEOUT_MS, type ApiClientInputs } from './api_clien
 export {
   ApiCancelToken,
   ApiRequestExtras,
+  type ApiBodySink,
   readExtraBool,
   readExtraDuration,
   readExtraInt,
@@ -14,7 +15,7 @@ export {
 export { ApiException } from './api_exception';
 export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
 export { jsonText } from './json_values';
-export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+export { ApiFileSink, MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 export {
   ApiOptionsInterceptor,
   ApiRetryInterceptor,

@@ -1,5 +1,6 @@
 import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
+import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carListPaths } from './car_list';
@@ -16,4 +17,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carListPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
+  registry.add(appUpdatePaths).addVariants(appUpdateVariants);
 }

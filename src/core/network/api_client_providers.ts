@@ -1,6 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { ApiClient, MemoryApiFileStore, type ApiFileStore } from '@/api_client';
+import { ApiClient, type ApiFileStore } from '@/api_client';
 import { BuildSettings } from '@/core/config/build_settings';
+import { AppFiles } from '@/platform/files';
 import { apiAuthConfigProvider, apiEnvelopeContextProvider } from './app_api_envelope_context';
 import { appEnvProvider } from './app_env_provider';
 
@@ -15,8 +16,11 @@ export interface ApiSessionKickHandler {
  */
 export const apiSessionKickHandlerProvider = atom<ApiSessionKickHandler | null>(null);
 
-/** Where downloads land, shared by every client of the container. */
-export const apiFileStoreProvider = atom<ApiFileStore>(() => new MemoryApiFileStore());
+/** Where downloads land, shared by every client of the container: the host's files. */
+export const apiFileStoreProvider = atom<ApiFileStore>(() => ({
+  write: (path, bytes, options) => AppFiles.write(path, bytes, options),
+  delete: (path) => AppFiles.delete(path),
+}));
 
 const SECONDS = 1000;
 const NO_LOGGING = { enabled: false } as const;

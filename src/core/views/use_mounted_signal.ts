@@ -1,0 +1,17 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+const GONE = AbortSignal.abort();
+
+/**
+ * A signal that aborts when the view unmounts, for async work that must stop once the view is gone. It is
+ * read at call time: a view mounted again (React's development double mount) gets a fresh one.
+ */
+export function useMountedSignal(): () => AbortSignal {
+  const current = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    current.current = controller;
+    return () => controller.abort();
+  }, []);
+  return useCallback(() => current.current?.signal ?? GONE, []);
+}
