@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
+import { overridableProvider } from '@/global/location/overridable_provider';
 import type { AppUpdateInfo, AppUpdateRepository } from '../domain/app_update_info';
 import { appUpdateDataSourceProvider, type AppUpdateDataSource } from './app_update_data_source';
 
@@ -19,6 +19,6 @@ export class AppUpdateRepositoryImpl implements AppUpdateRepository {
   }
 }
 
-export const appUpdateRepositoryProvider = atom<AppUpdateRepository>(
+export const appUpdateRepositoryProvider = overridableProvider<AppUpdateRepository>(
   (get) => new AppUpdateRepositoryImpl(get(appUpdateDataSourceProvider)),
 );
