@@ -8,7 +8,7 @@ import {
 } from './api_call_options';
 import { bodyText, mapApiError } from './api_errors';
 import { ApiException } from './api_exception';
-import { ApiFileSink, MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+import type { ApiFileStore } from './api_file_store';
 import { ApiOptionsInterceptor, ApiRetryInterceptor, ApiSessionKickInterceptor } from './api_interceptors';
 import {
   API_SOURCE,
@@ -29,7 +29,7 @@ export interface ApiClientInputs {
   envelope?: ApiEnvelopeContext;
   /** Called with the server's message when a reply carries error code -408. */
   onSessionKicked?: (message: string) => void;
-  /** Where downloads are written. */
+  /** Where downloads are written; without one they are kept in memory. */
   files?: ApiFileStore;
 }
 
@@ -47,7 +47,7 @@ function isJsonObject(value: unknown): value is JsonMap {
 export class ApiClient {
   readonly baseUrl: string;
   readonly envelope: ApiEnvelopeContext | undefined;
-  readonly files: ApiFileStore;
+  private files: ApiFileStore | undefined;
   private readonly http: AxiosInstance;
   private readonly inFlight = new Set<AbortController>();
   private isClosed = false;
@@ -61,7 +61,7 @@ export class ApiClient {
   ) {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     this.envelope = inputs.envelope;
-    this.files = inputs.files ?? new MemoryApiFileStore();
+    this.files = inputs.files;
     this.http = axios.create({
       baseURL: this.baseUrl,
       connectTimeout: inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS,
@@ -150,31 +150,10 @@ export class ApiClient {
 
   /** Downloads a URL into the file at `savePath`, streaming the body into it as it arrives. */
   async downloadFile(url: string, options: ApiCallOptions, savePath: string): Promise<void> {
-    const sink = new ApiFileSink(this.files, savePath);
-    let status: number;
-    let data: unknown;
-    try {
-      const response = await this.http.request({
-        url,
-        method: 'GET',
-        responseType: 'arraybuffer',
-        // the status is judged here, so that any other than 2xx reads "Download failed"
-        validateStatus: () => true,
-        bodySink: sink,
-        ...callConfig(options),
-      });
-      status = response.status;
-      data = response.data;
-    } catch (error) {
-      throw mapApiError(error);
-    }
-    if (status < 200 || status > 299)
-      throw new ApiException('Download failed', { statusCode: status, body: bodyText(data) });
-    try {
-      await sink.finish();
-    } catch (error) {
-      throw mapApiError(error);
-    }
+    // few runs download anything, so the download loads with the first one
+    const { downloadToFile, MemoryApiFileStore } = await import('./api_file_download');
+    this.files ??= new MemoryApiFileStore();
+    await downloadToFile(this.http, this.files, url, options, savePath);
   }
 
   /** Closes the HTTP client; with `force` the requests in flight are aborted. */

@@ -15,7 +15,7 @@ export {
 export { ApiException } from './api_exception';
 export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
 export { jsonText } from './json_values';
-export { ApiFileSink, MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 export {
   ApiOptionsInterceptor,
   ApiRetryInterceptor,

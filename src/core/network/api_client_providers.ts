@@ -1,7 +1,6 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { ApiClient, type ApiFileStore } from '@/api_client';
 import { BuildSettings } from '@/core/config/build_settings';
-import { AppFiles } from '@/platform/files';
 import { apiAuthConfigProvider, apiEnvelopeContextProvider } from './app_api_envelope_context';
 import { appEnvProvider } from './app_env_provider';
 
@@ -16,10 +15,13 @@ export interface ApiSessionKickHandler {
  */
 export const apiSessionKickHandlerProvider = atom<ApiSessionKickHandler | null>(null);
 
+// the file channel loads with the first download
+const hostFiles = (): Promise<ApiFileStore> => import('@/platform/files').then((module) => module.AppFiles);
+
 /** Where downloads land, shared by every client of the container: the host's files. */
 export const apiFileStoreProvider = atom<ApiFileStore>(() => ({
-  write: (path, bytes, options) => AppFiles.write(path, bytes, options),
-  delete: (path) => AppFiles.delete(path),
+  write: (path, bytes, options) => hostFiles().then((files) => files.write(path, bytes, options)),
+  delete: (path) => hostFiles().then((files) => files.delete(path)),
 }));
 
 const SECONDS = 1000;

@@ -1,5 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { toHex } from '@/api_client';
 import { AppFiles } from '@/platform/files';
 
 /** Bytes fed to the digest at a time. */
@@ -31,5 +31,5 @@ export async function apkFileMd5Upper(path: string, files: FileRangeReader = App
       hash.update(range.subarray(i, i + MD5_CHUNK_BYTES));
     offset += range.length;
   }
-  return bytesToHex(hash.digest()).toUpperCase();
+  return toHex(hash.digest()).toUpperCase();
 }
