@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { collectLog, expectRoute, hostCalls, resetSandbox, screenshot, scriptHost } from './support';
+import {
+  collectLog,
+  expectRoute,
+  hostCalls,
+  resetSandbox,
+  screenshot,
+  scriptHost,
+  setPlateCity,
+} from './support';
 
 // The update offer on the first tab, the forced download's card, and the manual check's toasts.
 
@@ -8,18 +16,6 @@ const UPDATE = 'com.olka.voduzuz/app_update';
 
 async function dial(request: APIRequestContext, dials: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__sandbox/dials', { data: dials })).ok()).toBe(true);
-}
-
-async function setPlateCity(page: Page) {
-  await page.evaluate(async () => {
-    const olka = window.__olka as unknown as {
-      store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
-      providers: Record<string, { notifier: unknown }>;
-      SelectedCity: { tryParse(j: object): unknown };
-    };
-    const notifier = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
-    await notifier['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: 2301, cityName: '西安' }));
-  });
 }
 
 function hostMemory(page: Page, key: string): Promise<unknown> {

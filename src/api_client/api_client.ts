@@ -6,7 +6,7 @@ import {
   type ApiRetryConfig,
   type Millis,
 } from './api_call_options';
-import { bodyText, mapApiError } from './api_errors';
+import { bodyText, ensureSuccessStatus, mapApiError, sendMapped } from './api_errors';
 import { ApiException } from './api_exception';
 import type { ApiFileStore } from './api_file_store';
 import { ApiOptionsInterceptor, ApiRetryInterceptor, ApiSessionKickInterceptor } from './api_interceptors';
@@ -117,22 +117,13 @@ export class ApiClient {
 
   /** POSTs a JSON body and answers the reply's JSON object. */
   async post(path: string, body: JsonMap, options: ApiCallOptions = {}): Promise<JsonMap> {
-    let status: number;
-    let data: unknown;
-    try {
-      const response = await this.http.request({
-        url: path,
-        method: 'POST',
-        data: body,
-        ...callConfig(options),
-      });
-      status = response.status;
-      data = response.data;
-    } catch (error) {
-      throw mapApiError(error);
-    }
-    if (status < 200 || status > 299)
-      throw new ApiException('Request failed', { statusCode: status, body: bodyText(data) });
+    const { status, data } = await sendMapped(this.http, {
+      url: path,
+      method: 'POST',
+      data: body,
+      ...callConfig(options),
+    });
+    ensureSuccessStatus(status, data, 'Request failed');
     if (data === undefined || data === null) return {};
     if (isJsonObject(data)) return data;
     if (typeof data === 'string') {

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { callConfig, type ApiBodySink, type ApiCallOptions } from './api_call_options';
-import { bodyText, mapApiError } from './api_errors';
-import { ApiException } from './api_exception';
+import { ensureSuccessStatus, mapApiError, sendMapped } from './api_errors';
 import type { ApiFileStore } from './api_file_store';
 
 export { MemoryApiFileStore } from './api_file_store';
@@ -63,25 +62,16 @@ export async function downloadToFile(
   savePath: string,
 ): Promise<void> {
   const sink = new ApiFileSink(files, savePath);
-  let status: number;
-  let data: unknown;
-  try {
-    const response = await http.request({
-      url,
-      method: 'GET',
-      responseType: 'arraybuffer',
-      // the status is judged here, so that any other than 2xx reads "Download failed"
-      validateStatus: () => true,
-      bodySink: sink,
-      ...callConfig(options),
-    });
-    status = response.status;
-    data = response.data;
-  } catch (error) {
-    throw mapApiError(error);
-  }
-  if (status < 200 || status > 299)
-    throw new ApiException('Download failed', { statusCode: status, body: bodyText(data) });
+  const { status, data } = await sendMapped(http, {
+    url,
+    method: 'GET',
+    responseType: 'arraybuffer',
+    // the status is judged here, so that any other than 2xx reads "Download failed"
+    validateStatus: () => true,
+    bodySink: sink,
+    ...callConfig(options),
+  });
+  ensureSuccessStatus(status, data, 'Download failed');
   try {
     await sink.finish();
   } catch (error) {

@@ -176,7 +176,12 @@ function int(value: unknown, name: string): number {
   return value;
 }
 
+type NativeBase64 = { fromBase64?: (text: string) => Uint8Array; prototype: { toBase64?: () => string } };
+const native = Uint8Array as unknown as NativeBase64;
+
+// native where the browser has it; the fallbacks go in small slices, which is many times faster than spreading
 function base64ToBytes(text: string): Uint8Array {
+  if (native.fromBase64) return native.fromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -184,10 +189,11 @@ function base64ToBytes(text: string): Uint8Array {
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+  if (native.prototype.toBase64) return (bytes as unknown as { toBase64(): string }).toBase64();
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x1000)
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x1000) as unknown as number[]));
+  return btoa(parts.join(''));
 }
 
 export function registerFilesChannel(registry: HostRegistry): void {
