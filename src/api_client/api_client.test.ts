@@ -409,6 +409,40 @@ describe('downloadFile', () => {
     expect(lastAttempt.every((w) => w.size <= 1024 * 1024)).toBe(true);
   });
 
+  it('a streamed download is limited by silence, not by its length', async () => {
+    const files = new MemoryApiFileStore();
+    // ten pieces 60 ms apart take 600 ms, past a 200 ms receive limit
+    server.route('/slow.apk', (_r, res) => {
+      res.writeHead(200, { 'content-length': 10 });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(Buffer.alloc(1, sent));
+        if (++sent === 10) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 60);
+    });
+    await client({ files }, 0).downloadFile(
+      `${server.baseUrl}/slow.apk`,
+      { receiveTimeout: 200 },
+      '/tmp/slow',
+    );
+    expect(files.read('/tmp/slow')?.size).toBe(10);
+    // a body that stops for longer than the limit fails as a time-out
+    server.route('/stalled.apk', (_r, res) => {
+      res.writeHead(200, { 'content-length': 10 }).write(Buffer.alloc(2));
+    });
+    const error = await failure(
+      client({ files }, 0).downloadFile(
+        `${server.baseUrl}/stalled.apk`,
+        { receiveTimeout: 200 },
+        '/tmp/stalled',
+      ),
+    );
+    expect([error.message, error.isNetworkFailure]).toEqual(['Request timed out', true]);
+  });
+
   it('an empty body still leaves an empty file', async () => {
     server.route('/empty', (_r, res) => res.writeHead(200, { 'content-length': 0 }).end());
     const files = new MemoryApiFileStore();

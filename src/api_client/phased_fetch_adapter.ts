@@ -129,8 +129,11 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          if (sink) await sink.write(value);
-          else chunks.push(value);
+          if (sink) {
+            await sink.write(value);
+            // a streamed body may take long as long as data keeps coming: the limit is on silence
+            arm('receive', limit(config.receiveTimeout));
+          } else chunks.push(value);
           loaded += value.byteLength;
           config.onDownloadProgress?.({
             loaded,

@@ -130,6 +130,8 @@ describe('optional update dialog', () => {
     expect(download.downloadApk).toHaveBeenCalledWith('AB', expect.any(Function), 'https://x/olka.apk');
     await download.report(37, 100);
     await download.report(250, 1000);
+    // more than was announced (a compressed transfer counts what it unpacked) still reads 100
+    await download.report(1200, 1000);
     await advance(500);
     expect([shown.closed(), dialog(), card()]).toEqual([true, null, null]);
     download.finish();
@@ -137,6 +139,7 @@ describe('optional update dialog', () => {
     expect(progressReports()).toEqual([
       [37, null],
       [25, null],
+      [100, null],
       [100, APK],
     ]);
     expect(host.callsOf(UPDATE, 'install').map((c) => c.args)).toEqual([{ path: APK }]);
