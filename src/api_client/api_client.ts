@@ -43,6 +43,26 @@ function isJsonObject(value: unknown): value is JsonMap {
   );
 }
 
+/**
+ * A 2xx reply body as a JSON object: a map, or a text holding one; an empty body is the empty map. Any other
+ * body fails with "Expected a JSON object response".
+ */
+export function jsonObjectBody(status: number, data: unknown): JsonMap {
+  if (data === undefined || data === null) return {};
+  if (isJsonObject(data)) return data;
+  if (typeof data === 'string') {
+    const text = data.trim();
+    if (!text) return {};
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (isJsonObject(decoded)) return decoded;
+    } catch {
+      // a text that is not JSON fails like any other non-object reply
+    }
+  }
+  throw new ApiException('Expected a JSON object response', { statusCode: status, body: bodyText(data) });
+}
+
 /** The app's network client: base URL, time limits, options, retry and session-expiry interceptors. */
 export class ApiClient {
   readonly baseUrl: string;
@@ -124,19 +144,7 @@ export class ApiClient {
       ...callConfig(options),
     });
     ensureSuccessStatus(status, data, 'Request failed');
-    if (data === undefined || data === null) return {};
-    if (isJsonObject(data)) return data;
-    if (typeof data === 'string') {
-      const text = data.trim();
-      if (!text) return {};
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonObject(decoded)) return decoded;
-      } catch {
-        // a text that is not JSON fails like any other non-object reply
-      }
-    }
-    throw new ApiException('Expected a JSON object response', { statusCode: status, body: bodyText(data) });
+    return jsonObjectBody(status, data);
   }
 
   /** Downloads a URL into the file at `savePath`, streaming the body into it as it arrives. */

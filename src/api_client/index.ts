@@ -1,4 +1,4 @@
-export { ApiClient, DEFAULT_TIMEOUT_MS, type ApiClientInputs } from './api_client';
+export { ApiClient, DEFAULT_TIMEOUT_MS, jsonObjectBody, type ApiClientInputs } from './api_client';
 export {
   ApiCancelToken,
   ApiRequestExtras,
@@ -14,7 +14,7 @@ export {
 } from './api_call_options';
 export { ApiException } from './api_exception';
 export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
-export { jsonText } from './json_values';
+export { firstPresentOf, jsonListOf, jsonObjectOf, jsonText, jsonTextForm } from './json_values';
 export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 export {
   ApiOptionsInterceptor,

@@ -8,3 +8,45 @@ export function jsonText(value: unknown): string | undefined {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return undefined;
 }
+
+/** A decoded JSON object as it is (a `Map` copied, its keys as texts); lists and the rest an empty object. */
+export function jsonObjectOf(value: unknown): Record<string, unknown> {
+  if (value instanceof Map) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, entry] of value as Map<unknown, unknown>) copy[String(key)] = entry;
+    return copy;
+  }
+  if (value !== null && typeof value === 'object' && !Array.isArray(value))
+    return value as Record<string, unknown>;
+  return {};
+}
+
+/** A list as it is; anything else an empty list. */
+export function jsonListOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+/**
+ * Any value as text: missing or null "", a text as it is, a number or boolean written out, an object or a
+ * list as its JSON (or its plain string form when that fails), which no reader interprets.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** "a, else b, …": the value under the first key that is present and not null. */
+export function firstPresentOf(json: Record<string, unknown>, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}

@@ -17,10 +17,6 @@ export function registerDeviceChannels(registry: HostRegistry): void {
       return null;
     },
   });
-  // the package's install channel; the script's `installChannel` changes it
-  registry.channel('com.olka.voduzuz/install_channel', {
-    read: (_args, host) => host.config['installChannel'] ?? 'sandbox',
-  });
   registry.channel('com.olka.voduzuz/haptics', { selectionClick: () => null });
   registry.channel('com.olka.voduzuz/push_launch', { install: () => null, open: () => null });
   registry.channel('com.olka.voduzuz/webview_http', {

@@ -2,6 +2,7 @@ import type { HostRegistry } from '../registry';
 import { registerAppUpdateChannels } from './app_update';
 import { registerDeviceChannels } from './device';
 import { registerFilesChannel } from './files';
+import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
@@ -26,4 +27,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerPhotoLibraryChannel(registry);
   registerFilesChannel(registry);
   registerAppUpdateChannels(registry);
+  registerInstallChannel(registry);
 }

@@ -3,9 +3,11 @@ import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
+import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
+import { guestBrowsePaths } from './guest_browse';
 import { sandboxInfoPaths } from './sandbox_info';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -18,4 +20,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
   registry.add(appUpdatePaths).addVariants(appUpdateVariants);
+  registry.add(carDetailPaths);
+  registry.add(guestBrowsePaths);
 }

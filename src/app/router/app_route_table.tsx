@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
+import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
+import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
@@ -63,7 +65,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     kind: 'none',
     build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
     branches: [
-      page('/find-car', undefined, 'none'),
+      route('/find-car', () => ({ kind: 'none', content: buyCarRoutePage(placeholderPage('/find-car')) })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
       page('/storage', undefined, 'none'),
       page(
@@ -130,7 +132,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
   };
 
   return [
-    page('/guest-browse', undefined, 'none'),
+    route('/guest-browse', () => ({ kind: 'none', content: guestBrowseRoutePage() })),
     route('/login', () => ({
       kind: 'transparent',
       content: placeholderPage('/login', {}, { overlay: true }),

@@ -5,7 +5,7 @@ import { rootNavigationContext, type AppRouter } from '@/core/navigation/navigat
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
 import { AppTrack } from '@/core/tracking';
-import { buyCarHomeNotifierProvider } from '@/features/buy_car/presentation/buy_car_home_notifier';
+import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
 import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
@@ -60,7 +60,7 @@ export class MainShellController {
     if (index === FIND_CAR_INDEX) {
       AuthSessionDebugLog.logHomeReturn(this.store.get(authSessionProvider.notifier).state);
       this.maybePromptUpdate();
-      void this.store.get(buyCarHomeNotifierProvider).syncBuyCarOrdersOnTabVisit();
+      void this.store.get(buyCarHomeTabVisitsProvider).syncBuyCarOrdersOnTabVisit();
     } else if (index === MESSAGE_INDEX) {
       if (this.messageVisited) later(() => void this.store.get(messageSoldListProvider).reloadFirstPage());
       else this.messageVisited = true;

@@ -1,4 +1,15 @@
 export { Notifier, notifierProvider, type NotifierProvider, type StateOf } from './notifier';
+export { AsyncNotifier } from './async_notifier';
+export { AsyncValue } from './async_value';
+export { AutoDisposeHolder } from './auto_dispose_holder';
+export {
+  keyedFamily,
+  type FamilyBuild,
+  type FamilyMember,
+  type FamilyScope,
+  type KeyedFamily,
+  type KeyedFamilyOptions,
+} from './keyed_family';
 export {
   sharedPreferencesProvider,
   appKvStoreProvider,

@@ -40,3 +40,40 @@ export {
   type FilterRange,
   type MoreFilterSelectionFields,
 } from './presentation/filter_selections';
+export {
+  CarFilterRequestParams,
+  CarListSearchKey,
+  type CarFilterRequestParamsFields,
+} from './presentation/car_filter_request_params';
+export {
+  CarListRequestCity,
+  carListCityScope,
+  carListRequestCityProvider,
+} from './presentation/car_list_request_city';
+export {
+  CarListFilterNotifier,
+  CarListFilterState,
+  carListFilterProvider,
+  type CarListFilterStateFields,
+} from './presentation/car_list_filter_notifier';
+export {
+  CarInventoryController,
+  CarInventoryState,
+  MoreFilterMatchCount,
+  carInventoryProvider,
+  moreFilterMatchCountProvider,
+  type CarInventoryStateFields,
+} from './presentation/car_inventory_controller';
+export {
+  CarListCatalogue,
+  CarListPlaceholders,
+  CarListSessionViewed,
+  carAdvancedFilterGroupsProvider,
+  carBrandGroupsProvider,
+  carListPlaceholdersProvider,
+  carListSessionViewedProvider,
+  carListViewedFlagProvider,
+  carPriceOptionsProvider,
+  carSeriesGroupsProvider,
+  carSortOptionsProvider,
+} from './presentation/car_list_catalogue_providers';

@@ -6,7 +6,7 @@ import { json, TestServer } from '@/api_client/test_server';
 import { BuildSettings } from '@/core/config/build_settings';
 import { apiFileStoreProvider } from '@/core/network/api_client_providers';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
-import { InstallChannel } from '@/platform/device/install_channel';
+import { InstallChannel } from '@/global/tracking/install_channel';
 import { HostChannelError, MissingChannelError } from '@/platform/host';
 import { clientOver, failureOf } from '@/test/api_test_client';
 import { FAKE_TEMP_DIR, installFakeFiles } from '@/test/fake_files';

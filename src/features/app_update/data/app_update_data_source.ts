@@ -5,7 +5,7 @@ import { apiClientProvider } from '@/core/network/api_client_providers';
 import { asMap, ensureAccepted } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
 import { readPackageInfo } from '@/platform/device/device_channel';
-import { InstallChannel } from '@/platform/device/install_channel';
+import { InstallChannel } from '@/global/tracking/install_channel';
 import { AppFiles, joinPath } from '@/platform/files';
 import type { AppUpdateInfo } from '../domain/app_update_info';
 import { apkFileMd5Upper, ApkMd5 } from './apk_md5';

@@ -1,3 +1,4 @@
+import { firstPresentOf, jsonListOf, jsonObjectOf, jsonTextForm } from '@/api_client';
 import { parseIntegerText } from '../domain/buy_car_entities';
 
 /** A JSON object as the buy-car DTOs read it. */
@@ -9,37 +10,17 @@ export type BuyCarJsonObject = Record<string, unknown>;
  */
 export const BuyCarJson = {
   /** An object unchanged (a `Map` gets its keys as texts); anything else an empty object. */
-  from(value: unknown): BuyCarJsonObject {
-    if (value instanceof Map) {
-      const copy: BuyCarJsonObject = {};
-      for (const [key, entry] of value as Map<unknown, unknown>) copy[String(key)] = entry;
-      return copy;
-    }
-    if (BuyCarJson.isObject(value)) return value;
-    return {};
-  },
+  from: jsonObjectOf,
 
   isObject(value: unknown): value is BuyCarJsonObject {
     return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map);
   },
 
   /** A list unchanged; anything else an empty list. */
-  list(value: unknown): readonly unknown[] {
-    return Array.isArray(value) ? (value as unknown[]) : [];
-  },
+  list: jsonListOf,
 
   /** Missing or null: ""; a text as it is (not trimmed); anything else its text form. */
-  asString(value: unknown): string {
-    if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-      return String(value);
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
-  },
+  asString: jsonTextForm,
 
   /** Missing, null or an empty text: none; anything else as `asString`. */
   asStringOrNull(value: unknown): string | null {
@@ -60,11 +41,7 @@ export const BuyCarJson = {
 
   /** "a else b": the value under the first key that is present and not null. */
   either(json: BuyCarJsonObject, ...keys: readonly string[]): unknown {
-    for (const key of keys) {
-      const value = json[key];
-      if (value !== undefined && value !== null) return value;
-    }
-    return undefined;
+    return firstPresentOf(json, keys);
   },
 
   /** The objects read from each element of a list value (a non-object element reads as `{}`). */

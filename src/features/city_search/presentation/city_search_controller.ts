@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
 import { ApiCancelToken } from '@/api_client';
-import { Notifier } from '@/core/providers';
-import { AsyncValue } from '@/features/city_selector/presentation/async_value';
-import { AutoDisposeHolder } from '@/features/city_selector/presentation/auto_dispose_holder';
+import { AsyncValue, AutoDisposeHolder, Notifier } from '@/core/providers';
 import type { CitySearchHit } from '../domain/city_search_hit';
 import type { CitySearchRepository } from '../domain/city_search_repository';
 

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import { ApiCancelToken } from '@/api_client';
-import { appKvStoreProvider, Notifier } from '@/core/providers';
+import { appKvStoreProvider, AsyncValue, AutoDisposeHolder, Notifier } from '@/core/providers';
 import { coordinateText, LocatedCity, SelectedCity } from '@/global/location/city_models';
 import { devLog, locationLog } from '@/global/location/location_log';
 import {
@@ -17,8 +17,6 @@ import {
 import { citySelectorRepositoryProvider } from '../data/city_selector_providers';
 import type { City, CityCatalog, CityDistrict } from '../domain/city_entities';
 import type { CitySelectorRepository } from '../domain/city_selector_repository';
-import { AsyncValue } from './async_value';
-import { AutoDisposeHolder } from './auto_dispose_holder';
 
 type ProviderRef = ReturnType<typeof createStore>;
 

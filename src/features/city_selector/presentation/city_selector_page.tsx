@@ -20,7 +20,7 @@ import { useRouteScope, useStackRouter, type RouteEntry } from '@/platform/route
 import type { City, CityDistrict } from '../domain/city_entities';
 import { HOT_INDEX_LETTER } from '../domain/city_entities';
 import { CityIndexPreview, CityLetterIndex } from './city_letter_index';
-import { AsyncValue } from './async_value';
+import { AsyncValue } from '@/core/providers';
 import {
   citySelectorControllerProvider,
   startedCitySelectorController,

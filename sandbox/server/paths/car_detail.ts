@@ -1,0 +1,108 @@
+import {
+  CAR_NOT_FOUND_MESSAGE,
+  LOGIN_ERROR_CODE,
+  carViewOf,
+  consultantPhoneOf,
+  contentVersionOf,
+  pictureGroupsFor,
+  sampleNameOf,
+  similarCarsOf,
+} from '../../data/car_detail_samples';
+import type { SampleCar } from '../../data/world';
+import { BusinessError, RawReply, okReply } from '../envelope';
+import type { PathContext, PathTable } from '../registry';
+
+/** The car a request names: its id sent as a number or as a text (blanks around it allowed). */
+function carOf(context: PathContext): SampleCar {
+  const raw = context.parameter['carId'];
+  const text = typeof raw === 'number' ? String(raw) : String(raw ?? '').trim();
+  const car = /^\d+$/.test(text) ? context.state.world.cars.find((c) => c.carId === Number(text)) : undefined;
+  if (!car) throw new BusinessError(CAR_NOT_FOUND_MESSAGE);
+  return car;
+}
+
+/** The origin the client reached the sandbox on, for links to its sample web pages. */
+function originOf(context: PathContext): string {
+  return `http://${context.headers.get('host') ?? '127.0.0.1:8787'}`;
+}
+
+function tracedReply(result: unknown, prefix: string): RawReply {
+  return new RawReply({ ...okReply(result), userIntentTraceId: `${prefix}-${Date.now().toString(16)}` });
+}
+
+function loginErrorReply(): RawReply {
+  return new RawReply({
+    success: false,
+    code: LOGIN_ERROR_CODE,
+    message: '请先登录',
+    errorCode: Number(LOGIN_ERROR_CODE),
+    errorMessages: ['请先登录'],
+    result: null,
+  });
+}
+
+function consultLink(car: SampleCar): unknown {
+  const sample = sampleNameOf(car.carId);
+  if (sample === 'linkMissing') return { imCaGroupId: `g${car.carId}`, linkType: 1 };
+  const linkUrl =
+    sample === 'linkPlaceholder'
+      ? `zovezazeved://openDetailCaIm?carId=${car.carId}`
+      : `https://work.weixin.example/kfid/kf${car.carId}`;
+  return { imCaGroupId: `g${car.carId}`, saleMobile: consultantPhoneOf(car.carId), linkUrl, linkType: 1 };
+}
+
+function browseRows(context: PathContext): unknown[] {
+  const ids = String(context.parameter['carIdList'] ?? '')
+    .split(',')
+    .map((id) => Number(id.trim()))
+    .filter((id) => Number.isSafeInteger(id) && id > 0);
+  const rows: unknown[] = [];
+  for (const id of ids) {
+    const car = context.state.world.cars.find((c) => c.carId === id);
+    if (!car) continue;
+    rows.push({
+      carId: car.carId,
+      carImgSrc: `/o/car/${car.carId}/0_356x268.jpg`,
+      carFullName: car.title,
+      price: car.priceWan.toFixed(2),
+      firstPayment: `${car.downPaymentWan.toFixed(2)}万`,
+    });
+  }
+  return rows;
+}
+
+export const carDetailPaths: PathTable = {
+  '/detail/getCarView': (context) => {
+    const car = carOf(context);
+    // a caller that already holds this version is told nothing changed
+    if (String(context.parameter['contentVersion'] ?? '') === contentVersionOf(car.carId)) return {};
+    return carViewOf(context.state.world, car, originOf(context));
+  },
+
+  '/detail/getPicLists': (context) => ({ carPic: pictureGroupsFor(carOf(context)) }),
+
+  '/detail/getSimilarRecommend': (context) => {
+    const car = carOf(context);
+    return tracedReply({ list: similarCarsOf(context.state.world, car) }, 'similar');
+  },
+
+  '/detail/getCrmTele': (context) => consultantPhoneOf(carOf(context).carId),
+
+  '/detail/createCaImUserGroup': (context) => {
+    const car = carOf(context);
+    if (!context.token || sampleNameOf(car.carId) === 'loginError') return loginErrorReply();
+    return consultLink(car);
+  },
+
+  '/detail/addConsultingRecord': (context) => {
+    carOf(context);
+    return true;
+  },
+
+  // reports: the client ignores the value, but an accepted reply still needs one
+  '/common/handleUserBehaviorTag': () => true,
+
+  '/home/submitActiveState': () => true,
+
+  '/userCenter/getBrowseHistoryDetail': (context) => tracedReply({ list: browseRows(context) }, 'history'),
+};
