@@ -15,10 +15,35 @@ function standInHostPlugin(hostScriptUrl: string | undefined): Plugin {
   };
 }
 
+// Every client sends through the app's own fetch adapter (src/api_client/phased_fetch_adapter.ts), so axios's
+// browser adapters are never used: the client build leaves them out of the first download.
+const AXIOS_ADAPTER_STUBS: Record<string, string> = {
+  './xhr.js': 'export default false;',
+  './fetch.js':
+    'export const isFetchAdapter = () => false; export const getFetch = () => false; export default false;',
+};
+
+function axiosAdapterStubsPlugin(): Plugin {
+  const prefix = '\0axios-adapter-stub:';
+  return {
+    name: 'olka-axios-adapter-stubs',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const normalised = importer?.replaceAll('\\', '/');
+      if (!normalised?.endsWith('/axios/lib/adapters/adapters.js')) return null;
+      return source in AXIOS_ADAPTER_STUBS ? `${prefix}${source}` : null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? AXIOS_ADAPTER_STUBS[id.slice(prefix.length)] : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), standInHostPlugin(env.VITE_STAND_IN_HOST_SCRIPT)],
+    plugins: [react(), standInHostPlugin(env.VITE_STAND_IN_HOST_SCRIPT), axiosAdapterStubsPlugin()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
