@@ -6,6 +6,11 @@ import styles from './app_update_dialog.module.css';
 
 const SCRIM_50 = 0x80000000;
 
+/** The barrier of the update popups: black at 50 %, closing on a tap only when `dismissible`. */
+export function updateBarrier(dismissible: boolean): PopupBarrierConfig {
+  return new PopupBarrierConfig({ visible: true, dismissible, dismissOnPointerMove: false, color: SCRIM_50 });
+}
+
 export interface AppUpdateDialogProps {
   version: string;
   content: string;
@@ -84,12 +89,7 @@ AppUpdateDialog.show = async function show(
       />
     ),
     {
-      barrier: new PopupBarrierConfig({
-        visible: true,
-        dismissible: !isForce,
-        dismissOnPointerMove: false,
-        color: SCRIM_50,
-      }),
+      barrier: updateBarrier(!isForce),
       backPolicy: isForce ? PopupBackPolicy.block : PopupBackPolicy.dismiss,
       routePolicy: isForce ? PopupRoutePolicy.persist : PopupRoutePolicy.dismissWhenOwnerRouteChanges,
     },

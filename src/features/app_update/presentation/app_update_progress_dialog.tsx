@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppPop } from '@/app_pop';
-import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy } from '@/unified_popups';
+import { PopupBackPolicy, PopupRoutePolicy } from '@/unified_popups';
+import { updateBarrier } from './app_update_dialog';
 import type { DownloadProgress } from './download_progress';
 import styles from './app_update_progress_dialog.module.css';
 
-const SCRIM_50 = 0x80000000;
 const GATE_WAIT_MS = 2000;
 
 /** The progress value as of the last frame: however often it changes, the card draws once a frame. */
@@ -94,12 +94,7 @@ export const AppUpdateProgressDialog = {
         />
       ),
       {
-        barrier: new PopupBarrierConfig({
-          visible: true,
-          dismissible: false,
-          dismissOnPointerMove: false,
-          color: SCRIM_50,
-        }),
+        barrier: updateBarrier(false),
         backPolicy: PopupBackPolicy.block,
         routePolicy: PopupRoutePolicy.persist,
       },
