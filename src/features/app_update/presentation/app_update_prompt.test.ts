@@ -142,6 +142,15 @@ describe('automatic prompt schedule', () => {
     expect(await phone.stored()).toEqual([undefined, 2]);
   });
 
+  it('a call from a shell already gone asks nothing and leaves the run for the next one', async () => {
+    const phone = device();
+    const { prompt } = await phone.run();
+    await prompt.maybePrompt(AbortSignal.abort());
+    expect(phone.fetchLatest).not.toHaveBeenCalled();
+    await prompt.maybePrompt(live());
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
   it('a shell gone while the query runs writes nothing', async () => {
     const phone = device({ ...PLATE_CITY, [LAST]: START - 9 * DAY, [INTERVAL]: 8 });
     const { prompt } = await phone.run();
