@@ -10,6 +10,7 @@ import { DialBoard, type DialsPatch } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
 import { APK_DOWNLOAD_PATH, apkDownloadResponse } from './paths/app_update';
+import { lastSmsOf } from './paths/login';
 import { PathRegistry } from './registry';
 import { SandboxState } from './state';
 import { CompressedFiles, isCompressible, MIN_COMPRESSED_BYTES, pickEncoding } from './static_files';
@@ -145,6 +146,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     requestLog.length = 0;
     return c.json({ ok: true });
   });
+  app.get('/__sandbox/sms', (c) => c.json(lastSmsOf(state, c.req.query('mobile') ?? '')));
   app.get('/__sandbox/requests', (c) => {
     const path = c.req.query('path');
     return c.json(path ? requestLog.filter((r) => r.path === path) : requestLog);

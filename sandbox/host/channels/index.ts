@@ -2,6 +2,7 @@ import type { HostRegistry } from '../registry';
 import { registerAppUpdateChannels } from './app_update';
 import { registerDeviceChannels } from './device';
 import { registerFilesChannel } from './files';
+import { registerJverifyChannel } from './jverify';
 import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
@@ -27,5 +28,6 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerPhotoLibraryChannel(registry);
   registerFilesChannel(registry);
   registerAppUpdateChannels(registry);
+  registerJverifyChannel(registry);
   registerInstallChannel(registry);
 }
