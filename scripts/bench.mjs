@@ -99,6 +99,7 @@ try {
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchStartup, HOME_CONTENT_SELECTOR } = await import('./bench_startup.mjs');
+const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 
 await buildForBrowser();
@@ -132,6 +133,7 @@ try {
     runs: RUNS,
     homeContentSelector: HOME_CONTENT_SELECTOR,
   });
+  const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -152,6 +154,7 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
   };
   console.log(JSON.stringify(result, null, 2));
