@@ -19,7 +19,7 @@ function preloadImage(href: string): void {
   preloadedImages.add(href);
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = 'image';
+  link.setAttribute('as', 'image');
   link.href = href;
   document.head.append(link);
 }
