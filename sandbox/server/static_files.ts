@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 export type ContentEncoding = 'br' | 'gzip';
 
@@ -38,15 +39,19 @@ export function pickEncoding(acceptEncoding: string | null | undefined): Content
   return ranked[0]?.name ?? null;
 }
 
-function compress(bytes: Uint8Array, encoding: ContentEncoding): Buffer {
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// off the event loop and at a quick level: the build's copies are the small ones, this only fills in
+function compress(bytes: Uint8Array, encoding: ContentEncoding): Promise<Buffer> {
   return encoding === 'br'
-    ? brotliCompressSync(bytes, {
+    ? brotliAsync(bytes, {
         params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
           [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       })
-    : gzipSync(bytes, { level: 9 });
+    : gzipAsync(bytes, { level: 6 });
 }
 
 /**
@@ -54,7 +59,7 @@ function compress(bytes: Uint8Array, encoding: ContentEncoding): Buffer {
  * made here once per file version and kept.
  */
 export class CompressedFiles {
-  private readonly made = new Map<string, { version: string; body: Buffer }>();
+  private readonly made = new Map<string, { version: string; body: Promise<Buffer> }>();
 
   async body(file: string, bytes: Uint8Array, encoding: ContentEncoding): Promise<Uint8Array> {
     const info = await stat(file);
@@ -69,8 +74,12 @@ export class CompressedFiles {
     const key = `${file}\n${encoding}`;
     const kept = this.made.get(key);
     if (kept?.version === version) return kept.body;
+    // requests arriving while it is made share the one compression
     const body = compress(bytes, encoding);
     this.made.set(key, { version, body });
+    body.catch(() => {
+      if (this.made.get(key)?.body === body) this.made.delete(key);
+    });
     return body;
   }
 }
