@@ -76,6 +76,40 @@ function precompressPlugin(): Plugin {
   };
 }
 
+// The page names the app's start-up chunk as a module preload, so it loads beside the entry (src/main.tsx).
+function preloadAppStartPlugin(): Plugin {
+  return {
+    name: 'olka-preload-app-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app_main.tsx'),
+        );
+        if (!chunk || chunk.type !== 'chunk') return html;
+        // its styles too, or they would load only once the entry imports it
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        }));
+        return {
+          html,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+              injectTo: 'head',
+            },
+            ...styles,
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -83,6 +117,7 @@ export default defineConfig(({ mode }) => {
       react(),
       standInHostPlugin(env.VITE_STAND_IN_HOST_SCRIPT),
       axiosWithoutBuiltInAdaptersPlugin(),
+      preloadAppStartPlugin(),
       precompressPlugin(),
     ],
     resolve: {
