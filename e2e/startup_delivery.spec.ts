@@ -46,6 +46,10 @@ test('the entry chunk travels compressed; the page is never cached unasked, hash
 
   const index = await page.request.get('/');
   expect(index.headers()['cache-control']).toBe('no-cache');
+  // the start-up chunk loads beside the entry, not after it has run
+  expect(await index.text()).toMatch(
+    /<link rel="modulepreload" crossorigin href="\/assets\/app_main-[^"]+\.js">/,
+  );
 });
 
 interface StartTimes {
