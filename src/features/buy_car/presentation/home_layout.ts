@@ -83,11 +83,7 @@ export const HomeLayout = {
   },
   /** Where the page art starts to fade, as a fraction of its height. */
   pageEdgeFadeStartNormalizedOf(top: number) {
-    return clamp(
-      (HomeLayout.containerAHeightOf(top) + HomeLayout.d1Height) / (260 * s()),
-      0,
-      1,
-    );
+    return clamp((HomeLayout.containerAHeightOf(top) + HomeLayout.d1Height) / (260 * s()), 0, 1);
   },
   get feedCardWidth() {
     return 178 * s();

@@ -20,10 +20,6 @@ export class HomeObservable<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
 
 export function useHomeObservable<T>(observable: HomeObservable<T>): T {

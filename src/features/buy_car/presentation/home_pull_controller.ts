@@ -79,10 +79,17 @@ export class HomePullController {
   private revealSyncScheduled = false;
   private disposed = false;
   private readonly timers: HomeTimers;
-  private readonly stopRevealOnPull: () => void;
+  private stopRevealOnPull: () => void;
 
   constructor(private readonly host: HomePullHost) {
     this.timers = host.timers ?? browserTimers;
+    this.stopRevealOnPull = this.pullExtent.subscribe(() => this.scheduleRevealSync());
+  }
+
+  /** Mounted again (a view that mounts twice in development); a disposed controller takes events again. */
+  attach(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
     this.stopRevealOnPull = this.pullExtent.subscribe(() => this.scheduleRevealSync());
   }
 
@@ -376,17 +383,17 @@ export class HomePullController {
       if (this.d1Reveal.value !== 0) this.d1Reveal.value = 0;
       return;
     }
-    const value = Math.min(1, HomeLayout.d1BackgroundRevealOf(geometry.barBottom, geometry.headerTop, offset));
+    const value = Math.min(
+      1,
+      HomeLayout.d1BackgroundRevealOf(geometry.barBottom, geometry.headerTop, offset),
+    );
     const changed = Math.abs(value - this.d1Reveal.value) >= 0.002 || value === 0 || value === 1;
     if (changed) this.d1Reveal.value = value;
   }
 
+  /** The page went: every pending step stops at its next check. */
   dispose(): void {
     this.disposed = true;
     this.stopRevealOnPull();
-    this.pullExtent.dispose();
-    this.d1Reveal.dispose();
-    this.refreshing.dispose();
-    this.slotAnimating.dispose();
   }
 }
