@@ -1,6 +1,8 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
-import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
+// deep imports: the package's index is reachable from the entry chunk, which would pull the image view in
+import { configureImageViewer } from '@/olka_image_viewer/config';
+import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
 const assetUrls = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', {

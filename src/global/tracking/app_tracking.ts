@@ -1,4 +1,4 @@
-import { AppTrackingState } from '@/core/tracking';
+import { AppTrackingState } from '@/core/tracking/app_tracking_phase';
 import { AppEnv, type AppEnvName } from '@/core/network/app_env';
 import { ManualQuickTracking, TRACKING_CHANNELS, Tracking, TrackingConfig } from '@/olka_tracking';
 import { appTrackingOptions, type AppTrackingOptions } from './app_tracking_options';

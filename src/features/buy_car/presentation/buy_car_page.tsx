@@ -27,6 +27,8 @@ export interface BuyCarPageCounters {
   readonly pullRefresh: PrimitiveAtom<number>;
 }
 
+const PAGE_BACKGROUND = '#EFF2F5';
+
 export type HomeShellPhase = 'error' | 'loading' | 'ready';
 
 export function homeShellPhaseOf(value: AsyncValue<BuyCarHomeState>): HomeShellPhase {
@@ -369,7 +371,12 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
 
   const error = phase === 'error' ? AsyncValue.errorOf(store.get(buyCarHomeNotifierProvider.state)) : null;
   return (
-    <div className={styles.page} data-testid="buy-car-page" data-phase={phase}>
+    <div
+      className={styles.page}
+      style={{ background: PAGE_BACKGROUND }}
+      data-testid="buy-car-page"
+      data-phase={phase}
+    >
       <AppExposureOnce>
         {phase === 'error' ? (
           <AppAsyncFailureView error={error} onRetry={() => invalidateBuyCarHome(store)} height={240} />
