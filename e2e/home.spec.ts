@@ -34,13 +34,16 @@ async function arrivals(
   return all.filter((r) => r.path === path);
 }
 
+/** A status bar of TOP_INSET px, as `env(safe-area-inset-top)` reports it. */
+async function statusBarInset(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: TOP_INSET } } as never);
+}
+
 async function open(page: Page, script: HostScript = {}): Promise<void> {
   await resetSandbox(page);
   await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN, ...script });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp
-    .send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: TOP_INSET } } as never)
-    .catch(() => undefined);
+  await statusBarInset(page);
   await page.goto('/');
   await expectRoute(page, '/find-car');
 }
@@ -68,6 +71,7 @@ test('skeletons breathe while loading, then the home; a pull opens the slot and 
   await resetSandbox(page);
   await dials(page, { pathDelays: Object.fromEntries(CONTENT_PATHS.map((p) => [p, 1500])) });
   await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
+  await statusBarInset(page);
   await page.goto('/');
   await expectRoute(page, '/find-car');
 
@@ -153,8 +157,12 @@ test('the feed pages on near its end; a series tab chosen deep in the feed docks
   expect((await arrivals(page, '/home/getGuessLike')).length).toBe(feeds);
 });
 
-test('找车 tapped again at the top plays the pull and refreshes', async ({ page }) => {
+test('找车 tapped again with the feed header below the city bar plays the pull and refreshes', async ({ page }) => {
+  // the panel's skeleton stands between the bar and the feed header while the content is slow
   await open(page);
+  await dials(page, { pathDelays: { '/common/getAppConfig': 4000, '/home/getHomeData': 4000 } });
+  await page.reload();
+  await expect(page.getByTestId('home-content-skeleton')).toBeVisible();
   await expect(page.getByTestId('vertical-vehicle-card').first()).toBeVisible({ timeout: 10_000 });
   const feeds = (await arrivals(page, '/home/getGuessLike')).length;
   await page.getByRole('tab', { name: '找车' }).click();
