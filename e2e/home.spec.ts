@@ -157,7 +157,9 @@ test('the feed pages on near its end; a series tab chosen deep in the feed docks
   expect((await arrivals(page, '/home/getGuessLike')).length).toBe(feeds);
 });
 
-test('找车 tapped again with the feed header below the city bar plays the pull and refreshes', async ({ page }) => {
+test('找车 tapped again with the feed header below the city bar plays the pull and refreshes', async ({
+  page,
+}) => {
   // the panel's skeleton stands between the bar and the feed header while the content is slow
   await open(page);
   await dials(page, { pathDelays: { '/common/getAppConfig': 4000, '/home/getHomeData': 4000 } });

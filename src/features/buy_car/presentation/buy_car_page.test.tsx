@@ -10,7 +10,8 @@ import { HomePlaceholders } from '../domain/home_placeholders';
 import type { BuyCarHomeState } from './buy_car_home_state';
 import BuyCarPage, { homeShellPhaseOf } from './buy_car_page';
 import { buyCarHomeNotifierProvider } from './buy_car_home_notifier';
-import { feedModules, homeSetup, SERIES_A } from './test_setup';
+import { BuyCarCityBootstrap } from './buy_car_city_bootstrap';
+import { feedModules, homeSetup, plateCity, SERIES_A, type HomeSetupOptions } from './test_setup';
 
 // what the page hands its section slots, as the later section views will receive it
 const slotProps = vi.hoisted(() => ({
@@ -59,20 +60,23 @@ async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-async function mountPage(arrange: (setup: Awaited<ReturnType<typeof homeSetup>>) => void = () => undefined) {
-  const setup = await homeSetup();
+async function mountPage(
+  arrange: (setup: Awaited<ReturnType<typeof homeSetup>>) => void = () => undefined,
+  options: HomeSetupOptions = {},
+) {
+  const setup = await homeSetup(options);
   arrange(setup);
   const home = setup.start();
   const router = { location: '/find-car', push: vi.fn(() => Promise.resolve()) };
   const counters = { reselect: atom(0), pullRefresh: atom(0) };
-  render(
+  const view = render(
     <Provider store={setup.store}>
       <RouterContext.Provider value={router as unknown as ContextType<typeof RouterContext>}>
         <BuyCarPage counters={counters} />
       </RouterContext.Provider>
     </Provider>,
   );
-  return { ...setup, home, router, counters };
+  return { ...setup, home, router, counters, view };
 }
 
 describe('the page phase', () => {
@@ -153,5 +157,20 @@ describe('BuyCarPage', () => {
     expect(screen.getByTestId('home-feed-content')).toBeInTheDocument();
     expect(screen.queryAllByTestId('vertical-vehicle-card')).toHaveLength(0);
     expect(screen.getByTestId('home-feed-grid')).toHaveStyle({ height: '0px' });
+  });
+
+  it.each([
+    ['asks once for the plate city when none is stored', {}, 1],
+    [
+      'asks nothing with a stored plate city',
+      { selected_city: JSON.stringify(plateCity(1101, '北京').toJson()) },
+      0,
+    ],
+  ])('%s', async (_name, values, prompts) => {
+    const maybePrompt = vi.spyOn(BuyCarCityBootstrap.prototype, 'maybePrompt').mockResolvedValue();
+    await mountPage(() => undefined, { values });
+    await settle();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(maybePrompt).toHaveBeenCalledTimes(prompts);
   });
 });
