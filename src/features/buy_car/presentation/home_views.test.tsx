@@ -24,6 +24,7 @@ import {
   type IntentionDrawerRequest,
 } from './home_intention_entry';
 import { HomeSkeletonBlock, breathColorAt } from './home_shared_views';
+import { HomeVerticalSlideSwitcher, SLIDE_SWITCH_MS } from './home_vertical_slide_switcher';
 import { intentionSelectionProvider } from './intention_selection_notifier';
 import { feedModules, homeSetup, SERIES_A, SERIES_B } from './test_setup';
 
@@ -336,5 +337,24 @@ describe('the plate-city dialog', () => {
       [BuyCarCityBootstrapAction.quickLocate],
       [BuyCarCityBootstrapAction.dismiss],
     ]);
+  });
+});
+
+describe('vertical slide switcher', () => {
+  it('slides the new child in and the old one out on a key change, then drops the old one after 350 ms', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<HomeVerticalSlideSwitcher switchKey="a">甲</HomeVerticalSlideSwitcher>);
+      rerender(<HomeVerticalSlideSwitcher switchKey="a">甲</HomeVerticalSlideSwitcher>);
+      expect(document.querySelectorAll('[data-slide="out"]')).toHaveLength(0);
+      rerender(<HomeVerticalSlideSwitcher switchKey="b">乙</HomeVerticalSlideSwitcher>);
+      expect(screen.getByText('甲')).toHaveAttribute('data-slide', 'out');
+      expect(screen.getByText('乙')).toHaveAttribute('data-slide', 'in');
+      expect(screen.getByText('乙').className).toMatch(/incoming/);
+      act(() => vi.advanceTimersByTime(SLIDE_SWITCH_MS));
+      expect(screen.queryByText('甲')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
