@@ -94,6 +94,8 @@ export function notifierProvider<N extends Notifier<any>>(
     const holder = get(previous);
     get(notifier);
     holder.bump = () => set(tick, (n) => n + 1);
+    // a change made while nobody watched left the cached state behind: read it again once
+    set(tick, (n) => n + 1);
     return () => {
       holder.bump = null;
     };
