@@ -76,7 +76,7 @@ test('a cold start asks for the home chunk and the tab icons before the app view
   const { mounted, resources } = await startTimes(page);
   expect(Number.isFinite(mounted)).toBe(true);
   const started = (pattern: RegExp) => resources.find((r) => pattern.test(r.name))?.start ?? Infinity;
-  expect(started(/\/assets\/buy_car_home_start-[^/]+\.js$/)).toBeLessThan(mounted);
+  expect(started(/\/assets\/buy_car_route_root-[^/]+\.js$/)).toBeLessThan(mounted);
   for (const icon of ['ic_home_selected', 'ic_message', 'ic_storage', 'ic_sell', 'ic_mine']) {
     expect(started(new RegExp(`/assets/${icon}-[^/]+\\.png$`)), icon).toBeLessThan(mounted);
   }
@@ -94,5 +94,5 @@ test('a guest start asks for the guest page chunk before the app view mounts, an
   const { mounted, resources } = await startTimes(page);
   const guest = resources.find((r) => /\/assets\/guest_browse_page-[^/]+\.js$/.test(r.name));
   expect(guest?.start ?? Infinity).toBeLessThan(mounted);
-  expect(resources.some((r) => /buy_car_home_start/.test(r.name))).toBe(false);
+  expect(resources.some((r) => /buy_car_route_root/.test(r.name))).toBe(false);
 });

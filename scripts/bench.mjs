@@ -99,6 +99,7 @@ try {
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchStartup, HOME_CONTENT_SELECTOR } = await import('./bench_startup.mjs');
+const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 
@@ -133,6 +134,7 @@ try {
     runs: RUNS,
     homeContentSelector: HOME_CONTENT_SELECTOR,
   });
+  const home = await benchHome(browser, ORIGIN);
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   await browser.close();
@@ -154,6 +156,7 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    ...home,
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
   };

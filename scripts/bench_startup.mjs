@@ -1,9 +1,13 @@
 // Cold-start figures for `npm run bench`: the app beside a plain React page built and served the same way,
 // so that every time can be read as a ratio on a noisy machine.
 
+import { PLATE, snapshot } from './bench_home.mjs';
+
 export const CPU_THROTTLE = 4;
-/** The home's first car card; until the home page draws cards, the home figures are left out. */
-export const HOME_CONTENT_SELECTOR = undefined;
+/** The home's first car card. */
+export const HOME_CONTENT_SELECTOR = '[data-testid="vertical-vehicle-card"]';
+/** Set by the home once it has drawn its content (from the snapshot, or the network's). */
+const HOME_CONTENT_MARK = 'olka:home-content';
 /** A long task blocks for what it runs past this. */
 const LONG_TASK_MS = 50;
 
@@ -31,8 +35,15 @@ export function longestTaskBefore(tasks, until) {
 }
 
 // Runs in the page before any of its scripts: long tasks, and when the home content is first drawn.
-function recordStart(selector) {
+function recordStart({ selector, mark }) {
   window.__bench = { tasks: [], homeContentAt: NaN };
+  if (mark) {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.name === mark);
+      if (entry && !Number.isFinite(window.__bench.homeContentAt))
+        window.__bench.homeContentAt = entry.startTime;
+    }).observe({ type: 'mark', buffered: true });
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
@@ -47,21 +58,25 @@ function recordStart(selector) {
   seen.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(context, url, { selector, decision }) {
+async function openPage(context, url, { selector, mark, decision, preferences }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   if (decision) {
-    await page.addInitScript((d) => {
-      window.__STAND_IN_HOST_CONFIG__ = { decision: d };
-    }, decision);
+    await page.addInitScript(
+      ({ d, prefs }) => {
+        window.__STAND_IN_HOST_CONFIG__ = { decision: d, preferences: prefs };
+      },
+      { d: decision, prefs: preferences ?? {} },
+    );
   }
-  await page.addInitScript(recordStart, selector ?? null);
+  const waitsForHome = Boolean(selector || mark);
+  await page.addInitScript(recordStart, { selector: mark ? null : (selector ?? null), mark: mark ?? null });
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('olka:first-frame').length > 0, null, {
     timeout: 30_000,
   });
-  if (selector) {
+  if (waitsForHome) {
     await page
       .waitForFunction(() => Number.isFinite(window.__bench.homeContentAt), null, { timeout: 30_000 })
       .catch(() => undefined);
@@ -83,59 +98,66 @@ const NEW_CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 
 
 /**
  * Medians of `runs` cold starts at 4x CPU: the app's first frame and the plain page's, the app's longest
- * task before its first frame, and, when `homeContentSelector` names the home's first car card, the time to
- * it from the network (a fresh profile) and from the home's snapshot (the same profile opened again), the
- * blocking time until it and the bytes on the wire until it.
+ * task before its first frame and, when `homeContentSelector` names the home's first car card: the time to
+ * the home's content drawn from a stored snapshot and to the first car card from the network (a fresh
+ * profile), the blocking time until then and, from the network, the bytes on the wire until the first card.
  */
 export async function benchStartup(browser, origin, { runs, homeContentSelector }) {
   const appUrl = `${origin}/`;
   const plainUrl = `${origin}/showcase/plain_react/`;
+  const network = {
+    selector: homeContentSelector,
+    decision: 'fullAccess',
+    preferences: { selected_city: PLATE },
+  };
+  const stored = () => ({
+    mark: homeContentSelector ? HOME_CONTENT_MARK : undefined,
+    decision: 'fullAccess',
+    preferences: { selected_city: PLATE, buy_car_home_cache: snapshot() },
+  });
   // the sandbox compresses each file once: let it before anything is timed
-  for (const url of [appUrl, plainUrl]) {
+  for (const [url, options] of [
+    [appUrl, network],
+    [plainUrl, {}],
+  ]) {
     const context = await browser.newContext(NEW_CONTEXT);
-    await openPage(context, url, { selector: homeContentSelector, decision: 'fullAccess' });
+    await openPage(context, url, options);
     await context.close();
   }
   const plain = [];
-  const network = [];
-  const snapshot = [];
+  const fromNetwork = [];
+  const fromSnapshot = [];
   for (let i = 0; i < runs; i++) {
-    const plainContext = await browser.newContext(NEW_CONTEXT);
-    plain.push(await openPage(plainContext, plainUrl, {}));
-    await plainContext.close();
-
-    const context = await browser.newContext(NEW_CONTEXT);
-    const options = { selector: homeContentSelector, decision: 'fullAccess' };
-    network.push(await openPage(context, appUrl, options));
-    if (homeContentSelector) snapshot.push(await openPage(context, appUrl, options));
-    await context.close();
+    for (const [list, url, options] of [
+      [plain, plainUrl, {}],
+      [fromNetwork, appUrl, network],
+      ...(homeContentSelector ? [[fromSnapshot, appUrl, stored()]] : []),
+    ]) {
+      const context = await browser.newContext(NEW_CONTEXT);
+      list.push(await openPage(context, url, options));
+      await context.close();
+    }
   }
   const round = (v) => (Number.isFinite(v) ? Math.round(v) : null);
-  const appFirstFrame = median(network.map((r) => r.firstFrame));
+  const appFirstFrame = median(fromNetwork.map((r) => r.firstFrame));
   const plainFirstFrame = median(plain.map((r) => r.firstFrame));
   const result = {
     medianMsToFirstFrameOfApp: round(appFirstFrame),
     medianMsToFirstFrameOfPlainReactPage: round(plainFirstFrame),
     firstFrameRatioToPlainPage: Number((appFirstFrame / plainFirstFrame).toFixed(2)),
     longestTaskMsBeforeFirstFrame: round(
-      Math.max(...network.map((r) => longestTaskBefore(r.tasks, r.firstFrame))),
+      median(fromNetwork.map((r) => longestTaskBefore(r.tasks, r.firstFrame))),
     ),
   };
   if (!homeContentSelector) return result;
-  const homeFigures = (list) => ({
-    msToHomeContent: round(median(list.map((r) => r.homeContent))),
-    blockingMsBeforeHomeContent: round(median(list.map((r) => blockingMsBefore(r.tasks, r.homeContent)))),
-    initialTransferKiB: Number((median(list.map((r) => r.transferBytes)) / 1024).toFixed(1)),
-  });
-  const fromNetwork = homeFigures(network);
-  const fromSnapshot = homeFigures(snapshot);
+  const blocking = (list) => round(median(list.map((r) => blockingMsBefore(r.tasks, r.homeContent))));
   return {
     ...result,
-    msToHomeContent: { fromSnapshot: fromSnapshot.msToHomeContent, fromNetwork: fromNetwork.msToHomeContent },
-    blockingMsBeforeHomeContent: {
-      fromSnapshot: fromSnapshot.blockingMsBeforeHomeContent,
-      fromNetwork: fromNetwork.blockingMsBeforeHomeContent,
+    msToHomeContent: {
+      fromSnapshot: round(median(fromSnapshot.map((r) => r.homeContent))),
+      fromNetwork: round(median(fromNetwork.map((r) => r.homeContent))),
     },
-    initialTransferKiB: fromNetwork.initialTransferKiB,
+    blockingMsBeforeHomeContent: { fromSnapshot: blocking(fromSnapshot), fromNetwork: blocking(fromNetwork) },
+    initialTransferKiB: Number((median(fromNetwork.map((r) => r.transferBytes)) / 1024).toFixed(1)),
   };
 }

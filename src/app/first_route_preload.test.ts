@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const homeStart = vi.hoisted(() => ({ startBuyCarHome: vi.fn(), loads: 0 }));
 const guestPage = vi.hoisted(() => ({ loads: 0 }));
 
-vi.mock('@/features/buy_car/presentation/buy_car_home_start', () => {
+vi.mock('@/features/buy_car/presentation/buy_car_route_root', () => {
   homeStart.loads++;
   return { default: () => null, startBuyCarHome: homeStart.startBuyCarHome };
 });

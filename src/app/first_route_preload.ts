@@ -3,7 +3,6 @@ import { preloadBuyCarRoute } from '@/features/buy_car/buy_car_route';
 import { preloadGuestBrowseRoute } from '@/features/guest_browse/guest_browse_route';
 import { logError } from '@/core/log/log';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';
-import { preloadPlaceholderPage } from './router/route_pages';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -34,7 +33,7 @@ export function preloadFirstRoute(store: Store, location: string, launched: Prom
   const loads: Promise<void>[] = [];
   if (location === '/find-car') {
     for (const icon of firstFrameTabIcons()) preloadImage(icon);
-    loads.push(preloadBuyCarRoute(store, launched), preloadPlaceholderPage());
+    loads.push(preloadBuyCarRoute(store, launched));
   } else if (location === '/guest-browse') {
     loads.push(preloadGuestBrowseRoute());
   }

@@ -2,13 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { PlaceholderPath } from './placeholder_routes';
 import styles from './route_pages.module.css';
 
-const loadPlaceholderPage = () => import('./route_placeholder_page');
-const RoutePlaceholderPage = lazy(loadPlaceholderPage);
-
-/** Loads the placeholder page's chunk before a route renders it. */
-export async function preloadPlaceholderPage(): Promise<void> {
-  await loadPlaceholderPage();
-}
+const RoutePlaceholderPage = lazy(() => import('./route_placeholder_page'));
 
 /** The page of a placeholder route, loaded with its own chunk (the table of page names too). */
 export function placeholderPage(

@@ -1,14 +1,17 @@
 import type { createStore } from 'jotai';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
+import type { BuyCarPageCounters } from './presentation/buy_car_page';
 
-const loadHomeStart = () => import('./presentation/buy_car_home_start');
-const BuyCarHomeStart = lazy(loadHomeStart);
+const loadRouteRoot = () => import('./presentation/buy_car_route_root');
+const BuyCarRouteRoot = lazy(loadRouteRoot);
 
-/** The page of `/find-car`; the home's state loads with it, in its own chunk. */
-export function buyCarRoutePage(page: ReactNode) {
+export type { BuyCarPageCounters };
+
+/** The page of `/find-car`; it and the home's state load with the route, in their own chunk. */
+export function buyCarRoutePage(counters: BuyCarPageCounters) {
   return (
     <Suspense fallback={null}>
-      <BuyCarHomeStart>{page}</BuyCarHomeStart>
+      <BuyCarRouteRoot counters={counters} />
     </Suspense>
   );
 }
@@ -21,6 +24,6 @@ export async function preloadBuyCarRoute(
   store: ReturnType<typeof createStore>,
   startAfter: Promise<unknown>,
 ): Promise<void> {
-  const [module] = await Promise.all([loadHomeStart(), startAfter]);
+  const [module] = await Promise.all([loadRouteRoot(), startAfter]);
   module.startBuyCarHome(store);
 }
