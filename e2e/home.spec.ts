@@ -40,8 +40,13 @@ async function statusBarInset(page: Page): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: TOP_INSET } } as never);
 }
 
-async function open(page: Page, script: HostScript = {}): Promise<void> {
+async function open(
+  page: Page,
+  script: HostScript = {},
+  dialled: Record<string, unknown> = {},
+): Promise<void> {
   await resetSandbox(page);
+  if (Object.keys(dialled).length > 0) await dials(page, dialled);
   await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN, ...script });
   await statusBarInset(page);
   await page.goto('/');
@@ -160,10 +165,10 @@ test('the feed pages on near its end; a series tab chosen deep in the feed docks
 test('找车 tapped again with the feed header below the city bar plays the pull and refreshes', async ({
   page,
 }) => {
-  // the panel's skeleton stands between the bar and the feed header while the content is slow
-  await open(page);
-  await dials(page, { pathDelays: { '/common/getAppConfig': 4000, '/home/getHomeData': 4000 } });
-  await page.reload();
+  // the panel's skeleton stands between the bar and the feed header while the content is slow; slow from
+  // the first load, since the home's first requests start with the launch and a first load's snapshot
+  // could already be stored by the time of a reload
+  await open(page, {}, { pathDelays: { '/common/getAppConfig': 4000, '/home/getHomeData': 4000 } });
   await expect(page.getByTestId('home-content-skeleton')).toBeVisible();
   await expect(page.getByTestId('vertical-vehicle-card').first()).toBeVisible({ timeout: 10_000 });
   const feeds = (await arrivals(page, '/home/getGuessLike')).length;
