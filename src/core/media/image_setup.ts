@@ -1,6 +1,9 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
-import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
+// the two setters from their own files: the package index reaches the image view, which would then load
+// with the entry instead of with the first page that shows a picture
+import { configureImageViewer } from '@/olka_image_viewer/config';
+import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
 const assetUrls = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', {
