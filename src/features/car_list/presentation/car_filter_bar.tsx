@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import arrowDownIcon from '@/assets/filter/ic_filter_arrow_down.png';
-import arrowUpIcon from '@/assets/filter/ic_filter_arrow_up.png';
-import sortIcon from '@/assets/filter/ic_filter_sort.png';
+import arrowDownIcon from './assets/ic_filter_arrow_down.png';
+import arrowUpIcon from './assets/ic_filter_arrow_up.png';
+import sortIcon from './assets/ic_filter_sort.png';
 import { AppTrack } from '@/core/tracking';
 import type { CarPriceOption, CarSortOption } from '../domain/car_list_entities';
 import type { CarListFilterState } from './car_list_filter_notifier';

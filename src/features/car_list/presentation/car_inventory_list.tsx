@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
 import { AppPop } from '@/app_pop';
-import saveIcon from '@/assets/filter/ic_list_save.png';
+import saveIcon from './assets/ic_list_save.png';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { measureRow } from '@/core/views/app_paged_list';
 import {
