@@ -6,6 +6,9 @@ import { expectRoute, resetSandbox, scriptHost, screenshot } from './support';
 
 type Handles = {
   router: { push(location: string, options?: { extra?: unknown }): Promise<unknown>; location: string };
+  store: { get(atom: unknown): { state: unknown } & Record<string, (...a: unknown[]) => Promise<unknown>> };
+  providers: Record<string, { notifier: unknown }>;
+  SelectedCity: { tryParse(json: object): unknown };
 };
 
 interface Arrived {
@@ -26,6 +29,18 @@ async function start(page: Page): Promise<void> {
   await scriptHost(page, { decision: 'fullAccess' });
   await page.goto('/');
   await expectRoute(page, '/find-car');
+  await choosePlateCity(page, 2301, '西安');
+}
+
+async function choosePlateCity(page: Page, cityId: number, cityName: string): Promise<void> {
+  await page.evaluate(
+    async ([id, name]) => {
+      const olka = window.__olka as unknown as Handles;
+      const city = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
+      await city['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: id, cityName: name }));
+    },
+    [cityId, cityName] as const,
+  );
 }
 
 async function openList(page: Page, location: string): Promise<void> {
