@@ -98,6 +98,7 @@ try {
 }
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
+const { benchCarListPage } = await import('./bench_car_list_page.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -126,6 +127,7 @@ try {
   const picture = await firstPicture(browser);
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
+  const listPage = await benchCarListPage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -144,6 +146,7 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    ...listPage,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget) process.exitCode = 1;
