@@ -42,6 +42,7 @@ import { CarFilterRequestParams, CarListSearchKey } from './car_filter_request_p
 import {
   carInventoryProvider,
   moreFilterMatchCountProvider,
+  type CarInventoryController,
   type CarInventoryState,
 } from './car_inventory_controller';
 import { CarInventoryList, CarListCollectFab } from './car_inventory_list';
@@ -63,6 +64,7 @@ import {
   CarListScrollController,
   jumpInventoryToTop,
   loadInventoryIfNearEnd,
+  loadMoreIfNearEnd,
   pinFilterBar,
   scrollToStart,
   syncBackToTop,
@@ -201,6 +203,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const lastGood = useRef<CarInventoryState | null>(null);
   const lastGoodSeries = useRef<string | undefined>(undefined);
   const currentKey = useRef<CarListSearchKey | null>(null);
+  const currentInventory = useRef<CarInventoryController | null>(null);
   const keySeen = useRef(false);
   const pinOffset = useRef(0);
   const prefetch = useRef<CarDetailPrefetchSession | null>(null);
@@ -233,6 +236,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const inventoryMember = carInventoryProvider(listKey);
   const inventory = useAtomValue(inventoryMember.state);
   const inventoryController = useAtomValue(inventoryMember.notifier);
+  currentInventory.current = inventoryController;
 
   const singleSerieId = filter.brand.singleSeriesId;
   const waiting = inventory.isInitialLoading && inventory.cars.length === 0 && !inventory.hasError;
@@ -366,8 +370,9 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     const viewed = store.get(carListSessionViewedProvider.notifier);
     const removeScroll = scroll.addListener(() => {
       session.scheduleVisibleScreen(store, scroll.element as HTMLElement | null);
-      const key = currentKey.current;
-      if (key) loadInventoryIfNearEnd(store, scroll, key);
+      // the watched inventory of the current key, without a lookup on every scroll event
+      const inventory = currentInventory.current;
+      if (currentKey.current && inventory) loadMoreIfNearEnd(scroll, inventory);
     });
     return () => {
       session.cancel();

@@ -1,7 +1,7 @@
 import { afterNextFrame } from '@/platform/router';
 import type { AppStore } from '@/core/navigation/navigation_context';
 import type { CarListSearchKey } from './car_filter_request_params';
-import { carInventoryProvider } from './car_inventory_controller';
+import { carInventoryProvider, type CarInventoryController } from './car_inventory_controller';
 
 /** What the controller reads and moves of its scroll element. */
 export interface ScrollHost {
@@ -144,7 +144,15 @@ export function loadInventoryIfNearEnd(
   key: CarListSearchKey,
 ): void {
   if (!controller.hasClient) return;
-  const inventory = store.get(carInventoryProvider(key).notifier);
+  loadMoreIfNearEnd(controller, store.get(carInventoryProvider(key).notifier));
+}
+
+/** The same for an inventory already at hand, as the page's scroll listener has it. */
+export function loadMoreIfNearEnd(
+  controller: CarListScrollController,
+  inventory: CarInventoryController,
+): void {
+  if (!controller.hasClient) return;
   const state = inventory.state;
   if (!state.hasMore || state.isInitialLoading || state.isLoadingMore) return;
   if (!controller.hasExtents) return;
