@@ -96,6 +96,25 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
 
 const scrollTop = (page: Page) => scroller(page).evaluate((element) => element.scrollTop);
 
+/** A finger pulling the list down from its top edge and letting go. */
+async function pull(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const element = document.querySelector('[data-testid="car-list-inventory"]') as HTMLElement;
+    const touch = (type: string, y: number) =>
+      element.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: element, clientY: y })],
+        }),
+      );
+    touch('touchstart', 200);
+    touch('touchmove', 300);
+    touch('touchmove', 420);
+    touch('touchend', 420);
+  });
+}
+
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
@@ -124,6 +143,8 @@ test('a brand link: the bar from the link, 20 cars a page, the sort panel and th
   const first = await searches(page);
   expect(first).toHaveLength(1);
   expect(first[0]).toMatchObject({ brandId: '1', page: 1, pageSize: 20, offset: 0 });
+  // the covers are drawn before the screenshot
+  await expect(carRows(page).first().locator('img').first()).toBeVisible();
   await settleAnimations(page);
   await screenshot(page, testInfo, 'list');
 
@@ -232,6 +253,32 @@ test('scrolling: the next pages, back to top, a filter change back to the bar', 
   await expect(page.getByTestId('hot-brand-section')).toHaveCount(0);
 });
 
+test('a first page shorter than the screen with more to come asks for the next at once', async ({ page }) => {
+  await start(page);
+  const shortPage = {
+    success: true,
+    result: {
+      total: 100,
+      offset: 2,
+      list: [1, 2].map((n) => ({
+        carId: 900000 + n,
+        carFullName: `短页车 ${n}`,
+        registerTime: '2020-01',
+        mileage: '1万公里',
+        carImg: '',
+        cityName: '西安',
+        price: '10万',
+        firstPayment: '3万',
+        tagList: [],
+      })),
+    },
+  };
+  await dial(page, { pathReplies: { '/search/searchCar': { body: shortPage, count: 1 } } });
+  await openList(page, '/car-list');
+  await expect.poll(async () => (await searches(page)).map((p) => p['offset'])).toEqual([0, 2]);
+  expect(await scrollTop(page)).toBe(0);
+});
+
 test('a single series shows its banner; a panel pins the bar; the banner opens the series', async ({
   page,
 }, testInfo) => {
@@ -252,6 +299,13 @@ test('a single series shows its banner; a panel pins the bar; the banner opens t
   const cover = await page.getByTestId('car-list-panel-cover').boundingBox();
   expect(Math.round((cover?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBe(-1);
   await slot(page, 'price').click();
+
+  // a change of filter brings the bar back to the top: the banner's height, or as far as the list goes
+  await scrollTo(page, 600);
+  await slot(page, 'sort').click();
+  await page.getByTestId('sort-panel').getByTestId('sort-row').nth(1).click();
+  const max = await scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+  await expect.poll(() => scrollTop(page)).toBe(Math.min(108, max));
 
   await scrollTo(page, 0);
   await banner.click();
@@ -274,9 +328,14 @@ test('no cars: the empty view with the recommendations, and the reset', async ({
   await expect(page.getByText('没有更多符合条件的车源了')).toHaveCount(0);
   await scrollTo(page, 0);
 
+  // an empty list can still be pulled to refresh
+  await pull(page);
+  await expect.poll(async () => (await searches(page)).length).toBe(2);
+
   await page.getByRole('button', { name: '重置筛选条件' }).click();
-  // the keyword stays: the list searches again with empty filters
-  await expect.poll(async () => (await searches(page)).length).toBeGreaterThanOrEqual(1);
+  // the keyword stays with the list
+  await expect(page.getByTestId('car-list-empty')).toBeVisible();
+  expect((await searches(page)).at(-1)).toMatchObject({ keyword: '没有这种车' });
 });
 
 test('a failed first load: the failure view and a toast, then retry; a failed refresh keeps the cars', async ({
@@ -295,21 +354,7 @@ test('a failed first load: the failure view and a toast, then retry; a failed re
   // a refresh that fails keeps the cars, without the load-more footer
   await dial(page, { failPaths: { '/search/searchCar': 1 } });
   const first = await carRows(page).first().getAttribute('data-car-key');
-  await page.evaluate(() => {
-    const element = document.querySelector('[data-testid="car-list-inventory"]') as HTMLElement;
-    const touch = (type: string, y: number) =>
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: element, clientY: y })],
-        }),
-      );
-    touch('touchstart', 200);
-    touch('touchmove', 300);
-    touch('touchmove', 420);
-    touch('touchend', 420);
-  });
+  await pull(page);
   await expect.poll(async () => (await searches(page)).length).toBe(3);
   await expect(page.locator('[data-popup-toast]')).toBeVisible();
   await expect(carRows(page).first()).toHaveAttribute('data-car-key', first ?? '');

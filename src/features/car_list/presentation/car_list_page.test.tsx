@@ -10,6 +10,7 @@ import { selectedCityProvider } from '@/global/providers/city_providers';
 import { RouterView, StackRouter, type RouteState, type RouteTableItem } from '@/platform/router';
 import type { AdvancedFilterGroup, CarSortOption } from '../domain/car_list_entities';
 import { CAR_LIST_PANELS, type MorePanelInput } from './car_list_panels';
+import { CarDetailPrefetchSession } from './car_detail_prefetch';
 import CarListRoutePage from './car_list_route_page';
 import {
   car,
@@ -168,6 +169,63 @@ describe('CarListPage', () => {
       await settle();
     });
     expect(screen.getByText('暂无品牌')).toBeInTheDocument();
+  });
+});
+
+describe('the rest of the page', () => {
+  it('an empty list resets its filters to the first loaded sort and no brand', async () => {
+    const { repository } = mount();
+    await answerFirstLoad(repository);
+    fireEvent.click(slot('sort'));
+    fireEvent.click(screen.getByText('价格最低'));
+    await flush();
+    await act(async () => {
+      repository.last('getCars').resolve(pageOf());
+      await settle();
+    });
+    fireEvent.click(screen.getByText('重置筛选条件'));
+    await flush();
+    expect(slot('sort')).toHaveTextContent('综合排序');
+    expect(slot('brand')).toHaveTextContent('品牌');
+    expect(repository.last('getCars').parameter).toMatchObject({ brandId: 0 });
+    expect(repository.last('getCars').parameter).not.toHaveProperty('sortType');
+  });
+
+  it('a reset while the sort options load keeps the chosen sort', async () => {
+    const { repository } = mount();
+    await flush();
+    await act(async () => {
+      repository.last('getCars').resolve(pageOf());
+      await settle();
+    });
+    fireEvent.click(screen.getByText('重置筛选条件'));
+    await flush();
+    expect(slot('brand')).toHaveTextContent('品牌');
+    expect(slot('sort')).toHaveTextContent('综合排序');
+    expect(repository.of('getSortOptions')).toHaveLength(1);
+  });
+
+  it('the favourites button opens the favourites tab while favouriting needs no login', async () => {
+    const { repository, router } = mount();
+    await answerFirstLoad(repository);
+    expect(screen.getByTestId('car-list-collect-fab')).toHaveTextContent('收藏');
+    fireEvent.click(screen.getByTestId('car-list-collect-fab'));
+    expect(router.location).toBe('/mine/favorites?tab=favorites');
+  });
+
+  it('the prefetch gets the first screen once it is loaded, and is cancelled when the page goes', async () => {
+    const first = vi.spyOn(CarDetailPrefetchSession.prototype, 'prefetchFirstScreen');
+    const cancel = vi.spyOn(CarDetailPrefetchSession.prototype, 'cancel');
+    const { repository, router } = mount();
+    await flush();
+    expect(first).not.toHaveBeenCalled();
+    await answerFirstLoad(repository);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(first.mock.calls[0]?.slice(1)).toEqual([2301, ['1', '2'], []]);
+    expect(cancel).not.toHaveBeenCalled();
+    await act(async () => void router.pop());
+    await flush();
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });
 

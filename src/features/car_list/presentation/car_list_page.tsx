@@ -382,8 +382,6 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     };
   }, [scroll, store]);
 
-  useEffect(() => () => scroll.dispose(), [scroll]);
-
   // ---- navigation
 
   const openSearchFromList = useCallback(

@@ -92,11 +92,6 @@ export class CarListScrollController {
     };
   }
 
-  dispose(): void {
-    this.attach(null);
-    this.listeners.clear();
-  }
-
   private stopAnimation(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
