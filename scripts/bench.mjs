@@ -99,6 +99,7 @@ try {
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchCarListPage } = await import('./bench_car_list_page.mjs');
+const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -128,6 +129,7 @@ try {
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
   const listPage = await benchCarListPage(browser, ORIGIN);
+  const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -147,9 +149,10 @@ try {
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
     ...listPage,
+    ...detailLoading,
   };
   console.log(JSON.stringify(result, null, 2));
-  if (!result.withinBudget) process.exitCode = 1;
+  if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
 } finally {
   process.kill(-sandbox.pid, 'SIGTERM');
 }

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
+import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
+import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
+import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
+import { loginRoutePage } from '@/features/login/login_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -63,7 +67,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     kind: 'none',
     build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
     branches: [
-      page('/find-car', undefined, 'none'),
+      route('/find-car', () => ({ kind: 'none', content: buyCarRoutePage(placeholderPage('/find-car')) })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
       page('/storage', undefined, 'none'),
       page(
@@ -130,10 +134,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
   };
 
   return [
-    page('/guest-browse', undefined, 'none'),
+    route('/guest-browse', () => ({ kind: 'none', content: guestBrowseRoutePage() })),
     route('/login', () => ({
       kind: 'transparent',
-      content: placeholderPage('/login', {}, { overlay: true }),
+      content: loginRoutePage(),
     })),
     page('/login/sms', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
     page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
@@ -149,7 +153,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       const { keyword, fromResults, edgePop } = carSearchInputs(state);
       return {
         kind: edgePop ? 'edgePop' : 'standard',
-        content: placeholderPage('/car-search', { keyword, fromResults }),
+        content: carSearchRoutePage({ keyword, fromResults }),
       };
     }),
     route('/car/:carId', (state) => {

@@ -4,8 +4,8 @@ import { loginReturnLocationProvider } from '@/core/navigation/login_return_loca
 import { rootNavigationContext, type AppRouter } from '@/core/navigation/navigation_context';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
-import { AppTrack } from '@/core/tracking/app_track';
-import { buyCarHomeNotifierProvider } from '@/features/buy_car/presentation/buy_car_home_notifier';
+import { AppTrack } from '@/core/tracking';
+import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
 import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
@@ -58,7 +58,7 @@ export class MainShellController {
     if (index === FIND_CAR_INDEX) {
       AuthSessionDebugLog.logHomeReturn(this.store.get(authSessionProvider.notifier).state);
       this.maybePromptUpdate();
-      void this.store.get(buyCarHomeNotifierProvider).syncBuyCarOrdersOnTabVisit();
+      void this.store.get(buyCarHomeTabVisitsProvider).syncBuyCarOrdersOnTabVisit();
     } else if (index === MESSAGE_INDEX) {
       if (this.messageVisited) later(() => void this.store.get(messageSoldListProvider).reloadFirstPage());
       else this.messageVisited = true;

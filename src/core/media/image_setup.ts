@@ -1,7 +1,7 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
-// the two setters from their own files: the package index reaches the image view, which would then load
-// with the entry instead of with the first page that shows a picture
+// The entry takes only the two setup modules: through the package's index the bundler would keep in the
+// first download every module of the package that two lazily loaded pages share (the viewer, the cache).
 import { configureImageViewer } from '@/olka_image_viewer/config';
 import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 

@@ -1,4 +1,26 @@
-export { buyCarHomeNotifierProvider, type BuyCarHomeTabVisits } from './presentation/buy_car_home_notifier';
+export { buyCarRoutePage } from './buy_car_route';
+export {
+  buyCarHomeTabVisitsProvider,
+  type BuyCarHomeTabVisits,
+} from './presentation/buy_car_home_tab_visits';
+export {
+  BuyCarHomeNotifier,
+  buyCarHomeNotifierProvider,
+  invalidateBuyCarHome,
+  startBuyCarHome,
+} from './presentation/buy_car_home_notifier';
+export { BuyCarHomeState } from './presentation/buy_car_home_state';
+export {
+  BuyCarCityBootstrap,
+  BuyCarCityBootstrapAction,
+  buyCarCityBootstrapProvider,
+  type BuyCarCityBootstrapPage,
+} from './presentation/buy_car_city_bootstrap';
+export {
+  IntentionSelectionNotifier,
+  intentionSelectionProvider,
+} from './presentation/intention_selection_notifier';
+export { buyCarRepositoryProvider } from './data/buy_car_repository_impl';
 export {
   HomeAnnouncement,
   HomeBrandQuickFilter,
@@ -27,6 +49,9 @@ export { buyCarDataSourceProvider, BuyCarDataSource } from './data/buy_car_data_
 export {
   buyCarHomeRequestCityReaderProvider,
   FALLBACK_REQUEST_CITY_ID,
+  persistBuyCarHomePlateFromIpInferenceFallback,
   readBuyCarHomeRequestCityId,
+  resolveBuyCarHomeRequestCity,
+  syncBuyCarHomeIpInferredPlateCache,
   type BuyCarHomeRequestCityReader,
 } from './data/buy_car_request_city';

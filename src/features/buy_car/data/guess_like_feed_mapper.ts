@@ -1,3 +1,4 @@
+import { HomePlaceholders } from '../domain/home_placeholders';
 import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import {
   HomeFeedModulesResult,
@@ -11,7 +12,7 @@ import { BuyCarJson } from './buy_car_json';
 import type { GuessLikeDto, GuessLikeSelectParamsDto, HomeCarCardDto } from './guess_like_dtos';
 
 const PEER_BLOCK_TYPE = 12;
-const MAIN_FEED_TITLE = '猜你喜欢';
+const MAIN_FEED_TITLE = HomePlaceholders.mainFeedTitle;
 
 type SelectValues = Pick<
   GuessLikeSelectParamsDto,

@@ -8,7 +8,7 @@ import {
 export const MAX_INTENTION_SERIES = 3;
 
 /** Whether the preferences store took a write. */
-async function stored(write: Promise<void>): Promise<boolean> {
+export async function stored(write: Promise<void>): Promise<boolean> {
   try {
     await write;
     return true;

@@ -29,12 +29,14 @@ export interface BuyCarRepository {
     selectParams: HomeFeedSelectParams,
     userIntentTraceId: string,
   ): Promise<HomeFeedPage>;
-  getHomeBuyCarOrders(): Promise<HomeBuyCarOrders>;
+  /** The orders of the home data alone; none when that request failed or ran out of time. */
+  getHomeBuyCarOrders(): Promise<HomeBuyCarOrders | null>;
   closeDynamicMessage(): Promise<boolean>;
   getIntentionBrands(): Promise<IntentionBrand[]>;
   /** Read at once from the request city's cache; empty when there is none. */
   loadCachedIntentionBrands(): IntentionBrand[];
   getIntentionSeriesByBrand(brandId: number): Promise<IntentionSeries[]>;
   cacheIntentions(series: readonly IntentionSeries[]): Promise<boolean>;
+  /** Writes the local copy first; true only when it and the server's save both succeeded. */
   saveIntentions(series: readonly IntentionSeries[]): Promise<boolean>;
 }

@@ -42,4 +42,5 @@ export const HomePlaceholders = {
   moreAction: new HomeQuickFilterMoreAction('更多', ''),
   searchHint: new HomeSearchHint({ title: '蔚来ES9' }),
   buyCarOrders: new HomeBuyCarOrders('我买的车', []),
+  mainFeedTitle: '猜你喜欢',
 } as const;

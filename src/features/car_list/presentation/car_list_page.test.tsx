@@ -10,7 +10,7 @@ import { selectedCityProvider } from '@/global/providers/city_providers';
 import { RouterView, StackRouter, type RouteState, type RouteTableItem } from '@/platform/router';
 import type { AdvancedFilterGroup, CarSortOption } from '../domain/car_list_entities';
 import { CAR_LIST_PANELS, type MorePanelInput } from './car_list_panels';
-import { CarDetailPrefetchSession } from './car_detail_prefetch';
+import { CarDetailPrefetchSession } from '@/global/car_detail_cache';
 import CarListRoutePage from './car_list_route_page';
 import {
   car,
@@ -214,7 +214,9 @@ describe('the rest of the page', () => {
   });
 
   it('the prefetch gets the first screen once it is loaded, and is cancelled when the page goes', async () => {
-    const first = vi.spyOn(CarDetailPrefetchSession.prototype, 'prefetchFirstScreen');
+    const first = vi
+      .spyOn(CarDetailPrefetchSession.prototype, 'prefetchFirstScreen')
+      .mockImplementation(() => undefined);
     const cancel = vi.spyOn(CarDetailPrefetchSession.prototype, 'cancel');
     const { repository, router } = mount();
     await flush();

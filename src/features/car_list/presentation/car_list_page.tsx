@@ -29,7 +29,7 @@ import type {
   CarRecommendSeries,
   CarSortOption,
 } from '../domain/car_list_entities';
-import { CarDetailPrefetchSession, carDetailFirstScreenKey } from './car_detail_prefetch';
+import { CarDetailPrefetchSession, carDetailFirstScreenKey } from '@/global/car_detail_cache';
 import {
   CAR_LIST_PAGE_ID,
   CarFilterBar,
