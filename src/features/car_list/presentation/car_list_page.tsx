@@ -63,7 +63,6 @@ import {
   BACK_TO_TOP_MS,
   CarListScrollController,
   jumpInventoryToTop,
-  loadInventoryIfNearEnd,
   loadMoreIfNearEnd,
   pinFilterBar,
   scrollToStart,
@@ -345,11 +344,12 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
           (previous.isInitialLoading && !next.isInitialLoading) ||
           (previous.isLoadingMore && !next.isLoadingMore);
         if (!ended) return;
+        // this controller itself: a lookup by its key after it went would start a search of its own
         afterNextFrame(() => {
-          if (mounted()) loadInventoryIfNearEnd(store, scroll, inventoryController.key);
+          if (mounted() && !inventoryController.disposed) loadMoreIfNearEnd(scroll, inventoryController);
         });
       }),
-    [inventoryController, mounted, scroll, store],
+    [inventoryController, mounted, scroll],
   );
 
   useEffect(() => {

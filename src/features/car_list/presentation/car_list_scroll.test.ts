@@ -5,7 +5,7 @@ import { car, carListStateSetup, pageOf, settle } from './fake_car_list_reposito
 import {
   CarListScrollController,
   jumpInventoryToTop,
-  loadInventoryIfNearEnd,
+  loadMoreIfNearEnd,
   pinFilterBar,
   syncBackToTop,
   type ScrollHost,
@@ -132,18 +132,19 @@ describe('loading the next page near the end', () => {
     ['a list shorter than the screen', 300, 0, 2],
   ])('%s', async (_name, content, offset, requests) => {
     const { store, repository, unsubscribe } = await listWithMore();
-    loadInventoryIfNearEnd(store, controllerOn(host(content, offset)), key);
+    loadMoreIfNearEnd(controllerOn(host(content, offset)), store.get(carInventoryProvider(key).notifier));
     expect(repository.of('getCars')).toHaveLength(requests);
     unsubscribe();
   });
 
   it('nothing without a scroll element, or while a page loads', async () => {
     const { store, repository, unsubscribe } = await listWithMore();
-    loadInventoryIfNearEnd(store, controllerOn(null), key);
+    loadMoreIfNearEnd(controllerOn(null), store.get(carInventoryProvider(key).notifier));
     expect(repository.of('getCars')).toHaveLength(1);
     const controller = controllerOn(host(300));
-    loadInventoryIfNearEnd(store, controller, key);
-    loadInventoryIfNearEnd(store, controller, key);
+    const inventory = store.get(carInventoryProvider(key).notifier);
+    loadMoreIfNearEnd(controller, inventory);
+    loadMoreIfNearEnd(controller, inventory);
     expect(repository.of('getCars')).toHaveLength(2);
     expect(repository.last('getCars').parameter).toMatchObject({ page: 2, offset: 20 });
     unsubscribe();

@@ -1,7 +1,5 @@
 import { afterNextFrame } from '@/platform/router';
-import type { AppStore } from '@/core/navigation/navigation_context';
-import type { CarListSearchKey } from './car_filter_request_params';
-import { carInventoryProvider, type CarInventoryController } from './car_inventory_controller';
+import type { CarInventoryController } from './car_inventory_controller';
 
 /** What the controller reads and moves of its scroll element. */
 export interface ScrollHost {
@@ -132,17 +130,10 @@ export function syncBackToTop(visible: boolean, offset: number): boolean {
   return visible ? offset > BACK_TO_TOP_HIDE_OFFSET : offset > BACK_TO_TOP_SHOW_OFFSET;
 }
 
-/** Asks for the next page when the list is scrolled to within 100 of its end (a short list always is). */
-export function loadInventoryIfNearEnd(
-  store: AppStore,
-  controller: CarListScrollController,
-  key: CarListSearchKey,
-): void {
-  if (!controller.hasClient) return;
-  loadMoreIfNearEnd(controller, store.get(carInventoryProvider(key).notifier));
-}
-
-/** The same for an inventory already at hand, as the page's scroll listener has it. */
+/**
+ * Asks the inventory for its next page when the list is scrolled to within 100 of its end (a list shorter
+ * than the screen always is), unless none is left or a page is loading.
+ */
 export function loadMoreIfNearEnd(
   controller: CarListScrollController,
   inventory: CarInventoryController,
