@@ -452,10 +452,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     [notifier],
   );
 
-  const refresh = useCallback(
-    () => store.get(carInventoryProvider(listKeyOf(latest.current.filter)).notifier).refresh(),
-    [store],
-  );
+  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
 
   // ---- views
 
