@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { AppPop } from '@/app_pop';
 import saveIcon from './assets/ic_list_save.png';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
@@ -232,14 +232,19 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   const watched = useAtomValue(member.state);
 
   // a toast for every new error, also when a load of more fails with the cars on screen
-  useEffect(
-    () =>
-      controller.subscribe((next, previous) => {
-        if (next.error !== undefined && next.error !== previous.error)
-          AppPop.info(inventoryErrorToast(next.error));
-      }),
-    [controller],
-  );
+  const toasted = useRef<unknown>(undefined);
+  useEffect(() => {
+    const toast = (error: unknown) => {
+      if (error === undefined || error === toasted.current) return;
+      toasted.current = error;
+      AppPop.info(inventoryErrorToast(error));
+    };
+    // one that came before this listener was there
+    toast(controller.state.error);
+    return controller.subscribe((next, previous) => {
+      if (next.error !== previous.error) toast(next.error);
+    });
+  }, [controller]);
 
   const view = inventoryView(watched, props.fallback, props.brandFiltered);
   const shown = view.kind === 'rows' ? view.shown : null;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { appKvStoreProvider } from '@/core/providers';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
@@ -203,6 +204,21 @@ describe('the rest of the page', () => {
     expect(slot('brand')).toHaveTextContent('品牌');
     expect(slot('sort')).toHaveTextContent('综合排序');
     expect(repository.of('getSortOptions')).toHaveLength(1);
+  });
+
+  it('a failed first load toasts once and offers a retry', async () => {
+    const { repository } = mount();
+    await flush();
+    await act(async () => {
+      repository.last('getCars').reject(new ApiException(' 服务繁忙 '));
+      await settle();
+    });
+    expect(AppPop.info).toHaveBeenCalledTimes(1);
+    expect(AppPop.info).toHaveBeenCalledWith('服务繁忙');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(repository.of('getCars')).toHaveLength(2);
+    expect(AppPop.info).toHaveBeenCalledTimes(1);
   });
 
   it('the favourites button opens the favourites tab while favouriting needs no login', async () => {

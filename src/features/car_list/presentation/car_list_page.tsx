@@ -336,21 +336,24 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   }, [moreOpen, pendingIsCommitted, liveConfirm, storedConfirm]);
 
   // a short first page keeps filling the screen
-  useEffect(
-    () =>
-      inventoryController.subscribe((next, previous) => {
-        if (next.hasError) return;
-        const ended =
-          (previous.isInitialLoading && !next.isInitialLoading) ||
-          (previous.isLoadingMore && !next.isLoadingMore);
-        if (!ended) return;
-        // this controller itself: a lookup by its key after it went would start a search of its own
-        afterNextFrame(() => {
-          if (mounted() && !inventoryController.disposed) loadMoreIfNearEnd(scroll, inventoryController);
-        });
-      }),
-    [inventoryController, mounted, scroll],
-  );
+  useEffect(() => {
+    // this controller itself: a lookup by its key after it went would start a search of its own
+    const fillAfterFrame = () =>
+      afterNextFrame(() => {
+        if (mounted() && !inventoryController.disposed) loadMoreIfNearEnd(scroll, inventoryController);
+      });
+    const unsubscribe = inventoryController.subscribe((next, previous) => {
+      if (next.hasError) return;
+      const ended =
+        (previous.isInitialLoading && !next.isInitialLoading) ||
+        (previous.isLoadingMore && !next.isLoadingMore);
+      if (ended) fillAfterFrame();
+    });
+    // a load that ended before this listener was there
+    const now = inventoryController.state;
+    if (!now.isInitialLoading && !now.isLoadingMore && !now.hasError) fillAfterFrame();
+    return unsubscribe;
+  }, [inventoryController, mounted, scroll]);
 
   useEffect(() => {
     if (openSlot === null) return;
