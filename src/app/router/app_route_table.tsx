@@ -4,6 +4,7 @@ import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
@@ -189,7 +190,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     })),
     page('/car-parameter-config', carParameterConfigInputs),
     page('/car-series', query('serieId')),
-    page('/car-list', (s) => ({ query: s.queryParameters })),
+    route('/car-list', (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
     page('/message-center', (s) => ({
       pushed: true,
       bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim(),
