@@ -79,6 +79,30 @@ describe('the brand pane', () => {
   });
 });
 
+describe('brand logos', () => {
+  it.each([
+    { address: '', drawn: false },
+    { address: 'file:///sdcard/logo.png', drawn: false },
+    { address: 'assets/home/icons/icon_bell.png', drawn: false },
+    { address: 'https://i.example/logo.png', drawn: true },
+  ])('$address draws a picture: $drawn, in a 20 × 20 box either way', async ({ address, drawn }) => {
+    const f = await withLogo({ address });
+    expect(screen.getByTestId('intention-brand-8').firstElementChild).toHaveStyle({
+      width: '20px',
+      height: '20px',
+    });
+    expect(screen.queryByTestId('intention-brand-logo') !== null).toBe(drawn);
+    expect(f.controller.state.brands).toHaveLength(1);
+  });
+
+  async function withLogo({ address }: { address: string }) {
+    const f = await drawn();
+    act(() => f.repository.answerBrands([brand(8, 'B', address)]));
+    await settle();
+    return f;
+  }
+});
+
 describe('the series pane', () => {
   it('a failure shows the failure view in the pane, whose retry asks again; none shows its text', async () => {
     const f = await withBrands();

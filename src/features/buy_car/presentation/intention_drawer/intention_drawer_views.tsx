@@ -3,7 +3,7 @@ import { devLog } from '@/global/location/location_log';
 import { useScreenScale } from '@/core/theme';
 import { AppAsyncFailureView, AppCircularProgress } from '@/core/views';
 import { useElementSizeOf } from '@/core/views/use_element_width';
-import { AppImageViewer, FitMode, type ImageLoadException } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode, VekstaticMediaUrl, type ImageLoadException } from '@/olka_image_viewer';
 import type { IntentionBrand, IntentionSeries } from '../../domain/buy_car_entities';
 import styles from './intention_drawer.module.css';
 import {
@@ -53,10 +53,14 @@ export function DrawerHeader({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** 20 × 20; an empty address is an empty box, a failed picture too (with one log line). */
-export function IntentionBrandLogo({ url }: { url: string }) {
+/**
+ * 20 × 20; an empty address is an empty box, a failed picture too (with one log line). The brand list's
+ * addresses reach us as the server wrote them, so they pass the media rules here: an http(s) URL or none.
+ */
+export function IntentionBrandLogo({ url: address }: { url: string }) {
   const s = useScreenScale();
   const size = 20 * s;
+  const url = VekstaticMediaUrl.resolveDisplayUrl(address);
   const empty = <span className={styles.logoBox} style={{ width: size, height: size }} />;
   if (!url) return empty;
   return (
