@@ -169,7 +169,11 @@ test('a failed series pane retries; a failed logo leaves its box and one log lin
   await expect(page.getByTestId('intention-series-list')).toBeVisible();
   expect(log.filter((l) => l.includes('Intention brand logo failed'))).toHaveLength(1);
 
-  // the back key closes the drawer
+  // the back key closes the drawer, and so does a tap on the dimmed page above it
   await page.goBack();
+  await expect(drawer(page)).toHaveCount(0);
+  await page.getByTestId('home-intention-entry').click();
+  await settledDrawer(page);
+  await page.mouse.click(187, 20);
   await expect(drawer(page)).toHaveCount(0);
 });
