@@ -80,27 +80,39 @@ describe('the brand pane', () => {
 });
 
 describe('brand logos', () => {
-  it.each([
-    { address: '', drawn: false },
-    { address: 'file:///sdcard/logo.png', drawn: false },
-    { address: 'assets/home/icons/icon_bell.png', drawn: false },
-    { address: 'https://i.example/logo.png', drawn: true },
-  ])('$address draws a picture: $drawn, in a 20 × 20 box either way', async ({ address, drawn }) => {
-    const f = await withLogo({ address });
+  async function withLogo(address: string) {
+    const f = await drawn();
+    act(() => f.repository.answerBrands([brand(8, 'B', address)]));
+    await settle();
     expect(screen.getByTestId('intention-brand-8').firstElementChild).toHaveStyle({
       width: '20px',
       height: '20px',
     });
-    expect(screen.queryByTestId('intention-brand-logo') !== null).toBe(drawn);
-    expect(f.controller.state.brands).toHaveLength(1);
-  });
-
-  async function withLogo({ address }: { address: string }) {
-    const f = await drawn();
-    act(() => f.repository.answerBrands([brand(8, 'B', address)]));
-    await settle();
     return f;
   }
+
+  it.each(['', 'file:///sdcard/logo.png', 'assets/home/icons/icon_bell.png'])(
+    '%j is an empty box, with nothing loaded or logged',
+    async (address) => {
+      const warn = vi.spyOn(console, 'warn');
+      await withLogo(address);
+      expect(screen.queryByTestId('intention-brand-logo')).toBeNull();
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a picture that fails leaves the empty box and one line under the drawer log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const url = 'https://127.0.0.1:1/logo.png';
+    await withLogo(url);
+    expect(screen.getByTestId('intention-brand-logo')).toBeInTheDocument();
+    await vi.waitFor(() =>
+      expect(
+        warn.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('[BuyCarIntentionDrawer]')),
+      ).toEqual([expect.stringContaining(`[BuyCarIntentionDrawer] Intention brand logo failed: ${url} `)]),
+    );
+    expect(screen.getByTestId('intention-brand-logo').querySelector('img')).toBeNull();
+  });
 });
 
 describe('the series pane', () => {
