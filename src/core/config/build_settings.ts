@@ -68,4 +68,6 @@ export const BuildSettings = {
   /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
   icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
   icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
+  /** The page a car detail shares when the car has no mobile page of its own. */
+  carDetailShareFallbackUrl: setting(env.VITE_CAR_DETAIL_SHARE_FALLBACK_URL),
 } as const;
