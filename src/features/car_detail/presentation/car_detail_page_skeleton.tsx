@@ -5,27 +5,10 @@ import { CarDetailHeadStack } from './car_detail_head_stack';
 import styles from './car_detail_page_skeleton.module.css';
 
 export const CAR_DETAIL_BONE_FROM = 0xffeff2f5;
-export const CAR_DETAIL_BONE_TO = 0xfff7f7f7;
-export const CAR_DETAIL_BREATH_MS = 900;
 const PRICE_BONE = '#FFF0E9';
 const WECHAT_BONE = '#E6F9EF';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-
-/** The bone colour `ms` into the breathing: ease-in-out there and back, 900 ms each way. */
-export function carDetailBoneColorAt(ms: number): number {
-  const cycle = ms % (2 * CAR_DETAIL_BREATH_MS);
-  const forward = cycle <= CAR_DETAIL_BREATH_MS ? cycle : 2 * CAR_DETAIL_BREATH_MS - cycle;
-  const t = forward / CAR_DETAIL_BREATH_MS;
-  const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-  let out = 0xff000000;
-  for (const shift of [16, 8, 0]) {
-    const a = (CAR_DETAIL_BONE_FROM >> shift) & 0xff;
-    const b = (CAR_DETAIL_BONE_TO >> shift) & 0xff;
-    out |= Math.round(a + (b - a) * eased) << shift;
-  }
-  return out >>> 0;
-}
 
 /** Which parts of the skeleton page show; the loading shell shows every segment and the bar skeleton. */
 export interface CarDetailSkeletonEnable {
