@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginNavigationServices } from '@/global/auth/login_navigation';
 import { CarDetailRouteExtra } from '../domain/car_detail_route_extra';
-import { CarDetailNavigation, releaseCarDetailH5AppPopLoading } from './car_detail_navigation';
+import { releaseCarDetailH5AppPopLoading } from './car_detail_navigation';
+import { CarDetailPageNavigation } from './car_detail_page_navigation';
 import { detailNavigationSetup } from './test_support';
 
 afterEach(() => {
@@ -12,26 +13,26 @@ afterEach(() => {
 describe('moving between cars', () => {
   it('keeps at most two detail pages: A → B → C leaves B, C; then D leaves C, D', () => {
     const { router, context, locations } = detailNavigationSetup('/car/A');
-    CarDetailNavigation.openSimilarVehicle(context(), 'A', 'B');
+    CarDetailPageNavigation.openSimilarVehicle(context(), 'A', 'B');
     expect(locations()).toEqual(['/car/A', '/car/B']);
-    CarDetailNavigation.openSimilarVehicle(context(), 'B', 'C');
+    CarDetailPageNavigation.openSimilarVehicle(context(), 'B', 'C');
     expect(locations()).toEqual(['/car/B', '/car/C']);
-    CarDetailNavigation.openSimilarVehicle(context(), 'C', 'D');
+    CarDetailPageNavigation.openSimilarVehicle(context(), 'C', 'D');
     expect(locations()).toEqual(['/car/C', '/car/D']);
-    expect(CarDetailNavigation.carDetailStackDepth(router)).toBe(2);
+    expect(CarDetailPageNavigation.carDetailStackDepth(router)).toBe(2);
   });
 
   it('opening the car already shown does nothing', () => {
     const { context, locations } = detailNavigationSetup('/car/A');
-    CarDetailNavigation.openSimilarVehicle(context(), 'A', ' A ');
+    CarDetailPageNavigation.openSimilarVehicle(context(), 'A', ' A ');
     expect(locations()).toEqual(['/car/A']);
   });
 
   it('openDetail trims the id and sends a blank preview as none; a blank id opens nothing', () => {
     const { router, context, locations } = detailNavigationSetup();
-    CarDetailNavigation.openDetail(context(), '   ', 'https://img/x.jpg');
+    CarDetailPageNavigation.openDetail(context(), '   ', 'https://img/x.jpg');
     expect(locations()).toEqual(['/find-car']);
-    CarDetailNavigation.openDetail(context(), '  7 ', '   ', { fromCarList: true });
+    CarDetailPageNavigation.openDetail(context(), '  7 ', '   ', { fromCarList: true });
     expect(router.location).toBe('/car/7');
     const extra = router.state?.extra;
     expect(CarDetailRouteExtra.is(extra)).toBe(true);
@@ -40,10 +41,10 @@ describe('moving between cars', () => {
 
   it('the consultant page needs an id and a master id above 0', () => {
     const { router, context } = detailNavigationSetup('/car/7');
-    CarDetailNavigation.openConsultantProfile(context(), '7', 0, 's1');
-    CarDetailNavigation.openConsultantProfile(context(), '', 5, 's1');
+    CarDetailPageNavigation.openConsultantProfile(context(), '7', 0, 's1');
+    CarDetailPageNavigation.openConsultantProfile(context(), '', 5, 's1');
     expect(router.location).toBe('/car/7');
-    CarDetailNavigation.openConsultantProfile(context(), '7', 5, 's1');
+    CarDetailPageNavigation.openConsultantProfile(context(), '7', 5, 's1');
     expect([router.location, router.state?.extra]).toEqual([
       '/car-detail-consultant',
       { carId: '7', masterId: 5, salesmanId: 's1' },
@@ -52,10 +53,10 @@ describe('moving between cars', () => {
 
   it('leave pops, or goes to the buy-car page when nothing is below', () => {
     const { router, context } = detailNavigationSetup('/car/7');
-    CarDetailNavigation.leave(context());
+    CarDetailPageNavigation.leave(context());
     expect(router.location).toBe('/find-car');
-    CarDetailNavigation.openDetail(context(), '8', null);
-    CarDetailNavigation.leave(context());
+    CarDetailPageNavigation.openDetail(context(), '8', null);
+    CarDetailPageNavigation.leave(context());
     expect(router.location).toBe('/find-car');
     expect(router.entries).toHaveLength(1);
   });
@@ -65,7 +66,7 @@ describe('the gallery overlays', () => {
   it('the album resolves with the index it popped with; the close clamps it into the pictures', async () => {
     const { router, context } = detailNavigationSetup('/car/7');
     const gallery = { urls: ['a'] } as never;
-    const opened = CarDetailNavigation.openAlbum(context(), {
+    const opened = CarDetailPageNavigation.openAlbum(context(), {
       gallery,
       initialIndex: 0,
       priceText: '',
@@ -82,9 +83,9 @@ describe('the gallery overlays', () => {
     const finished = vi.fn();
     let closing = false;
     const begin = () => (closing ? false : (closing = true));
-    expect(CarDetailNavigation.closeAlbumOverlay(overlayContext, 3, 9, finished, begin)).toBe(true);
+    expect(CarDetailPageNavigation.closeAlbumOverlay(overlayContext, 3, 9, finished, begin)).toBe(true);
     // a second close while the first runs is consumed and changes nothing
-    expect(CarDetailNavigation.closeAlbumOverlay(overlayContext, 3, 0, finished, begin)).toBe(true);
+    expect(CarDetailPageNavigation.closeAlbumOverlay(overlayContext, 3, 0, finished, begin)).toBe(true);
     expect(await opened).toBe(2);
     expect(finished).toHaveBeenCalledTimes(1);
   });

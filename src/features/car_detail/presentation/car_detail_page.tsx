@@ -23,7 +23,10 @@ import {
   openCarParameterConfig,
 } from './car_detail_actions';
 import { CarDetailHeadStack } from './car_detail_head_stack';
-import { CarDetailNavigation, useReleaseCarDetailH5LoadingWhenRouteResumes } from './car_detail_navigation';
+import {
+  CarDetailPageNavigation,
+  useReleaseCarDetailH5LoadingWhenRouteResumes,
+} from './car_detail_page_navigation';
 import {
   carDetailBodySegments,
   carDetailBottomInset,
@@ -297,7 +300,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     const masterId = detail.consultant.masterId;
     if (masterId <= 0) return;
     track('sales_card_profile_picture_clk', true);
-    CarDetailNavigation.openConsultantProfile(context, carId, masterId, salesmanId);
+    CarDetailPageNavigation.openConsultantProfile(context, carId, masterId, salesmanId);
   };
   const onTopFavoriteTap = () => {
     track('car_favorite_clk');
@@ -307,7 +310,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     track('car_favorite_clk');
     if (carIdNumber !== null) void CarDetailFavoriteActions.toggle(carIdNumber);
   };
-  const openSimilar = (target: string) => CarDetailNavigation.openSimilarVehicle(context, carId, target);
+  const openSimilar = (target: string) => CarDetailPageNavigation.openSimilarVehicle(context, carId, target);
   const share = useMemo(() => carDetailShareContent(store, { detail }), [store, detail]);
 
   const u = (n: number) => AppScreenAdapt.w(n);
@@ -373,7 +376,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
                 gallery={detail.gallery}
                 onOpenAlbum={(index: number) => {
                   track('car_detail_image_clk');
-                  void CarDetailNavigation.openAlbum(context, {
+                  void CarDetailPageNavigation.openAlbum(context, {
                     gallery: detail.gallery,
                     initialIndex: index,
                     priceText: detail.priceText,

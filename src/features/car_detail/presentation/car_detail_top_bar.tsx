@@ -9,7 +9,7 @@ import favoriteIcon from '@/assets/car_detail/top_bar/ic_favorite.svg';
 import moreIcon from '@/assets/car_detail/top_bar/ic_more.svg';
 import shareIcon from '@/assets/car_detail/top_bar/ic_share.svg';
 import { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_actions';
-import { CarDetailNavigation } from './car_detail_navigation';
+import { CarDetailPageNavigation } from './car_detail_page_navigation';
 import type { AppShareContent } from './car_detail_share_content';
 import { CarDetailLayout, easeOutCubic } from './layout/car_detail_layout';
 import { CarDetailTintedSvgIcon, opacityTailMask } from './layout/car_detail_shared_views';
@@ -114,7 +114,7 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
           {...icons}
           onTap={() => {
             props.onBack?.();
-            CarDetailNavigation.leave(context);
+            CarDetailPageNavigation.leave(context);
           }}
         />
         <span className={styles.gap} />
