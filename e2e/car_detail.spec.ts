@@ -28,6 +28,23 @@ async function requestsOf(page: Page, path: string): Promise<number> {
   return ((await reply.json()) as unknown[]).length;
 }
 
+interface TrackedEvent {
+  eventId: string;
+  pageName: string;
+  params: Record<string, unknown>;
+}
+
+function trackedEvents(page: Page): Promise<TrackedEvent[]> {
+  return page.evaluate(
+    () =>
+      (
+        (
+          window as unknown as { __standInHost: { memory: Map<string, { events: TrackedEvent[] }> } }
+        ).__standInHost.memory.get('tracking') ?? { events: [] }
+      ).events,
+  );
+}
+
 const detailPage = (page: Page) => page.getByTestId('car-detail-page');
 
 test('a car opens on the breathing skeleton, then its body; the top bar fades in as it scrolls', async ({
@@ -76,6 +93,26 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
   await expect(bar).toHaveAttribute('data-status-bar', 'dark');
   await expect(page.getByTestId('car-detail-back-to-top')).toHaveAttribute('data-visible', 'true');
   await screenshot(page, testInfo, 'detail-body-scrolled');
+
+  // share: its click event with the car, then the share drawer with the car's payload
+  await bar.getByRole('button', { name: '分享' }).click();
+  await expect
+    .poll(async () => (await trackedEvents(page)).filter((e) => e.eventId === 'car_detail_share_clk'))
+    .toEqual([
+      expect.objectContaining({
+        pageName: 'car_detail_page',
+        params: expect.objectContaining({ car_id: '100001' }),
+      }),
+    ]);
+  const drawer = await page.evaluate(() =>
+    (
+      window as unknown as { __carDetailActions: { calls: Array<{ action: string; args: unknown[] }> } }
+    ).__carDetailActions.calls.filter((c) => c.action === 'showCarDetailShareDrawer'),
+  );
+  expect(drawer[0]?.args[0]).toMatchObject({
+    title: expect.any(String),
+    miniProgramPath: expect.stringContaining('&carid=100001'),
+  });
 
   await page.getByTestId('car-detail-back-to-top').click();
   await expect.poll(() => page.getByTestId('car-detail-scroller').evaluate((el) => el.scrollTop)).toBe(0);

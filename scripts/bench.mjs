@@ -99,6 +99,7 @@ try {
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
+const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -128,6 +129,7 @@ try {
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
+  const detailPage = await benchCarDetailPage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -147,6 +149,7 @@ try {
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
     ...detailLoading,
+    ...detailPage,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { selectedCityProvider } from '@/global/providers/city_providers';
+import { carDetailCacheCityId } from '@/global/car_detail_cache';
 
 /** One call of the page's actions, as the stand-ins record it. */
 export interface CarDetailActionCall {
@@ -27,9 +27,6 @@ export const CarDetailActionLog = {
 if (typeof window !== 'undefined')
   (window as unknown as { __carDetailActions?: typeof CarDetailActionLog }).__carDetailActions =
     CarDetailActionLog;
-
-const carDetailCacheCityIdOf = (city: { plateCityId: number } | null) =>
-  city && city.plateCityId > 0 ? city.plateCityId : 2301;
 
 const FAVORITES_LOCATION = '/mine/favorites?tab=favorites';
 
@@ -78,7 +75,7 @@ export const CarDetailUserBehaviorReport = {
 
 export function openCarParameterConfig(context: NavigationContext, carId: string, onSale: boolean): void {
   record('openCarParameterConfig', carId, onSale);
-  const cityId = carDetailCacheCityIdOf(context.store.get(selectedCityProvider.state));
+  const cityId = carDetailCacheCityId(context.store.get);
   void context.router.push(AppRoutes.carParameterConfigLocation({ carId, cityId }), { extra: onSale });
 }
 

@@ -1,6 +1,6 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import type { AppStore } from '@/core/navigation/navigation_context';
-import { selectedCityProvider } from '@/global/providers/city_providers';
+import { carDetailCacheCityId } from '@/global/car_detail_cache';
 import type { CarDetail } from '../domain/car_detail_entities';
 
 /** What a share carries, in the share service's order. */
@@ -14,7 +14,6 @@ export interface AppShareContent {
   readonly miniProgramPath: string;
 }
 
-const DEFAULT_PLATE_CITY_ID = 2301;
 const BRAND = '鸥驿二手车';
 
 /** The share payload of a car: its mobile page and the mini-program path in the selected plate city. */
@@ -23,8 +22,7 @@ export function carDetailShareContent(
   { carId, detail }: { carId?: string; detail?: CarDetail | null },
 ): AppShareContent {
   const id = detail?.carId ?? carId ?? '';
-  const city = store.get(selectedCityProvider.state);
-  const cityId = city && city.plateCityId > 0 ? city.plateCityId : DEFAULT_PLATE_CITY_ID;
+  const cityId = carDetailCacheCityId(store.get);
   const miniProgramPath = `pages/carDetailNew/carDetailNew?cityid=${cityId}&carid=${id}`;
   if (!detail)
     return {
