@@ -74,6 +74,17 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
   expect(bones.at1800).toBe('rgb(239, 242, 245)');
   expect(bones.fixed).toBe('rgb(255, 240, 233)');
   await screenshot(page, testInfo, 'detail-skeleton');
+  // a bottom safe area grows the bar skeleton and the last gap by the same amount
+  const grown = await detailPage(page).evaluate((el) => {
+    const bar = el.querySelector<HTMLElement>('[data-testid="car-detail-bottom-bar-skeleton"]')!;
+    const tail = el.querySelector<HTMLElement>('[data-testid="car-detail-skeleton-tail"]')!;
+    const before = [bar.offsetHeight, tail.offsetHeight];
+    el.style.setProperty('--car-detail-safe-bottom', '34px');
+    const after = [bar.offsetHeight, tail.offsetHeight];
+    el.style.removeProperty('--car-detail-safe-bottom');
+    return [after[0]! - before[0]!, after[1]! - before[1]!];
+  });
+  expect(grown).toEqual([34, 34]);
 
   await expect(detailPage(page)).toHaveAttribute('data-face', 'body', { timeout: 5000 });
   // one car view for one opening: the page builds its loader once

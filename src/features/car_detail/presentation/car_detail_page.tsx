@@ -467,7 +467,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           <div
             key={name}
             data-testid="car-detail-bottom-spacer"
-            style={{ height: `calc(${bottomInset + u(16)}px + env(safe-area-inset-bottom, 0px))` }}
+            style={{
+              height: `calc(${bottomInset + u(16)}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`,
+            }}
           />
         );
     }

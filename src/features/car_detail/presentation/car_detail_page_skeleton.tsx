@@ -324,7 +324,7 @@ function BottomBarSkeleton() {
       className={styles.bottomBar}
       style={{
         boxShadow: CarDetailLayout.bottomBarShadow,
-        padding: `${u(8)}px ${u(10)}px calc(${u(8)}px + env(safe-area-inset-bottom, 0px))`,
+        padding: `${u(8)}px ${u(10)}px calc(${u(8)}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`,
       }}
       data-testid="car-detail-bottom-bar-skeleton"
     >
@@ -377,7 +377,7 @@ export function CarDetailPageSkeleton(_props: { enable: CarDetailSkeletonEnable 
         <div
           data-testid="car-detail-skeleton-tail"
           style={{
-            height: `calc(${CarDetailLayout.bottomBarHeight + u(16)}px + env(safe-area-inset-bottom, 0px))`,
+            height: `calc(${CarDetailLayout.bottomBarHeight + u(16)}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`,
           }}
         />
       </div>
