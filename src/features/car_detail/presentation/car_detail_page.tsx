@@ -153,18 +153,24 @@ function CarDetailLoadingShell({ carId }: { carId: string }) {
 
 function MissingCarNotice() {
   const context = useNavigationContext();
+  const latest = useRef(context);
+  latest.current = context;
+  const shown = useRef(false);
   useEffect(() => {
     let cancelled = false;
     afterNextFrame(() => {
-      if (cancelled) return;
+      // once per notice, even when the effect runs again
+      if (cancelled || shown.current) return;
+      shown.current = true;
       void AppPop.confirm('该车辆不存在', { confirmText: '确认' }).then(() => {
-        if (context.mounted() && context.router.canPop()) context.router.pop();
+        const navigation = latest.current;
+        if (navigation.mounted() && navigation.router.canPop()) navigation.router.pop();
       });
     });
     return () => {
       cancelled = true;
     };
-  }, [context]);
+  }, []);
   return <div style={{ width: 0, height: 0 }} data-testid="car-detail-missing" />;
 }
 
