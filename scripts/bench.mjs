@@ -103,6 +103,7 @@ const { benchCarListPage } = await import('./bench_car_list_page.mjs');
 const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
+const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -139,6 +140,7 @@ try {
   const home = await benchHome(browser, ORIGIN);
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
+  const detailPage = await benchCarDetailPage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -162,6 +164,7 @@ try {
     ...home,
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
+    ...detailPage,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
