@@ -143,6 +143,8 @@ function BrandCatalogue({
     estimateSize: (index) => _brandSectionExtent(groups[index]!),
     getItemKey: (index) => index,
     overscan: 2,
+    // the first frame already shows a screenful, before the list has been measured
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   const totalExtent = virtualizer.getTotalSize();
 
