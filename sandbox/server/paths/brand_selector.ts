@@ -34,6 +34,8 @@ function brandView(context: PathContext): unknown {
   // a group whose brands are all dropped disappears; the second one keeps its real brands
   groups.splice(1, 0, { letter: 'C', brands: stray });
   groups.push({ letter: 'Z', brands: [...stray, { brandId: 9001, brandName: '众泰', brandImg: '' }] });
+  // a second group of the same letter stands on its own
+  groups.push({ letter: 'Z', brands: [{ brandId: 9004, brandName: '知豆', brandImg: logoOf(context, 3) }] });
   return {
     brandGroups: [
       { letter: '热门', brands: world.brands.slice(0, 4).map(brandJson) },
