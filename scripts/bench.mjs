@@ -100,6 +100,7 @@ try {
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
+const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -130,6 +131,7 @@ try {
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
+  const brandSelector = await benchBrandSelector(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -150,6 +152,7 @@ try {
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
+    ...brandSelector,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
