@@ -51,6 +51,15 @@ export function hostCalls(page: Page, channel: string, method?: string): Promise
   );
 }
 
+/** A plate city already chosen (西安), so the home does not ask for one on its first showing. */
+export const PLATE_CITY_CHOSEN: Record<string, unknown> = {
+  selected_city: JSON.stringify({
+    cityId: 2301,
+    cityName: '西安',
+    plateCityId: 2301,
+    plateCityName: '西安',
+  }),
+};
 /** Stores 西安 as the plate city, as the city prompt does. */
 export async function setPlateCity(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -98,6 +98,7 @@ try {
 }
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
+const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
@@ -129,6 +130,7 @@ try {
   const picture = await firstPicture(browser);
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
+  const home = await benchHome(browser, ORIGIN);
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
@@ -150,6 +152,7 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    ...home,
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
     ...brandSelector,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
+import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
@@ -71,7 +72,13 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     kind: 'none',
     build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
     branches: [
-      route('/find-car', () => ({ kind: 'none', content: buyCarRoutePage(placeholderPage('/find-car')) })),
+      route('/find-car', () => ({
+        kind: 'none',
+        content: buyCarRoutePage({
+          reselect: findCarTabReselectProvider,
+          pullRefresh: homePullRefreshProvider,
+        }),
+      })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
       page('/storage', undefined, 'none'),
       page(
