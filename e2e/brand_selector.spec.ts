@@ -116,6 +116,20 @@ test('the letter strip over a long catalogue: jumps and drags', async ({ page })
     [...el.querySelectorAll('[data-letter]')].map((c) => c.getAttribute('data-letter')),
   );
   expect(letters).toHaveLength(26);
+  // the capital's shift into the middle of its mark follows the text size
+  const shiftAt = async (scale: number) => {
+    await strip(page).evaluate((el, s) => el.style.setProperty('--text-scale', String(s)), scale);
+    await page.waitForTimeout(100);
+    return strip(page).evaluate((el) => {
+      const letter = el.querySelector('[data-letter] span span') as HTMLElement;
+      return new DOMMatrix(getComputedStyle(letter).transform).f;
+    });
+  };
+  const normal = await shiftAt(1);
+  const large = await shiftAt(2);
+  expect(Math.abs(large)).toBeGreaterThan(Math.abs(normal));
+  expect(large).toBeCloseTo(2 * normal, 0);
+  await shiftAt(1);
   // a tapped letter jumps to the sum of the sections before it, clamped to the end
   const rowsOf = (i: number) =>
     page.locator('section[data-letter]').nth(i).locator('[data-brand-id]').count();
