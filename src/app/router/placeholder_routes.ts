@@ -6,8 +6,6 @@ export const PLACEHOLDER_PAGES = {
   '/login/sms': 'SmsLoginPage',
   '/login/password': 'PasswordLoginPage',
   '/login/forgot-password': 'ForgotPasswordPage',
-  '/brand-selector': 'BrandSelectorPage',
-  '/brand-selector/model': 'BrandSelectorModelPage',
   '/car/:carId': 'CarDetailPage',
   '/car-detail-consultant': 'CarDetailConsultantPage',
   '/car-parameter-config': 'CarParameterConfigPage',
