@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
       reportCompressedSize: false,
       // assets stay files: the asset table of the image package would otherwise carry them inside the entry
       assetsInlineLimit: 0,
+      // the host's web view is a current Chromium, which preloads modules itself
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -14,6 +14,7 @@ import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/ca
 import { generalConfigRepositoryImplProvider } from '@/features/general_config';
 import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
 import { generalConfigRepositorySourceProvider } from '@/global/general_config';
+import { appTrackingGlobalsProvider } from '@/global/tracking/app_tracking_globals_provider';
 
 /**
  * The app-wide feature stores and the bootstrap tasks, kept for the run; they load after the first frame and
@@ -37,5 +38,6 @@ export default function AppWideFeatureProviders() {
   }, [store]);
   useAtomValue(carCollectStoreProvider.state);
   useAtomValue(carBehaviorBrowseHistoryProvider.state);
+  useAtomValue(appTrackingGlobalsProvider);
   return null;
 }

@@ -27,6 +27,17 @@ export {
   type TrackingBackend,
 } from './tracking_backend';
 export { Tracking, TrackingRuntime, type TrackingPageSessions } from './tracking';
+export { PageReturnObserver, pageReturnObserver, trackingNavigationObservers } from './page_return_observer';
+export {
+  installRouterPageSessions,
+  PAGE_LEAVE_DELAY_MS,
+  PageSessionCoordinator,
+  PageSessionStateMachine,
+  routerPageSessions,
+  trackingUri,
+  type PageSessionRouter,
+  type PageSessionTransition,
+} from './page_sessions';
 export {
   HARMONY_TRACKING_CHANNEL,
   HarmonyTrackingChannel,
@@ -56,3 +67,4 @@ export {
   trackingGlobalBackendFor,
   type TrackingGlobalBackend,
 } from './tracking_globals';
+export { TrackingSender } from './tracking_sender';

@@ -75,6 +75,9 @@ describe('Tracking.init', () => {
       attach: (router) => order.push(`attach ${String(router)} after ${sdkCalls(host).length} calls`),
       dispose: () => order.push('dispose'),
       dropPendingProperties: () => order.push('drop'),
+      setPageProperties: () => undefined,
+      currentPageId: () => undefined,
+      currentRoutePath: () => undefined,
     };
     Tracking.installPageSessions(sessions);
     const c = config();

@@ -1,6 +1,9 @@
 import { type TrackingConfig } from './tracking_config';
 import { NoopTrackingBackend, QtTrackingBackend, type TrackingBackend } from './tracking_backend';
 import { TrackingIdDefaults } from './tracking_id_defaults';
+import { trackingNavigationObservers, type PageReturnObserver } from './page_return_observer';
+
+type Properties = Readonly<Record<string, unknown>>;
 
 /**
  * Router page sessions, as the tracking runtime sees them. The runtime only attaches, re-attaches and
@@ -14,6 +17,10 @@ export interface TrackingPageSessions {
   dispose(): void;
   /** Forgets page properties that are still waiting for a page. */
   dropPendingProperties(): void;
+  /** Properties of the page `pageId`, or of the current page when it is empty. */
+  setPageProperties(properties: Properties, pageId: string): void;
+  currentPageId(): string | undefined;
+  currentRoutePath(): string | undefined;
 }
 
 const noPageSessions: TrackingPageSessions = {
@@ -21,6 +28,9 @@ const noPageSessions: TrackingPageSessions = {
   attach: () => undefined,
   dispose: () => undefined,
   dropPendingProperties: () => undefined,
+  setPageProperties: () => undefined,
+  currentPageId: () => undefined,
+  currentRoutePath: () => undefined,
 };
 
 let installed: TrackingConfig | undefined;
@@ -67,6 +77,29 @@ export const Tracking = {
     pageSessions.attach(router);
   },
 
+  /** The navigator observers the app router installs, so page sessions learn of going back. */
+  get navigationObservers(): readonly PageReturnObserver[] {
+    return trackingNavigationObservers;
+  },
+
+  /** Sets properties of `pageId`, or of the current page when it is empty; held while no page is known. */
+  setPageProperties(properties: Properties, pageId = ''): void {
+    pageSessions.setPageProperties(properties, pageId);
+  },
+
+  /** The page id of the current page session, when there is one. */
+  get currentPageId(): string | undefined {
+    return pageSessions.currentPageId();
+  },
+
+  get currentRoutePath(): string | undefined {
+    return pageSessions.currentRoutePath();
+  },
+
+  get hasPageSessions(): boolean {
+    return pageSessions !== noPageSessions;
+  },
+
   /** Page sessions put themselves in here. */
   installPageSessions(sessions: TrackingPageSessions | undefined): void {
     pageSessions = sessions ?? noPageSessions;
@@ -75,6 +108,7 @@ export const Tracking = {
   /** Back to nothing installed (tests). */
   reset(): void {
     pageSessions.dispose();
+    pageSessions.dropPendingProperties();
     installed = undefined;
     backend = new NoopTrackingBackend();
     pageSessions = noPageSessions;

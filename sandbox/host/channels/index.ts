@@ -1,5 +1,6 @@
 import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
+import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
@@ -22,4 +23,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerLocationChannel(registry);
   registerTrackingChannels(registry);
   registerPhotoLibraryChannel(registry);
+  registerInstallChannel(registry);
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostRegistry } from '../registry';
 import type { StandInHostApi, StandInHostConfig } from '../types';
+import { registerInstallChannel } from './install_channel';
 import { registerTrackingChannels, TRACKING_MEMORY_KEY, type TrackingRecorder } from './tracking';
 
 function standIn(config: StandInHostConfig = {}) {
@@ -68,5 +69,20 @@ describe('stand-in analytics channels', () => {
   it('fails the typed channel when it is scripted missing', async () => {
     const { typed } = standIn({ missing: ['com.olka.tracking/typed_event'] });
     await expect(typed({ eventId: 'x' })).rejects.toMatchObject({ code: 'missing_channel' });
+  });
+});
+
+describe('stand-in install channel', () => {
+  it.each([
+    [{}, 'xiaomi'],
+    [{ installChannel: '  ' }, '  '],
+    [{ installChannel: 'huawei' }, 'huawei'],
+  ])('with %j answers %j', async (config, answer) => {
+    const registry = new HostRegistry();
+    registerInstallChannel(registry);
+    const host = { config, calls: [], memory: new Map() } as unknown as StandInHostApi;
+    await expect(
+      registry.dispatch('com.olka.voduzuz/install_channel', 'read', undefined, host),
+    ).resolves.toBe(answer);
   });
 });

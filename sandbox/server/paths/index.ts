@@ -6,6 +6,7 @@ import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
+import { guestBrowsePaths } from './guest_browse';
 import { sandboxInfoPaths } from './sandbox_info';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -18,4 +19,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
   registry.add(carDetailPaths);
+  registry.add(guestBrowsePaths);
 }

@@ -6,6 +6,7 @@ import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
+import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
@@ -137,7 +138,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
   };
 
   return [
-    page('/guest-browse', undefined, 'none'),
+    route('/guest-browse', () => ({ kind: 'none', content: guestBrowseRoutePage() })),
     route('/login', () => ({
       kind: 'transparent',
       content: placeholderPage('/login', {}, { overlay: true }),

@@ -341,6 +341,9 @@ describe('tracking', () => {
       attach: (router) => attached.push(router),
       dispose: () => undefined,
       dropPendingProperties: () => undefined,
+      setPageProperties: () => undefined,
+      currentPageId: () => undefined,
+      currentRoutePath: () => undefined,
     });
     try {
       const { router: before } = setup();

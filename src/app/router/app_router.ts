@@ -156,6 +156,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const leaveApp = options.leaveApp ?? (() => void SystemNavigator.pop());
   const release = dispatcher.add(new UnreadyShellBackObserver(router, leaveApp));
   options.signal?.addEventListener('abort', release, { once: true });
+  // tracking adds its observers to the root navigator's (after the popup runtime's) when it takes the router
   void loadAppTracking().then((tracking) => tracking.attachRouter(router));
   return router;
 }

@@ -3,7 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/guest-browse': 'GuestBrowsePage',
   '/login': 'LoginPage',
   '/login/sms': 'SmsLoginPage',
   '/login/password': 'PasswordLoginPage',

@@ -1,6 +1,9 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
-import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
+// The entry takes only the two setup modules: through the package's index the bundler would keep in the
+// first download every module of the package that two lazily loaded pages share (the viewer, the cache).
+import { configureImageViewer } from '@/olka_image_viewer/config';
+import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
 const assetUrls = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', {

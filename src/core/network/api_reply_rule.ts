@@ -31,6 +31,12 @@ function failureMessage(reply: JsonMap, messageFallback: boolean): string {
   return text || 'Business request failed';
 }
 
+/** `success` true, or (unless switched off) `code` the number 0 or 200; a text "0" is no success. */
+export function isAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): boolean {
+  const code = reply['code'];
+  return reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
+}
+
 /** The business failure (never a network one) of a reply that was not accepted. */
 export function businessFailure(reply: JsonMap, message: string): ApiException {
   const code = reply['code'];
@@ -42,10 +48,7 @@ export function businessFailure(reply: JsonMap, message: string): ApiException {
 
 /** Raises the business failure of a reply the data source does not accept. */
 export function ensureAccepted(reply: JsonMap, options: ReplyRuleOptions = {}): void {
-  const code = reply['code'];
-  const accepted =
-    reply['success'] === true || (options.acceptCodes !== false && (code === 0 || code === 200));
-  if (accepted) return;
+  if (isAccepted(reply, options)) return;
   throw businessFailure(reply, failureMessage(reply, options.messageFallback !== false));
 }
 

@@ -87,11 +87,14 @@ export function notifierProvider<N extends Notifier<any>>(
     return instance;
   });
   const tick = atom(0);
-  const subscription = atom(null, (get, set) =>
-    get(notifier).subscribe(() => {
+  const subscription = atom(null, (get, set) => {
+    const stop = get(notifier).subscribe(() => {
       set(tick, (n) => n + 1);
-    }),
-  );
+    });
+    // a change made while nobody watched left the cached state behind: read it again once
+    set(tick, (n) => n + 1);
+    return stop;
+  });
   subscription.onMount = (subscribe) => subscribe();
   const state = atom((get) => {
     get(subscription);

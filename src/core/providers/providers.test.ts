@@ -45,6 +45,18 @@ describe('provider container', () => {
     unsubscribe();
   });
 
+  it('a change made after the state was first read but before anyone watched it is not lost', () => {
+    const provider = notifierProvider(() => new Counter());
+    const store = createStore();
+    expect(store.get(provider.state).count).toBe(0);
+    store.get(provider.notifier).increment();
+    const seen: number[] = [];
+    store.sub(provider.state, () => seen.push(store.get(provider.state).count));
+    expect(store.get(provider.state).count).toBe(1);
+    store.get(provider.notifier).increment();
+    expect(seen.at(-1)).toBe(2);
+  });
+
   it('a notifier rebuilt because its input changed disposes the one before', () => {
     const store = createStore();
     const input = atom(1);

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { AppTrack, type TrackProperties } from './app_track';
 import { AppTrackingState } from './app_tracking_phase';
-import { EXPOSURE_DWELL_MS, observeVisibility } from './exposure_visibility';
+import { observeVisibility } from './exposure_visibility';
+import { trackExposure } from './track_exposure';
 
 /** The keys already reported inside one once-only exposure scope. */
 export class ExposureOnceScope {
@@ -23,30 +24,40 @@ export class ExposureOnceScope {
   }
 }
 
-// Views outside any scope share one for the whole run, so a key still counts once.
-const appWideScope = new ExposureOnceScope();
-const ExposureOnceContext = createContext<ExposureOnceScope>(appWideScope);
+// Read, never watched for changes: a scope's claims never render the views below it.
+const ExposureOnceMark = /* @__PURE__ */ createContext<ExposureOnceScope | undefined>(undefined);
 
-/** A scope inside which each once-only key is reported at most once (one per page showing). */
-export function AppExposureOnce({ children }: { children: ReactNode }) {
+/** A scope inside which each exposure key is reported at most once (one per page showing). */
+function AppExposureOnceView({ children }: { children: ReactNode }) {
   const [scope] = useState(() => new ExposureOnceScope());
-  return <ExposureOnceContext.Provider value={scope}>{children}</ExposureOnceContext.Provider>;
+  return <ExposureOnceMark.Provider value={scope}>{children}</ExposureOnceMark.Provider>;
 }
+
+/**
+ * Whether an exposure may be reported: always for an empty key or outside any scope, else only the first
+ * time the key is claimed in the nearest scope.
+ */
+function claim(scope: ExposureOnceScope | undefined, key: string): boolean {
+  return key.length === 0 || scope === undefined || scope.claim(key);
+}
+
+// pure, so a first download without the view does not carry it
+export const AppExposureOnce = /* @__PURE__ */ Object.assign(AppExposureOnceView, { claim });
 
 export interface AppTrackExposureProps {
   pageId: string;
   eventName: string;
   properties: TrackProperties;
-  /** With a key: once per key inside the scope; without one every qualifying showing counts. */
+  /** With a key: once per key inside the nearest `AppExposureOnce`. */
   onceKey?: string;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
 }
 
-/** Reports one exposure when its child has stayed at least half visible for 500 ms. */
+/** Reports one exposure once its child has stayed at least half visible for 500 ms. */
 export function AppTrackExposure(props: AppTrackExposureProps) {
-  const scope = useContext(ExposureOnceContext);
+  const scope = useContext(ExposureOnceMark);
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, scope });
   useEffect(() => {
@@ -56,30 +67,21 @@ export function AppTrackExposure(props: AppTrackExposureProps) {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let counted = false;
-    const report = () => {
-      timer = undefined;
-      if (AppTrackingState.phase !== 'ready') return;
+    let inTree = true;
+    const exposure = trackExposure(() => {
+      const phase = AppTrackingState.phase;
+      // while tracking starts, asked again in 500 ms (if still visible); idle or failed give up
+      if (inTree && phase === 'starting') return false;
       const { props: p, scope: s } = latest.current;
-      const key = p.onceKey ?? '';
-      counted = true;
-      if (key && !s.claim(key)) return;
-      AppTrack.exposure(p.eventName, p.pageId, p.properties);
-    };
-    const stop = observeVisibility(element, (visible) => {
-      if (visible) {
-        if (!counted && timer === undefined) timer = setTimeout(report, EXPOSURE_DWELL_MS);
-        return;
-      }
-      // a showing ends when the view drops below half visible; the next one counts afresh
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      counted = false;
+      if (inTree && phase === 'ready' && claim(s, p.onceKey ?? ''))
+        AppTrack.exposure(p.eventName, p.pageId, p.properties);
+      return true;
     });
+    const stop = observeVisibility(element, exposure.onVisibility);
     return () => {
+      inTree = false;
       stop();
-      if (timer !== undefined) clearTimeout(timer);
+      exposure.dispose();
     };
   }, []);
 

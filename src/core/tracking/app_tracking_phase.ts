@@ -8,6 +8,10 @@ type Properties = Readonly<Record<string, unknown>>;
 export interface AppManualSender {
   click(controlName: string, pageName: string, properties: Properties): void;
   exposure(controlName: string, pageName: string, properties: Properties): void;
+  pageEnter(pageName: string): void;
+  pageLeave(durationMs: number, pageName: string): void;
+  /** To the page sessions, which hold them until the page is known. */
+  setPageProperties(pageId: string, properties: Properties): void;
 }
 
 let phase: AppTrackingPhase = 'idle';

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import {
-  ManualQuickTracking,
   QT_TYPED_EVENT_CHANNEL,
   RESERVED_KEYS,
   Tracking,
   TrackingConfig,
+  TrackingSender,
   type TypedEvent,
 } from '@/olka_tracking';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
@@ -103,7 +103,7 @@ export function trackingReadyForTests(host: FakeHostTransport = installFakeHost(
       onNativeFailed: () => undefined,
     }),
   );
-  AppTrackingState.installSender(ManualQuickTracking);
+  AppTrackingState.installSender(TrackingSender);
   AppTrackingState.setPhase('ready');
   const typed = () =>
     host.callsOf(QT_TYPED_EVENT_CHANNEL, 'trackEvent').map((c) => c.args as unknown as TypedEvent);

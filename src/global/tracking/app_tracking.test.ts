@@ -27,6 +27,9 @@ const sessions: TrackingPageSessions = {
   attach: (router) => attached.push(router),
   dispose: () => undefined,
   dropPendingProperties: () => undefined,
+  setPageProperties: () => undefined,
+  currentPageId: () => undefined,
+  currentRoutePath: () => undefined,
 };
 
 beforeEach(() => {
@@ -63,6 +66,15 @@ describe('AppTracking.ensureInitialized', () => {
     AppTracking.ensureInitialized(options());
     AppTracking.attachRouter('router 2');
     expect([initCalls(host).length, attached]).toEqual([1, ['router', 'router 2']]);
+  });
+
+  it('a router it is handed gets the page-return observer once', () => {
+    const added: unknown[] = [];
+    const router = { addObserver: (observer: unknown) => added.push(observer) };
+    AppTracking.attachRouter(router);
+    AppTracking.attachRouter(router);
+    expect(added).toEqual([...Tracking.navigationObservers]);
+    expect(added).toHaveLength(1);
   });
 
   it('after a failure the next call starts over', async () => {

@@ -1,11 +1,37 @@
 import { AppTrackingState } from '@/core/tracking';
 import { AppEnv, type AppEnvName } from '@/core/network/app_env';
-import { ManualQuickTracking, TRACKING_CHANNELS, Tracking, TrackingConfig } from '@/olka_tracking';
+import {
+  installRouterPageSessions,
+  TRACKING_CHANNELS,
+  Tracking,
+  TrackingConfig,
+  TrackingSender,
+} from '@/olka_tracking';
 import { appTrackingOptions, type AppTrackingOptions } from './app_tracking_options';
 import { browsePropertiesForAppUri, pageIdForAppUri } from './app_page_ids';
 
 // the app router, kept for the whole run once handed over
 let rememberedRouter: unknown;
+
+function ensurePageSessions(): void {
+  if (!Tracking.hasPageSessions) installRouterPageSessions();
+}
+
+interface ObservedRouter {
+  addObserver(observer: (typeof Tracking.navigationObservers)[number]): unknown;
+}
+
+// routers that already carry the page-return observer
+const observedRouters = new WeakSet<object>();
+
+/** Adds tracking's navigator observers to the router once, after those it was built with. */
+function observeNavigation(router: unknown): void {
+  if (typeof router !== 'object' || router === null || observedRouters.has(router)) return;
+  const addObserver = (router as Partial<ObservedRouter>).addObserver;
+  if (typeof addObserver !== 'function') return;
+  observedRouters.add(router);
+  for (const observer of Tracking.navigationObservers) addObserver.call(router, observer);
+}
 
 /** The tracking configuration of one start in `env`; its callbacks move the phase. */
 export function appTrackingConfig(
@@ -46,13 +72,16 @@ export const AppTracking = {
     const phase = AppTrackingState.phase;
     if (phase === 'starting' || phase === 'ready') return;
     AppTrackingState.setPhase('starting');
-    AppTrackingState.installSender(ManualQuickTracking);
+    AppTrackingState.installSender(TrackingSender);
+    ensurePageSessions();
     Tracking.init(appTrackingConfig(AppEnv.current, options));
   },
 
   /** Remembers the app router; page sessions follow it once tracking is ready. */
   attachRouter(router: unknown): void {
     rememberedRouter = router;
+    observeNavigation(router);
+    ensurePageSessions();
     if (AppTrackingState.phase === 'ready') Tracking.attachRouter(router);
   },
 

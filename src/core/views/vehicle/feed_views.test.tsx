@@ -305,10 +305,9 @@ describe('hot brands and the series banner', () => {
         vi.advanceTimersByTime(500);
         io.show(empty.parentElement as Element, 0);
       }
-      // an empty series id never leaves in the envelope
+      // an empty series id never leaves in the envelope; a view reports once, however often it shows
       expect(tracking.sent().map((e) => [e.eventId, e.properties['series_id']])).toEqual([
         ['car_series_item_clk', '101'],
-        ['car_series_item_exp', undefined],
         ['car_series_item_exp', undefined],
       ]);
     } finally {
