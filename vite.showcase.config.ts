@@ -24,6 +24,7 @@ export default defineConfig({
   envDir: projectRoot,
   publicDir: false,
   plugins: [react()],
+  worker: { format: 'es' },
   resolve: {
     alias: { '@': join(projectRoot, 'src') },
   },

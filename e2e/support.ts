@@ -50,3 +50,13 @@ export function hostCalls(page: Page, channel: string, method?: string): Promise
     [channel, method] as const,
   );
 }
+
+/** A plate city already chosen (西安), so the home does not ask for one on its first showing. */
+export const PLATE_CITY_CHOSEN: Record<string, unknown> = {
+  selected_city: JSON.stringify({
+    cityId: 2301,
+    cityName: '西安',
+    plateCityId: 2301,
+    plateCityName: '西安',
+  }),
+};

@@ -98,6 +98,8 @@ try {
 }
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
+const { benchHome } = await import('./bench_home.mjs');
+const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -126,6 +128,8 @@ try {
   const picture = await firstPicture(browser);
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
+  const home = await benchHome(browser, ORIGIN);
+  const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -144,9 +148,11 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    ...home,
+    ...detailLoading,
   };
   console.log(JSON.stringify(result, null, 2));
-  if (!result.withinBudget) process.exitCode = 1;
+  if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
 } finally {
   process.kill(-sandbox.pid, 'SIGTERM');
 }

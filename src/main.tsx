@@ -4,6 +4,8 @@ import { createStore, Provider } from 'jotai';
 import { BootstrapApp } from '@/app/bootstrap_app';
 import { installPopupRouteObserver } from '@/app/popup_wiring';
 import { installGalleryLogin } from '@/app/router/car_detail_gallery_login_stack';
+import { setUpOneTapLogin } from '@/features/login/login_route';
+import { ConsentedSdkServices } from '@/global/privacy/consented_sdks';
 import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
 import { configurePushKeys, UmengTokenGate } from '@/app_push/umeng_token_gate';
 import { BuildSettings } from '@/core/config/build_settings';
@@ -84,6 +86,7 @@ export async function main(): Promise<void> {
 
   installPopupRouteObserver();
   installGalleryLogin();
+  ConsentedSdkServices.setUpOneTapLogin = setUpOneTapLogin;
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);

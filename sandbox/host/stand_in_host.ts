@@ -2,7 +2,7 @@
 // answers the client's channel calls and records them so tests can assert and script them.
 import { registerAllChannels } from './channels';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
-import { stallPreferencesDatabase } from './prefs';
+import { seedPreferences, stallPreferencesDatabase } from './prefs';
 import { HostRegistry } from './registry';
 import { HostError, type HostCall, type StandInHostApi, type StandInHostConfig } from './types';
 
@@ -51,6 +51,7 @@ function install(): void {
     launchScreenShown,
   };
 
+  if (config.preferences) seedPreferences(config.preferences);
   if (config.stallPreferences) stallPreferencesDatabase();
 
   window.OlkaNativeHost = {

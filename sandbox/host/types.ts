@@ -36,6 +36,8 @@ export interface StandInHostConfig {
   decision?: string;
   /** The preferences database never answers. */
   stallPreferences?: boolean;
+  /** Preferences the device already holds when the app starts (key → stored value). */
+  preferences?: Record<string, unknown>;
   /** Package information the device reports; null makes it fail. */
   packageVersion?: string | null;
   /** Free-form switches that channel modules read. */

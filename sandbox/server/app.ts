@@ -9,8 +9,10 @@ import { CatalogueImageCache } from '../media/catalogue_images';
 import { DialBoard, type Dials } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
+import { lastSmsOf } from './paths/login';
 import { PathRegistry } from './registry';
 import { SandboxState } from './state';
+import { CompressedFiles, isCompressible, MIN_COMPRESSED_BYTES, pickEncoding } from './static_files';
 
 export interface SandboxOptions {
   /** Folder of a built client to serve at "/" (with the stand-in host injected). */
@@ -65,13 +67,37 @@ function safeJoin(root: string, requestPath: string): string | undefined {
   return target === base || target.startsWith(base + sep) ? target : undefined;
 }
 
-async function serveFile(root: string, requestPath: string): Promise<Response | undefined> {
+/** Hashed build output never changes under its name; everything else is asked for again each time. */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+export const NO_CACHE = 'no-cache';
+
+interface Delivery {
+  /** The request's Accept-Encoding; compression is left out when absent. */
+  acceptEncoding?: string | null;
+  compressed?: CompressedFiles;
+  cacheControl?: string;
+}
+
+async function serveFile(
+  root: string,
+  requestPath: string,
+  delivery: Delivery = {},
+): Promise<Response | undefined> {
   const file = safeJoin(root, requestPath);
   if (!file || !existsSync(file)) return undefined;
   try {
     const bytes = await readFile(file);
-    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
-    return new Response(bytes, { headers: { 'content-type': type } });
+    const headers: Record<string, string> = {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    if (delivery.cacheControl) headers['cache-control'] = delivery.cacheControl;
+    const compressed = delivery.compressed;
+    if (!compressed || !isCompressible(file)) return new Response(bytes, { headers });
+    headers['vary'] = 'Accept-Encoding';
+    const encoding = bytes.length >= MIN_COMPRESSED_BYTES ? pickEncoding(delivery.acceptEncoding) : null;
+    if (!encoding) return new Response(bytes, { headers });
+    headers['content-encoding'] = encoding;
+    return new Response(new Uint8Array(await compressed.body(file, bytes, encoding)), { headers });
   } catch {
     return undefined;
   }
@@ -85,6 +111,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const images = new CarImageCache();
   const catalogueImages = new CatalogueImageCache();
   const requestLog: RequestLogEntry[] = [];
+  const compressed = new CompressedFiles();
   const log = options.log ?? ((line: string) => console.log(line));
 
   const app = new Hono();
@@ -118,6 +145,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     requestLog.length = 0;
     return c.json({ ok: true });
   });
+  app.get('/__sandbox/sms', (c) => c.json(lastSmsOf(state, c.req.query('mobile') ?? '')));
   app.get('/__sandbox/requests', (c) => {
     const path = c.req.query('path');
     return c.json(path ? requestLog.filter((r) => r.path === path) : requestLog);
@@ -185,9 +213,11 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     const showcaseDir = options.showcaseDir;
     app.get('/showcase/*', async (c) => {
       const rest = c.req.path.slice('/showcase'.length) || '/';
+      const delivery = { acceptEncoding: c.req.header('accept-encoding'), compressed };
       const file = rest.endsWith('/')
-        ? await serveFile(showcaseDir, `${rest}index.html`)
-        : ((await serveFile(showcaseDir, rest)) ?? (await serveFile(showcaseDir, `${rest}/index.html`)));
+        ? await serveFile(showcaseDir, `${rest}index.html`, delivery)
+        : ((await serveFile(showcaseDir, rest, delivery)) ??
+          (await serveFile(showcaseDir, `${rest}/index.html`, delivery)));
       return file ?? c.text('not found', 404);
     });
   }
@@ -255,11 +285,22 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   if (options.appDir) {
     const appDir = options.appDir;
     app.get('*', async (c) => {
-      const asset = c.req.path !== '/' ? await serveFile(appDir, c.req.path) : undefined;
+      const acceptEncoding = c.req.header('accept-encoding');
+      const path = c.req.path;
+      const asset =
+        path !== '/' && path !== '/index.html'
+          ? await serveFile(appDir, path, {
+              acceptEncoding,
+              compressed,
+              cacheControl: path.startsWith('/assets/') ? IMMUTABLE_CACHE : NO_CACHE,
+            })
+          : undefined;
       if (asset) return asset;
       const indexFile = safeJoin(appDir, 'index.html');
       if (!indexFile || !existsSync(indexFile)) return c.text('client not built', 503);
       const html = await readFile(indexFile, 'utf8');
+      // the page names the current hashed files, so it is never taken from a cache unasked
+      c.header('cache-control', NO_CACHE);
       return c.html(html.replace('<head>', `<head>\n    ${HOST_SCRIPT_TAG}`));
     });
   }

@@ -11,9 +11,11 @@ import { carCollectRepositorySourceProvider } from '@/global/car_collect/car_col
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { abTrialRepositoryImplProvider } from '@/features/ab_trial';
 import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
+import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/data/car_detail_prefetch_source';
 import { generalConfigRepositoryImplProvider } from '@/features/general_config';
 import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
 import { generalConfigRepositorySourceProvider } from '@/global/general_config';
+import { carDetailPrefetchSourceProvider } from '@/global/car_detail_cache';
 import { appTrackingGlobalsProvider } from '@/global/tracking/app_tracking_globals_provider';
 
 /**
@@ -28,6 +30,7 @@ export default function AppWideFeatureProviders() {
       [carCollectRepositorySourceProvider, carCollectRepositoryImplProvider],
       [abTrialRepositorySourceProvider, abTrialRepositoryImplProvider],
       [generalConfigRepositorySourceProvider, generalConfigRepositoryImplProvider],
+      [carDetailPrefetchSourceProvider, carDetailPrefetchSourceImplProvider],
     ] as const,
     { store },
   );

@@ -5,7 +5,7 @@ import { AppTheme, AppThemeContext, ScreenAdaptScope } from '@/core/theme';
 import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
 import { OlkaJsBridge } from '@/olka_jsbridge';
 import { RouterView } from '@/platform/router';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/unified_popups/pop';
 import { bindPopupsToRouter } from './popup_wiring';
 import { appRouterProvider } from './router/app_router';
 import { bindRouterToPlatform } from './router/platform_navigation';

@@ -3,7 +3,7 @@ import { LoginNavigationServices } from '@/global/auth/login_navigation';
 import type { AppRouter } from '@/core/navigation/navigation_context';
 import { PermissionPurposeNotice } from '@/core/permission';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/unified_popups/pop';
 import type { createStore } from 'jotai';
 
 type Store = ReturnType<typeof createStore>;

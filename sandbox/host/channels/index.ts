@@ -1,5 +1,6 @@
 import type { HostRegistry } from '../registry';
 import { registerDeviceChannels } from './device';
+import { registerJverifyChannel } from './jverify';
 import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
@@ -23,5 +24,6 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerLocationChannel(registry);
   registerTrackingChannels(registry);
   registerPhotoLibraryChannel(registry);
+  registerJverifyChannel(registry);
   registerInstallChannel(registry);
 }

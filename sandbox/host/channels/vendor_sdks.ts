@@ -5,7 +5,6 @@ import type { HostRegistry } from '../registry';
 export function registerVendorSdkChannels(registry: HostRegistry): void {
   registry.channel('com.olka.voduzuz/wechat', { register: () => true });
   registry.channel('com.olka.voduzuz/qq', { setPermissionGranted: () => null, register: () => null });
-  registry.channel('com.olka.voduzuz/jverify', { setup: () => null, dismissAuthPage: () => null });
   registry.channel('com.olka.voduzuz/push', {
     syncConfig: () => null,
     setReceiveEnabled: () => null,

@@ -4,8 +4,10 @@ import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
+import { carSearchPaths } from './car_search';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
+import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { sandboxInfoPaths } from './sandbox_info';
 
@@ -16,8 +18,10 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
   registry.add(carListPaths);
+  registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
+  registry.add(loginPaths).addVariants(loginVariants);
   registry.add(carDetailPaths);
   registry.add(guestBrowsePaths);
 }

@@ -4,11 +4,13 @@ import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
+import { loginRoutePage } from '@/features/login/login_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -141,7 +143,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     route('/guest-browse', () => ({ kind: 'none', content: guestBrowseRoutePage() })),
     route('/login', () => ({
       kind: 'transparent',
-      content: placeholderPage('/login', {}, { overlay: true }),
+      content: loginRoutePage(),
     })),
     page('/login/sms', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
     page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
@@ -157,7 +159,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       const { keyword, fromResults, edgePop } = carSearchInputs(state);
       return {
         kind: edgePop ? 'edgePop' : 'standard',
-        content: placeholderPage('/car-search', { keyword, fromResults }),
+        content: carSearchRoutePage({ keyword, fromResults }),
       };
     }),
     route('/car/:carId', (state) => {

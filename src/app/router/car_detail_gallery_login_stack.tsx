@@ -6,6 +6,7 @@ import {
   CarDetailNavigationServices,
 } from '@/features/car_detail/presentation/car_detail_navigation';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
+import { loginRoutePage } from '@/features/login/login_route';
 import { LoginNavigation, LoginNavigationServices } from '@/global/auth/login_navigation';
 import {
   NamedNavigator,
@@ -27,7 +28,7 @@ function galleryLoginPage(route: NamedRoute): ReactNode {
       return placeholderPage('/login/forgot-password');
     default:
       // names are compared exactly: one with a query is the one-tap page too
-      return placeholderPage('/login', {}, { overlay: true });
+      return loginRoutePage();
   }
 }
 

@@ -202,12 +202,12 @@ describe('the gallery login', () => {
     expect(galleryLogin.top?.name).toBe('/login/sms');
     expect(stack(router)).toHaveLength(3);
 
-    LoginFlowLock.tryAcquire();
+    LoginFlowLock.acquire();
     signIn();
     LoginNavigation.completeAfterLogin(context({ galleryLogin }));
     expect(stack(router)).toEqual(['[/find-car]', '/car/7']);
     expect(remembered()).toBeNull();
-    expect(LoginFlowLock.isRunning).toBe(false);
+    expect(LoginFlowLock.isHeld).toBe(false);
     expect(host.callsOf('com.olka.voduzuz/jverify', 'dismissAuthPage')).toHaveLength(1);
   });
 });

@@ -3,13 +3,11 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/login': 'LoginPage',
   '/login/sms': 'SmsLoginPage',
   '/login/password': 'PasswordLoginPage',
   '/login/forgot-password': 'ForgotPasswordPage',
   '/brand-selector': 'BrandSelectorPage',
   '/brand-selector/model': 'BrandSelectorModelPage',
-  '/car-search': 'CarSearchPage',
   '/car/:carId': 'CarDetailPage',
   '/car-detail-consultant': 'CarDetailConsultantPage',
   '/car-parameter-config': 'CarParameterConfigPage',

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { PLACEHOLDER_PAGES, type PlaceholderPath } from './placeholder_routes';
+import type { PlaceholderPath } from './placeholder_routes';
 import styles from './route_pages.module.css';
 
 const RoutePlaceholderPage = lazy(() => import('./route_placeholder_page'));
 
-/** The page of a placeholder route, loaded with its own chunk. */
+/** The page of a placeholder route, loaded with its own chunk (the table of page names too). */
 export function placeholderPage(
   path: PlaceholderPath,
   inputs: Readonly<Record<string, unknown>> = {},
@@ -12,7 +12,7 @@ export function placeholderPage(
 ) {
   return (
     <Suspense fallback={null}>
-      <RoutePlaceholderPage page={PLACEHOLDER_PAGES[path]} inputs={inputs} overlay={options.overlay} />
+      <RoutePlaceholderPage path={path} inputs={inputs} overlay={options.overlay} />
     </Suspense>
   );
 }

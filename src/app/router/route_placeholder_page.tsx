@@ -1,4 +1,5 @@
 import { useRouteScope } from '@/platform/router';
+import { PLACEHOLDER_PAGES, type PlaceholderPath } from './placeholder_routes';
 import styles from './route_placeholder_page.module.css';
 
 function shown(value: unknown): string {
@@ -7,14 +8,15 @@ function shown(value: unknown): string {
 
 /** The page of a route whose own page is not built yet: its name, its location and what it was given. */
 export default function RoutePlaceholderPage({
-  page,
+  path,
   inputs,
   overlay = false,
 }: {
-  page: string;
+  path: PlaceholderPath;
   inputs: Readonly<Record<string, unknown>>;
   overlay?: boolean;
 }) {
+  const page = PLACEHOLDER_PAGES[path];
   const entry = useRouteScope()?.entry;
   const location = entry?.type === 'page' ? entry.state.location : undefined;
   const rows = Object.entries(inputs).filter(([, value]) => typeof value !== 'function');

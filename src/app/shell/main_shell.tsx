@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { JverifyAuth } from '@/global/auth/jverify_auth';
+import { dismissJverifyAuthPage } from '@/global/auth/jverify_channel';
 import {
   OneKeyEntrySheet,
   oneKeyEntrySheetPresentedProvider,
@@ -52,7 +52,7 @@ export function MainShell({
   // the shell never pops itself: it closes the one-tap page, lets the router pop, or backgrounds the app
   useBackInterceptor(() => {
     if (store.get(oneKeyEntrySheetPresentedProvider)) {
-      void JverifyAuth.dismissAuthPage().catch(() => undefined);
+      dismissJverifyAuthPage();
       return true;
     }
     if (routerRef.current.canPop()) return false;

@@ -4,7 +4,7 @@ import { loginReturnLocationProvider } from '@/core/navigation/login_return_loca
 import { rootNavigationContext, type AppRouter } from '@/core/navigation/navigation_context';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
-import { AppTrack } from '@/core/tracking';
+import { AppTrack } from '@/core/tracking/app_track';
 import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';

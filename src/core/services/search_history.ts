@@ -23,6 +23,16 @@ export class SearchHistoryController extends Notifier<readonly string[]> {
     return [keyword, ...this.state.filter((k) => k !== keyword)].slice(0, SEARCH_HISTORY_LIMIT);
   }
 
+  /** Stores a list without changing the history shown; `reload` shows what was stored. */
+  async persist(list: readonly string[]): Promise<void> {
+    await this.kv.writeStringList(PrefKeys.searchHistory, [...list]);
+  }
+
+  /** Reads the history again from the store. */
+  reload(): void {
+    this.setState(normalise(this.kv.readStringList(PrefKeys.searchHistory)));
+  }
+
   async add(keyword: string): Promise<void> {
     if (!keyword) return;
     const next = this.previewAdd(keyword);

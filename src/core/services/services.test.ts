@@ -30,6 +30,15 @@ describe('search history', () => {
     await controller.clear();
     expect(controller.state).toEqual([]);
   });
+
+  it('persist stores a list without showing it; reload shows what is stored', async () => {
+    const { controller, kv } = history(['奔驰']);
+    await controller.persist(controller.previewAdd('奥迪'));
+    expect(controller.state).toEqual(['奔驰']);
+    expect(kv.readStringList('search_history')).toEqual(['奥迪', '奔驰']);
+    controller.reload();
+    expect(controller.state).toEqual(['奥迪', '奔驰']);
+  });
 });
 
 describe('dialling', () => {

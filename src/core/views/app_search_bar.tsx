@@ -13,6 +13,8 @@ import { useVehicleScale } from './vehicle/vehicle_scale';
 import styles from './app_search_bar.module.css';
 
 export const HINT_ROTATION_MS = 3000;
+// about two seconds of frames: longer than any entrance, short of a page left covered
+const MAX_INERT_FRAMES = 120;
 
 const BACK_ASSET = 'assets/search_bar/ic_back.png';
 const PLATE_ARROW_ASSET = 'assets/search_bar/ic_plate_arrow.png';
@@ -82,11 +84,18 @@ function useAutofocus(enabled: boolean, input: RefObject<HTMLInputElement | null
       });
       frames.add(id);
     };
+    let inertFrames = 0;
     const attempt = () => {
       const field = input.current;
       if (cancelled || !field || document.activeElement === field || field.disabled) return;
-      if (field.isConnected && field.getClientRects().length > 0) field.focus();
-      else nextFrame(attempt);
+      if (!field.isConnected || field.getClientRects().length === 0) {
+        nextFrame(attempt);
+        return;
+      }
+      field.focus();
+      // a page still sliding in is inert and refuses the focus: try again until it settles
+      if (document.activeElement !== field && field.closest('[inert]') && inertFrames++ < MAX_INERT_FRAMES)
+        nextFrame(attempt);
     };
     nextFrame(() => {
       attempt();

@@ -1,8 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { BuyCarPageCounters } from './presentation/buy_car_page';
 
-const BuyCarHomeStart = lazy(() => import('./presentation/buy_car_home_start'));
-const BuyCarPage = lazy(() => import('./presentation/buy_car_page'));
+const BuyCarRouteRoot = lazy(() => import('./presentation/buy_car_route_root'));
 
 export type { BuyCarPageCounters };
 
@@ -10,9 +9,7 @@ export type { BuyCarPageCounters };
 export function buyCarRoutePage(counters: BuyCarPageCounters) {
   return (
     <Suspense fallback={null}>
-      <BuyCarHomeStart>
-        <BuyCarPage counters={counters} />
-      </BuyCarHomeStart>
+      <BuyCarRouteRoot counters={counters} />
     </Suspense>
   );
 }

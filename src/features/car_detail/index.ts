@@ -6,7 +6,7 @@ export {
   CarDetailRouteExtra,
   normalizeCarDetailListPreviewUrl,
 } from './domain/car_detail_route_extra';
-export { CarDetailNavigation } from './presentation/car_detail_navigation';
+export { CarDetailNavigation } from './presentation/car_detail_open';
 export {
   carDetailNavigationListPreviewProvider,
   useCarDetailNavigationListPreview,
@@ -18,6 +18,18 @@ export {
   carDetailDataSourceProvider,
   carDetailRepositoryProvider,
 } from './data/car_detail_repository_impl';
+export {
+  carViewCachePayload,
+  carViewDtoFromCachePayload,
+  parseCarViewCachePayload,
+  writeCarDetailCache,
+} from './data/car_view_cache_payload';
+export { carDetailPrefetchSourceImplProvider } from './data/car_detail_prefetch_source';
+export {
+  CAR_DETAIL_CANCELLED_MESSAGE,
+  CarDetailNotifier,
+  carDetailProvider,
+} from './presentation/car_detail_provider';
 export { CarDetailBrowseHistoryMapper } from './data/car_detail_browse_history_mapper';
 export * from './data/car_detail_dtos';
 export * from './data/car_detail_param_dtos';

@@ -1,4 +1,3 @@
-import { logFailure } from '@/core/log/log';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { isCarDetailGalleryRoute } from '@/core/navigation/car_detail_gallery_overlay';
 import { loginFollowUpProvider, loginReturnLocationProvider } from '@/core/navigation/login_return_location';
@@ -6,8 +5,8 @@ import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_
 import { afterNextFrame, pathOf } from '@/platform/router';
 import { authSessionProvider, isSignedIn } from './auth_session';
 import { AuthSessionDebugLog } from './auth_session_debug_log';
-import { JverifyAuth } from './jverify_auth';
-import { LoginFlowLock } from './login_flow_lock';
+import { dismissJverifyAuthPage } from './jverify_channel';
+import { resetLoginFlowLock } from './login_flow_lock';
 import { MineLoginDisarmHook } from './mine_login_disarm_hook';
 
 /** Services of other parts that a login calls; the app wires them at start-up. */
@@ -65,8 +64,8 @@ function openAfter(router: AppRouter, location: string | undefined): void {
 }
 
 function leaveGalleryLogin(context: NavigationContext): void {
-  JverifyAuth.dismissAuthPage().catch((error: unknown) => logFailure('[Login]', 'dismissAuthPage', error));
-  LoginFlowLock.reset();
+  dismissJverifyAuthPage();
+  resetLoginFlowLock();
   followUp(context).discard();
   returnLocation(context).discard();
   LoginNavigationServices.hideLoading();

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostChannelError } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
+import { AppJverifyOptions } from '@/global/auth/jverify_channel';
+import { JverifyAuth, resetJverifyAuthForTests } from '@/global/auth/jverify_auth';
 import { AppBugly, CRASH_CHANNEL } from './app_bugly';
-import { resetConsentedSdksForTests, startConsentedThirdPartySdks } from './consented_sdks';
+import {
+  ConsentedSdkServices,
+  resetConsentedSdksForTests,
+  startConsentedThirdPartySdks,
+} from './consented_sdks';
 
 let host: FakeHostTransport;
 
@@ -19,11 +25,15 @@ beforeEach(() => {
     .handle(CRASH_CHANNEL, 'init', () => ({ success: true }))
     .handle(CRASH_CHANNEL, 'upload', () => null);
   resetConsentedSdksForTests();
+  resetJverifyAuthForTests();
   AppBugly.resetForTests();
+  AppJverifyOptions.appKey = 'sandbox-jverify-app-key';
+  ConsentedSdkServices.setUpOneTapLogin = () => JverifyAuth.setup();
 });
 
 describe('consented vendor start', () => {
   it('runs its steps once per process, and skips one-tap login while its key is a placeholder', async () => {
+    AppJverifyOptions.appKey = 'YOUR_JVERIFY_APP_KEY';
     await Promise.all([startConsentedThirdPartySdks(), startConsentedThirdPartySdks()]);
     await startConsentedThirdPartySdks();
     expect(host.callsOf('com.olka.voduzuz/privacy', 'prepareConsentedSdks')).toHaveLength(1);
@@ -32,6 +42,22 @@ describe('consented vendor start', () => {
     expect(vi.mocked(console.info).mock.calls.map((c) => c[0])).toContain(
       `[QQ] setup ok=true appId=1100000000 secretConfigured=true`,
     );
+  });
+
+  it('with a key, sets the one-tap SDK up once, handing it no key', async () => {
+    await startConsentedThirdPartySdks();
+    await startConsentedThirdPartySdks();
+    const calls = await vi.waitFor(() => {
+      const made = host.callsOf('com.olka.voduzuz/jverify', 'setup');
+      expect(made).toHaveLength(1);
+      return made;
+    });
+    expect(calls[0]?.args).toEqual({
+      channel: 'developer-default',
+      timeoutMs: 10000,
+      debugMode: true,
+      collectionAuth: true,
+    });
   });
 
   it('a failing step does not stop the ones after it', async () => {

@@ -1,7 +1,7 @@
 import { AppPush, pushConfigHasKeys, type PushConfig } from '@/app_push/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
-import { JverifyAuth, jverifyConfigured } from '@/global/auth/jverify_auth';
+import { AppJverifyOptions } from '@/global/auth/jverify_channel';
 import { OlkaWechat } from '@/olka_wechat';
 import { OlkaQq } from '@/qq_share';
 import { PrivacyAgreement } from './privacy_agreement';
@@ -16,6 +16,11 @@ export function buildPushConfig(): PushConfig {
     enabled: true,
   };
 }
+
+/** What the app hands in: the one-tap SDK's set-up, so that its wrapper stays out of the entry chunk. */
+export const ConsentedSdkServices = {
+  setUpOneTapLogin: (): Promise<void> => Promise.resolve(),
+};
 
 let started = false;
 
@@ -45,12 +50,11 @@ export async function startConsentedThirdPartySdks(): Promise<void> {
   AppPush.instance.configure(pushConfig);
   console.info(`[AppPush] configured enabled=${true} hasKeys=${pushConfigHasKeys(pushConfig)}`);
 
-  if (jverifyConfigured(BuildSettings.jverifyAppKey)) {
-    try {
-      await JverifyAuth.setup(BuildSettings.jverifyAppKey);
-    } catch (error) {
-      logFailure('[Jverify]', 'setup', error);
-    }
+  if (AppJverifyOptions.isConfigured) {
+    // not awaited: the wrapper loads with the login page, beside the first frame
+    ConsentedSdkServices.setUpOneTapLogin().catch((error: unknown) =>
+      logFailure('[Jverify]', 'setup', error),
+    );
   } else {
     console.info('[Jverify] one-tap login setup skipped until its app key is configured');
   }

@@ -2,13 +2,14 @@ import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, t
 import { isMountedState } from '../model/popup_enums';
 import type { PopupEntrySnapshot } from '../model/popup_entry';
 import type { PopupRuntime } from '../runtime/popup_runtime';
-import { PopupScene } from './popup_scene';
+import { DeferredPopupScene } from './deferred_popup_scene';
 import styles from './popup_host.module.css';
 
 export type PopupSceneBuilder = (runtime: PopupRuntime, entries: readonly PopupEntrySnapshot[]) => ReactNode;
 
+// the scene and its renderers load apart from the host, so the first frame does not wait for them
 export const defaultPopupSceneBuilder: PopupSceneBuilder = (runtime, entries) => (
-  <PopupScene runtime={runtime} entries={entries} />
+  <DeferredPopupScene runtime={runtime} entries={entries} />
 );
 
 export interface PopupHostProps {

@@ -27,6 +27,8 @@ export interface BuyCarPageCounters {
   readonly pullRefresh: PrimitiveAtom<number>;
 }
 
+const PAGE_BACKGROUND = '#EFF2F5';
+
 export type HomeShellPhase = 'error' | 'loading' | 'ready';
 
 export function homeShellPhaseOf(value: AsyncValue<BuyCarHomeState>): HomeShellPhase {
@@ -247,8 +249,16 @@ const QuickFiltersSection = memo(function QuickFiltersSection({ loading }: { loa
   return <HomeQuickFiltersSlot state={state} loading={loading} />;
 });
 
+/** A performance mark, once per run: the bench reads when the home first drew content. */
+function markOnce(name: string): void {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+}
+
 const OperationalSection = memo(function OperationalSection({ loading }: { loading: boolean }) {
   const state = useSectionState(loading, operationalOf);
+  useEffect(() => {
+    if (!state.isOperationalLoading) markOnce('olka:home-content');
+  }, [state.isOperationalLoading]);
   const store = useStore();
   const onClose = () => void store.get(buyCarHomeNotifierProvider.notifier).closeAnnouncement();
   return <HomeOperationalSlot state={state} onCloseAnnouncement={onClose} />;
@@ -268,6 +278,10 @@ const FeedSections = memo(function FeedSections({
   scrollElement: HTMLElement | null;
 }) {
   const section = useHomeSection(loading, homeFeedSectionOf);
+  const feedShown = !section.showFeedPlaceholder && section.vehicles.length > 0;
+  useEffect(() => {
+    if (feedShown) markOnce('olka:home-feed');
+  }, [feedShown]);
   return (
     <div data-feed-section="">
       {section.showFeedPlaceholder ? (
@@ -369,7 +383,12 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
 
   const error = phase === 'error' ? AsyncValue.errorOf(store.get(buyCarHomeNotifierProvider.state)) : null;
   return (
-    <div className={styles.page} data-testid="buy-car-page" data-phase={phase}>
+    <div
+      className={styles.page}
+      style={{ background: PAGE_BACKGROUND }}
+      data-testid="buy-car-page"
+      data-phase={phase}
+    >
       <AppExposureOnce>
         {phase === 'error' ? (
           <AppAsyncFailureView error={error} onRetry={() => invalidateBuyCarHome(store)} height={240} />

@@ -3,11 +3,19 @@ import { ApiException, type ApiCancelToken, type ApiClient, type JsonMap } from 
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { replyPayload } from '@/core/network/api_reply_rule';
 import { UserIntentTrace, type TracedResponse } from '@/core/network/user_intent_trace';
+import { olkaDatabaseProvider } from '@/core/providers';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
+import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
+import { carDetailCacheCityId, readCarDetailCache } from '@/global/car_detail_cache';
 import { DEFAULT_PLATE_CITY } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
-import type { CarDetailBrowseHistoryResult } from '../domain/car_detail_entities';
+import {
+  CarDetailLoadPending,
+  CarDetailLoadState,
+  type CarDetail,
+  type CarDetailBrowseHistoryResult,
+} from '../domain/car_detail_entities';
 import { CarDetailApi } from './car_detail_api';
 import { CarDetailBrowseHistoryMapper } from './car_detail_browse_history_mapper';
 import {
@@ -27,6 +35,9 @@ import {
   HandleUserBehaviorTagParamDto,
   SubmitActiveStateParamDto,
 } from './car_detail_param_dtos';
+import { fetchCarDetailWith, type CarDetailFetchRequests } from './car_detail_fetch';
+import { CarDetailMapper } from './car_detail_mapper';
+import { parseCarViewCachePayload, writeCarDetailCache } from './car_view_cache_payload';
 import { CarViewDto } from './car_view_dto';
 import { JsonMap as Json } from './json_map';
 
@@ -60,7 +71,7 @@ export class CarDetailDataSource {
 
   /** The selected plate city; 2301 without one. */
   private cityId(): number {
-    return (this.read(selectedCityProvider.notifier).state ?? DEFAULT_PLATE_CITY).plateCityId;
+    return carDetailCacheCityId(this.read);
   }
 
   /** The selected city; 2301 without one. */
@@ -198,6 +209,60 @@ export class CarDetailDataSource {
       );
       return { items, traceId };
     });
+  }
+
+  /**
+   * The cached copy of the car in the selected city as a first state, before any reply; null without a
+   * usable row (none, empty, unreadable, or stored for another car). Never fails.
+   */
+  async loadCachedPreview(carId: string): Promise<CarDetailLoadState | null> {
+    try {
+      const row = await readCarDetailCache(this.read(olkaDatabaseProvider), carId, this.cityId());
+      if (!row || row.payload.length === 0) return null;
+      const car = parseCarViewCachePayload(row.payload);
+      if (!car) return null;
+      const storedId = car.carId.trim();
+      if (storedId.length > 0 && storedId !== carId.trim()) return null;
+      return new CarDetailLoadState({
+        detail: CarDetailMapper.merge(carId, car, '', false, PicListsDto.empty, [], null),
+        pending: new Set([
+          CarDetailLoadPending.galleryImages,
+          CarDetailLoadPending.similarRecommend,
+          CarDetailLoadPending.archives,
+        ]),
+        similarTraceId: '',
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Loads the car's detail: the preview first, then a state after the car view and after each follow-up
+   * through `onProgress`. Fails only when the car view fails; follow-ups that fail stay empty.
+   */
+  fetchCarDetail(
+    carId: string,
+    preview: CarDetailLoadState | null,
+    cancelToken: ApiCancelToken,
+    onProgress: (state: CarDetailLoadState) => void,
+  ): Promise<CarDetail> {
+    return fetchCarDetailWith(this.fetchRequests(), carId, preview, cancelToken, onProgress);
+  }
+
+  private fetchRequests(): CarDetailFetchRequests {
+    return {
+      signedIn: () => isSignedIn(this.read(authSessionProvider.notifier).state),
+      getCarView: (carId, token) => this.getCarView(carId, token),
+      getPicLists: (carId, token) => this.getPicLists(carId, token),
+      getSimilarRecommend: (carId, token) => this.getSimilarRecommend(carId, token),
+      getFavoriteCarIds: async (token) => (await this.getFocusConsultingCarIdList(token)).carIds,
+      getCrmTele: (carId, token) => this.getCrmTele(carId, token),
+      getWechatLaunchUrl: async (carId) =>
+        CreateCaImUserGroupResultDto.wechatLaunchUrl(await this.createCaImUserGroup(carId)),
+      writeCache: (carId, car) =>
+        void writeCarDetailCache(this.read(olkaDatabaseProvider), carId, this.cityId(), car),
+    };
   }
 
   /** The reports are only sent for a device the server can tell apart. */

@@ -1,11 +1,30 @@
 import { atom } from 'jotai';
-import { CarDetailBrowseHistoryResult } from '../domain/car_detail_entities';
+import type { ApiCancelToken } from '@/api_client';
+import { overridableProvider } from '@/global/location/overridable_provider';
+import {
+  CarDetailBrowseHistoryResult,
+  type CarDetail,
+  type CarDetailLoadState,
+} from '../domain/car_detail_entities';
 import type { CarDetailRepository } from '../domain/car_detail_repository';
 import { CarDetailDataSource } from './car_detail_data_source';
 import { CreateCaImUserGroupResultDto } from './car_detail_dtos';
 
 export class CarDetailRepositoryImpl implements CarDetailRepository {
   constructor(readonly dataSource: CarDetailDataSource) {}
+
+  loadCachedPreview(carId: string): Promise<CarDetailLoadState | null> {
+    return this.dataSource.loadCachedPreview(carId);
+  }
+
+  fetchCarDetail(
+    carId: string,
+    preview: CarDetailLoadState | null,
+    cancelToken: ApiCancelToken,
+    onProgress: (state: CarDetailLoadState) => void,
+  ): Promise<CarDetail> {
+    return this.dataSource.fetchCarDetail(carId, preview, cancelToken, onProgress);
+  }
 
   async fetchBrowseHistory(carIds: readonly string[]): Promise<CarDetailBrowseHistoryResult> {
     if (carIds.length === 0) return CarDetailBrowseHistoryResult.empty;
@@ -35,10 +54,11 @@ export class CarDetailRepositoryImpl implements CarDetailRepository {
 
 /*
  * Neither keeps state: each call reads the client, the city and the common parameters of its moment. Jotai
- * drops a derived atom's value once nothing holds it, so both go with the last page that watches them.
+ * drops a derived atom's value once nothing holds it, so both go with the last page that watches them. Tests
+ * put a repository of their own in place by writing it.
  */
 export const carDetailDataSourceProvider = atom((get) => new CarDetailDataSource(get));
 
-export const carDetailRepositoryProvider = atom(
+export const carDetailRepositoryProvider = overridableProvider<CarDetailRepository>(
   (get) => new CarDetailRepositoryImpl(get(carDetailDataSourceProvider)),
 );

@@ -1,7 +1,20 @@
-import type { CarDetailBrowseHistoryResult } from './car_detail_entities';
+import type { ApiCancelToken } from '@/api_client';
+import type { CarDetail, CarDetailBrowseHistoryResult, CarDetailLoadState } from './car_detail_entities';
 
 /** Every request of the car detail that the rest of the app makes. */
 export interface CarDetailRepository {
+  /** The cached copy of the car as a first state; null without a usable one. Never fails. */
+  loadCachedPreview(carId: string): Promise<CarDetailLoadState | null>;
+  /**
+   * The preview (when given) at once, then a state after the car view and after each follow-up; resolves to
+   * the final detail. Fails only when the car view fails.
+   */
+  fetchCarDetail(
+    carId: string,
+    preview: CarDetailLoadState | null,
+    cancelToken: ApiCancelToken,
+    onProgress: (state: CarDetailLoadState) => void,
+  ): Promise<CarDetail>;
   /** The cards of the given car ids in their order; nothing is sent for no ids. */
   fetchBrowseHistory(carIds: readonly string[]): Promise<CarDetailBrowseHistoryResult>;
   /** The consultant's phone for the car. */

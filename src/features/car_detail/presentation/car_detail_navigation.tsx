@@ -5,12 +5,10 @@ import {
   rootTopName,
 } from '@/core/navigation/car_detail_gallery_overlay';
 import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
-import { AppRoutes } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { afterNextFrame } from '@/platform/router';
-import { normalizeCarDetailListPreviewUrl, type CarDetailRouteExtra } from '../domain/car_detail_route_extra';
 
 export {
   CAR_DETAIL_ALBUM_ROUTE,
@@ -27,22 +25,6 @@ export const CarDetailNavigationServices = {
 
 /** The car detail's navigation into and out of its gallery. */
 export const CarDetailNavigation = {
-  /** Opens "/car/<id>" with the list's cover to show while the detail loads; a blank id opens nothing. */
-  openDetail(
-    context: NavigationContext,
-    carId: string,
-    listPreviewUrl: string | null | undefined,
-    { fromCarList = false }: { fromCarList?: boolean } = {},
-  ): void {
-    const id = carId.trim();
-    if (!id) return;
-    const extra: CarDetailRouteExtra = {
-      listPreviewUrl: normalizeCarDetailListPreviewUrl(listPreviewUrl),
-      fromCarList,
-    };
-    void context.router.push(AppRoutes.carDetailLocation(id), { extra });
-  },
-
   isGalleryOverlayRoute(context: NavigationContext): boolean {
     return isCarDetailGalleryRoute(context);
   },

@@ -1,0 +1,122 @@
+import type { ApiCancelToken } from '@/api_client';
+import type { TracedResponse } from '@/core/network/user_intent_trace';
+import { CarDetailLoadPending, CarDetailLoadState, type CarDetail } from '../domain/car_detail_entities';
+import { PicListsDto, type SimilarRecommendItemDto } from './car_detail_dtos';
+import { CarDetailMapper } from './car_detail_mapper';
+import type { CarViewDto } from './car_view_dto';
+
+/** The requests of one opening, as the data source makes them. */
+export interface CarDetailFetchRequests {
+  signedIn(): boolean;
+  getCarView(carId: string, token: ApiCancelToken): Promise<CarViewDto>;
+  getPicLists(carId: string, token: ApiCancelToken): Promise<PicListsDto>;
+  getSimilarRecommend(
+    carId: string,
+    token: ApiCancelToken,
+  ): Promise<TracedResponse<SimilarRecommendItemDto[]>>;
+  getFavoriteCarIds(token: ApiCancelToken): Promise<readonly string[]>;
+  getCrmTele(carId: string, token: ApiCancelToken): Promise<string>;
+  /** Carries no token: the link is prepared even when the page is left. */
+  getWechatLaunchUrl(carId: string): Promise<string>;
+  /** Starts writing the car view into the detail cache; never fails. */
+  writeCache(carId: string, car: CarViewDto): void;
+}
+
+/** A follow-up never fails the load: a failure gives its empty answer. */
+function orElse<T>(request: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return request().catch(() => fallback);
+  } catch {
+    return Promise.resolve(fallback);
+  }
+}
+
+/**
+ * Hands out the preview at once, starts the six requests together and hands out a new state after the car
+ * view and after each follow-up. Fails only when the car view fails.
+ */
+export async function fetchCarDetailWith(
+  requests: CarDetailFetchRequests,
+  carId: string,
+  preview: CarDetailLoadState | null,
+  token: ApiCancelToken,
+  onProgress: (state: CarDetailLoadState) => void,
+): Promise<CarDetail> {
+  if (preview) onProgress(preview);
+  const signedIn = requests.signedIn();
+  const carView = requests.getCarView(carId, token);
+  const pictures = orElse(() => requests.getPicLists(carId, token), PicListsDto.empty);
+  const similar = orElse(() => requests.getSimilarRecommend(carId, token), { value: [], traceId: '' });
+  const favorite = signedIn
+    ? orElse(async () => (await requests.getFavoriteCarIds(token)).includes(carId), false)
+    : Promise.resolve(false);
+  const phone = orElse(() => requests.getCrmTele(carId, token), '');
+  const wechat: Promise<string | null> = signedIn
+    ? orElse(() => requests.getWechatLaunchUrl(carId), null)
+    : Promise.resolve(null);
+
+  // the follow-ups must not fail unheard while the car view is awaited
+  const car = await carView;
+  if (!token.isCancelled) requests.writeCache(carId, car);
+
+  const captured = {
+    pictures: PicListsDto.empty,
+    similar: [] as readonly SimilarRecommendItemDto[],
+    similarTraceId: '',
+    favorite: false,
+    phone: '',
+    wechat: null as string | null,
+  };
+  const pending = new Set<CarDetailLoadPending>([
+    CarDetailLoadPending.galleryImages,
+    CarDetailLoadPending.similarRecommend,
+    CarDetailLoadPending.archives,
+  ]);
+  const detail = () =>
+    CarDetailMapper.merge(
+      carId,
+      car,
+      captured.phone,
+      captured.favorite,
+      captured.pictures,
+      captured.similar,
+      captured.wechat,
+    );
+  const emit = () =>
+    onProgress(
+      new CarDetailLoadState({
+        detail: detail(),
+        pending: new Set(pending),
+        similarTraceId: captured.similarTraceId,
+      }),
+    );
+
+  pending.delete(CarDetailLoadPending.archives);
+  emit();
+  await Promise.all([
+    pictures.then((value) => {
+      captured.pictures = value;
+      pending.delete(CarDetailLoadPending.galleryImages);
+      emit();
+    }),
+    similar.then(({ value, traceId }) => {
+      captured.similar = value;
+      captured.similarTraceId = traceId;
+      pending.delete(CarDetailLoadPending.similarRecommend);
+      emit();
+    }),
+    favorite.then((value) => {
+      captured.favorite = value;
+      emit();
+    }),
+    phone.then((value) => {
+      captured.phone = value;
+      emit();
+    }),
+    wechat.then((value) => {
+      captured.wechat = value;
+      emit();
+    }),
+  ]);
+  return detail();
+}

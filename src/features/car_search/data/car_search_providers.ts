@@ -1,0 +1,89 @@
+import { atom } from 'jotai';
+import { ApiCancelToken } from '@/api_client';
+import { AsyncNotifier, type AsyncValue } from '@/core/providers';
+import { overridableProvider } from '@/global/location/overridable_provider';
+import { SearchRankings, type SearchTag } from '../domain/car_search_entities';
+import type { CarSearchRepository } from '../domain/car_search_repository';
+import { autoDisposeNotifierProvider } from './auto_dispose_provider';
+import { CarSearchDataSource } from './car_search_data_source';
+import { CarSearchRepositoryImpl } from './car_search_repository_impl';
+import { SearchSuggestController } from './search_suggest_controller';
+
+/**
+ * The request's value, or the fallback when its token was cancelled meanwhile (an answer or a failure
+ * arriving after the owner went away); other failures are raised as they are.
+ */
+async function _ignoreCancelled<T>(token: ApiCancelToken, request: Promise<T>, fallback: T): Promise<T> {
+  try {
+    const value = await request;
+    return token.isCancelled ? fallback : value;
+  } catch (error) {
+    if (token.isCancelled) return fallback;
+    throw error;
+  }
+}
+
+/** One request bound to the notifier that owns it: its token is cancelled when the notifier goes. */
+function requestBound<T>(
+  request: (token: ApiCancelToken) => Promise<T>,
+  fallback: T,
+  previous: AsyncValue<T> | undefined,
+): AsyncNotifier<T> {
+  return new AsyncNotifier<T>((onDispose) => {
+    const token = new ApiCancelToken();
+    onDispose(() => token.cancel());
+    return _ignoreCancelled(
+      token,
+      Promise.resolve().then(() => request(token)),
+      fallback,
+    );
+  }, previous);
+}
+
+const dataSourceHolder = atom(() => ({
+  current: undefined as { dataSource: CarSearchDataSource; repository: CarSearchRepository } | undefined,
+}));
+
+// The data source reads providers at each call, which makes them inputs of this atom; it is kept as one
+// instance so that those reads never rebuild the repository and, through it, the page's providers.
+export const carSearchDataSourceProvider = atom((get) => {
+  const holder = get(dataSourceHolder);
+  if (holder.current) holder.current.dataSource.read = get;
+  else {
+    const dataSource = new CarSearchDataSource(get);
+    holder.current = { dataSource, repository: new CarSearchRepositoryImpl(dataSource) };
+  }
+  return holder.current.dataSource;
+});
+
+export const carSearchRepositoryProvider = overridableProvider<CarSearchRepository>((get) => {
+  get(carSearchDataSourceProvider);
+  return get(dataSourceHolder).current!.repository;
+});
+
+/** The rotating hints of the search field. */
+export const searchPlaceholdersProvider = autoDisposeNotifierProvider(
+  (get, previous: AsyncValue<readonly string[]> | undefined) => {
+    const repository = get(carSearchRepositoryProvider);
+    return requestBound((token) => repository.fetchSearchTips(token), [], previous);
+  },
+);
+
+export const searchRankingsProvider = autoDisposeNotifierProvider(
+  (get, previous: AsyncValue<SearchRankings> | undefined) => {
+    const repository = get(carSearchRepositoryProvider);
+    return requestBound((token) => repository.fetchRankings(token), SearchRankings.empty, previous);
+  },
+);
+
+export const searchDiscoveriesProvider = autoDisposeNotifierProvider(
+  (get, previous: AsyncValue<readonly SearchTag[]> | undefined) => {
+    const repository = get(carSearchRepositoryProvider);
+    return requestBound((token) => repository.fetchDiscoveries(token), [], previous);
+  },
+);
+
+export const searchSuggestControllerProvider = autoDisposeNotifierProvider((get) => {
+  const repository = get(carSearchRepositoryProvider);
+  return new SearchSuggestController(() => repository);
+});

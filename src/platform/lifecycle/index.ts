@@ -1,0 +1,1 @@
+export { APP_LIFECYCLE_EVENT, AppLifecycle, type AppLifecycleState } from './app_lifecycle';
