@@ -40,7 +40,7 @@ function PeerSeriesCard({ series }: { series: HomePeerSeries }) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ height: du(98.4), background: PICTURE_GROUND }}>
+      <div data-testid="home-peer-series-picture" style={{ height: du(98.4), background: PICTURE_GROUND }}>
         <AppImageViewer
           source={series.imagePath}
           fit={FitMode.contain}
