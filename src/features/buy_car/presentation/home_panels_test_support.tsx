@@ -37,7 +37,10 @@ export function fakeRouter(location = '/find-car') {
 export function renderHomeView(ui: ReactNode, values: Record<string, PreferenceValue> = {}) {
   AppScreenAdapt.scale = 1;
   const tracking = trackingReadyForTests();
-  const preferences = new SharedPreferences(new MemoryPreferencesBackend(values), new Map(Object.entries(values)));
+  const preferences = new SharedPreferences(
+    new MemoryPreferencesBackend(values),
+    new Map(Object.entries(values)),
+  );
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   const nav = fakeRouter();

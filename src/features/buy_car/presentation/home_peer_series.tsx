@@ -1,4 +1,4 @@
-import arrowUrl from '@/assets/setting/icon_arrow_right.svg';
+import arrowUrl from '@/assets/home/icons/icon_arrow_right.svg';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { useScreenScale } from '@/core/theme';
 import { du } from '@/core/views/vehicle';
