@@ -28,6 +28,7 @@ import {
   webRouteInputs,
 } from './route_inputs';
 import { EmptyRoutePage, InvalidRouteParamsPage, placeholderPage } from './route_pages';
+import { SettingsRoutePage } from './settings_route_page';
 
 type Route = RouteDef<ReactNode>;
 type Build = (state: RouteState) => { kind: PageKind; content: ReactNode };
@@ -119,7 +120,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),
         ]),
         page('/mine/contract', query('orderId')),
-        page('/mine/settings', undefined, 'standard', [
+        route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           page('/mine/settings/account-security', undefined, 'standard', [
             page('/mine/settings/account-security/cancel-account', undefined, 'standard', [
               page('/mine/settings/account-security/cancel-account/submit'),

@@ -9,7 +9,7 @@ import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
 import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
-import { appUpdatePromptProvider } from '@/global/app_update/app_update_prompt';
+import { appUpdatePromptProvider } from '@/features/app_update';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
 import { MessageBadgeCount, messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
@@ -30,6 +30,8 @@ export class MainShellController {
   constructor(
     private readonly store: Store,
     private readonly router: () => AppRouter,
+    /** Aborts when the shell is gone. */
+    private readonly mounted: () => AbortSignal = () => new AbortController().signal,
   ) {}
 
   private signedIn(): boolean {
@@ -37,7 +39,7 @@ export class MainShellController {
   }
 
   maybePromptUpdate(): void {
-    this.store.get(appUpdatePromptProvider).maybePrompt(this.store.get(appKvStoreProvider));
+    void this.store.get(appUpdatePromptProvider).maybePrompt(this.mounted());
   }
 
   refreshUnreadBadge(): void {

@@ -6,12 +6,16 @@ import { configureImageViewer } from '@/olka_image_viewer/config';
 import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
-// The home's pictures load with the home (`addAppAssetUrls`), so their table stays out of the entry chunk.
-const assetUrls = import.meta.glob(['/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', '!/src/assets/home/**'], {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+// The home's pictures load with the home (`addAppAssetUrls`), so their table stays out of the entry chunk;
+// the update dialog's artwork is drawn by its own view, never through the image viewer.
+const assetUrls = import.meta.glob(
+  ['/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', '!/src/assets/home/**', '!/src/assets/app_update/**'],
+  {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  },
+) as Record<string, string>;
 
 /** Adds the bundled URLs of pictures that load with a later part of the app (keys "/src/assets/…"). */
 export function addAppAssetUrls(urls: Record<string, string>): void {
