@@ -57,7 +57,7 @@ test('an optional offer on the first visit: scrolling notes, closed by "立即�
   const dialog = page.getByTestId('app-update-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('app-update-version')).toHaveText('v11.16.0');
-  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible();
   const box = await dialog.boundingBox();
   expect(box?.width).toBeCloseTo(270, 0);
   // the notes are longer than their box: it stops at 238 units and scrolls
@@ -102,7 +102,7 @@ test('a forced offer keeps its dialog, and its download shows a blocking card wi
   await setPlateCity(page);
   const dialog = page.getByTestId('app-update-dialog');
   await expect(dialog).toBeVisible();
-  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
   await page.waitForTimeout(400);
   await screenshot(page, testInfo, 'app-update-forced-dialog');
   // the back key leaves it
@@ -189,6 +189,6 @@ test('the settings version tap answers with the manual check toasts', async ({ p
   );
   await page.waitForTimeout(300);
   expect(await asked()).toBe(before);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('app-update-dialog').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
 });

@@ -60,7 +60,6 @@ export const PLATE_CITY_CHOSEN: Record<string, unknown> = {
     plateCityName: '西安',
   }),
 };
-
 /** Stores 西安 as the plate city, as the city prompt does. */
 export async function setPlateCity(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -6,10 +6,10 @@ import { configureImageViewer } from '@/olka_image_viewer/config';
 import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
-// The home's pictures load with the home (`addAppAssetUrls`), so their table stays out of the entry chunk;
-// the update dialog's artwork is drawn by its own view, never through the image viewer.
+// The update dialog's artwork is drawn by its own view, never through the image viewer; the home's pictures
+// load with the home (`addAppAssetUrls`), so their table stays out of the entry chunk.
 const assetUrls = import.meta.glob(
-  ['/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', '!/src/assets/home/**', '!/src/assets/app_update/**'],
+  ['/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', '!/src/assets/app_update/**', '!/src/assets/home/**'],
   {
     eager: true,
     query: '?url',

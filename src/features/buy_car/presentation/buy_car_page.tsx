@@ -356,7 +356,8 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
     const bootstrap = store.get(buyCarCityBootstrapProvider);
     const stopResume = bootstrap.watchAppResume();
     const page: BuyCarCityBootstrapPage = {
-      mounted: () => mounted.current,
+      // a page pushed over the home (or another tab) meanwhile: no question over it
+      mounted: () => mounted.current && context.router.location.split('?')[0] === '/find-car',
       showCityDialog: () => BuyCarCityBootstrapDialog.show(),
       openCitySelector: async () => {
         await context.router.push('/city-selector');

@@ -161,6 +161,7 @@ describe('pull release', () => {
   });
 
   it('a refresh that throws still ends the refreshing state and collapses the slot', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setup({ refresh: () => Promise.reject(new Error('boom')) });
     t.pullTo(MAX);
     t.controller.onHeaderDragEnd();
