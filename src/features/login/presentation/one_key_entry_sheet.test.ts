@@ -7,7 +7,7 @@ import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
 import { Pop } from '@/unified_popups/pop';
-import { PopupChannel } from '@/unified_popups/model/popup_channel';
+import type { PopupChannel } from '@/unified_popups/model/popup_channel';
 import {
   OneKeyEntrySheet,
   oneKeyEntrySheetPresentedProvider,
