@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
@@ -88,6 +88,11 @@ function setup(options: { prefs?: Record<string, PreferenceValue>; carrier?: boo
 }
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeAll(async () => {
+  // the rest of the offer loads while the first wait runs; here it is loaded already
+  await import('./one_key_entry_offer');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
