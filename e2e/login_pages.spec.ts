@@ -32,8 +32,11 @@ test('SMS login: a code is sent and counted down, the agreement dialog, then sig
 }, testInfo) => {
   await openSmsPage(page);
   const sms = page.getByTestId('sms-login-page');
-  await expect(sms.getByTestId('login-title')).toHaveText('选择二手车 选择明智生活');
-  await expect(sms.getByTestId('login-agreement')).toContainText('已阅读并同意《鸥驿二手车用户注册协议》《隐私政策》');
+  // the sandbox's configured title
+  await expect(sms.getByTestId('login-title')).toHaveText('鸥驿二手车 买卖都省心');
+  await expect(sms.getByTestId('login-agreement')).toContainText(
+    '已阅读并同意《鸥驿二手车用户注册协议》《隐私政策》',
+  );
   await expect(sms.getByTestId('login-submit')).toBeDisabled();
   await screenshot(page, testInfo, 'login-sms-empty');
 
@@ -51,7 +54,9 @@ test('SMS login: a code is sent and counted down, the agreement dialog, then sig
   const dialog = page.getByTestId('agreement-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('用户协议及隐私政策');
-  await expect(dialog).toContainText('为保障您的合法权益，请阅读并同意《鸥驿二手车用户注册协议》和《隐私政策》');
+  await expect(dialog).toContainText(
+    '为保障您的合法权益，请阅读并同意《鸥驿二手车用户注册协议》和《隐私政策》',
+  );
   await screenshot(page, testInfo, 'login-agreement-dialog');
   await dialog.getByRole('button', { name: '同意并登录' }).click();
 
@@ -61,7 +66,7 @@ test('SMS login: a code is sent and counted down, the agreement dialog, then sig
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
 });
 
-test('a refused send keeps the fields; a wrong code is the server\'s word', async ({ page }) => {
+test("a refused send keeps the fields; a wrong code is the server's word", async ({ page }) => {
   await openSmsPage(page);
   const sms = page.getByTestId('sms-login-page');
   await sms.getByTestId('login-phone').fill(PHONE);
@@ -111,7 +116,9 @@ test('password login, the reset page and back', async ({ page }, testInfo) => {
   await expectRoute(page, '/mine');
 });
 
-test('the entry sheet: once per install, over 找车, and a login stays on 找车', async ({ page }, testInfo) => {
+test('the entry sheet: once per install, over 找车, and a login stays on 找车', async ({
+  page,
+}, testInfo) => {
   await scriptHost(page, { decision: 'fullAccess', entrySheetOffered: false });
   await page.goto('/');
   await expectRoute(page, '/find-car');
@@ -134,12 +141,22 @@ test('the entry sheet: once per install, over 找车, and a login stays on 找�
   await expect(sheet).toHaveCount(0);
 });
 
-test('the entry sheet\'s "验证码登录" opens the SMS page; its "×" stays on 找车', async ({ page }) => {
-  await scriptHost(page, { decision: 'fullAccess', entrySheetOffered: false });
-  await page.goto('/');
-  const sheet = page.locator(SDK_PAGE);
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await sheet.getByRole('button', { name: '验证码登录' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expectRoute(page, '/login/sms');
-});
+for (const [control, route] of [
+  ['验证码登录', '/login/sms'],
+  ['×', '/find-car'],
+] as const) {
+  test(`the entry sheet's "${control}" closes it and leads to ${route}`, async ({ page }) => {
+    await scriptHost(page, { decision: 'fullAccess', entrySheetOffered: false });
+    await page.goto('/');
+    const sheet = page.locator(SDK_PAGE);
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: control, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expectRoute(page, route);
+    // the shell takes taps again
+    if (route === '/find-car') {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByTestId('route-page')).not.toHaveAttribute('data-route', '/find-car');
+    }
+  });
+}

@@ -33,16 +33,27 @@ function bottomInset(): number {
   }
 }
 
+/** Closed by one of its own elements: the SDK may say nothing more after it is dismissed. */
+const DISMISSED: EntrySheetResult = { code: 6002, message: 'entry sheet dismissed' };
+
+/**
+ * Shows the sheet until the SDK answers or one of its elements closes it; the wait must not outlive the
+ * sheet, since the shell takes no taps meanwhile.
+ */
 export function presentEntrySheet(onSmsChosen: () => void): Promise<EntrySheetResult> {
   const size = { width: window.innerWidth, height: window.innerHeight };
-  return JverifyAuth.loginEntrySheet(
-    (id) => {
-      if (id === JVERIFY_SMS_LOGIN_ID) onSmsChosen();
-      if (id === JVERIFY_SMS_LOGIN_ID || id === JVERIFY_SHEET_CLOSE_ID) JverifyAuth.dismissAuthPage();
-    },
-    size,
-    bottomInset(),
-  );
+  return new Promise<EntrySheetResult>((resolve, reject) => {
+    JverifyAuth.loginEntrySheet(
+      (id) => {
+        if (id === JVERIFY_SMS_LOGIN_ID) onSmsChosen();
+        if (id !== JVERIFY_SMS_LOGIN_ID && id !== JVERIFY_SHEET_CLOSE_ID) return;
+        JverifyAuth.dismissAuthPage();
+        resolve(DISMISSED);
+      },
+      size,
+      bottomInset(),
+    ).then(resolve, reject);
+  });
 }
 
 /** The sign-in after the sheet; the user stays where they are. */
