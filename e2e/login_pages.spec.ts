@@ -50,9 +50,12 @@ test('SMS login: a code is sent and counted down, the agreement dialog, then sig
   await sms.getByTestId('login-code').fill(await lastCode(page));
   await screenshot(page, testInfo, 'login-sms-countdown');
 
+  await expect(page.getByText('验证码已发送')).toHaveCount(0);
   await sms.getByTestId('login-submit').click();
   const dialog = page.getByTestId('agreement-dialog');
   await expect(dialog).toBeVisible();
+  // past its entrance
+  await page.waitForTimeout(500);
   await expect(dialog).toContainText('用户协议及隐私政策');
   await expect(dialog).toContainText(
     '为保障您的合法权益，请阅读并同意《鸥驿二手车用户注册协议》和《隐私政策》',

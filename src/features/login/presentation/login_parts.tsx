@@ -1,5 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import agreementChecked from '@/assets/login/login_agreement_checked.svg';
+import agreementUnchecked from '@/assets/login/login_agreement_unchecked.svg';
 import { AppBackIcon } from '@/core/views/app_search_bar';
 import { generalConfigStoreProvider, LoginPageTextConfig } from '@/global/general_config';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
@@ -9,8 +11,6 @@ import styles from './login_parts.module.css';
 
 const LOGO_ASSET = 'assets/login/olka_logo@3x.png';
 const CLEAR_ASSET = 'assets/search_bar/ic_clear.png';
-const CHECKED_ASSET = 'assets/login/login_agreement_checked.svg';
-const UNCHECKED_ASSET = 'assets/login/login_agreement_unchecked.svg';
 export const AGREEMENT_PREFIX = '已阅读并同意';
 
 const nothing = <span className={styles.nothing} />;
@@ -264,13 +264,11 @@ export function LoginAgreementBar({
         style={iconStyle}
         onClick={() => onChanged(!accepted)}
       >
-        <AppImageViewer
-          source={accepted ? CHECKED_ASSET : UNCHECKED_ASSET}
-          fit={FitMode.contain}
+        <img
+          src={accepted ? agreementChecked : agreementUnchecked}
           width={iconSize}
           height={iconSize}
-          placeholder={nothing}
-          errorView={nothing}
+          alt=""
         />
       </button>
       <p
