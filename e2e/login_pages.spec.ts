@@ -147,13 +147,15 @@ test('the entry sheet: once per install, over 找车, and a login stays on 找�
 for (const [control, route] of [
   ['验证码登录', '/login/sms'],
   ['×', '/find-car'],
+  ['back', '/find-car'],
 ] as const) {
   test(`the entry sheet's "${control}" closes it and leads to ${route}`, async ({ page }) => {
     await scriptHost(page, { decision: 'fullAccess', entrySheetOffered: false });
     await page.goto('/');
     const sheet = page.locator(SDK_PAGE);
     await expect(sheet).toBeVisible({ timeout: 10_000 });
-    await sheet.getByRole('button', { name: control, exact: true }).click();
+    if (control === 'back') await page.goBack();
+    else await sheet.getByRole('button', { name: control, exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expectRoute(page, route);
     // the shell takes taps again

@@ -6,7 +6,8 @@ import { JverifyAuth, type JverifyLoginResult } from '@/global/auth/jverify_auth
 import { JVERIFY_SHEET_CLOSE_ID, JVERIFY_SMS_LOGIN_ID } from '@/global/auth/jverify_layouts';
 import { completeLogin, loginDatasourceProvider } from '../data/login_datasource';
 import { JiguangLoginRequest } from '../data/login_models';
-import { LOGIN_FAILED_USE_SMS, LOGIN_SUCCEEDED } from './login_one_tap_flow';
+import { AUTH_PAGE_CHECK_DELAY_MS, LOGIN_FAILED_USE_SMS, LOGIN_SUCCEEDED } from './login_one_tap_flow';
+import { AppLifecycle } from '@/platform/lifecycle';
 
 // The entry sheet's SDK work and sign-in, loaded with the first carrier check.
 
@@ -33,26 +34,57 @@ function bottomInset(): number {
   }
 }
 
-/** Closed by one of its own elements: the SDK may say nothing more after it is dismissed. */
+/** Closed without an answer: the SDK may say nothing more once its page is gone. */
 const DISMISSED: EntrySheetResult = { code: 6002, message: 'entry sheet dismissed' };
 
 /**
- * Shows the sheet until the SDK answers or one of its elements closes it; the wait must not outlive the
- * sheet, since the shell takes no taps meanwhile.
+ * Shows the sheet until the SDK answers, one of its elements closes it, or it closed some other way (the
+ * shell's back): the wait must not outlive the sheet, since the shell takes no taps meanwhile.
  */
-export function presentEntrySheet(onSmsChosen: () => void): Promise<EntrySheetResult> {
+export async function presentEntrySheet(onSmsChosen: () => void): Promise<EntrySheetResult> {
   const size = { width: window.innerWidth, height: window.innerHeight };
+  await JverifyAuth.beginAuthPageWatch();
   return new Promise<EntrySheetResult>((resolve, reject) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let leftApp = false;
+    const settle = (result: EntrySheetResult) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      stopListening();
+      resolve(result);
+    };
+    // the page over the web view pauses the app; once it is back, a closed page ends the wait
+    const stopListening = AppLifecycle.listen((state) => {
+      if (state !== 'resumed') {
+        leftApp = true;
+        return;
+      }
+      if (!leftApp) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        void JverifyAuth.androidAuthPageState().then((page) => {
+          if (page.didOpen && !page.isOpen) settle(DISMISSED);
+        });
+      }, AUTH_PAGE_CHECK_DELAY_MS);
+    });
     JverifyAuth.loginEntrySheet(
       (id) => {
         if (id === JVERIFY_SMS_LOGIN_ID) onSmsChosen();
         if (id !== JVERIFY_SMS_LOGIN_ID && id !== JVERIFY_SHEET_CLOSE_ID) return;
         JverifyAuth.dismissAuthPage();
-        resolve(DISMISSED);
+        settle(DISMISSED);
       },
       size,
       bottomInset(),
-    ).then(resolve, reject);
+    ).then(settle, (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      stopListening();
+      reject(error);
+    });
   });
 }
 
