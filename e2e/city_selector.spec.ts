@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectLog, expectRoute, resetSandbox, scriptHost, screenshot, type HostScript } from './support';
+import {
+  collectLog,
+  expectRoute,
+  resetSandbox,
+  scriptHost,
+  screenshot,
+  type HostScript,
+  PLATE_CITY_CHOSEN,
+} from './support';
 
 // The city selector and the city search over the sandbox's cities, with the stand-in host's location SDK
 // and permission states.
@@ -16,9 +24,19 @@ interface Arrived {
 
 async function start(page: Page, script: HostScript = {}): Promise<void> {
   await resetSandbox(page);
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN, ...script });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+}
+
+/** A first run without a plate city: the home asks for one, and the user chooses it by hand. */
+async function startFirstRun(page: Page, script: HostScript = {}): Promise<void> {
+  await resetSandbox(page);
   await scriptHost(page, { decision: 'fullAccess', ...script });
   await page.goto('/');
   await expectRoute(page, '/find-car');
+  await page.getByRole('button', { name: '手动选择城市' }).click();
+  await expectRoute(page, '/city-selector');
 }
 
 async function openSelector(page: Page): Promise<void> {
@@ -45,8 +63,7 @@ async function arrivals(page: Page, path: string): Promise<Arrived[]> {
 test('the selector: cities by letter with the index, a located city, then a district choice', async ({
   page,
 }, testInfo) => {
-  await start(page, { permissions: { location: 'granted' } });
-  await openSelector(page);
+  await startFirstRun(page, { permissions: { location: 'granted' } });
   const selector = page.getByTestId('city-selector-page');
   await expect(selector.getByText('未选择购车城市')).toBeVisible();
   await expect(page.getByTestId('car-total-banner')).toHaveCount(0);
@@ -155,11 +172,10 @@ test('a fix outside China is retried with the satellites; allowing positioning c
   page,
 }) => {
   const log = collectLog(page);
-  await start(page, {
+  await startFirstRun(page, {
     permissionAnswers: { location: 'granted' },
     location: { attempts: [{ result: 'outsideChina', latitude: 2.99, longitude: 101.7 }] },
   });
-  await openSelector(page);
   const chip = page.getByTestId('located-chip');
   await expect(chip).toHaveText('开启定位');
   await chip.click();

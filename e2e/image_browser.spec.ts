@@ -211,6 +211,16 @@ test('inside a vertical list: mostly-down scrolls the list, mostly-sideways page
   const box = (await page.getByTestId('image-browser').boundingBox())!;
   const inBand = { x: box.x + box.width / 2, y: box.y + box.height / 2 + 40 };
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  // a lifted finger may leave the list gliding for a moment; read it once it has come to rest
+  const settledScrollTop = async () => {
+    let last = await scrollTop();
+    for (;;) {
+      await page.waitForTimeout(150);
+      const now = await scrollTop();
+      if (now === last) return now;
+      last = now;
+    }
+  };
   const touch = await Touch.of(page);
 
   // 10 down and 4 sideways: the list's; its further movement scrolls the list, the pages stay
@@ -219,7 +229,7 @@ test('inside a vertical list: mostly-down scrolls the list, mostly-sideways page
   expect(await visualPage(page)).toBe(2);
 
   // 10 sideways and 4 down: a swipe; the list is held while the finger also drifts down
-  const before = await scrollTop();
+  const before = await settledScrollTop();
   await twoPartDrag(touch, inBand, { x: -10, y: 4 }, { x: -120, y: 40 });
   await expect.poll(() => visualPage(page)).toBe(3);
   expect(await scrollTop()).toBe(before);

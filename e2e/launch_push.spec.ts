@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hostCalls, resetSandbox, scriptHost } from './support';
+import { expectRoute, hostCalls, resetSandbox, scriptHost, setPlateCity } from './support';
 
 const click = (carId: number, type = '100') =>
   JSON.stringify({ pushUrl: `zovezazeved://opencardetail?carid=${carId}`, type, title: '降价提醒' });
@@ -13,18 +13,6 @@ function emit(page: Page, event: string, data: unknown) {
       ),
     [event, data] as const,
   );
-}
-
-async function setPlateCity(page: Page) {
-  await page.evaluate(async () => {
-    const olka = window.__olka as unknown as {
-      store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
-      providers: Record<string, { notifier: unknown }>;
-      SelectedCity: { tryParse(j: object): unknown };
-    };
-    const notifier = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
-    await notifier['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: 2301, cityName: '西安' }));
-  });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hostCalls, resetSandbox, screenshot, scriptHost } from './support';
+import { expectRoute, hostCalls, resetSandbox, screenshot, scriptHost, PLATE_CITY_CHOSEN } from './support';
 
 const LINK_DOMAIN = 'm.olka.example';
 
@@ -51,7 +51,7 @@ test.beforeEach(async ({ page }) => {
 test('pages over a tab, the browser back, and tab switches keep every page and its scroll', async ({
   page,
 }, testInfo) => {
-  await scriptHost(page, { decision: 'fullAccess' });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   await scrollPage(page, '/find-car', 300);
@@ -105,7 +105,7 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
 });
 
 test('a car opened from a list can be swiped back from the left edge', async ({ page }, testInfo) => {
-  await scriptHost(page, { decision: 'fullAccess' });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   await push(page, '/car/5', { fromCarList: true });
@@ -126,7 +126,7 @@ test('a car opened from a list can be swiped back from the left edge', async ({ 
 });
 
 test('the edge-pop search page opens at once and a swipe finishes over 350 ms', async ({ page }) => {
-  await scriptHost(page, { decision: 'fullAccess' });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   await push(page, '/car-search', 'car-search-from-list');
@@ -146,7 +146,11 @@ test('the edge-pop search page opens at once and a swipe finishes over 350 ms', 
 });
 
 test('links from the host: launch link, repeated link, guest mode, and the system back', async ({ page }) => {
-  await scriptHost(page, { decision: 'fullAccess', launchLink: `https://${LINK_DOMAIN}/car/42` });
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    preferences: PLATE_CITY_CHOSEN,
+    launchLink: `https://${LINK_DOMAIN}/car/42`,
+  });
   await page.goto('/');
   await expectRoute(page, '/car/42');
   await page.evaluate(() => (window.__olka?.['router'] as { pop(): void }).pop());
@@ -184,7 +188,7 @@ test('the design unit follows the app width; fonts do not; a desktop window keep
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await scriptHost(page, { decision: 'fullAccess' });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   const scope = page.getByTestId('screen-adapt-scope');

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hostCalls, resetSandbox, screenshot, scriptHost } from './support';
+import { expectRoute, hostCalls, resetSandbox, screenshot, scriptHost, PLATE_CITY_CHOSEN } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
-  await scriptHost(page, { decision: 'fullAccess' });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
 });
 
 async function setBadge(page: Page, count: number) {
@@ -27,7 +27,7 @@ test('the shell shows five tabs with the unread badge, switches tabs and backgro
 
   await setBadge(page, 100);
   await expect(page.getByTestId('tab-badge')).toHaveText('99+');
-  await expect(page.getByTestId('route-page').getByText('/find-car')).toBeVisible();
+  await expect(page.getByTestId('route-page').getByTestId('buy-car-page')).toBeVisible();
   await screenshot(page, testInfo, 'shell-with-badge');
   await setBadge(page, 99);
   await expect(page.getByTestId('tab-badge')).toHaveText('99');

@@ -56,3 +56,25 @@ export function hostCalls(page: Page, channel: string, method?: string): Promise
     [channel, method] as const,
   );
 }
+
+/** A plate city already chosen (西安), so the home does not ask for one on its first showing. */
+export const PLATE_CITY_CHOSEN: Record<string, unknown> = {
+  selected_city: JSON.stringify({
+    cityId: 2301,
+    cityName: '西安',
+    plateCityId: 2301,
+    plateCityName: '西安',
+  }),
+};
+/** Stores 西安 as the plate city, as the city prompt does. */
+export async function setPlateCity(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const olka = window.__olka as unknown as {
+      store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
+      providers: Record<string, { notifier: unknown }>;
+      SelectedCity: { tryParse(j: object): unknown };
+    };
+    const notifier = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
+    await notifier['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: 2301, cityName: '西安' }));
+  });
+}

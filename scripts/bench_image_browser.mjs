@@ -10,13 +10,13 @@ import { percentile } from './bench_car_list.mjs';
 const CPU_THROTTLE = 4;
 const WARMUP_FRAMES = 5;
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const contextOptions = {
+export const contextOptions = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -40,6 +40,21 @@ export async function hostWritePref(key: string, value: unknown): Promise<void> 
   }
 }
 
+/**
+ * Stores values before the client reads its preferences: the host's connection opens first, so its write
+ * is queued ahead of the client's first read.
+ */
+export function seedPreferences(values: Record<string, unknown>): void {
+  const request = originalOpen(DB_NAME);
+  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+  request.onsuccess = () => {
+    const db = request.result;
+    const tx = db.transaction(STORE, 'readwrite');
+    for (const [key, value] of Object.entries(values)) tx.objectStore(STORE).put(value, key);
+    tx.oncomplete = () => db.close();
+  };
+}
+
 /** Makes the client's preferences database never answer (the host's own access keeps working). */
 export function stallPreferencesDatabase(): void {
   // A connection held open at version 1 blocks every later upgrade of the same database for good.

@@ -2,7 +2,7 @@
 // answers the client's channel calls and records them so tests can assert and script them.
 import { registerAllChannels } from './channels';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
-import { hostWritePref, stallPreferencesDatabase } from './prefs';
+import { seedPreferences, stallPreferencesDatabase } from './prefs';
 import { HostRegistry } from './registry';
 import { HostError, type HostCall, type StandInHostApi, type StandInHostConfig } from './types';
 
@@ -51,9 +51,12 @@ function install(): void {
     launchScreenShown,
   };
 
+  const seeded = {
+    ...(config.entrySheetOffered ? { one_key_entry_sheet_offered: true } : {}),
+    ...config.preferences,
+  };
+  if (Object.keys(seeded).length > 0) seedPreferences(seeded);
   if (config.stallPreferences) stallPreferencesDatabase();
-  // written before the client opens the same database, so its first read sees it
-  else if (config.entrySheetOffered) void hostWritePref('one_key_entry_sheet_offered', true);
 
   window.OlkaNativeHost = {
     postMessage(raw: string) {

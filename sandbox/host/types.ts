@@ -36,6 +36,8 @@ export interface StandInHostConfig {
   decision?: string;
   /** The preferences database never answers. */
   stallPreferences?: boolean;
+  /** Preferences the device already holds when the app starts (key → stored value). */
+  preferences?: Record<string, unknown>;
   /** This install has had its one-tap entry sheet already: the host marks it in the preferences at start. */
   entrySheetOffered?: boolean;
   /** Package information the device reports; null makes it fail. */

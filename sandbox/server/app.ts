@@ -6,9 +6,10 @@ import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
 import { CatalogueImageCache } from '../media/catalogue_images';
-import { DialBoard, type Dials } from './dials';
+import { DialBoard, type DialsPatch } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
+import { APK_DOWNLOAD_PATH, apkDownloadResponse } from './paths/app_update';
 import { lastSmsOf } from './paths/login';
 import { PathRegistry } from './registry';
 import { SandboxState } from './state';
@@ -129,7 +130,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   app.get('/__sandbox/health', (c) => c.json({ ok: true, paths: registry.paths() }));
   app.get('/__sandbox/dials', (c) => c.json(dials.dials));
   app.post('/__sandbox/dials', async (c) => {
-    const patch = (await c.req.json()) as Partial<Dials>;
+    const patch = (await c.req.json()) as DialsPatch;
     const unknown = Object.entries(patch.variants ?? {}).filter(
       ([path, name]) => name !== null && !registry.variant(path, name),
     );
@@ -189,6 +190,9 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
     });
   });
+
+  // The update package the version record points at.
+  app.get(APK_DOWNLOAD_PATH, () => apkDownloadResponse(dials.dials.apkDownload));
 
   // Sample web pages.
   if (options.h5Dir) {
@@ -266,6 +270,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       xdid,
       state,
       headers: c.req.raw.headers,
+      dials: dials.dials,
     };
     try {
       const variantName = dials.dials.variants[path];

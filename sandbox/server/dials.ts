@@ -20,7 +20,19 @@ export interface Dials {
   mediaDelayMs: number;
   /** Every picture reply fails with 500. */
   mediaFail: boolean;
+  /** The update package the sandbox serves; a patch changes only the fields it names. */
+  apkDownload: ApkDownloadDial;
 }
+
+/** Size and speed of the generated update package, and a fault: a 404, or bytes that miss their digest. */
+export interface ApkDownloadDial {
+  sizeBytes: number;
+  bytesPerSecond: number;
+  fault: '404' | 'wrong_digest' | null;
+}
+
+/** A change of the dials; the package dial may name only some of its fields. */
+export type DialsPatch = Partial<Omit<Dials, 'apkDownload'>> & { apkDownload?: Partial<ApkDownloadDial> };
 
 /** A whole reply body sent as it stands: any JSON value, or a text sent as text/plain. */
 export interface CannedReply {
@@ -40,6 +52,7 @@ export function defaultDials(): Dials {
     variants: {},
     mediaDelayMs: 0,
     mediaFail: false,
+    apkDownload: { sizeBytes: 8 * 1024 * 1024, bytesPerSecond: 2 * 1024 * 1024, fault: null },
   };
 }
 
@@ -47,7 +60,7 @@ export class DialBoard {
   dials: Dials = defaultDials();
   private random = new SeedRandom(7);
 
-  update(patch: Partial<Dials>): Dials {
+  update(patch: DialsPatch): Dials {
     this.dials = {
       ...this.dials,
       ...patch,
@@ -55,6 +68,7 @@ export class DialBoard {
       pathDelays: { ...this.dials.pathDelays, ...(patch.pathDelays ?? {}) },
       pathReplies: dropCleared({ ...this.dials.pathReplies, ...(patch.pathReplies ?? {}) }),
       variants: dropCleared({ ...this.dials.variants, ...(patch.variants ?? {}) }),
+      apkDownload: { ...this.dials.apkDownload, ...(patch.apkDownload ?? {}) },
     };
     return this.dials;
   }

@@ -1,3 +1,4 @@
+import type { Dials } from './dials';
 import type { ApiEnvelope } from './envelope';
 import type { SandboxState } from './state';
 
@@ -11,6 +12,8 @@ export interface PathContext {
   xdid: string;
   state: SandboxState;
   headers: Headers;
+  /** The dials as they stand for this call. */
+  dials: Dials;
 }
 
 /** Answers one business path: the value becomes `result`; throw BusinessError or return RawReply to fail. */

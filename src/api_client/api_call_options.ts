@@ -68,8 +68,16 @@ export function readExtraInt(extras: ApiRequestExtrasMap | undefined, key: strin
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+/** Takes a successful response's body chunk by chunk instead of keeping it; `start` begins each attempt. */
+export interface ApiBodySink {
+  start(): Promise<void>;
+  write(chunk: Uint8Array): Promise<void>;
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
+    /** Where a successful body goes as it arrives; the response's data is then empty. */
+    bodySink?: ApiBodySink;
     /** Bounds the wait for the response to start. */
     connectTimeout?: number;
     /** Bounds the wait for the body once the response has started. */

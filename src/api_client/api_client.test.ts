@@ -372,6 +372,84 @@ describe('downloadFile', () => {
     expect(server.arrivalsAt('/file.pdf')[0]?.headers['accept']).toBe('*/*');
   });
 
+  it('streams the body into the file while it arrives, and a repeated attempt starts the file afresh', async () => {
+    const head = Buffer.alloc(1_200_000, 1);
+    const tail = Buffer.alloc(300_000, 2);
+    let attempt = 0;
+    let tailSentAt = 0;
+    server.route('/big.apk', (_r, res) => {
+      attempt += 1;
+      res.writeHead(200, { 'content-length': head.length + tail.length });
+      res.write(head);
+      // the first attempt breaks off after its head; the second one completes later
+      if (attempt === 1) setTimeout(() => res.destroy(), 50);
+      else
+        setTimeout(() => {
+          tailSentAt = Date.now();
+          res.end(tail);
+        }, 150);
+    });
+    const files = new MemoryApiFileStore();
+    const writes: Array<{ size: number; append: boolean; at: number }> = [];
+    const recorder = {
+      write: (path: string, bytes: Uint8Array, options: { append: boolean }) => {
+        writes.push({ size: bytes.length, append: options.append, at: Date.now() });
+        return files.write(path, bytes, options);
+      },
+      delete: (path: string) => files.delete(path),
+    };
+    await client({ files: recorder }).downloadFile(`${server.baseUrl}/big.apk`, {}, '/tmp/big.apk');
+    const saved = new Uint8Array(await (files.read('/tmp/big.apk') as Blob).arrayBuffer());
+    expect(saved.length).toBe(head.length + tail.length);
+    expect([saved[0], saved.at(-1)]).toEqual([1, 2]);
+    // the head reached the file before the tail was sent
+    const lastAttempt = writes.slice(writes.findLastIndex((w) => !w.append));
+    expect(lastAttempt.length).toBeGreaterThan(1);
+    expect(lastAttempt[0]!.at).toBeLessThan(tailSentAt);
+    expect(lastAttempt.every((w) => w.size <= 1024 * 1024)).toBe(true);
+  });
+
+  it('a streamed download is limited by silence, not by its length', async () => {
+    const files = new MemoryApiFileStore();
+    // ten pieces 60 ms apart take 600 ms, past a 200 ms receive limit
+    server.route('/slow.apk', (_r, res) => {
+      res.writeHead(200, { 'content-length': 10 });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(Buffer.alloc(1, sent));
+        if (++sent === 10) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 60);
+    });
+    await client({ files }, 0).downloadFile(
+      `${server.baseUrl}/slow.apk`,
+      { receiveTimeout: 200 },
+      '/tmp/slow',
+    );
+    expect(files.read('/tmp/slow')?.size).toBe(10);
+    // a body that stops for longer than the limit fails as a time-out
+    server.route('/stalled.apk', (_r, res) => {
+      res.writeHead(200, { 'content-length': 10 }).write(Buffer.alloc(2));
+    });
+    const error = await failure(
+      client({ files }, 0).downloadFile(
+        `${server.baseUrl}/stalled.apk`,
+        { receiveTimeout: 200 },
+        '/tmp/stalled',
+      ),
+    );
+    expect([error.message, error.isNetworkFailure]).toEqual(['Request timed out', true]);
+  });
+
+  it('an empty body still leaves an empty file', async () => {
+    server.route('/empty', (_r, res) => res.writeHead(200, { 'content-length': 0 }).end());
+    const files = new MemoryApiFileStore();
+    await client({ files }).downloadFile(`${server.baseUrl}/empty`, {}, '/tmp/empty');
+    expect(files.read('/tmp/empty')?.size).toBe(0);
+  });
+
   it('another status fails "Download failed" with the status and body text, and writes nothing', async () => {
     server.route('/gone', (_r, res) => res.writeHead(410).end('expired link'));
     const files = new MemoryApiFileStore();

@@ -6,9 +6,9 @@ import {
   type ApiRetryConfig,
   type Millis,
 } from './api_call_options';
-import { bodyText, mapApiError } from './api_errors';
+import { bodyText, ensureSuccessStatus, mapApiError, sendMapped } from './api_errors';
 import { ApiException } from './api_exception';
-import { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+import type { ApiFileStore } from './api_file_store';
 import { ApiOptionsInterceptor, ApiRetryInterceptor, ApiSessionKickInterceptor } from './api_interceptors';
 import {
   API_SOURCE,
@@ -29,7 +29,7 @@ export interface ApiClientInputs {
   envelope?: ApiEnvelopeContext;
   /** Called with the server's message when a reply carries error code -408. */
   onSessionKicked?: (message: string) => void;
-  /** Where downloads are written. */
+  /** Where downloads are written; without one they are kept in memory. */
   files?: ApiFileStore;
 }
 
@@ -67,7 +67,7 @@ export function jsonObjectBody(status: number, data: unknown): JsonMap {
 export class ApiClient {
   readonly baseUrl: string;
   readonly envelope: ApiEnvelopeContext | undefined;
-  readonly files: ApiFileStore;
+  private files: ApiFileStore | undefined;
   private readonly http: AxiosInstance;
   private readonly inFlight = new Set<AbortController>();
   private isClosed = false;
@@ -81,7 +81,7 @@ export class ApiClient {
   ) {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     this.envelope = inputs.envelope;
-    this.files = inputs.files ?? new MemoryApiFileStore();
+    this.files = inputs.files;
     this.http = axios.create({
       baseURL: this.baseUrl,
       connectTimeout: inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS,
@@ -137,46 +137,22 @@ export class ApiClient {
 
   /** POSTs a JSON body and answers the reply's JSON object. */
   async post(path: string, body: JsonMap, options: ApiCallOptions = {}): Promise<JsonMap> {
-    let status: number;
-    let data: unknown;
-    try {
-      const response = await this.http.request({
-        url: path,
-        method: 'POST',
-        data: body,
-        ...callConfig(options),
-      });
-      status = response.status;
-      data = response.data;
-    } catch (error) {
-      throw mapApiError(error);
-    }
-    if (status < 200 || status > 299)
-      throw new ApiException('Request failed', { statusCode: status, body: bodyText(data) });
+    const { status, data } = await sendMapped(this.http, {
+      url: path,
+      method: 'POST',
+      data: body,
+      ...callConfig(options),
+    });
+    ensureSuccessStatus(status, data, 'Request failed');
     return jsonObjectBody(status, data);
   }
 
-  /** Downloads a URL into the file at `savePath`. */
+  /** Downloads a URL into the file at `savePath`, streaming the body into it as it arrives. */
   async downloadFile(url: string, options: ApiCallOptions, savePath: string): Promise<void> {
-    let status: number;
-    let data: unknown;
-    try {
-      const response = await this.http.request({
-        url,
-        method: 'GET',
-        responseType: 'arraybuffer',
-        // the status is judged here, so that any other than 2xx reads "Download failed"
-        validateStatus: () => true,
-        ...callConfig(options),
-      });
-      status = response.status;
-      data = response.data;
-    } catch (error) {
-      throw mapApiError(error);
-    }
-    if (status < 200 || status > 299)
-      throw new ApiException('Download failed', { statusCode: status, body: bodyText(data) });
-    await this.files.write(savePath, new Blob([data instanceof ArrayBuffer ? data : new ArrayBuffer(0)]));
+    // few runs download anything, so the download loads with the first one
+    const { downloadToFile, MemoryApiFileStore } = await import('./api_file_download');
+    this.files ??= new MemoryApiFileStore();
+    await downloadToFile(this.http, this.files, url, options, savePath);
   }
 
   /** Closes the HTTP client; with `force` the requests in flight are aborted. */

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { AxiosError, isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ApiException } from './api_exception';
 
 /** Code of a failure whose server certificate did not verify. */
@@ -56,4 +56,23 @@ export function mapApiError(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (isAxiosError(error)) return mapTransportException(error);
   return new ApiException(String(error));
+}
+
+/** Sends one request; a failure arrives mapped. Answers the status and the body as they came. */
+export async function sendMapped(
+  http: AxiosInstance,
+  config: AxiosRequestConfig,
+): Promise<{ status: number; data: unknown }> {
+  try {
+    const response = await http.request<unknown>(config);
+    return { status: response.status, data: response.data };
+  } catch (error) {
+    throw mapApiError(error);
+  }
+}
+
+/** Fails with `message`, the status and the body text unless the status is 2xx. */
+export function ensureSuccessStatus(status: number, data: unknown, message: string): void {
+  if (status < 200 || status > 299)
+    throw new ApiException(message, { statusCode: status, body: bodyText(data) });
 }

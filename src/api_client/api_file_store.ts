@@ -1,14 +1,19 @@
 /** Where `downloadFile` puts what it fetched, by target path. */
 export interface ApiFileStore {
-  write(path: string, data: Blob): Promise<void>;
+  /** Writes the bytes to a new file, or after the end of the file with `append`. */
+  write(path: string, bytes: Uint8Array, options: { append: boolean }): Promise<void>;
+  /** Removes the file; a missing one is no failure. */
+  delete(path: string): Promise<void>;
 }
 
 /** Keeps downloaded files in memory for the life of the process. */
 export class MemoryApiFileStore implements ApiFileStore {
   private readonly files = new Map<string, Blob>();
 
-  write(path: string, data: Blob): Promise<void> {
-    this.files.set(path, data);
+  write(path: string, bytes: Uint8Array, options: { append: boolean }): Promise<void> {
+    const before = options.append ? this.files.get(path) : undefined;
+    const added = new Uint8Array(bytes);
+    this.files.set(path, new Blob(before ? [before, added] : [added]));
     return Promise.resolve();
   }
 
@@ -16,7 +21,8 @@ export class MemoryApiFileStore implements ApiFileStore {
     return this.files.get(path);
   }
 
-  delete(path: string): void {
+  delete(path: string): Promise<void> {
     this.files.delete(path);
+    return Promise.resolve();
   }
 }

@@ -2,6 +2,7 @@ export { ApiClient, DEFAULT_TIMEOUT_MS, jsonObjectBody, type ApiClientInputs } f
 export {
   ApiCancelToken,
   ApiRequestExtras,
+  type ApiBodySink,
   readExtraBool,
   readExtraDuration,
   readExtraInt,

@@ -121,12 +121,19 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
       const known = Number.isFinite(total) && total > 0;
       const chunks: Uint8Array[] = [];
       let loaded = 0;
+      // a successful body goes to the sink as it arrives; any other is kept for the error's text
+      const sink = response.ok ? config.bodySink : undefined;
+      await sink?.start();
       const reader = response.body?.getReader();
       if (reader) {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          chunks.push(value);
+          if (sink) {
+            await sink.write(value);
+            // a streamed body may take long as long as data keeps coming: the limit is on silence
+            arm('receive', limit(config.receiveTimeout));
+          } else chunks.push(value);
           loaded += value.byteLength;
           config.onDownloadProgress?.({
             loaded,
@@ -138,7 +145,7 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
           } as AxiosProgressEvent);
         }
       }
-      const bytes = concat(chunks, loaded);
+      const bytes = sink ? new Uint8Array(0) : concat(chunks, loaded);
       const type = (config.responseType ?? 'json').toLowerCase();
       const data =
         type === 'arraybuffer'

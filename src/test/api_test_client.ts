@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { expect } from 'vitest';
-import { ApiClient, ApiException } from '@/api_client';
+import { ApiClient, ApiException, type ApiClientInputs } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
@@ -10,13 +10,17 @@ import type { PreferenceValue } from '@/olka_store';
  * A container with the common parameters, and a provider reader whose shared client talks to `baseUrl`
  * without retries.
  */
-export function clientOver(baseUrl: string, prefs: Record<string, PreferenceValue> = {}) {
+export function clientOver(
+  baseUrl: string,
+  prefs: Record<string, PreferenceValue> = {},
+  inputs: Omit<ApiClientInputs, 'envelope'> = {},
+) {
   const setup = commonParamsSetup(prefs);
   const client = new ApiClient(
     baseUrl,
     { enabled: false },
     { maxRetries: 0, baseDelay: 300 },
-    { envelope: setup.store.get(apiEnvelopeContextProvider) },
+    { ...inputs, envelope: setup.store.get(apiEnvelopeContextProvider) },
   );
   const read = <V>(atom: Atom<V>): V => (atom === apiClientProvider ? (client as V) : setup.store.get(atom));
   return { ...setup, client, read };

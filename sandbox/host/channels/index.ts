@@ -1,5 +1,7 @@
 import type { HostRegistry } from '../registry';
+import { registerAppUpdateChannels } from './app_update';
 import { registerDeviceChannels } from './device';
+import { registerFilesChannel } from './files';
 import { registerJverifyChannel } from './jverify';
 import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
@@ -24,6 +26,8 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerLocationChannel(registry);
   registerTrackingChannels(registry);
   registerPhotoLibraryChannel(registry);
+  registerFilesChannel(registry);
+  registerAppUpdateChannels(registry);
   registerJverifyChannel(registry);
   registerInstallChannel(registry);
 }

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { HomeDataQuickSliceMapper } from '@/features/buy_car/data/home_data_quick_slice_mapper';
 import { buyCarDataSourceSetup } from '@/features/buy_car/data/test_setup';
-import { createSandboxApp } from '../app';
-import { intentionSeriesRows } from './buy_car';
+import { serveSandboxForTests } from '../test_server';
 
-const SERIES_PATH = '/search/getSeriesList';
 const NO_MEDIA_HOSTS = {
   staticImageOrigin: '',
   objectStorageImageOrigin: '',
@@ -17,40 +13,22 @@ const NO_MEDIA_HOSTS = {
   mainDomain: '',
 };
 
-let sandbox: ReturnType<typeof createSandboxApp>;
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  sandbox = createSandboxApp({ log: () => undefined });
-  // the car list serves this path; here a local stand-in answers the rows the intention drawer reads
-  if (!sandbox.registry.get(SERIES_PATH))
-    sandbox.registry.add({
-      [SERIES_PATH]: ({ parameter, state }) => ({
-        list: intentionSeriesRows(state.world, Number(parameter['brandId'])),
-      }),
-    });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  configureStaticMediaHosts({ ...NO_MEDIA_HOSTS, staticImageOrigin: baseUrl });
+const running = serveSandboxForTests(() => {
+  configureStaticMediaHosts({ ...NO_MEDIA_HOSTS, staticImageOrigin: running.baseUrl });
 });
+const { sandbox } = running;
 
 afterAll(async () => {
   configureStaticMediaHosts(NO_MEDIA_HOSTS);
-  await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 beforeEach(() => {
-  sandbox.dials.reset();
-  sandbox.state.reset();
-  sandbox.requestLog.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const setup = (options: { cityId?: number; token?: string } = {}) => buyCarDataSourceSetup(baseUrl, options);
+const setup = (options: { cityId?: number; token?: string } = {}) =>
+  buyCarDataSourceSetup(running.baseUrl, options);
 
 function arrivals(path: string) {
   return sandbox.requestLog
@@ -171,7 +149,9 @@ describe('first tab paths in the sandbox', () => {
     expect(series?.vehicles.length).toBeGreaterThan(0);
     const main = feed.pages.get(null);
     expect(main?.vehicles).toHaveLength(20);
-    expect(main?.vehicles[0]?.imagePath).toMatch(new RegExp(`^${baseUrl}/o/car/\\d+/0_240x180\\.jpg$`));
+    expect(main?.vehicles[0]?.imagePath).toMatch(
+      new RegExp(`^${running.baseUrl}/o/car/\\d+/0_240x180\\.jpg$`),
+    );
     expect(main?.vehicles[0]?.year).toMatch(/^\d{4}年$/);
     expect(main).toMatchObject({ hasMore: true, nextPage: 2 });
     // another user has saved nothing

@@ -1,6 +1,7 @@
+import { seriesIdVek } from '../../data/series_ids';
 import { BusinessError, RawReply, okReply } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
-import type { SampleBrand, SampleCar, SampleWorld } from '../../data/world';
+import type { SampleCar, SampleWorld } from '../../data/world';
 
 // The first tab's paths. Everything is derived from the seeded world, so a run always shows the same home;
 // 西安 and 北京 differ in titles, order and cars so a city change can be seen.
@@ -20,26 +21,12 @@ function cityOf({ parameter, state }: PathContext): { cityId: number; cityName: 
   return { cityId, cityName: city?.cityName ?? '西安' };
 }
 
-function brandById(world: SampleWorld, brandId: number): SampleBrand | undefined {
-  return world.brands.find((b) => b.brandId === brandId);
-}
-
 function picture(carId: number, width: number, height: number): string {
   return `/o/car/${carId}/0_${width}x${height}.jpg`;
 }
 
 function carsOf(world: SampleWorld, cityId: number): SampleCar[] {
   return world.cars.filter((car) => car.cityId === cityId);
-}
-
-/** The platform's own series id, "brand-series". */
-function seriesIdVek(brandId: number, seriesId: number): string {
-  return `${brandId}-${seriesId}`;
-}
-
-/** A further series id of the series; the same rule on every path. */
-function tpgSerieId(seriesId: number): number {
-  return 5000 + seriesId;
 }
 
 function carCard(car: SampleCar, cityName: string) {
@@ -345,18 +332,3 @@ export const buyCarPaths: PathTable = {
     return null;
   },
 };
-
-/**
- * The series of a brand with every id the home's intention drawer reads ("/search/getSeriesList" rows):
- * serieId "brand-series", the standard id as text and a further id.
- */
-export function intentionSeriesRows(world: SampleWorld, brandId: number) {
-  const brand = brandById(world, brandId);
-  return (brand?.series ?? []).map((series) => ({
-    serieId: seriesIdVek(brandId, series.seriesId),
-    serieName: series.seriesName,
-    brandId,
-    tpgSerieId: tpgSerieId(series.seriesId),
-    seriesIdStd: String(series.seriesId),
-  }));
-}

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { serve, type ServerType } from '@hono/node-server';
 import type { Atom } from 'jotai';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api_client';
 import { AsyncValue } from '@/core/providers';
 import { apiClientProvider } from '@/core/network/api_client_providers';
@@ -17,7 +15,7 @@ import {
   lookupDepsOf,
 } from '@/global/location/location_data_sources';
 import { PrefKeys } from '@/olka_store';
-import { createSandboxApp } from '../app';
+import { serveSandboxForTests } from '../test_server';
 
 const HOME_PATHS = [
   '/common/getAppConfig',
@@ -28,26 +26,10 @@ const HOME_PATHS = [
 const FEED = '/home/getGuessLike';
 const IP = '/city/getIpLocationCityInfo';
 
-let sandbox: ReturnType<typeof createSandboxApp>;
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  sandbox = createSandboxApp({ log: () => undefined });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const running = serveSandboxForTests();
+const { sandbox } = running;
 
 beforeEach(() => {
-  sandbox.dials.reset();
-  sandbox.state.reset();
-  sandbox.requestLog.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -57,7 +39,7 @@ async function homeOnSandbox(options: { consent?: boolean } = {}) {
   const { store, kv, consent } = commonParamsSetup();
   if (options.consent) await consent();
   const client = new ApiClient(
-    baseUrl,
+    running.baseUrl,
     { enabled: false },
     { maxRetries: 0, baseDelay: 300 },
     { envelope: store.get(apiEnvelopeContextProvider) },

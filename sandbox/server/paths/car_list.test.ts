@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
 import { apiCommonParamsContextProvider } from '@/global/api_common';
 import type { CarListPageResult } from '@/features/car_list';
@@ -14,22 +12,12 @@ import {
   seriesListDto,
   XIAN_CITY,
 } from '@/features/car_list/data/test_support';
-import { createSandboxApp } from '../app';
+import { serveSandboxForTests } from '../test_server';
 
-const sandbox = createSandboxApp({ log: () => undefined });
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const running = serveSandboxForTests();
+const { sandbox } = running;
 
 beforeEach(() => {
-  sandbox.dials.reset();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -37,7 +25,7 @@ beforeEach(() => {
 const token = () => new ApiCancelToken();
 
 function xian() {
-  const setup = listingSetup(baseUrl, { selectedCity: XIAN_CITY });
+  const setup = listingSetup(running.baseUrl, { selectedCity: XIAN_CITY });
   setup.store.get(apiCommonParamsContextProvider).cityId = 2301;
   return setup.repository;
 }
@@ -229,10 +217,10 @@ describe('the sandbox listing, through the client', () => {
 
   it('draws catalogue pictures as PNG and refuses names it does not know', async () => {
     for (const file of ['logo_1.png', 'series_101.png', 'body_3_on.png', 'fuel_8.png']) {
-      const response = await fetch(`${baseUrl}/media/catalogue/${file}`);
+      const response = await fetch(`${running.baseUrl}/media/catalogue/${file}`);
       expect(response.headers.get('content-type')).toBe('image/png');
       expect([...new Uint8Array(await response.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }
-    expect((await fetch(`${baseUrl}/media/catalogue/logo_x.png`)).status).toBe(404);
+    expect((await fetch(`${running.baseUrl}/media/catalogue/logo_x.png`)).status).toBe(404);
   });
 });

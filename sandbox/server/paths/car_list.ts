@@ -1,4 +1,5 @@
 import { guidePriceOf, levelGroupOf, listedCars, type ListedCar } from '../../data/car_listing';
+import { seriesIdVek, tpgSerieId } from '../../data/series_ids';
 import type { SampleWorld } from '../../data/world';
 import { okReply, RawReply } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
@@ -444,10 +445,10 @@ function seriesList({ parameter, state }: PathContext): unknown {
   const brands = brandId > 0 ? world.brands.filter((b) => b.brandId === brandId) : world.brands;
   const items = brands.flatMap((brand) =>
     brand.series.map((series) => ({
-      serieId: `${brand.brandId}-${series.seriesId}`,
+      serieId: seriesIdVek(brand.brandId, series.seriesId),
       serieName: series.seriesName,
       brandId: brand.brandId,
-      tpgSerieId: 5000 + series.seriesId,
+      tpgSerieId: tpgSerieId(series.seriesId),
       seriesIdStd: String(series.seriesId),
       imgUrl: `/media/catalogue/series_${series.seriesId}.png`,
       guidePrice: `${guidePriceOf(world, series.seriesId)}万`,

@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CarListQuery,
   CarListSearchKey,
@@ -15,35 +13,25 @@ import { apiCommonCityRequestContext } from '@/global/api_common/api_common_city
 import { SelectedCity } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { cityRequestContext } from '@/global/providers/city_request_context';
-import { createSandboxApp } from '../app';
+import { serveSandboxForTests } from '../test_server';
 
-const sandbox = createSandboxApp({ log: () => undefined });
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const running = serveSandboxForTests();
 
 beforeEach(async () => {
-  await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${running.baseUrl}/__sandbox/reset`, { method: 'POST' });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 async function parametersAt(path: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${baseUrl}/__sandbox/requests?path=${encodeURIComponent(path)}`);
+  const response = await fetch(`${running.baseUrl}/__sandbox/requests?path=${encodeURIComponent(path)}`);
   const entries = (await response.json()) as { body: { parameter: Record<string, unknown> } }[];
   return entries.map((entry) => entry.body.parameter);
 }
 
 /** A container whose listing talks to the sandbox, with 西安 chosen and the city wired to the requests. */
 function xianContainer() {
-  const setup = listingSetup(baseUrl, { selectedCity: XIAN_CITY });
+  const setup = listingSetup(running.baseUrl, { selectedCity: XIAN_CITY });
   cityRequestContext.install(apiCommonCityRequestContext(setup.store));
   cityRequestContext.setPlateCity(2301);
   setup.store.set(carListRepositoryProvider, setup.repository);

@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
 import { apiCommonParamsContextProvider } from '@/global/api_common';
 import { carSearchSetup } from '@/features/car_search/data/test_support';
-import { createSandboxApp } from '../app';
+import { serveSandboxForTests } from '../test_server';
 
-const sandbox = createSandboxApp({ log: () => undefined });
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const running = serveSandboxForTests();
+const { sandbox } = running;
 
 beforeEach(() => {
-  sandbox.dials.reset();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -28,7 +16,7 @@ beforeEach(() => {
 const token = () => new ApiCancelToken();
 
 function inCity(cityId: number) {
-  const setup = carSearchSetup(baseUrl);
+  const setup = carSearchSetup(running.baseUrl);
   setup.store.get(apiCommonParamsContextProvider).cityId = cityId;
   return setup.dataSource;
 }

@@ -4,7 +4,7 @@ import type { PathContext, PathTable, PathVariants } from '../registry';
 const PATH = '/common/getGeneralConfigs';
 
 /** The origin the client reached the sandbox at, so sample links open sandbox pages. */
-function originOf(context: PathContext): string {
+export function originOf(context: PathContext): string {
   return `http://${context.headers.get('host') ?? '127.0.0.1:8787'}`;
 }
 

@@ -1,5 +1,6 @@
 import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
+import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
@@ -21,6 +22,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
+  registry.add(appUpdatePaths).addVariants(appUpdateVariants);
   registry.add(loginPaths).addVariants(loginVariants);
   registry.add(carDetailPaths);
   registry.add(guestBrowsePaths);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
+import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
@@ -32,6 +33,7 @@ import {
   webRouteInputs,
 } from './route_inputs';
 import { EmptyRoutePage, InvalidRouteParamsPage, placeholderPage } from './route_pages';
+import { SettingsRoutePage } from './settings_route_page';
 
 type Route = RouteDef<ReactNode>;
 type Build = (state: RouteState) => { kind: PageKind; content: ReactNode };
@@ -71,7 +73,13 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     kind: 'none',
     build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
     branches: [
-      route('/find-car', () => ({ kind: 'none', content: buyCarRoutePage(placeholderPage('/find-car')) })),
+      route('/find-car', () => ({
+        kind: 'none',
+        content: buyCarRoutePage({
+          reselect: findCarTabReselectProvider,
+          pullRefresh: homePullRefreshProvider,
+        }),
+      })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
       page('/storage', undefined, 'none'),
       page(
@@ -117,7 +125,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),
         ]),
         page('/mine/contract', query('orderId')),
-        page('/mine/settings', undefined, 'standard', [
+        route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           page('/mine/settings/account-security', undefined, 'standard', [
             page('/mine/settings/account-security/cancel-account', undefined, 'standard', [
               page('/mine/settings/account-security/cancel-account/submit'),

@@ -21,7 +21,6 @@ export const PLACEHOLDER_PAGES = {
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
   '/web': 'AppWebViewPage',
-  '/find-car': 'BuyCarPage',
   '/message': 'MessagePage',
   '/storage': 'FactoryPage',
   '/sell-car': 'SellCarPage',

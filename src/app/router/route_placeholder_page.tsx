@@ -20,6 +20,10 @@ export default function RoutePlaceholderPage({
   const entry = useRouteScope()?.entry;
   const location = entry?.type === 'page' ? entry.state.location : undefined;
   const rows = Object.entries(inputs).filter(([, value]) => typeof value !== 'function');
+  // actions that take nothing can be tried from the placeholder
+  const actions = Object.entries(inputs).filter(
+    (entry): entry is [string, () => unknown] => typeof entry[1] === 'function' && entry[1].length === 0,
+  );
   const card = (
     <section className={styles.card} data-testid="placeholder-page" data-page={page}>
       <h1 className={styles.name}>{page}</h1>
@@ -33,6 +37,21 @@ export default function RoutePlaceholderPage({
             </div>
           ))}
         </dl>
+      ) : null}
+      {actions.length > 0 ? (
+        <div className={styles.actions}>
+          {actions.map(([key, action]) => (
+            <button
+              key={key}
+              type="button"
+              className={styles.action}
+              data-action={key}
+              onClick={() => action()}
+            >
+              {key}
+            </button>
+          ))}
+        </div>
       ) : null}
     </section>
   );

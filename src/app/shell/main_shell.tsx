@@ -5,6 +5,7 @@ import {
   oneKeyEntrySheetPresentedProvider,
   useOneKeyEntrySheetOffer,
 } from '@/features/login/presentation/one_key_entry_sheet';
+import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
 import { useBackInterceptor, useStackRouter, type NavigationShell } from '@/platform/router';
 import { AppBackground } from './app_background';
@@ -28,7 +29,12 @@ export function MainShell({
   const router = useStackRouter() as AppRouter;
   const routerRef = useRef(router);
   routerRef.current = router;
-  const controller = useMemo(() => new MainShellController(store, () => routerRef.current), [store]);
+  // declared before the tab-visit effect, so the signal exists when the first visit asks for it
+  const mounted = useMountedSignal();
+  const controller = useMemo(
+    () => new MainShellController(store, () => routerRef.current, mounted),
+    [store, mounted],
+  );
   const index = navigationShell.currentIndex;
   const indexRef = useRef(index);
   indexRef.current = index;

@@ -4,12 +4,12 @@ import { loginReturnLocationProvider } from '@/core/navigation/login_return_loca
 import { rootNavigationContext, type AppRouter } from '@/core/navigation/navigation_context';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
-import { AppTrack } from '@/core/tracking';
+import { AppTrack } from '@/core/tracking/app_track';
 import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
 import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
-import { appUpdatePromptProvider } from '@/global/app_update/app_update_prompt';
+import { appUpdatePromptProvider } from '@/features/app_update';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
 import { MessageBadgeCount, messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
@@ -30,6 +30,8 @@ export class MainShellController {
   constructor(
     private readonly store: Store,
     private readonly router: () => AppRouter,
+    /** Aborts when the shell is gone. */
+    private readonly mounted: () => AbortSignal = () => new AbortController().signal,
   ) {}
 
   private signedIn(): boolean {
@@ -37,7 +39,7 @@ export class MainShellController {
   }
 
   maybePromptUpdate(): void {
-    this.store.get(appUpdatePromptProvider).maybePrompt(this.store.get(appKvStoreProvider));
+    void this.store.get(appUpdatePromptProvider).maybePrompt(this.mounted());
   }
 
   refreshUnreadBadge(): void {

@@ -68,4 +68,6 @@ export const BuildSettings = {
   /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
   icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
   icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
+  /** The package identity the update service knows this app by (32 uppercase hexadecimal characters). */
+  appUpdatePkg: setting(env.VITE_APP_UPDATE_PKG),
 } as const;

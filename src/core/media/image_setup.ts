@@ -6,11 +6,21 @@ import { configureImageViewer } from '@/olka_image_viewer/config';
 import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
-const assetUrls = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+// The update dialog's artwork is drawn by its own view, never through the image viewer; the home's pictures
+// load with the home (`addAppAssetUrls`), so their table stays out of the entry chunk.
+const assetUrls = import.meta.glob(
+  ['/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', '!/src/assets/app_update/**', '!/src/assets/home/**'],
+  {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  },
+) as Record<string, string>;
+
+/** Adds the bundled URLs of pictures that load with a later part of the app (keys "/src/assets/…"). */
+export function addAppAssetUrls(urls: Record<string, string>): void {
+  Object.assign(assetUrls, urls);
+}
 
 /** Hands the image package the hosts of the environment in force and the app's own assets. */
 export function configureAppImages(): void {

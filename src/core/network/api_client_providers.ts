@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { ApiClient, MemoryApiFileStore, type ApiFileStore } from '@/api_client';
+import { ApiClient, type ApiFileStore } from '@/api_client';
 import { BuildSettings } from '@/core/config/build_settings';
 import { apiAuthConfigProvider, apiEnvelopeContextProvider } from './app_api_envelope_context';
 import { appEnvProvider } from './app_env_provider';
@@ -15,8 +15,14 @@ export interface ApiSessionKickHandler {
  */
 export const apiSessionKickHandlerProvider = atom<ApiSessionKickHandler | null>(null);
 
-/** Where downloads land, shared by every client of the container. */
-export const apiFileStoreProvider = atom<ApiFileStore>(() => new MemoryApiFileStore());
+// the file channel loads with the first download
+const hostFiles = (): Promise<ApiFileStore> => import('@/platform/files').then((module) => module.AppFiles);
+
+/** Where downloads land, shared by every client of the container: the host's files. */
+export const apiFileStoreProvider = atom<ApiFileStore>(() => ({
+  write: (path, bytes, options) => hostFiles().then((files) => files.write(path, bytes, options)),
+  delete: (path) => hostFiles().then((files) => files.delete(path)),
+}));
 
 const SECONDS = 1000;
 const NO_LOGGING = { enabled: false } as const;

@@ -18,3 +18,4 @@ export {
   SHARED_PREFERENCES_OVERRIDE_MESSAGE,
 } from './storage_providers';
 export { handedInProvider, type HandedInProvider } from './handed_in_provider';
+export { onePerContainer } from './one_per_container';

@@ -77,23 +77,28 @@ export type StateOf<N> = N extends Notifier<infer S> ? S : never;
 export function notifierProvider<N extends Notifier<any>>(
   create: (get: Getter) => N,
 ): NotifierProvider<StateOf<N>, N> {
-  // one holder per store: the notifier built before, disposed when its inputs change and a new one is built
-  const previous = atom(() => ({ current: undefined as N | undefined }));
+  // one holder per store: the notifier built before, disposed when its inputs change and a new one is built,
+  // and while the state is watched, the tick that every instance's changes bump
+  const previous = atom(() => ({ current: undefined as N | undefined, bump: null as (() => void) | null }));
   const notifier = atom((get) => {
     const holder = get(previous);
     holder.current?.dispose();
     const instance = create(get);
     holder.current = instance;
+    // a rebuilt notifier must reach the watchers too, not only the one that was built when they mounted
+    instance.subscribe(() => holder.bump?.());
     return instance;
   });
   const tick = atom(0);
   const subscription = atom(null, (get, set) => {
-    const stop = get(notifier).subscribe(() => {
-      set(tick, (n) => n + 1);
-    });
+    const holder = get(previous);
+    get(notifier);
+    holder.bump = () => set(tick, (n) => n + 1);
     // a change made while nobody watched left the cached state behind: read it again once
     set(tick, (n) => n + 1);
-    return stop;
+    return () => {
+      holder.bump = null;
+    };
   });
   subscription.onMount = (subscribe) => subscribe();
   const state = atom((get) => {

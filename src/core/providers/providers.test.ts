@@ -75,6 +75,23 @@ describe('provider container', () => {
     expect(built[1]?.disposed).toBe(false);
   });
 
+  it('watchers of the state follow a notifier rebuilt after they mounted', () => {
+    const store = createStore();
+    const input = atom(1);
+    const counter = notifierProvider((get) => {
+      get(input);
+      return new Counter();
+    });
+    const seen = vi.fn();
+    const unsubscribe = store.sub(counter.state, () => seen(store.get(counter.state)));
+    store.get(counter.notifier).increment();
+    store.set(input, 2);
+    store.get(counter.notifier).increment();
+    store.get(counter.notifier).increment();
+    expect(seen).toHaveBeenLastCalledWith({ count: 2 });
+    unsubscribe();
+  });
+
   it('a disposed notifier releases once and stops notifying', () => {
     const counter = new Counter();
     const listener = vi.fn();

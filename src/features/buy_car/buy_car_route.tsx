@@ -1,12 +1,15 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
+import type { BuyCarPageCounters } from './presentation/buy_car_page';
 
-const BuyCarHomeStart = lazy(() => import('./presentation/buy_car_home_start'));
+const BuyCarRouteRoot = lazy(() => import('./presentation/buy_car_route_root'));
 
-/** The page of `/find-car`; the home's state loads with it, in its own chunk. */
-export function buyCarRoutePage(page: ReactNode) {
+export type { BuyCarPageCounters };
+
+/** The page of `/find-car`; it and the home's state load with the route, in their own chunk. */
+export function buyCarRoutePage(counters: BuyCarPageCounters) {
   return (
     <Suspense fallback={null}>
-      <BuyCarHomeStart>{page}</BuyCarHomeStart>
+      <BuyCarRouteRoot counters={counters} />
     </Suspense>
   );
 }

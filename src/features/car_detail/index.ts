@@ -6,6 +6,7 @@ export {
   CarDetailRouteExtra,
   normalizeCarDetailListPreviewUrl,
 } from './domain/car_detail_route_extra';
+export { CarDetailNavigation } from './presentation/car_detail_open';
 export {
   carDetailNavigationListPreviewProvider,
   useCarDetailNavigationListPreview,

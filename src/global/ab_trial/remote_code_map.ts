@@ -1,5 +1,5 @@
-import { atom, type Getter } from 'jotai';
 import { logError, logFailure } from '@/core/log/log';
+import { onePerContainer } from '@/core/providers';
 import { isSignedIn, type AuthSession } from '@/global/auth/auth_session';
 import type { AppKvStore } from '@/olka_store';
 import { normalizeCodes } from './ab_trial_repository';
@@ -96,15 +96,5 @@ function restore<V>(inputs: RemoteCodeMapInputs<V>): Readonly<Record<string, V>>
   return Object.freeze(map);
 }
 
-/**
- * One instance per container, built on first read and never rebuilt: it reads other providers as they stand
- * at each call instead of depending on them.
- */
-export function onePerContainer<T>(create: (read: Getter) => T) {
-  const holder = atom(() => ({ current: undefined as T | undefined }));
-  return atom((get) => {
-    const slot = get(holder);
-    slot.current ??= create(get);
-    return slot.current;
-  });
-}
+// one instance per container, built on first read and never rebuilt
+export { onePerContainer };

@@ -1,4 +1,4 @@
-import { AppTrackingState } from '@/core/tracking';
+import { AppTrackingState } from '@/core/tracking/app_tracking_phase';
 import { AppEnv, type AppEnvName } from '@/core/network/app_env';
 import {
   installRouterPageSessions,

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { AppTrackingState } from '@/core/tracking';
+import { AppTrackingState } from '@/core/tracking/app_tracking_phase';
 
 const revision = atom(AppTrackingState.readyRevision);
 revision.onMount = (set) => {

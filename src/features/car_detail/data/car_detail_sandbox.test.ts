@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/api_client';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
-import { createSandboxApp } from '../../../../sandbox/server/app';
+import { serveSandboxForTests } from '../../../../sandbox/server/test_server';
 import {
   CAR_DETAIL_SAMPLES,
   contentVersionOf,
@@ -14,33 +12,18 @@ import type { CarDetail } from '../domain/car_detail_entities';
 import { CarDetailMapper } from './car_detail_mapper';
 import { carDetailSetup } from './test_setup';
 
-let sandbox: ReturnType<typeof createSandboxApp>;
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  sandbox = createSandboxApp({ log: () => undefined });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const running = serveSandboxForTests(() => {
   configureStaticMediaHosts({
-    staticImageOrigin: baseUrl,
-    objectStorageImageOrigin: `${baseUrl}/oss`,
+    staticImageOrigin: running.baseUrl,
+    objectStorageImageOrigin: `${running.baseUrl}/oss`,
     staticFileDomain: '',
     mainDomain: '',
   });
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  sandbox.dials.reset();
-  sandbox.state.reset();
-});
+const { sandbox } = running;
 
 function signedIn() {
-  return carDetailSetup(baseUrl, { xdid: 'xd-sandbox', token: 'token-1' });
+  return carDetailSetup(running.baseUrl, { xdid: 'xd-sandbox', token: 'token-1' });
 }
 
 /** What the page's load gathers for one car, merged as the loader merges it. */
@@ -79,7 +62,9 @@ describe('against the sandbox', () => {
     expect(detail.carNo).toBe(String(CAR_DETAIL_SAMPLES[name]));
     expect(detail.gallery.segments.length).toBeGreaterThan(0);
     expect(
-      detail.gallery.urls.every((url) => url.startsWith(`${baseUrl}/o/car/`) || url.startsWith('/o/')),
+      detail.gallery.urls.every(
+        (url) => url.startsWith(`${running.baseUrl}/o/car/`) || url.startsWith('/o/'),
+      ),
     ).toBe(true);
   });
 
@@ -128,7 +113,7 @@ describe('against the sandbox', () => {
     });
     expect(d.aliasKeys.consultant).toMatchObject({
       name: '王顾问',
-      profileUrl: `${baseUrl}/h5/consultant/77`,
+      profileUrl: `${running.baseUrl}/h5/consultant/77`,
     });
     expect(d.aliasKeys.inspectionReport.score).toBe(86.5);
     expect(d.aliasKeys.bottomBarActions).toMatchObject({ showWechat: false, phoneLabel: '电话联系' });
@@ -150,7 +135,7 @@ describe('against the sandbox', () => {
   });
 
   it.each<[string, () => ReturnType<typeof carDetailSetup>, CarDetailSampleName]>([
-    ['a guest', () => carDetailSetup(baseUrl, { xdid: 'xd-guest' }), 'onSaleFinance'],
+    ['a guest', () => carDetailSetup(running.baseUrl, { xdid: 'xd-guest' }), 'onSaleFinance'],
     ['the login-error car', signedIn, 'loginError'],
   ])('the consult link for %s is refused with the login error', async (_name, setup, sample) => {
     const error = await failureOf(setup().repository.createCaImUserGroup(String(CAR_DETAIL_SAMPLES[sample])));

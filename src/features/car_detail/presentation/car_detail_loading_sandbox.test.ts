@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue, olkaDatabaseProvider, sqlOpenerProvider } from '@/core/providers';
 import {
   CarDetailPrefetchSession,
@@ -10,7 +8,7 @@ import {
 } from '@/global/car_detail_cache';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { createNodeSqlOpener } from '@/platform/sqlite/sqlite_node';
-import { createSandboxApp } from '../../../../sandbox/server/app';
+import { serveSandboxForTests } from '../../../../sandbox/server/test_server';
 import { CAR_DETAIL_SAMPLES, contentVersionOf } from '../../../../sandbox/data/car_detail_samples';
 import { carDetailPrefetchSourceOver } from '../data/car_detail_prefetch_source';
 import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
@@ -20,30 +18,15 @@ import { carDetailSetup, type CarDetailTestOptions } from '../data/test_setup';
 import type { CarDetailLoadState } from '../domain/car_detail_entities';
 import { carDetailProvider } from './car_detail_provider';
 
-let sandbox: ReturnType<typeof createSandboxApp>;
-let server: ServerType;
-let baseUrl = '';
-
-beforeAll(async () => {
-  sandbox = createSandboxApp({ log: () => undefined });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const running = serveSandboxForTests(() => {
   configureStaticMediaHosts({
-    staticImageOrigin: baseUrl,
-    objectStorageImageOrigin: `${baseUrl}/oss`,
+    staticImageOrigin: running.baseUrl,
+    objectStorageImageOrigin: `${running.baseUrl}/oss`,
     staticFileDomain: '',
     mainDomain: '',
   });
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  sandbox.dials.reset();
-  sandbox.state.reset();
-});
+const { sandbox } = running;
 
 const CAR = String(CAR_DETAIL_SAMPLES.onSaleFinance);
 
@@ -51,7 +34,7 @@ const CAR = String(CAR_DETAIL_SAMPLES.onSaleFinance);
 async function setup(options: CarDetailTestOptions = {}) {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const context = carDetailSetup(baseUrl, { xdid: 'xd-sandbox', ...options });
+  const context = carDetailSetup(running.baseUrl, { xdid: 'xd-sandbox', ...options });
   const { store, repository } = context;
   store.set(sqlOpenerProvider, { open: createNodeSqlOpener() });
   store.set(carDetailRepositoryProvider, repository);

@@ -1,0 +1,235 @@
+import { HostError, type HostArgs } from '../types';
+import type { HostRegistry } from '../registry';
+
+// The app's files, as a native host keeps them in its own directories. Only paths under the roots below are
+// served; any other path, or one with "." or ".." segments, is refused with "outside_roots". In a browser the
+// files live in the origin-private file system (folder "stand_in_files"), so they survive reloads; where that
+// is missing (unit tests) they live in memory. Bytes travel as base64, at most 1 MiB a call.
+//   tempDir → the temporary directory; exists {path} → bool; length {path} → int;
+//   write {path, data, append} (the parent must exist); read {path, offset, length} → base64;
+//   delete {path} (a missing file is fine); mkdirs {path}.
+
+const CHANNEL = 'com.olka.voduzuz/files';
+export const STAND_IN_TEMP_DIR = '/data/user/0/com.olka.voduzuz/cache';
+const ROOTS = [STAND_IN_TEMP_DIR];
+const MAX_CHUNK = 1024 * 1024;
+
+/** The storage under the roots, by path segments below the filesystem root. */
+export interface FileBackend {
+  isFile(path: string[]): Promise<boolean>;
+  isDirectory(path: string[]): Promise<boolean>;
+  size(path: string[]): Promise<number>;
+  write(path: string[], bytes: Uint8Array, append: boolean): Promise<void>;
+  read(path: string[], offset: number, length: number): Promise<Uint8Array>;
+  remove(path: string[]): Promise<void>;
+  makeDirectories(path: string[]): Promise<void>;
+}
+
+export class MemoryFileBackend implements FileBackend {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly directories = new Set<string>(['']);
+
+  isFile = (path: string[]) => Promise.resolve(this.files.has(path.join('/')));
+  isDirectory = (path: string[]) => Promise.resolve(this.directories.has(path.join('/')));
+  size = (path: string[]) => Promise.resolve(this.files.get(path.join('/'))?.length ?? 0);
+
+  write(path: string[], bytes: Uint8Array, append: boolean): Promise<void> {
+    if (!this.directories.has(path.slice(0, -1).join('/')))
+      throw new HostError('not_found', 'no such folder');
+    const key = path.join('/');
+    const before = append ? (this.files.get(key) ?? new Uint8Array(0)) : new Uint8Array(0);
+    const next = new Uint8Array(before.length + bytes.length);
+    next.set(before);
+    next.set(bytes, before.length);
+    this.files.set(key, next);
+    return Promise.resolve();
+  }
+
+  read(path: string[], offset: number, length: number): Promise<Uint8Array> {
+    const file = this.files.get(path.join('/'));
+    if (!file) throw new HostError('not_found', 'no such file');
+    return Promise.resolve(file.slice(offset, offset + length));
+  }
+
+  remove(path: string[]): Promise<void> {
+    this.files.delete(path.join('/'));
+    return Promise.resolve();
+  }
+
+  makeDirectories(path: string[]): Promise<void> {
+    for (let i = 1; i <= path.length; i++) this.directories.add(path.slice(0, i).join('/'));
+    return Promise.resolve();
+  }
+}
+
+/** The origin-private file system; a missing entry answers "not_found". */
+export class OpfsFileBackend implements FileBackend {
+  private async folder(path: string[], create = false): Promise<FileSystemDirectoryHandle> {
+    let dir = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('stand_in_files', {
+      create: true,
+    });
+    for (const name of path) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  }
+
+  private async file(path: string[], create = false): Promise<FileSystemFileHandle> {
+    const dir = await this.folder(path.slice(0, -1));
+    return dir.getFileHandle(path.at(-1) ?? '', { create });
+  }
+
+  private async found(find: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await find();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  isFile = (path: string[]) => this.found(() => this.file(path));
+  isDirectory = (path: string[]) => this.found(() => this.folder(path));
+
+  async size(path: string[]): Promise<number> {
+    return (await (await this.notFound(() => this.file(path))).getFile()).size;
+  }
+
+  async write(path: string[], bytes: Uint8Array, append: boolean): Promise<void> {
+    const handle = await this.notFound(() => this.file(path, true));
+    const writable = await handle.createWritable({ keepExistingData: append });
+    try {
+      if (append) await writable.seek((await handle.getFile()).size);
+      await writable.write(new Uint8Array(bytes));
+    } finally {
+      await writable.close();
+    }
+  }
+
+  async read(path: string[], offset: number, length: number): Promise<Uint8Array> {
+    const file = await (await this.notFound(() => this.file(path))).getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
+  async remove(path: string[]): Promise<void> {
+    try {
+      await (await this.folder(path.slice(0, -1))).removeEntry(path.at(-1) ?? '');
+    } catch {
+      // already gone
+    }
+  }
+
+  async makeDirectories(path: string[]): Promise<void> {
+    await this.folder(path, true);
+  }
+
+  private async notFound<T>(find: () => Promise<T>): Promise<T> {
+    try {
+      return await find();
+    } catch {
+      throw new HostError('not_found', 'no such file or folder');
+    }
+  }
+}
+
+let backend: FileBackend | undefined;
+
+function files(): FileBackend {
+  backend ??=
+    typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+      ? new OpfsFileBackend()
+      : new MemoryFileBackend();
+  return backend;
+}
+
+/** Tests put their own storage in place. */
+export function setFileBackendForTests(next: FileBackend | undefined): void {
+  backend = next;
+}
+
+/** The path's segments when it lies under one of the roots (a root itself included), else a refusal. */
+export function segmentsOf(path: unknown): string[] {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new HostError('bad_args', 'an absolute path');
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s === '.' || s === '..'))
+    throw new HostError('outside_roots', 'no "." or ".." in paths');
+  const inside = ROOTS.some((root) => {
+    const rootSegments = root.split('/').filter((s) => s !== '');
+    return rootSegments.every((s, i) => segments[i] === s);
+  });
+  if (!inside) throw new HostError('outside_roots', `${path} is not under the app's directories`);
+  return segments;
+}
+
+/** Whether a file lies at the path (false outside the roots). */
+export async function standInFileExists(path: unknown): Promise<boolean> {
+  try {
+    return await files().isFile(segmentsOf(path));
+  } catch {
+    return false;
+  }
+}
+
+function int(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw new HostError('bad_args', `${name} must be a whole number`);
+  return value;
+}
+
+type NativeBase64 = { fromBase64?: (text: string) => Uint8Array; prototype: { toBase64?: () => string } };
+const native = Uint8Array as unknown as NativeBase64;
+
+// native where the browser has it; the fallbacks go in small slices, which is many times faster than spreading
+function base64ToBytes(text: string): Uint8Array {
+  if (native.fromBase64) return native.fromBase64(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  if (native.prototype.toBase64) return (bytes as unknown as { toBase64(): string }).toBase64();
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x1000)
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x1000) as unknown as number[]));
+  return btoa(parts.join(''));
+}
+
+export function registerFilesChannel(registry: HostRegistry): void {
+  registry.channel(CHANNEL, {
+    tempDir: () => STAND_IN_TEMP_DIR,
+    exists: async (args: HostArgs) => {
+      const path = segmentsOf(args?.['path']);
+      return (await files().isFile(path)) || (await files().isDirectory(path));
+    },
+    length: async (args: HostArgs) => {
+      const path = segmentsOf(args?.['path']);
+      if (!(await files().isFile(path))) throw new HostError('not_found', 'no such file');
+      return files().size(path);
+    },
+    write: async (args: HostArgs) => {
+      const path = segmentsOf(args?.['path']);
+      const data = args?.['data'];
+      if (typeof data !== 'string') throw new HostError('bad_args', 'data must be base64');
+      const bytes = base64ToBytes(data);
+      if (bytes.length > MAX_CHUNK) throw new HostError('too_large', 'at most 1 MiB a call');
+      await files().write(path, bytes, args?.['append'] === true);
+      return null;
+    },
+    read: async (args: HostArgs) => {
+      const path = segmentsOf(args?.['path']);
+      const offset = int(args?.['offset'], 'offset');
+      const length = Math.min(int(args?.['length'], 'length'), MAX_CHUNK);
+      return bytesToBase64(await files().read(path, offset, length));
+    },
+    delete: async (args: HostArgs) => {
+      await files().remove(segmentsOf(args?.['path']));
+      return null;
+    },
+    mkdirs: async (args: HostArgs) => {
+      await files().makeDirectories(segmentsOf(args?.['path']));
+      return null;
+    },
+  });
+}

@@ -1,0 +1,19 @@
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+import BuyCarHomeStart from './buy_car_home_start';
+import BuyCarPage, { type BuyCarPageCounters } from './buy_car_page';
+import { exposeBuyCarHomeForTests } from './buy_car_test_handles';
+import { registerHomeAssets } from './home_assets';
+
+registerHomeAssets();
+
+/** The route's one lazily loaded module: the home's start and its page. */
+export default function BuyCarRouteRoot({ counters }: { counters: BuyCarPageCounters }) {
+  const store = useStore();
+  useEffect(() => exposeBuyCarHomeForTests(store), [store]);
+  return (
+    <BuyCarHomeStart>
+      <BuyCarPage counters={counters} />
+    </BuyCarHomeStart>
+  );
+}

@@ -1,0 +1,15 @@
+// The peer series of a series tab, laid out in the home list right after the feed grid and before the
+// load-more ring.
+// Props:
+//   peerSeries – the state's peer series while a series tab is selected, else empty (never shown on the
+//                main tab)
+// The peer-series work replaces this file; until then it draws nothing.
+import type { HomePeerSeries } from '../domain/buy_car_entities';
+
+export interface HomePeerSeriesSlotProps {
+  peerSeries: readonly HomePeerSeries[];
+}
+
+export function HomePeerSeriesSlot(_props: HomePeerSeriesSlotProps) {
+  return null;
+}
