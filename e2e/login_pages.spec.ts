@@ -1,8 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, resetSandbox, screenshot, scriptHost, type HostScript } from './support';
+import {
+  expectRoute,
+  PLATE_CITY_CHOSEN,
+  resetSandbox,
+  screenshot,
+  scriptHost,
+  type HostScript,
+} from './support';
 
 // The SMS-code, password and reset pages as a new user meets them on the sandbox, and the one-tap entry
-// sheet that a consented guest gets once on 找车.
+// sheet that a consented guest gets once on 找车 (with a plate city chosen: the home's first-run city prompt
+// holds the sheet back while it is open).
 
 const SDK_PAGE = '#stand-in-jverify';
 const PHONE = '13800138000';
@@ -122,7 +130,11 @@ test('password login, the reset page and back', async ({ page }, testInfo) => {
 test('the entry sheet: once per install, over 找车, and a login stays on 找车', async ({
   page,
 }, testInfo) => {
-  await scriptHost(page, { decision: 'fullAccess', entrySheetOffered: false });
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    entrySheetOffered: false,
+    preferences: PLATE_CITY_CHOSEN,
+  });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   const sheet = page.locator(SDK_PAGE);
@@ -150,7 +162,11 @@ for (const [control, route] of [
   ['back', '/find-car'],
 ] as const) {
   test(`the entry sheet's "${control}" closes it and leads to ${route}`, async ({ page }) => {
-    await scriptHost(page, { decision: 'fullAccess', entrySheetOffered: false });
+    await scriptHost(page, {
+      decision: 'fullAccess',
+      entrySheetOffered: false,
+      preferences: PLATE_CITY_CHOSEN,
+    });
     await page.goto('/');
     const sheet = page.locator(SDK_PAGE);
     await expect(sheet).toBeVisible({ timeout: 10_000 });
@@ -165,3 +181,19 @@ for (const [control, route] of [
     }
   });
 }
+
+test('a one-tap token the server refuses: its message, then the SMS page', async ({ page }) => {
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    entrySheetOffered: false,
+    preferences: PLATE_CITY_CHOSEN,
+    oneTap: { token: 'forged' },
+  });
+  await page.goto('/');
+  const sheet = page.locator(SDK_PAGE);
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+  await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
+  await expect(page.getByText('一键登录认证失败')).toBeVisible();
+  await expectRoute(page, '/login/sms');
+});

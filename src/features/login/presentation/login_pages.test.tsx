@@ -173,6 +173,18 @@ describe('the brand section', () => {
   });
 });
 
+describe('the legal links', () => {
+  it('open "/web" with the title and the address as its extra', async () => {
+    const { router } = mount('/login/sms');
+    await flush();
+    act(() => fireEvent.click(screen.getByText('《鸥驿二手车用户注册协议》')));
+    await flush(500);
+    expect(decodeURIComponent(router.location)).toBe('/web?title=用户注册协议');
+    const extra = router.currentEntry?.type === 'page' ? router.currentEntry.state.extra : undefined;
+    expect(extra).toMatch(/^https?:\/\/.+\/app\/agreement$/);
+  });
+});
+
 describe('sending a code', () => {
   it('counts down from 30 s after a sent code and is back at 1 s past the end; a double tap sends once', async () => {
     mount('/login/sms');
