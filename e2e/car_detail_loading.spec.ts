@@ -39,8 +39,11 @@ test('the first screen is prefetched; opening one of its cars shows the cached c
   page,
 }, testInfo) => {
   await openShowcase(page);
+  // the first test of the file also waits for the database worker's first start
   await expect
-    .poll(async () => (await Promise.all(FIRST_SCREEN.map((id) => cachedRow(page, id)))).every(Boolean))
+    .poll(async () => (await Promise.all(FIRST_SCREEN.map((id) => cachedRow(page, id)))).every(Boolean), {
+      timeout: 15_000,
+    })
     .toBe(true);
   expect((await carViewRequests(page)).map((p) => String(p['carId']))).toEqual(FIRST_SCREEN);
   await screenshot(page, testInfo, 'detail-loading-list');

@@ -3,6 +3,7 @@ import {
   collectLog,
   expectRoute,
   hostCalls,
+  PLATE_CITY_CHOSEN,
   resetSandbox,
   screenshot,
   scriptHost,
@@ -19,7 +20,8 @@ interface Arrived {
 }
 
 async function openLogin(page: Page, script: HostScript = {}): Promise<void> {
-  await scriptHost(page, { decision: 'fullAccess', ...script });
+  // a plate city is stored, so the first-run city question does not cover the tabs
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN, ...script });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   // the first visit of 我的 while signed out asks for a login

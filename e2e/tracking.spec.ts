@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hostCalls, resetSandbox, screenshot, scriptHost } from './support';
+import { expectRoute, hostCalls, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
 
 // Analytics after consent: the SDK start on "qt_common_sdk" and the app's clicks on the typed-event channel
 // (or the SDK when the host lacks it), as the stand-in host records them.
@@ -51,6 +51,8 @@ test.beforeEach(async ({ page }) => {
 test('full consent starts the SDK within 3 s and a tab tap arrives as a typed click', async ({
   page,
 }, testInfo) => {
+  // a plate city is stored, so the first-run city question does not cover the tabs
+  await scriptHost(page, { preferences: PLATE_CITY_CHOSEN });
   await page.goto('/');
   await page
     .getByRole('dialog', { name: '用户协议与隐私政策' })
@@ -86,7 +88,11 @@ test('full consent starts the SDK within 3 s and a tab tap arrives as a typed cl
 });
 
 test('without the typed-event channel the click reaches the SDK with its event type id', async ({ page }) => {
-  await scriptHost(page, { decision: 'fullAccess', missing: ['com.olka.tracking/typed_event'] });
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    preferences: PLATE_CITY_CHOSEN,
+    missing: ['com.olka.tracking/typed_event'],
+  });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   await expect.poll(async () => (await recorder(page)).sdk.started).toBe(true);
