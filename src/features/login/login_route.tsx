@@ -18,9 +18,10 @@ export function loginRoutePage() {
   );
 }
 
-const SmsLoginPage = lazy(() => import('./presentation/sms_login_page'));
-const PasswordLoginPage = lazy(() => import('./presentation/password_login_page'));
-const ForgotPasswordPage = lazy(() => import('./presentation/forgot_password_page'));
+const loadFormPages = () => import('./presentation/login_form_pages');
+const SmsLoginPage = lazy(() => loadFormPages().then((m) => ({ default: m.SmsLoginPage })));
+const PasswordLoginPage = lazy(() => loadFormPages().then((m) => ({ default: m.PasswordLoginPage })));
+const ForgotPasswordPage = lazy(() => loadFormPages().then((m) => ({ default: m.ForgotPasswordPage })));
 
 /** The page of "/login/sms" with its draft, loaded with its route. */
 export function smsLoginRoutePage(draft: LoginFormDraft) {
