@@ -38,11 +38,19 @@ function scrollOf(page: Page, route: string): Promise<number> {
   );
 }
 
+/** Waits for the transitions; endless ones (a loading skeleton's breathing) never finish and are left out. */
 function settleAnimations(page: Page): Promise<void> {
   return page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
   );
 }
+
+// Detail pages open sandbox cars that exist: an unknown id shows the missing-car notice over the page.
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -67,7 +75,7 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   expect(await scrollOf(page, '/find-car')).toBe(300);
 
   // the first push, caught halfway through its slide
-  await push(page, '/car/1');
+  await push(page, '/car/100001');
   await page.waitForFunction(() => document.getAnimations().length > 0);
   await page.evaluate(() =>
     document.getAnimations().forEach((a) => {
@@ -78,7 +86,7 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   await screenshot(page, testInfo, 'push-in-progress');
   await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
   await settleAnimations(page);
-  await expectRoute(page, '/car/1');
+  await expectRoute(page, '/car/100001');
 
   await push(page, '/car-list?brandId=3');
   await expectRoute(page, '/car-list');
@@ -89,7 +97,7 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   await settleAnimations(page);
   await screenshot(page, testInfo, 'third-page');
 
-  for (const route of ['/car-list', '/car/1', '/find-car']) {
+  for (const route of ['/car-list', '/car/100001', '/find-car']) {
     await page.goBack();
     await expectRoute(page, route);
   }
@@ -108,8 +116,8 @@ test('a car opened from a list can be swiped back from the left edge', async ({ 
   await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
   await page.goto('/');
   await expectRoute(page, '/find-car');
-  await push(page, '/car/5', { fromCarList: true });
-  await expectRoute(page, '/car/5');
+  await push(page, '/car/100005', { fromCarList: true });
+  await expectRoute(page, '/car/100005');
   await settleAnimations(page);
   await expect(page.getByTestId('edge-swipe')).toBeAttached();
 
@@ -122,7 +130,7 @@ test('a car opened from a list can be swiped back from the left edge', async ({ 
   await page.mouse.up();
   await expectRoute(page, '/find-car');
   await settleAnimations(page);
-  await expect(page.locator('[data-route="/car/5"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/car/100005"]')).toHaveCount(0);
 });
 
 test('the edge-pop search page opens at once and a swipe finishes over 350 ms', async ({ page }) => {
@@ -149,10 +157,10 @@ test('links from the host: launch link, repeated link, guest mode, and the syste
   await scriptHost(page, {
     decision: 'fullAccess',
     preferences: PLATE_CITY_CHOSEN,
-    launchLink: `https://${LINK_DOMAIN}/car/42`,
+    launchLink: `https://${LINK_DOMAIN}/car/100042`,
   });
   await page.goto('/');
-  await expectRoute(page, '/car/42');
+  await expectRoute(page, '/car/100042');
   await page.evaluate(() => (window.__olka?.['router'] as { pop(): void }).pop());
   await expectRoute(page, '/find-car');
 
@@ -161,10 +169,10 @@ test('links from the host: launch link, repeated link, guest mode, and the syste
       .__standInHost;
     host.emit('navigation.link', link);
     host.emit('navigation.link', link);
-  }, `https://${LINK_DOMAIN}/car/7`);
-  await expectRoute(page, '/car/7');
+  }, `https://${LINK_DOMAIN}/car/100007`);
+  await expectRoute(page, '/car/100007');
   await page.waitForTimeout(300);
-  expect(await page.locator('[data-route="/car/7"]').count()).toBe(1);
+  expect(await page.locator('[data-route="/car/100007"]').count()).toBe(1);
 
   await page.evaluate(() =>
     (window as unknown as { __standInHost: { emit(e: string): void } }).__standInHost.emit('navigation.back'),

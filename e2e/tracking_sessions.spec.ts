@@ -83,8 +83,8 @@ test('找车 → a car → back, then sign-in and sign-out: sessions and global 
     .poll(async () => (await globalCalls(page)).slice(beforeCity))
     .toEqual([['registerGlobalProperties', { cityid: '2301' }]]);
 
-  await page.evaluate(() => void (window.__olka as unknown as Handles).router.push('/car/123'));
-  await expectRoute(page, '/car/123');
+  await page.evaluate(() => void (window.__olka as unknown as Handles).router.push('/car/100023'));
+  await expectRoute(page, '/car/100023');
   await screenshot(page, testInfo, 'tracking-sessions-car');
   await page.waitForTimeout(300);
   await page.goBack();
@@ -97,11 +97,11 @@ test('找车 → a car → back, then sign-in and sign-out: sessions and global 
     ['setPageProperty', 'home_page', { $fapv: '1', page_duration: expect.any(Number), is_back: 0 }],
     ['onPageEnd', 'home_page'],
     ['onPageStart', 'car_detail_page'],
-    ['setPageProperty', 'car_detail_page', { car_id: '123' }],
+    ['setPageProperty', 'car_detail_page', { car_id: '100023' }],
     [
       'setPageProperty',
       'car_detail_page',
-      { $fapv: '1', car_id: '123', page_duration: expect.any(Number), is_back: 0 },
+      { $fapv: '1', car_id: '100023', page_duration: expect.any(Number), is_back: 0 },
     ],
     ['onPageEnd', 'car_detail_page'],
     ['onPageStart', 'home_page'],
@@ -109,7 +109,7 @@ test('找车 → a car → back, then sign-in and sign-out: sessions and global 
   expect((pages[5]![2] as { page_duration: number }).page_duration).toBeGreaterThanOrEqual(300);
 
   // the detail's entry by going back shows in home's next end
-  await page.evaluate(() => void (window.__olka as unknown as Handles).router.push('/car/9'));
+  await page.evaluate(() => void (window.__olka as unknown as Handles).router.push('/car/100009'));
   await expect.poll(async () => (await pageCalls(page)).length).toBe(12);
   expect((await pageCalls(page))[8]).toEqual([
     'setPageProperty',

@@ -98,9 +98,11 @@ try {
 }
 
 const { benchImageBrowser } = await import('./bench_image_browser.mjs');
+const { benchCarListPage } = await import('./bench_car_list_page.mjs');
 const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
+const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -129,9 +131,11 @@ try {
   const picture = await firstPicture(browser);
   const list = carListFrames ? await carListFrames(browser, ORIGIN) : undefined;
   const photoBrowser = await benchImageBrowser(browser, ORIGIN);
+  const listPage = await benchCarListPage(browser, ORIGIN);
   const home = await benchHome(browser, ORIGIN);
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
+  const detailPage = await benchCarDetailPage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -150,9 +154,11 @@ try {
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,
     imageBrowserSwipeP95FrameMs: photoBrowser.p95FrameMs,
+    ...listPage,
     ...home,
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
+    ...detailPage,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -16,6 +16,46 @@ export function percentile(sorted, p) {
 }
 
 /**
+ * Scrolls the element matching `selector` by `step` px a frame until its end (or `maxFrames`) and answers
+ * each frame's main-thread cost in milliseconds.
+ */
+export function scrollFrameCosts(page, selector, { step, maxFrames }) {
+  return page.evaluate(
+    ({ selector, step, maxFrames }) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector(selector);
+        if (!scroller) throw new Error('list not found');
+        const costs = [];
+        let frameStart;
+        // capturing on the document runs before the list's own scroll listener
+        const onScroll = () => {
+          frameStart ??= performance.now();
+        };
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => costs.push(performance.now() - event.data);
+        let count = 0;
+        const tick = () => {
+          const start = frameStart ?? performance.now();
+          frameStart = undefined;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (!atEnd) scroller.scrollTop += step;
+          channel.port2.postMessage(start);
+          if (!atEnd && ++count < maxFrames) requestAnimationFrame(tick);
+          else
+            setTimeout(() => {
+              document.removeEventListener('scroll', onScroll, { capture: true });
+              channel.port1.close();
+              resolve({ costs, bottom: atEnd });
+            }, 100);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { selector, step, maxFrames },
+  );
+}
+
+/**
  * Opens the 1,000-card list of the car views showcase at `origin`, scrolls it from top to bottom at
  * 100 px a frame and answers the median and 95th percentile of the frame cost in milliseconds.
  */
@@ -32,39 +72,10 @@ export async function benchCarList(browser, origin) {
     await page.goto(`${origin}/showcase/car_views/?view=list&count=1000`);
     await page.waitForSelector('[data-testid="tracked-car-card"]', { timeout: 30_000 });
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(
-      ({ step, maxFrames }) =>
-        new Promise((resolve) => {
-          const scroller = document.querySelector('[data-testid="paged-list-scroller"]');
-          if (!scroller) throw new Error('list not found');
-          const costs = [];
-          let frameStart;
-          // capturing on the document runs before the list's own scroll listener
-          const onScroll = () => {
-            frameStart ??= performance.now();
-          };
-          document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-          const channel = new MessageChannel();
-          channel.port1.onmessage = (event) => costs.push(performance.now() - event.data);
-          let count = 0;
-          const tick = () => {
-            const start = frameStart ?? performance.now();
-            frameStart = undefined;
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (!atEnd) scroller.scrollTop += step;
-            channel.port2.postMessage(start);
-            if (!atEnd && ++count < maxFrames) requestAnimationFrame(tick);
-            else
-              setTimeout(() => {
-                document.removeEventListener('scroll', onScroll, { capture: true });
-                channel.port1.close();
-                resolve({ costs, bottom: atEnd });
-              }, 100);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { step: SCROLL_STEP_PX, maxFrames: MAX_FRAMES },
-    );
+    const frames = await scrollFrameCosts(page, '[data-testid="paged-list-scroller"]', {
+      step: SCROLL_STEP_PX,
+      maxFrames: MAX_FRAMES,
+    });
     const sorted = frames.costs.slice(WARMUP_FRAMES).sort((a, b) => a - b);
     const round = (ms) => Math.round(ms * 100) / 100;
     return { medianFrameMs: round(percentile(sorted, 50)), p95FrameMs: round(percentile(sorted, 95)) };

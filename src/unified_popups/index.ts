@@ -107,7 +107,7 @@ export { PopupHost, type PopupHostProps, type PopupSceneBuilder } from './view/p
 export { PopupAnchor } from './view/popup_anchor';
 export { PopupScene } from './view/popup_scene';
 export { PopupRendererDelegate, PopupRendererRegistry } from './view/popup_renderer_registry';
-export { EntryMotionController } from './view/entry_animation';
+export { EntryAnimationController, EntryMotionController, type MotionStyle } from './view/entry_animation';
 export { usePopupEntryAnimation, type PopupEntryAnimationValue } from './view/popup_entry_animation';
 export { MenuRenderer } from './view/menu_renderer';
 export { SheetRenderer, SHEET_PANEL_KEY } from './view/sheet_renderer';

@@ -3,7 +3,10 @@ import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
+import { carDetailRoutePage } from '@/features/car_detail/car_detail_route';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
+import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
+import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
@@ -179,7 +182,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     }),
     route('/car/:carId', (state) => {
       const { carId, listPreviewUrl, fromCarList } = carDetailInputs(state);
-      const content = placeholderPage('/car/:carId', { carId, listPreviewUrl });
+      const content = carDetailRoutePage({ carId, listPreviewUrl });
       return {
         kind: fromCarList ? 'swipeBack' : 'standard',
         content: listPreviewUrl ? (
@@ -203,7 +206,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     })),
     page('/car-parameter-config', carParameterConfigInputs),
     page('/car-series', query('serieId')),
-    page('/car-list', (s) => ({ query: s.queryParameters })),
+    route('/car-list', (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
     page('/message-center', (s) => ({
       pushed: true,
       bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim(),
@@ -251,7 +254,12 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     route(WEB_ROUTE, (state) => {
       const inputs = webRouteInputs(state);
       console.info(`[WebView] ${urlWithoutQuery(inputs.url)}`);
-      return { kind: 'standard', content: placeholderPage('/web', { ...inputs }) };
+      return {
+        kind: 'standard',
+        content: (
+          <CarDetailH5AppPopCleanup>{placeholderPage('/web', { ...inputs })}</CarDetailH5AppPopCleanup>
+        ),
+      };
     }),
   ];
 }

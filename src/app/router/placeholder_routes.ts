@@ -9,7 +9,6 @@ export const PLACEHOLDER_PAGES = {
   '/car-detail-consultant': 'CarDetailConsultantPage',
   '/car-parameter-config': 'CarParameterConfigPage',
   '/car-series': 'CarSeriesPage',
-  '/car-list': 'CarListPage',
   '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
   '/car-search-results': 'CarSearchResultsPage',

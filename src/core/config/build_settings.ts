@@ -68,6 +68,8 @@ export const BuildSettings = {
   /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
   icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
   icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
+  /** The page a car detail shares when the car has no mobile page of its own. */
+  carDetailShareFallbackUrl: setting(env.VITE_CAR_DETAIL_SHARE_FALLBACK_URL),
   /** The package identity the update service knows this app by (32 uppercase hexadecimal characters). */
   appUpdatePkg: setting(env.VITE_APP_UPDATE_PKG),
 } as const;

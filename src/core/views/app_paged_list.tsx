@@ -53,7 +53,7 @@ export function shouldLoadMore(
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /** A row's size: the resize observer's entry or the size already known; never a layout read while rendering. */
-function measureRow(
+export function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: ListVirtualizer,

@@ -77,3 +77,34 @@ export {
   carSeriesGroupsProvider,
   carSortOptionsProvider,
 } from './presentation/car_list_catalogue_providers';
+
+// The page ("/car-list", loaded with its route from `car_list_route.tsx`).
+//
+// Panel slots: `CAR_LIST_PANELS` in `presentation/car_list_panels.tsx` is the one table of the filter bar's
+// panels, one row per slot: `Skeleton` (shown while the slot's catalogue loads, also on a retry), `height`
+// (of the failure view and of the empty placeholder), `emptyText`, and `Panel`, given the slot's input
+// (`SortPanelInput`, `BrandPanelInput`, `PricePanelInput`, `MorePanelInput`). The page does the rest the
+// same way for every slot through `CataloguePanel`: loading, failure with a retry of just that catalogue
+// instance, empty, and the commit and close of what the panel hands back. Sort is complete; brand, price
+// and more show a plain box of their height until their panels and skeletons replace those entries.
+export {
+  CAR_LIST_PANELS,
+  CataloguePanel,
+  type BrandPanelInput,
+  type CarListPanelSlot,
+  type MorePanelInput,
+  type PanelInputs,
+  type PricePanelInput,
+  type SortPanelInput,
+} from './presentation/car_list_panels';
+export {
+  BONE_COLOUR,
+  BreathingBones,
+  CAR_LIST_PAGE_ID,
+  CarFilterBar,
+  FILTER_ACCENT,
+  FILTER_INK,
+  SortPanel,
+  SortPanelSkeleton,
+  type CarFilterSlot,
+} from './presentation/car_filter_bar';

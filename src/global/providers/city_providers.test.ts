@@ -49,6 +49,16 @@ describe('city state', () => {
     expect(again.store.get(selectedCityProvider.notifier).state?.cityName).toBe('西安');
   });
 
+  it('whoever hears the new city already finds it in the requests', async () => {
+    const { store } = storeWith();
+    const notifier = store.get(selectedCityProvider.notifier);
+    const carried: unknown[] = [];
+    notifier.subscribe(() => carried.push(context.setPlateCity.mock.lastCall?.[0]));
+    await notifier.setPlateCity(new SelectedCity(1101, '北京', 1101, '北京'));
+    expect(carried).toEqual([1101]);
+    expect(context.invalidateCommonParams).toHaveBeenCalled();
+  });
+
   it('a failed write keeps the previous city on screen and sends no event', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failing = new MemoryPreferencesBackend();

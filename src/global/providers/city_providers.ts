@@ -38,18 +38,17 @@ export class SelectedCityNotifier extends Notifier<SelectedCity | null> {
 
   async setPlateCity(city: SelectedCity): Promise<void> {
     if (city.cityId <= 0 || city.plateCityId <= 0) throw new NoCityIdError('plate city', city.cityId);
-    const previous = this.state;
-    this.setState(city);
     try {
       await this.kv.writeJsonMap(PrefKeys.selectedCity, city.toJson());
     } catch (error) {
-      // the screen must not show a city the requests do not carry
-      this.setState(previous);
       logError('[City] plate city write failed: ', error);
       throw error;
     }
+    // the requests carry the city before anyone watching the state asks for that city's data, and the
+    // screen never shows a city the requests do not carry
     cityRequestContext.setPlateCity(city.cityId);
     cityRequestContext.invalidateCommonParams();
+    this.setState(city);
     plateCityPersistedEvents.add();
   }
 }

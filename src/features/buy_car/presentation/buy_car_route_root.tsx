@@ -4,6 +4,7 @@ import BuyCarHomeStart from './buy_car_home_start';
 import BuyCarPage, { type BuyCarPageCounters } from './buy_car_page';
 import { exposeBuyCarHomeForTests } from './buy_car_test_handles';
 import { registerHomeAssets } from './home_assets';
+import { installIntentionDrawer } from './intention_drawer';
 
 registerHomeAssets();
 
@@ -11,6 +12,7 @@ registerHomeAssets();
 export default function BuyCarRouteRoot({ counters }: { counters: BuyCarPageCounters }) {
   const store = useStore();
   useEffect(() => exposeBuyCarHomeForTests(store), [store]);
+  useEffect(() => installIntentionDrawer(store), [store]);
   return (
     <BuyCarHomeStart>
       <BuyCarPage counters={counters} />

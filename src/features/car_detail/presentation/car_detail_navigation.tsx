@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import {
+  CAR_DETAIL_ALBUM_ROUTE,
+  CAR_DETAIL_IMAGE_CATALOG_ROUTE,
   CarDetailGalleryOverlayPage,
   isCarDetailGalleryRoute,
   rootTopName,
@@ -7,13 +10,24 @@ import {
 import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
-import { LoginNavigation } from '@/global/auth/login_navigation';
+import { LoginNavigation, LoginNavigationServices } from '@/global/auth/login_navigation';
 import { afterNextFrame } from '@/platform/router';
+import type { CarDetailGallery } from '../domain/car_detail_entities';
+import { normalizeCarDetailListPreviewUrl, type CarDetailRouteExtra } from '../domain/car_detail_route_extra';
 
-export {
-  CAR_DETAIL_ALBUM_ROUTE,
-  CAR_DETAIL_IMAGE_CATALOG_ROUTE,
-} from '@/core/navigation/car_detail_gallery_overlay';
+export { CAR_DETAIL_ALBUM_ROUTE, CAR_DETAIL_IMAGE_CATALOG_ROUTE };
+
+/** What the album and the image catalogue open with. */
+export interface CarDetailAlbumArgs {
+  readonly gallery: CarDetailGallery;
+  readonly initialIndex: number;
+  readonly priceText: string;
+  readonly showActions: boolean;
+  readonly carId: string;
+  readonly consultantPhone: string;
+  readonly wechatLaunchUrl: string | null;
+  readonly salesmanId: string;
+}
 
 /** What the car detail's navigation needs of the app; start-up installs it (`installGalleryLogin`). */
 export const CarDetailNavigationServices = {
@@ -21,10 +35,29 @@ export const CarDetailNavigationServices = {
   galleryLoginStack: (): ReactNode => {
     throw new Error('The gallery login stack is installed at start-up.');
   },
+  /** The album's and the catalogue's pages; the gallery installs them when it loads. */
+  albumPage: (_args: CarDetailAlbumArgs): ReactNode => null,
+  imageCatalogPage: (_args: CarDetailAlbumArgs): ReactNode => null,
 };
 
-/** The car detail's navigation into and out of its gallery. */
+/** The car detail's navigation as the app shell and the lists need it: into a car, the gallery's login. */
 export const CarDetailNavigation = {
+  /** Opens "/car/<id>" with the list's cover to show while the detail loads; a blank id opens nothing. */
+  openDetail(
+    context: NavigationContext,
+    carId: string,
+    listPreviewUrl: string | null | undefined,
+    { fromCarList = false }: { fromCarList?: boolean } = {},
+  ): void {
+    const id = carId.trim();
+    if (!id) return;
+    const extra: CarDetailRouteExtra = {
+      listPreviewUrl: normalizeCarDetailListPreviewUrl(listPreviewUrl),
+      fromCarList,
+    };
+    void context.router.push(AppRoutes.carDetailLocation(id), { extra });
+  },
+
   isGalleryOverlayRoute(context: NavigationContext): boolean {
     return isCarDetailGalleryRoute(context);
   },
@@ -49,3 +82,27 @@ export const CarDetailNavigation = {
     );
   },
 };
+
+const H5_RELEASE_WAITS_MS = [0, 50, 200, 500];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Hides the loading popup a web page may leave behind, also one it shows late: four hides about 0, 50,
+ * 250 and 750 ms from now, then one more on the next frame. Runs in the background.
+ */
+export function releaseCarDetailH5AppPopLoading(): void {
+  void (async () => {
+    for (const ms of H5_RELEASE_WAITS_MS) {
+      await wait(ms);
+      LoginNavigationServices.hideLoading();
+    }
+    afterNextFrame(() => LoginNavigationServices.hideLoading());
+  })();
+}
+
+/** Shows its child; when it goes, the web page's loading popup is released. */
+export function CarDetailH5AppPopCleanup({ children }: { children: ReactNode }) {
+  useEffect(() => () => releaseCarDetailH5AppPopLoading(), []);
+  return <>{children}</>;
+}

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiCancelToken } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS, apiCommonParamsContextProvider } from '@/global/api_common';
+import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { advancedDto, brandListDto, failureOf, listingSetup, searchDto, seriesListDto } from './test_support';
 
 const PLATE_CITY = JSON.stringify({
@@ -20,7 +21,15 @@ const CONFIG = '/search/getSearchConfig';
 const TIPS = '/home/getTipsMessage';
 
 const server = new TestServer();
-beforeAll(() => server.start());
+beforeAll(() => {
+  configureStaticMediaHosts({
+    staticImageOrigin: 'https://img.example',
+    objectStorageImageOrigin: 'https://oss.example',
+    staticFileDomain: 'static.example',
+    mainDomain: 'example',
+  });
+  return server.start();
+});
 afterEach(() => server.reset());
 afterAll(() => server.stop());
 
@@ -235,7 +244,7 @@ describe('a page of cars', () => {
         recommendHotWord: {
           title: '热门品牌',
           list: [
-            { brandId: 5, brandName: '别克', img: 'a' },
+            { brandId: 5, brandName: '别克', img: '/media/logo_5.png' },
             { brandId: '0', brandName: 'x' },
           ],
         },
@@ -243,7 +252,7 @@ describe('a page of cars', () => {
           name: '朗逸',
           price: '10.98-15.98',
           series_feature: '紧凑型车',
-          pic: 'p',
+          pic: 'file:///sdcard/p.png',
           serieid: '1-101',
         },
       }),
@@ -260,12 +269,17 @@ describe('a page of cars', () => {
       { name: '超值', highlighted: false },
     ]);
     expect(page.recommendCars.map((x) => x.carId)).toEqual([21]);
-    expect(page.hotBrands).toEqual([{ brandId: '5', brandName: '别克', img: 'a' }]);
+    // picture addresses reach the views as web URLs on the picture host
+    expect(page.hotBrands).toEqual([
+      { brandId: '5', brandName: '别克', img: 'https://img.example/media/logo_5.png' },
+    ]);
     expect([page.recommendTitle, page.hotBrandTitle]).toEqual(['猜你喜欢', '热门品牌']);
     expect(page.recommendSeries).toMatchObject({
       serieId: '1-101',
       seriesFeature: '紧凑型车',
       priceRange: '10.98-15.98万',
+      // a reply never names a local file
+      pic: '',
     });
     expect(Object.isFrozen(page.cars) && Object.isFrozen(a) && Object.isFrozen(a?.tagList)).toBe(true);
   });
@@ -389,7 +403,7 @@ describe('catalogues', () => {
     const brand = (brandId: unknown, brandName: string, isGray?: number) => ({
       brandId,
       brandName,
-      brandImg: 'l',
+      brandImg: 'https://img.example/l.png',
       isGray,
     });
     answer(
@@ -407,7 +421,10 @@ describe('catalogues', () => {
     const { repository } = listingSetup(server.baseUrl);
     const groups = await repository.getBrandGroups(token(), brandListDto());
     expect(groups).toEqual([
-      { letter: 'B', brands: [{ brandId: '3', brandName: '宝马', brandImg: 'l', enabled: false }] },
+      {
+        letter: 'B',
+        brands: [{ brandId: '3', brandName: '宝马', brandImg: 'https://img.example/l.png', enabled: false }],
+      },
     ]);
   });
 

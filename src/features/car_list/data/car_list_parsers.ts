@@ -1,4 +1,5 @@
 import { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import {
   AdvancedFilterGroup,
   AdvancedFilterOption,
@@ -25,6 +26,11 @@ import {
   type JsonMap,
 } from './car_list_json';
 import { toCamelCaseParamKey } from './car_list_param_keys';
+
+/** A picture address as the image view can show it: an http(s) URL, or "" for none. */
+function pictureOf(value: unknown): string {
+  return VekstaticMediaUrl.resolveDisplayUrl(textOf(value));
+}
 
 function frozen<T>(items: T[]): readonly T[] {
   return Object.freeze(items);
@@ -64,7 +70,7 @@ export function parseListing(item: unknown): CarListing | null {
     registerTime: textOf(firstPresent(item, ['registerTime', 'register_time'])).trim(),
     carNoTime: textOf(firstPresent(item, ['carNoTime', 'car_no_time'])).trim(),
     mileage: textOf(item['mileage']),
-    carImg: textOf(item['carImg']),
+    carImg: pictureOf(item['carImg']),
     cityName: textOf(item['cityName']),
     price: textOf(item['price']),
     firstPayment: textOf(item['firstPayment']),
@@ -85,7 +91,7 @@ export function parseRecommendSeries(value: unknown): CarRecommendSeries | null 
     name,
     price: textOf(value['price']),
     seriesFeature: textOf(value['series_feature']),
-    pic: textOf(value['pic']),
+    pic: pictureOf(value['pic']),
     serieId: textOf(firstPresent(value, ['serieId', 'serieid', 'seriesId'])),
   });
 }
@@ -95,7 +101,10 @@ export function parseHotBrands(value: unknown): {
   title: string;
 } {
   const hotWord = isJsonObject(value) ? value : {};
-  return { hotBrands: HotBrandRecommendItem.parseList(hotWord['list']), title: textOf(hotWord['title']) };
+  const hotBrands = HotBrandRecommendItem.parseList(hotWord['list']).map((brand) =>
+    Object.freeze({ ...brand, img: VekstaticMediaUrl.resolveDisplayUrl(brand.img) }),
+  );
+  return { hotBrands: Object.freeze(hotBrands), title: textOf(hotWord['title']) };
 }
 
 /** The next offset to ask for: the server's when it moves on, else the request's plus the page. */
@@ -136,8 +145,8 @@ export function parseAdvancedFilterOption(item: unknown): AdvancedFilterOption |
     children: parseEach(item['list'], parseAdvancedFilterOption),
     isAll: isOne(item, 'isAll') || isOne(item, 'is_all'),
     isEnable: enabledOf(item),
-    img: textOf(item['img']),
-    imgSelected: textOf(item['imgSelected']),
+    img: pictureOf(item['img']),
+    imgSelected: pictureOf(item['imgSelected']),
   });
 }
 
@@ -213,7 +222,7 @@ function parseBrand(item: unknown): CarBrand | null {
   const brandName = textOf(brand['brandName']);
   const enabled = intOf(brand, 'isGray', 0) !== 1;
   if (brandId === '' || brandName === '') return null;
-  return Object.freeze({ brandId, brandName, brandImg: textOf(brand['brandImg']), enabled });
+  return Object.freeze({ brandId, brandName, brandImg: pictureOf(brand['brandImg']), enabled });
 }
 
 export function parseBrandGroups(value: unknown): readonly CarBrandGroup[] {
@@ -239,7 +248,7 @@ function parseSeries(item: unknown): CarSeries | null {
   return Object.freeze({
     serieId,
     serieName,
-    imgUrl: textOf(series['imgUrl']),
+    imgUrl: pictureOf(series['imgUrl']),
     guidePrice: textOf(series['guidePrice']),
     classLevel: textOf(series['classLevel']),
     groupTypeName: textOf(series['groupTypeName']),

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { CarPriceOption } from '../domain/car_list_entities';
-import { MoreFilterSelection, PricePanel, PriceSelection } from './filter_selections';
+import {
+  BrandPick,
+  BrandSelection,
+  MoreFilterSelection,
+  PricePanel,
+  PriceSelection,
+} from './filter_selections';
 import { group } from './test_catalogue';
 
 const preset = (text: string, min: number, max: number, isUnlimited = false): CarPriceOption => ({
@@ -169,5 +175,58 @@ describe('price selection', () => {
       PricePanel.summaryFor(10, 20),
       PricePanel.summaryFor(30, 0),
     ]).toEqual(['10万以下', '10-20万', '30万以上']);
+  });
+});
+
+describe('brand selection label and single series', () => {
+  const pick = (brandName: string, series: Array<[string, string]> | 'all') =>
+    series === 'all'
+      ? new BrandPick(true, [], brandName)
+      : new BrandPick(
+          false,
+          series.map(([id]) => id),
+          brandName,
+          series,
+        );
+  const many = (n: number) =>
+    new BrandSelection(Array.from({ length: n }, (_, i) => [String(i + 1), pick(`b${i}`, 'all')] as const));
+
+  it.each<[string, BrandSelection, string, string | undefined]>([
+    ['nothing chosen', BrandSelection.empty, '品牌', undefined],
+    ['a whole brand', new BrandSelection([['1', pick('大众', 'all')]]), '大众', undefined],
+    [
+      'two series of one brand',
+      new BrandSelection([
+        [
+          '1',
+          pick('大众', [
+            ['101', '朗逸'],
+            ['102', '帕萨特'],
+          ]),
+        ],
+      ]),
+      '大众',
+      undefined,
+    ],
+    [
+      'a series named after its brand',
+      new BrandSelection([['1', pick('大众', [['101', '大众朗逸']])]]),
+      '大众朗逸',
+      '101',
+    ],
+    [
+      'a series of its own name',
+      new BrandSelection([['1', pick('大众', [['101', '朗逸']])]]),
+      '大众朗逸',
+      '101',
+    ],
+    ['a series without a name', new BrandSelection([['1', pick('大众', [['101', '']])]]), '大众', '101'],
+    ['a series without its brand', new BrandSelection([['', pick('', [['101', '朗逸']])]]), '朗逸', '101'],
+    ['two brands', many(2), '品牌(2)', undefined],
+    ['99 brands', many(99), '品牌(99)', undefined],
+    ['100 brands', many(100), '品牌(99+)', undefined],
+  ])('%s', (_name, selection, label, single) => {
+    expect(selection.barLabel).toBe(label);
+    expect(selection.singleSeriesId).toBe(single);
   });
 });

@@ -36,6 +36,34 @@ export class BrandSelection {
   get hasFilter(): boolean {
     return this.picks.size > 0;
   }
+
+  /** The one series id of a single brand narrowed to exactly one series; none otherwise. */
+  get singleSeriesId(): string | undefined {
+    if (this.picks.size !== 1) return undefined;
+    const pick = this.picks.values().next().value as BrandPick;
+    if (pick.allSeries || pick.seriesIds.size !== 1) return undefined;
+    const id = pick.seriesIds.values().next().value as string;
+    return id === '' ? undefined : id;
+  }
+
+  /** The brand slot's label: "品牌", one brand (with its one series), or "品牌(n)". */
+  get barLabel(): string {
+    const count = this.picks.size;
+    if (count === 0) return '品牌';
+    if (count > 1) return `品牌(${countText(count)})`;
+    const pick = this.picks.values().next().value as BrandPick;
+    if (pick.allSeries || pick.seriesIds.size !== 1) return pick.brandName;
+    const id = pick.seriesIds.values().next().value as string;
+    const series = pick.seriesNames.get(id) ?? '';
+    if (series === '') return pick.brandName;
+    if (pick.brandName !== '' && !series.startsWith(pick.brandName)) return pick.brandName + series;
+    return series;
+  }
+}
+
+/** A count in a slot label: "99+" from 100 on. */
+export function countText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
 }
 
 /** Half away from zero, as the labels round. */

@@ -1,0 +1,97 @@
+import { AppRoutes } from '@/core/navigation/app_routes';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { carDetailCacheCityId } from '@/global/car_detail_cache';
+
+/** One call of the page's actions, as the stand-ins record it. */
+export interface CarDetailActionCall {
+  readonly action: string;
+  readonly args: readonly unknown[];
+}
+
+const calls: CarDetailActionCall[] = [];
+
+function record(action: string, ...args: unknown[]): void {
+  calls.push({ action, args });
+}
+
+/** The calls the stand-in actions received, oldest first; for tests and the browser checks. */
+export const CarDetailActionLog = {
+  get calls(): readonly CarDetailActionCall[] {
+    return calls;
+  },
+  clear(): void {
+    calls.length = 0;
+  },
+};
+
+if (typeof window !== 'undefined')
+  (window as unknown as { __carDetailActions?: typeof CarDetailActionLog }).__carDetailActions =
+    CarDetailActionLog;
+
+const FAVORITES_LOCATION = '/mine/favorites?tab=favorites';
+
+/*
+ * The page's actions. Until the bottom bar and its actions land, each records its call; the two entries that
+ * only navigate already push their locations.
+ */
+export const CarDetailFavoriteActions = {
+  openFavoritesPage(context: NavigationContext): void {
+    record('openFavoritesPage');
+    void context.router.push(FAVORITES_LOCATION);
+  },
+  syncFromDetail(carId: number, isFavorite: boolean): void {
+    record('syncFromDetail', carId, isFavorite);
+  },
+  /** True when the toggle went through. */
+  async toggle(carId: number): Promise<boolean> {
+    record('toggleFavorite', carId);
+    return false;
+  },
+};
+
+export const CarDetailConsultActions = {
+  consultByWechat(carId: string, wechatLaunchUrl: string | null): void {
+    record('consultByWechat', carId, wechatLaunchUrl);
+  },
+  consultByPhone(carId: string, phone: string | null): void {
+    record('consultByPhone', carId, phone);
+  },
+  requestQuote(carId: string): void {
+    record('requestQuote', carId);
+  },
+};
+
+export const CarDetailActiveStateReport = {
+  reportOnDetailEnter(): void {
+    record('reportOnDetailEnter');
+  },
+};
+
+export const CarDetailUserBehaviorReport = {
+  reportViewDetail(carId: string): void {
+    record('reportViewDetail', carId);
+  },
+};
+
+export function openCarParameterConfig(context: NavigationContext, carId: string, onSale: boolean): void {
+  record('openCarParameterConfig', carId, onSale);
+  const cityId = carDetailCacheCityId(context.store.get);
+  void context.router.push(AppRoutes.carParameterConfigLocation({ carId, cityId }), { extra: onSale });
+}
+
+export function openCarDetailFinanceLink(
+  carId: string,
+  financeDesc: string,
+  financeUrl: string,
+  wechatLaunchUrl: string | null,
+): void {
+  record('openCarDetailFinanceLink', carId, financeDesc, financeUrl, wechatLaunchUrl);
+}
+
+export function showCarDetailShareDrawer(share: unknown): void {
+  record('showCarDetailShareDrawer', share);
+}
+
+export function showCarDetailMoreMenu(carId: string, onSale: boolean, hasUnreadMessages: boolean): void {
+  record('showCarDetailMoreMenu', carId, onSale, hasUnreadMessages);
+}

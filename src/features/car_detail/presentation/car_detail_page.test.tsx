@@ -1,0 +1,104 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
+import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { collectSetup } from '@/global/car_collect/test_setup';
+import { RouterContext } from '@/platform/router';
+import { PicListsDto } from '../data/car_detail_dtos';
+import { CarDetailMapper } from '../data/car_detail_mapper';
+import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
+import { CarViewDto } from '../data/car_view_dto';
+import { CarDetailLoadState } from '../domain/car_detail_entities';
+import type { CarDetailRepository } from '../domain/car_detail_repository';
+import { CarDetailActionLog } from './car_detail_actions';
+import CarDetailPage from './car_detail_page';
+import { detailNavigationSetup } from './test_support';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** A repository answering every car at once; counts the loads. */
+function instantRepository() {
+  const loads: string[] = [];
+  const repository = {
+    loadCachedPreview: () => Promise.resolve(null),
+    fetchCarDetail(
+      carId: string,
+      _preview: unknown,
+      _token: unknown,
+      onProgress: (s: CarDetailLoadState) => void,
+    ) {
+      loads.push(carId);
+      const detail = CarDetailMapper.merge(
+        carId,
+        CarViewDto.fromJson({ carName: '车' }),
+        '',
+        false,
+        PicListsDto.empty,
+        [],
+        null,
+      );
+      onProgress(new CarDetailLoadState({ detail, pending: new Set(), similarTraceId: '' }));
+      return Promise.resolve(detail);
+    },
+  } as unknown as CarDetailRepository;
+  return { repository, loads };
+}
+
+function renderPage(options: { signedIn?: boolean } = {}) {
+  const setup = collectSetup(options.signedIn ? { session: { token: 'tok' } as never } : {});
+  const { repository, loads } = instantRepository();
+  setup.store.set(carDetailRepositoryProvider, repository);
+  const { router } = detailNavigationSetup('/car/7', {}, setup.store);
+  const view = render(
+    <Provider store={setup.store}>
+      <RouterContext.Provider value={router}>
+        <CarDetailPage carId="7" />
+      </RouterContext.Provider>
+    </Provider>,
+  );
+  return { ...setup, loads, view };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  CarDetailActionLog.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the detail page', () => {
+  it('entering records the car in the browse history, then sends the active-state and view reports', async () => {
+    const order: string[] = [];
+    const { store } = collectSetup();
+    const history = store.get(carBehaviorBrowseHistoryProvider.notifier);
+    const proto = Object.getPrototypeOf(history) as { record(id: string): Promise<void> };
+    const record = vi
+      .spyOn(proto, 'record')
+      .mockImplementation(async (id) => void order.push(`record ${id}`));
+    const page = renderPage();
+    await settle();
+    order.push(...CarDetailActionLog.calls.filter((c) => c.action.startsWith('report')).map((c) => c.action));
+    expect(order).toEqual(['record 7', 'reportOnDetailEnter', 'reportViewDetail']);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(page.view.getByTestId('car-detail-page').dataset['face']).toBe('body');
+  });
+
+  it('signing in on the page reloads the detail once; a page built signed in does not', async () => {
+    const signedOut = renderPage();
+    await settle();
+    expect(signedOut.loads).toEqual(['7']);
+    await act(() => signedOut.signIn());
+    await settle();
+    expect(signedOut.loads).toEqual(['7', '7']);
+    cleanup();
+
+    const signedIn = renderPage({ signedIn: true });
+    await settle();
+    expect(isSignedIn(signedIn.store.get(authSessionProvider.notifier).state)).toBe(true);
+    expect(signedIn.loads).toEqual(['7']);
+  });
+});

@@ -1,0 +1,231 @@
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import arrowDownIcon from './assets/ic_filter_arrow_down.png';
+import arrowUpIcon from './assets/ic_filter_arrow_up.png';
+import sortIcon from './assets/ic_filter_sort.png';
+import { AppTrack } from '@/core/tracking';
+import type { CarPriceOption, CarSortOption } from '../domain/car_list_entities';
+import type { CarListFilterState } from './car_list_filter_notifier';
+import { countText } from './filter_selections';
+import styles from './car_filter_bar.module.css';
+
+export const CAR_LIST_PAGE_ID = 'sift_result_list_page';
+
+export type CarFilterSlot = 'sort' | 'brand' | 'price' | 'more';
+export const CAR_FILTER_SLOTS: readonly CarFilterSlot[] = ['sort', 'brand', 'price', 'more'];
+
+export const FILTER_ACCENT = '#FF6826';
+export const FILTER_INK = '#222222';
+export const FILTER_BAR_HEIGHT = 40;
+
+/** The click each slot reports on every tap, also when the tap closes its panel. */
+export const SLOT_CLICK_EVENTS: Readonly<Record<CarFilterSlot, string>> = {
+  sort: 'sift_sort_option_btn_clk',
+  brand: 'sift_brand_filter_open_btn_clk',
+  price: 'sift_price_option_btn_clk',
+  more: 'more_filter_btn_clk',
+};
+
+export interface CarFilterBarLabels {
+  readonly sort: string;
+  readonly brand: string;
+  readonly price: string;
+  readonly moreCount: number;
+}
+
+/** The slot labels of a filter state; the price label reads the presets loaded so far. */
+export function filterBarLabels(
+  filter: CarListFilterState,
+  priceOptions: readonly CarPriceOption[],
+): CarFilterBarLabels {
+  return {
+    sort: filter.sort?.name || '综合排序',
+    brand: filter.brand.barLabel,
+    price: filter.price.barLabel(priceOptions),
+    moreCount: filter.more.conditionCount,
+  };
+}
+
+export function moreSlotLabel(count: number): string {
+  return count >= 1 ? `更多(${countText(count)})` : '更多';
+}
+
+/** The slots whose filter narrows the list; the default order has no parameters and never counts. */
+export function highlightedSlotsOf(filter: CarListFilterState): ReadonlySet<CarFilterSlot> {
+  const slots = new Set<CarFilterSlot>();
+  if (filter.sort && Object.keys(filter.sort.param).length > 0) slots.add('sort');
+  if (filter.brand.hasFilter) slots.add('brand');
+  if (filter.price.min > 0 || filter.price.max > 0) slots.add('price');
+  if (filter.more.conditionCount > 0) slots.add('more');
+  return slots;
+}
+
+/** Label and icon placed in the slot as an alignment from -1 (left) to 1 (right). */
+const SLOT_ALIGNMENT: Readonly<Record<CarFilterSlot, number>> = {
+  sort: -1,
+  brand: 0.3,
+  price: 0.45,
+  more: 1,
+};
+
+function TintedIcon({ source, colour }: { source: string; colour: string }) {
+  const style: CSSProperties = {
+    backgroundColor: colour,
+    maskImage: `url("${source}")`,
+    WebkitMaskImage: `url("${source}")`,
+  };
+  return <span className={styles.icon} style={style} aria-hidden="true" data-icon={source} />;
+}
+
+function SlotButton(props: {
+  slot: CarFilterSlot;
+  label: string;
+  active: boolean;
+  expanded: boolean;
+  onSelect: (slot: CarFilterSlot) => void;
+}) {
+  const colour = props.active ? FILTER_ACCENT : FILTER_INK;
+  const icon = props.slot === 'sort' ? sortIcon : props.expanded ? arrowUpIcon : arrowDownIcon;
+  const before = (SLOT_ALIGNMENT[props.slot] + 1) / 2;
+  return (
+    <button
+      type="button"
+      className={styles.slot}
+      aria-pressed={props.active}
+      aria-expanded={props.expanded}
+      data-slot={props.slot}
+      data-active={props.active}
+      onClick={() => props.onSelect(props.slot)}
+    >
+      <span style={{ flex: `${before} 1 0`, minWidth: 0 }} />
+      <span className={styles.content}>
+        <span className={styles.label} style={{ color: colour }} data-testid="filter-slot-label">
+          {props.label}
+        </span>
+        <TintedIcon source={icon} colour={colour} />
+      </span>
+      <span style={{ flex: `${1 - before} 1 0`, minWidth: 0 }} />
+    </button>
+  );
+}
+
+export interface CarFilterBarProps {
+  onSelect: (slot: CarFilterSlot) => void;
+  openSlot: CarFilterSlot | null;
+  highlighted: ReadonlySet<CarFilterSlot>;
+  sortLabel: string;
+  brandLabel: string;
+  priceLabel: string;
+  moreCount: number;
+}
+
+/** The four slots under the search bar; a slot is coloured while it narrows the list or its panel is open. */
+export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps) {
+  const labels: Record<CarFilterSlot, string> = {
+    sort: props.sortLabel,
+    brand: props.brandLabel,
+    price: props.priceLabel,
+    more: moreSlotLabel(props.moreCount),
+  };
+  return (
+    <div className={styles.bar} data-testid="car-filter-bar">
+      {CAR_FILTER_SLOTS.map((slot) => {
+        const highlighted = props.highlighted.has(slot);
+        const expanded = props.openSlot === slot;
+        // the sort slot is not coloured merely because its panel is open
+        const active = slot === 'sort' ? highlighted : highlighted || expanded;
+        return (
+          <SlotButton
+            key={slot}
+            slot={slot}
+            label={labels[slot]}
+            active={active}
+            expanded={expanded}
+            onSelect={props.onSelect}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+function SortRow(props: { label: string; selected: boolean; divider: boolean; onTap: () => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.row}
+        style={{
+          color: props.selected ? FILTER_ACCENT : FILTER_INK,
+          fontWeight: props.selected ? 500 : 400,
+        }}
+        aria-pressed={props.selected}
+        onClick={props.onTap}
+        data-testid="sort-row"
+      >
+        {props.label}
+      </button>
+      {props.divider && <div className={styles.divider} data-testid="sort-divider" />}
+    </>
+  );
+}
+
+export interface SortPanelProps {
+  options: readonly CarSortOption[];
+  chosen: CarSortOption | null;
+  onSelect: (option: CarSortOption) => void;
+}
+
+/** The sort options; a tap reports its value and hands the option to the page, also the chosen one. */
+export function SortPanel({ options, chosen, onSelect }: SortPanelProps) {
+  return (
+    <div className={styles.panel} data-testid="sort-panel">
+      {options.map((option, index) => (
+        <SortRow
+          key={`${index}:${option.name}`}
+          label={option.name}
+          selected={chosen !== null && chosen.name === option.name}
+          divider={index < options.length - 1}
+          onTap={() => {
+            AppTrack.click('sift_sort_option_clk', CAR_LIST_PAGE_ID, { sift_sort_value: option.name });
+            onSelect(option);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A box whose bones breathe while it is shown; bones read the colour from `var(--car-list-bone)`. */
+export function BreathingBones({
+  className,
+  children,
+  testId,
+}: {
+  className?: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className={className ? `${styles.breathing} ${className}` : styles.breathing} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export const BONE_COLOUR = 'var(--car-list-bone)';
+
+/** Five grey rows in the sort panel's place while the options load. */
+export function SortPanelSkeleton() {
+  return (
+    <BreathingBones className={styles.panel} testId="sort-panel-skeleton">
+      {[0, 1, 2, 3, 4].map((index) => (
+        <div key={index}>
+          <div className={styles.skeletonRow}>
+            <span className={styles.bone} />
+          </div>
+          {index < 4 && <div className={styles.divider} />}
+        </div>
+      ))}
+    </BreathingBones>
+  );
+}

@@ -1,0 +1,141 @@
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { PullToRefresh } from '@/core/views';
+import { FILTER_BAR_HEIGHT } from './car_filter_bar';
+import type { CarListScrollController } from './car_list_scroll';
+import styles from './car_list_frame.module.css';
+
+export const SERIES_BANNER_EXTENT = 108;
+const LOADING_COVER_GAP = 8;
+
+/** The part of the header still on screen above the bar. */
+export function visibleHeader(controller: CarListScrollController, headerExtent: number): number {
+  const offset = controller.hasClient ? controller.offset : 0;
+  return Math.min(headerExtent, Math.max(0, headerExtent - offset));
+}
+
+/** Where the panel cover starts: one pixel over the bar's lower border. */
+export function panelCoverTop(visible: number): number {
+  return Math.max(0, visible + FILTER_BAR_HEIGHT - 1);
+}
+
+/** Keeps an element's top just under the bar while the list scrolls, without rendering. */
+function useTopUnderBar(
+  controller: CarListScrollController,
+  headerExtent: number,
+  place: (visible: number) => number,
+) {
+  const ref = useRef<HTMLDivElement>(null);
+  const placeRef = useRef(place);
+  useLayoutEffect(() => {
+    placeRef.current = place;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const element = ref.current;
+      if (element) element.style.top = `${placeRef.current(visibleHeader(controller, headerExtent))}px`;
+    };
+    update();
+    return controller.addListener(update);
+  }, [controller, headerExtent]);
+  return ref;
+}
+
+function LoadingCover({
+  controller,
+  headerExtent,
+}: {
+  controller: CarListScrollController;
+  headerExtent: number;
+}) {
+  const ref = useTopUnderBar(controller, headerExtent, (v) => v + FILTER_BAR_HEIGHT + LOADING_COVER_GAP);
+  return (
+    <div ref={ref} className={styles.loadingCover} data-testid="car-list-loading-cover">
+      <span className={styles.loadingArc} />
+    </div>
+  );
+}
+
+function PanelCover({
+  controller,
+  headerExtent,
+  onClose,
+  panel,
+}: {
+  controller: CarListScrollController;
+  headerExtent: number;
+  onClose: () => void;
+  panel: ReactNode;
+}) {
+  const ref = useTopUnderBar(controller, headerExtent, panelCoverTop);
+  return (
+    <div ref={ref} className={styles.panelCover} data-testid="car-list-panel-cover">
+      <button type="button" className={styles.dim} aria-label="关闭筛选" onClick={onClose} />
+      <div className={styles.panel} data-testid="car-list-panel">
+        {panel}
+      </div>
+    </div>
+  );
+}
+
+export interface CarListBrowserProps {
+  controller: CarListScrollController;
+  /** 108 with a series banner, else 0. */
+  headerExtent: number;
+  loadingCover: boolean;
+  banner: ReactNode | null;
+  filterBar: ReactNode;
+  inventory: ReactNode;
+  onRefresh: () => Promise<unknown>;
+  panelOpen: boolean;
+  onClose: () => void;
+  panel: ReactNode | null;
+  /** The scroll element, once it is there (and none when it goes). */
+  onScrollElement: (element: HTMLDivElement | null) => void;
+}
+
+/**
+ * The list area: one scroll element with the banner, the bar pinned at its top and the rows; over it the
+ * loading cover and the open panel, kept under the bar. Only the covers follow the scroll position.
+ */
+export const CarListBrowser = memo(function CarListBrowser(props: CarListBrowserProps) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const { controller, onScrollElement } = props;
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      controller.attach(node);
+      onScrollElement(node);
+    },
+    [controller, onScrollElement],
+  );
+  const scrollElement = useCallback(() => element.current, []);
+  return (
+    <div className={styles.frame} data-testid="car-list-frame">
+      <PullToRefresh onRefresh={props.onRefresh} scrollElement={scrollElement}>
+        <div
+          ref={attach}
+          className={styles.scroller}
+          style={{ ['--car-list-above' as string]: `${props.headerExtent + FILTER_BAR_HEIGHT}px` }}
+          data-testid="car-list-inventory"
+        >
+          {props.banner && (
+            <div className={styles.header} style={{ height: props.headerExtent }}>
+              {props.banner}
+            </div>
+          )}
+          <div className={styles.pinned}>{props.filterBar}</div>
+          {props.inventory}
+        </div>
+      </PullToRefresh>
+      {props.loadingCover && <LoadingCover controller={controller} headerExtent={props.headerExtent} />}
+      {props.panelOpen && props.panel && (
+        <PanelCover
+          controller={controller}
+          headerExtent={props.headerExtent}
+          onClose={props.onClose}
+          panel={props.panel}
+        />
+      )}
+    </div>
+  );
+});

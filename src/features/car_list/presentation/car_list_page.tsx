@@ -1,0 +1,676 @@
+import { atom, useAtomValue } from 'jotai';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
+import { AsyncValue } from '@/core/providers';
+import { searchHistoryControllerProvider } from '@/core/services/search_history';
+import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import { AppExposureOnce, AppTrack } from '@/core/tracking';
+import { AppSearchBar, TextEditingController } from '@/core/views';
+import { appVehicleCardSourcesAtom } from '@/core/views/vehicle/app_vehicle_card_state';
+import { CarSeriesBanner, VehicleBackToTopFab, VehicleCollectFlyHost } from '@/core/views/vehicle';
+import { CarDetailNavigation } from '@/features/car_detail';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
+import { selectedCityProvider } from '@/global/providers/city_providers';
+import { afterNextFrame } from '@/platform/router';
+import type {
+  AdvancedFilterGroup,
+  CarListing,
+  CarRecommendSeries,
+  CarSortOption,
+} from '../domain/car_list_entities';
+import { CarDetailPrefetchSession, carDetailFirstScreenKey } from '@/global/car_detail_cache';
+import {
+  CAR_LIST_PAGE_ID,
+  CarFilterBar,
+  SLOT_CLICK_EVENTS,
+  filterBarLabels,
+  highlightedSlotsOf,
+  type CarFilterSlot,
+} from './car_filter_bar';
+import { CarFilterRequestParams, CarListSearchKey } from './car_filter_request_params';
+import {
+  carInventoryProvider,
+  moreFilterMatchCountProvider,
+  type CarInventoryController,
+  type CarInventoryState,
+} from './car_inventory_controller';
+import { CarInventoryList, CarListCollectFab } from './car_inventory_list';
+import {
+  carAdvancedFilterGroupsProvider,
+  carBrandGroupsProvider,
+  carListPlaceholdersProvider,
+  carListSessionViewedProvider,
+  carPriceOptionsProvider,
+  carSeriesGroupsProvider,
+  carSortOptionsProvider,
+} from './car_list_catalogue_providers';
+import { carListFilterProvider, type CarListFilterState } from './car_list_filter_notifier';
+import { CarListBrowser, SERIES_BANNER_EXTENT } from './car_list_frame';
+import { CataloguePanel } from './car_list_panels';
+import type { CarListQuery } from './car_list_query';
+import {
+  BACK_TO_TOP_MS,
+  CarListScrollController,
+  jumpInventoryToTop,
+  loadMoreIfNearEnd,
+  pinFilterBar,
+  scrollToStart,
+  syncBackToTop,
+} from './car_list_scroll';
+import { BrandPick, BrandSelection, MoreFilterSelection } from './filter_selections';
+import styles from './car_list_page.module.css';
+
+export const CAR_LIST_PATH = '/car-list';
+/** The route extra that tells the search page it was opened from the list. */
+export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
+const FALLBACK_CITY_ID = 2301;
+const FILTER_BAR = 40;
+
+const collectCountAtom = atom((get) => {
+  const sources = get(appVehicleCardSourcesAtom);
+  return sources ? get(sources.collectedIds).size : 0;
+});
+
+const EMPTY: readonly never[] = Object.freeze([]);
+
+function dataOf<T>(value: AsyncValue<readonly T[]>): readonly T[] | undefined {
+  return value.kind === 'data' ? value.value : undefined;
+}
+
+/**
+ * The match count of a pending more-filter choice, while it differs from the committed one. It shows
+ * nothing; each count that arrives sets whether the more panel may confirm.
+ */
+function MoreFilterMatchCountWatch({
+  searchKey,
+  onCount,
+}: {
+  searchKey: CarListSearchKey;
+  onCount: (enabled: boolean) => void;
+}) {
+  const count = useAtomValue(moreFilterMatchCountProvider(searchKey).state);
+  useEffect(() => {
+    if (count.kind !== 'data') return;
+    onCount(count.value === undefined ? true : count.value >= 1);
+  }, [count, onCount]);
+  return null;
+}
+
+/** The favourites and back-to-top buttons; only this part renders when the back-to-top flag flips. */
+function FloatingButtons({
+  controller,
+  shown,
+  collectCount,
+  onOpenFavorites,
+  children,
+}: {
+  controller: CarListScrollController;
+  shown: boolean;
+  collectCount: number;
+  onOpenFavorites: () => void;
+  children: ReactNode;
+}) {
+  const [backToTop, setBackToTop] = useState(false);
+  useEffect(
+    () => controller.addListener(() => setBackToTop((visible) => syncBackToTop(visible, controller.offset))),
+    [controller],
+  );
+  const toTop = useCallback(() => {
+    if (controller.hasClient) controller.animateTo(0, BACK_TO_TOP_MS);
+  }, [controller]);
+  return (
+    <VehicleCollectFlyHost
+      collectButton={<CarListCollectFab count={collectCount} onTap={onOpenFavorites} />}
+      buttonsShown={shown}
+      backToTopButton={<VehicleBackToTopFab onTap={toTop} />}
+      backToTopShown={backToTop}
+    >
+      {children}
+    </VehicleCollectFlyHost>
+  );
+}
+
+const SeriesBannerBox = memo(function SeriesBannerBox({
+  series,
+  seriesId,
+  onOpen,
+}: {
+  series: CarRecommendSeries;
+  seriesId: string;
+  onOpen: (id: string) => void;
+}) {
+  const id = seriesId || series.serieId;
+  return (
+    <div className={styles.banner}>
+      <CarSeriesBanner
+        seriesName={series.name}
+        priceRange={series.priceRange}
+        featureText={series.seriesFeature}
+        imageUrl={series.pic}
+        pageId={CAR_LIST_PAGE_ID}
+        seriesId={seriesId}
+        onOpen={() => {
+          if (id !== '') onOpen(id);
+        }}
+      />
+    </div>
+  );
+});
+
+function listKeyOf(filter: CarListFilterState): CarListSearchKey {
+  return new CarListSearchKey(filter.listParams, filter.keyword, filter.sortParams);
+}
+
+function carIdsOf(cars: readonly CarListing[]): string[] {
+  return cars.map((car) => String(car.carId));
+}
+
+/** The used cars on sale in the plate city, under the filter of the link and the four panels. */
+export default function CarListPage({ query }: { query: CarListQuery }) {
+  const context = useNavigationContext();
+  const { router, store } = context;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const mounted = useCallback(() => contextRef.current.mounted(), []);
+
+  const filterMember = carListFilterProvider(query);
+  const filter = useAtomValue(filterMember.state);
+  const notifier = useAtomValue(filterMember.notifier);
+  const city = useAtomValue(selectedCityProvider.state);
+  const plateCityId = city?.plateCityId ?? FALLBACK_CITY_ID;
+  const plateCityLabel = city?.plateCityName ?? '';
+
+  const [openSlot, setOpenSlot] = useState<CarFilterSlot | null>(null);
+  const [pendingMore, setPendingMore] = useState<MoreFilterSelection>(() => filter.more);
+  const [cityReload, setCityReload] = useState(false);
+  const [storedConfirm, setStoredConfirm] = useState(true);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroll] = useState(() => new CarListScrollController());
+  const [searchText] = useState(() => new TextEditingController(query.keyword ?? ''));
+  const remembered = useRef<readonly AdvancedFilterGroup[] | null>(null);
+  const lastGood = useRef<CarInventoryState | null>(null);
+  const lastGoodSeries = useRef<string | undefined>(undefined);
+  const currentKey = useRef<CarListSearchKey | null>(null);
+  const currentInventory = useRef<CarInventoryController | null>(null);
+  const keySeen = useRef(false);
+  const pinOffset = useRef(0);
+  const prefetch = useRef<CarDetailPrefetchSession | null>(null);
+  const latest = useRef({
+    filter,
+    openSlot,
+    pendingMore,
+    sortOptions: undefined as readonly CarSortOption[] | undefined,
+  });
+
+  // every catalogue is watched at every build, so a panel opens on data already there
+  const hints = AsyncValue.valueOf(useAtomValue(carListPlaceholdersProvider.state)) ?? EMPTY;
+  const sortCatalogue = useAtomValue(carSortOptionsProvider.state);
+  const brandMember = carBrandGroupsProvider(filter.brandCatalogParams);
+  const brandCatalogue = useAtomValue(brandMember.state);
+  const priceMember = carPriceOptionsProvider(filter.priceCatalogParams);
+  const priceCatalogue = useAtomValue(priceMember.state);
+  const moreOpen = openSlot === 'more';
+  const moreMember = carAdvancedFilterGroupsProvider(
+    moreOpen ? filter.moreCatalogParams(pendingMore) : filter.listParams,
+  );
+  const moreCatalogue = useAtomValue(moreMember.state);
+  const sortOptions = dataOf(sortCatalogue);
+  const priceOptions = dataOf(priceCatalogue);
+  const moreData = dataOf(moreCatalogue);
+  latest.current = { filter, openSlot, pendingMore, sortOptions };
+
+  const listKey = useMemo(() => listKeyOf(filter), [filter]);
+  currentKey.current = listKey;
+  const inventoryMember = carInventoryProvider(listKey);
+  const inventory = useAtomValue(inventoryMember.state);
+  const inventoryController = useAtomValue(inventoryMember.notifier);
+  currentInventory.current = inventoryController;
+
+  const singleSerieId = filter.brand.singleSeriesId;
+  const waiting = inventory.isInitialLoading && inventory.cars.length === 0 && !inventory.hasError;
+  if (!inventory.isInitialLoading && !inventory.isLoadingMore && !inventory.hasError) {
+    lastGood.current = inventory;
+    lastGoodSeries.current = singleSerieId;
+  }
+  const fallback = lastGood.current;
+  const loadingCover = (waiting && fallback !== null) || (cityReload && inventory.isInitialLoading);
+
+  // the banner survives a reload of the same series
+  let series: CarRecommendSeries | null = null;
+  if (singleSerieId !== undefined) {
+    series = inventory.recommendSeries;
+    if (!series && waiting && lastGoodSeries.current === singleSerieId)
+      series = fallback?.recommendSeries ?? null;
+  }
+  const headerExtent = series ? SERIES_BANNER_EXTENT : 0;
+  pinOffset.current = headerExtent;
+
+  // the more panel works on the first non-empty catalogue: the fetched one, the one last seen, the committed
+  if (moreData && moreData.length > 0) remembered.current = moreData;
+  const panelGroups =
+    moreData && moreData.length > 0
+      ? moreData
+      : remembered.current && remembered.current.length > 0
+        ? remembered.current
+        : filter.moreGroups.length > 0
+          ? filter.moreGroups
+          : undefined;
+  const pendingIsCommitted = pendingMore.equals(filter.more);
+  const liveConfirm = inventory.isInitialLoading ? true : inventory.total >= 1;
+  const confirmEnabled = moreOpen && pendingIsCommitted ? liveConfirm : storedConfirm;
+
+  const close = useCallback(() => setOpenSlot(null), []);
+
+  const selectSlot = useCallback(
+    (slot: CarFilterSlot) => {
+      AppTrack.click(SLOT_CLICK_EVENTS[slot], CAR_LIST_PAGE_ID);
+      const now = latest.current;
+      if (now.openSlot === slot) {
+        setOpenSlot(null);
+        return;
+      }
+      if (slot === 'more') {
+        setPendingMore(now.filter.more);
+        remembered.current = now.filter.moreGroups.length > 0 ? now.filter.moreGroups : null;
+      }
+      pinFilterBar(scroll, pinOffset.current);
+      setOpenSlot(slot);
+    },
+    [scroll],
+  );
+
+  // ---- reactions
+
+  useEffect(() => {
+    if (priceOptions) notifier.reconcilePrice(priceOptions);
+  }, [priceOptions, notifier]);
+
+  useEffect(() => {
+    if (!sortOptions || sortOptions.length === 0 || filter.sort) return;
+    if (!notifier.state.sort) notifier.setSort(sortOptions[0]);
+  }, [sortOptions, filter.sort, notifier]);
+
+  useEffect(() => {
+    if (!moreData) return;
+    if (moreOpen) {
+      const cleaned = pendingMore.withoutDisabled(moreData);
+      if (cleaned !== pendingMore) setPendingMore((now) => (now === pendingMore ? cleaned : now));
+    } else {
+      notifier.syncMoreCatalog(moreData);
+    }
+    // the pending selection is read as it was when this catalogue arrived
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [moreData, moreOpen, notifier]);
+
+  useLayoutEffect(() => {
+    if (!keySeen.current) {
+      keySeen.current = true;
+      return;
+    }
+    jumpInventoryToTop(scroll, pinOffset.current, mounted);
+  }, [listKey.key, scroll, mounted]);
+
+  const carIds = useMemo(() => carIdsOf(inventory.cars), [inventory.cars]);
+  const recommendedIds = useMemo(() => carIdsOf(inventory.recommendCars), [inventory.recommendCars]);
+  const firstScreenKey = carDetailFirstScreenKey(carIds, recommendedIds);
+  useEffect(() => {
+    if (inventory.isInitialLoading || firstScreenKey === '') return;
+    prefetch.current?.prefetchFirstScreen(store, plateCityId, carIds, recommendedIds);
+    // the key stands for both id lists
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstScreenKey, plateCityId, inventory.isInitialLoading, store]);
+
+  useEffect(() => {
+    if (moreOpen && pendingIsCommitted && storedConfirm !== liveConfirm) setStoredConfirm(liveConfirm);
+  }, [moreOpen, pendingIsCommitted, liveConfirm, storedConfirm]);
+
+  // a short first page keeps filling the screen
+  useEffect(() => {
+    // this controller itself: a lookup by its key after it went would start a search of its own
+    const fillAfterFrame = () =>
+      afterNextFrame(() => {
+        if (mounted() && !inventoryController.disposed) loadMoreIfNearEnd(scroll, inventoryController);
+      });
+    const unsubscribe = inventoryController.subscribe((next, previous) => {
+      if (next.hasError) return;
+      const ended =
+        (previous.isInitialLoading && !next.isInitialLoading) ||
+        (previous.isLoadingMore && !next.isLoadingMore);
+      if (ended) fillAfterFrame();
+    });
+    // a load that ended before this listener was there
+    const now = inventoryController.state;
+    if (!now.isInitialLoading && !now.isLoadingMore && !now.hasError) fillAfterFrame();
+    return unsubscribe;
+  }, [inventoryController, mounted, scroll]);
+
+  useEffect(() => {
+    if (openSlot === null) return;
+    return router.subscribe(() => {
+      if (!router.isEmpty && router.path !== CAR_LIST_PATH) setOpenSlot(null);
+    });
+  }, [openSlot, router]);
+
+  useEffect(() => {
+    if (!inventory.isInitialLoading && cityReload) setCityReload(false);
+  }, [inventory.isInitialLoading, cityReload]);
+
+  // mount: the prefetch session, the scroll listener, the viewed cars for this page's lifetime
+  useEffect(() => {
+    const session = new CarDetailPrefetchSession();
+    prefetch.current = session;
+    const viewed = store.get(carListSessionViewedProvider.notifier);
+    const removeScroll = scroll.addListener(() => {
+      session.scheduleVisibleScreen(store, scroll.element as HTMLElement | null);
+      // the watched inventory of the current key, without a lookup on every scroll event
+      const inventory = currentInventory.current;
+      if (currentKey.current && inventory) loadMoreIfNearEnd(scroll, inventory);
+    });
+    return () => {
+      session.cancel();
+      if (prefetch.current === session) prefetch.current = null;
+      removeScroll();
+      afterNextFrame(() => viewed.clear());
+    };
+  }, [scroll, store]);
+
+  // ---- navigation
+
+  const openSearchFromList = useCallback(
+    (keyword?: string) => {
+      const text = keyword ?? searchText.text;
+      void router.push(AppRoutes.carSearchLocation({ keyword: text }), { extra: CAR_SEARCH_FROM_LIST });
+    },
+    [router, searchText],
+  );
+
+  const openSearchResultsFromList = useCallback(
+    async (keyword: string) => {
+      await store.get(searchHistoryControllerProvider.notifier).add(keyword);
+      if (mounted()) void router.push(AppRoutes.carSearchResultsLocation(keyword));
+    },
+    [mounted, router, store],
+  );
+
+  const reloadAfterCityChange = useCallback(() => {
+    setCityReload(true);
+    scrollToStart(scroll);
+    afterNextFrame(() => {
+      if (mounted()) scrollToStart(scroll);
+    });
+    // the city is part of every list and catalogue key: the new city's list is a search of its own
+    store.set(carBrandGroupsProvider.invalidateAll);
+    store.set(carSeriesGroupsProvider.invalidateAll);
+    store.set(carPriceOptionsProvider.invalidateAll);
+    store.set(carAdvancedFilterGroupsProvider.invalidateAll);
+    store.set(carListPlaceholdersProvider.invalidate);
+  }, [mounted, scroll, store]);
+
+  const openCitySelectorFromList = useCallback(async () => {
+    const plateOf = (s: AppStore) =>
+      s.get(selectedCityProvider.notifier).state?.plateCityId ?? FALLBACK_CITY_ID;
+    const before = plateOf(store);
+    await router.push('/city-selector');
+    if (mounted() && plateOf(store) !== before) reloadAfterCityChange();
+  }, [mounted, reloadAfterCityChange, router, store]);
+
+  const openSeries = useCallback((id: string) => void router.push(AppRoutes.carSeriesLocation(id)), [router]);
+
+  const openFavorites = useCallback(() => {
+    const location = AppRoutes.mineFavoritesLocation({ tab: 'favorites' });
+    if (CollectLoginSwitch.requiresLogin((a) => store.get(a)))
+      LoginNavigation.openAfterLogin(contextRef.current, location);
+    else void router.push(location);
+  }, [router, store]);
+
+  const openCar = useCallback(
+    (car: CarListing) => {
+      const id = String(car.carId);
+      store.get(carListSessionViewedProvider.notifier).remember(id);
+      CarDetailNavigation.openDetail(contextRef.current, id, car.carImg, { fromCarList: true });
+    },
+    [store],
+  );
+
+  const resetFilters = useCallback(() => {
+    notifier.resetFilters(latest.current.sortOptions?.[0] ?? null);
+    setPendingMore(new MoreFilterSelection());
+    setOpenSlot(null);
+  }, [notifier]);
+
+  const pickHotBrand = useCallback(
+    (item: HotBrandRecommendItem) =>
+      notifier.setBrand(new BrandSelection([[item.brandId, new BrandPick(true, [], item.brandName)]])),
+    [notifier],
+  );
+
+  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
+
+  // ---- views
+
+  const labels = filterBarLabels(filter, priceOptions ?? EMPTY);
+  const highlighted = useMemo(() => highlightedSlotsOf(filter), [filter]);
+  const highlightKey = [...highlighted].join(',');
+  const filterBar = useMemo(
+    () => (
+      <CarFilterBar
+        onSelect={selectSlot}
+        openSlot={openSlot}
+        highlighted={highlighted}
+        sortLabel={labels.sort}
+        brandLabel={labels.brand}
+        priceLabel={labels.price}
+        moreCount={labels.moreCount}
+      />
+    ),
+    // the labels and highlights as texts: an equal bar is not drawn again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selectSlot, openSlot, highlightKey, labels.sort, labels.brand, labels.price, labels.moreCount],
+  );
+
+  const banner = useMemo(
+    () =>
+      series ? <SeriesBannerBox series={series} seriesId={singleSerieId ?? ''} onOpen={openSeries} /> : null,
+    [series, singleSerieId, openSeries],
+  );
+
+  const inventoryList = (
+    <CarInventoryList
+      listKey={listKey}
+      onReset={resetFilters}
+      fallback={fallback}
+      brandFiltered={filter.brand.hasFilter}
+      onHotBrand={pickHotBrand}
+      onOpenCar={openCar}
+      scroller={scroller}
+      scrollMargin={headerExtent + FILTER_BAR}
+    />
+  );
+
+  const onMoreCount = useCallback((enabled: boolean) => setStoredConfirm(enabled), []);
+  const matchCount =
+    moreOpen && !pendingIsCommitted ? (
+      <MoreFilterMatchCountWatch
+        searchKey={
+          new CarListSearchKey(
+            CarFilterRequestParams.fromFilters(
+              filter.brand,
+              panelGroups ?? filter.moreGroups,
+              pendingMore,
+              filter.price,
+            ),
+            filter.keyword,
+            filter.sortParams,
+          )
+        }
+        onCount={onMoreCount}
+      />
+    ) : null;
+
+  let panel: ReactNode = null;
+  switch (openSlot) {
+    case 'sort':
+      panel = (
+        <CataloguePanel
+          slot="sort"
+          catalogue={sortCatalogue}
+          onRetry={() => store.set(carSortOptionsProvider.invalidate)}
+          render={(options, Panel) => (
+            <Panel
+              options={options}
+              chosen={filter.sort}
+              onSelect={(option) => {
+                notifier.setSort(option);
+                close();
+              }}
+            />
+          )}
+        />
+      );
+      break;
+    case 'brand':
+      panel = (
+        <CataloguePanel
+          slot="brand"
+          catalogue={brandCatalogue}
+          onRetry={() => store.set(brandMember.invalidate)}
+          render={(groups, Panel) => (
+            <Panel
+              groups={groups}
+              catalogParams={filter.brandCatalogParams}
+              brand={filter.brand}
+              onConfirm={(selection) => {
+                notifier.setBrand(selection);
+                close();
+              }}
+            />
+          )}
+        />
+      );
+      break;
+    case 'price':
+      panel = (
+        <CataloguePanel
+          slot="price"
+          catalogue={priceCatalogue}
+          onRetry={() => store.set(priceMember.invalidate)}
+          render={(options, Panel) => (
+            <Panel
+              options={options}
+              price={filter.price}
+              onConfirm={(selection) => {
+                notifier.setPrice(selection);
+                close();
+              }}
+            />
+          )}
+        />
+      );
+      break;
+    case 'more':
+      panel = (
+        <CataloguePanel
+          slot="more"
+          catalogue={moreCatalogue}
+          data={panelGroups}
+          onRetry={() => store.set(moreMember.invalidate)}
+          render={(groups, Panel) => (
+            <Panel
+              groups={groups}
+              pending={pendingMore}
+              onChange={setPendingMore}
+              onReset={() => {
+                const empty = new MoreFilterSelection();
+                setPendingMore(empty);
+                return empty;
+              }}
+              onConfirm={() => {
+                notifier.commitMore(latest.current.pendingMore, groups);
+                close();
+              }}
+              confirmEnabled={confirmEnabled}
+            />
+          )}
+        />
+      );
+      break;
+    case null:
+      break;
+  }
+
+  const browser = (
+    <CarListBrowser
+      controller={scroll}
+      headerExtent={headerExtent}
+      loadingCover={loadingCover}
+      banner={banner}
+      filterBar={filterBar}
+      inventory={inventoryList}
+      onRefresh={refresh}
+      panelOpen={openSlot !== null}
+      onClose={close}
+      panel={panel}
+      onScrollElement={setScroller}
+    />
+  );
+
+  const collectCount = useAtomValue(collectCountAtom);
+
+  return (
+    <AppExposureOnce>
+      <div className={styles.page} data-testid="car-list-page">
+        {matchCount}
+        <div className={styles.searchBar}>
+          <AppSearchBar
+            hints={hints}
+            onBack={() => router.pop()}
+            showSearchAction
+            onSearch={(text) => {
+              const keyword = text.trim();
+              if (keyword === '') {
+                openSearchFromList();
+                return;
+              }
+              AppTrack.click('search_submit_clk', CAR_LIST_PAGE_ID, { key_word: keyword });
+              void openSearchResultsFromList(keyword);
+            }}
+            plateText={plateCityLabel}
+            onPlateTap={() => {
+              AppTrack.click('registration_city_entry_clk', CAR_LIST_PAGE_ID);
+              void openCitySelectorFromList();
+            }}
+            editable={false}
+            onTap={() => {
+              AppTrack.click('search_bar_clk', CAR_LIST_PAGE_ID);
+              openSearchFromList();
+            }}
+            controller={searchText}
+            showClear={false}
+            autofocus={false}
+          />
+        </div>
+        <div className={styles.body}>
+          <FloatingButtons
+            controller={scroll}
+            shown={openSlot === null}
+            collectCount={collectCount}
+            onOpenFavorites={openFavorites}
+          >
+            {browser}
+          </FloatingButtons>
+        </div>
+      </div>
+    </AppExposureOnce>
+  );
+}
