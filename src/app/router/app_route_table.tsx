@@ -17,7 +17,12 @@ import {
   brandSelectorRoutePage,
 } from '@/features/brand_selector/brand_selector_route';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
-import { loginRoutePage } from '@/features/login/login_route';
+import {
+  forgotPasswordRoutePage,
+  loginRoutePage,
+  passwordLoginRoutePage,
+  smsLoginRoutePage,
+} from '@/features/login/login_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -153,9 +158,18 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       kind: 'transparent',
       content: loginRoutePage(),
     })),
-    page('/login/sms', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
-    page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
-    page('/login/forgot-password', query('from'), 'none'),
+    route('/login/sms', (s) => ({
+      kind: 'standard',
+      content: smsLoginRoutePage(LoginFormDraft.orEmpty(s.extra)),
+    })),
+    route('/login/password', (s) => ({
+      kind: 'standard',
+      content: passwordLoginRoutePage(LoginFormDraft.orEmpty(s.extra)),
+    })),
+    route('/login/forgot-password', (s) => ({
+      kind: 'none',
+      content: forgotPasswordRoutePage(s.queryParameters['from']),
+    })),
     shell,
     route('/city-selector', () => ({ kind: 'standard', content: citySelectorRoutePage() })),
     route('/city-selector/search', () => ({ kind: 'standard', content: citySearchRoutePage() })),
