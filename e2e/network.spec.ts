@@ -174,7 +174,18 @@ test('a signed-in request carries the bare token; a -408 reply fails it and reac
     uid: 88,
   });
 
-  await page.request.post('/__sandbox/dials', { data: { kickNext: 1 } });
+  // the kick answers this path alone: the home's own requests after the sign-in must not take it
+  const kick = {
+    success: false,
+    code: 200,
+    message: '登录已失效，请重新登录',
+    errorCode: -408,
+    errorMessages: ['登录已失效，请重新登录'],
+    result: null,
+  };
+  await page.request.post('/__sandbox/dials', {
+    data: { pathReplies: { '/common/echo': { body: kick, count: 1 } } },
+  });
   const outcome = await postEnveloped(page, '/common/echo', {});
   expect(outcome.failure).toEqual({
     message: '登录已失效，请重新登录',

@@ -54,8 +54,12 @@ test('the first tap on 我的 while signed out opens the login page above the mi
   await expectRoute(page, '/find-car');
   await page.getByRole('tab', { name: '我的' }).click();
   await expectRoute(page, '/login');
+  // the login shows the host's one-tap page over the app; its own back leaves the login
+  const oneTapPage = page.locator('#stand-in-jverify');
+  await expect(oneTapPage).toBeVisible();
   await screenshot(page, testInfo, 'mine-login-prompt');
-  await page.goBack();
+  await oneTapPage.getByRole('button', { name: '返回' }).click();
+  await expect(oneTapPage).toHaveCount(0);
   await expectRoute(page, '/mine');
   await page.getByRole('tab', { name: '找车' }).click();
   await page.getByRole('tab', { name: '我的' }).click();

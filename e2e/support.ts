@@ -11,11 +11,17 @@ export interface HostScript {
   [key: string]: unknown;
 }
 
-/** Scripts the stand-in host before any page script runs. */
+/**
+ * Scripts the stand-in host before any page script runs. The one-tap entry sheet counts as offered unless
+ * a test asks for a first install (`entrySheetOffered: false`), so it never covers another test's home tab.
+ */
 export async function scriptHost(page: Page, script: HostScript): Promise<void> {
-  await page.addInitScript((config) => {
-    (window as unknown as { __STAND_IN_HOST_CONFIG__: unknown }).__STAND_IN_HOST_CONFIG__ = config;
-  }, script);
+  await page.addInitScript(
+    (config) => {
+      (window as unknown as { __STAND_IN_HOST_CONFIG__: unknown }).__STAND_IN_HOST_CONFIG__ = config;
+    },
+    { entrySheetOffered: true, ...script },
+  );
 }
 
 /** Collects the client's developer log. */

@@ -41,6 +41,9 @@ function recorder(page: Page): Promise<Recorder> {
   );
 }
 
+/** The clicks the host received; the home's exposures arrive beside them. */
+const clicks = async (page: Page) => (await recorder(page)).events.filter((e) => e.eventTypeId === '2101');
+
 const sdkMethods = async (page: Page) =>
   ((await hostCalls(page, 'qt_common_sdk')) as Array<{ method: string }>).map((c) => c.method);
 
@@ -68,8 +71,8 @@ test('full consent starts the SDK within 3 s and a tab tap arrives as a typed cl
   await page.getByRole('tab', { name: '卖车' }).click();
   await expectRoute(page, '/sell-car');
   await screenshot(page, testInfo, 'tracking-sell-car-tab');
-  await expect.poll(async () => (await recorder(page)).events.length).toBe(1);
-  expect((await recorder(page)).events).toEqual([
+  await expect.poll(async () => (await clicks(page)).length).toBe(1);
+  expect(await clicks(page)).toEqual([
     {
       via: 'typed',
       eventId: 'bottom_tab_clk',
@@ -97,8 +100,8 @@ test('without the typed-event channel the click reaches the SDK with its event t
   await expectRoute(page, '/find-car');
   await expect.poll(async () => (await recorder(page)).sdk.started).toBe(true);
   await page.getByRole('tab', { name: '仓储工厂' }).click();
-  await expect.poll(async () => (await recorder(page)).events.length).toBe(1);
-  expect((await recorder(page)).events[0]).toEqual({
+  await expect.poll(async () => (await clicks(page)).length).toBe(1);
+  expect((await clicks(page))[0]).toEqual({
     via: 'onEventWithPage',
     eventId: 'bottom_tab_clk',
     pageName: 'home_page',

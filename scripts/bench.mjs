@@ -104,6 +104,7 @@ const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
+const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -141,6 +142,7 @@ try {
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
+  const brandSelector = await benchBrandSelector(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -165,6 +167,7 @@ try {
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
     ...detailPage,
+    ...brandSelector,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

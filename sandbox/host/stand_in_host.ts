@@ -51,7 +51,11 @@ function install(): void {
     launchScreenShown,
   };
 
-  if (config.preferences) seedPreferences(config.preferences);
+  const seeded = {
+    ...(config.entrySheetOffered ? { one_key_entry_sheet_offered: true } : {}),
+    ...config.preferences,
+  };
+  if (Object.keys(seeded).length > 0) seedPreferences(seeded);
   if (config.stallPreferences) stallPreferencesDatabase();
 
   window.OlkaNativeHost = {

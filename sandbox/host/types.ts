@@ -38,6 +38,8 @@ export interface StandInHostConfig {
   stallPreferences?: boolean;
   /** Preferences the device already holds when the app starts (key → stored value). */
   preferences?: Record<string, unknown>;
+  /** This install has had its one-tap entry sheet already: the host marks it in the preferences at start. */
+  entrySheetOffered?: boolean;
   /** Package information the device reports; null makes it fail. */
   packageVersion?: string | null;
   /** Free-form switches that channel modules read. */

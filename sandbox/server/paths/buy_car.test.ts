@@ -4,6 +4,10 @@ import { ApiException } from '@/api_client';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { HomeDataQuickSliceMapper } from '@/features/buy_car/data/home_data_quick_slice_mapper';
 import { buyCarDataSourceSetup } from '@/features/buy_car/data/test_setup';
+import {
+  HomeOperationalNavigation,
+  HomeQuickFilterNavigation,
+} from '@/features/buy_car/presentation/home_operational_navigation';
 import { serveSandboxForTests } from '../test_server';
 
 const NO_MEDIA_HOSTS = {
@@ -79,7 +83,7 @@ describe('first tab paths in the sandbox', () => {
     expect(config.bannerList.map((m) => m.href).sort()).toEqual([
       'car-list?brandId=6',
       'https://m.olka.example/activity/direct',
-      'zovezazeved://car-list?todayNewCar=1',
+      `zovezazeved://opencarmarket?qipaoList=${encodeURIComponent('[{"title":"宝马","param":{"brandid":"7","pricemin":10}}]')}`,
     ]);
     expect(tips.messageList.map((m) => m.sortOrder)).toEqual([2, 1, 0]);
     expect(tips.messageList.filter((m) => m.title === '')).toHaveLength(1);
@@ -115,6 +119,64 @@ describe('first tab paths in the sandbox', () => {
     });
     const beijingHome = await beijing.dataSource.getHomeDataQuickSlice();
     expect(beijingHome.quickSearch.brandList.length).toBeGreaterThan(home.quickSearch.brandList.length);
+  });
+
+  it('each kind of operational link of the home leads where the home opens it', async () => {
+    const { dataSource } = await setup({ cityId: 2301 });
+    const [config, tips, home] = await Promise.all([
+      dataSource.getAppConfig(),
+      dataSource.getTipsMessage(),
+      dataSource.getHomeDataQuickSlice(),
+    ]);
+    const opened: string[] = [];
+    const context = {
+      router: {
+        go: (location: string) => void opened.push(`go ${location}`),
+        push: (location: string) => {
+          opened.push(`push ${decodeURIComponent(location)}`);
+          return Promise.resolve(undefined);
+        },
+      },
+    };
+    const open = (run: () => unknown) => {
+      opened.length = 0;
+      run();
+      return [...opened];
+    };
+    const modules = (list: typeof config.bannerList) =>
+      list.map((m) => HomeDataQuickSliceMapper.mapModule(m));
+    expect(
+      modules(config.kingKongList).map((m) => open(() => HomeOperationalNavigation.openModule(context, m))),
+    ).toEqual([
+      ['push /car-list?'],
+      ['push /car-list?todayNewCar=1'],
+      ['push /car-list?newEnergy=1'],
+      ['push /car-list?mileageMax=1'],
+      ['go /sell-car'],
+    ]);
+    expect(
+      modules(config.bannerList).map((m) => open(() => HomeOperationalNavigation.openModule(context, m))),
+    ).toEqual([
+      ['push /car-list?brandId=6'],
+      ['push /web?url=https://m.olka.example/activity/direct&title=西安直采直销'],
+      ['push /car-list?brandId=7&brandName=宝马&price=10,0'],
+    ]);
+    const announcements = tips.messageList.map((m) => HomeDataQuickSliceMapper.mapAnnouncement(m));
+    expect(
+      announcements.map((a) => [
+        HomeOperationalNavigation.canOpenAnnouncement(a),
+        open(() => HomeOperationalNavigation.openAnnouncement(context, a)),
+      ]),
+    ).toEqual([
+      [true, ['push /car-list?todayNewCar=1']],
+      [false, []],
+      [true, ['go /storage']],
+    ]);
+    // an http page is not opened: "更多价格" falls back to the unfiltered list
+    const priceMore = HomeDataQuickSliceMapper.mapPriceFilterSlice(home.quickSearch.priceList).moreAction;
+    expect(open(() => HomeQuickFilterNavigation.openMoreAction(context, priceMore))).toEqual([
+      'push /car-list?',
+    ]);
   });
 
   it('orders come only for a signed-in user, the incomplete one left out by the mapper', async () => {

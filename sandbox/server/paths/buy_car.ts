@@ -107,7 +107,9 @@ function seriesModule(context: PathContext, saved: SavedSeries, pageNumber: numb
   const peers = world.brands
     .flatMap((b) => b.series.map((s) => ({ b, s })))
     .filter(({ s }) => s.level === series.level && s.seriesId !== series.seriesId);
-  const peerRow = ({ b, s }: (typeof peers)[number]) => ({
+  // the first peer series links to its web page; the others open the car list of the series
+  const peerRow = ({ b, s }: (typeof peers)[number], index: number) => ({
+    ...(index === 0 ? { wapUrl: `https://m.olka.example/series/${s.seriesId}` } : {}),
     seriesId: s.seriesId,
     seriesName: s.seriesName,
     seriesImage: picture(world.cars.find((car) => car.seriesId === s.seriesId)?.carId ?? 100001, 120, 90),
@@ -145,6 +147,11 @@ function tracedReply(result: unknown): RawReply {
   return new RawReply({ ...okReply(result), userIntentTraceId: ' 5a1e0c7d9b2f4e6a8c3d1b0f9e7a6c52 ' });
 }
 
+/** A push-action link to the car market, its filters given as bubbles. */
+function carMarketHref(bubbles: unknown[]): string {
+  return `zovezazeved://opencarmarket?qipaoList=${encodeURIComponent(JSON.stringify(bubbles))}`;
+}
+
 /** A car-list link that filters by a brand through the list's bubble parameter. */
 function qipaoHref(brandId: number | string): string {
   return `car-list?qipaoList=${encodeURIComponent(JSON.stringify([{ type: 'brand', param: { brandid: brandId } }]))}`;
@@ -164,7 +171,8 @@ export const buyCarPaths: PathTable = {
     const banners = [
       { title: `${cityName}奥迪专场`, href: 'car-list?brandId=6' },
       { title: `${cityName}直采直销`, href: 'https://m.olka.example/activity/direct' },
-      { title: '限时活动', href: 'zovezazeved://car-list?todayNewCar=1' },
+      // a push-action link whose bubbles become the car list's query
+      { title: '限时活动', href: carMarketHref([{ title: '宝马', param: { brandid: '7', pricemin: 10 } }]) },
     ];
     // 北京 shows its banners in another order so a city change is visible
     if (cityId === 1101) banners.reverse();
@@ -172,7 +180,8 @@ export const buyCarPaths: PathTable = {
       kingKongList: shortcuts.map(([code, title], i) => ({
         title,
         imageUrl: picture(first + i, 96, 96),
-        href: code === 'sell' ? 'sell-car' : `car-list?code=${code}`,
+        // a tab path for the sell tab; the others are car-list links the codes stand in for
+        href: code === 'sell' ? '/sell-car' : `car-list?code=${code}`,
         code,
       })),
       bannerList: banners.map((banner, i) => ({
@@ -199,7 +208,12 @@ export const buyCarPaths: PathTable = {
           href: 'car-list?todayNewCar=1',
         },
         { title: '', timeText: '1小时前', sortOrder: 1, icon: '', href: '' },
-        { title: `${cityName}用户刚刚购买了${brands[6]?.brandName ?? '宝马'}X3`, timeText: '', sortOrder: 0 },
+        {
+          title: `${cityName}用户刚刚购买了${brands[6]?.brandName ?? '宝马'}X3`,
+          timeText: '',
+          sortOrder: 0,
+          href: 'zovezazeved://openfactorypage',
+        },
       ],
       searchTips: [
         {
@@ -240,7 +254,8 @@ export const buyCarPaths: PathTable = {
           { title: '5万以下', href: 'car-list?pricemax=5' },
           { title: '5-10万', href: 'car-list?priceMin=5&priceMax=10' },
           { title: '10万以上', href: 'car-list?PriceMin=10' },
-          { title: '更多价格', href: 'car-list?panel=price' },
+          // an http page is not opened in the web container: "更多" falls back to the unfiltered list
+          { title: '更多价格', href: 'http://m.olka.example/price-guide' },
         ],
       },
       buyCarOrders:

@@ -1,6 +1,7 @@
 import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
+import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
@@ -26,4 +27,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(loginPaths).addVariants(loginVariants);
   registry.add(carDetailPaths);
   registry.add(guestBrowsePaths);
+  registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
 }

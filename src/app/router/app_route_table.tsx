@@ -12,8 +12,17 @@ import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
+import {
+  brandSelectorModelRoutePage,
+  brandSelectorRoutePage,
+} from '@/features/brand_selector/brand_selector_route';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
-import { loginRoutePage } from '@/features/login/login_route';
+import {
+  forgotPasswordRoutePage,
+  loginRoutePage,
+  passwordLoginRoutePage,
+  smsLoginRoutePage,
+} from '@/features/login/login_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -149,16 +158,31 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       kind: 'transparent',
       content: loginRoutePage(),
     })),
-    page('/login/sms', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
-    page('/login/password', (s) => ({ draft: LoginFormDraft.orEmpty(s.extra) })),
-    page('/login/forgot-password', query('from'), 'none'),
+    route('/login/sms', (s) => ({
+      kind: 'standard',
+      content: smsLoginRoutePage(LoginFormDraft.orEmpty(s.extra)),
+    })),
+    route('/login/password', (s) => ({
+      kind: 'standard',
+      content: passwordLoginRoutePage(LoginFormDraft.orEmpty(s.extra)),
+    })),
+    route('/login/forgot-password', (s) => ({
+      kind: 'none',
+      content: forgotPasswordRoutePage(s.queryParameters['from']),
+    })),
     shell,
     route('/city-selector', () => ({ kind: 'standard', content: citySelectorRoutePage() })),
     route('/city-selector/search', () => ({ kind: 'standard', content: citySearchRoutePage() })),
-    page('/brand-selector', (s) => ({
-      args: BrandSelectorRouteArgs.is(s.extra) ? s.extra : BrandSelectorRouteArgs.defaults,
+    route('/brand-selector', (s) => ({
+      kind: 'standard',
+      content: brandSelectorRoutePage({
+        args: BrandSelectorRouteArgs.is(s.extra) ? s.extra : BrandSelectorRouteArgs.defaults,
+      }),
     })),
-    page('/brand-selector/model', (s) => ({ args: BrandSelectorModelArgs.orEmpty(s.extra) })),
+    route('/brand-selector/model', (s) => ({
+      kind: 'standard',
+      content: brandSelectorModelRoutePage({ args: BrandSelectorModelArgs.orEmpty(s.extra) }),
+    })),
     route('/car-search', (state) => {
       const { keyword, fromResults, edgePop } = carSearchInputs(state);
       return {

@@ -6,7 +6,12 @@ import {
   CarDetailNavigationServices,
 } from '@/features/car_detail/presentation/car_detail_navigation';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
-import { loginRoutePage } from '@/features/login/login_route';
+import {
+  forgotPasswordRoutePage,
+  loginRoutePage,
+  passwordLoginRoutePage,
+  smsLoginRoutePage,
+} from '@/features/login/login_route';
 import { LoginNavigation, LoginNavigationServices } from '@/global/auth/login_navigation';
 import {
   NamedNavigator,
@@ -15,17 +20,16 @@ import {
   type NamedRoute,
   type StackLayer,
 } from '@/platform/router';
-import { placeholderPage } from './route_pages';
 import styles from './car_detail_gallery_login_stack.module.css';
 
 function galleryLoginPage(route: NamedRoute): ReactNode {
   switch (route.name) {
     case '/login/sms':
-      return placeholderPage('/login/sms', { draft: LoginFormDraft.orEmpty(route.argument) });
+      return smsLoginRoutePage(LoginFormDraft.orEmpty(route.argument));
     case '/login/password':
-      return placeholderPage('/login/password', { draft: LoginFormDraft.orEmpty(route.argument) });
+      return passwordLoginRoutePage(LoginFormDraft.orEmpty(route.argument));
     case '/login/forgot-password':
-      return placeholderPage('/login/forgot-password');
+      return forgotPasswordRoutePage(undefined);
     default:
       // names are compared exactly: one with a query is the one-tap page too
       return loginRoutePage();

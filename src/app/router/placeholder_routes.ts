@@ -3,11 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/login/sms': 'SmsLoginPage',
-  '/login/password': 'PasswordLoginPage',
-  '/login/forgot-password': 'ForgotPasswordPage',
-  '/brand-selector': 'BrandSelectorPage',
-  '/brand-selector/model': 'BrandSelectorModelPage',
   '/car/:carId': 'CarDetailPage',
   '/car-detail-consultant': 'CarDetailConsultantPage',
   '/car-parameter-config': 'CarParameterConfigPage',

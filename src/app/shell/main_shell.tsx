@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { dismissJverifyAuthPage } from '@/global/auth/jverify_channel';
 import {
-  OneKeyEntrySheet,
   oneKeyEntrySheetPresentedProvider,
+  useOneKeyEntrySheetOffer,
 } from '@/features/login/presentation/one_key_entry_sheet';
 import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
@@ -11,6 +11,7 @@ import { useBackInterceptor, useStackRouter, type NavigationShell } from '@/plat
 import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';
 import { MainShellController } from './main_shell_controller';
+import { launchFlowDepth } from '../launch_state';
 import { FIND_CAR_INDEX } from './main_tabs';
 import { homePullRefreshProvider } from './shell_counters';
 import styles from './main_shell.module.css';
@@ -44,8 +45,13 @@ export function MainShell({
     if (pullRefreshes > 0) controller.refreshUnreadBadge();
   }, [pullRefreshes, controller]);
 
+  useOneKeyEntrySheetOffer(store, {
+    path: () => routerRef.current.path,
+    launchFlowDepth: () => launchFlowDepth.value,
+    push: (location) => void routerRef.current.push(location),
+  });
+
   useEffect(() => {
-    OneKeyEntrySheet.offer();
     return plateCityPersistedEvents.listen(() => {
       if (indexRef.current === FIND_CAR_INDEX) controller.maybePromptUpdate();
     });

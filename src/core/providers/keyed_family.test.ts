@@ -38,6 +38,17 @@ function counters(options: { keepAlive?: boolean } = {}) {
 }
 
 describe('keyed family', () => {
+  it('a change between the first read and the first watcher is what the watcher sees', () => {
+    const { family, made, store } = counters({ keepAlive: true });
+    const member = family({ name: 'a', extras: {} });
+    // a render reads the state; its commit (the watch) comes after the notifier changed
+    expect(store.get(member.state)).toBe(0);
+    made[0]!.bump();
+    store.sub(member.state, () => undefined);
+    expect(store.get(member.state)).toBe(1);
+    expect(made).toHaveLength(1);
+  });
+
   it('equal parameters in another entry order share one instance, which goes a microtask after its last watcher', async () => {
     const { family, made, store } = counters();
     const a = family({ name: 'a', extras: { x: 1, y: 2 } });

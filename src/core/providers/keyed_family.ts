@@ -159,6 +159,8 @@ class FamilyRegistry<N extends AnyNotifier> {
         }
         // the instance read before mounting went meanwhile: read again
         if (this.holder.get(key) !== slot.seen) set(slot.instanceTick, (n) => n + 1);
+        // a change between the first read and the first watcher reached no one: read the state again
+        else set(slot.stateTick, (n) => n + 1);
         return;
       }
       case 'unmount':

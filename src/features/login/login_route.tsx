@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 
+import type { LoginFormDraft } from './domain/login_form_draft';
 const loadLoginPage = () => import('./presentation/login_page');
 const LoginPage = lazy(loadLoginPage);
 
@@ -13,6 +14,38 @@ export function loginRoutePage() {
   return (
     <Suspense fallback={null}>
       <LoginPage />
+    </Suspense>
+  );
+}
+
+const loadFormPages = () => import('./presentation/login_form_pages');
+const SmsLoginPage = lazy(() => loadFormPages().then((m) => ({ default: m.SmsLoginPage })));
+const PasswordLoginPage = lazy(() => loadFormPages().then((m) => ({ default: m.PasswordLoginPage })));
+const ForgotPasswordPage = lazy(() => loadFormPages().then((m) => ({ default: m.ForgotPasswordPage })));
+
+/** The page of "/login/sms" with its draft, loaded with its route. */
+export function smsLoginRoutePage(draft: LoginFormDraft) {
+  return (
+    <Suspense fallback={null}>
+      <SmsLoginPage draft={draft} />
+    </Suspense>
+  );
+}
+
+/** The page of "/login/password" with its draft. */
+export function passwordLoginRoutePage(draft: LoginFormDraft) {
+  return (
+    <Suspense fallback={null}>
+      <PasswordLoginPage draft={draft} />
+    </Suspense>
+  );
+}
+
+/** The page of "/login/forgot-password"; "from" "account" is the account security page's call. */
+export function forgotPasswordRoutePage(from: string | undefined) {
+  return (
+    <Suspense fallback={null}>
+      <ForgotPasswordPage fromAccount={from === 'account'} />
     </Suspense>
   );
 }

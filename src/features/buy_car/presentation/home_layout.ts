@@ -8,6 +8,8 @@ export const HomeCurves = {
   easeInOutCubic: (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2),
   /** cubic-bezier(0.42, 0, 0.58, 1), as the web's ease-in-out. */
   easeInOut: (t: number) => cubicBezier(0.42, 0, 0.58, 1, t),
+  /** cubic-bezier(0, 0, 0.58, 1), as the web's ease-out. */
+  easeOut: (t: number) => cubicBezier(0, 0, 0.58, 1, t),
   css: {
     easeOutCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
     easeIn: 'ease-in',
@@ -84,6 +86,10 @@ export const HomeLayout = {
   /** Where the page art starts to fade, as a fraction of its height. */
   pageEdgeFadeStartNormalizedOf(top: number) {
     return clamp((HomeLayout.containerAHeightOf(top) + HomeLayout.d1Height) / (260 * s()), 0, 1);
+  },
+  /** The announcement ticker: 9 units above and below a line of 12 units, 14.4 points or 14 units. */
+  get announcementHeight() {
+    return Math.max(32 * s(), 18 * s() + Math.max(12 * s(), 14.4, 14 * s()));
   },
   get feedCardWidth() {
     return 178 * s();

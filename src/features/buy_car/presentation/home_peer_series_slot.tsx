@@ -3,13 +3,13 @@
 // Props:
 //   peerSeries – the state's peer series while a series tab is selected, else empty (never shown on the
 //                main tab)
-// The peer-series work replaces this file; until then it draws nothing.
 import type { HomePeerSeries } from '../domain/buy_car_entities';
+import { HomePeerSeriesSection } from './home_peer_series';
 
 export interface HomePeerSeriesSlotProps {
   peerSeries: readonly HomePeerSeries[];
 }
 
-export function HomePeerSeriesSlot(_props: HomePeerSeriesSlotProps) {
-  return null;
+export function HomePeerSeriesSlot({ peerSeries }: HomePeerSeriesSlotProps) {
+  return <HomePeerSeriesSection peerSeries={peerSeries} />;
 }

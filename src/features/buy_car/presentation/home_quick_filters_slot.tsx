@@ -4,14 +4,22 @@
 //             the built-in filters, while the page loads); it reads brandFilters, priceFilters,
 //             brandMoreAction, priceMoreAction and isQuickFiltersLoading
 //   loading – true in the page's loading phase
-// The quick-filter work replaces this file; until then it draws nothing.
 import type { BuyCarHomeState } from './buy_car_home_state';
+import { HomeQuickFilters } from './home_quick_filters';
 
 export interface HomeQuickFiltersSlotProps {
   state: BuyCarHomeState;
   loading: boolean;
 }
 
-export function HomeQuickFiltersSlot(_props: HomeQuickFiltersSlotProps) {
-  return null;
+export function HomeQuickFiltersSlot({ state, loading }: HomeQuickFiltersSlotProps) {
+  return (
+    <HomeQuickFilters
+      brandFilters={state.brandFilters}
+      priceFilters={state.priceFilters}
+      brandMoreAction={state.brandMoreAction}
+      priceMoreAction={state.priceMoreAction}
+      loading={loading || state.isQuickFiltersLoading}
+    />
+  );
 }

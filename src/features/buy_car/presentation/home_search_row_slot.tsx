@@ -2,14 +2,14 @@
 // Props:
 //   hints   – the home's search hints (`BuyCarHomeState.searchHints`, the skeleton's built-in hint while loading)
 //   loading – `isSearchHintsLoading` of the same state
-// The search-row work replaces this file; until then the box stays empty.
 import type { HomeSearchHint } from '../domain/buy_car_entities';
+import { HomeSearchRow } from './home_search_row';
 
 export interface HomeSearchRowSlotProps {
   hints: readonly HomeSearchHint[];
   loading: boolean;
 }
 
-export function HomeSearchRowSlot(_props: HomeSearchRowSlotProps) {
-  return null;
+export function HomeSearchRowSlot({ hints, loading }: HomeSearchRowSlotProps) {
+  return <HomeSearchRow hints={hints} loading={loading} />;
 }

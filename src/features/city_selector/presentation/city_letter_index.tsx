@@ -1,16 +1,10 @@
 import { useRef, type PointerEvent } from 'react';
+import { letterIndexAt } from '@/core/views/letter_index_at';
 import styles from './city_selector_page.module.css';
 
 export const INDEX_LETTER_HEIGHT = 22;
 /** How far a finger moves on the index before it counts as a drag, in px. */
 const DRAG_SLOP_PX = 8;
-
-/** The letter under a point `y` px below the index top, for letters `height` px tall. */
-export function letterIndexAt(y: number, count: number, height: number): number {
-  if (count <= 0) return -1;
-  const clamped = Math.min(Math.max(y, 0), count * height - 0.001);
-  return Math.min(Math.max(Math.floor(clamped / height), 0), count - 1);
-}
 
 interface Gesture {
   pointerId: number;

@@ -19,7 +19,7 @@ import { RouterView, StackRouter, type RouteTableItem } from '@/platform/router'
 import { citySelectorRepositoryProvider } from '../data/city_selector_providers';
 import { CarTotal, City, CityCatalog, CityDistrict } from '../domain/city_entities';
 import type { CitySelectorRepository } from '../domain/city_selector_repository';
-import { letterIndexAt } from './city_letter_index';
+import { letterIndexAt } from '@/core/views/letter_index_at';
 import { resetAutoLocateForTests } from './city_selector_controller';
 import CitySelectorPage, { LOCATION_SETTINGS_QUESTION } from './city_selector_page';
 

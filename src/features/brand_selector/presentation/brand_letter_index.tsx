@@ -1,0 +1,161 @@
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { letterIndexAt } from '@/core/views/letter_index_at';
+import styles from './brand_letter_index.module.css';
+
+export const LETTER_CELL_HEIGHT = 24;
+/** How far a finger moves before a press on the strip counts as a drag, in px. */
+const DRAG_SLOP_PX = 6;
+
+/** What a measurement of a capital gives, in px: the line box and the ink's box below the line top. */
+export interface GlyphBox {
+  readonly lineHeight: number;
+  readonly inkTop: number;
+  readonly inkBottom: number;
+}
+
+/** The shift that moves a capital's ink, rather than its line box, to the middle of its mark. */
+export function glyphShift(box: GlyphBox | undefined): number {
+  if (!box) return 0;
+  return box.lineHeight / 2 - (box.inkTop + box.inkBottom) / 2;
+}
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** "A" laid out in `font` on a line `lineHeight` tall with the leading spread evenly; none without a canvas. */
+export function measureCapital(font: string, lineHeight: number): GlyphBox | undefined {
+  if (canvas === undefined) {
+    try {
+      canvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      canvas = null;
+    }
+  }
+  if (!canvas) return undefined;
+  canvas.font = font;
+  canvas.textBaseline = 'alphabetic';
+  const metrics = canvas.measureText('A');
+  const ascent = metrics.fontBoundingBoxAscent;
+  const descent = metrics.fontBoundingBoxDescent;
+  if (!Number.isFinite(ascent) || !Number.isFinite(descent) || metrics.width <= 0) return undefined;
+  const baseline = (lineHeight - (ascent + descent)) / 2 + ascent;
+  return {
+    lineHeight,
+    inkTop: baseline - metrics.actualBoundingBoxAscent,
+    inkBottom: baseline + metrics.actualBoundingBoxDescent,
+  };
+}
+
+/** The glyph shift of the letter style as the strip's letters are drawn now. */
+function useGlyphShift() {
+  const probe = useRef<HTMLSpanElement>(null);
+  const [shift, setShift] = useState(0);
+  // measured before the first paint and again whenever the text scale resizes the letters
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    let font = '';
+    const measure = () => {
+      const style = getComputedStyle(element);
+      const key = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (key === font) return;
+      font = key;
+      setShift(glyphShift(measureCapital(key, parseFloat(style.fontSize) || 0)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { probe, shift };
+}
+
+interface Gesture {
+  pointerId: number;
+  startY: number;
+  top: number;
+  dragging: boolean;
+}
+
+/**
+ * The initial letters at the right edge: a tap on a letter, or a finger sliding along the strip, chooses
+ * one. It keeps no state; the page says which letter is active.
+ */
+export function BrandLetterIndex({
+  letters,
+  activeLetter,
+  onSelect,
+}: {
+  letters: readonly string[];
+  activeLetter: string | undefined;
+  onSelect: (letter: string) => void;
+}) {
+  const gesture = useRef<Gesture | null>(null);
+  const { probe, shift } = useGlyphShift();
+
+  const _selectAt = (y: number) => {
+    const index = letterIndexAt(y, letters.length, LETTER_CELL_HEIGHT);
+    if (index >= 0) onSelect(letters[index]!);
+  };
+
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    // one read of the box per gesture
+    const top = event.currentTarget.getBoundingClientRect().top;
+    gesture.current = { pointerId: event.pointerId, startY: event.clientY, top, dragging: false };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    if (!current.dragging && Math.abs(event.clientY - current.startY) < DRAG_SLOP_PX) return;
+    current.dragging = true;
+    _selectAt(event.clientY - current.top);
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    // a tap chooses the cell it landed in; the end of a drag chooses nothing
+    if (!current.dragging) _selectAt(current.startY - current.top);
+  };
+  const cancel = (event: PointerEvent<HTMLDivElement>) => {
+    if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
+  };
+
+  if (letters.length === 0) return null;
+  return (
+    <div
+      className={styles.strip}
+      style={{ height: letters.length * LETTER_CELL_HEIGHT }}
+      role="navigation"
+      aria-label="品牌字母索引"
+      data-testid="brand-letter-index"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+    >
+      {letters.map((letter, index) => {
+        const active = letter === activeLetter;
+        return (
+          <div
+            key={`${letter}${index}`}
+            className={styles.cell}
+            data-letter={letter}
+            data-active={active || undefined}
+          >
+            <span className={`${styles.mark} ${active ? styles.active : ''}`}>
+              <span
+                ref={index === 0 ? probe : undefined}
+                className={styles.letter}
+                style={shift ? { transform: `translateY(${shift}px)` } : undefined}
+              >
+                {letter}
+              </span>
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

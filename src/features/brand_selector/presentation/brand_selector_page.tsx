@@ -1,0 +1,330 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { BrandSelectorRouteArgs, BrandSelectorRouteResult } from '@/core/navigation/app_routes';
+import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
+import { useBackInterceptor, useStackRouter } from '@/platform/router';
+import { brandSelectorGroupsProvider, brandSelectorSeriesProvider } from '../data/brand_selector_providers';
+import type {
+  BrandSelectorBrand,
+  BrandSelectorGroup,
+  BrandSelectorSeries,
+} from '../domain/brand_selector_entities';
+import type { BrandSelectorModelArgs } from '../domain/brand_selector_model_args';
+import { BrandLetterIndex } from './brand_letter_index';
+import { brandSeriesResult, MODEL_LOCATION } from './brand_selector_results';
+import { BrandSelectorSkeleton } from './brand_selector_skeleton';
+import { SwipeTracker, scrimSwipeCloses } from './swipe_tracker';
+import { catalogueView, SelectorTopBar, SERIES_LOAD_FAILED_PICTURE, SquareImage } from './selector_views';
+import shared from './selector_views.module.css';
+import styles from './brand_selector_page.module.css';
+
+export const HEADER_EXTENT = 27.6;
+export const ROW_EXTENT = 56.5;
+/** How far a finger moves on the scrim before the press is a swipe rather than a tap, in px. */
+const SCRIM_SLOP_PX = 18;
+
+/** The height of one letter's section: its header and its rows, known without laying it out. */
+export function _brandSectionExtent(group: BrandSelectorGroup): number {
+  return group.brands.length * ROW_EXTENT + HEADER_EXTENT;
+}
+
+/** Where a letter's section starts: the sum of the sections before it; none for an unlisted letter. */
+export function brandLetterOffset(groups: readonly BrandSelectorGroup[], letter: string): number | undefined {
+  const index = groups.findIndex((group) => group.letter === letter);
+  if (index < 0) return undefined;
+  let offset = 0;
+  for (let i = 0; i < index; i++) offset += HEADER_EXTENT + groups[i]!.brands.length * ROW_EXTENT;
+  return offset;
+}
+
+/** Jumps the list to a letter's section, never past its end. */
+export function _jumpToBrandLetter(
+  scroller: HTMLElement | null,
+  groups: readonly BrandSelectorGroup[],
+  letter: string,
+  totalExtent: number,
+): void {
+  if (!scroller || !scroller.isConnected) return;
+  const offset = brandLetterOffset(groups, letter);
+  if (offset === undefined) return;
+  const max = Math.max(0, totalExtent - scroller.clientHeight);
+  scroller.scrollTop = Math.min(Math.max(offset, 0), max);
+}
+
+export interface BrandSelectorPageProps {
+  readonly args: BrandSelectorRouteArgs;
+}
+
+/** The page of `/brand-selector`: a brand by letter, then one of its series, then a model when asked. */
+export default function BrandSelectorPage({ args }: BrandSelectorPageProps) {
+  const router = useStackRouter();
+  const state = useAtomValue(brandSelectorGroupsProvider.state);
+  const retry = useSetAtom(brandSelectorGroupsProvider.invalidate);
+  const [selectedBrand, setSelectedBrand] = useState<BrandSelectorBrand | undefined>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // while a brand is selected a back only closes its series
+  useBackInterceptor(() => {
+    setSelectedBrand(undefined);
+    return true;
+  }, selectedBrand !== undefined);
+
+  const back = () => {
+    if (selectedBrand) setSelectedBrand(undefined);
+    else router.pop();
+  };
+
+  const seriesTapped = async (brand: BrandSelectorBrand, series: BrandSelectorSeries) => {
+    if (args.isShowExt !== 1) {
+      router.pop(brandSeriesResult(brand, series, args.preferSdSerieId));
+      return;
+    }
+    const extra: BrandSelectorModelArgs = {
+      brandId: brand.brandId,
+      brandName: brand.brandName,
+      brandImg: brand.brandImg,
+      serieId: series.serieId,
+      serieName: series.serieName,
+    };
+    const result = await router.push<BrandSelectorRouteResult>(MODEL_LOCATION, { extra });
+    if (result && mounted.current) router.pop(result);
+  };
+
+  const view = catalogueView(state);
+  let body;
+  if (view.kind === 'skeleton') body = <BrandSelectorSkeleton kind="brand" />;
+  else if (view.kind === 'error')
+    body = <AppAsyncFailureView error={view.error} onRetry={retry} height={240} />;
+  else if (view.value.length === 0) body = <AppEmptyPlaceholder message="暂无品牌" height={180} />;
+  else
+    body = (
+      <BrandCatalogue
+        groups={view.value}
+        selectedBrand={selectedBrand}
+        onBrand={setSelectedBrand}
+        onClose={() => setSelectedBrand(undefined)}
+        onSeries={(series) => selectedBrand && void seriesTapped(selectedBrand, series)}
+      />
+    );
+
+  return (
+    <div className={shared.page} data-testid="brand-selector-page">
+      <SelectorTopBar title="选择品牌" onBack={back} />
+      <div className={shared.body}>{body}</div>
+    </div>
+  );
+}
+
+function BrandCatalogue({
+  groups,
+  selectedBrand,
+  onBrand,
+  onClose,
+  onSeries,
+}: {
+  groups: readonly BrandSelectorGroup[];
+  selectedBrand: BrandSelectorBrand | undefined;
+  onBrand: (brand: BrandSelectorBrand) => void;
+  onClose: () => void;
+  onSeries: (series: BrandSelectorSeries) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [activeLetter, setActiveLetter] = useState<string | undefined>();
+  const virtualizer = useVirtualizer({
+    count: groups.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => _brandSectionExtent(groups[index]!),
+    getItemKey: (index) => index,
+    overscan: 2,
+    // the first frame already shows a screenful, before the list has been measured
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  const totalExtent = virtualizer.getTotalSize();
+
+  const jump = useCallback(
+    (letter: string) => {
+      setActiveLetter(letter);
+      _jumpToBrandLetter(scroller.current, groups, letter, totalExtent);
+    },
+    [groups, totalExtent],
+  );
+
+  return (
+    <>
+      <div className={styles.list} ref={scroller} data-testid="brand-list">
+        <div style={{ height: totalExtent, position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              className={styles.item}
+              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+            >
+              <BrandSection
+                group={groups[item.index]!}
+                selectedId={selectedBrand?.brandId}
+                onBrand={onBrand}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      {selectedBrand ? (
+        <>
+          <SeriesScrim onClose={onClose} />
+          <SeriesPanel brand={selectedBrand} onSeries={onSeries} />
+        </>
+      ) : (
+        <div className={styles.index}>
+          <BrandLetterIndex
+            letters={groups.map((group) => group.letter)}
+            activeLetter={activeLetter ?? groups[0]?.letter}
+            onSelect={jump}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+function BrandSection({
+  group,
+  selectedId,
+  onBrand,
+}: {
+  group: BrandSelectorGroup;
+  selectedId: string | undefined;
+  onBrand: (brand: BrandSelectorBrand) => void;
+}) {
+  return (
+    <section data-letter={group.letter}>
+      <div className={styles.header}>{group.letter}</div>
+      {group.brands.map((brand, index) => (
+        <BrandRow
+          key={`${brand.brandId}-${index}`}
+          brand={brand}
+          selected={brand.brandId === selectedId}
+          onTap={() => onBrand(brand)}
+        />
+      ))}
+    </section>
+  );
+}
+
+function BrandRow({
+  brand,
+  selected,
+  onTap,
+}: {
+  brand: BrandSelectorBrand;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.brandRow} ${shared.hairline}`}
+      style={{ background: selected ? '#FFF5F0' : '#FFFFFF' }}
+      data-brand-id={brand.brandId}
+      data-selected={selected || undefined}
+      onClick={onTap}
+    >
+      <SquareImage url={brand.brandImg} size={36} />
+      <span className={styles.name}>{brand.brandName}</span>
+    </button>
+  );
+}
+
+/** The dimmed strip left of the series: a tap, or a swipe to the right, closes them. */
+function SeriesScrim({ onClose }: { onClose: () => void }) {
+  const gesture = useRef<{
+    pointerId: number;
+    startX: number;
+    swiping: boolean;
+    tracker: SwipeTracker;
+  } | null>(null);
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    const tracker = new SwipeTracker();
+    tracker.add(event.timeStamp, event.clientX);
+    gesture.current = { pointerId: event.pointerId, startX: event.clientX, swiping: false, tracker };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    current.tracker.add(event.timeStamp, event.clientX);
+    if (Math.abs(event.clientX - current.startX) >= SCRIM_SLOP_PX) current.swiping = true;
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    current.tracker.add(event.timeStamp, event.clientX);
+    if (!current.swiping) onClose();
+    else if (scrimSwipeCloses(event.clientX - current.startX, current.tracker.velocity())) onClose();
+  };
+  const cancel = (event: PointerEvent<HTMLDivElement>) => {
+    if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
+  };
+  return (
+    <div
+      className={styles.scrim}
+      data-testid="series-scrim"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+    />
+  );
+}
+
+function SeriesPanel({
+  brand,
+  onSeries,
+}: {
+  brand: BrandSelectorBrand;
+  onSeries: (s: BrandSelectorSeries) => void;
+}) {
+  const member = brandSelectorSeriesProvider(brand.brandId);
+  const state = useAtomValue(member.state);
+  const retry = useSetAtom(member.invalidate);
+  const view = catalogueView(state);
+  let content;
+  if (view.kind === 'skeleton') content = <BrandSelectorSkeleton kind="series" />;
+  else if (view.kind === 'error')
+    content = <AppAsyncFailureView error={view.error} onRetry={retry} height={240} />;
+  else if (view.value.length === 0) content = <AppEmptyPlaceholder message="暂无车系" height={180} />;
+  else
+    content = (
+      <div className={styles.seriesList}>
+        {view.value.map((series, index) => (
+          <button
+            key={`${series.serieId}-${index}`}
+            type="button"
+            className={`${styles.seriesRow} ${shared.hairline}`}
+            data-serie-id={series.serieId}
+            onClick={() => onSeries(series)}
+          >
+            <SquareImage url={series.headPic} size={40} errorPicture={SERIES_LOAD_FAILED_PICTURE} />
+            <span className={styles.name}>{series.serieName}</span>
+          </button>
+        ))}
+      </div>
+    );
+  return (
+    <aside className={styles.panel} data-testid="series-panel">
+      <div className={styles.panelHeader}>
+        <SquareImage url={brand.brandImg} size={40} />
+        <span className={styles.panelTitle}>{brand.brandName}</span>
+      </div>
+      <div className={styles.band} />
+      <div className={styles.panelBody}>{content}</div>
+    </aside>
+  );
+}

@@ -1,0 +1,29 @@
+import { AppH5Hosts, AppH5Urls } from '@/core/config/app_h5_urls';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { generalConfigStoreProvider, OnlinePrivacyPolicy } from '@/global/general_config';
+import { InstallChannel } from '@/global/tracking/install_channel';
+
+export const USER_AGREEMENT_TITLE = '用户注册协议';
+export const PRIVACY_POLICY_TITLE = '隐私政策';
+export const USER_AGREEMENT_LINK = '《鸥驿二手车用户注册协议》';
+export const PRIVACY_POLICY_LINK = '《隐私政策》';
+
+function openWeb(context: NavigationContext, title: string, url: string): void {
+  void context.router.push(`/web?title=${encodeURIComponent(title)}`, { extra: url });
+}
+
+/** The legal documents behind the login pages' links; the configuration is read at the tap. */
+export const LoginLegalH5 = {
+  openUserAgreement(context: NavigationContext): void {
+    const configs = context.store.get(generalConfigStoreProvider.notifier).state;
+    openWeb(context, USER_AGREEMENT_TITLE, OnlinePrivacyPolicy.field(configs, AppH5Urls.userAgreement));
+  },
+
+  async openPrivacyPolicy(context: NavigationContext): Promise<void> {
+    const channel = (await InstallChannel.read().catch(() => undefined)) ?? '';
+    if (!context.mounted()) return;
+    const configs = context.store.get(generalConfigStoreProvider.notifier).state;
+    const url = OnlinePrivacyPolicy.resolve(channel, configs, AppH5Hosts.h5Url('/app/privacy_policy'));
+    openWeb(context, PRIVACY_POLICY_TITLE, url);
+  },
+};

@@ -1,0 +1,1 @@
+export { KeyboardInset, type KeyboardInsetReader } from './keyboard_inset';
