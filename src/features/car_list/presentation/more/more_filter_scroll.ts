@@ -78,12 +78,16 @@ export function estimateRightOffset(sections: SectionProbe, index: number, fallb
   return total;
 }
 
-/** Makes the list build section index: up to 8 jumps towards its estimated place, a frame apart. */
+/**
+ * Makes the list build section index: up to 8 jumps towards its estimated place, a frame apart. A scroll
+ * overtaken by a later one (`stillWanted` false) stops after the wait it is in, so it jumps no further.
+ */
 export async function materializeRightSection(
   index: number,
   right: ScrollPort,
   sections: SectionProbe,
   nextFrame: () => Promise<void>,
+  stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
   if (sections.isBuilt(index)) return true;
   for (let attempt = 0; attempt < MATERIALIZE_ATTEMPTS; attempt++) {
@@ -96,6 +100,7 @@ export async function materializeRightSection(
     else if (sections.count > 0) right.jumpTo(clamp((index / sections.count) * max, 0, max));
     await nextFrame();
     if (sections.isBuilt(index)) return true;
+    if (!stillWanted()) return false;
   }
   return sections.isBuilt(index);
 }
@@ -138,7 +143,13 @@ export class FilterBodyScroll {
     try {
       this.deps.setActiveIndex(index);
       ensureLeftNavVisible(left, index);
-      const built = await materializeRightSection(index, right, sections, nextFrame);
+      const built = await materializeRightSection(
+        index,
+        right,
+        sections,
+        nextFrame,
+        () => this.scrollRequest === request,
+      );
       if (this.scrollRequest !== request) return;
       const top = built || sections.isBuilt(index) ? sections.topOf(index) : undefined;
       if (top !== undefined) await right.animateTo(clamp(right.offset + top, 0, right.maxExtent), SCROLL_MS);
