@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
 import { thumbCenterX } from '@/core/views';
 import { ImageCacheService } from '@/olka_image_viewer';
-import { fakeFetch, installFakeImagePlatform, pngOfSize } from '@/olka_image_viewer/test_support/fake_image_platform';
+import {
+  fakeFetch,
+  installFakeImagePlatform,
+  pngOfSize,
+} from '@/olka_image_viewer/test_support/fake_image_platform';
 import { AdvancedFilterGroup, AdvancedFilterOption } from '../../domain/car_list_entities';
 import { MoreFilterSelection } from '../filter_selections';
 import { group, option } from '../test_catalogue';
@@ -88,7 +92,8 @@ function mount(props: Omit<Parameters<typeof Host>[0], 'changes'> = {}) {
   return { changes, last: () => changes.at(-1) as MoreFilterSelection };
 }
 
-const sectionOf = (index: number) => document.querySelector(`[data-key="more_filter_${index}"]`) as HTMLElement;
+const sectionOf = (index: number) =>
+  document.querySelector(`[data-key="more_filter_${index}"]`) as HTMLElement;
 const chipsIn = (index: number) => within(sectionOf(index)).getAllByTestId('more-chip');
 const chip = (index: number, text: string) =>
   chipsIn(index).find((element) => element.textContent === text) as HTMLElement;
@@ -268,7 +273,11 @@ describe('picture groups', () => {
     expect(tile('MPV')).toHaveAttribute('data-expanded', 'true');
     expect(tile('MPV')).toHaveAttribute('data-selected', 'true');
     const level = within(sectionOf(2)).getByTestId('more-second-level');
-    expect(within(level).getAllByTestId('more-level-chip').map((c) => c.textContent)).toEqual(['小型MPV', '大型MPV']);
+    expect(
+      within(level)
+        .getAllByTestId('more-level-chip')
+        .map((c) => c.textContent),
+    ).toEqual(['小型MPV', '大型MPV']);
   });
 
   it('a tile with children only opens or closes, one at a time', () => {
@@ -330,7 +339,10 @@ describe('icons', () => {
     expect(hasFuelIcon(chip(5, '纯电动'))).toBe(false);
     expect(hasFuelIcon(chip(6, '新上架'))).toBe(false);
     fireEvent.click(chip(6, '新能源'));
-    expect(within(chip(6, '新能源')).getByTestId('fuel-energy-icon')).toHaveAttribute('data-selected', 'true');
+    expect(within(chip(6, '新能源')).getByTestId('fuel-energy-icon')).toHaveAttribute(
+      'data-selected',
+      'true',
+    );
   });
 });
 
@@ -394,7 +406,12 @@ describe('the chips row', () => {
 
   it('a chip removes its condition from the pending choice, a disabled one included', () => {
     const { last } = mount({
-      initial: new MoreFilterSelection({ selectedByGroup: [[6, ['准新车']], [5, ['汽油', '纯电动']]] }),
+      initial: new MoreFilterSelection({
+        selectedByGroup: [
+          [6, ['准新车']],
+          [5, ['汽油', '纯电动']],
+        ],
+      }),
     });
     expect(conditionChips()).toEqual(['汽油', '纯电动', '准新车']);
     fireEvent.click(screen.getAllByTestId('more-condition-chip')[2]!);

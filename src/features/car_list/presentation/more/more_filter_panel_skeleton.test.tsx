@@ -29,7 +29,9 @@ describe('MoreFilterPanelSkeleton', () => {
 
   it('the action row: a reset bone 84 × 40 and a confirm bone filling the rest', () => {
     render(<MoreFilterPanelSkeleton />);
-    const sizes = screen.getAllByTestId('more-bone').map((b) => `${b.style.width || 'fill'}x${b.style.height}`);
+    const sizes = screen
+      .getAllByTestId('more-bone')
+      .map((b) => `${b.style.width || 'fill'}x${b.style.height}`);
     expect(sizes.slice(-2)).toEqual(['84pxx40px', 'fillx40px']);
   });
 });

@@ -172,7 +172,10 @@ describe('ensureLeftNavVisible', () => {
 
 describe('FilterBodyScroll', () => {
   it('a far section of a lazy list is reached within 8 jump frames and one 180 ms animation', async () => {
-    const list = new FakeList(Array.from({ length: 12 }, (_, i) => 150 + (i % 3) * 60), true);
+    const list = new FakeList(
+      Array.from({ length: 12 }, (_, i) => 150 + (i % 3) * 60),
+      true,
+    );
     const { scroll, nav, state } = bodyOver(list);
     await scroll.scrollToIndex(10);
     expect(state.frames).toBeGreaterThan(0);
@@ -211,7 +214,10 @@ describe('FilterBodyScroll', () => {
   });
 
   it('two quick taps: the first stops after its wait, the second completes and keeps the highlight', async () => {
-    const list = new FakeList(Array.from({ length: 10 }, () => 200), true);
+    const list = new FakeList(
+      Array.from({ length: 10 }, () => 200),
+      true,
+    );
     const waits: (() => void)[] = [];
     const { scroll, state } = bodyOver(list, {
       nextFrame: () =>
