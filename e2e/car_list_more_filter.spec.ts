@@ -253,3 +253,20 @@ test('"/car-list?newEnergy=1" opens the panel with the new-energy fuels chosen',
     await expect(chipIn(page, 4, text)).toHaveAttribute('data-selected', chosen);
   expect(log.filter((line) => line.includes('[MoreFilterPanel]'))).toEqual([]);
 });
+
+test('body-type pictures that fail are logged and leave their 26-high boxes', async ({ page }) => {
+  const log = collectLog(page);
+  await start(page, '/car-list', { mediaFail: true });
+  await openMore(page);
+  const pictures = page.locator('[data-key="more_filter_2"]').getByTestId('tile-picture');
+  await expect(pictures).toHaveCount(3);
+  await expect
+    .poll(() => log.filter((line) => line.startsWith('[MoreFilterPanel] Body type icon failed: ')).length)
+    .toBe(3);
+  for (const picture of await pictures.all()) expect((await picture.boundingBox())?.height).toBe(26);
+  await expect(page.locator('[data-key="more_filter_2"]').getByTestId('more-image-tile')).toHaveText([
+    /轿车/,
+    /SUV/,
+    /MPV/,
+  ]);
+});
