@@ -348,3 +348,42 @@ describe('ElementScrollPort', () => {
     expect(el.scrollTop).toBe(100);
   });
 });
+
+describe('the scroll event that trails a tap-driven scroll', () => {
+  it('leaves the tapped entry highlighted where the list stopped short; a scroll by the user moves it', async () => {
+    // the last section is too short to reach the top: the list stops at its extent with section 2 on top
+    const heights = [300, 300, 300, 80];
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 400 });
+    Object.defineProperty(el, 'scrollHeight', { value: 10 + 980 + 20 });
+    const starts = heights.map((_, i) => 10 + heights.slice(0, i).reduce((a, b) => a + b, 0));
+    const probe: SectionProbe = {
+      count: heights.length,
+      isBuilt: () => true,
+      topOf: (i) => starts[i]! - el.scrollTop,
+      heightOf: (i) => heights[i],
+    };
+    const { frames, runAt } = manualFrames();
+    let active = 0;
+    const scroll = new FilterBodyScroll({
+      right: new ElementScrollPort(() => el, frames),
+      left: new FakeNav(0, 600, 0),
+      sections: probe,
+      nextFrame: async () => {},
+      activeIndex: () => active,
+      setActiveIndex: (i) => (active = i),
+    });
+    const tapped = scroll.scrollToIndex(3);
+    await Promise.resolve();
+    runAt(0);
+    runAt(180);
+    await tapped;
+    expect(el.scrollTop).toBe(610);
+    // the browser reports the last step after the scroll has ended
+    scroll.onRightScroll();
+    expect(active).toBe(3);
+    el.scrollTop = 600;
+    scroll.onRightScroll();
+    expect(active).toBe(2);
+  });
+});

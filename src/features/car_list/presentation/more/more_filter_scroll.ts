@@ -26,6 +26,11 @@ export interface ScrollPort {
   jumpTo(offset: number): void;
   /** Resolves when the animation ends or a later scroll of this port supersedes it. */
   animateTo(offset: number, durationMs: number): Promise<void>;
+  /**
+   * Whether the list still rests where this port last put it. Scroll events arrive a frame after the
+   * offset changed, so the one of a scroll's last step can come after the scroll has ended.
+   */
+  restsWhereScrolled?(): boolean;
 }
 
 export function easeOutCubic(t: number): number {
@@ -127,7 +132,7 @@ export class FilterBodyScroll {
   /** The right list scrolled: the navigation follows, unless a tap drives the scroll. */
   onRightScroll(): void {
     const { right, sections } = this.deps;
-    if (this.programmaticScroll || !right.attached) return;
+    if (this.programmaticScroll || !right.attached || right.restsWhereScrolled?.()) return;
     const index = activeIndexFromScroll(sections, right.offset);
     if (index !== this.deps.activeIndex()) {
       this.deps.setActiveIndex(index);
@@ -184,6 +189,8 @@ export function nextFrameEnd(frames: FrameScheduler = browserFrames): Promise<vo
  */
 export class ElementScrollPort implements ScrollPort {
   private running: { handle: number; finish: () => void } | undefined;
+  /** The offset this port last wrote, until the list is found elsewhere. */
+  private written: number | undefined;
 
   constructor(
     private readonly element: () => HTMLElement | null,
@@ -207,10 +214,23 @@ export class ElementScrollPort implements ScrollPort {
     return this.element()?.clientHeight ?? 0;
   }
 
+  private write(el: HTMLElement, offset: number): void {
+    el.scrollTop = offset;
+    // the browser clamps and rounds: remember what it took
+    this.written = el.scrollTop;
+  }
+
+  restsWhereScrolled(): boolean {
+    const el = this.element();
+    if (this.written !== undefined && el && Math.abs(el.scrollTop - this.written) < 0.5) return true;
+    this.written = undefined;
+    return false;
+  }
+
   jumpTo(offset: number): void {
     this.stop();
     const el = this.element();
-    if (el) el.scrollTop = offset;
+    if (el) this.write(el, offset);
   }
 
   animateTo(offset: number, durationMs: number): Promise<void> {
@@ -228,7 +248,7 @@ export class ElementScrollPort implements ScrollPort {
         const target = this.element();
         if (!target) return finish();
         const t = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, (time - start) / durationMs));
-        target.scrollTop = from + (offset - from) * easeOutCubic(t);
+        this.write(target, from + (offset - from) * easeOutCubic(t));
         if (t >= 1) return finish();
         this.running = { handle: this.frames.request(step), finish };
       };
