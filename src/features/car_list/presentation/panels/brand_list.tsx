@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type PointerEvent, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
 import type { CarBrand, CarBrandGroup } from '../../domain/car_list_entities';
 import { countText } from '../filter_selections';
 import { BrandPanelImage } from './brand_image';
@@ -83,13 +83,23 @@ export function BrandList({
   onSelectBrand,
 }: BrandListProps) {
   const items = brandListItems(groups);
+  // the list fills the panel's fixed geometry, so its size is known without measuring it
+  const report = useRef<((rect: { width: number; height: number }) => void) | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => items[index]?.size ?? 0,
     overscan: 8,
     initialRect: { width: LEFT_WIDTH, height },
+    observeElementRect: (_instance, callback) => {
+      report.current = callback;
+      callback({ width: LEFT_WIDTH, height });
+      return () => {
+        report.current = null;
+      };
+    },
   });
+  useLayoutEffect(() => report.current?.({ width: LEFT_WIDTH, height }), [height]);
   return (
     <div ref={scrollRef} className={styles.brandList} data-testid="brand-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
