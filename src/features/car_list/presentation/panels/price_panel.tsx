@@ -177,16 +177,18 @@ function PriceBone() {
 export function PricePanelSkeleton() {
   return (
     <BreathingBones className={styles.panel} testId="price-panel-skeleton">
-      {Array.from({ length: 8 }, (_, index) => (
-        <div key={index}>
-          <div className={styles.skeletonRow}>
-            <PriceBone />
+      <div className={styles.skeletonRows}>
+        {Array.from({ length: 8 }, (_, index) => (
+          <div key={index}>
+            <div className={styles.skeletonRow}>
+              <PriceBone />
+            </div>
+            <div className={styles.divider} />
           </div>
-          <div className={styles.divider} />
+        ))}
+        <div className={styles.skeletonRow}>
+          <PriceBone />
         </div>
-      ))}
-      <div className={styles.skeletonRow}>
-        <PriceBone />
       </div>
     </BreathingBones>
   );
