@@ -166,6 +166,19 @@ test('brand: opens at a pick in a later letter, the strip and its bubble, series
   // the bubble goes half a second after the last touch
   await expect(page.getByTestId('brand-letter-preview')).toHaveCount(0, { timeout: 1500 });
 
+  // B's group is already partly in view: letter, active brand and bubble change, the list stays
+  await touchLetter(page, 25);
+  await expect(page.getByTestId('brand-letter-preview')).toHaveText('B');
+  expect(await currentLetter(page)).toBe('B');
+  await expect(brandRow(page, 3)).toHaveAttribute('data-active', 'true');
+  expect(await listScroll(page)).toBe(0);
+  // the bubble sits 23 from the panel's right edge, 54 across
+  const bubble = await page.getByTestId('brand-letter-preview').boundingBox();
+  const panelBox = await page.getByTestId('brand-panel').boundingBox();
+  expect(bubble?.width).toBe(54);
+  expect((panelBox?.x ?? 0) + (panelBox?.width ?? 0) - ((bubble?.x ?? 0) + (bubble?.width ?? 0))).toBe(23);
+  await expect(page.getByTestId('brand-letter-preview')).toHaveCount(0, { timeout: 1500 });
+
   // the last letter only scrolls as far as the list goes; the current letter follows the scroll
   const letters = await page.getByTestId('brand-index-letter').allTextContents();
   await touchLetter(page, letters.length * 20 - 5);

@@ -6,7 +6,10 @@ import type { CarBrandGroup, CarSeriesGroup } from '../../domain/car_list_entiti
 import { CarFilterRequestParams } from '../car_filter_request_params';
 import { carListStateSetup, settle } from '../fake_car_list_repository';
 import { BrandPick, BrandSelection } from '../filter_selections';
-import { BrandPanelFrame } from './brand_panel';
+import { BrandPanel, BrandPanelFrame } from './brand_panel';
+import { BrandPanelSkeleton } from './brand_skeletons';
+import { PanelOfferedHeight } from './offered_height';
+import { SeriesPrice } from './series_pane';
 import { GROUPS, brand, letterGroup, series, seriesGroup } from './brand_panel_test_data';
 
 const CATALOGUE: CarSeriesGroup[] = [
@@ -338,5 +341,60 @@ describe('letter strip', () => {
     expect(vi.getTimerCount()).toBe(before + 1);
     cleanup();
     expect(vi.getTimerCount()).toBe(before);
+  });
+});
+
+describe('frame', () => {
+  it.each([
+    [Number.NaN, 0, false],
+    [Number.POSITIVE_INFINITY, 0, false],
+    [0, 0, false],
+    [-10, 0, false],
+    [700, 595, true],
+  ])('an offered height of %d gives a frame of %d', (offered, height, content) => {
+    const { store } = carListStateSetup();
+    render(
+      <Provider store={store}>
+        <PanelOfferedHeight.Provider value={offered}>
+          <BrandPanel
+            groups={GROUPS}
+            catalogParams={CarFilterRequestParams.empty}
+            applied={BrandSelection.empty}
+            onConfirm={vi.fn()}
+          />
+          <BrandPanelSkeleton />
+        </PanelOfferedHeight.Provider>
+      </Provider>,
+    );
+    for (const id of ['brand-panel', 'brand-panel-skeleton']) {
+      const frame = screen.getByTestId(id);
+      expect(frame.style.height).toBe(`${height}px`);
+      expect(frame.childElementCount > 0).toBe(content);
+    }
+  });
+});
+
+describe('series price', () => {
+  it('a range ending in 万: bold digits in the digit face, then a unit 万 in the text face', () => {
+    render(<SeriesPrice price="10.98-15.98万" />);
+    const price = screen.getByTestId('series-price');
+    const amount = price.querySelector('[data-part="amount"]') as HTMLElement;
+    const unit = price.querySelector('[data-part="unit"]') as HTMLElement;
+    expect(amount).toHaveTextContent('10.98-15.98');
+    expect(amount.style.fontFamily).toContain('DIN Alternate');
+    expect(unit).toHaveTextContent('万');
+    expect(unit.style.fontFamily).toContain('PingFang SC');
+  });
+
+  it('a price without 万 is plain text; blanks show nothing', () => {
+    const { container } = render(
+      <>
+        <SeriesPrice price="暂无报价" />
+        <SeriesPrice price="   " />
+      </>,
+    );
+    expect(screen.getAllByTestId('series-price')).toHaveLength(1);
+    expect(screen.getByTestId('series-price')).toHaveTextContent('暂无报价');
+    expect(container.querySelector('[data-part]')).toBeNull();
   });
 });
