@@ -106,6 +106,14 @@ describe('opening and brand taps', () => {
     expect(activeId()).toBe('5');
   });
 
+  it('a disabled brand picked whole, not shown, has no badge and ignores taps', () => {
+    mount(new BrandSelection([['5', new BrandPick(true, [], '别克')]]));
+    fireEvent.click(row('1'));
+    expect(badge('5')).toBeNull();
+    fireEvent.click(row('5'));
+    expect(activeId()).toBe('1');
+  });
+
   it('a whole-brand pick shows its badge only while shown and loaded', async () => {
     const { repository } = mount(new BrandSelection([['1', new BrandPick(true, [], '奥迪')]]));
     expect(badge('1')).toBeNull();
