@@ -72,4 +72,10 @@ export const BuildSettings = {
   carDetailShareFallbackUrl: setting(env.VITE_CAR_DETAIL_SHARE_FALLBACK_URL),
   /** The package identity the update service knows this app by (32 uppercase hexadecimal characters). */
   appUpdatePkg: setting(env.VITE_APP_UPDATE_PKG),
+  /** The customer-service hotline of the settings page. */
+  customerServiceHotline: setting(env.VITE_CUSTOMER_SERVICE_HOTLINE),
+  /** The about page's rights notice; "{year}" becomes the current year. */
+  rightsNotice: setting(env.VITE_RIGHTS_NOTICE),
+  /** The company description of the company profile page. */
+  companyProfileText: setting(env.VITE_COMPANY_PROFILE_TEXT),
 } as const;

@@ -4,15 +4,7 @@ import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy, SCRIM_54 } from 
 import type { PushNoticeChoice } from '../domain/push_notice_setting';
 import styles from './push_notice_dialog.module.css';
 
-function DialogButton({
-  text,
-  emphasised,
-  onTap,
-}: {
-  text: string;
-  emphasised: boolean;
-  onTap: () => void;
-}) {
+function DialogButton({ text, emphasised, onTap }: { text: string; emphasised: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
