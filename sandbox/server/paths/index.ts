@@ -7,6 +7,7 @@ import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { carSearchPaths } from './car_search';
+import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
@@ -28,4 +29,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carDetailPaths);
   registry.add(guestBrowsePaths);
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
+  registry.add(carSeriesPaths);
 }
