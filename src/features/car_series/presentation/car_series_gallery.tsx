@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import placeholderPicture from '@/assets/core/default_horizontal_placeholder.png';
-import bottomFade from '@/assets/car_series/gallery_bottom_fade.png';
+import bottomFade from './assets/gallery_bottom_fade.png';
 import {
   AppImageViewer,
   FitMode,

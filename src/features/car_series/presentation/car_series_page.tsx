@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
-import headerMark from '@/assets/car_series/header_union_mark.png';
+import headerMark from './assets/header_union_mark.png';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { AppCarItemTrack, AppExposureOnce, AppTrack, AppTrackPageProperties } from '@/core/tracking';
 import { AppAsyncFailureView } from '@/core/views';
