@@ -240,6 +240,24 @@ describe('header and introduction', () => {
     expect(screen.getByTestId('car-series-header').style.paddingBottom).toBe('12px');
   });
 
+  it('a logo that fails to load disappears; no logo address shows none', async () => {
+    const held: Array<(response: Response) => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => held.push(resolve))),
+    );
+    await loaded({ ...INTRO, logoUrl: 'https://img.test/logo.png' });
+    expect(screen.getByTestId('car-series-logo')).toBeTruthy();
+    expect(held.length).toBeGreaterThan(0);
+    for (const answer of held) answer(new Response('gone', { status: 404 }));
+    for (let i = 0; i < 10 && screen.queryByTestId('car-series-logo'); i++) await flush();
+    expect(screen.queryByTestId('car-series-logo')).toBeNull();
+    vi.unstubAllGlobals();
+    cleanup();
+    await loaded({ ...INTRO, logoUrl: '' });
+    expect(screen.queryByTestId('car-series-logo')).toBeNull();
+  });
+
   it('an intro with no generations shows only the header and the introduction', async () => {
     await loaded({ ...INTRO, generations: [] });
     expect(screen.queryAllByTestId('car-series-generation')).toHaveLength(0);
