@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
-import { ApiCancelToken } from '@/api_client';
-import { AsyncNotifier, keyedFamily } from '@/core/providers';
+import { keyedFamily, requestBound, type AsyncNotifier } from '@/core/providers';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { CarSeriesIntro } from '../domain/car_series_entities';
 import type { CarSeriesRepository } from '../domain/car_series_repository';
@@ -36,16 +35,10 @@ export const carSeriesGenIntroduceProvider = keyedFamily<string, AsyncNotifier<C
   keyOf: (serieId) => serieId,
   create: ({ param, get, replaced }) => {
     const repository = get(carSeriesRepositoryProvider);
-    return new AsyncNotifier<CarSeriesIntro>(async (onDispose) => {
-      const token = new ApiCancelToken();
-      onDispose(() => token.cancel());
-      try {
-        const intro = await repository.getSeriesGenIntroduce(param, token);
-        return token.isCancelled ? CarSeriesIntro.empty : intro;
-      } catch (error) {
-        if (token.isCancelled) return CarSeriesIntro.empty;
-        throw error;
-      }
-    }, replaced?.state);
+    return requestBound(
+      (token) => repository.getSeriesGenIntroduce(param, token),
+      CarSeriesIntro.empty,
+      replaced?.state,
+    );
   },
 });
