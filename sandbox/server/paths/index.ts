@@ -7,6 +7,7 @@ import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { carSearchPaths } from './car_search';
+import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
@@ -34,4 +35,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
   registry.add(settingsPaths);
+  registry.add(carSeriesPaths);
 }
