@@ -81,7 +81,12 @@ test('an on-sale car: consultant, graded report, certification, local services, 
   await expect(inspection.getByTestId('car-detail-inspection-grade-digit')).toHaveText('1');
   await expect(inspection.getByTestId('car-detail-inspection-badge')).toHaveText('本车92.3分');
   await expect(inspection.getByTestId('car-detail-inspection-vin')).toHaveText('VIN：LSVAM4187C2184847');
-  await expect(inspection.locator('[data-claim]')).toHaveText(['非调表车', '非结构性损伤车', '非水泡车', '非火烧车']);
+  await expect(inspection.locator('[data-claim]')).toHaveText([
+    '非调表车',
+    '非结构性损伤车',
+    '非水泡车',
+    '非火烧车',
+  ]);
   // the card is laid out in units of its own width: 361 design units across
   const card = await inspection.getByTestId('car-detail-inspection-card').boundingBox();
   expect(card?.width).toBeCloseTo(361, 0);
@@ -98,7 +103,9 @@ test('an on-sale car: consultant, graded report, certification, local services, 
   await expect(certification).toHaveAttribute('data-face', 'card');
   await bringUp(page, certification);
   await expect(certification.getByTestId('car-detail-certification-row')).toHaveCount(2);
-  await expect(certification.getByTestId('car-detail-certification-slogan')).toHaveText('鸥驿严选认证，买得放心');
+  await expect(certification.getByTestId('car-detail-certification-slogan')).toHaveText(
+    '鸥驿严选认证，买得放心',
+  );
   await screenshot(page, testInfo, 'sections-certification');
 
   // local services: the test-drive line, the store with its distance from the fix (34.26, 108.94)
@@ -207,7 +214,9 @@ test('a special-price card with remote services; the permission only the setting
   await screenshot(page, testInfo, 'sections-services-remote');
 
   await services.getByTestId('car-detail-store-navigate').click();
-  await expect(page.getByText('鸥驿二手车需要获取您的位置权限，以便基于地理位置为您精准匹配车辆')).toBeVisible();
+  await expect(
+    page.getByText('鸥驿二手车需要获取您的位置权限，以便基于地理位置为您精准匹配车辆'),
+  ).toBeVisible();
   const [navigation] = await trackedEvents(page, 'one_stop_car_service_warehouse_navigation_clk');
   expect(navigation?.params['warehouse_id']).toBeUndefined();
   await page.getByText('暂不', { exact: true }).click();
