@@ -14,9 +14,10 @@ const page = (path: string) => ({
   build: (state: RouteState) => ({ kind: 'standard' as const, content: state.location as ReactNode }),
 });
 
-/** Elements measure `width` wide, as the browser would lay the sections out. */
+/** Elements measure `width` wide, as the browser would lay the sections out; pictures never arrive. */
 export function layoutWidth(width: number): void {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.stubGlobal('fetch', () => new Promise(() => undefined));
 }
 
 /** The clicks reported, as [event id, page, properties]. */
