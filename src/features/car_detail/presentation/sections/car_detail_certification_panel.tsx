@@ -258,7 +258,8 @@ function CertificationMedal() {
         width: w,
         height: h,
         overflow: 'hidden',
-        boxShadow: CarDetailLayout.certificationPanelMedalShadow,
+        // the shadow follows the painted medal, not its transparent box
+        filter: `drop-shadow(0 ${u(2)}px ${u(8)}px rgba(85, 101, 125, 0.2))`,
       }}
     >
       <SectionAsset
