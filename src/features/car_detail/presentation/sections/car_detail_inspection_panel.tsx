@@ -437,7 +437,8 @@ function InspectionGradedBody({
         </div>
       </div>
       {(vehicleName !== '' || vinText !== '') && (
-        <div style={{ marginTop: layout.vehicleInfoTopGap, position: 'relative' }}>
+        // drawn 6k higher; the layout below keeps its place
+        <div style={{ transform: `translateY(${layout.vehicleInfoTopGap}px)`, position: 'relative' }}>
           <VehicleBlock metrics={m} vehicleName={vehicleName} vinText={vinText} padded />
         </div>
       )}
