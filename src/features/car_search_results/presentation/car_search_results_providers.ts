@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { ApiCancelToken } from '@/api_client';
-import { AsyncNotifier, keyedFamily, Notifier, notifierProvider } from '@/core/providers';
+import type { ApiCancelToken } from '@/api_client';
+import { keyedFamily, notifierProvider } from '@/core/providers';
+import { SessionViewedIds, TokenBoundLoad } from '@/core/providers/token_bound_load';
 import { listRequestCityScope, type ListRequestCity } from '@/global/providers/list_request_city';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type { AdvancedFilterGroup, CarSortOption } from '../domain/car_search_results_entities';
@@ -9,23 +10,13 @@ import type { CarListRepository } from '../domain/car_list_repository';
 import type { CarFilterRequestParams } from './car_filter_request_params';
 
 /** A request whose answer nobody wants any more gives the empty list, never an error. */
-export class CarListCatalogue<T> extends AsyncNotifier<readonly T[]> {
+export class CarListCatalogue<T> extends TokenBoundLoad<readonly T[]> {
   constructor(
     repository: CarListRepository,
     request: (repository: CarListRepository, token: ApiCancelToken) => Promise<readonly T[]>,
     replaced?: CarListCatalogue<T>,
   ) {
-    super(async (onDispose) => {
-      const token = new ApiCancelToken();
-      onDispose(() => token.cancel());
-      try {
-        const result = await request(repository, token);
-        return token.isCancelled ? [] : result;
-      } catch (error) {
-        if (token.isCancelled) return [];
-        throw error;
-      }
-    }, replaced?.state);
+    super((token) => request(repository, token), [], { previous: replaced?.state });
   }
 }
 
@@ -57,19 +48,12 @@ export const carSortOptionsProvider = keyedFamily<null, CarListCatalogue<CarSort
 })(null);
 
 /** The search bar's hints for the chosen city: none without a city, and a failure gives none too. */
-export class CarListPlaceholders extends AsyncNotifier<readonly string[]> {
+export class CarListPlaceholders extends TokenBoundLoad<readonly string[]> {
   constructor(repository: CarListRepository, hasCity: boolean, replaced?: CarListPlaceholders) {
-    super(async (onDispose) => {
-      if (!hasCity) return [];
-      const token = new ApiCancelToken();
-      onDispose(() => token.cancel());
-      try {
-        const tips = await repository.getSearchTips(token);
-        return token.isCancelled ? [] : tips;
-      } catch {
-        return [];
-      }
-    }, replaced?.state);
+    super(hasCity ? (token) => repository.getSearchTips(token) : null, [], {
+      previous: replaced?.state,
+      quiet: true,
+    });
   }
 }
 
@@ -80,24 +64,8 @@ export const carListPlaceholdersProvider = keyedFamily<null, CarListPlaceholders
     new CarListPlaceholders(get(carListRepositoryProvider), scope.selected, replaced),
 })(null);
 
-const NO_CARS: ReadonlySet<string> = Object.freeze(new Set<string>());
-
 /** The cars opened from the results in this visit; the page empties it when it goes. */
-export class CarSearchResultsSessionViewed extends Notifier<ReadonlySet<string>> {
-  constructor() {
-    super(NO_CARS);
-  }
-
-  remember(carId: string): void {
-    const id = carId.trim();
-    if (id === '' || this.state.has(id)) return;
-    this.setState(Object.freeze(new Set([...this.state, id])));
-  }
-
-  clear(): void {
-    if (this.state.size > 0) this.setState(NO_CARS);
-  }
-}
+export class CarSearchResultsSessionViewed extends SessionViewedIds {}
 
 /** Kept for the app's run. */
 export const carSearchResultsSessionViewedProvider = notifierProvider(
