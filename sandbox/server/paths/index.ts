@@ -5,7 +5,7 @@ import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
-import { carListPaths } from './car_list';
+import { carListPaths, carListVariants } from './car_list';
 import { carSearchPaths } from './car_search';
 import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
@@ -23,7 +23,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(cityPaths);
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
-  registry.add(carListPaths);
+  registry.add(carListPaths).addVariants(carListVariants);
   registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
