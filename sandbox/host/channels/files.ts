@@ -12,7 +12,8 @@ import type { HostRegistry } from '../registry';
 //   list {path} → the direct entries [{name, kind: "file" | "directory", length}];
 //   deleteTree {path} → removes a file or a folder with everything in it.
 // Scripting: cacheDirMissing (no cache directory), cacheListFails (a folder name whose listing fails),
-// cacheUndeletable (entry names that cannot be deleted), cacheSeed false (no sample files).
+// cacheUndeletable (entry names that cannot be deleted), cacheSeed false (no sample files), cacheSampleFiles
+// (that many 1 KiB files over 20 folders in place of the sample).
 
 const CHANNEL = 'com.olka.voduzuz/files';
 export const STAND_IN_TEMP_DIR = '/data/user/0/com.olka.voduzuz/cache';
@@ -285,7 +286,9 @@ export function registerFilesChannel(registry: HostRegistry): void {
     },
     cacheDir: async (_args: HostArgs, host) => {
       if (host.config['cacheDirMissing'] === true) return null;
-      if (host.config['cacheSeed'] !== false) await seedCacheOnce();
+      const count = host.config['cacheSampleFiles'];
+      if (host.config['cacheSeed'] !== false)
+        await seedCacheOnce(typeof count === 'number' && count > 0 ? Math.floor(count) : undefined);
       return STAND_IN_TEMP_DIR;
     },
     list: async (args: HostArgs, host) => {
@@ -320,15 +323,27 @@ const SEED_FILES: Array<[string[], number]> = [
   [['logs', 'client.log'], 280_000],
 ];
 
-async function seedCacheOnce(): Promise<void> {
+/** `count` small files over 20 folders in place of the usual sample (the bench's crowded cache). */
+function manyFiles(count: number): Array<[string[], number]> {
+  return Array.from({ length: count }, (_, i) => [['bulk', `folder_${i % 20}`, `file_${i}.bin`], 1024]);
+}
+
+async function seedCacheOnce(count?: number): Promise<void> {
   const store = files();
   if (await store.isFile(SEED_MARKER)) return;
   const root = STAND_IN_TEMP_DIR.split('/').filter((s) => s !== '');
-  for (const [relative, size] of SEED_FILES) {
-    const path = [...root, ...relative];
-    await store.makeDirectories(path.slice(0, -1));
-    await store.write(path, new Uint8Array(size).fill(0x2a), false);
-  }
+  const all = count === undefined ? SEED_FILES : manyFiles(count);
+  for (const folder of new Set(all.map(([relative]) => relative.slice(0, -1).join('/'))))
+    await store.makeDirectories([...root, ...folder.split('/')]);
+  // written a hundred at a time: the origin-private file system opens each file on its own
+  for (let i = 0; i < all.length; i += 100)
+    await Promise.all(
+      all
+        .slice(i, i + 100)
+        .map(([relative, size]) =>
+          store.write([...root, ...relative], new Uint8Array(size).fill(0x2a), false),
+        ),
+    );
   await store.makeDirectories(SEED_MARKER.slice(0, -1));
   await store.write(SEED_MARKER, new Uint8Array([1]), false);
 }
