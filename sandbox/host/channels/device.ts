@@ -6,12 +6,7 @@ export function registerDeviceChannels(registry: HostRegistry): void {
       if (host.config.packageVersion === null) throw new Error('package manager unavailable');
       return { version: host.config.packageVersion ?? '11.15.1', buildNumber: '1115010' };
     },
-    lockOrientation: (args, host) => {
-      const orientations = (args as { orientations?: unknown } | null)?.orientations;
-      const locks = (host.memory.get('device.orientationLocks') as unknown[] | undefined) ?? [];
-      host.memory.set('device.orientationLocks', [...locks, orientations]);
-      return null;
-    },
+    lockOrientation: () => null,
   });
   registry.channel('com.olka.voduzuz/app_background', {
     moveToBackground: (_args, host) => {

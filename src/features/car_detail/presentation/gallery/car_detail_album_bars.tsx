@@ -129,14 +129,14 @@ export function CarDetailAlbumBottomBar({
         <img className={styles.stretch} src={bottomGradient} alt="" />
         <div
           className={styles.landscapeBody}
-          style={{ paddingLeft: chromePadding.left + u(17), paddingRight: chromePadding.right + u(12) }}
+          style={{
+            paddingLeft: chromePadding.left + u(17),
+            paddingRight: chromePadding.right + u(12),
+            paddingBottom: u(24),
+          }}
         >
           {text !== '' && (
-            <span
-              className={styles.landscapeText}
-              style={{ bottom: u(24) }}
-              data-testid="car-detail-album-bar-text"
-            >
+            <span className={styles.landscapeText} data-testid="car-detail-album-bar-text">
               {text}
             </span>
           )}

@@ -5,7 +5,7 @@ import {
   type WarmTarget,
 } from '@/core/views/image_browser/image_browser_image_prefetch';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
-import { ImageCacheService, ImageSource, type PictureBytes } from '@/olka_image_viewer';
+import { ImageCacheService, ImageSource, VekstaticMediaUrl, type PictureBytes } from '@/olka_image_viewer';
 import {
   CarDetailLoadPending,
   type CarDetailGallery,
@@ -32,8 +32,14 @@ export function carDetailGalleryHeroHeight(): number {
   return AppScreenAdapt.w(281.25);
 }
 
+/**
+ * The picture's URL, trimmed; a media path of the static hosts ("/o/…") becomes its web address, as every
+ * other picture of the app does, and anything else (an asset, a local path) stays as it is.
+ */
 export function carDetailGalleryPagerUrl(image: CarDetailGalleryImage): string {
-  return image.url.trim();
+  const url = image.url.trim();
+  const resolved = url === '' ? '' : VekstaticMediaUrl.resolveDisplayUrl(url);
+  return resolved !== '' ? resolved : url;
 }
 
 /** One URL per position of the flat list (the rich images never change the count); blanks stay blank. */
