@@ -106,7 +106,12 @@ describe('display URLs and the structure fingerprint', () => {
   it.each([
     ['no pictures', () => galleryOf(0), true, undefined],
     ['a web picture first', () => galleryOf(2), false, pic(0)],
-    ['an asset first', () => galleryOf(2, [0], (i) => (i === 0 ? 'assets/car.png' : pic(i))), false, undefined],
+    [
+      'an asset first',
+      () => galleryOf(2, [0], (i) => (i === 0 ? 'assets/car.png' : pic(i))),
+      false,
+      undefined,
+    ],
   ])('%s: brand placeholder and head picture', (_name, make, placeholder, head) => {
     const gallery = make();
     expect(carDetailGalleryShowsBrandPlaceholder(gallery)).toBe(placeholder);

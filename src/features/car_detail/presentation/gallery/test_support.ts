@@ -30,7 +30,10 @@ export function loadStateOf(gallery: CarDetailGallery, galleryPending: boolean):
   } as unknown as CarDetailLoadState;
 }
 
-export function albumArgsOf(gallery: CarDetailGallery, extra: Partial<CarDetailAlbumArgs> = {}): CarDetailAlbumArgs {
+export function albumArgsOf(
+  gallery: CarDetailGallery,
+  extra: Partial<CarDetailAlbumArgs> = {},
+): CarDetailAlbumArgs {
   return {
     gallery,
     initialIndex: 0,
