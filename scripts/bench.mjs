@@ -104,6 +104,7 @@ const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
+const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 
 await buildForBrowser();
@@ -142,6 +143,7 @@ try {
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
+  const detailGallery = await benchCarDetailGallery(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -167,6 +169,7 @@ try {
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
     ...detailPage,
+    ...detailGallery,
     ...brandSelector,
   };
   console.log(JSON.stringify(result, null, 2));
