@@ -202,6 +202,12 @@ describe('orientation and closing', () => {
     openAlbum(albumArgsOf(galleryOf(3), { showActions: false }));
     expect(screen.queryByTestId('car-detail-album-bottom-bar') !== null).toBe(shown);
   });
+
+  it('a sold car in portrait leaves 16 + 52 units below the pictures', () => {
+    openAlbum(albumArgsOf(galleryOf(3), { showActions: false }));
+    const area = screen.getByTestId('image-browser').firstElementChild as HTMLElement;
+    expect([area.style.top, area.style.bottom]).toEqual(['120px', '68px']);
+  });
 });
 
 describe('consulting and login from the album', () => {

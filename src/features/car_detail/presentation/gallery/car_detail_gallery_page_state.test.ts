@@ -1,9 +1,21 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  setImageBrowserPrefetchLoaderForTests,
+  thumbCacheKeyFor,
+} from '@/core/views/image_browser/image_browser_image_prefetch';
+import { CachePolicy, DefaultImageLoader, ImageCacheService, ImageSource } from '@/olka_image_viewer';
+import { installFakeImagePlatform, pngOfSize } from '@/olka_image_viewer/test_support/fake_image_platform';
+import { PictureServer } from '@/olka_image_viewer/test_support/viewer_fixture';
 import { ImageBrowserScrollPosition } from '@/core/views/image_browser/image_browser_page_controller';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
-import { CarDetailGalleryPageState, openCarDetailAlbumFromHero } from './car_detail_gallery_page_state';
-import { albumArgsOf, galleryOf } from './test_support';
+import {
+  CarDetailGalleryPageState,
+  openCarDetailAlbumFromHero,
+  useCarDetailGalleryHeadWarm,
+} from './car_detail_gallery_page_state';
+import { albumArgsOf, galleryOf, loadStateOf, pic } from './test_support';
 
 const context = { mounted: () => true } as unknown as NavigationContext;
 
@@ -88,5 +100,49 @@ describe('opening the album from the hero', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(state.returnCoverIndex.value).toBeNull();
     jump.mockRestore();
+  });
+});
+
+describe('the head warm', () => {
+  const cover = 'https://img.test/head/list-cover.jpg';
+  let server: PictureServer;
+
+  beforeEach(async () => {
+    vi.useRealTimers();
+    vi.stubGlobal('devicePixelRatio', 2);
+    installFakeImagePlatform();
+    server = new PictureServer({
+      [cover]: () => new Response(pngOfSize(800, 600)),
+      [pic(0)]: () => new Response(pngOfSize(800, 600)),
+    });
+    setImageBrowserPrefetchLoaderForTests(new DefaultImageLoader(server.http));
+    await ImageCacheService.shared.clear();
+  });
+  afterEach(() => {
+    setImageBrowserPrefetchLoaderForTests(undefined);
+    vi.unstubAllGlobals();
+  });
+
+  const requested = () => server.http.mock.calls.map((c) => c[0]);
+  // the hero decodes 375 × 281.25 at 2: 750 × 563 pixels
+  const heroKey = (url: string) => thumbCacheKeyFor(ImageSource.parse(url)!, 750, 563);
+
+  it('decodes the list cover at the hero size while loading, then the first picture once it came', async () => {
+    const loading = loadStateOf(galleryOf(3), true);
+    const hook = renderHook(({ state }) => useCarDetailGalleryHeadWarm(cover, state), {
+      initialProps: { state: loading },
+    });
+    await waitFor(() => expect(ImageCacheService.shared.peekMemory(heroKey(cover))).toBeDefined());
+    hook.rerender({ state: loadStateOf(galleryOf(3), false) });
+    await waitFor(() => expect(requested()).toEqual([cover, pic(0)]));
+    hook.unmount();
+  });
+
+  it('a target already decoded in memory starts no download', async () => {
+    await ImageCacheService.shared.put(heroKey(cover), pngOfSize(750, 563), CachePolicy.memoryOnly);
+    const hook = renderHook(() => useCarDetailGalleryHeadWarm(cover, null));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requested()).toEqual([]);
+    hook.unmount();
   });
 });
