@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppScreenAdapt, DESIGN_WIDTH, useScreenScale } from '@/core/theme/app_screen_adapt';
 import type { ImageBrowserPageController } from '@/core/views/image_browser/image_browser_page_controller';
 import {
@@ -219,9 +219,21 @@ function CarDetailGalleryPager(props: PagerProps) {
   const { urls, controller, pageIndex, width, returnCoverIndex, onHeroLoaded } = props;
   const n = urls.length;
   const h = Number.isFinite(props.height) ? props.height : carDetailGalleryHeroHeight();
-  const cover = useNotifierValue(returnCoverIndex);
-  const current = clampGalleryIndex(useNotifierValue(pageIndex), n);
-  const covered = cover !== null && cover === current;
+  // renders again only when the cover starts or stops covering the page, not on every page change
+  const covered = useSyncExternalStore(
+    (listener) => {
+      const stopCover = returnCoverIndex.subscribe(listener);
+      const stopPage = pageIndex.subscribe(listener);
+      return () => {
+        stopCover();
+        stopPage();
+      };
+    },
+    () => {
+      const cover = returnCoverIndex.value;
+      return cover !== null && cover === clampGalleryIndex(pageIndex.value, n);
+    },
+  );
   const ambient = useImageDevicePixelRatio();
   const signal = useViewSignal();
 
