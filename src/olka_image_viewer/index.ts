@@ -38,10 +38,10 @@ export {
 export {
   AppImageViewer,
   ImageViewer,
+  useObjectUrl,
   type AppImageViewerProps,
   type ImageViewerHandle,
   type ImageViewerProps,
-  useObjectUrl,
 } from './presentation/image_viewer';
 export {
   ImageDevicePixelRatioScope,
