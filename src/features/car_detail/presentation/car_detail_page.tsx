@@ -6,6 +6,7 @@ import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { AppExposureOnce } from '@/core/tracking/app_track_exposure';
 import { AppTrack } from '@/core/tracking/app_track';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
+import { useImageDevicePixelRatio } from '@/olka_image_viewer';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import { CarDetailServiceConfig } from '@/global/general_config';
@@ -23,6 +24,12 @@ import {
   openCarParameterConfig,
 } from './car_detail_actions';
 import { CarDetailHeadStack } from './car_detail_head_stack';
+import { useCarDetailNavigationListPreview } from './car_detail_list_preview';
+import {
+  openCarDetailAlbumFromHero,
+  useCarDetailGalleryHeadWarm,
+  useCarDetailGalleryPageState,
+} from './gallery/car_detail_gallery_page_state';
 import {
   CarDetailPageNavigation,
   useReleaseCarDetailH5LoadingWhenRouteResumes,
@@ -105,6 +112,11 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);
+  const settledValue = value.kind === 'loading' ? value.previous : value;
+  useCarDetailGalleryHeadWarm(
+    useCarDetailNavigationListPreview(),
+    settledValue?.kind === 'data' ? settledValue.value : null,
+  );
   let content: ReactNode;
   switch (face.face) {
     case 'loading':
@@ -234,6 +246,8 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const archivesPending = pending.has(CarDetailLoadPending.archives);
   const soldExtras = sold && soldConfigExpanded;
   const salesmanId = detail.consultant.salesmanId;
+  const galleryState = useCarDetailGalleryPageState(carId);
+  const galleryRatio = useImageDevicePixelRatio();
 
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
@@ -380,19 +394,28 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
             gallery={
               <CarDetailGalleryHost
                 gallery={detail.gallery}
-                onOpenAlbum={(index: number) => {
-                  track('car_detail_image_clk');
-                  void CarDetailPageNavigation.openAlbum(context, {
-                    gallery: detail.gallery,
-                    initialIndex: index,
-                    priceText: detail.priceText,
-                    showActions: onSale,
-                    carId,
-                    consultantPhone: detail.consultantPhone,
-                    wechatLaunchUrl: detail.wechatLaunchUrl,
-                    salesmanId,
-                  });
-                }}
+                pageIndex={galleryState.pageIndex}
+                controller={galleryState.controller}
+                returnCoverIndex={galleryState.returnCoverIndex}
+                onTap={(index: number) =>
+                  void openCarDetailAlbumFromHero(galleryState, {
+                    context,
+                    args: {
+                      gallery: detail.gallery,
+                      initialIndex: index,
+                      priceText: detail.priceText,
+                      showActions: onSale,
+                      carId,
+                      consultantPhone: detail.consultantPhone,
+                      wechatLaunchUrl: detail.wechatLaunchUrl,
+                      salesmanId,
+                    },
+                    ambient: galleryRatio,
+                    screenWidth: AppScreenAdapt.w(375),
+                    track: () => track('car_detail_image_clk'),
+                    open: CarDetailPageNavigation.openAlbum,
+                  })
+                }
               />
             }
           >
