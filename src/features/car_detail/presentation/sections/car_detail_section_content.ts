@@ -2,11 +2,9 @@ import type { CarDetail } from '../../domain/car_detail_entities';
 
 /** Whether each head and configuration section has something of its own to show. */
 
-/** The mapper's "--" stands for no price known, so it alone is no content. */
 export function carDetailPriceTitleHasContent(detail: CarDetail): boolean {
-  const price = detail.priceText.trim();
   return (
-    (price !== '' && price !== '--') ||
+    detail.priceText.trim() !== '' ||
     detail.carName.trim() !== '' ||
     detail.carNo.trim() !== '' ||
     detail.tags.length > 0 ||
