@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { useElementWidth } from '@/core/views/use_element_width';
 import type { CarDetailBasicSpec } from '../../domain/car_detail_entities';
@@ -16,6 +16,7 @@ import helpIcon from './assets/ic_help_outline.svg';
 import scrollArrow from './assets/icon_arrow_large.svg';
 import {
   CarDetailBasicSpecsLayoutEngine,
+  clearSpecTextMeasureCache,
   type CarDetailBasicSpecsLayoutPlan,
   type CarDetailBasicSpecsRowPlan,
 } from './car_detail_basic_specs_layout_engine';
@@ -44,6 +45,7 @@ export function CarDetailBasicInfo({
   onTap,
 }: CarDetailBasicInfoProps) {
   useScreenScale();
+  useSpecFontsMeasured();
   const delivery = showsDelivery && deliveryText.trim() !== '';
   const content = useRef<HTMLDivElement>(null);
   const measured = useElementWidth(content);
@@ -82,6 +84,22 @@ export function CarDetailBasicInfo({
       </CarDetailBasicInfoBackground>
     </div>
   );
+}
+
+/** Widths measured before the web fonts arrived are measured again once they have. */
+function useSpecFontsMeasured(): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    void document.fonts?.ready.then(() => {
+      if (!alive) return;
+      clearSpecTextMeasureCache();
+      setTick((n) => n + 1);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 }
 
 function SpecsRows({

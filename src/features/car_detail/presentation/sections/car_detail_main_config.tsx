@@ -128,7 +128,8 @@ export function CarDetailMainConfig({
 
   return (
     <div
-      style={{ padding: `0 ${u(7)}px` }}
+      // painted after the head block's background layer, which may reach below the head
+      style={{ position: 'relative', padding: `0 ${u(7)}px` }}
       data-testid="car-detail-main-config"
       data-expanded={expanded ? 'true' : 'false'}
     >

@@ -96,7 +96,8 @@ function PriceAmountTexts({ price, digitSize = 34 }: { price: string; digitSize?
       fontWeight: 500,
       fontFamily: DIGITS_FONT,
     }),
-    lineHeight: `${unitExtent}px`,
+    // a CSS line centres its glyphs, so the digits keep their own line and share the unit's baseline
+    lineHeight: 1,
     position: 'relative',
     top: L.priceHeadlineNumberDownOffset,
     whiteSpace: 'nowrap',
@@ -108,7 +109,7 @@ function PriceAmountTexts({ price, digitSize = 34 }: { price: string; digitSize?
   };
   return (
     <span
-      style={{ display: 'inline-flex', alignItems: 'flex-end', flex: 'none' }}
+      style={{ display: 'inline-flex', alignItems: 'baseline', flex: 'none' }}
       data-testid="car-detail-price-amount"
     >
       <span style={digitsStyle} data-testid="car-detail-price-digits">
