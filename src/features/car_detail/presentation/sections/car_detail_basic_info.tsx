@@ -179,7 +179,6 @@ function ScrollableSpecRow({
             scrollbarWidth: 'none',
             overscrollBehaviorX: 'auto',
           }}
-          onClick={(e) => e.stopPropagation()}
           data-testid="car-detail-spec-row-scroller"
         >
           <div style={{ width: plan.contentWidth, display: 'flex', alignItems: 'flex-start' }}>
