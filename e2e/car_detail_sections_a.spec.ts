@@ -35,10 +35,12 @@ function trackedEvents(page: Page): Promise<TrackedEvent[]> {
 }
 
 const eventIds = async (page: Page) => (await trackedEvents(page)).map((e) => e.eventId);
-const scroller = (page: Page) => page.getByTestId('car-detail-scroller');
 
 async function scrollTo(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(150);
 }
 
@@ -61,10 +63,13 @@ test('an on-sale head: the red price in 万, the hint, tags with the copyable nu
   await expect(page.getByTestId('car-detail-delivery-row')).toHaveText('配送  西安仓发车，预计3天送达');
   await expect(page.getByTestId('car-detail-spec-cell')).toHaveCount(4);
   // the first row fills the card's inner width
-  const fill = await page.getByTestId('car-detail-spec-row').first().evaluate((row) => {
-    const card = row.closest('[data-testid="car-detail-specs"]')!.parentElement!;
-    return [Math.round(row.getBoundingClientRect().width), Math.round(card.getBoundingClientRect().width)];
-  });
+  const fill = await page
+    .getByTestId('car-detail-spec-row')
+    .first()
+    .evaluate((row) => {
+      const card = row.closest('[data-testid="car-detail-specs"]')!.parentElement!;
+      return [Math.round(row.getBoundingClientRect().width), Math.round(card.getBoundingClientRect().width)];
+    });
   expect(fill[0]).toBe(fill[1]);
   await screenshot(page, testInfo, 'sections-head-on-sale-delivery');
 
@@ -84,7 +89,9 @@ test('an on-sale head: the red price in 万, the hint, tags with the copyable nu
   await screenshot(page, testInfo, 'sections-help-drawer');
   await drawer.getByRole('button', { name: '关闭' }).click();
   await expect(drawer).toHaveCount(0);
-  expect(await page.evaluate(() => (window.__olka as unknown as Handles).router.location)).toBe('/car/100004');
+  expect(await page.evaluate(() => (window.__olka as unknown as Handles).router.location)).toBe(
+    '/car/100004',
+  );
 });
 
 test('ten specs scroll their second row behind the arrow; the card opens the parameter page on its tabs', async ({
@@ -133,10 +140,14 @@ test('ten specs scroll their second row behind the arrow; the card opens the par
   await expect(parameterPage).toBeVisible();
   await page.getByTestId('car-parameter-back').click();
   await expect(parameterPage).toHaveCount(0);
-  expect(await page.evaluate(() => (window.__olka as unknown as Handles).router.location)).toBe('/car/100001');
+  expect(await page.evaluate(() => (window.__olka as unknown as Handles).router.location)).toBe(
+    '/car/100001',
+  );
 });
 
-test('a sold head, and its configuration collapsed to three lines until "展开更多"', async ({ page }, testInfo) => {
+test('a sold head, and its configuration collapsed to three lines until "展开更多"', async ({
+  page,
+}, testInfo) => {
   await start(page);
   await openCar(page, '100002');
   const head = page.getByTestId('car-detail-price-title');

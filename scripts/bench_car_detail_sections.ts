@@ -33,8 +33,21 @@ function timed(run: () => void): number {
 
 AppScreenAdapt.scale = 1;
 const specs: CarDetailBasicSpec[] = Array.from({ length: 10 }, (_, i) => ({
-  value: ['2021-06', '3.20万公里', '7挡双离合', '国VI', '1.5T', '0次', '96%', '珍珠白', '汽油', '2027-05'][i]!,
-  label: ['上牌时间', '表显里程', '变速箱', '排放标准', '排量', '过户次数', '电池健康度', '车身颜色', '燃料类型', '年检到期'][i]!,
+  value: ['2021-06', '3.20万公里', '7挡双离合', '国VI', '1.5T', '0次', '96%', '珍珠白', '汽油', '2027-05'][
+    i
+  ]!,
+  label: [
+    '上牌时间',
+    '表显里程',
+    '变速箱',
+    '排放标准',
+    '排量',
+    '过户次数',
+    '电池健康度',
+    '车身颜色',
+    '燃料类型',
+    '年检到期',
+  ][i]!,
   hasHelp: i === 3 || i === 5,
   helpText: '',
   helpSections: [] as CarDetailHelpSection[],
