@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppTrack } from '@/core/tracking/app_track';
@@ -11,12 +11,19 @@ import { CarParameterTabDelivery } from './car_parameter_tab_delivery';
 
 // the web page stands still: the test drives its callbacks
 let webPage: OlkaWebViewPageProps | null = null;
+// when set, the web page hands this controller over as soon as it mounts, as the real one does
+let mountedController: OlkaWebViewController | null = null;
+function FakeWebViewPage(props: OlkaWebViewPageProps) {
+  webPage = props;
+  useEffect(() => {
+    if (mountedController) props.onWebViewCreated?.(mountedController);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, like a web view
+  }, []);
+  return <div data-testid="web-page">{props.appBar}</div>;
+}
 vi.mock('@/global/web_container', async (original) => ({
   ...(await original<Record<string, unknown>>()),
-  OlkaWebViewPage: (props: OlkaWebViewPageProps) => {
-    webPage = props;
-    return <div data-testid="web-page">{props.appBar}</div>;
-  },
+  OlkaWebViewPage: FakeWebViewPage,
   installAndroidHttpPassThrough: () => Promise.resolve(true),
 }));
 vi.mock('@/global/api_common', async (original) => ({
@@ -59,6 +66,7 @@ let clicks: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   AppScreenAdapt.scale = 1;
   webPage = null;
+  mountedController = null;
   clicks = vi.spyOn(AppTrack, 'click').mockImplementation(() => undefined);
 });
 afterEach(cleanup);
@@ -201,5 +209,39 @@ describe('tab delivery', () => {
     expect(second.scripts).toEqual([]);
     delivery.pageFinished();
     expect([first.scripts, second.scripts]).toEqual([[], ["nativeTab('1')"]]);
+  });
+});
+
+describe('leaving', () => {
+  it('empties the web view when the page goes', async () => {
+    const { fake } = show();
+    await act(async () => {
+      cleanup();
+      await Promise.resolve();
+    });
+    expect(fake.loads).toEqual(['about:blank']);
+  });
+
+  it('keeps it through a remount in the same turn', async () => {
+    const fake = fakeController();
+    mountedController = fake.controller;
+    const router = new StackRouter<ReactNode>({
+      routes: ['/car/:carId'].map(page),
+      initialLocation: '/car/7',
+    });
+    router.start();
+    render(
+      <StrictMode>
+        <Provider store={createStore()}>
+          <RouterContext.Provider value={router}>
+            <CarParameterConfigPage url="http://127.0.0.1:8787/h5/app/car_config?carid=7" carId="7" onSale />
+          </RouterContext.Provider>
+        </Provider>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(fake.loads).toEqual([]);
   });
 });

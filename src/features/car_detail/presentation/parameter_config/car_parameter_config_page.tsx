@@ -42,8 +42,16 @@ export default function CarParameterConfigPage({ url, carId, onSale }: CarParame
   const delivery = useRef(new CarParameterTabDelivery()).current;
   const backBusy = useRef(false);
 
-  // leaving by any pop empties the web view
-  useEffect(() => () => void teardownCarDetailParameterWebView(delivery.currentController), [delivery]);
+  // leaving by any pop empties the web view; a remount in the same turn (development's double mount) keeps it
+  const [mounts] = useState(() => ({ count: 0 }));
+  useEffect(() => {
+    const turn = ++mounts.count;
+    return () => {
+      queueMicrotask(() => {
+        if (mounts.count === turn) void teardownCarDetailParameterWebView(delivery.currentController);
+      });
+    };
+  }, [delivery, mounts]);
 
   const select = (index: number) => {
     selectedRef.current = index;
