@@ -20,7 +20,8 @@ import { CarDetailFixedBone } from './car_detail_fixed_bone';
 const u = (n: number) => AppScreenAdapt.w(n);
 const PRICE_RED = '#FD4D39';
 const SECONDARY = '#A35812';
-const DIGITS_FONT = `'DIN Alternate', ${VehicleFonts.digits}`;
+// "DIN Alternate", with the CJK fallback where the system lacks it
+const DIGITS_FONT = VehicleFonts.digits;
 
 export interface CarDetailPriceTitleProps {
   priceText: string;
