@@ -90,7 +90,6 @@ export const CarDetailBasicSpecsLayoutEngine = {
       g = u(5);
       ({ q, widths } = baseWidths(g));
     }
-    const base = [...widths];
 
     // lower the shared columns, widest excess first (leftmost of near-equals); column 3 keeps its need
     const room = Math.max(0, x - 3 * g - widths[3]!);
@@ -132,7 +131,6 @@ export const CarDetailBasicSpecsLayoutEngine = {
         scrolls,
       });
     }
-    void base;
     return { columnGap: g, rows };
   },
 };
