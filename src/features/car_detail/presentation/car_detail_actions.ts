@@ -59,6 +59,9 @@ export const CarDetailConsultActions = {
   requestQuote(carId: string): void {
     record('requestQuote', carId);
   },
+  // stand-in of the purchase-services button (below)
+  wechatLaunchForFinanceLink: (link: string, preloadedLaunchUrl: string | null) =>
+    wechatLaunchForFinanceLink(link, preloadedLaunchUrl),
 };
 
 export const CarDetailActiveStateReport = {
@@ -95,3 +98,27 @@ export function showCarDetailShareDrawer(share: unknown): void {
 export function showCarDetailMoreMenu(carId: string, onSale: boolean, hasUnreadMessages: boolean): void {
   record('showCarDetailMoreMenu', carId, onSale, hasUnreadMessages);
 }
+
+// ---- stand-ins for the purchase-services WeChat button, until the consult actions land ----
+
+const OPEN_DETAIL_CA_IM = 'zovezazeved://opendetailcaim';
+
+/** True for a WeChat launch or the "create the IM group" placeholder; other links open as links. */
+export function isCarDetailWeChatConsultUrl(link: string): boolean {
+  record('isCarDetailWeChatConsultUrl', link);
+  const lower = link.trim().toLowerCase();
+  if (lower === '') return false;
+  return lower.startsWith('weixin://') || lower.startsWith(OPEN_DETAIL_CA_IM);
+}
+
+/** The link itself as the launch URL, unless it is the placeholder: then the preloaded one. */
+function wechatLaunchForFinanceLink(link: string, preloadedLaunchUrl: string | null): string | null {
+  record('wechatLaunchForFinanceLink', link, preloadedLaunchUrl);
+  const sanitize = (url: string | null) => {
+    const trimmed = url?.trim() ?? '';
+    return trimmed === '' || trimmed.toLowerCase().startsWith(OPEN_DETAIL_CA_IM) ? null : trimmed;
+  };
+  return sanitize(link) ?? sanitize(preloadedLaunchUrl);
+}
+
+// ---- end of the purchase-services stand-ins ----
