@@ -16,6 +16,7 @@ import {
 import copyIcon from './assets/ic_car_no_copy.svg';
 import soldSeal from './assets/price_sold_seal.svg';
 import { CarDetailFixedBone } from './car_detail_fixed_bone';
+import { ONE_LINE } from './car_detail_section_views';
 
 const u = (n: number) => AppScreenAdapt.w(n);
 const PRICE_RED = '#FD4D39';
@@ -147,14 +148,7 @@ function secondaryStyle(): CSSProperties {
   return { ...CarDetailTypography.style(12, 12, { color: SECONDARY }), lineHeight: `${a}px` };
 }
 
-const oneLine: CSSProperties = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-  maxWidth: '100%',
-};
+const oneLine: CSSProperties = { ...ONE_LINE, maxWidth: '100%' };
 
 function DownPaymentHintText({ hint }: { hint: string }) {
   const { lead, rest } = splitDownPaymentHint(hint);

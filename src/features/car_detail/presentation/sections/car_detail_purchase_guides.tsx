@@ -7,6 +7,7 @@ import { openCarDetailWebLink } from '../car_detail_link_openers';
 import { CAR_DETAIL_PAGE_ID } from '../car_detail_top_bar';
 import { CarDetailLayout as L } from '../layout/car_detail_layout';
 import { CarDetailTextSlot } from '../layout/car_detail_shared_views';
+import { ONE_LINE } from './car_detail_section_views';
 import titleArrow from './assets/icon_title_arrow.svg';
 import stepArrow from './assets/icon_step_arrow.svg';
 import confirmIcon from './assets/icon_step_confirm.svg';
@@ -143,14 +144,7 @@ function PurchaseGuideStepArrow() {
   );
 }
 
-const lineCss = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  textAlign: 'center',
-  maxWidth: '100%',
-} as const;
+const lineCss = { ...ONE_LINE, textAlign: 'center', maxWidth: '100%' } as const;
 
 function PurchaseGuideStepColumn({ step }: { step: CarDetailGuideItem }) {
   return (
