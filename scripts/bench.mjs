@@ -106,6 +106,7 @@ const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs')
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
 const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
+const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
 const { benchCarSeries } = await import('./bench_car_series.mjs');
 
 await buildForBrowser();
@@ -146,6 +147,7 @@ try {
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
   const detailGallery = await benchCarDetailGallery(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
+  const detailSections = await benchCarDetailSections();
   const carSeries = await benchCarSeries(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -173,6 +175,7 @@ try {
     ...detailPage,
     ...detailGallery,
     ...brandSelector,
+    ...detailSections,
     ...carSeries,
   };
   console.log(JSON.stringify(result, null, 2));
