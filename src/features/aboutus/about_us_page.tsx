@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppPop } from '@/app_pop';
-import { BuildSettings } from '@/core/config/build_settings';
 import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
 import { TapSeries } from '@/core/services/tap_series';
 import { AppTitleBar } from '@/core/views/app_title_bar';
@@ -71,7 +70,9 @@ export default function AboutUsPage({ now }: { now?: () => number }) {
     }
   };
 
-  const notice = BuildSettings.rightsNotice.replace('{year}', String(new Date().getFullYear()));
+  const notice = (import.meta.env.VITE_RIGHTS_NOTICE ?? '')
+    .trim()
+    .replace('{year}', String(new Date().getFullYear()));
   const line = { textAlign: 'center' as const, fontSize: 12, color: '#999999', lineHeight: 1.4 };
   return (
     <div

@@ -1,8 +1,7 @@
-import logo from '@/assets/company_profile/logo.png';
+import logo from './assets/logo.png';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { AppPop } from '@/app_pop';
-import { BuildSettings } from '@/core/config/build_settings';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { TapSeries } from '@/core/services/tap_series';
 import { AppTitleBar } from '@/core/views/app_title_bar';
@@ -48,7 +47,7 @@ export default function CompanyProfilePage({ now }: { now?: () => number }) {
           textAlign: 'justify',
         }}
       >
-        {BuildSettings.companyProfileText}
+        {(import.meta.env.VITE_COMPANY_PROFILE_TEXT ?? '').trim()}
       </div>
     </div>
   );

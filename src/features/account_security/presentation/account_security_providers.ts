@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { ApiCancelToken } from '@/api_client';
-import { AsyncNotifier, autoDisposeNotifierProvider } from '@/core/providers';
+import { AsyncNotifier } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import {
   AccountSecurityDataSource,

@@ -1,4 +1,4 @@
-import background from '@/assets/notification_settings/push_notice_bg@3x.png';
+import background from './assets/push_notice_bg@3x.png';
 import { AppPop } from '@/app_pop';
 import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy, SCRIM_54 } from '@/unified_popups';
 import type { PushNoticeChoice } from '../domain/push_notice_setting';

@@ -1,5 +1,5 @@
-import background from '@/assets/privacy_settings/recommend_off_bg@3x.png';
-import closeIcon from '@/assets/privacy_settings/recommend_off_close@3x.png';
+import background from './assets/recommend_off_bg@3x.png';
+import closeIcon from './assets/recommend_off_close@3x.png';
 import { AppPop } from '@/app_pop';
 import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy, SCRIM_54 } from '@/unified_popups';
 import styles from './privacy_recommend_off_dialog.module.css';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { AppPop } from '@/app_pop';
-import { autoDisposeNotifierProvider } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import {
   PrivacySettingsDataSource,

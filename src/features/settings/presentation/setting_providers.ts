@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { autoDisposeNotifierProvider } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { SettingCacheService } from '../data/setting_cache_service';
