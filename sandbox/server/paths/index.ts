@@ -6,8 +6,9 @@ import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
-import { carListPaths } from './car_list';
+import { carListPaths, carListVariants } from './car_list';
 import { carSearchPaths } from './car_search';
+import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
@@ -15,6 +16,7 @@ import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
+import { settingsPaths } from './settings';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
 export function registerAllPaths(registry: PathRegistry): void {
@@ -22,7 +24,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(cityPaths);
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
-  registry.add(carListPaths);
+  registry.add(carListPaths).addVariants(carListVariants);
   registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
@@ -33,5 +35,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
+  registry.add(settingsPaths);
+  registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
 }
