@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
-import { autoDisposeNotifierProvider, requestBound, type AsyncNotifier } from '@/core/providers';
+import type { AsyncNotifier } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
+import { requestBound } from '@/core/providers/request_bound';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { AccountCancellationDataSource } from '../data/account_cancellation_data_source';
 import { AccountCancellationRepositoryImpl } from '../data/account_cancellation_repository_impl';

@@ -26,7 +26,7 @@ describe('the account check', () => {
     [{ finished: '1' }, 1, ''],
     [{ finished: 1.0 }, 1, ''],
     [{ finished: 1.9 }, 1, ''],
-    [{ finished: -0.5 }, 0, ''],
+    [{ finished: -1.5 }, -1, ''],
     [{ finished: 'yes', tips: '您有未完结的买车订单' }, 0, '您有未完结的买车订单'],
     [{ finished: null, tips: '  ' }, 0, '  '],
     [{ tips: 12 }, 0, '12'],

@@ -114,6 +114,7 @@ describe('the verification page', () => {
     expect([label().textContent, label().disabled]).toEqual(['获取验证码', false]);
     await sendCode();
     expect(repository.sendAccountSms).toHaveBeenCalledTimes(2);
+    await act(async () => done());
     expect(label().textContent).toBe('30s后重发');
   });
 
