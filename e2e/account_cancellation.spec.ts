@@ -87,7 +87,7 @@ test('notice, reason, check, code and close: signed out on 找车 with no page o
 }, testInfo) => {
   await openNotice(page, '13800138000');
   const notice = page.getByTestId('cancel-account-page');
-  await expect(notice.getByRole('heading', { name: '注销账户' })).toBeVisible();
+  await expect(notice.getByRole('heading', { name: '注销账户', exact: true })).toBeVisible();
   await expect(notice.getByTestId('cancellation-word-title')).toHaveText('注销账户前请确认以下事项');
   // the null and the empty paragraph are left out, the number shows as its digits
   await expect(notice.getByTestId('cancellation-word-paragraph')).toHaveCount(4);
@@ -95,6 +95,8 @@ test('notice, reason, check, code and close: signed out on 找车 with no page o
   const next = notice.getByRole('button', { name: '下一步' });
   const box = await next.boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([327, 45]);
+  // the sign-in's toast has gone
+  await expect(page.getByText('登录成功')).toHaveCount(0);
   await screenshot(page, testInfo, 'cancel-account-notice');
   await next.click();
 
@@ -139,13 +141,19 @@ test('notice, reason, check, code and close: signed out on 找车 with no page o
     body: { parameter: Record<string, unknown> };
   }>;
   expect(closes.at(-1)?.body.parameter).toMatchObject({ smsCode: code, num: 4, text: '换了新号码' });
-  // no page of the flow is left, and 我的 asks for a login again
-  const stack = await page.evaluate(
-    () => (window.__olka?.['router'] as { entries: readonly { type: string }[] }).entries.length,
-  );
-  expect(stack).toBe(1);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expectRoute(page, '/login/sms');
+  // signed out, and no page of the flow is left
+  const after = await page.evaluate(() => {
+    const olka = window.__olka as unknown as {
+      store: { get(atom: unknown): { state: unknown } };
+      providers: Record<string, { notifier: unknown }>;
+      router: { entries: readonly unknown[] };
+    };
+    return {
+      session: olka.store.get(olka.providers['authSessionProvider']?.notifier).state,
+      pages: olka.router.entries.length,
+    };
+  });
+  expect(after).toEqual({ session: null, pages: 1 });
 });
 
 test('an account with an open order lands on the refusal page; back finds the reasons as left', async ({
