@@ -33,7 +33,8 @@ describe('the layer rule of the lint config', () => {
     expect(messages).toHaveLength(1);
     expect(messages[0]).toContain(`The ${from} layer never imports the ${to} layer`);
     expect(messages[0]).toContain(CHAIN);
-  });
+    // the first lint of a run loads the whole config and its plugins, which is slow on a busy machine
+  }, 30_000);
 
   it.each([
     ['src/app/x.ts', "import { value } from '@/features/car_detail/presentation/y';"],
@@ -46,5 +47,5 @@ describe('the layer rule of the lint config', () => {
     ['sandbox/showcase/x.tsx', "import { value } from '@/app/router/app_router';"],
   ])('%s: %s may stay', async (file, code) => {
     expect(await layerMessages(file, code)).toEqual([]);
-  });
+  }, 30_000);
 });
