@@ -100,8 +100,8 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
         // the history is a convenience
       }
     })();
-    CarDetailActiveStateReport.reportOnDetailEnter();
-    CarDetailUserBehaviorReport.reportViewDetail(carId);
+    CarDetailActiveStateReport.reportOnDetailEnter({ store });
+    CarDetailUserBehaviorReport.reportViewDetail({ store }, carId);
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);
@@ -238,8 +238,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
   useEffect(() => {
-    if (carIdNumber !== null) CarDetailFavoriteActions.syncFromDetail(carIdNumber, detail.isFavorite);
-  }, [carIdNumber, detail.isFavorite, loggedIn]);
+    if (carIdNumber !== null)
+      CarDetailFavoriteActions.syncFromDetail(carIdNumber, detail.isFavorite, { store });
+  }, [carIdNumber, detail.isFavorite, loggedIn, store]);
 
   useEffect(() => {
     const previous = lastLoggedIn.current;
@@ -280,9 +281,11 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       CAR_DETAIL_PAGE_ID,
       withSalesman ? { car_id: carId, salesman_id: salesmanId } : { car_id: carId },
     );
-  const onWechatConsult = () => CarDetailConsultActions.consultByWechat(carId, detail.wechatLaunchUrl);
+  const onWechatConsult = () =>
+    void CarDetailConsultActions.consultByWechat(context, carId, detail.wechatLaunchUrl);
   const onPhoneConsult = () =>
-    CarDetailConsultActions.consultByPhone(
+    void CarDetailConsultActions.consultByPhone(
+      context,
       carId,
       detail.consultantPhone === '' ? null : detail.consultantPhone,
     );
@@ -314,7 +317,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   };
   const onBottomFavoriteTap = () => {
     track('car_favorite_clk');
-    if (carIdNumber !== null) void CarDetailFavoriteActions.toggle(carIdNumber);
+    if (carIdNumber !== null) void CarDetailFavoriteActions.toggle(context, carIdNumber);
   };
   const openSimilar = (target: string) => CarDetailPageNavigation.openSimilarVehicle(context, carId, target);
   const share = useMemo(() => carDetailShareContent(store, { detail }), [store, detail]);
@@ -405,6 +408,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
                 onFinance={() => {
                   track('credit_test_clk');
                   openCarDetailFinanceLink(
+                    context,
                     carId,
                     detail.financeDesc,
                     detail.financeUrl,
@@ -511,7 +515,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
             onFavorite={onBottomFavoriteTap}
             onWechat={() => onTrackedWechatConsult('wechat_consult_clk')}
             onPhone={() => onTrackedPhoneConsult('car_phone_consult_clk')}
-            onQuote={() => CarDetailConsultActions.requestQuote(carId)}
+            onQuote={() => void CarDetailConsultActions.requestQuote(context, carId)}
           />
         </div>
       )}
