@@ -415,7 +415,6 @@ export function CarDetailPullDownDrawer({
       scrimFade?.cancel();
       slide?.cancel();
     };
-     
   }, [phase]);
 
   if (phase === 'closed') return null;
