@@ -207,7 +207,6 @@ export function CarDetailBrowseHistoryCarousel({
   const onPointerDown = (event: ReactPointerEvent) => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
       startX: event.clientX,
       startOffset: offsetRef.current,
@@ -227,7 +226,11 @@ export function CarDetailBrowseHistoryCarousel({
     d.velocity = (-dx / dt) * 1000;
     d.lastX = event.clientX;
     d.lastAt = now;
-    if (Math.abs(event.clientX - d.startX) > 4) d.moved = true;
+    if (!d.moved && Math.abs(event.clientX - d.startX) > 4) {
+      d.moved = true;
+      // captured only once it is a drag, so that a tap still reaches its card
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     const bounded = Math.min(
       Math.max(d.startOffset - (event.clientX - d.startX), -extent / 3),
       last * extent + extent / 3,
