@@ -1,4 +1,4 @@
-import { hostTransport } from '@/platform/host';
+import { hostTransport, MissingChannelError } from '@/platform/host';
 
 export const PUSH_CHANNEL = 'com.olka.voduzuz/push';
 
@@ -73,5 +73,16 @@ export class AppPush {
     const reply = await hostTransport().invoke<{ token?: unknown } | null>(PUSH_CHANNEL, 'start');
     this.isStarted = true;
     if (typeof reply?.token === 'string' && reply.token) this.token = reply.token;
+  }
+
+  /** Switches delivery on or off; nothing before the client has started, a host without push ignored. */
+  async setPushEnable(enabled: boolean): Promise<void> {
+    if (!this.isStarted) return;
+    try {
+      await hostTransport().invoke(PUSH_CHANNEL, 'setReceiveEnabled', { enabled });
+    } catch (error) {
+      if (error instanceof MissingChannelError) return;
+      throw error;
+    }
   }
 }

@@ -1,6 +1,5 @@
 import { PrefKeys, type AppKvStore } from '@/olka_store';
-import { hostTransport } from '@/platform/host';
-import { PUSH_CHANNEL } from './app_push';
+import { AppPush } from './app_push';
 
 let nativeResetDone = false;
 let androidAppKey = '';
@@ -38,7 +37,15 @@ export const UmengPushPreference = {
     return store.readBool(PrefKeys.umengPushOpen) ?? true;
   },
 
-  async applyReceiveEnabled(enabled: boolean): Promise<void> {
-    await hostTransport().invoke(PUSH_CHANNEL, 'setReceiveEnabled', { enabled });
+  /** Applies the switch to the push client; enabling starts a client not yet started. Never fails. */
+  async applyReceiveEnabled(enabled: boolean, push: AppPush = AppPush.instance): Promise<void> {
+    try {
+      if (enabled && !push.isStarted) await push.start();
+      await push.setPushEnable(enabled);
+      console.info(`[AppPush] setPushEnable(${enabled})`);
+    } catch (error) {
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      console.warn(`[AppPush] setPushEnable(${enabled}) error: ${String(error)}\n${stack}`);
+    }
   },
 };

@@ -8,9 +8,11 @@ import { carDetailPaths } from './car_detail';
 import { carListPaths } from './car_list';
 import { carSearchPaths } from './car_search';
 import { cityPaths } from './city';
+import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
+import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -28,4 +30,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carDetailPaths);
   registry.add(guestBrowsePaths);
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
+  registry.add(pushSettingPaths).addVariants(pushSettingVariants);
+  registry.add(feedbackPaths).addVariants(feedbackVariants);
 }

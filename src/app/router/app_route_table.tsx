@@ -10,6 +10,7 @@ import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
+import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import {
@@ -23,6 +24,7 @@ import {
   passwordLoginRoutePage,
   smsLoginRoutePage,
 } from '@/features/login/login_route';
+import { notificationSettingsRoutePage } from '@/features/notification_settings/notification_settings_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -142,12 +144,15 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
               })),
             ]),
           ]),
-          page('/mine/settings/notification-settings'),
+          route('/mine/settings/notification-settings', () => ({
+            kind: 'standard',
+            content: notificationSettingsRoutePage(),
+          })),
           page('/mine/settings/privacy-settings'),
           page('/mine/settings/about-us'),
           page('/mine/settings/company-profile'),
         ]),
-        page('/mine/feedback'),
+        route('/mine/feedback', () => ({ kind: 'standard', content: feedbackRoutePage() })),
       ]),
     ],
   };

@@ -48,11 +48,9 @@ export const PLACEHOLDER_PAGES = {
   '/mine/settings/account-security/cancel-account/submit': 'CancelAccountSubmitPage',
   '/mine/settings/account-security/cancel-account/fail': 'CancelAccountFailPage',
   '/mine/settings/account-security/cancel-account/next': 'AccountCancellationVerificationPage',
-  '/mine/settings/notification-settings': 'NotificationSettingsPage',
   '/mine/settings/privacy-settings': 'PrivacySettingsPage',
   '/mine/settings/about-us': 'AboutUsPage',
   '/mine/settings/company-profile': 'CompanyProfilePage',
-  '/mine/feedback': 'FeedbackPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;

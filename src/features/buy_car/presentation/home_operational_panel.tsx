@@ -12,7 +12,7 @@ import { HOME_PAGE_ID } from './home_header';
 import { HomeOperationalNavigation } from './home_operational_navigation';
 import { HomeBuyCarOrdersSection } from './home_orders_card';
 import { HomeImage, HomeSkeletonBlock } from './home_shared_views';
-import { HomeSnackBarScope } from './home_snack_bar';
+import { AppSnackBarScope } from '@/core/views/app_snack_bar';
 
 const card: CSSProperties = {
   width: du(360),
@@ -196,13 +196,13 @@ export function HomeOperationalPanel({
       <HomeAnnouncementBar key="announcements" announcements={announcements} onClose={onCloseAnnouncement} />,
     );
   return (
-    <HomeSnackBarScope>
+    <AppSnackBarScope bottom={72} testId="home-snack-bar">
       <div
         data-testid="home-operational-panel"
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         {children}
       </div>
-    </HomeSnackBarScope>
+    </AppSnackBarScope>
   );
 }

@@ -4,7 +4,7 @@ import { resetTrackingForTests } from '@/core/tracking/test_support';
 import { HomeBuyCarOrder, HomeBuyCarOrders } from '../domain/buy_car_entities';
 import { HomeBuyCarOrdersSection } from './home_orders_card';
 import { renderHomeView } from './home_panels_test_support';
-import { HomeSnackBarScope } from './home_snack_bar';
+import { AppSnackBarScope } from '@/core/views/app_snack_bar';
 import type * as SharedViews from './home_shared_views';
 
 vi.mock('./home_shared_views', async (original) => ({
@@ -29,9 +29,9 @@ const order = (init: Partial<HomeBuyCarOrder>) =>
 
 function renderOrders(orders: HomeBuyCarOrder[], launch?: (url: string) => Promise<boolean>, title = '') {
   return renderHomeView(
-    <HomeSnackBarScope>
+    <AppSnackBarScope bottom={72} testId="home-snack-bar">
       <HomeBuyCarOrdersSection orders={new HomeBuyCarOrders(title, orders)} launch={launch} />
-    </HomeSnackBarScope>,
+    </AppSnackBarScope>,
   );
 }
 

@@ -7,7 +7,7 @@ import { du } from '@/core/views/vehicle';
 import type { HomeBuyCarOrder, HomeBuyCarOrders } from '../domain/buy_car_entities';
 import { HomeOperationalNavigation } from './home_operational_navigation';
 import { HomeImage } from './home_shared_views';
-import { useHomeSnackBar } from './home_snack_bar';
+import { useAppSnackBar } from '@/core/views/app_snack_bar';
 
 export const SERVICE_UNAVAILABLE = '客服电话暂未配置';
 const ACCENT_RED = '#FD4D39';
@@ -38,7 +38,7 @@ export const HomeBuyCarServiceActions = {
 };
 
 function AfterSalesServiceButton({ phone, launch }: { phone: string; launch: UrlLauncher | undefined }) {
-  const snackBar = useHomeSnackBar();
+  const snackBar = useAppSnackBar();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -10,6 +10,8 @@ import type {
 import { SortPanel, SortPanelSkeleton, type CarFilterSlot } from './car_filter_bar';
 import type { CarFilterRequestParams } from './car_filter_request_params';
 import type { BrandSelection, MoreFilterSelection, PriceSelection } from './filter_selections';
+import { MoreFilterPanel } from './more/more_filter_panel';
+import { MoreFilterPanelSkeleton } from './more/more_filter_panel_skeleton';
 import styles from './car_list_panels.module.css';
 
 // The panels of the filter bar's slots. Each slot has one row here: its skeleton while the catalogue loads,
@@ -70,6 +72,19 @@ function SortPanelFor(input: SortPanelInput) {
   return <SortPanel options={input.options} chosen={input.chosen} onSelect={input.onSelect} />;
 }
 
+function MorePanelFor(input: MorePanelInput) {
+  return (
+    <MoreFilterPanel
+      groups={input.groups}
+      selection={input.pending}
+      onChanged={input.onChange}
+      onReset={() => void input.onReset()}
+      onConfirm={input.onConfirm}
+      canConfirm={input.confirmEnabled}
+    />
+  );
+}
+
 export const CAR_LIST_PANELS: { readonly [S in CarFilterSlot]: CarListPanelSlot<S> } = {
   sort: { Skeleton: SortPanelSkeleton, height: 214, emptyText: '暂无排序', Panel: SortPanelFor },
   brand: {
@@ -84,12 +99,7 @@ export const CAR_LIST_PANELS: { readonly [S in CarFilterSlot]: CarListPanelSlot<
     emptyText: '暂无价格档位',
     Panel: boxOf(240, 'price-panel'),
   },
-  more: {
-    Skeleton: boxOf(240, 'more-panel-skeleton'),
-    height: 240,
-    emptyText: '暂无筛选条件',
-    Panel: boxOf(240, 'more-panel'),
-  },
+  more: { Skeleton: MoreFilterPanelSkeleton, height: 240, emptyText: '暂无筛选条件', Panel: MorePanelFor },
 };
 
 /**

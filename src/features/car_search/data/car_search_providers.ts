@@ -1,44 +1,11 @@
 import { atom } from 'jotai';
-import { ApiCancelToken } from '@/api_client';
-import { AsyncNotifier, type AsyncValue } from '@/core/providers';
+import { autoDisposeNotifierProvider, requestBound, type AsyncValue } from '@/core/providers';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { SearchRankings, type SearchTag } from '../domain/car_search_entities';
 import type { CarSearchRepository } from '../domain/car_search_repository';
-import { autoDisposeNotifierProvider } from './auto_dispose_provider';
 import { CarSearchDataSource } from './car_search_data_source';
 import { CarSearchRepositoryImpl } from './car_search_repository_impl';
 import { SearchSuggestController } from './search_suggest_controller';
-
-/**
- * The request's value, or the fallback when its token was cancelled meanwhile (an answer or a failure
- * arriving after the owner went away); other failures are raised as they are.
- */
-async function _ignoreCancelled<T>(token: ApiCancelToken, request: Promise<T>, fallback: T): Promise<T> {
-  try {
-    const value = await request;
-    return token.isCancelled ? fallback : value;
-  } catch (error) {
-    if (token.isCancelled) return fallback;
-    throw error;
-  }
-}
-
-/** One request bound to the notifier that owns it: its token is cancelled when the notifier goes. */
-function requestBound<T>(
-  request: (token: ApiCancelToken) => Promise<T>,
-  fallback: T,
-  previous: AsyncValue<T> | undefined,
-): AsyncNotifier<T> {
-  return new AsyncNotifier<T>((onDispose) => {
-    const token = new ApiCancelToken();
-    onDispose(() => token.cancel());
-    return _ignoreCancelled(
-      token,
-      Promise.resolve().then(() => request(token)),
-      fallback,
-    );
-  }, previous);
-}
 
 const dataSourceHolder = atom(() => ({
   current: undefined as { dataSource: CarSearchDataSource; repository: CarSearchRepository } | undefined,

@@ -1,15 +1,15 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { du } from '@/core/views/vehicle';
+import { du } from './vehicle/vehicle_scale';
 
-export const HOME_SNACK_BAR_MS = 1500;
+export const APP_SNACK_BAR_MS = 1500;
 
 interface Shown {
   readonly text: string;
   readonly id: number;
 }
 
-/** The home's floating notices: one at a time, a new one replacing the shown one. */
-export class HomeSnackBarController {
+/** A page's floating notices: one at a time, a new one replacing the shown one. */
+export class AppSnackBarController {
   private shown: Shown | null = null;
   private next = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -22,7 +22,7 @@ export class HomeSnackBarController {
   show(text: string): void {
     this.hide();
     this.shown = { text, id: ++this.next };
-    this.timer = setTimeout(() => this.hide(), HOME_SNACK_BAR_MS);
+    this.timer = setTimeout(() => this.hide(), APP_SNACK_BAR_MS);
     this.emit();
   }
 
@@ -44,16 +44,27 @@ export class HomeSnackBarController {
   }
 }
 
-const SnackBarContext = createContext<HomeSnackBarController | null>(null);
+const SnackBarContext = createContext<AppSnackBarController | null>(null);
 
-/** The nearest snack bar of the home, if any. */
-export function useHomeSnackBar(): HomeSnackBarController | null {
+/** The nearest floating snack bar, if any. */
+export function useAppSnackBar(): AppSnackBarController | null {
   return useContext(SnackBarContext);
 }
 
-/** Holds the home's snack bar for the views below and draws its notice above the tab bar. */
-export function HomeSnackBarScope({ children }: { children: ReactNode }) {
-  const [controller] = useState(() => new HomeSnackBarController());
+/**
+ * Holds a snack bar for the views below and draws its notice floating `bottom` design units above the
+ * page's bottom edge (the home keeps it above the tab bar).
+ */
+export function AppSnackBarScope({
+  children,
+  bottom = 16,
+  testId = 'app-snack-bar',
+}: {
+  children: ReactNode;
+  bottom?: number;
+  testId?: string;
+}) {
+  const [controller] = useState(() => new AppSnackBarController());
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
     const stop = controller.subscribe(() => setShown(controller.current));
@@ -69,12 +80,12 @@ export function HomeSnackBarScope({ children }: { children: ReactNode }) {
         <div
           key={shown.id}
           role="status"
-          data-testid="home-snack-bar"
+          data-testid={testId}
           style={{
             position: 'fixed',
             left: du(16),
             right: du(16),
-            bottom: `calc(${du(72)} + env(safe-area-inset-bottom, 0px))`,
+            bottom: `calc(${du(bottom)} + env(safe-area-inset-bottom, 0px))`,
             zIndex: 20,
             padding: `${du(12)} ${du(16)}`,
             borderRadius: du(4),

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import type { Notifier, StateOf } from '@/core/providers';
+import type { Notifier, StateOf } from './notifier';
 
 export interface AutoDisposeProvider<S, N> {
   /** The live notifier (for calling its methods); watching `state` keeps it alive. */

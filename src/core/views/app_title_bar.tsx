@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { AppBackIcon } from './app_search_bar';
+import styles from './app_title_bar.module.css';
+
+/** A plain white page bar: the back arrow at the left, the title centred, an optional action at the right. */
+export function AppTitleBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+        <AppBackIcon />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+    </header>
+  );
+}
