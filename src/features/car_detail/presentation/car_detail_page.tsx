@@ -597,6 +597,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           openSimilar(item.carId);
         }}
         onOverlayActive={setDrawerOverlayActive}
+        bottomInset={bottomInset}
       />
       <CarDetailBackToTopButton
         visible={backToTopVisible && !drawerOverlayActive}

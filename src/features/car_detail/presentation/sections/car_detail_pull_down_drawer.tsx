@@ -351,12 +351,15 @@ export function CarDetailPullDownDrawer({
   onClose,
   onItem,
   onOverlayActive,
+  bottomInset = 0,
 }: {
   open: boolean;
   carId: string;
   onClose: () => void;
   onItem: (item: CarDetailBrowseHistoryItem) => void;
   onOverlayActive: (active: boolean) => void;
+  /** The bottom bar's room (without the safe area), which stays usable under an open drawer. */
+  bottomInset?: number;
 }) {
   const [phase, setPhase] = useState<Phase>('closed');
   const [focused, setFocused] = useState(0);
@@ -444,11 +447,20 @@ export function CarDetailPullDownDrawer({
     );
   };
   return (
-    <div className={styles.drawer} data-testid="car-detail-history-drawer" data-phase={phase}>
+    <div
+      className={styles.drawer}
+      data-testid="car-detail-history-drawer"
+      data-phase={phase}
+      style={{
+        bottom:
+          bottomInset > 0
+            ? `calc(${bottomInset}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`
+            : 0,
+      }}
+    >
       <div ref={scrim} className={styles.scrim} data-testid="car-detail-history-scrim" onClick={onClose} />
-      <div className={styles.panelLayer}>
+      <div ref={panel} className={styles.panelLayer}>
         <div
-          ref={panel}
           className={styles.panel}
           style={{ height: top + CarDetailLayout.pullDownDrawerHeight, paddingTop: top + u(12) }}
         >
