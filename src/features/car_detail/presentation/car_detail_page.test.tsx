@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { collectSetup } from '@/global/car_collect/test_setup';
 import { RouterContext } from '@/platform/router';
 import { PicListsDto } from '../data/car_detail_dtos';
@@ -107,5 +108,20 @@ describe('the detail page', () => {
     await settle();
     expect(isSignedIn(signedIn.store.get(authSessionProvider.notifier).state)).toBe(true);
     expect(signedIn.loads).toEqual(['7']);
+  });
+
+  it('the bottom bar’s heart follows the favourites store, not the flag the detail loaded with', async () => {
+    const page = renderPage();
+    await settle();
+    const heart = () =>
+      page.view
+        .getByTestId('car-detail-bottom-favorite')
+        .querySelector('[data-favorite]')
+        ?.getAttribute('data-favorite');
+    expect(heart()).toBe('false');
+    await act(async () => page.store.get(carCollectStoreProvider.notifier).toggle(7));
+    expect(heart()).toBe('true');
+    await act(async () => page.store.get(carCollectStoreProvider.notifier).toggle(7));
+    expect(heart()).toBe('false');
   });
 });
