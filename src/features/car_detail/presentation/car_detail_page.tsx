@@ -252,6 +252,16 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     () => pullController.setDrawerOverlayActive(drawerOverlayActive),
     [pullController, drawerOverlayActive],
   );
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    // while the bar shows, a finger moves the bar and not the content
+    const hold = (event: TouchEvent) => {
+      if (pullController.pullExtent > 0 && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, [pullController]);
 
   const carIdNumber = carIdNumberOf(detail.carId);
   const isFavorite = carIdNumber !== null && collected.has(carIdNumber);
