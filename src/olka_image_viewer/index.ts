@@ -37,10 +37,12 @@ export {
 export {
   AppImageViewer,
   ImageViewer,
+  useObjectUrl,
   type AppImageViewerProps,
   type ImageViewerHandle,
   type ImageViewerProps,
 } from './presentation/image_viewer';
+export type { PictureBytes } from './data/picture_bytes';
 export { configureImageViewer, type ImageViewerSettings } from './config';
 export {
   VekstaticMediaUrl,

@@ -8,6 +8,7 @@ import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/pr
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
+import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
@@ -220,7 +221,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       ),
     })),
     page('/car-parameter-config', carParameterConfigInputs),
-    page('/car-series', query('serieId')),
+    route('/car-series', (s) => ({
+      kind: 'standard',
+      content: carSeriesRoutePage({ serieId: s.queryParameters['serieId'] ?? '' }),
+    })),
     route('/car-list', (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
     page('/message-center', (s) => ({
       pushed: true,

@@ -63,7 +63,7 @@ function createController(props: LatestProps): ViewerController {
 }
 
 /** The shared object URL of the bytes, held while the view shows them. */
-function useObjectUrl(bytes: PictureBytes | undefined): string | undefined {
+export function useObjectUrl(bytes: PictureBytes | undefined): string | undefined {
   const pool = sharedObjectUrlPool();
   const url = bytes ? pool.urlFor(bytes) : undefined;
   const [, refresh] = useState(0);

@@ -21,6 +21,34 @@ import { AppWeChatConsult } from './car_detail_wechat_consult';
 
 export { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_more_menu';
 
+/** One call of the consult actions, without its context. */
+export interface CarDetailActionCall {
+  readonly action: string;
+  readonly args: readonly unknown[];
+}
+
+const calls: CarDetailActionCall[] = [];
+const CALL_LOG_LIMIT = 200;
+
+function record(action: string, ...args: unknown[]): void {
+  if (calls.length >= CALL_LOG_LIMIT) calls.shift();
+  calls.push({ action, args });
+}
+
+/** The consult calls the page's views made, oldest first; the section tests and browser checks read it. */
+export const CarDetailActionLog = {
+  get calls(): readonly CarDetailActionCall[] {
+    return calls;
+  },
+  clear(): void {
+    calls.length = 0;
+  },
+};
+
+if (typeof window !== 'undefined')
+  (window as unknown as { __carDetailActions?: typeof CarDetailActionLog }).__carDetailActions =
+    CarDetailActionLog;
+
 /** What an action that only reads providers needs of its caller; a navigation context is one. */
 export interface CarDetailReference {
   readonly store: AppStore;
@@ -41,15 +69,29 @@ export function isCarDetailLoginError(error: ApiException): boolean {
   return (error.body ?? '').includes('0000111') || error.message.includes('登录');
 }
 
+/** Started and not awaited; whatever goes wrong, also at once, only reaches the developer log. */
+function silently(tag: string, operation: string, run: () => Promise<unknown>): void {
+  void (async () => {
+    try {
+      await run();
+    } catch (error) {
+      logFailure(tag, operation, error);
+    }
+  })();
+}
+
+function markConsulted(reference: CarDetailReference, carId: string): void {
+  silently('[CarDetailConsultActions]', 'markConsulted', () =>
+    reference.store.get(carBehaviorMarkBridgeProvider.notifier).markConsulted(carId),
+  );
+}
+
 function recordConsult(reference: CarDetailReference, carId: string): void {
   CarDetailUserBehaviorReport.reportAdvisory(reference, carId);
-  void reference.store
-    .get(carBehaviorMarkBridgeProvider.notifier)
-    .markConsulted(carId)
-    .catch((error: unknown) => logFailure('[CarDetailConsultActions]', 'markConsulted', error));
-  void repository(reference)
-    .addConsultingRecord(carId, CarDetailConsultRecordType.consult)
-    .catch((error: unknown) => logFailure('[CarDetailConsultActions]', 'addConsultingRecord', error));
+  markConsulted(reference, carId);
+  silently('[CarDetailConsultActions]', 'addConsultingRecord', () =>
+    repository(reference).addConsultingRecord(carId, CarDetailConsultRecordType.consult),
+  );
 }
 
 async function launchWechat(url: string): Promise<void> {
@@ -59,6 +101,7 @@ async function launchWechat(url: string): Promise<void> {
 export const CarDetailConsultActions = {
   /** Dials the preloaded phone, or the one looked up for the car; needs no login. */
   async consultByPhone(reference: CarDetailReference, carId: string, phone: string | null): Promise<void> {
+    record('consultByPhone', carId, phone);
     let number = phone ?? '';
     if (number === '') {
       try {
@@ -87,6 +130,7 @@ export const CarDetailConsultActions = {
 
   /** Opens WeChat with the preloaded link, or with one the server makes for the car; needs a login. */
   async consultByWechat(context: NavigationContext, carId: string, launchUrl: string | null): Promise<void> {
+    record('consultByWechat', carId, launchUrl);
     if (!CarDetailNavigation.requireLoginForGalleryWechatConsult(context)) return;
     recordConsult(context, carId);
     const preloaded = CarDetailConsultActions.sanitizeWechatLaunchUrl(launchUrl);
@@ -128,6 +172,7 @@ export const CarDetailConsultActions = {
   },
 
   async requestQuote(context: NavigationContext, carId: string): Promise<void> {
+    record('requestQuote', carId);
     const session = context.store.get(authSessionProvider.notifier).state;
     if (!session || session.token === '') {
       LoginNavigation.requireLoginForm(context);
@@ -151,10 +196,7 @@ export const CarDetailConsultActions = {
     }
     if (!context.mounted()) return;
     CarDetailUserBehaviorReport.reportAdvisory(context, carId);
-    void context.store
-      .get(carBehaviorMarkBridgeProvider.notifier)
-      .markConsulted(carId)
-      .catch((error: unknown) => logFailure('[CarDetailConsultActions]', 'markConsulted', error));
+    markConsulted(context, carId);
     AppPop.info('已提交报价咨询');
   },
 
@@ -215,9 +257,9 @@ export const CarDetailFavoriteActions = {
 function sendBehaviorTag(reference: CarDetailReference, tag: number, carId: string): void {
   const id = carId.trim();
   if (!id) return;
-  void repository(reference)
-    .handleUserBehaviorTag(tag, id)
-    .catch((error: unknown) => logFailure('[CarDetailUserBehaviorReport]', 'handleUserBehaviorTag', error));
+  silently('[CarDetailUserBehaviorReport]', 'handleUserBehaviorTag', () =>
+    repository(reference).handleUserBehaviorTag(tag, id),
+  );
 }
 
 /** Silent: nothing is shown and failures only reach the developer log. */
@@ -232,9 +274,9 @@ export const CarDetailUserBehaviorReport = {
 
 export const CarDetailActiveStateReport = {
   reportOnDetailEnter(reference: CarDetailReference): void {
-    void repository(reference)
-      .submitActiveState()
-      .catch((error: unknown) => logFailure('[CarDetailActiveStateReport]', 'submitActiveState', error));
+    silently('[CarDetailActiveStateReport]', 'submitActiveState', () =>
+      repository(reference).submitActiveState(),
+    );
   },
 };
 

@@ -1,8 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useNavigationContext } from '@/core/navigation/navigation_context';
+import { AppTrack } from '@/core/tracking/app_track';
+import { useElementWidth } from '@/core/views/use_element_width';
+import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import { AppTextLayoutSlot } from '@/core/views/app_text_slots';
 import { TextMeasure, type MeasureStyle } from '@/core/views/vehicle/text_measure';
 import type { ViewAlignment } from '@/core/views/view_alignment';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
+import { openCarDetailWebLink } from '../car_detail_link_openers';
 
 const ELLIPSIS = '…';
 
@@ -108,4 +113,81 @@ export function CarDetailTintedSvgIcon({
 export function opacityTailMask(fraction: number): string {
   const t = Math.min(1, Math.max(0, fraction)) * 100;
   return `linear-gradient(to bottom, #fff 0%, #fff ${t}%, transparent 100%)`;
+}
+
+// ---- remote image banner ----
+
+const CAR_DETAIL_PAGE_NAME = 'car_detail_page';
+
+/** Draws the picture at the width it is given and the height it is given, or square when it has none. */
+function CarDetailRemoteImage({ imageUrl, aspectRatio }: { imageUrl: string; aspectRatio: number | null }) {
+  const box = useRef<HTMLDivElement>(null);
+  const w = useElementWidth(box);
+  const h = aspectRatio ? w / aspectRatio : w;
+  const blank = <div style={{ width: w, height: 0.35 * w, background: '#FFFFFF' }} />;
+  return (
+    <div ref={box} style={{ width: '100%', height: h }} data-testid="car-detail-remote-image">
+      {w > 0 && (
+        <AppImageViewer
+          key={imageUrl}
+          source={imageUrl}
+          fit={FitMode.contain}
+          width={w}
+          height={h}
+          placeholder={blank}
+          errorView={blank}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface CarDetailRemoteImageBannerProps {
+  imageUrl: string;
+  /** Width ÷ height; none lets the picture be as high as it is wide. */
+  aspectRatio?: number | null;
+  jumpUrl: string;
+  clickEventId: string;
+  webTitle: string;
+  padding?: CSSProperties['padding'];
+}
+
+/** A rounded remote picture on white; with a link, a tap reports its click and opens the link. */
+export function CarDetailRemoteImageBanner({
+  imageUrl,
+  aspectRatio = null,
+  jumpUrl,
+  clickEventId,
+  webTitle,
+  padding = 0,
+}: CarDetailRemoteImageBannerProps) {
+  const context = useNavigationContext();
+  const url = imageUrl.trim();
+  if (url === '') return <div style={{ width: 0, height: 0 }} />;
+  const link = jumpUrl.trim();
+  const onTap =
+    link === ''
+      ? undefined
+      : () => {
+          if (clickEventId !== '') AppTrack.click(clickEventId, CAR_DETAIL_PAGE_NAME);
+          openCarDetailWebLink(context, webTitle === '' ? '鸥驿二手车' : webTitle, link);
+        };
+  return (
+    <div style={{ padding }}>
+      <div
+        onClick={onTap}
+        role={onTap ? 'link' : undefined}
+        data-testid="car-detail-remote-image-banner"
+        data-tappable={onTap ? 'true' : 'false'}
+        style={{
+          background: '#FFFFFF',
+          borderRadius: AppScreenAdapt.w(10),
+          overflow: 'hidden',
+          cursor: onTap ? 'pointer' : undefined,
+        }}
+      >
+        <CarDetailRemoteImage imageUrl={url} aspectRatio={aspectRatio} />
+      </div>
+    </div>
+  );
 }
