@@ -255,7 +255,7 @@ describe('consult by WeChat', () => {
       order.push(`${id} ${page} ${JSON.stringify(props)}`),
     );
     t.host.handle(WECHAT_CONSULT_CHANNEL, 'open', () => order.push('open') > 0);
-    await Consult.consultByPreSale(t.context(), '7', 'car_image_page', 's9', 'weixin://x');
+    await Consult.consultByPreSale(t.context(), t.store, '7', 'car_image_page', 's9', 'weixin://x');
     expect(order).toEqual(['wechat_consult_clk car_image_page {"car_id":"7","salesman_id":"s9"}', 'open']);
   });
 });

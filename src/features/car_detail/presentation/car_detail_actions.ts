@@ -162,11 +162,14 @@ export const CarDetailConsultActions = {
   /** The album's and the catalogue's WeChat button: reported on their own page first. */
   consultByPreSale(
     context: NavigationContext,
+    // the context carries the store; the gallery hands it in as well
+    _reference: AppStore,
     carId: string,
     pageId: string,
     salesmanId: string,
     launchUrl: string | null,
   ): Promise<void> {
+    record('consultByPreSale', carId, pageId, salesmanId, launchUrl);
     AppTrack.click('wechat_consult_clk', pageId, { car_id: carId, salesman_id: salesmanId });
     return CarDetailConsultActions.consultByWechat(context, carId, launchUrl);
   },
