@@ -2,6 +2,9 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_COMPANY_PROFILE_TEXT?: string;
   readonly VITE_API_HOST_FAT?: string;
   readonly VITE_H5_BASE_PROD?: string;
   readonly VITE_H5_BASE_FAT?: string;
