@@ -74,6 +74,10 @@ describe('AssetFileUtil.resolveDecodableFile', () => {
     const path = await AssetFileUtil.resolveDecodableFile(assetOf(fake));
     expect(path).toBe(`${FAKE_TEMP_DIR}/ol_asset_${hex(fake.id)}${extension}`);
     expect(files.get(path!)).toEqual(fake.originBytes);
+    // the directory is made before the write, for an install that has none yet
+    const fileCalls = host.callsOf('com.olka.voduzuz/files').map((c) => c.method);
+    expect(fileCalls.indexOf('mkdirs')).toBeLessThan(fileCalls.indexOf('write'));
+    expect(fileCalls).toContain('mkdirs');
   });
 
   it('falls back to the 4096 × 4096, quality-95 JPEG rendition when the HEIC bytes do not decode', async () => {

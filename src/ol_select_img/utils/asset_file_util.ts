@@ -46,7 +46,10 @@ async function readableOriginFile(asset: PhotoAsset): Promise<string | undefined
 
 async function writeTemp(assetId: string, extension: string, bytes: Uint8Array): Promise<string> {
   const { files } = pickerServices();
-  const path = joinPath(await files.temporaryDirectory(), assetFileName(assetId, extension));
+  const dir = await files.temporaryDirectory();
+  // a fresh install may not have made its temporary directory yet
+  await files.makeDirectories(dir);
+  const path = joinPath(dir, assetFileName(assetId, extension));
   await files.write(path, bytes, { append: false });
   return path;
 }

@@ -7,6 +7,7 @@ export interface PickerFiles {
   exists(path: string): Promise<boolean>;
   length(path: string): Promise<number>;
   write(path: string, bytes: Uint8Array, options: { append: boolean }): Promise<void>;
+  makeDirectories(path: string): Promise<void>;
   /** The whole file, or undefined when none lies there. */
   readAll(path: string): Promise<Uint8Array | undefined>;
 }
@@ -40,6 +41,7 @@ const defaults: PickerServices = {
     exists: (path) => AppFiles.exists(path),
     length: (path) => AppFiles.length(path),
     write: (path, bytes, options) => AppFiles.write(path, bytes, options),
+    makeDirectories: (path) => AppFiles.makeDirectories(path),
     readAll: readWholeFile,
   },
   decodeSize: browserFrameSizer,
