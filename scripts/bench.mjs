@@ -105,6 +105,7 @@ const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
+const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -143,6 +144,7 @@ try {
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
+  const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -168,6 +170,7 @@ try {
     ...detailLoading,
     ...detailPage,
     ...brandSelector,
+    ...photoPicker,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
