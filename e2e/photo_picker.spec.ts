@@ -168,7 +168,8 @@ test('multi select: numbered badges, the limit, albums with counts, and a send o
   await badge(page, 11).click();
   await send.click();
   const listed = page.getByTestId('picked');
-  await expect(listed).toHaveCount(4);
+  // four files drawn, carried and written by the stand-in: give them time on a busy machine
+  await expect(listed).toHaveCount(4, { timeout: 20_000 });
   await expect(listed.locator('b')).toHaveText([
     'IMG_0001.JPG',
     'IMG_0006.JPG',

@@ -1,9 +1,10 @@
 import { bytesToBase64 } from '@/platform/files';
 import { hostTransport } from '@/platform/host';
-// one channel for reading the library (the picker) and writing to it (here)
-import { PHOTO_LIBRARY_CHANNEL } from '@/platform/photo_library/photo_library_service';
 
-export { bytesToBase64, PHOTO_LIBRARY_CHANNEL };
+export { bytesToBase64 };
+
+/** The host's photo-library channel of ours: pictures written to the system library. */
+export const PHOTO_LIBRARY_CHANNEL = 'com.olka.voduzuz/photo_library';
 
 export class PhotoLibrarySaveError extends Error {
   override readonly name = 'PhotoLibrarySaveError';
