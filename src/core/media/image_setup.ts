@@ -22,20 +22,6 @@ export function addAppAssetUrls(urls: Record<string, string>): void {
   Object.assign(assetUrls, urls);
 }
 
-/**
- * A picked or cropped picture: read through the host's file store, which serves the app's own directories
- * only; anything it refuses or does not hold is no file.
- */
-async function readAppFile(path: string): Promise<Uint8Array | undefined> {
-  if (!path.startsWith('/') || path.includes('://')) return undefined;
-  try {
-    const { readWholeFile } = await import('@/platform/files/read_whole_file');
-    return await readWholeFile(path);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Hands the image package the hosts of the environment in force and the app's own assets. */
 export function configureAppImages(): void {
   const env = AppEnv.current;
@@ -47,6 +33,7 @@ export function configureAppImages(): void {
   });
   configureImageViewer({
     resolveAssetUrl: (path) => assetUrls[`/src/${path}`],
-    readLocalFile: readAppFile,
+    // picked and cropped pictures; the reader loads on first use
+    readLocalFile: (path) => import('./read_app_file').then((m) => m.readAppFile(path)),
   });
 }
