@@ -104,7 +104,10 @@ const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
+const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
+const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
+const { benchCarSeries } = await import('./bench_car_series.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 
 await buildForBrowser();
@@ -143,7 +146,10 @@ try {
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
+  const detailGallery = await benchCarDetailGallery(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
+  const detailSections = await benchCarDetailSections();
+  const carSeries = await benchCarSeries(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -169,7 +175,10 @@ try {
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
     ...detailPage,
+    ...detailGallery,
     ...brandSelector,
+    ...detailSections,
+    ...carSeries,
     ...photoPicker,
   };
   console.log(JSON.stringify(result, null, 2));

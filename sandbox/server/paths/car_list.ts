@@ -2,7 +2,7 @@ import { guidePriceOf, levelGroupOf, listedCars, type ListedCar } from '../../da
 import { seriesIdVek, tpgSerieId } from '../../data/series_ids';
 import type { SampleWorld } from '../../data/world';
 import { okReply, RawReply } from '../envelope';
-import type { PathContext, PathTable } from '../registry';
+import type { PathContext, PathTable, PathVariants } from '../registry';
 
 type Json = Record<string, unknown>;
 
@@ -209,6 +209,15 @@ function seriesBanner(world: SampleWorld, seriesId: number, count: number): Json
   return undefined;
 }
 
+/** The series a keyword names: its name alone or with its brand's in front. */
+function seriesNamed(world: SampleWorld, keyword: string): number | undefined {
+  for (const brand of world.brands)
+    for (const series of brand.series)
+      if (keyword === series.seriesName || keyword === `${brand.brandName}${series.seriesName}`)
+        return series.seriesId;
+  return undefined;
+}
+
 function searchCar(context: PathContext): unknown {
   const { parameter, state } = context;
   const world = state.world;
@@ -233,10 +242,17 @@ function searchCar(context: PathContext): unknown {
     const banner = seriesBanner(world, seriesId, found.length);
     if (banner) result['recommendSeriesInfo'] = banner;
   }
+  const keywordSeries = filter.keyword === '' ? undefined : seriesNamed(world, filter.keyword);
+  if (offset === 0 && keywordSeries !== undefined && !result['recommendSeriesInfo']) {
+    // the keyword search names its series under "seriesid", a number
+    const { serieId: _brandSeriesId, ...banner } = seriesBanner(world, keywordSeries, found.length) ?? {};
+    result['recommendSeriesInfo'] = { ...banner, seriesid: keywordSeries };
+  }
   if (offset === 0 && page.length < PAGE_SIZE) {
     const shown = new Set(page.map((listed) => listed.car.carId));
     const others = sortCars(carsFor(world, { ...filterOf({}), cityId: filter.cityId }), {});
-    result['recommendTitle'] = '猜你喜欢';
+    // a keyword that finds nothing offers other cars without a heading
+    result['recommendTitle'] = filter.keyword !== '' && found.length === 0 ? '' : '猜你喜欢';
     result['recommendCarList'] = others
       .filter((listed) => !shown.has(listed.car.carId))
       .slice(0, 10)
@@ -475,4 +491,21 @@ export const carListPaths: PathTable = {
   '/search/getBrandList': brandList,
   '/search/getSeriesList': seriesList,
   '/search/getSearchConfig': () => ({ sortList: SORT_LIST, searchPlaceholder: '搜索品牌、车系' }),
+};
+
+/** The price group with a blank name: the search results name it themselves. */
+function blankPriceName(context: PathContext): unknown {
+  const { groups } = advancedFilterOptions(context) as { groups: Json[] };
+  return okReply({ groups: groups.map((group) => (group['type'] === 1 ? { ...group, name: ' ' } : group)) });
+}
+
+/** A search reply without the top-level trace id: the client keeps the one it sent. */
+function withoutTraceId(context: PathContext): unknown {
+  const { userIntentTraceId: _dropped, ...body } = (searchCar(context) as RawReply).body as Json;
+  return body;
+}
+
+export const carListVariants: PathVariants = {
+  '/search/getAdvancedFilterOptions': { blankPriceName },
+  '/search/searchCar': { withoutTraceId },
 };

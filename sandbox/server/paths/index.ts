@@ -5,8 +5,9 @@ import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
-import { carListPaths } from './car_list';
+import { carListPaths, carListVariants } from './car_list';
 import { carSearchPaths } from './car_search';
+import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
@@ -21,7 +22,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(cityPaths);
   registry.add(carCollectPaths);
   registry.add(buyCarPaths);
-  registry.add(carListPaths);
+  registry.add(carListPaths).addVariants(carListVariants);
   registry.add(carSearchPaths);
   registry.add(generalConfigPaths).addVariants(generalConfigVariants);
   registry.add(abTrialPaths).addVariants(abTrialVariants);
@@ -32,4 +33,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
+  registry.add(carSeriesPaths);
 }

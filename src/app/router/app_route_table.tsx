@@ -4,10 +4,12 @@ import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailRoutePage } from '@/features/car_detail/car_detail_route';
+import { carParameterConfigRoutePage } from '@/features/car_detail/car_parameter_config_route';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
+import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
@@ -219,8 +221,14 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         <EmptyRoutePage />
       ),
     })),
-    page('/car-parameter-config', carParameterConfigInputs),
-    page('/car-series', query('serieId')),
+    route('/car-parameter-config', (state) => ({
+      kind: 'standard',
+      content: carParameterConfigRoutePage(carParameterConfigInputs(state)),
+    })),
+    route('/car-series', (s) => ({
+      kind: 'standard',
+      content: carSeriesRoutePage({ serieId: s.queryParameters['serieId'] ?? '' }),
+    })),
     route('/car-list', (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
     page('/message-center', (s) => ({
       pushed: true,

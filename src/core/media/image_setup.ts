@@ -9,7 +9,14 @@ import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_m
 // The update dialog's artwork is drawn by its own view, never through the image viewer; the home's pictures
 // load with the home (`addAppAssetUrls`), so their table stays out of the entry chunk.
 const assetUrls = import.meta.glob(
-  ['/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}', '!/src/assets/app_update/**', '!/src/assets/home/**'],
+  [
+    '/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
+    '!/src/assets/app_update/**',
+    '!/src/assets/home/**',
+    // the detail sections' artwork loads with the detail page (`car_detail_section_assets.ts`)
+    '!/src/assets/car_detail/{inspection,certification,purchase_services}/**',
+    '!/src/assets/car_detail/ic_consultant_phone.svg',
+  ],
   {
     eager: true,
     query: '?url',

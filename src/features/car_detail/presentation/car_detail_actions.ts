@@ -1,5 +1,6 @@
 import { AppRoutes } from '@/core/navigation/app_routes';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
+import type { AppStore, NavigationContext } from '@/core/navigation/navigation_context';
+import { AppTrack } from '@/core/tracking/app_track';
 import { carDetailCacheCityId } from '@/global/car_detail_cache';
 
 /** One call of the page's actions, as the stand-ins record it. */
@@ -59,6 +60,22 @@ export const CarDetailConsultActions = {
   requestQuote(carId: string): void {
     record('requestQuote', carId);
   },
+  // gallery stand-in (album and catalogue WeChat buttons): the actions' own version replaces it
+  async consultByPreSale(
+    _context: NavigationContext,
+    _reference: AppStore,
+    carId: string,
+    pageId: string,
+    salesmanId: string,
+    launchUrl: string | null,
+  ): Promise<void> {
+    record('consultByPreSale', carId, pageId, salesmanId, launchUrl);
+    AppTrack.click('wechat_consult_clk', pageId, { car_id: carId, salesman_id: salesmanId });
+  },
+  // end of gallery stand-in
+  // stand-in of the purchase-services button (below)
+  wechatLaunchForFinanceLink: (link: string, preloadedLaunchUrl: string | null) =>
+    wechatLaunchForFinanceLink(link, preloadedLaunchUrl),
 };
 
 export const CarDetailActiveStateReport = {
@@ -95,3 +112,27 @@ export function showCarDetailShareDrawer(share: unknown): void {
 export function showCarDetailMoreMenu(carId: string, onSale: boolean, hasUnreadMessages: boolean): void {
   record('showCarDetailMoreMenu', carId, onSale, hasUnreadMessages);
 }
+
+// ---- stand-ins for the purchase-services WeChat button, until the consult actions land ----
+
+const OPEN_DETAIL_CA_IM = 'zovezazeved://opendetailcaim';
+
+/** True for a WeChat launch or the "create the IM group" placeholder; other links open as links. */
+export function isCarDetailWeChatConsultUrl(link: string): boolean {
+  record('isCarDetailWeChatConsultUrl', link);
+  const lower = link.trim().toLowerCase();
+  if (lower === '') return false;
+  return lower.startsWith('weixin://') || lower.startsWith(OPEN_DETAIL_CA_IM);
+}
+
+/** The link itself as the launch URL, unless it is the placeholder: then the preloaded one. */
+function wechatLaunchForFinanceLink(link: string, preloadedLaunchUrl: string | null): string | null {
+  record('wechatLaunchForFinanceLink', link, preloadedLaunchUrl);
+  const sanitize = (url: string | null) => {
+    const trimmed = url?.trim() ?? '';
+    return trimmed === '' || trimmed.toLowerCase().startsWith(OPEN_DETAIL_CA_IM) ? null : trimmed;
+  };
+  return sanitize(link) ?? sanitize(preloadedLaunchUrl);
+}
+
+// ---- end of the purchase-services stand-ins ----

@@ -1,10 +1,18 @@
 import { atom, type Getter } from 'jotai';
-import { ApiCancelToken, ApiException, type ApiClient, type JsonMap } from '@/api_client';
+import { type ApiCancelToken, ApiException, type ApiClient, type JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted } from '@/core/network/api_reply_rule';
+import { SharedRequest } from '@/core/network/shared_request';
 import { UserIntentTrace } from '@/core/network/user_intent_trace';
-import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
-import { positiveListRequestCityId, selectedCityProvider } from '@/global/providers/city_providers';
+import { isJsonObject } from '@/core/services/listing_json';
+import {
+  EMPTY_LISTING_PAGE,
+  matchTotalOf,
+  parseListingPage,
+  parseSearchTips,
+  parseSortOptions,
+} from '@/core/services/listing_parsers';
+import { listEnvelopeBody } from '@/global/api_common/list_envelope_body';
 import type {
   AdvancedFilterGroup,
   CarBrandGroup,
@@ -20,47 +28,25 @@ import type {
   GetSeriesListParamDto,
   SearchCarParamDto,
 } from './car_list_dtos';
-import { isJsonObject, numberOf, textOf } from './car_list_json';
 import {
-  nextSearchOffset,
   parseBrandGroups,
-  parseHotBrands,
-  parseListings,
   parseMoreFilterGroups,
   parsePriceOptions,
   parseRecommendSeries,
-  parseSearchTips,
   parseSeriesList,
-  parseSortOptions,
 } from './car_list_parsers';
 
 // The listing accepts `success` true only, and its failure text comes from `errorMessages` alone.
 const LISTING_RULE = { acceptCodes: false, messageFallback: false } as const;
 
-/** Waits for a shared future; a cancelled caller stops waiting without touching the shared request. */
-function waitUnlessCancelled<T>(shared: Promise<T>, token: ApiCancelToken): Promise<T> {
-  const cancelled = () => new ApiException('Request cancelled');
-  if (token.isCancelled) return Promise.reject(cancelled());
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(cancelled());
-    token.signal.addEventListener('abort', onAbort, { once: true });
-    shared.then(
-      (value) => {
-        token.signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        token.signal.removeEventListener('abort', onAbort);
-        reject(error instanceof Error ? error : new ApiException(String(error)));
-      },
-    );
-  });
-}
-
 /** The listing's calls: envelope with the list city, the reply rule, and the replies as entities. */
 export class CarListDataSource {
-  private sortOptions: Promise<readonly CarSortOption[]> | undefined;
-  private readonly sharedToken = new ApiCancelToken();
+  private readonly sortOptions = new SharedRequest((shared) =>
+    this.call(async (client, api) => {
+      const reply = await api.getSearchConfig(await this.envelopeBody(client, {}), shared);
+      return parseSortOptions({ ...acceptedResult(reply, 'Empty search config result') });
+    }),
+  );
 
   /** Reads the client, the selected city and the common parameters of the moment of each call. */
   constructor(public read: Getter) {}
@@ -79,21 +65,8 @@ export class CarListDataSource {
       const userIntentTraceId = UserIntentTrace.confirmed(reply, sentId);
       const result = reply['result'];
       if (!isJsonObject(result)) return emptyPage(userIntentTraceId, returnedTraceId);
-      const cars = parseListings(result['list']);
-      const total = numberOf(result, 'total');
-      const requestOffset = dto.offset;
-      const nextOffset = nextSearchOffset(cars.length, requestOffset, result['offset']);
-      const totalCount = total === undefined ? cars.length : Math.trunc(total);
-      const hot = parseHotBrands(result['recommendHotWord']);
       return Object.freeze({
-        cars,
-        total: totalCount,
-        hasMore: cars.length >= 1 && nextOffset > requestOffset && nextOffset < totalCount,
-        nextOffset,
-        recommendCars: parseListings(result['recommendCarList']),
-        recommendTitle: textOf(result['recommendTitle']),
-        hotBrands: hot.hotBrands,
-        hotBrandTitle: hot.title,
+        ...parseListingPage(result, dto.offset),
         recommendSeries: parseRecommendSeries(result['recommendSeriesInfo']),
         userIntentTraceId,
         returnedTraceId,
@@ -106,10 +79,7 @@ export class CarListDataSource {
     return this.call(async (client, api) => {
       const reply = await api.searchCar(await this.envelopeBody(client, dto.toJson()), token);
       ensureAccepted(reply, LISTING_RULE);
-      const result = reply['result'];
-      if (!isJsonObject(result)) return undefined;
-      const total = result['total'];
-      return typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : undefined;
+      return matchTotalOf(reply['result']);
     });
   }
 
@@ -154,18 +124,7 @@ export class CarListDataSource {
    * a malformed option included, clears the cache so that the next call asks again.
    */
   getSortOptions(token: ApiCancelToken): Promise<readonly CarSortOption[]> {
-    let shared = this.sortOptions;
-    if (!shared) {
-      const request = this.call(async (client, api) => {
-        const reply = await api.getSearchConfig(await this.envelopeBody(client, {}), this.sharedToken);
-        return parseSortOptions({ ...acceptedResult(reply, 'Empty search config result') });
-      });
-      this.sortOptions = shared = request;
-      request.catch(() => {
-        if (this.sortOptions === request) this.sortOptions = undefined;
-      });
-    }
-    return waitUnlessCancelled(shared, token);
+    return this.sortOptions.get(token);
   }
 
   /** The placeholder tips of the list's search bar; a reply without them gives none. */
@@ -179,7 +138,7 @@ export class CarListDataSource {
 
   /** Stops the shared sort-option request when the data source goes away. */
   dispose(): void {
-    this.sharedToken.cancel();
+    this.sortOptions.dispose();
   }
 
   private call<T>(step: (client: ApiClient, api: CarListApi) => Promise<T>): Promise<T> {
@@ -193,19 +152,8 @@ export class CarListDataSource {
   }
 
   /** The call's keys over the common ones, the trace id, then the list city over "cityId". */
-  private async envelopeBody(
-    client: ApiClient,
-    parameter: JsonMap,
-    userIntentTraceId?: string,
-  ): Promise<JsonMap> {
-    const common = await loadApiCommonParams(this.read);
-    const merged = mergeCommonIntoParameter(parameter, common, { userIntentTraceId });
-    const cityId = positiveListRequestCityId(
-      merged['cityId'],
-      this.read(selectedCityProvider.notifier).state,
-    );
-    if (cityId !== undefined) merged['cityId'] = cityId;
-    return (await client.wrapParameter(merged)).toJson();
+  private envelopeBody(client: ApiClient, parameter: JsonMap, userIntentTraceId?: string): Promise<JsonMap> {
+    return listEnvelopeBody(this.read, client, parameter, userIntentTraceId);
   }
 }
 
@@ -217,19 +165,7 @@ function acceptedResult(reply: JsonMap, emptyMessage: string): JsonMap {
 }
 
 function emptyPage(userIntentTraceId: string, returnedTraceId: string): CarListPageResult {
-  return Object.freeze({
-    cars: Object.freeze([]),
-    total: 0,
-    hasMore: false,
-    nextOffset: 0,
-    recommendCars: Object.freeze([]),
-    recommendTitle: '',
-    hotBrands: Object.freeze([]),
-    hotBrandTitle: '',
-    recommendSeries: null,
-    userIntentTraceId,
-    returnedTraceId,
-  });
+  return Object.freeze({ ...EMPTY_LISTING_PAGE, recommendSeries: null, userIntentTraceId, returnedTraceId });
 }
 
 const dataSourceHolder = atom(() => ({ current: undefined as CarListDataSource | undefined }));

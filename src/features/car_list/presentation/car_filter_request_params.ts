@@ -5,109 +5,20 @@ import {
   SearchCarParamDto,
   type BrandSeriesPair,
 } from '../data/car_list_dtos';
-import { toCamelCaseParamKey } from '../data/car_list_param_keys';
-import type { AdvancedFilterGroup, AdvancedFilterOption, ParamMap } from '../domain/car_list_entities';
 import {
-  MoreFilterSelection,
-  roundHalfAway,
-  type BrandSelection,
-  type PriceSelection,
-} from './filter_selections';
+  choosesTodayNewCar,
+  entriesKey,
+  extrasPayload,
+  mergeChosenOptions,
+  withSortParams,
+  writeMileageOrAgeRange,
+} from '@/core/services/filter_params';
+import type { AdvancedFilterGroup, ParamMap } from '../domain/car_list_entities';
+import { MoreFilterSelection, type BrandSelection, type PriceSelection } from './filter_selections';
 
 type Extras = Readonly<Record<string, unknown>>;
 
-/** Keys the brand filter writes itself: an option never sets them. */
-const BRAND_OWNED_KEYS = new Set(['brandId', 'brandName', 'serieId', 'serieName', 'brandSeriesPair']);
-
-/** Keys of the common request parameters: an option never sets them. */
-const COMMON_OWNED_KEYS = new Set([
-  'cityId',
-  'appver',
-  'xdid',
-  'appId',
-  'appSource',
-  'os',
-  'nb',
-  'ip',
-  'net',
-  'gpsType',
-  'longitude',
-  'latitude',
-  'u',
-  'x',
-  'uid',
-]);
-
-const isOwnedKey = (key: string) => BRAND_OWNED_KEYS.has(key) || COMMON_OWNED_KEYS.has(key);
-
-const MILEAGE_TYPE = 6;
-const AGE_TYPE = 5;
 const NEW_ENERGY_FUELS = '3,8,7';
-const TODAY_NEW_CAR_LABEL = '新上架';
-
-function valueText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
-
-function isBlankValue(value: unknown): boolean {
-  return value === 0 || value === '';
-}
-
-/** The parameters of every chosen option, each key in the server's case; two values of a key are joined. */
-function mergeOptionParams(into: Map<string, unknown>, param: ParamMap): void {
-  for (const [rawKey, value] of Object.entries(param)) {
-    const key = toCamelCaseParamKey(rawKey);
-    if (value === null || value === undefined || isOwnedKey(key)) continue;
-    const held = into.get(key);
-    if (held !== undefined && !isBlankValue(held)) {
-      if (held !== value) into.set(key, `${valueText(held)},${valueText(value)}`);
-    } else {
-      into.set(key, value);
-    }
-  }
-}
-
-/** The catalogue's options (and their direct children) by selection key; a later one wins. */
-function optionsByKey(groups: readonly AdvancedFilterGroup[]): Map<string, AdvancedFilterOption> {
-  const byKey = new Map<string, AdvancedFilterOption>();
-  for (const group of groups)
-    for (const option of group.options) {
-      byKey.set(option.selectionKey, option);
-      for (const child of option.children) byKey.set(child.selectionKey, child);
-    }
-  return byKey;
-}
-
-function rangeBound(value: number, fullAt: number): number {
-  return value >= fullAt ? 0 : roundHalfAway(value);
-}
-
-/** The extras as a request writes them: owned keys dropped, null sent as 0. */
-function extrasPayload(extras: Extras): Record<string, unknown> {
-  const payload: Record<string, unknown> = {};
-  for (const [rawKey, value] of Object.entries(extras)) {
-    const key = toCamelCaseParamKey(rawKey);
-    if (isOwnedKey(key)) continue;
-    payload[key] = value ?? 0;
-  }
-  return payload;
-}
-
-/** The chosen sort's parameters, which override extras of the same key. */
-function withSortParams(payload: Record<string, unknown>, sortParams: ParamMap): Record<string, unknown> {
-  for (const [rawKey, value] of Object.entries(sortParams)) {
-    if (value === null || value === undefined) continue;
-    payload[toCamelCaseParamKey(rawKey)] = value;
-  }
-  return payload;
-}
-
-/** Canonical text of a map, free of entry order. */
-function entriesKey(map: Extras): [string, string][] {
-  return Object.entries(map)
-    .map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)])
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-}
 
 export interface CarFilterRequestParamsFields {
   brandId?: string;
@@ -184,43 +95,21 @@ export class CarFilterRequestParams {
     }
 
     const extras = new Map<string, unknown>();
-    const byKey = optionsByKey(groups);
-    for (const keys of more.selectedByGroup.values())
-      for (const key of keys) {
-        const option = byKey.get(key);
-        if (option) mergeOptionParams(extras, option.param);
-      }
+    mergeChosenOptions(extras, groups, more.selectedByGroup);
 
     groups.forEach((group, index) => {
       if (!group.isRangeStyle) return;
       const range = more.rangeOf(index, group.type);
-      if (!MoreFilterSelection.isRangeLimited(group.type, range)) return;
-      if (group.type === MILEAGE_TYPE) {
-        extras.set('mileageMin', roundHalfAway(range.start));
-        extras.set('mileageMax', rangeBound(range.end, 15));
-      } else if (group.type === AGE_TYPE) {
-        extras.set('ageMin', roundHalfAway(range.start));
-        extras.set('ageMax', rangeBound(range.end, 12));
-      }
+      if (MoreFilterSelection.isRangeLimited(group.type, range))
+        writeMileageOrAgeRange(extras, group.type, range);
     });
 
     if (more.isNewEnergy && !extras.has('fuelType')) extras.set('fuelType', NEW_ENERGY_FUELS);
     if (more.isTodayNewCar && !extras.has('todayNewCar')) extras.set('todayNewCar', 1);
     if (more.structure !== null) extras.set('structure', more.structure);
 
-    if (!extras.has('todayNewCar')) {
-      for (const [index, group] of groups.entries()) {
-        const chosen = more.selectedOf(index);
-        if (chosen.size === 0) continue;
-        const first = group.options.find(
-          (option) => chosen.has(option.selectionKey) && option.text.trim() === TODAY_NEW_CAR_LABEL,
-        );
-        if (first) {
-          extras.set('todayNewCar', 1);
-          break;
-        }
-      }
-    }
+    if (!extras.has('todayNewCar') && choosesTodayNewCar(groups, (index) => more.selectedOf(index)))
+      extras.set('todayNewCar', 1);
 
     return new CarFilterRequestParams({
       brandId: brandIds.join(','),

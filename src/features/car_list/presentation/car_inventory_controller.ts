@@ -1,92 +1,22 @@
 import { ApiCancelToken } from '@/api_client';
 import { AsyncNotifier, keyedFamily, Notifier } from '@/core/providers';
-import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import {
+  INITIAL_LISTING_INVENTORY,
+  ListingInventoryState,
+  type ListingInventoryFields,
+} from '@/core/services/listing_inventory_state';
 import { UserIntentTrace, UserIntentTraceSession } from '@/core/network/user_intent_trace';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
-import type { CarListing, CarRecommendSeries } from '../domain/car_list_entities';
+import type { CarRecommendSeries } from '../domain/car_list_entities';
 import type { CarListRepository } from '../domain/car_list_repository';
 import type { CarListSearchKey } from './car_filter_request_params';
 import { carListCityScope, type CarListRequestCity } from './car_list_request_city';
 
-export interface CarInventoryStateFields {
-  readonly cars: readonly CarListing[];
-  readonly total: number;
-  readonly page: number;
-  readonly offset: number;
-  readonly hasMore: boolean;
-  readonly isInitialLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly recommendCars: readonly CarListing[];
-  readonly recommendTitle: string;
-  readonly hotBrands: readonly HotBrandRecommendItem[];
-  readonly hotBrandTitle: string;
-  readonly recommendSeries: CarRecommendSeries | null;
-  /** The trace id the server returned, for the cards' tracking. */
-  readonly requestId: string;
-  readonly error: unknown;
-}
-
-type Change = Partial<Omit<CarInventoryStateFields, 'isLoadingMore' | 'error' | 'recommendSeries'>> & {
-  isLoadingMore: boolean;
-  /** Taken only with `setRecommendSeries`, so an answer without a series can clear it. */
-  recommendSeries?: CarRecommendSeries | null;
-  setRecommendSeries?: boolean;
-  error?: unknown;
-  clearError?: boolean;
-};
+export type CarInventoryStateFields = ListingInventoryFields<CarRecommendSeries>;
 
 /** The paged cars of one search. */
-export class CarInventoryState implements CarInventoryStateFields {
-  static readonly initial = new CarInventoryState({
-    cars: [],
-    total: 0,
-    page: 1,
-    offset: 0,
-    hasMore: false,
-    isInitialLoading: true,
-    isLoadingMore: false,
-    recommendCars: [],
-    recommendTitle: '',
-    hotBrands: [],
-    hotBrandTitle: '',
-    recommendSeries: null,
-    requestId: '',
-    error: undefined,
-  });
-
-  readonly cars!: readonly CarListing[];
-  readonly total!: number;
-  readonly page!: number;
-  readonly offset!: number;
-  readonly hasMore!: boolean;
-  readonly isInitialLoading!: boolean;
-  readonly isLoadingMore!: boolean;
-  readonly recommendCars!: readonly CarListing[];
-  readonly recommendTitle!: string;
-  readonly hotBrands!: readonly HotBrandRecommendItem[];
-  readonly hotBrandTitle!: string;
-  readonly recommendSeries!: CarRecommendSeries | null;
-  readonly requestId!: string;
-  readonly error: unknown;
-
-  constructor(fields: CarInventoryStateFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  get hasError(): boolean {
-    return this.error !== undefined;
-  }
-
-  copyWith(change: Change): CarInventoryState {
-    const { setRecommendSeries, recommendSeries, clearError, error, ...rest } = change;
-    return new CarInventoryState({
-      ...this,
-      ...Object.fromEntries(Object.entries(rest).filter(([, value]) => value !== undefined)),
-      recommendSeries: setRecommendSeries ? (recommendSeries ?? null) : this.recommendSeries,
-      error: clearError ? undefined : error !== undefined ? error : this.error,
-    } as CarInventoryStateFields);
-  }
+export class CarInventoryState extends ListingInventoryState<CarRecommendSeries> {
+  static readonly initial = new CarInventoryState(INITIAL_LISTING_INVENTORY);
 }
 
 /**

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { ApiCancelToken } from '@/api_client';
-import { AsyncNotifier, keyedFamily, Notifier, notifierProvider } from '@/core/providers';
+import type { ApiCancelToken } from '@/api_client';
+import { keyedFamily, notifierProvider } from '@/core/providers';
+import { SessionViewedIds, TokenBoundLoad } from '@/core/providers/token_bound_load';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type {
   AdvancedFilterGroup,
@@ -16,25 +17,10 @@ import { carListCityScope, type CarListRequestCity } from './car_list_request_ci
 
 type Request<T> = (repository: CarListRepository, token: ApiCancelToken) => Promise<T>;
 
-/** A request whose result nobody wants any more gives the fallback, never an error. */
-async function ignoreCancelled<T>(token: ApiCancelToken, request: Promise<T>, fallback: T): Promise<T> {
-  try {
-    const result = await request;
-    return token.isCancelled ? fallback : result;
-  } catch (error) {
-    if (token.isCancelled) return fallback;
-    throw error;
-  }
-}
-
 /** One catalogue: its request is bound to a token that is cancelled when the instance goes. */
-export class CarListCatalogue<T> extends AsyncNotifier<readonly T[]> {
+export class CarListCatalogue<T> extends TokenBoundLoad<readonly T[]> {
   constructor(repository: CarListRepository, request: Request<readonly T[]>, replaced?: CarListCatalogue<T>) {
-    super((onDispose) => {
-      const token = new ApiCancelToken();
-      onDispose(() => token.cancel());
-      return ignoreCancelled(token, request(repository, token), []);
-    }, replaced?.state);
+    super((token) => request(repository, token), [], { previous: replaced?.state });
   }
 }
 
@@ -85,19 +71,12 @@ export const carSortOptionsProvider = keyedFamily<null, CarListCatalogue<CarSort
 })(null);
 
 /** The search bar's hints for the chosen city; none without a city, and a failure gives none too. */
-export class CarListPlaceholders extends AsyncNotifier<readonly string[]> {
+export class CarListPlaceholders extends TokenBoundLoad<readonly string[]> {
   constructor(repository: CarListRepository, hasCity: boolean, replaced?: CarListPlaceholders) {
-    super(async (onDispose) => {
-      if (!hasCity) return [];
-      const token = new ApiCancelToken();
-      onDispose(() => token.cancel());
-      try {
-        const tips = await repository.getSearchTips(token);
-        return token.isCancelled ? [] : tips;
-      } catch {
-        return [];
-      }
-    }, replaced?.state);
+    super(hasCity ? (token) => repository.getSearchTips(token) : null, [], {
+      previous: replaced?.state,
+      quiet: true,
+    });
   }
 }
 
@@ -108,24 +87,8 @@ export const carListPlaceholdersProvider = keyedFamily<null, CarListPlaceholders
     new CarListPlaceholders(get(carListRepositoryProvider), scope.selected, replaced),
 })(null);
 
-const NO_CARS: ReadonlySet<string> = Object.freeze(new Set<string>());
-
 /** The cars opened from the list, in the order they were opened; lives as long as the app. */
-export class CarListSessionViewed extends Notifier<ReadonlySet<string>> {
-  constructor() {
-    super(NO_CARS);
-  }
-
-  remember(carId: string): void {
-    const id = carId.trim();
-    if (id === '' || this.state.has(id)) return;
-    this.setState(Object.freeze(new Set([...this.state, id])));
-  }
-
-  clear(): void {
-    if (this.state.size > 0) this.setState(NO_CARS);
-  }
-}
+export class CarListSessionViewed extends SessionViewedIds {}
 
 export const carListSessionViewedProvider = notifierProvider(() => new CarListSessionViewed());
 

@@ -1,5 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '@/core/views';
+import { useElementSizeOf } from '@/core/views/use_element_width';
+import { PanelOfferedHeight } from './panels/offered_height';
 import { FILTER_BAR_HEIGHT } from './car_filter_bar';
 import type { CarListScrollController } from './car_list_scroll';
 import styles from './car_list_frame.module.css';
@@ -67,11 +69,21 @@ function PanelCover({
   panel: ReactNode;
 }) {
   const ref = useTopUnderBar(controller, headerExtent, panelCoverTop);
+  // panels that size themselves by the cover read its height
+  const [cover, setCover] = useState<HTMLDivElement | null>(null);
+  const offered = useElementSizeOf(cover).height;
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      ref.current = node;
+      setCover(node);
+    },
+    [ref],
+  );
   return (
-    <div ref={ref} className={styles.panelCover} data-testid="car-list-panel-cover">
+    <div ref={attach} className={styles.panelCover} data-testid="car-list-panel-cover">
       <button type="button" className={styles.dim} aria-label="关闭筛选" onClick={onClose} />
       <div className={styles.panel} data-testid="car-list-panel">
-        {panel}
+        <PanelOfferedHeight.Provider value={offered}>{panel}</PanelOfferedHeight.Provider>
       </div>
     </div>
   );

@@ -12,6 +12,9 @@ import type { CarFilterRequestParams } from './car_filter_request_params';
 import type { BrandSelection, MoreFilterSelection, PriceSelection } from './filter_selections';
 import { MoreFilterPanel } from './more/more_filter_panel';
 import { MoreFilterPanelSkeleton } from './more/more_filter_panel_skeleton';
+import { BrandPanel } from './panels/brand_panel';
+import { BrandPanelSkeleton } from './panels/brand_skeletons';
+import { PricePanel, PricePanelSkeleton } from './panels/price_panel';
 import styles from './car_list_panels.module.css';
 
 // The panels of the filter bar's slots. Each slot has one row here: its skeleton while the catalogue loads,
@@ -62,12 +65,6 @@ export interface CarListPanelSlot<S extends CarFilterSlot> {
   readonly Panel: ComponentType<PanelInputs[S]>;
 }
 
-/** A plain box of the slot's height, until the slot's own panel and skeleton are built. */
-function boxOf<P extends object = object>(height: number, testId: string): ComponentType<P> {
-  const Box = () => <div className={styles.box} style={{ height }} data-testid={testId} />;
-  return Box;
-}
-
 function SortPanelFor(input: SortPanelInput) {
   return <SortPanel options={input.options} chosen={input.chosen} onSelect={input.onSelect} />;
 }
@@ -85,20 +82,25 @@ function MorePanelFor(input: MorePanelInput) {
   );
 }
 
+function BrandPanelFor(input: BrandPanelInput) {
+  return (
+    <BrandPanel
+      groups={input.groups}
+      catalogParams={input.catalogParams}
+      applied={input.brand}
+      onConfirm={input.onConfirm}
+    />
+  );
+}
+
+function PricePanelFor(input: PricePanelInput) {
+  return <PricePanel options={input.options} selection={input.price} onChanged={input.onConfirm} />;
+}
+
 export const CAR_LIST_PANELS: { readonly [S in CarFilterSlot]: CarListPanelSlot<S> } = {
   sort: { Skeleton: SortPanelSkeleton, height: 214, emptyText: '暂无排序', Panel: SortPanelFor },
-  brand: {
-    Skeleton: boxOf(588, 'brand-panel-skeleton'),
-    height: 588,
-    emptyText: '暂无品牌',
-    Panel: boxOf(588, 'brand-panel'),
-  },
-  price: {
-    Skeleton: boxOf(240, 'price-panel-skeleton'),
-    height: 240,
-    emptyText: '暂无价格档位',
-    Panel: boxOf(240, 'price-panel'),
-  },
+  brand: { Skeleton: BrandPanelSkeleton, height: 588, emptyText: '暂无品牌', Panel: BrandPanelFor },
+  price: { Skeleton: PricePanelSkeleton, height: 240, emptyText: '暂无价格档位', Panel: PricePanelFor },
   more: { Skeleton: MoreFilterPanelSkeleton, height: 240, emptyText: '暂无筛选条件', Panel: MorePanelFor },
 };
 

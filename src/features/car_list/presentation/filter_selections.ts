@@ -1,4 +1,7 @@
-import type { AdvancedFilterGroup, AdvancedFilterOption, CarPriceOption } from '../domain/car_list_entities';
+import { roundHalfAway, withoutDisabledKeys } from '@/core/services/filter_params';
+import type { AdvancedFilterGroup, CarPriceOption } from '../domain/car_list_entities';
+
+export { roundHalfAway };
 
 /** The choice of one brand: the whole brand, or some of its series. */
 export class BrandPick {
@@ -64,11 +67,6 @@ export class BrandSelection {
 /** A count in a slot label: "99+" from 100 on. */
 export function countText(count: number): string {
   return count >= 100 ? '99+' : String(count);
-}
-
-/** Half away from zero, as the labels round. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 export const PricePanel = {
@@ -162,15 +160,6 @@ function frozenRanges(ranges: Iterable<readonly [number, FilterRange]>): GroupRa
   const copy = new Map<number, FilterRange>();
   for (const [index, range] of ranges) copy.set(index, Object.freeze({ start: range.start, end: range.end }));
   return Object.freeze(copy);
-}
-
-/** The keys of an option list's disabled options, children included at any depth. */
-function disabledKeysOf(options: readonly AdvancedFilterOption[], into: Set<string>): Set<string> {
-  for (const option of options) {
-    if (!option.isEnable) into.add(option.selectionKey);
-    if (option.children.length > 0) disabledKeysOf(option.children, into);
-  }
-  return into;
 }
 
 const MILEAGE_TYPE = 6;
@@ -272,17 +261,7 @@ export class MoreFilterSelection {
 
   /** Without the keys of options a catalogue marks disabled; the very same object when none is chosen. */
   withoutDisabled(groups: readonly AdvancedFilterGroup[]): MoreFilterSelection {
-    let changed: Map<number, ReadonlySet<string>> | undefined;
-    for (const [index, keys] of this.selectedByGroup) {
-      const group = groups[index];
-      if (index < 0 || !group) continue;
-      const disabled = disabledKeysOf(group.options, new Set());
-      if (disabled.size === 0 || ![...keys].some((key) => disabled.has(key))) continue;
-      changed ??= new Map(this.selectedByGroup);
-      const kept = [...keys].filter((key) => !disabled.has(key));
-      if (kept.length > 0) changed.set(index, new Set(kept));
-      else changed.delete(index);
-    }
+    const changed = withoutDisabledKeys(this.selectedByGroup, groups);
     return changed ? this.copyWith({ selectedByGroup: changed }) : this;
   }
 }

@@ -24,3 +24,12 @@ export function toCamelCaseParamKey(key: string): string {
   const camel = snakeToCamel(key);
   return FIXED_FORMS.get(camel.toLowerCase()) ?? camel;
 }
+
+/** Option and sort parameters with the server's key names; a whole number stays a number. */
+export function normalizeParamMap(value: unknown): Readonly<Record<string, unknown>> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return Object.freeze({});
+  const param: Record<string, unknown> = {};
+  // on a clash of two spellings the later entry wins
+  for (const [key, entry] of Object.entries(value)) param[toCamelCaseParamKey(key)] = entry;
+  return Object.freeze(param);
+}
