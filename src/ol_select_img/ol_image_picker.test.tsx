@@ -38,20 +38,24 @@ describe('OlImagePicker.pick', () => {
     expect(overlays()).toEqual([]);
   });
 
-  it('opens single select without crop by default and answers the tapped picture', async () => {
-    installFakePhotoLibrary(host, {
-      albums: [{ id: 'all', name: 'R', isAll: true, assets: plainAssets(3) }],
-    });
-    const { context, overlays } = renderOverlayRouter();
-    const picked = OlImagePicker.pick(context);
-    await waitFor(() => expect(overlays()).toEqual(['ol-album-picker']));
-    const tiles = await screen.findAllByTestId('ol-album-tile');
-    expect(screen.queryByTestId('ol-multi-bar')).toBeNull();
-    act(() => fireEvent.click(tiles[1]!));
-    const results = await picked;
-    expect(results?.map((r) => r.assetId)).toEqual(['a-2']);
-    expect(overlays()).toEqual([]);
-  });
+  // the app renders in strict mode, which mounts every view twice in development
+  it.each([false, true])(
+    'opens single select without crop and answers the tapped picture (strict: %s)',
+    async (strict) => {
+      installFakePhotoLibrary(host, {
+        albums: [{ id: 'all', name: 'R', isAll: true, assets: plainAssets(3) }],
+      });
+      const { context, overlays } = renderOverlayRouter({ strict });
+      const picked = OlImagePicker.pick(context);
+      await waitFor(() => expect(overlays()).toEqual(['ol-album-picker']));
+      const tiles = await screen.findAllByTestId('ol-album-tile');
+      expect(screen.queryByTestId('ol-multi-bar')).toBeNull();
+      act(() => fireEvent.click(tiles[1]!));
+      const results = await picked;
+      expect(results?.map((r) => r.assetId)).toEqual(['a-2']);
+      expect(overlays()).toEqual([]);
+    },
+  );
 
   it('answers nothing when the page is closed, and when access is refused', async () => {
     const library = installFakePhotoLibrary(host, {

@@ -24,10 +24,8 @@ function PickerRoute(props: {
     props.leaving(() => setOut(true));
     // a fallback for when no animation runs (reduced motion, tests)
     const timer = setTimeout(onEntered, ENTER_MS + 50);
-    return () => {
-      clearTimeout(timer);
-      controller.dispose();
-    };
+    // the controller goes with the route (pushAlbumPicker), not with a mount, which may be repeated
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
