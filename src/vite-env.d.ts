@@ -45,6 +45,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_CAR_DETAIL_SHARE_FALLBACK_URL?: string;
   readonly VITE_APP_UPDATE_PKG?: string;
+  readonly VITE_WECHAT_WORK_SERVICE_HOST?: string;
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
 }
 

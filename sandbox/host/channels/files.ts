@@ -347,3 +347,14 @@ async function seedCacheOnce(count?: number): Promise<void> {
   await store.makeDirectories(SEED_MARKER.slice(0, -1));
   await store.write(SEED_MARKER, new Uint8Array([1]), false);
 }
+
+// The stand-in photo library keeps its pictures here, as a device keeps its camera folder.
+export const STAND_IN_MEDIA_DIR = '/storage/emulated/0/DCIM';
+ROOTS.push(STAND_IN_MEDIA_DIR);
+
+/** Writes a whole file for another stand-in channel, its folders made first. */
+export async function standInWriteFile(path: string, bytes: Uint8Array): Promise<void> {
+  const segments = segmentsOf(path);
+  await files().makeDirectories(segments.slice(0, -1));
+  await files().write(segments, bytes, false);
+}

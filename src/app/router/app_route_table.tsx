@@ -3,7 +3,7 @@ import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
-import { carDetailRoutePage } from '@/features/car_detail/car_detail_route';
+import { carDetailConsultantRoutePage, carDetailRoutePage } from '@/features/car_detail/car_detail_route';
 import { carParameterConfigRoutePage } from '@/features/car_detail/car_parameter_config_route';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
@@ -246,7 +246,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     route('/car-detail-consultant', (state) => ({
       kind: 'standard',
       content: CarDetailConsultantArgs.is(state.extra) ? (
-        placeholderPage('/car-detail-consultant', { args: state.extra })
+        carDetailConsultantRoutePage(state.extra)
       ) : (
         <EmptyRoutePage />
       ),

@@ -32,11 +32,12 @@ describe('settings route', () => {
         <RouterView router={router} />
       </Provider>,
     );
-    fireEvent.click(await screen.findByRole('button', { name: /版本更新/ }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole('button', { name: /版本更新/ }, { timeout: 15_000 }));
     expect(check).toHaveBeenCalledTimes(1);
     const signal = check.mock.calls[0]![0];
     expect(signal.aborted).toBe(false);
     page.unmount();
     expect(signal.aborted).toBe(true);
-  });
+    // the page's chunk loads on first use
+  }, 30_000);
 });

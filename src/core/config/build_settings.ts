@@ -84,6 +84,8 @@ export const BuildSettings = {
   icpFilingNumber: setting(import.meta.env.VITE_ICP_FILING_NUMBER),
   /** The page a car detail shares when the car has no mobile page of its own. */
   carDetailShareFallbackUrl: setting(import.meta.env.VITE_CAR_DETAIL_SHARE_FALLBACK_URL),
+  /** The host of WeChat Work customer-service links: a link to it opens a WeChat consult. */
+  wechatWorkServiceHost: setting(import.meta.env.VITE_WECHAT_WORK_SERVICE_HOST),
   /** The package identity the update service knows this app by (32 uppercase hexadecimal characters). */
   appUpdatePkg: setting(import.meta.env.VITE_APP_UPDATE_PKG),
   /** The customer-service hotline of the settings page. */
