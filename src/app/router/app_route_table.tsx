@@ -27,6 +27,10 @@ import {
   smsLoginRoutePage,
 } from '@/features/login/login_route';
 import { notificationSettingsRoutePage } from '@/features/notification_settings/notification_settings_route';
+import { cancelAccountRoutePage } from '@/features/account_cancellation/cancel_account_route';
+import { cancelAccountFailRoutePage } from '@/features/account_cancellation_fail/cancel_account_fail_route';
+import { cancelAccountSubmitRoutePage } from '@/features/account_cancellation_submit/cancel_account_submit_route';
+import { accountCancellationVerificationRoutePage } from '@/features/account_cancellation_verification/account_cancellation_verification_route';
 import { accountSecurityRoutePage } from '@/features/account_security/account_security_route';
 import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/about_us_route';
 import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
@@ -144,13 +148,26 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             '/mine/settings/account-security',
             () => ({ kind: 'standard', content: accountSecurityRoutePage() }),
             [
-              page('/mine/settings/account-security/cancel-account', undefined, 'standard', [
-                page('/mine/settings/account-security/cancel-account/submit'),
-                page('/mine/settings/account-security/cancel-account/fail', (s) => ({ tips: text(s.extra) })),
-                page('/mine/settings/account-security/cancel-account/next', (s) => ({
-                  close: AccountCancellationCloseExtra.orEmpty(s.extra),
-                })),
-              ]),
+              route(
+                '/mine/settings/account-security/cancel-account',
+                () => ({ kind: 'standard', content: cancelAccountRoutePage() }),
+                [
+                  route('/mine/settings/account-security/cancel-account/submit', () => ({
+                    kind: 'standard',
+                    content: cancelAccountSubmitRoutePage(),
+                  })),
+                  route('/mine/settings/account-security/cancel-account/fail', (s) => ({
+                    kind: 'standard',
+                    content: cancelAccountFailRoutePage(text(s.extra)),
+                  })),
+                  route('/mine/settings/account-security/cancel-account/next', (s) => ({
+                    kind: 'standard',
+                    content: accountCancellationVerificationRoutePage(
+                      AccountCancellationCloseExtra.orEmpty(s.extra),
+                    ),
+                  })),
+                ],
+              ),
             ],
           ),
           route('/mine/settings/notification-settings', () => ({
