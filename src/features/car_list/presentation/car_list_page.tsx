@@ -56,7 +56,7 @@ import {
   carSortOptionsProvider,
 } from './car_list_catalogue_providers';
 import { carListFilterProvider, type CarListFilterState } from './car_list_filter_notifier';
-import { CarListBrowser, SERIES_BANNER_EXTENT } from './car_list_frame';
+import { ResultsBrowser, SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
 import { CataloguePanel } from './car_list_panels';
 import type { CarListQuery } from './car_list_query';
 import {
@@ -610,7 +610,8 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   }
 
   const browser = (
-    <CarListBrowser
+    <ResultsBrowser
+      testIds="car-list"
       controller={scroll}
       headerExtent={headerExtent}
       loadingCover={loadingCover}
