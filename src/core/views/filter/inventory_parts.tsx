@@ -52,8 +52,12 @@ export function CarInventorySkeleton() {
 }
 
 /** A centred grey line closing a list or a section. */
-export function ListFooter({ text }: { text: string }) {
-  return <div className={styles.footer}>{text}</div>;
+export function ListFooter({ text, colour }: { text: string; colour?: string }) {
+  return (
+    <div className={styles.footer} style={colour ? { color: colour } : undefined}>
+      {text}
+    </div>
+  );
 }
 
 /** The spinner row while another page loads. */
