@@ -63,6 +63,14 @@ function publishSearchResultKeyword(keyword: string): void {
   AppTrack.setPageProperties(SEARCH_RESULTS_PAGE_ID, { key_word: keyword });
 }
 
+/** The car list of a hot brand; none for an id that is no positive whole number. */
+export function hotBrandListLocation(item: HotBrandRecommendItem): string | undefined {
+  const text = item.brandId.trim();
+  const brandId = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(brandId) || brandId <= 0) return undefined;
+  return AppRoutes.carListLocation({ brandId, brandName: item.brandName });
+}
+
 function carIdsOf(cars: readonly CarListing[]): string[] {
   return cars.map((car) => String(car.carId));
 }
@@ -342,9 +350,8 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
 
   const openHotBrand = useCallback(
     (item: HotBrandRecommendItem) => {
-      const brandId = /^\d+$/.test(item.brandId.trim()) ? Number(item.brandId.trim()) : NaN;
-      if (Number.isInteger(brandId) && brandId > 0)
-        void router.push(AppRoutes.carListLocation({ brandId, brandName: item.brandName }));
+      const location = hotBrandListLocation(item);
+      if (location) void router.push(location);
     },
     [router],
   );
