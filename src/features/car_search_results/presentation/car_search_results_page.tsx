@@ -328,7 +328,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const reloadAfterCityChange = useCallback(() => {
     cityReloading.current = true;
     if (scroll.hasClient) scroll.jumpTo(0);
-    void currentInventory.current?.refresh();
+    // the city is part of every list key: the new city's list is already a first load of its own
     store.set(carAdvancedFilterGroupsProvider.invalidateAll);
   }, [scroll, store]);
 
