@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPop } from '@/app_pop';
 import { AppTrack } from '@/core/tracking';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
+import { SelectedCity } from '@/global/location/city_models';
+import { selectedCityProvider } from '@/global/providers/city_providers';
 import { browsePropertiesForAppUri } from '@/global/tracking/app_page_ids';
 import { RouterView, StackRouter, type RouteState, type RouteTableItem } from '@/platform/router';
 import type { CarSortOption } from '../domain/car_search_results_entities';
@@ -208,6 +210,39 @@ describe('CarSearchResultsPage', () => {
     await act(async () => void router.pop());
     await flush();
     expect(screen.getByTestId('search-display')).toHaveTextContent('宝马');
+  });
+});
+
+describe('a change of plate city', () => {
+  it.each([
+    { name: 'another city', city: { cityId: 2302, cityName: '咸阳' }, reloads: true },
+    { name: 'the same city', city: null, reloads: false },
+  ])('$name', async ({ city, reloads }) => {
+    const { store, repository, router } = mount();
+    await firstLoad(repository);
+    fireEvent.click(slot('sort'));
+    const before = {
+      cars: repository.of('getCars').length,
+      groups: repository.of('getAdvancedFilterGroups').length,
+      sorts: repository.of('getSortOptions').length,
+    };
+    fireEvent.click(screen.getByText('西安'));
+    expect(router.path).toBe('/city-selector');
+    expect(screen.queryByTestId('sort-panel')).toBeNull();
+    if (city)
+      await act(async () => {
+        await store.get(selectedCityProvider.notifier).setPlateCity(SelectedCity.tryParse(city)!);
+      });
+    await act(async () => void router.pop());
+    await flush();
+    expect(repository.of('getCars').length - before.cars).toBe(reloads ? 1 : 0);
+    expect(repository.of('getAdvancedFilterGroups').length > before.groups).toBe(reloads);
+    expect(repository.of('getSortOptions')).toHaveLength(before.sorts);
+    if (reloads) {
+      // the old rows stay under the cover until the new city's first page comes
+      expect(screen.getByTestId('search-results-loading-cover')).toBeInTheDocument();
+      expect(repository.last('getCars').parameter).toMatchObject({ offset: 0, page: 1 });
+    }
   });
 });
 
