@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { AppTrack } from '@/core/tracking';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
@@ -12,6 +13,7 @@ import { RouterView, StackRouter, type RouteState, type RouteTableItem } from '@
 import type { CarSortOption } from '../domain/car_search_results_entities';
 import { hotBrandListLocation } from './car_search_results_page';
 import CarSearchResultsRoutePage from './car_search_results_route_page';
+import { carSearchResultsSessionViewedProvider } from './car_search_results_providers';
 import {
   cars,
   pageOf,
@@ -210,6 +212,68 @@ describe('CarSearchResultsPage', () => {
     await act(async () => void router.pop());
     await flush();
     expect(screen.getByTestId('search-display')).toHaveTextContent('宝马');
+  });
+});
+
+describe('the more-filter catalogue and the failure toast', () => {
+  it('a new catalogue strips disabled keys from the draft; an empty one keeps the last groups', async () => {
+    const { repository } = mount();
+    await firstLoad(repository);
+    fireEvent.click(slot('filter'));
+    await flush();
+    fireEvent.click(screen.getByText('自动'));
+    await flush();
+    // the draft's own catalogue marks the chosen option disabled
+    const disabled = [
+      group(7, '变速箱', [
+        { text: '自动', param: { gearbox: 1 }, isEnable: false },
+        { text: '手动', param: { gearbox: 2 } },
+        { text: '双离合', param: { gearbox: 3 } },
+      ]),
+    ];
+    await answer(repository, 'getAdvancedFilterGroups', disabled);
+    await nextFrame();
+    expect(screen.queryAllByTestId('more-condition-chip')).toHaveLength(0);
+    expect(screen.getByText('自动').closest('button')).toBeDisabled();
+
+    fireEvent.click(screen.getByText('手动'));
+    await flush();
+    await answer(repository, 'getAdvancedFilterGroups', []);
+    await nextFrame();
+    expect(screen.getByTestId('more-filter-panel')).toBeInTheDocument();
+    expect(screen.queryByText('暂无筛选条件')).toBeNull();
+  });
+
+  it('a catalogue never received shows "暂无筛选条件"', async () => {
+    const { repository } = mount();
+    await flush();
+    await answer(repository, 'getCars', pageOf({ cars: cars(1, 3), total: 3 }));
+    await answer(repository, 'getAdvancedFilterGroups', []);
+    fireEvent.click(slot('filter'));
+    await flush();
+    expect(screen.getByText('暂无筛选条件')).toBeInTheDocument();
+  });
+
+  it('a failed first load toasts once and offers a retry; the viewed marks go with the page', async () => {
+    const { store, repository, router } = mount();
+    await flush();
+    await act(async () => {
+      repository.last('getCars').reject(new ApiException('  车源维护中 '));
+      await settle();
+    });
+    await flush();
+    expect(AppPop.info).toHaveBeenCalledTimes(1);
+    expect(AppPop.info).toHaveBeenCalledWith('车源维护中');
+    fireEvent.click(screen.getByText('重试'));
+    await answer(repository, 'getCars', pageOf({ cars: cars(1, 3), total: 3 }));
+    expect(AppPop.info).toHaveBeenCalledTimes(1);
+
+    const viewed = store.get(carSearchResultsSessionViewedProvider.notifier);
+    await act(async () => viewed.remember('2'));
+    expect(viewed.state.has('2')).toBe(true);
+    await act(async () => void router.pop());
+    await nextFrame();
+    expect(viewed.state.size).toBe(0);
   });
 });
 
