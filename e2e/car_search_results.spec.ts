@@ -128,9 +128,9 @@ test('a keyword: the series banner, the two slots, the hot brands after the fift
   await scroller(page).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await expect.poll(async () => (await searches(page)).length).toBe(2);
-  const second = (await searches(page))[1]!;
-  expect(second['offset']).toBe(20);
+  await expect.poll(async () => (await searches(page)).some((p) => p['offset'] === 20)).toBe(true);
+  const second = (await searches(page)).find((p) => p['offset'] === 20)!;
+  expect(second['page']).toBe(2);
   expect(second['userIntentTraceId']).toBe(first[0]?.['userIntentTraceId']);
   await page.waitForTimeout(300);
   // each page is asked for once
@@ -231,8 +231,9 @@ test('a field tap goes back to the search and its word becomes the keyword; a ca
   await expect.poll(async () => (await searches(page)).at(-1)?.['keyword']).toBe('大众');
 
   // a card: its click, greyed at once, the detail
-  const card = carRows(page).first();
-  const carId = await card.getAttribute('data-car-key');
+  await expect(page.getByTestId('search-results-loading-cover')).toHaveCount(0);
+  const carId = await carRows(page).first().getAttribute('data-car-key');
+  const card = page.locator(`[data-row="car"][data-car-key="${carId}"]`);
   await card.click();
   await expect.poll(() => routerLocation(page)).toBe(`/car/${carId}`);
   const tapped = (await clicks(page, 'car_item_clk')).at(-1);
@@ -244,4 +245,28 @@ test('a field tap goes back to the search and its word becomes the keyword; a ca
 
   // the favourites button
   await expect(page.getByTestId('car-list-collect-fab')).toHaveText('收藏');
+});
+
+test('the area under a banner: a panel pins the bar, its cover hangs from it, a scrim tap closes; the banner opens its series', async ({
+  page,
+}) => {
+  await openResults(page, '朗逸');
+  await expect(page.getByTestId('car-series-banner')).toBeVisible();
+  await expect(carRows(page).first()).toBeVisible();
+  const max = await scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+  const area = (await page.getByTestId('search-results-frame').boundingBox())!;
+
+  await slot(page, 'sort').click();
+  await expect(page.getByTestId('sort-panel')).toBeVisible();
+  const pinned = Math.min(108, max);
+  expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(pinned);
+  const cover = (await page.getByTestId('search-results-panel-cover').boundingBox())!;
+  // the cover starts one pixel over the bar's lower edge: 147 with the whole banner, 39 without it
+  expect(Math.round(cover.y - area.y)).toBe(147 - pinned);
+  await page.getByRole('button', { name: '关闭筛选' }).click({ position: { x: 10, y: 600 } });
+  await expect(page.getByTestId('sort-panel')).toBeHidden();
+
+  await scrollTo(page, 0);
+  await page.getByTestId('car-series-banner').click();
+  await expect.poll(() => routerLocation(page)).toMatch(/^\/car-series\?serieId=\d+$/);
 });
