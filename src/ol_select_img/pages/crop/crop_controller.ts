@@ -348,10 +348,14 @@ export class CropController {
     this.layoutInitial(true);
   }
 
+  /** Stops every animation and frame callback; `resume` lets a view that mounts again use it anew. */
   dispose(): void {
     this.disposed = true;
     this.settle = undefined;
     this.maskTween = undefined;
-    this.listeners.clear();
+  }
+
+  resume(): void {
+    this.disposed = false;
   }
 }
