@@ -29,6 +29,7 @@ describe('TempDirUtil', () => {
       exists: () => Promise.resolve(true),
       length: () => Promise.resolve(stored.length),
       write: () => Promise.resolve(),
+      makeDirectories: () => Promise.resolve(),
       readRange: (_path, offset, length) => {
         asked.push(length);
         return Promise.resolve(stored.slice(offset, offset + Math.min(length, 4)));

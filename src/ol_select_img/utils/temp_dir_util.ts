@@ -17,13 +17,17 @@ export interface HostFileStore {
   length(path: string): Promise<number>;
   write(path: string, bytes: Uint8Array, options: { append: boolean }): Promise<void>;
   readRange(path: string, offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  makeDirectories(path: string): Promise<void>;
 }
 
 let host: HostFileStore = AppFiles;
+/** Directories made once per run: a host may hand out its temporary directory before it exists. */
+const madeDirectories = new Set<string>();
 
 export function setHostFileStoreForTests(store: HostFileStore | undefined): void {
   host = store ?? AppFiles;
   memoryFiles.clear();
+  madeDirectories.clear();
 }
 
 function randomUuid(): string {
@@ -39,7 +43,14 @@ export const TempDirUtil = {
   async resolve(): Promise<string> {
     try {
       const dir = await host.temporaryDirectory();
-      if (typeof dir === 'string' && dir.trim() !== '') return dir;
+      if (typeof dir === 'string' && dir.trim() !== '') {
+        if (!madeDirectories.has(dir)) {
+          // a failure here shows in the write that follows
+          await host.makeDirectories(dir).catch(() => undefined);
+          madeDirectories.add(dir);
+        }
+        return dir;
+      }
     } catch {
       // no host directory: the page's own memory serves
     }

@@ -26,15 +26,25 @@ export interface ImageCropPageProps<R = PickedFileRecord> {
   readonly onController?: (controller: CropController) => void;
 }
 
-/** Decodes for the screen: at most 1600 px wide, never enlarged; undefined when nothing decodes. */
-export async function decodeForDisplay(bytes: Uint8Array<ArrayBuffer>): Promise<ImageBitmap | undefined> {
+/** A picture decoded for the screen, with the source's own pixel size. */
+export interface DisplayPicture {
+  readonly bitmap: ImageBitmap;
+  readonly sourceSize: { readonly width: number; readonly height: number };
+}
+
+/**
+ * Decodes for the screen: at most 1600 px wide, never enlarged; undefined when nothing decodes. The layout
+ * uses the source's size, so a rounded display height never shifts the frame's mapping into the source.
+ */
+export async function decodeForDisplay(bytes: Uint8Array<ArrayBuffer>): Promise<DisplayPicture | undefined> {
   let full: ImageBitmap;
   try {
     full = await createImageBitmap(new Blob([bytes]));
   } catch {
     return undefined;
   }
-  if (full.width <= DISPLAY_DECODE_MAX_WIDTH) return full;
+  const sourceSize = { width: full.width, height: full.height };
+  if (full.width <= DISPLAY_DECODE_MAX_WIDTH) return { bitmap: full, sourceSize };
   try {
     const smaller = await createImageBitmap(full, {
       resizeWidth: DISPLAY_DECODE_MAX_WIDTH,
@@ -42,9 +52,9 @@ export async function decodeForDisplay(bytes: Uint8Array<ArrayBuffer>): Promise<
       resizeQuality: 'high',
     });
     full.close();
-    return smaller;
+    return { bitmap: smaller, sourceSize };
   } catch {
-    return full;
+    return { bitmap: full, sourceSize };
   }
 }
 
@@ -87,7 +97,8 @@ export function ImageCropPage<R = PickedFileRecord>(props: ImageCropPageProps<R>
   const { file, config, assetId, onClose, onController } = props;
   const recordFromFile = (props.recordFromFile ?? plainRecordFromFile) as RecordFromFile<R>;
   const [controller] = useState(() => new CropController(config));
-  const [image, setImage] = useState<ImageBitmap>();
+  const [picture, setPicture] = useState<DisplayPicture>();
+  const image = picture?.bitmap;
   const [hasFrame, setHasFrame] = useState(false);
   const [exporting, setExporting] = useState(false);
   const exportingRef = useRef(false);
@@ -113,7 +124,7 @@ export function ImageCropPage<R = PickedFileRecord>(props: ImageCropPageProps<R>
   // the display decode, once per file
   useEffect(() => {
     let alive = true;
-    let decoded: ImageBitmap | undefined;
+    let decoded: DisplayPicture | undefined;
     void (async () => {
       let bytes: Uint8Array<ArrayBuffer>;
       try {
@@ -124,14 +135,14 @@ export function ImageCropPage<R = PickedFileRecord>(props: ImageCropPageProps<R>
       decoded = await decodeForDisplay(bytes);
       if (!decoded) return;
       if (!alive) {
-        decoded.close();
+        decoded.bitmap.close();
         return;
       }
-      setImage(decoded);
+      setPicture(decoded);
     })();
     return () => {
       alive = false;
-      decoded?.close();
+      decoded?.bitmap.close();
     };
   }, [file]);
 
@@ -184,15 +195,15 @@ export function ImageCropPage<R = PickedFileRecord>(props: ImageCropPageProps<R>
   }, [controller]);
 
   useEffect(() => {
-    if (!image) return;
+    if (!picture) return;
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      controller.setPicture({ width: image.width, height: image.height });
+      controller.setPicture(picture.sourceSize);
       paintImage();
       paintOverlay();
     });
     return () => cancelAnimationFrame(frame);
-  }, [controller, image, paintImage, paintOverlay]);
+  }, [controller, picture, paintImage, paintOverlay]);
 
   useEffect(() => {
     if (hasFrame) paintOverlay();
