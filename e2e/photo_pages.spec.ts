@@ -196,3 +196,153 @@ test.describe('crop page', () => {
     await screenshot(page, testInfo, 'crop-avatar-square');
   });
 });
+
+test.describe('preview page', () => {
+  const openPreview = async (page: Page, query: string) => {
+    await page.goto(`${SHOWCASE}?page=preview&${query}`);
+    await expect(page.getByTestId('image-preview-page')).toBeVisible({ timeout: 20_000 });
+  };
+  const badge = (page: Page) => page.getByTestId('preview-badge');
+  const current = (page: Page) =>
+    page.getByTestId('preview-pager').evaluate((el) => Number(el.getAttribute('data-index')));
+
+  test('a selected and an unselected photo; a swipe turns the page and the badge follows', async ({
+    page,
+  }, testInfo) => {
+    await openPreview(page, 'selected=a&start=0');
+    await expect(page.getByTestId('preview-page-0').getByTestId('preview-picture')).toBeVisible();
+    await expect(badge(page)).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('preview-edit')).toHaveText('编辑');
+    await expect(page.getByTestId('preview-send')).toHaveText('发送(1)');
+    await screenshot(page, testInfo, 'preview-selected');
+
+    const touch = await Touch.of(page);
+    await touch.start({ x: 300, y: 400 });
+    for (let i = 1; i <= 8; i++) {
+      await touch.move({ x: 300 - 25 * i, y: 400 });
+      await frame(page);
+    }
+    await touch.end();
+    await expect.poll(() => current(page)).toBe(1);
+    await expect(badge(page)).toHaveAttribute('data-selected', 'false');
+    await expect(page.getByTestId('preview-edit')).toHaveCount(0);
+    await expect(page.getByTestId('preview-page-1').getByTestId('preview-picture')).toBeVisible();
+    await screenshot(page, testInfo, 'preview-unselected');
+  });
+
+  test('over the limit the album says so and the mark stays hollow; an unreadable picture shows broken', async ({
+    page,
+  }) => {
+    await openPreview(page, 'selected=a,b&max=2&start=9');
+    expect(await current(page)).toBe(3);
+    await expect(page.getByTestId('preview-page-3').getByTestId('preview-broken')).toBeVisible();
+    await badge(page).click();
+    await expect(page.getByTestId('showcase-tip')).toHaveText('最多只能选择2张图片');
+    await expect(badge(page)).toHaveAttribute('data-selected', 'false');
+  });
+
+  test('from the bar, a deselected photo stays with a hollow mark and the count falls', async ({ page }) => {
+    await openPreview(page, 'selected=a,b&from=bar');
+    await expect(page.getByTestId('preview-send')).toHaveText('发送(2)');
+    await badge(page).click();
+    await expect(badge(page)).toHaveAttribute('data-selected', 'false');
+    await expect(page.getByTestId('preview-send')).toHaveText('发送(1)');
+    expect(await current(page)).toBe(0);
+    await expect(page.getByTestId('preview-page-0').getByTestId('preview-picture')).toBeVisible();
+  });
+
+  test('send with nothing selected sends the shown photo', async ({ page }) => {
+    await openPreview(page, 'start=1');
+    await expect(page.getByTestId('preview-send')).toHaveText('发送');
+    await page.getByTestId('preview-send').click();
+    await expect(page.getByTestId('preview-closed')).toHaveText('true');
+    const selected = await page.evaluate(() =>
+      (window.__photoPages as unknown as { selected(): string[] }).selected(),
+    );
+    expect(selected).toEqual(['b']);
+  });
+});
+
+test.describe('edit page', () => {
+  test('a stroke and a text, the close dialog, then a JPEG within 2000 × 2000 back on the preview', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(`${SHOWCASE}?page=preview&selected=c&start=2`);
+    await expect(page.getByTestId('preview-page-2').getByTestId('preview-picture')).toBeVisible({
+      timeout: 20_000,
+    });
+    const before = await page
+      .getByTestId('preview-page-2')
+      .getByTestId('preview-picture')
+      .getAttribute('src');
+    await page.getByTestId('preview-edit').click();
+    const canvas = page.getByTestId('editor-canvas');
+    await expect(canvas).toBeVisible({ timeout: 20_000 });
+
+    // 涂鸦: a pen stroke across the picture
+    await page.getByText('涂鸦').click();
+    const box = (await canvas.boundingBox())!;
+    const touch = await Touch.of(page);
+    await touch.start({ x: box.x + 30, y: box.y + box.height / 2 });
+    for (let i = 1; i <= 10; i++) {
+      await touch.move({
+        x: box.x + 30 + ((box.width - 60) * i) / 10,
+        y: box.y + box.height / 2 + (i % 2) * 20,
+      });
+      await frame(page);
+    }
+    await touch.end();
+    await page.getByText('完成').last().click();
+
+    // 文字: a typed line, dragged up into place
+    await page.getByText('文字').click();
+    await page.getByPlaceholder('输入文字').fill('车况很好');
+    await page.getByTestId('editor-text-done').click();
+    await touch.start({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    for (let i = 1; i <= 5; i++) {
+      await touch.move({ x: box.x + box.width / 2, y: box.y + box.height / 2 - 10 * i });
+      await frame(page);
+    }
+    await touch.end();
+    await screenshot(page, testInfo, 'editor-stroke-and-text');
+
+    await page.getByTestId('editor-cancel').click();
+    const dialog = page.getByTestId('editor-close-dialog');
+    await expect(dialog).toContainText('关闭编辑？');
+    await expect(dialog).toContainText('关闭后本次修改不会保存。');
+    await expect(dialog.getByText('确定')).toBeVisible();
+    await screenshot(page, testInfo, 'editor-close-dialog');
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByTestId('editor-done').click();
+    await expect(page.getByTestId('image-editor')).toHaveCount(0, { timeout: 20_000 });
+    const edited = await page.evaluate(
+      () => (window.__photoPages as unknown as { edited(): Record<string, string> }).edited()['c'],
+    );
+    expect(edited).toMatch(/\/ol_edit_\d+_[0-9a-f-]{36}\.jpg$/);
+    const size = await page.evaluate((path) => window.__photoPages.size(path), edited!);
+    expect(size).toEqual({ width: 2000, height: 1500 });
+    const head = await page.evaluate((path) => window.__photoPages.read(path), edited!);
+    expect(head.slice(0, 2)).toEqual([0xff, 0xd8]);
+    await expect
+      .poll(() => page.getByTestId('preview-page-2').getByTestId('preview-picture').getAttribute('src'))
+      .not.toBe(before);
+  });
+
+  test('the close action gives no file and the preview keeps its picture', async ({ page }) => {
+    await page.goto(`${SHOWCASE}?page=preview&selected=a`);
+    await expect(page.getByTestId('preview-page-0').getByTestId('preview-picture')).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.getByTestId('preview-edit').click();
+    await expect(page.getByTestId('editor-canvas')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('editor-cancel').click();
+    await expect(page.getByTestId('image-editor')).toHaveCount(0);
+    const edited = await page.evaluate(() =>
+      (window.__photoPages as unknown as { edited(): Record<string, string> }).edited(),
+    );
+    expect(edited).toEqual({});
+    await expect(page.getByTestId('preview-page-0').getByTestId('preview-picture')).toBeVisible();
+  });
+});
