@@ -106,6 +106,7 @@ const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs')
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarSeries } = await import('./bench_car_series.mjs');
+const { benchCropExport } = await import('./bench_crop_export.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -145,6 +146,7 @@ try {
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
   const carSeries = await benchCarSeries(browser, ORIGIN);
+  const cropExport = await benchCropExport(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -171,6 +173,7 @@ try {
     ...detailPage,
     ...brandSelector,
     ...carSeries,
+    ...cropExport,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
