@@ -93,11 +93,13 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
   await expect(bar.getByRole('button')).toHaveCount(4);
   await expect(bar).toHaveAttribute('data-status-bar', 'light');
   await expect(page.getByTestId('car-detail-back-to-top')).toHaveAttribute('data-visible', 'false');
-  const slots = await page
+  const heads = await page
     .getByTestId('car-detail-scroller')
-    .locator('[data-slot]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot')));
-  expect(slots.slice(0, 4)).toEqual(['gallery', 'price-title', 'basic-info', 'main-configuration']);
+    .locator(
+      '[data-slot="gallery"], [data-testid="car-detail-price-title"], [data-testid="car-detail-basic-info"], [data-testid="car-detail-main-config"]',
+    )
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? e.getAttribute('data-testid')));
+  expect(heads).toEqual(['gallery', 'car-detail-price-title', 'car-detail-basic-info', 'car-detail-main-config']);
   await screenshot(page, testInfo, 'detail-body-top');
 
   await page.getByTestId('car-detail-scroller').evaluate((el) => el.scrollTo({ top: 700 }));

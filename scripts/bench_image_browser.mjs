@@ -24,6 +24,57 @@ export const contextOptions = {
   locale: 'zh-CN',
 };
 
+/** Starts measuring the main-thread cost of every frame (see above); `stopFrameMeter` answers them. */
+export async function startFrameMeter(page) {
+  await page.evaluate(() => {
+    const costs = [];
+    let frameStart;
+    const onMove = () => {
+      frameStart ??= performance.now();
+    };
+    document.addEventListener('pointermove', onMove, { capture: true, passive: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => costs.push(performance.now() - event.data);
+    let running = true;
+    const tick = () => {
+      const start = frameStart ?? performance.now();
+      frameStart = undefined;
+      channel.port2.postMessage(start);
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    window.__benchFrames = {
+      stop: () => {
+        running = false;
+        document.removeEventListener('pointermove', onMove, { capture: true });
+        return costs;
+      },
+    };
+  });
+}
+
+export function stopFrameMeter(page) {
+  return page.evaluate(() => window.__benchFrames.stop());
+}
+
+/** `count` real touch swipes to the left at height `y`, each 180 px over 12 moves, then a settle. */
+export async function touchSwipes(page, cdp, { y, count }) {
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  for (let i = 0; i < count; i++) {
+    await touch('touchStart', 300);
+    for (let step = 1; step <= 12; step++) {
+      await touch('touchMove', 300 - step * 15);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(450);
+  }
+}
+
 async function firstPhotoMs(browser, url) {
   const context = await browser.newContext(contextOptions);
   try {
@@ -57,48 +108,11 @@ async function swipeFrames(browser, url) {
       },
     );
     await page.waitForTimeout(1000);
-    await page.evaluate(() => {
-      const costs = [];
-      let frameStart;
-      const onMove = () => {
-        frameStart ??= performance.now();
-      };
-      document.addEventListener('pointermove', onMove, { capture: true, passive: true });
-      const channel = new MessageChannel();
-      channel.port1.onmessage = (event) => costs.push(performance.now() - event.data);
-      let running = true;
-      const tick = () => {
-        const start = frameStart ?? performance.now();
-        frameStart = undefined;
-        channel.port2.postMessage(start);
-        if (running) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      window.__benchFrames = {
-        stop: () => {
-          running = false;
-          document.removeEventListener('pointermove', onMove, { capture: true });
-          return costs;
-        },
-      };
-    });
+    await startFrameMeter(page);
     const cdp = await context.newCDPSession(page);
-    const touch = (type, x) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 406, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
-      });
     // eleven swipes from the first photo to the twelfth
-    for (let i = 0; i < 11; i++) {
-      await touch('touchStart', 300);
-      for (let step = 1; step <= 12; step++) {
-        await touch('touchMove', 300 - step * 15);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd');
-      await page.waitForTimeout(450);
-    }
-    const costs = await page.evaluate(() => window.__benchFrames.stop());
+    await touchSwipes(page, cdp, { y: 406, count: 11 });
+    const costs = await stopFrameMeter(page);
     const shown = await page.getByTestId('browser-top-bar').innerText();
     if (!shown.includes('12/12')) throw new Error(`the swipes ended at ${shown.trim()}, not 12/12`);
     const sorted = costs.slice(WARMUP_FRAMES).sort((a, b) => a - b);

@@ -14,7 +14,7 @@ export const CAR_DETAIL_SAMPLES = {
   sold: 100002,
   /** Special price (carCheckType 2) with service lines instead of a report. */
   specialPrice: 100003,
-  /** Its services come from another city. */
+  /** Its services come from another city, with a delivery line. */
   remoteServices: 100004,
   /** Certification with benefits and no pictures. */
   certificationNoPictures: 100005,
@@ -329,6 +329,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
   remoteServices: (view) => ({
     ...view,
     supportService: REMOTE_SERVICES,
+    deliveryText: '西安仓发车，预计3天送达',
     chakeReportNew: { nationalScore: -3, vin: 'LFV2A21K6G4056789' },
   }),
   certificationNoPictures: (view) => ({

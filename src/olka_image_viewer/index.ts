@@ -11,6 +11,7 @@ export {
 } from './domain/image_source';
 export { CACHE_KEY_PREFIX, cacheKeyFor, memoryProbeKeys, normalizeKey } from './data/cache_keys';
 export { ImageCacheService } from './data/image_cache_service';
+export type { PictureBytes } from './data/picture_bytes';
 export type { ImageDiskStore } from './data/disk_store';
 export { DefaultImageLoader, type ImageBytesResult, type ImageHttpClient } from './data/default_image_loader';
 export { ImageBytesCodec, type DecodeOptions, type DecodedImageBytes } from './data/image_bytes_codec';
@@ -42,7 +43,11 @@ export {
   type ImageViewerHandle,
   type ImageViewerProps,
 } from './presentation/image_viewer';
-export type { PictureBytes } from './data/picture_bytes';
+export {
+  ImageDevicePixelRatioScope,
+  useImageDevicePixelRatio,
+  windowDevicePixelRatio,
+} from './presentation/device_pixel_ratio';
 export { configureImageViewer, type ImageViewerSettings } from './config';
 export {
   VekstaticMediaUrl,

@@ -21,5 +21,6 @@ export function registerDeviceChannels(registry: HostRegistry): void {
   registry.channel('com.olka.voduzuz/push_launch', { install: () => null, open: () => null });
   registry.channel('com.olka.voduzuz/webview_http', {
     needsHybridComposition: () => false,
+    install: () => true,
   });
 }

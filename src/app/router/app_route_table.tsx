@@ -4,6 +4,7 @@ import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailRoutePage } from '@/features/car_detail/car_detail_route';
+import { carParameterConfigRoutePage } from '@/features/car_detail/car_parameter_config_route';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
@@ -220,7 +221,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         <EmptyRoutePage />
       ),
     })),
-    page('/car-parameter-config', carParameterConfigInputs),
+    route('/car-parameter-config', (state) => ({
+      kind: 'standard',
+      content: carParameterConfigRoutePage(carParameterConfigInputs(state)),
+    })),
     route('/car-series', (s) => ({
       kind: 'standard',
       content: carSeriesRoutePage({ serieId: s.queryParameters['serieId'] ?? '' }),

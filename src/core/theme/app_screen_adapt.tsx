@@ -16,8 +16,11 @@ export const AppScreenAdapt = {
   /** 1 until the first measure. */
   scale: 1,
 
-  update(size: { readonly width: number }): void {
-    if (size.width > 0) this.scale = size.width / DESIGN_WIDTH;
+  /** The shorter side sets the unit, so a screen turned to landscape keeps it. */
+  update(size: { readonly width: number; readonly height?: number }): void {
+    const height = size.height ?? 0;
+    const shorter = height > 0 ? Math.min(size.width, height) : size.width;
+    if (shorter > 0) this.scale = shorter / DESIGN_WIDTH;
   },
 
   /** Design units to logical pixels. */
@@ -59,7 +62,8 @@ export function ScreenAdaptScope({
     const element = ref.current;
     if (!element) return;
     const measure = () => {
-      AppScreenAdapt.update({ width: element.getBoundingClientRect().width });
+      const rect = element.getBoundingClientRect();
+      AppScreenAdapt.update({ width: rect.width, height: rect.height });
       setScale(AppScreenAdapt.scale);
     };
     measure();

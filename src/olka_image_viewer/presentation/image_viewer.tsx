@@ -15,6 +15,7 @@ import { CachePolicy, FitMode } from '../domain/image_source';
 import { resolveThumbDisplaySize, resolveThumbSlotSize } from './thumb_display_plans';
 import { ViewerController, type ImageErrorCallback, type ImageLoadedCallback } from './viewer_controller';
 import type { PictureBytes } from '../data/picture_bytes';
+import { useImageDevicePixelRatio } from './device_pixel_ratio';
 import { sharedObjectUrlPool } from './object_url_pool';
 import { ImageLoadStatus, ViewerConfig } from './viewer_state';
 import styles from './image_viewer.module.css';
@@ -38,13 +39,10 @@ export interface ImageViewerProps {
   ref?: Ref<ImageViewerHandle>;
 }
 
-function currentDevicePixelRatio(): number {
-  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-}
-
 interface LatestProps {
   source: string;
   config: ViewerConfig;
+  devicePixelRatio: number;
   onError: ImageErrorCallback | undefined;
   onLoaded: ImageLoadedCallback | undefined;
 }
@@ -56,7 +54,7 @@ function createController(props: LatestProps): ViewerController {
     cache,
     source: props.source,
     config: props.config,
-    devicePixelRatio: currentDevicePixelRatio(),
+    devicePixelRatio: props.devicePixelRatio,
     onError: props.onError,
     onLoaded: props.onLoaded,
   });
@@ -80,8 +78,14 @@ export function useObjectUrl(bytes: PictureBytes | undefined): string | undefine
 export function ImageViewer(props: ImageViewerProps): ReactNode {
   const { source, fit = FitMode.contain, width, height, cachePolicy = CachePolicy.memoryAndDisk } = props;
   const config = new ViewerConfig(fit, width, height, cachePolicy);
-  const devicePixelRatio = currentDevicePixelRatio();
-  const latest = useRef<LatestProps>({ source, config, onError: props.onError, onLoaded: props.onLoaded });
+  const devicePixelRatio = useImageDevicePixelRatio();
+  const latest = useRef<LatestProps>({
+    source,
+    config,
+    devicePixelRatio,
+    onError: props.onError,
+    onLoaded: props.onLoaded,
+  });
   const [controller, setController] = useState(() => createController(latest.current));
   const applied = useRef({ controller, source, config });
   const mounted = useRef(false);
@@ -89,7 +93,7 @@ export function ImageViewer(props: ImageViewerProps): ReactNode {
   const [undrawableKey, setUndrawableKey] = useState<string>();
 
   useEffect(() => {
-    latest.current = { source, config, onError: props.onError, onLoaded: props.onLoaded };
+    latest.current = { source, config, devicePixelRatio, onError: props.onError, onLoaded: props.onLoaded };
   });
 
   useEffect(() => {

@@ -19,6 +19,13 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   };
 }
 
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+
+/** The orientations the screen may take from now on. */
+export async function lockOrientation(orientations: readonly DeviceOrientation[]): Promise<void> {
+  await hostTransport().invoke(DEVICE_CHANNEL, 'lockOrientation', { orientations: [...orientations] });
+}
+
 export async function lockPortraitUp(): Promise<void> {
-  await hostTransport().invoke(DEVICE_CHANNEL, 'lockOrientation', { orientations: ['portraitUp'] });
+  await lockOrientation(['portraitUp']);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenScale } from '@/core/theme';
-import { AppImageViewer, FitMode, type ImageViewerHandle } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode, type ImageViewerHandle, type PictureBytes } from '@/olka_image_viewer';
 import { afterNextFrame } from '@/platform/router';
 import { readViewportMetrics } from '@/unified_popups';
 import { useElementSizeOf } from '../use_element_width';
@@ -52,7 +52,7 @@ export interface ImageBrowserViewProps {
   /** Each picture takes the largest box of this ratio centred in its page. */
   decodeSlotAspectRatio?: number | undefined;
   /** A synchronous memory lookup of a thumbnail drawn under the picture until it loads. */
-  thumbnailBytesFor?: ((url: string, width: number, height: number) => Uint8Array | undefined) | undefined;
+  thumbnailBytesFor?: ((url: string, width: number, height: number) => PictureBytes | undefined) | undefined;
   viewportInsets?: BrowserInsets;
   onHorizontalSwipeStart?: (() => void) | undefined;
   /** Stores a long-pressed photo in the system library. */
@@ -139,16 +139,21 @@ function ImageBrowserCaption({ item, stackBottom }: { item: ImageBrowserItem; st
   );
 }
 
+const byteCount = (bytes: PictureBytes | undefined) =>
+  bytes === undefined ? 0 : bytes instanceof Blob ? bytes.size : bytes.length;
+
 /** An object URL of the bytes for as long as the view shows them. */
-function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
+function useBytesUrl(bytes: PictureBytes | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
-    if (!bytes || bytes.length === 0) return;
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    if (!bytes || byteCount(bytes) === 0) return;
+    const made = URL.createObjectURL(
+      bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]),
+    );
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
-  return bytes && bytes.length > 0 ? url : undefined;
+  return byteCount(bytes) > 0 ? url : undefined;
 }
 
 const LONG_PRESS_MS = 500;
@@ -231,14 +236,14 @@ function BrowserImagePage(props: BrowserImagePageProps) {
 
   // the thumbnail found first stays up across renders
   const lookup = props.thumbnailBytesFor;
-  const [thumb, setThumb] = useState<Uint8Array | undefined>(() => {
+  const [thumb, setThumb] = useState<PictureBytes | undefined>(() => {
     const bytes = lookup?.(item.url, frame.width, frame.height);
-    return bytes && bytes.length > 0 ? bytes : undefined;
+    return byteCount(bytes) > 0 ? bytes : undefined;
   });
   useEffect(() => {
     if (thumb || !lookup) return;
     const bytes = lookup(item.url, frame.width, frame.height);
-    if (bytes && bytes.length > 0) setThumb(bytes);
+    if (byteCount(bytes) > 0) setThumb(bytes);
   }, [thumb, lookup, item.url, frame.width, frame.height]);
   const thumbUrl = useBytesUrl(thumb);
 

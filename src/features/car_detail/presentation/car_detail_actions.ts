@@ -1,5 +1,6 @@
 import { AppRoutes } from '@/core/navigation/app_routes';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
+import type { AppStore, NavigationContext } from '@/core/navigation/navigation_context';
+import { AppTrack } from '@/core/tracking/app_track';
 import { carDetailCacheCityId } from '@/global/car_detail_cache';
 
 /** One call of the page's actions, as the stand-ins record it. */
@@ -59,6 +60,19 @@ export const CarDetailConsultActions = {
   requestQuote(carId: string): void {
     record('requestQuote', carId);
   },
+  // gallery stand-in (album and catalogue WeChat buttons): the actions' own version replaces it
+  async consultByPreSale(
+    _context: NavigationContext,
+    _reference: AppStore,
+    carId: string,
+    pageId: string,
+    salesmanId: string,
+    launchUrl: string | null,
+  ): Promise<void> {
+    record('consultByPreSale', carId, pageId, salesmanId, launchUrl);
+    AppTrack.click('wechat_consult_clk', pageId, { car_id: carId, salesman_id: salesmanId });
+  },
+  // end of gallery stand-in
   // stand-in of the purchase-services button (below)
   wechatLaunchForFinanceLink: (link: string, preloadedLaunchUrl: string | null) =>
     wechatLaunchForFinanceLink(link, preloadedLaunchUrl),

@@ -38,7 +38,10 @@ export function CarDetailHeadStack({
       >
         <CarDetailContainerCdBackgroundLayer sold={sold} titleLineCount={titleLineCount} />
       </div>
-      <div style={{ position: 'relative', paddingTop: galleryHeight - overlap }}>{children}</div>
+      {/* the band over the gallery lets its taps and swipes through */}
+      <div style={{ position: 'relative', paddingTop: galleryHeight - overlap, pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      </div>
     </div>
   );
 }

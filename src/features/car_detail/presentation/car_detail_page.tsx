@@ -6,6 +6,7 @@ import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { AppExposureOnce } from '@/core/tracking/app_track_exposure';
 import { AppTrack } from '@/core/tracking/app_track';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
+import { useImageDevicePixelRatio } from '@/olka_image_viewer';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import { CarDetailServiceConfig } from '@/global/general_config';
@@ -13,7 +14,7 @@ import { generalConfigStoreProvider } from '@/global/general_config/general_conf
 import { warehouseServiceCityProvider } from '@/global/providers/city_providers';
 import { afterNextFrame } from '@/platform/router';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
-import { CarDetailLoadPending, type CarDetail, type CarDetailLoadState } from '../domain/car_detail_entities';
+import { CarDetailLoadPending, type CarDetailLoadState } from '../domain/car_detail_entities';
 import {
   CarDetailActiveStateReport,
   CarDetailConsultActions,
@@ -23,6 +24,12 @@ import {
   openCarParameterConfig,
 } from './car_detail_actions';
 import { CarDetailHeadStack } from './car_detail_head_stack';
+import { useCarDetailNavigationListPreview } from './car_detail_list_preview';
+import {
+  openCarDetailAlbumFromHero,
+  useCarDetailGalleryHeadWarm,
+  useCarDetailGalleryPageState,
+} from './gallery/car_detail_gallery_page_state';
 import {
   CarDetailPageNavigation,
   useReleaseCarDetailH5LoadingWhenRouteResumes,
@@ -36,13 +43,7 @@ import {
   type CarDetailMiddleSection,
   type CarDetailSegment,
 } from './car_detail_page_model';
-import {
-  CarDetailBasicInfoSkeleton,
-  CarDetailConfigSkeleton,
-  CarDetailPageSkeleton,
-  CarDetailPriceTitleSkeleton,
-  CarDetailSimilarFeedSkeleton,
-} from './car_detail_page_skeleton';
+import { CarDetailPageSkeleton, CarDetailSimilarFeedSkeleton } from './car_detail_page_skeleton';
 import { carDetailProvider } from './car_detail_provider';
 import { carDetailShareContent } from './car_detail_share_content';
 import {
@@ -53,7 +54,7 @@ import {
   scrollCarDetailToTop,
 } from './car_detail_top_bar';
 import { CarDetailLayout } from './layout/car_detail_layout';
-import { CarDetailBasicInfo } from './sections/car_detail_basic_info';
+import { CarDetailBasicInfo, CarDetailBasicInfoSectionSkeleton } from './sections/car_detail_basic_info';
 import { CarDetailBottomBar } from './sections/car_detail_bottom_bar';
 import { CarDetailBottomServiceSection } from './sections/car_detail_bottom_service_section';
 import { CarDetailCertificationPanel } from './sections/car_detail_certification_panel';
@@ -61,12 +62,18 @@ import { CarDetailConsultantPanel } from './sections/car_detail_consultant_panel
 import { CarDetailFavoriteFlyOverlay } from './sections/car_detail_favorite_fly_overlay';
 import { CarDetailGalleryHost } from './sections/car_detail_gallery_host';
 import { CarDetailInspectionPanel } from './sections/car_detail_inspection_panel';
-import { CarDetailMainConfig } from './sections/car_detail_main_config';
-import { CarDetailPriceTitle } from './sections/car_detail_price_title';
+import { CarDetailMainConfig, CarDetailMainConfigSectionSkeleton } from './sections/car_detail_main_config';
+import { CarDetailPriceTitle, CarDetailPriceTitleSectionSkeleton } from './sections/car_detail_price_title';
 import { CarDetailPullDownDrawer } from './sections/car_detail_pull_down_drawer';
 import { CarDetailPullDownHeader } from './sections/car_detail_pull_down_header';
 import { CarDetailPurchaseGuides } from './sections/car_detail_purchase_guides';
 import { CarDetailPurchaseServices } from './sections/car_detail_purchase_services';
+import {
+  carDetailBasicInfoHasContent,
+  carDetailBasicInfoShowsSpecRowsSkeleton,
+  carDetailMainConfigHasContent,
+  carDetailPriceTitleHasContent,
+} from './sections/car_detail_section_content';
 import { CarDetailSimilarFeed } from './sections/car_detail_similar_feed';
 import { CarDetailZyTrustBanner } from './sections/car_detail_zy_trust_banner';
 import styles from './car_detail_page.module.css';
@@ -105,6 +112,11 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);
+  const settledValue = value.kind === 'loading' ? value.previous : value;
+  useCarDetailGalleryHeadWarm(
+    useCarDetailNavigationListPreview(),
+    settledValue?.kind === 'data' ? settledValue.value : null,
+  );
   let content: ReactNode;
   switch (face.face) {
     case 'loading':
@@ -234,6 +246,8 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const archivesPending = pending.has(CarDetailLoadPending.archives);
   const soldExtras = sold && soldConfigExpanded;
   const salesmanId = detail.consultant.salesmanId;
+  const galleryState = useCarDetailGalleryPageState(carId);
+  const galleryRatio = useImageDevicePixelRatio();
 
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
@@ -376,33 +390,44 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           <CarDetailHeadStack
             key={name}
             sold={sold}
-            titleLineCount={archivesPending && !carDetailHasPriceTitle(detail) ? 2 : titleLineCount}
+            titleLineCount={archivesPending && !carDetailPriceTitleHasContent(detail) ? 2 : titleLineCount}
             gallery={
               <CarDetailGalleryHost
                 gallery={detail.gallery}
-                onOpenAlbum={(index: number) => {
-                  track('car_detail_image_clk');
-                  void CarDetailPageNavigation.openAlbum(context, {
-                    gallery: detail.gallery,
-                    initialIndex: index,
-                    priceText: detail.priceText,
-                    showActions: onSale,
-                    carId,
-                    consultantPhone: detail.consultantPhone,
-                    wechatLaunchUrl: detail.wechatLaunchUrl,
-                    salesmanId,
-                  });
-                }}
+                pageIndex={galleryState.pageIndex}
+                controller={galleryState.controller}
+                returnCoverIndex={galleryState.returnCoverIndex}
+                onTap={(index: number) =>
+                  void openCarDetailAlbumFromHero(galleryState, {
+                    context,
+                    args: {
+                      gallery: detail.gallery,
+                      initialIndex: index,
+                      priceText: detail.priceText,
+                      showActions: onSale,
+                      carId,
+                      consultantPhone: detail.consultantPhone,
+                      wechatLaunchUrl: detail.wechatLaunchUrl,
+                      salesmanId,
+                    },
+                    ambient: galleryRatio,
+                    screenWidth: AppScreenAdapt.w(375),
+                    track: () => track('car_detail_image_clk'),
+                    open: CarDetailPageNavigation.openAlbum,
+                  })
+                }
               />
             }
           >
-            {archivesPending && !carDetailHasPriceTitle(detail) ? (
-              <CarDetailPriceTitleSkeleton />
+            {archivesPending && !carDetailPriceTitleHasContent(detail) ? (
+              <CarDetailPriceTitleSectionSkeleton />
             ) : (
               <CarDetailPriceTitle
-                detail={detail}
-                titleLineCount={titleLineCount}
-                onFinance={() => {
+                priceText={detail.priceText}
+                newCarTaxPriceText={detail.newCarTaxPriceText}
+                isFinance={detail.isFinance}
+                downPaymentHint={detail.downPaymentHint}
+                onDownPayment={() => {
                   track('credit_test_clk');
                   openCarDetailFinanceLink(
                     carId,
@@ -411,16 +436,27 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
                     detail.wechatLaunchUrl,
                   );
                 }}
+                priceLabel={detail.scene.priceLabel}
+                dealTimeText={detail.scene.dealTimeText}
+                carName={detail.carName}
+                tags={detail.tags}
+                carNo={detail.carNo}
+                titleLineCount={titleLineCount}
               />
             )}
-            {archivesPending && specCount === 0 ? (
-              <CarDetailBasicInfoSkeleton />
+            {archivesPending && !carDetailBasicInfoHasContent(detail, remoteServices) ? (
+              <CarDetailBasicInfoSectionSkeleton />
             ) : (
               <CarDetailBasicInfo
                 specs={detail.basicSpecs}
                 deliveryText={detail.deliveryText}
-                remoteServices={remoteServices}
-                onArchive={openArchive}
+                showsDelivery={remoteServices}
+                showsSpecRowsSkeleton={carDetailBasicInfoShowsSpecRowsSkeleton(
+                  detail,
+                  archivesPending,
+                  remoteServices,
+                )}
+                onTap={openArchive}
               />
             )}
           </CarDetailHeadStack>
@@ -429,8 +465,8 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         return (
           <div key={name}>
             {gap('config-gap')}
-            {archivesPending && detail.configGroups.length === 0 ? (
-              <CarDetailConfigSkeleton />
+            {archivesPending && !carDetailMainConfigHasContent(detail) ? (
+              <CarDetailMainConfigSectionSkeleton />
             ) : (
               <CarDetailMainConfig
                 options={detail.options}
@@ -438,7 +474,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
                 kind={detail.scene.mainConfigKind}
                 carId={carId}
                 onAllParameters={() => openTrackedParameters('car_detail_all_parameters_clk')}
-                onMoreParameters={() => openTrackedParameters('car_detail_more_all_parameters_clk')}
+                onViewAll={() => openTrackedParameters('car_detail_more_all_parameters_clk')}
                 onExpand={sold ? (expanded: boolean) => setSoldConfigExpanded(expanded) : undefined}
               />
             )}
@@ -518,9 +554,4 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       {flyActive && <CarDetailFavoriteFlyOverlay />}
     </>
   );
-}
-
-/** The price and title have something to show before the car view came. */
-function carDetailHasPriceTitle(detail: CarDetail): boolean {
-  return detail.carName.trim() !== '' || (detail.priceText !== '' && detail.priceText !== '--');
 }

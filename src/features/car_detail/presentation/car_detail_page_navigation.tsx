@@ -6,6 +6,9 @@ import {
   CarDetailGalleryOverlayPage,
 } from '@/core/navigation/car_detail_gallery_overlay';
 import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
+import { warmWindowImages } from '@/core/views/image_browser/image_browser_image_prefetch';
+import { windowDevicePixelRatio } from '@/olka_image_viewer';
+import { lockPortraitUp } from '@/platform/device/device_channel';
 import { RouterContext, useRouteScope } from '@/platform/router';
 import type { CarDetailConsultantArgs } from '../domain/car_detail_route_extra';
 import {
@@ -14,6 +17,11 @@ import {
   releaseCarDetailH5AppPopLoading,
   type CarDetailAlbumArgs,
 } from './car_detail_navigation';
+import {
+  carDetailAlbumDecodeDevicePixelRatio,
+  carDetailAlbumDisplayUrls,
+  carDetailAlbumImageDecodeSlotSize,
+} from './gallery/car_detail_gallery_images';
 
 const DETAIL_PREFIX = '/car/';
 const FIND_CAR = '/find-car';
@@ -77,18 +85,18 @@ export const CarDetailPageNavigation = {
 
   /** Opens the album over everything; completes with the page it closed on, or null. */
   async openAlbum(context: NavigationContext, args: CarDetailAlbumArgs): Promise<number | null> {
-    const urls = args.gallery.urls;
-    if (urls.length >= 2) {
-      const { warmWindowImages } = await import('@/core/views/image_browser/image_browser_image_prefetch');
+    if (args.gallery.urls.length >= 2) {
+      const urls = carDetailAlbumDisplayUrls(args.gallery);
       const index = Math.min(Math.max(0, args.initialIndex), urls.length - 1);
+      const slot = carDetailAlbumImageDecodeSlotSize(window.innerHeight, window.innerWidth);
       void warmWindowImages(index, {
         urls,
         cover: false,
         backgroundParallel: true,
         signal: new AbortController().signal,
-        devicePixelRatio: Math.min(window.devicePixelRatio || 1, 3),
-        slotWidth: window.innerWidth,
-        slotHeight: (window.innerWidth * 3) / 4,
+        devicePixelRatio: carDetailAlbumDecodeDevicePixelRatio(windowDevicePixelRatio()),
+        slotWidth: slot.width,
+        slotHeight: slot.height,
       }).catch(() => undefined);
     }
     if (!context.mounted()) return null;
@@ -130,6 +138,7 @@ export const CarDetailPageNavigation = {
       const result = count <= 0 ? 0 : Math.min(Math.max(0, currentIndex), count - 1);
       if (CarDetailPageNavigation.popGalleryOverlay(context, { result })) {
         if (context.mounted()) onCloseFinished();
+        void lockPortraitUp().catch(() => undefined);
         return true;
       }
     }

@@ -3,6 +3,7 @@ import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { CarDetailLayout } from './layout/car_detail_layout';
 import { CarDetailHeadStack } from './car_detail_head_stack';
 import styles from './car_detail_page_skeleton.module.css';
+import { CarDetailGalleryHeadEntryPlaceholder } from './gallery/car_detail_gallery_section';
 
 export const CAR_DETAIL_BONE_FROM = 0xffeff2f5;
 const PRICE_BONE = '#FFF0E9';
@@ -349,13 +350,7 @@ export function CarDetailPageSkeleton(_props: { enable: CarDetailSkeletonEnable 
   return (
     <div className={styles.page} data-testid="car-detail-page-skeleton">
       <div className={styles.scroll} data-key="car-detail-page-skeleton">
-        <CarDetailHeadStack
-          sold
-          titleLineCount={2}
-          gallery={
-            <div style={{ width: '100%', height: CarDetailLayout.galleryHeight, background: '#E4E7EB' }} />
-          }
-        >
+        <CarDetailHeadStack sold titleLineCount={2} gallery={<CarDetailGalleryHeadEntryPlaceholder />}>
           <CarDetailPriceTitleSkeleton />
           <CarDetailBasicInfoSkeleton />
         </CarDetailHeadStack>

@@ -7,7 +7,9 @@ import { AppTextLayoutSlot } from '@/core/views/app_text_slots';
 import { TextMeasure, type MeasureStyle } from '@/core/views/vehicle/text_measure';
 import type { ViewAlignment } from '@/core/views/view_alignment';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
+import basicInfoBackground from '../sections/assets/bg_basic_info.svg';
 import { openCarDetailWebLink } from '../car_detail_link_openers';
+import { CarDetailLayout } from './car_detail_layout';
 
 const ELLIPSIS = '…';
 
@@ -188,6 +190,160 @@ export function CarDetailRemoteImageBanner({
       >
         <CarDetailRemoteImage imageUrl={url} aspectRatio={aspectRatio} />
       </div>
+    </div>
+  );
+}
+
+export interface CarDetailInlineHelpLabelProps {
+  /** The slot's height. */
+  height: number;
+  label: string;
+  style: CSSProperties;
+  /** Space before the help icon. */
+  iconGap: number;
+  /** Width of the icon's box; 0 or less leaves it as wide as the icon. */
+  iconTapExtent: number;
+  /** The icon's drawn height. */
+  iconSize: number;
+  helpIcon?: ReactNode;
+  alignment?: ViewAlignment;
+  textAlign?: CSSProperties['textAlign'];
+  overflow?: 'ellipsis' | 'visible' | 'clip';
+  /** Keeps the icon's box free by shortening the label, not by pushing the icon out. */
+  reserveIconWidth?: boolean;
+}
+
+function measureStyleOf(style: CSSProperties): MeasureStyle {
+  return {
+    fontSize: typeof style.fontSize === 'number' ? style.fontSize : 12,
+    fontWeight: typeof style.fontWeight === 'number' ? style.fontWeight : 400,
+    fontFamily: style.fontFamily,
+    letterSpacing: typeof style.letterSpacing === 'number' ? style.letterSpacing : 0,
+  };
+}
+
+/** The label's own line as a strut: its font size times its height factor. */
+function strutCss(style: CSSProperties): CSSProperties {
+  const size = typeof style.fontSize === 'number' ? style.fontSize : 0;
+  const factor = typeof style.lineHeight === 'number' ? style.lineHeight : undefined;
+  return size > 0 && factor !== undefined ? { lineHeight: `${size * factor}px` } : {};
+}
+
+/** How much of the width the label may take before its help icon. */
+export function inlineHelpLabelTextWidth(
+  width: number,
+  {
+    reserveIconWidth,
+    iconGap,
+    iconTapExtent,
+  }: Pick<CarDetailInlineHelpLabelProps, 'reserveIconWidth' | 'iconGap' | 'iconTapExtent'>,
+): number {
+  if (!reserveIconWidth || !Number.isFinite(width)) return Infinity;
+  return Math.max(0, width - (iconGap + iconTapExtent));
+}
+
+/** A one-line label with a help icon right after its text. */
+export function CarDetailInlineHelpLabel(props: CarDetailInlineHelpLabelProps) {
+  const {
+    height,
+    label,
+    style,
+    iconGap,
+    iconTapExtent,
+    iconSize,
+    helpIcon,
+    alignment = 'centerLeft',
+    textAlign,
+    overflow = 'clip',
+  } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box, helpIcon != null);
+  const lineCss: CSSProperties = {
+    ...style,
+    ...strutCss(style),
+    textAlign,
+    whiteSpace: 'nowrap',
+    display: 'block',
+    minWidth: 0,
+    maxWidth: '100%',
+    overflow: overflow === 'visible' ? 'visible' : 'hidden',
+    textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+  };
+  if (helpIcon == null)
+    return (
+      <div style={{ width: '100%', minWidth: 0 }} data-testid="inline-help-label">
+        {CarDetailTextSlot.fixedHeight(<span style={lineCss}>{label}</span>, height, { alignment })}
+      </div>
+    );
+  const fontSize = typeof style.fontSize === 'number' && style.fontSize > 0 ? style.fontSize : 12;
+  // until the width is known the label stays whole
+  const textWidth = width > 0 ? inlineHelpLabelTextWidth(width, props) : Infinity;
+  const shown =
+    overflow === 'ellipsis' && Number.isFinite(textWidth)
+      ? ellipsizeToWidth(label, textWidth, measureStyleOf(style))
+      : label;
+  const lift = iconSize > fontSize ? (iconSize - fontSize) * 0.25 : 0;
+  return (
+    <div ref={box} style={{ width: '100%', minWidth: 0 }} data-testid="inline-help-label">
+      {CarDetailTextSlot.fixedHeight(
+        <span style={{ ...lineCss, overflow: 'hidden', textOverflow: 'clip' }}>
+          <span data-testid="inline-help-label-text">{shown}</span>
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              verticalAlign: 'middle',
+              boxSizing: 'content-box',
+              paddingLeft: iconGap,
+              width: iconTapExtent > 0 ? iconTapExtent : undefined,
+              height: fontSize,
+              overflow: 'visible',
+              position: 'relative',
+              top: -lift,
+            }}
+          >
+            {helpIcon}
+          </span>
+        </span>,
+        height,
+        { alignment },
+      )}
+    </div>
+  );
+}
+
+/** The basic-information card: its picture stretched behind the child, white until it loads. */
+export function CarDetailBasicInfoBackground({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: CarDetailLayout.basicInfoBorderRadius,
+        background: '#fff',
+      }}
+      data-testid="car-detail-basic-info-background"
+    >
+      <img
+        src={basicInfoBackground}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The warm band behind the price row; the child sizes it. */
+export function CarDetailPriceBandBackground({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{ background: 'linear-gradient(180deg, #FFF6EC 0%, #FFFFFF 100%)' }}
+      data-testid="car-detail-price-band"
+    >
+      {children}
     </div>
   );
 }

@@ -1,7 +1,337 @@
-import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
-import { CarDetailSlot } from './car_detail_slot';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
+import { useElementWidth } from '@/core/views/use_element_width';
+import type { CarDetailBasicSpec } from '../../domain/car_detail_entities';
+import { CarDetailBasicInfoSkeleton, CarDetailBasicInfoSpecRowSkeleton } from '../car_detail_page_skeleton';
+import { CarDetailLayout as L } from '../layout/car_detail_layout';
+import {
+  CarDetailBasicInfoBackground,
+  CarDetailInlineHelpLabel,
+  CarDetailTextSlot,
+  CarDetailTintedSvgIcon,
+  CarDetailTypography,
+} from '../layout/car_detail_shared_views';
+import deliveryIcon from './assets/ic_delivery_truck.svg';
+import helpIcon from './assets/ic_help_outline.svg';
+import scrollArrow from './assets/icon_arrow_large.svg';
+import {
+  CarDetailBasicSpecsLayoutEngine,
+  clearSpecTextMeasureCache,
+  type CarDetailBasicSpecsLayoutPlan,
+  type CarDetailBasicSpecsRowPlan,
+} from './car_detail_basic_specs_layout_engine';
+import { CarDetailFixedBone } from './car_detail_fixed_bone';
+import { showCarDetailHelpDrawer } from './car_detail_help_drawer';
 
-/** Stands in for the basic-info until its section lands. */
-export function CarDetailBasicInfo(_props: Record<string, unknown>) {
-  return <CarDetailSlot name="basic-info" height={AppScreenAdapt.w(90)} />;
+const u = (n: number) => AppScreenAdapt.w(n);
+const LABEL_COLOR = '#979B9E';
+
+export interface CarDetailBasicInfoProps {
+  specs: readonly CarDetailBasicSpec[];
+  deliveryText: string;
+  /** On sale and shipped from another city. */
+  showsDelivery: boolean;
+  /** Only the delivery line is known yet. */
+  showsSpecRowsSkeleton: boolean;
+  onTap: () => void;
+}
+
+/** The archive specs and the delivery line; the whole card opens the parameter page. */
+export function CarDetailBasicInfo({
+  specs,
+  deliveryText,
+  showsDelivery,
+  showsSpecRowsSkeleton,
+  onTap,
+}: CarDetailBasicInfoProps) {
+  useScreenScale();
+  useSpecFontsMeasured();
+  const delivery = showsDelivery && deliveryText.trim() !== '';
+  const content = useRef<HTMLDivElement>(null);
+  const measured = useElementWidth(content);
+  // the card's inner width is known from the screen before its first layout
+  const width = measured > 0 ? measured : AppScreenAdapt.scale * 375 - 2 * u(7) - 2 * u(16);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{ padding: `0 ${u(7)}px`, cursor: 'pointer' }}
+      data-testid="car-detail-basic-info"
+      data-delivery={delivery ? 'true' : 'false'}
+    >
+      <CarDetailBasicInfoBackground>
+        <div style={{ padding: `${u(16)}px ${u(16)}px ${delivery ? u(12) : u(16)}px` }}>
+          <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {showsSpecRowsSkeleton ? (
+              <CarDetailBasicInfoSpecRowsSkeleton />
+            ) : (
+              <SpecsRows specs={specs} plan={CarDetailBasicSpecsLayoutEngine.plan(specs, 1, width)} />
+            )}
+            {delivery && (
+              <>
+                <div style={{ height: u(12) }} />
+                <div style={{ width: '100%', height: u(0.5), background: '#EADCD0' }} />
+                <div style={{ height: u(10) }} />
+                <DeliveryRow text={deliveryText} />
+              </>
+            )}
+          </div>
+        </div>
+      </CarDetailBasicInfoBackground>
+    </div>
+  );
+}
+
+/** Widths measured before the web fonts arrived are measured again once they have. */
+function useSpecFontsMeasured(): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    void document.fonts?.ready.then(() => {
+      if (!alive) return;
+      clearSpecTextMeasureCache();
+      setTick((n) => n + 1);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+}
+
+function SpecsRows({
+  specs,
+  plan,
+}: {
+  specs: readonly CarDetailBasicSpec[];
+  plan: CarDetailBasicSpecsLayoutPlan;
+}) {
+  if (specs.length === 0) return <div style={{ width: 0, height: 0 }} />;
+  const first = plan.rows[0]!;
+  const second = plan.rows[1];
+  const firstSpecs = specs.slice(0, 4);
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      data-testid="car-detail-specs"
+    >
+      <FixedSpecRow specs={firstSpecs} widths={first.columnWidths} gap={first.columnGap} />
+      {second && (
+        <>
+          <div style={{ height: u(16) }} />
+          {second.scrolls ? (
+            <ScrollableSpecRow specs={specs.slice(4)} plan={second} />
+          ) : (
+            <FixedSpecRow specs={specs.slice(4)} widths={second.columnWidths} gap={second.columnGap} />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function cellsOf(specs: readonly CarDetailBasicSpec[], widths: readonly number[], gap: number): ReactNode[] {
+  return specs.map((spec, i) => (
+    <div key={i} style={{ display: 'flex', flex: 'none' }}>
+      {i > 0 && <div style={{ width: gap, flex: 'none' }} />}
+      <SpecCell spec={spec} width={widths[i] ?? 0} ellipsis={i < specs.length - 1 && i <= 2} />
+    </div>
+  ));
+}
+
+function FixedSpecRow({
+  specs,
+  widths,
+  gap,
+}: {
+  specs: readonly CarDetailBasicSpec[];
+  widths: readonly number[];
+  gap: number;
+}) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'flex-start', flex: 'none' }}
+      data-testid="car-detail-spec-row"
+    >
+      {cellsOf(specs, widths, gap)}
+    </div>
+  );
+}
+
+function ScrollableSpecRow({
+  specs,
+  plan,
+}: {
+  specs: readonly CarDetailBasicSpec[];
+  plan: CarDetailBasicSpecsRowPlan;
+}) {
+  const mask = L.basicInfoScrollContentFadeMask(plan.rowWidth);
+  return (
+    <div style={{ position: 'relative', width: plan.rowWidth }} data-testid="car-detail-spec-row-scrolling">
+      <div style={{ width: plan.rowWidth, maskImage: mask, WebkitMaskImage: mask }}>
+        <div
+          style={{
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'auto',
+          }}
+          data-testid="car-detail-spec-row-scroller"
+        >
+          <div style={{ width: plan.contentWidth, display: 'flex', alignItems: 'flex-start' }}>
+            {cellsOf(specs, plan.columnWidths, plan.columnGap)}
+            <div style={{ width: u(10), flex: 'none' }} />
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: -L.basicInfoScrollArrowRightOffset,
+          width: L.basicInfoScrollArrowWidth,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+        data-testid="car-detail-spec-scroll-arrow"
+      >
+        <img
+          src={scrollArrow}
+          alt=""
+          draggable={false}
+          style={{ width: u(17), height: u(20), objectFit: 'contain' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+const valueStyle = (): CSSProperties => ({
+  ...CarDetailTypography.style(14, 14, { fontWeight: 500 }),
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+});
+const labelStyle = (): CSSProperties => ({
+  ...CarDetailTypography.style(12, 12, { color: LABEL_COLOR }),
+});
+
+function SpecCell({ spec, width, ellipsis }: { spec: CarDetailBasicSpec; width: number; ellipsis: boolean }) {
+  const valueCss: CSSProperties = ellipsis
+    ? { ...valueStyle(), display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }
+    : { ...valueStyle(), overflow: 'visible' };
+  return (
+    <div
+      style={{ width, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      data-testid="car-detail-spec-cell"
+      data-cut={ellipsis ? 'true' : 'false'}
+    >
+      <div style={{ width: '100%', minWidth: 0 }}>
+        {CarDetailTextSlot.typography(
+          <span style={valueCss} data-testid="car-detail-spec-value">
+            {spec.value}
+          </span>,
+          14,
+          14,
+        )}
+      </div>
+      <div style={{ height: u(5) }} />
+      <CarDetailInlineHelpLabel
+        height={u(12)}
+        label={spec.label}
+        style={labelStyle()}
+        iconGap={u(0)}
+        iconTapExtent={L.basicInfoHelpIconTapExtent}
+        iconSize={u(14)}
+        helpIcon={spec.hasHelp ? <BasicSpecHelpIcon spec={spec} /> : undefined}
+        alignment="topLeft"
+        overflow={ellipsis ? 'ellipsis' : 'visible'}
+        reserveIconWidth
+      />
+    </div>
+  );
+}
+
+function BasicSpecHelpIcon({ spec }: { spec: CarDetailBasicSpec }) {
+  return (
+    <span
+      role="button"
+      aria-label="说明"
+      onClick={(e) => {
+        e.stopPropagation();
+        void showCarDetailHelpDrawer(spec.helpSections, spec.helpText, spec.label);
+      }}
+      style={{
+        width: u(18),
+        height: u(14),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+      data-testid="car-detail-spec-help"
+    >
+      <CarDetailTintedSvgIcon assetPath={helpIcon} color={LABEL_COLOR} size={u(14)} />
+    </span>
+  );
+}
+
+function DeliveryRow({ text }: { text: string }) {
+  const e = L.basicInfoDeliveryLineExtentOf;
+  const style: CSSProperties = {
+    ...CarDetailTypography.style(12, 12, { color: '#A35812' }),
+    lineHeight: `${e}px`,
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    display: 'block',
+    maxWidth: '100%',
+  };
+  return (
+    <div style={{ width: '100%', minWidth: 0 }} data-testid="car-detail-delivery-row">
+      {CarDetailTextSlot.fixedHeight(
+        <span style={style}>
+          <img
+            src={deliveryIcon}
+            alt=""
+            width={14}
+            height={14}
+            draggable={false}
+            style={{ verticalAlign: 'middle', transform: 'scaleX(-1)', marginRight: u(4) }}
+          />
+          <span style={{ fontWeight: 700 }}>配送</span>
+          {`  ${text}`}
+        </span>,
+        L.basicInfoDeliveryRowHeightOf,
+      )}
+    </div>
+  );
+}
+
+/** Two rows of four shimmer cells, 16 units apart. */
+export function CarDetailBasicInfoSpecRowsSkeleton() {
+  return (
+    <CarDetailFixedBone testId="car-detail-spec-rows-skeleton">
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: u(16), width: '100%' }}
+      >
+        <CarDetailBasicInfoSpecRowSkeleton />
+        <CarDetailBasicInfoSpecRowSkeleton />
+      </div>
+    </CarDetailFixedBone>
+  );
+}
+
+/** The basic information while the car view is on its way. */
+export function CarDetailBasicInfoSectionSkeleton() {
+  return (
+    <CarDetailFixedBone testId="car-detail-basic-info-skeleton">
+      <CarDetailBasicInfoSkeleton />
+    </CarDetailFixedBone>
+  );
 }
