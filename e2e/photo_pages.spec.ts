@@ -13,10 +13,17 @@ class Touch {
   static async of(page: Page): Promise<Touch> {
     return new Touch(await page.context().newCDPSession(page));
   }
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], ids?: number[]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+      touchPoints: points.map((p, i) => ({
+        x: p.x,
+        y: p.y,
+        id: ids?.[i] ?? i,
+        radiusX: 1,
+        radiusY: 1,
+        force: 1,
+      })),
     });
   }
   start(...points: Point[]) {
@@ -25,8 +32,12 @@ class Touch {
   move(...points: Point[]) {
     return this.send('touchMove', points);
   }
-  end(...remaining: Point[]) {
-    return this.send('touchEnd', remaining);
+  end() {
+    return this.send('touchEnd', []);
+  }
+  /** Lifts the one finger of the id (its place in the last list of points); the others stay down. */
+  lift(id: number, at: Point) {
+    return this.send('touchEnd', [at], [id]);
   }
 }
 
@@ -185,6 +196,34 @@ test.describe('crop page', () => {
     expect(reset.turns).toBe(0);
     expect(reset.matrix).toEqual([1, 0, 0, 1, 0, 0]);
     expect(reset.crop).toEqual(before.crop);
+  });
+
+  test('lifting one of two fingers goes on as a drag without a jump', async ({ page }) => {
+    await openCrop(page, 'insets=40,30');
+    const touch = await Touch.of(page);
+    await touch.start({ x: 150, y: 360 });
+    await touch.start({ x: 150, y: 360 }, { x: 250, y: 360 });
+    for (let i = 1; i <= 6; i++) {
+      await touch.move({ x: 150 - 10 * i, y: 360 }, { x: 250 + 10 * i, y: 360 });
+      await frame(page);
+    }
+    await frame(page);
+    const pinched = await cropState(page);
+    expect(pinched.scale).toBeGreaterThan(1.3);
+    // the second finger lifts; the first stays where it was
+    await touch.lift(1, { x: 310, y: 360 });
+    await frame(page);
+    expect((await cropState(page)).matrix).toEqual(pinched.matrix);
+    for (let i = 1; i <= 4; i++) {
+      await touch.move({ x: 90 + 5 * i, y: 360 + 5 * i });
+      await frame(page);
+    }
+    await frame(page);
+    const dragged = await cropState(page);
+    expect(dragged.scale).toBeCloseTo(pinched.scale, 6);
+    expect(dragged.matrix[4]! - pinched.matrix[4]!).toBeCloseTo(20, 0);
+    expect(dragged.matrix[5]! - pinched.matrix[5]!).toBeCloseTo(20, 0);
+    await touch.end();
   });
 
   test('the avatar configuration shows a square frame', async ({ page }, testInfo) => {
