@@ -151,6 +151,8 @@ export class CropController {
     if (!changed) return;
     this.viewportSize = size;
     if (!isEmptySize(this.pixels) && isEmptySize(this.baseSize)) this.layoutInitial(true);
+    // the frame stays; the layers are drawn again for the new size
+    else this.emit('layout');
   }
 
   /** The decoded display picture's pixel size. */
