@@ -109,6 +109,8 @@ const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
 const { benchCarSeries } = await import('./bench_car_series.mjs');
 const { benchCropExport } = await import('./bench_crop_export.mjs');
+const { benchSettings } = await import('./bench_settings.mjs');
+const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -151,6 +153,8 @@ try {
   const detailSections = await benchCarDetailSections();
   const carSeries = await benchCarSeries(browser, ORIGIN);
   const cropExport = await benchCropExport(browser, ORIGIN);
+  const settings = await benchSettings(browser, ORIGIN);
+  const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -180,6 +184,8 @@ try {
     ...detailSections,
     ...carSeries,
     ...cropExport,
+    ...settings,
+    ...photoPicker,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

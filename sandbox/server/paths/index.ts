@@ -15,6 +15,7 @@ import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
+import { settingsPaths } from './settings';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
 export function registerAllPaths(registry: PathRegistry): void {
@@ -33,5 +34,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
+  registry.add(settingsPaths);
   registry.add(carSeriesPaths);
 }

@@ -194,6 +194,19 @@ export function lastSmsOf(state: SandboxState, phone: string): { code: string; s
   return newest ? { code: newest.code, sessid: newest.sessid } : null;
 }
 
+/** Ends the sessions that carry these cookies; true when one did. */
+export function endSessionsByCookies(state: SandboxState, u: string, x: string): boolean {
+  const login = world(state);
+  let ended = false;
+  for (const [token, session] of login.sessions) {
+    if (session.u === u && session.x === x) {
+      login.sessions.delete(token);
+      ended = true;
+    }
+  }
+  return ended;
+}
+
 /** The phone of a signed-in token, if any. */
 export function sessionPhone(state: SandboxState, token: string): string | undefined {
   return world(state).sessions.get(token)?.phone;

@@ -1,0 +1,3 @@
+export { SettingActions, DIALER_UNAVAILABLE } from './presentation/setting_actions';
+export { SettingListTile, type SettingListTileProps } from './presentation/setting_list_tile';
+export { readIntOr, readSettingInt } from './data/setting_models';
