@@ -3,6 +3,7 @@ import { FILES_CHANNEL, MAX_FILE_CHUNK_BYTES } from '@/platform/files';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost } from '@/test/fake_host';
 import { FAKE_TEMP_DIR, installFakeFiles } from '@/test/fake_files';
+import { pickerServices } from './picker_services';
 import { MEMORY_TEMP_DIR, PickerFileStore, TempDirUtil, setHostFileStoreForTests } from './temp_dir_util';
 
 beforeEach(() => setHostFileStoreForTests(undefined));
@@ -75,5 +76,19 @@ describe('TempDirUtil', () => {
   it('reports a missing in-memory file as an error, not empty bytes', async () => {
     await expect(PickerFileStore.read(`${MEMORY_TEMP_DIR}/nothing.png`)).rejects.toThrow('no file');
     expect(await PickerFileStore.exists(`${MEMORY_TEMP_DIR}/nothing.png`)).toBe(false);
+  });
+
+  it("gives the picker's asset files the in-memory directory when the host has none", async () => {
+    installFakeHost();
+    const { files } = pickerServices();
+    const dir = await files.temporaryDirectory();
+    expect(dir).toBe(MEMORY_TEMP_DIR);
+    await files.makeDirectories(dir);
+    const path = `${dir}/ol_asset_1.jpg`;
+    await files.write(path, new Uint8Array([4, 5]), { append: false });
+    expect(await files.exists(path)).toBe(true);
+    expect(await files.length(path)).toBe(2);
+    expect(await files.readAll(path)).toEqual(new Uint8Array([4, 5]));
+    expect(await files.readAll(`${dir}/ol_asset_2.jpg`)).toBeUndefined();
   });
 });

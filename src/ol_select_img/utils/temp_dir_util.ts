@@ -83,7 +83,14 @@ export const PickerFileStore = {
     await host.write(path, bytes, { append: false });
   },
 
+  async makeDirectories(path: string): Promise<void> {
+    // the in-memory directory has no folders to make
+    if (path === MEMORY_TEMP_DIR || inMemory(path)) return;
+    await host.makeDirectories(path);
+  },
+
   async exists(path: string): Promise<boolean> {
+    if (path === MEMORY_TEMP_DIR) return true;
     if (inMemory(path)) return memoryFiles.has(path);
     return host.exists(path);
   },
@@ -95,6 +102,12 @@ export const PickerFileStore = {
       return file.length;
     }
     return host.length(path);
+  },
+
+  /** All bytes of the file, or undefined when none lies there. */
+  async readIfExists(path: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    if (!(await PickerFileStore.exists(path))) return undefined;
+    return PickerFileStore.read(path);
   },
 
   /** All bytes of the file, read chunk by chunk from the host. */
