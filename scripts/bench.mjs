@@ -109,6 +109,7 @@ const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
 const { benchCarSeries } = await import('./bench_car_series.mjs');
 const { benchCropExport } = await import('./bench_crop_export.mjs');
+const { benchCarSearchResults } = await import('./bench_car_search_results.mjs');
 const { benchSettings } = await import('./bench_settings.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 
@@ -153,6 +154,7 @@ try {
   const detailSections = await benchCarDetailSections();
   const carSeries = await benchCarSeries(browser, ORIGIN);
   const cropExport = await benchCropExport(browser, ORIGIN);
+  const searchResults = await benchCarSearchResults(browser, ORIGIN);
   const settings = await benchSettings(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   await browser.close();
@@ -184,6 +186,7 @@ try {
     ...detailSections,
     ...carSeries,
     ...cropExport,
+    ...searchResults,
     ...settings,
     ...photoPicker,
   };

@@ -1,5 +1,6 @@
 import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
+import { accountCancellationPaths, accountCancellationVariants } from './account_cancellation';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
@@ -36,4 +37,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(feedbackPaths).addVariants(feedbackVariants);
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);
+  registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
 }

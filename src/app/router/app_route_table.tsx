@@ -9,6 +9,7 @@ import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/pr
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
+import { carSearchResultsRoutePage } from '@/features/car_search_results/car_search_results_route';
 import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
@@ -27,6 +28,10 @@ import {
   smsLoginRoutePage,
 } from '@/features/login/login_route';
 import { notificationSettingsRoutePage } from '@/features/notification_settings/notification_settings_route';
+import { cancelAccountRoutePage } from '@/features/account_cancellation/cancel_account_route';
+import { cancelAccountFailRoutePage } from '@/features/account_cancellation_fail/cancel_account_fail_route';
+import { cancelAccountSubmitRoutePage } from '@/features/account_cancellation_submit/cancel_account_submit_route';
+import { accountCancellationVerificationRoutePage } from '@/features/account_cancellation_verification/account_cancellation_verification_route';
 import { accountSecurityRoutePage } from '@/features/account_security/account_security_route';
 import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/about_us_route';
 import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
@@ -144,13 +149,26 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             '/mine/settings/account-security',
             () => ({ kind: 'standard', content: accountSecurityRoutePage() }),
             [
-              page('/mine/settings/account-security/cancel-account', undefined, 'standard', [
-                page('/mine/settings/account-security/cancel-account/submit'),
-                page('/mine/settings/account-security/cancel-account/fail', (s) => ({ tips: text(s.extra) })),
-                page('/mine/settings/account-security/cancel-account/next', (s) => ({
-                  close: AccountCancellationCloseExtra.orEmpty(s.extra),
-                })),
-              ]),
+              route(
+                '/mine/settings/account-security/cancel-account',
+                () => ({ kind: 'standard', content: cancelAccountRoutePage() }),
+                [
+                  route('/mine/settings/account-security/cancel-account/submit', () => ({
+                    kind: 'standard',
+                    content: cancelAccountSubmitRoutePage(),
+                  })),
+                  route('/mine/settings/account-security/cancel-account/fail', (s) => ({
+                    kind: 'standard',
+                    content: cancelAccountFailRoutePage(text(s.extra)),
+                  })),
+                  route('/mine/settings/account-security/cancel-account/next', (s) => ({
+                    kind: 'standard',
+                    content: accountCancellationVerificationRoutePage(
+                      AccountCancellationCloseExtra.orEmpty(s.extra),
+                    ),
+                  })),
+                ],
+              ),
             ],
           ),
           route('/mine/settings/notification-settings', () => ({
@@ -248,7 +266,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim(),
     })),
     page('/deal-timeline', (s) => ({ query: { ...s.queryParameters } })),
-    page('/car-search-results', (s) => ({ keyword: s.queryParameters['keyword'] || undefined })),
+    route('/car-search-results', (s) => ({
+      kind: 'standard',
+      content: carSearchResultsRoutePage(s.queryParameters),
+    })),
     page('/scan'),
     route('/map-navigator', (state) => {
       const destination = mapNavigatorDestination(state.queryParameters);

@@ -9,7 +9,6 @@ export const PLACEHOLDER_PAGES = {
   '/car-series': 'CarSeriesPage',
   '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
-  '/car-search-results': 'CarSearchResultsPage',
   '/scan': 'QrScanPage',
   '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
@@ -42,10 +41,6 @@ export const PLACEHOLDER_PAGES = {
   '/mine/repairs': 'MineRepairListPage',
   '/mine/repairs/process': 'MineRepairProcessPage',
   '/mine/contract': 'MineContractPage',
-  '/mine/settings/account-security/cancel-account': 'CancelAccountPage',
-  '/mine/settings/account-security/cancel-account/submit': 'CancelAccountSubmitPage',
-  '/mine/settings/account-security/cancel-account/fail': 'CancelAccountFailPage',
-  '/mine/settings/account-security/cancel-account/next': 'AccountCancellationVerificationPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;
