@@ -194,9 +194,9 @@ test('multi select: numbered badges, the limit, albums with counts, and a send o
   await screenshot(page, testInfo, 'multi_results');
 });
 
-test('crop with multi-select fails before any permission call; the avatar crop stays on the grid', async ({
+test('crop with multi-select fails before any permission call; the avatar crop opens a square frame', async ({
   page,
-}) => {
+}, testInfo) => {
   await open(page, 'granted');
   await page.getByRole('button', { name: '裁剪并多选' }).click();
   await expect(page.getByRole('alert')).toHaveText(
@@ -212,6 +212,55 @@ test('crop with multi-select fails before any permission call; the avatar crop s
 
   await page.getByRole('button', { name: '更换头像' }).click();
   await tile(page, 2).click();
-  await page.waitForTimeout(400);
+  const crop = page.getByTestId('image-crop-page');
+  await expect(page.getByTestId('crop-gestures')).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, testInfo, 'avatar_crop_square');
+
+  // cancel goes back to the grid with nothing picked
+  await crop.getByTestId('crop-cancel').click();
+  await expect(crop).toHaveCount(0);
   await expect(page.getByTestId('ol-album-picker')).toBeVisible();
+
+  // done: one square PNG of the framed part
+  await tile(page, 2).click();
+  await expect(page.getByTestId('crop-gestures')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('crop-done').click();
+  const listed = page.getByTestId('picked');
+  await expect(listed).toHaveCount(1, { timeout: 20_000 });
+  await expect(listed.locator('b')).toHaveText(/^ol_crop_\d+_[0-9a-f-]{36}\.png$/);
+  await expect(listed).toContainText('image/png');
+  const size = (await listed.locator('span').first().textContent())!.match(/(\d+) × (\d+)/)!;
+  expect(Number(size[1])).toBeGreaterThan(0);
+  expect(Math.abs(Number(size[1]) - Number(size[2]))).toBeLessThanOrEqual(1);
+});
+
+test('multi select: a tile opens the preview; an edited photo is sent as the edited JPEG', async ({
+  page,
+}, testInfo) => {
+  await open(page, 'granted');
+  await page.getByRole('button', { name: '评价晒图（最多6张）' }).click();
+  await tile(page, 2).click();
+  const preview = page.getByTestId('image-preview-page');
+  await expect(preview).toBeVisible({ timeout: 20_000 });
+  const badgeOfPreview = preview.getByTestId('preview-badge');
+  await expect(badgeOfPreview).toHaveAttribute('data-selected', 'false');
+  await badgeOfPreview.click();
+  await expect(badgeOfPreview).toHaveAttribute('data-selected', 'true');
+  await expect(preview.getByTestId('preview-send')).toHaveText('发送(1)');
+
+  await preview.getByTestId('preview-edit').click();
+  await expect(page.getByTestId('editor-canvas')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('裁剪', { exact: true }).click();
+  await page.getByTestId('editor-rotate').click();
+  await page.getByText('完成').last().click();
+  await screenshot(page, testInfo, 'picker_editor_turned');
+  await page.getByTestId('editor-done').click();
+  await expect(page.getByTestId('image-editor')).toHaveCount(0, { timeout: 20_000 });
+  await expect(preview).toBeVisible();
+
+  await preview.getByTestId('preview-send').click();
+  const listed = page.getByTestId('picked');
+  await expect(listed).toHaveCount(1, { timeout: 20_000 });
+  await expect(listed.locator('b')).toHaveText(/^ol_edit_\d+_[0-9a-f-]{36}\.jpg$/);
+  await expect(listed).toContainText('image/jpeg');
 });

@@ -1,5 +1,6 @@
-import { AppFiles, readWholeFile } from '@/platform/files';
+import { AppFiles } from '@/platform/files';
 import { PhotoLibraryService, type PhotoLibrary } from '@/platform/photo_library';
+import { PickerFileStore, TempDirUtil } from './temp_dir_util';
 
 /** The file operations the picker uses (the app's file store). */
 export interface PickerFiles {
@@ -36,13 +37,15 @@ export const browserFrameSizer: FrameSizer = async (bytes) => {
 
 const defaults: PickerServices = {
   library: PhotoLibraryService,
+  // the host's temporary directory, else the in-memory one, so a pick never fails for want of a directory
   files: {
-    temporaryDirectory: () => AppFiles.temporaryDirectory(),
-    exists: (path) => AppFiles.exists(path),
-    length: (path) => AppFiles.length(path),
-    write: (path, bytes, options) => AppFiles.write(path, bytes, options),
-    makeDirectories: (path) => AppFiles.makeDirectories(path),
-    readAll: readWholeFile,
+    temporaryDirectory: () => TempDirUtil.resolve(),
+    exists: (path) => PickerFileStore.exists(path),
+    length: (path) => PickerFileStore.length(path),
+    write: (path, bytes, options) =>
+      options.append ? AppFiles.write(path, bytes, options) : PickerFileStore.write(path, bytes),
+    makeDirectories: (path) => PickerFileStore.makeDirectories(path),
+    readAll: (path) => PickerFileStore.readIfExists(path),
   },
   decodeSize: browserFrameSizer,
 };
