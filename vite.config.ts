@@ -85,7 +85,7 @@ function preloadAppStartPlugin(): Plugin {
       order: 'post',
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app_main.tsx'),
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/app_main.tsx')),
         );
         if (!chunk || chunk.type !== 'chunk') return html;
         // its styles too, or they would load only once the entry imports it
@@ -110,14 +110,64 @@ function preloadAppStartPlugin(): Plugin {
   };
 }
 
+// The home's route loads as one chunk instead of dozens: each chunk is one more request and one more
+// preload link, and past a handful the browser queues them. Start-up keeps its two chunks (the entry with
+// the libraries, then the app's start-up); the home's chunk takes what its route root imports statically
+// and start-up has not loaded already.
+const START_UP_CHUNKS = [
+  { name: 'index', root: '/src/main.tsx' },
+  { name: 'app_main', root: '/src/app_main.tsx' },
+];
+const HOME_ROUTE_ROOT = '/src/features/buy_car/presentation/buy_car_route_root.tsx';
+
+function firstChunksPlugin(): {
+  plugin: Plugin;
+  groups: { name: string; test: (id: string) => boolean; priority: number }[];
+} {
+  const members = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'olka-first-chunks',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const claim = (name: string, rootSuffix: string) => {
+        const root = ids.find((id) => id.endsWith(rootSuffix));
+        const stack = root ? [root] : [];
+        const seen = new Set<string>();
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          if (!members.has(id)) members.set(id, name);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      for (const { name, root } of START_UP_CHUNKS) claim(name, root);
+      claim('buy_car_route_root', HOME_ROUTE_ROOT);
+    },
+  };
+  const names = [...START_UP_CHUNKS.map((c) => c.name), 'buy_car_route_root'];
+  return {
+    plugin,
+    groups: names.map((name, index) => ({
+      name,
+      test: (id: string) => members.get(id) === name,
+      priority: names.length - index,
+    })),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const firstChunks = firstChunksPlugin();
   return {
     plugins: [
       react(),
       standInHostPlugin(env.VITE_STAND_IN_HOST_SCRIPT),
       axiosWithoutBuiltInAdaptersPlugin(),
       preloadAppStartPlugin(),
+      firstChunks.plugin,
       precompressPlugin(),
     ],
     resolve: {
@@ -140,6 +190,11 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // the host's web view is a current Chromium, which preloads modules itself
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: firstChunks.groups },
+        },
+      },
     },
   };
 });
