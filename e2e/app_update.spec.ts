@@ -152,7 +152,7 @@ test('the settings version tap answers with the manual check toasts', async ({ p
   await expectRoute(page, '/find-car');
   await push(page, '/mine/settings');
   await expectRoute(page, '/mine/settings');
-  const tap = page.locator('[data-action="onVersionTap"]');
+  const tap = page.getByTestId('setting-page').getByRole('button', { name: /^版本更新/ });
   const toast = page.locator('[data-popup-toast]');
 
   await tap.click();
@@ -185,7 +185,9 @@ test('the settings version tap answers with the manual check toasts', async ({ p
       .length;
   const before = await asked();
   await page.evaluate(() =>
-    (document.querySelector('[data-action="onVersionTap"]') as HTMLButtonElement).click(),
+    [...document.querySelectorAll<HTMLButtonElement>('[data-testid="setting-page"] button')]
+      .find((button) => button.textContent?.startsWith('版本更新'))
+      ?.click(),
   );
   await page.waitForTimeout(300);
   expect(await asked()).toBe(before);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, resetSandbox, scriptHost, screenshot } from './support';
+import { expectRoute, hostCalls, resetSandbox, scriptHost, screenshot } from './support';
 
 // The car detail page at /car/<id> over the sandbox's sample cars.
 
@@ -117,15 +117,15 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
         params: expect.objectContaining({ car_id: '100001' }),
       }),
     ]);
-  const drawer = await page.evaluate(() =>
-    (
-      window as unknown as { __carDetailActions: { calls: Array<{ action: string; args: unknown[] }> } }
-    ).__carDetailActions.calls.filter((c) => c.action === 'showCarDetailShareDrawer'),
-  );
-  expect(drawer[0]?.args[0]).toMatchObject({
-    title: expect.any(String),
-    miniProgramPath: expect.stringContaining('&carid=100001'),
-  });
+  const drawer = page.getByTestId('car-detail-share-drawer');
+  await drawer.getByRole('button', { name: '微信' }).click();
+  await expect(drawer).toHaveCount(0);
+  const shares = (await hostCalls(page, 'com.olka.voduzuz/wechat', 'share')) as Array<{
+    args: Record<string, unknown>;
+  }>;
+  expect(shares.map((c) => c.args)).toEqual([
+    expect.objectContaining({ title: expect.any(String), path: expect.stringContaining('&carid=100001') }),
+  ]);
 
   await page.getByTestId('car-detail-back-to-top').click();
   await expect.poll(() => page.getByTestId('car-detail-scroller').evaluate((el) => el.scrollTop)).toBe(0);

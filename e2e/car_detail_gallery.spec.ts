@@ -16,6 +16,15 @@ async function openCar(page: Page, carId: string): Promise<void> {
   await scriptHost(page, { decision: 'fullAccess' });
   await page.goto('/');
   await expectRoute(page, '/find-car');
+  // signed in, the album's WeChat button opens the host rather than the login
+  await page.evaluate(async () => {
+    const olka = window.__olka as unknown as {
+      store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
+      providers: Record<string, { notifier: unknown }>;
+    };
+    const auth = olka.store.get(olka.providers['authSessionProvider']?.notifier);
+    await auth['signIn']?.({ token: 'tok-e2e-buyer', userProps: { userId: '42', phoneNo: '13800000000' } });
+  });
   await page.evaluate((id) => void (window.__olka as unknown as Handles).router.push(`/car/${id}`), carId);
   await expect(page.getByTestId('car-detail-page')).toHaveAttribute('data-face', 'body', { timeout: 8000 });
 }

@@ -15,6 +15,18 @@ async function start(page: Page, host: HostScript = {}): Promise<void> {
   await expectRoute(page, '/find-car');
 }
 
+/** A signed-in buyer: the WeChat consults open the host instead of the login. */
+function signIn(page: Page) {
+  return page.evaluate(async () => {
+    const olka = window.__olka as unknown as {
+      store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
+      providers: Record<string, { notifier: unknown }>;
+    };
+    const auth = olka.store.get(olka.providers['authSessionProvider']?.notifier);
+    await auth['signIn']?.({ token: 'tok-e2e-buyer', userProps: { userId: '42', phoneNo: '13800000000' } });
+  });
+}
+
 async function dials(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.request.post('/__sandbox/dials', { data });
 }
@@ -68,6 +80,7 @@ test('an on-sale car: consultant, graded report, certification, local services, 
   page,
 }, testInfo) => {
   await start(page, { permissions: { location: 'granted' } });
+  await signIn(page);
   await openCar(page, '100001');
 
   const consultant = page.getByTestId('car-detail-consultant');
@@ -149,6 +162,7 @@ test('a special-price card with remote services; the permission only the setting
   page,
 }, testInfo) => {
   await start(page, { permissions: { location: 'permanentlyDenied' } });
+  await signIn(page);
   await dials(page, {
     pathReplies: {
       [CAR_VIEW]: {

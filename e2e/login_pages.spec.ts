@@ -17,7 +17,13 @@ const PHONE = '13800138000';
 
 /** 我的 asks for a login; without carrier verification it lands on the SMS page. */
 async function openSmsPage(page: Page, script: HostScript = {}): Promise<void> {
-  await scriptHost(page, { decision: 'fullAccess', oneTap: { enabled: false }, ...script });
+  // a plate city already chosen: the first-run city dialog would cover the tab bar
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: PLATE_CITY_CHOSEN,
+    ...script,
+  });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   await page.getByRole('tab', { name: '我的' }).click();

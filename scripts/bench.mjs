@@ -108,6 +108,8 @@ const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs')
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
 const { benchCarSeries } = await import('./bench_car_series.mjs');
+const { benchSettings } = await import('./bench_settings.mjs');
+const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -149,6 +151,8 @@ try {
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
   const detailSections = await benchCarDetailSections();
   const carSeries = await benchCarSeries(browser, ORIGIN);
+  const settings = await benchSettings(browser, ORIGIN);
+  const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -177,6 +181,8 @@ try {
     ...brandSelector,
     ...detailSections,
     ...carSeries,
+    ...settings,
+    ...photoPicker,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

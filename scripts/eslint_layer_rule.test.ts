@@ -28,12 +28,17 @@ describe('the layer rule of the lint config', () => {
     ['src/olka_store/x.ts', "import { value } from '@/core/providers';", 'packages', 'core'],
     ['src/platform/router/x.ts', "import { value } from '@/unified_popups';", 'platform', 'packages'],
     ['src/global/x.test.ts', "const { value } = await import('@/features/login/y');", 'global', 'features'],
-  ])('%s: %s fails, naming both layers', async (file, code, from, to) => {
-    const messages = await layerMessages(file, code);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toContain(`The ${from} layer never imports the ${to} layer`);
-    expect(messages[0]).toContain(CHAIN);
-  });
+  ])(
+    '%s: %s fails, naming both layers',
+    async (file, code, from, to) => {
+      const messages = await layerMessages(file, code);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toContain(`The ${from} layer never imports the ${to} layer`);
+      expect(messages[0]).toContain(CHAIN);
+      // the first lint of a run loads the whole config and its plugins, which is slow on a busy machine
+    },
+    30_000,
+  );
 
   it.each([
     ['src/app/x.ts', "import { value } from '@/features/car_detail/presentation/y';"],
@@ -44,7 +49,11 @@ describe('the layer rule of the lint config', () => {
     ['src/global/auth/x.ts', "import { value } from './login_flow_lock';"],
     ['src/main.tsx', "import { value } from '@/app/bootstrap_app';"],
     ['sandbox/showcase/x.tsx', "import { value } from '@/app/router/app_router';"],
-  ])('%s: %s may stay', async (file, code) => {
-    expect(await layerMessages(file, code)).toEqual([]);
-  });
+  ])(
+    '%s: %s may stay',
+    async (file, code) => {
+      expect(await layerMessages(file, code)).toEqual([]);
+    },
+    30_000,
+  );
 });

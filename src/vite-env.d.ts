@@ -2,6 +2,9 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_COMPANY_PROFILE_TEXT?: string;
   readonly VITE_API_HOST_FAT?: string;
   readonly VITE_H5_BASE_PROD?: string;
   readonly VITE_H5_BASE_FAT?: string;
@@ -42,6 +45,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_CAR_DETAIL_SHARE_FALLBACK_URL?: string;
   readonly VITE_APP_UPDATE_PKG?: string;
+  readonly VITE_WECHAT_WORK_SERVICE_HOST?: string;
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
 }
 

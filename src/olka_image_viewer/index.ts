@@ -11,6 +11,7 @@ export {
 } from './domain/image_source';
 export { CACHE_KEY_PREFIX, cacheKeyFor, memoryProbeKeys, normalizeKey } from './data/cache_keys';
 export { ImageCacheService } from './data/image_cache_service';
+export { sharedObjectUrlPool } from './presentation/object_url_pool';
 export type { PictureBytes } from './data/picture_bytes';
 export type { ImageDiskStore } from './data/disk_store';
 export { DefaultImageLoader, type ImageBytesResult, type ImageHttpClient } from './data/default_image_loader';

@@ -4,7 +4,11 @@ export function registerDeviceChannels(registry: HostRegistry): void {
   registry.channel('com.olka.voduzuz/device', {
     packageInfo: (_args, host) => {
       if (host.config.packageVersion === null) throw new Error('package manager unavailable');
-      return { version: host.config.packageVersion ?? '11.15.1', buildNumber: '1115010' };
+      const build = host.config['packageBuildNumber'];
+      return {
+        version: host.config.packageVersion ?? '11.15.1',
+        buildNumber: build === null ? '' : typeof build === 'string' ? build : '1115010',
+      };
     },
     lockOrientation: () => null,
   });

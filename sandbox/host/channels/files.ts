@@ -8,6 +8,12 @@ import type { HostRegistry } from '../registry';
 //   tempDir → the temporary directory; exists {path} → bool; length {path} → int;
 //   write {path, data, append} (the parent must exist); read {path, offset, length} → base64;
 //   delete {path} (a missing file is fine); mkdirs {path}.
+//   cacheDir → the cache directory (the temporary one), filled once with nested sample files;
+//   list {path} → the direct entries [{name, kind: "file" | "directory", length}];
+//   deleteTree {path} → removes a file or a folder with everything in it.
+// Scripting: cacheDirMissing (no cache directory), cacheListFails (a folder name whose listing fails),
+// cacheUndeletable (entry names that cannot be deleted), cacheSeed false (no sample files), cacheSampleFiles
+// (that many 1 KiB files over 20 folders in place of the sample).
 
 const CHANNEL = 'com.olka.voduzuz/files';
 export const STAND_IN_TEMP_DIR = '/data/user/0/com.olka.voduzuz/cache';
@@ -23,6 +29,8 @@ export interface FileBackend {
   read(path: string[], offset: number, length: number): Promise<Uint8Array>;
   remove(path: string[]): Promise<void>;
   makeDirectories(path: string[]): Promise<void>;
+  children(path: string[]): Promise<Array<{ name: string; kind: 'file' | 'directory' }>>;
+  removeTree(path: string[]): Promise<void>;
 }
 
 export class MemoryFileBackend implements FileBackend {
@@ -58,6 +66,33 @@ export class MemoryFileBackend implements FileBackend {
 
   makeDirectories(path: string[]): Promise<void> {
     for (let i = 1; i <= path.length; i++) this.directories.add(path.slice(0, i).join('/'));
+    return Promise.resolve();
+  }
+
+  children(path: string[]): Promise<Array<{ name: string; kind: 'file' | 'directory' }>> {
+    const prefix = path.join('/');
+    if (!this.directories.has(prefix)) throw new HostError('not_found', 'no such folder');
+    const below = (key: string) => {
+      const rest = prefix === '' ? key : key.startsWith(`${prefix}/`) ? key.slice(prefix.length + 1) : null;
+      return rest !== null && rest !== '' && !rest.includes('/') ? rest : null;
+    };
+    const entries: Array<{ name: string; kind: 'file' | 'directory' }> = [];
+    for (const key of this.directories) {
+      const name = below(key);
+      if (name) entries.push({ name, kind: 'directory' });
+    }
+    for (const key of this.files.keys()) {
+      const name = below(key);
+      if (name) entries.push({ name, kind: 'file' });
+    }
+    return Promise.resolve(entries);
+  }
+
+  removeTree(path: string[]): Promise<void> {
+    const key = path.join('/');
+    const inside = (k: string) => k === key || k.startsWith(`${key}/`);
+    for (const k of [...this.files.keys()]) if (inside(k)) this.files.delete(k);
+    for (const k of [...this.directories]) if (inside(k)) this.directories.delete(k);
     return Promise.resolve();
   }
 }
@@ -121,6 +156,24 @@ export class OpfsFileBackend implements FileBackend {
 
   async makeDirectories(path: string[]): Promise<void> {
     await this.folder(path, true);
+  }
+
+  async children(path: string[]): Promise<Array<{ name: string; kind: 'file' | 'directory' }>> {
+    const dir = await this.notFound(() => this.folder(path));
+    const entries: Array<{ name: string; kind: 'file' | 'directory' }> = [];
+    for await (const [name, handle] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries())
+      entries.push({ name, kind: handle.kind === 'directory' ? 'directory' : 'file' });
+    return entries;
+  }
+
+  async removeTree(path: string[]): Promise<void> {
+    try {
+      await (await this.folder(path.slice(0, -1))).removeEntry(path.at(-1) ?? '', { recursive: true });
+    } catch {
+      // already gone
+    }
   }
 
   private async notFound<T>(find: () => Promise<T>): Promise<T> {
@@ -231,5 +284,77 @@ export function registerFilesChannel(registry: HostRegistry): void {
       await files().makeDirectories(segmentsOf(args?.['path']));
       return null;
     },
+    cacheDir: async (_args: HostArgs, host) => {
+      if (host.config['cacheDirMissing'] === true) return null;
+      const count = host.config['cacheSampleFiles'];
+      if (host.config['cacheSeed'] !== false)
+        await seedCacheOnce(typeof count === 'number' && count > 0 ? Math.floor(count) : undefined);
+      return STAND_IN_TEMP_DIR;
+    },
+    list: async (args: HostArgs, host) => {
+      const path = segmentsOf(args?.['path']);
+      if (path.at(-1) === host.config['cacheListFails']) throw new HostError('io', 'listing failed');
+      const entries = await files().children(path);
+      return Promise.all(
+        entries.map(async (entry) => ({
+          ...entry,
+          length: entry.kind === 'file' ? await files().size([...path, entry.name]) : 0,
+        })),
+      );
+    },
+    deleteTree: async (args: HostArgs, host) => {
+      const path = segmentsOf(args?.['path']);
+      const undeletable = host.config['cacheUndeletable'];
+      if (Array.isArray(undeletable) && undeletable.includes(path.at(-1)))
+        throw new HostError('io', 'entry is busy');
+      await files().removeTree(path);
+      return null;
+    },
   });
+}
+
+// A few nested sample files, about 2.4 MB, written the first time the cache directory is asked for on this
+// device; the marker lies outside the cache, so a clearing is not undone.
+const SEED_MARKER = ['data', 'user', '0', 'com.olka.voduzuz', 'stand_in', 'cache_seeded'];
+const SEED_FILES: Array<[string[], number]> = [
+  [['image_cache', 'pictures_1.bin'], 820_000],
+  [['image_cache', 'thumbs', 'thumbs_1.bin'], 560_000],
+  [['web_view', 'http_cache', 'cache_1.bin'], 740_000],
+  [['logs', 'client.log'], 280_000],
+];
+
+/** `count` small files over 20 folders in place of the usual sample (the bench's crowded cache). */
+function manyFiles(count: number): Array<[string[], number]> {
+  return Array.from({ length: count }, (_, i) => [['bulk', `folder_${i % 20}`, `file_${i}.bin`], 1024]);
+}
+
+async function seedCacheOnce(count?: number): Promise<void> {
+  const store = files();
+  if (await store.isFile(SEED_MARKER)) return;
+  const root = STAND_IN_TEMP_DIR.split('/').filter((s) => s !== '');
+  const all = count === undefined ? SEED_FILES : manyFiles(count);
+  for (const folder of new Set(all.map(([relative]) => relative.slice(0, -1).join('/'))))
+    await store.makeDirectories([...root, ...folder.split('/')]);
+  // written a hundred at a time: the origin-private file system opens each file on its own
+  for (let i = 0; i < all.length; i += 100)
+    await Promise.all(
+      all
+        .slice(i, i + 100)
+        .map(([relative, size]) =>
+          store.write([...root, ...relative], new Uint8Array(size).fill(0x2a), false),
+        ),
+    );
+  await store.makeDirectories(SEED_MARKER.slice(0, -1));
+  await store.write(SEED_MARKER, new Uint8Array([1]), false);
+}
+
+// The stand-in photo library keeps its pictures here, as a device keeps its camera folder.
+export const STAND_IN_MEDIA_DIR = '/storage/emulated/0/DCIM';
+ROOTS.push(STAND_IN_MEDIA_DIR);
+
+/** Writes a whole file for another stand-in channel, its folders made first. */
+export async function standInWriteFile(path: string, bytes: Uint8Array): Promise<void> {
+  const segments = segmentsOf(path);
+  await files().makeDirectories(segments.slice(0, -1));
+  await files().write(segments, bytes, false);
 }

@@ -13,6 +13,7 @@ import { registerPrivacyChannel } from './privacy';
 import { registerProtectedStorageChannel } from './protected_storage';
 import { registerTrackingChannels } from './tracking';
 import { registerVendorSdkChannels } from './vendor_sdks';
+import { registerWechatConsultChannels } from './wechat_consult';
 
 /** Every channel the stand-in host answers; each feature adds its module here. */
 export function registerAllChannels(registry: HostRegistry): void {
@@ -30,4 +31,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerAppUpdateChannels(registry);
   registerJverifyChannel(registry);
   registerInstallChannel(registry);
+  registerWechatConsultChannels(registry);
 }

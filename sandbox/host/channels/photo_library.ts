@@ -1,5 +1,6 @@
 import { HostError, type HostArgs, type StandInHostApi } from '../types';
 import type { HostRegistry } from '../registry';
+import { registerPhotoLibraryReading } from './photo_library_reading';
 
 // The device's photo library as far as saving goes. "saveImage" {title, bytes (base64)} keeps each picture
 // in memory under "gallery.saved" ({title, size, bytes} in order) and answers true. The script's
@@ -34,4 +35,5 @@ function saveImage(args: HostArgs, host: StandInHostApi): boolean {
 
 export function registerPhotoLibraryChannel(registry: HostRegistry): void {
   registry.channel(CHANNEL, { saveImage });
+  registerPhotoLibraryReading(registry);
 }

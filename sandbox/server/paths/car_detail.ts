@@ -51,24 +51,55 @@ function consultLink(car: SampleCar): unknown {
   return { imCaGroupId: `g${car.carId}`, saleMobile: consultantPhoneOf(car.carId), linkUrl, linkType: 1 };
 }
 
+/** Rows in the reply's alias keys, newest car last: the client puts them back in its own order. */
 function browseRows(context: PathContext): unknown[] {
   const ids = String(context.parameter['carIdList'] ?? '')
     .split(',')
     .map((id) => Number(id.trim()))
     .filter((id) => Number.isSafeInteger(id) && id > 0);
   const rows: unknown[] = [];
-  for (const id of ids) {
+  for (const id of [...ids].reverse()) {
     const car = context.state.world.cars.find((c) => c.carId === id);
     if (!car) continue;
     rows.push({
-      carId: car.carId,
+      carid: String(car.carId),
       carImgSrc: `/o/car/${car.carId}/0_356x268.jpg`,
-      carFullName: car.title,
+      car_full_name: car.title,
       price: car.priceWan.toFixed(2),
-      firstPayment: `${car.downPaymentWan.toFixed(2)}万`,
+      shoufu_price: `${car.downPaymentWan.toFixed(2)}万`,
     });
   }
   return rows;
+}
+
+/** Consultants are the master ids the sample cars name (5000 to 5999). */
+function personPageOf(context: PathContext): unknown {
+  const car = carOf(context);
+  const masterId = Number(context.parameter['masterId']);
+  if (!Number.isSafeInteger(masterId) || masterId < 5000 || masterId > 5999)
+    throw new BusinessError('顾问不存在');
+  const [first, second] = similarCarsOf(context.state.world, car);
+  return {
+    baseInfo: {
+      masterId,
+      masterName: '李明',
+      picUrl: `/o/car/${car.carId}/0_120x120.jpg`,
+      marketName: '鸥驿二手车西安旗舰店',
+      marketUrl: `${originOf(context)}/h5/market/${masterId}`,
+      skill: [
+        { text: '从业5年', icon: '' },
+        { text: '服务客户1200+', icon: '' },
+        { text: '金牌顾问', icon: '' },
+      ],
+    },
+    bottom: { title: '', kefuPhone: consultantPhoneOf(car.carId), iconUrl: '' },
+    enquiry: { title: '客户咨询', total: 0, list: [] },
+    similarModule: {
+      title: '',
+      carList: [first ? { item: first } : null, second ?? null].filter((c) => c !== null),
+    },
+    commentDetail: { is_commmet_success: 1, isShowComment: 0, levelInfo: [] },
+  };
 }
 
 export const carDetailPaths: PathTable = {
@@ -105,4 +136,6 @@ export const carDetailPaths: PathTable = {
   '/home/submitActiveState': () => true,
 
   '/userCenter/getBrowseHistoryDetail': (context) => tracedReply({ list: browseRows(context) }, 'history'),
+
+  '/consultant/getPersonPage': personPageOf,
 };

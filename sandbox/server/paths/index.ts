@@ -1,5 +1,6 @@
 import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
+import { accountCancellationPaths, accountCancellationVariants } from './account_cancellation';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
@@ -15,6 +16,7 @@ import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
+import { settingsPaths } from './settings';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
 export function registerAllPaths(registry: PathRegistry): void {
@@ -33,5 +35,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
+  registry.add(settingsPaths);
   registry.add(carSeriesPaths);
+  registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
 }

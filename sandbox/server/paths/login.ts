@@ -24,7 +24,7 @@ interface Account {
 }
 
 interface SmsSend {
-  purpose: 'login' | 'reset';
+  purpose: 'login' | 'reset' | 'cancel';
   code: string;
   sessid: string;
   at: number;
@@ -187,11 +187,26 @@ function send(context: PathContext, purpose: SmsSend['purpose']) {
 /** The newest code sent to a phone, for tests and the stand-in host. */
 export function lastSmsOf(state: SandboxState, phone: string): { code: string; sessid: string } | null {
   const login = world(state);
-  const sends = [login.sends.get(`login:${phone}`), login.sends.get(`reset:${phone}`)].filter(
-    (s): s is SmsSend => s !== undefined,
-  );
+  const sends = [
+    login.sends.get(`login:${phone}`),
+    login.sends.get(`reset:${phone}`),
+    login.sends.get(`cancel:${phone}`),
+  ].filter((s): s is SmsSend => s !== undefined);
   const newest = sends.sort((a, b) => b.at - a.at)[0];
   return newest ? { code: newest.code, sessid: newest.sessid } : null;
+}
+
+/** Ends the sessions that carry these cookies; true when one did. */
+export function endSessionsByCookies(state: SandboxState, u: string, x: string): boolean {
+  const login = world(state);
+  let ended = false;
+  for (const [token, session] of login.sessions) {
+    if (session.u === u && session.x === x) {
+      login.sessions.delete(token);
+      ended = true;
+    }
+  }
+  return ended;
 }
 
 /** The phone of a signed-in token, if any. */
@@ -219,6 +234,29 @@ export const loginPaths: PathTable = {
     return { errorCode: 200, errorMsg: '密码修改成功' };
   },
 };
+
+/** Sends a cancellation code to a phone; false while the last one is younger than 30 s. */
+export function sendCancellationCode(state: SandboxState, phone: string): boolean {
+  const login = world(state);
+  const last = login.sends.get(`cancel:${phone}`);
+  if (last && Date.now() - last.at < RESEND_AFTER_MS) return false;
+  const code = randomDigits(6);
+  login.sends.set(`cancel:${phone}`, { purpose: 'cancel', code, sessid: '', at: Date.now(), used: false });
+  console.info(`[sandbox] SMS code for ${phone}: ${code}`);
+  return true;
+}
+
+/** Uses up a fresh cancellation code of the phone; false when it is wrong, used or too old. */
+export function takeCancellationCode(state: SandboxState, phone: string, code: string): boolean {
+  return takeCode(world(state), 'cancel', phone, code);
+}
+
+/** Deletes the account of a phone with all its sessions; a later sign-in makes a new account. */
+export function deleteAccount(state: SandboxState, phone: string): void {
+  const login = world(state);
+  login.accounts.delete(phone);
+  for (const [token, session] of login.sessions) if (session.phone === phone) login.sessions.delete(token);
+}
 
 /** Odd reply shapes the client must read right. */
 export const loginVariants: PathVariants = {

@@ -3,7 +3,7 @@ import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
-import { carDetailRoutePage } from '@/features/car_detail/car_detail_route';
+import { carDetailConsultantRoutePage, carDetailRoutePage } from '@/features/car_detail/car_detail_route';
 import { carParameterConfigRoutePage } from '@/features/car_detail/car_parameter_config_route';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
@@ -27,6 +27,13 @@ import {
   smsLoginRoutePage,
 } from '@/features/login/login_route';
 import { notificationSettingsRoutePage } from '@/features/notification_settings/notification_settings_route';
+import { cancelAccountRoutePage } from '@/features/account_cancellation/cancel_account_route';
+import { cancelAccountFailRoutePage } from '@/features/account_cancellation_fail/cancel_account_fail_route';
+import { cancelAccountSubmitRoutePage } from '@/features/account_cancellation_submit/cancel_account_submit_route';
+import { accountCancellationVerificationRoutePage } from '@/features/account_cancellation_verification/account_cancellation_verification_route';
+import { accountSecurityRoutePage } from '@/features/account_security/account_security_route';
+import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/about_us_route';
+import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -137,22 +144,45 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ]),
         page('/mine/contract', query('orderId')),
         route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
-          page('/mine/settings/account-security', undefined, 'standard', [
-            page('/mine/settings/account-security/cancel-account', undefined, 'standard', [
-              page('/mine/settings/account-security/cancel-account/submit'),
-              page('/mine/settings/account-security/cancel-account/fail', (s) => ({ tips: text(s.extra) })),
-              page('/mine/settings/account-security/cancel-account/next', (s) => ({
-                close: AccountCancellationCloseExtra.orEmpty(s.extra),
-              })),
-            ]),
-          ]),
+          route(
+            '/mine/settings/account-security',
+            () => ({ kind: 'standard', content: accountSecurityRoutePage() }),
+            [
+              route(
+                '/mine/settings/account-security/cancel-account',
+                () => ({ kind: 'standard', content: cancelAccountRoutePage() }),
+                [
+                  route('/mine/settings/account-security/cancel-account/submit', () => ({
+                    kind: 'standard',
+                    content: cancelAccountSubmitRoutePage(),
+                  })),
+                  route('/mine/settings/account-security/cancel-account/fail', (s) => ({
+                    kind: 'standard',
+                    content: cancelAccountFailRoutePage(text(s.extra)),
+                  })),
+                  route('/mine/settings/account-security/cancel-account/next', (s) => ({
+                    kind: 'standard',
+                    content: accountCancellationVerificationRoutePage(
+                      AccountCancellationCloseExtra.orEmpty(s.extra),
+                    ),
+                  })),
+                ],
+              ),
+            ],
+          ),
           route('/mine/settings/notification-settings', () => ({
             kind: 'standard',
             content: notificationSettingsRoutePage(),
           })),
-          page('/mine/settings/privacy-settings'),
-          page('/mine/settings/about-us'),
-          page('/mine/settings/company-profile'),
+          route('/mine/settings/privacy-settings', () => ({
+            kind: 'standard',
+            content: privacySettingsRoutePage(),
+          })),
+          route('/mine/settings/about-us', () => ({ kind: 'standard', content: aboutUsRoutePage() })),
+          route('/mine/settings/company-profile', () => ({
+            kind: 'standard',
+            content: companyProfileRoutePage(),
+          })),
         ]),
         route('/mine/feedback', () => ({ kind: 'standard', content: feedbackRoutePage() })),
       ]),
@@ -216,7 +246,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     route('/car-detail-consultant', (state) => ({
       kind: 'standard',
       content: CarDetailConsultantArgs.is(state.extra) ? (
-        placeholderPage('/car-detail-consultant', { args: state.extra })
+        carDetailConsultantRoutePage(state.extra)
       ) : (
         <EmptyRoutePage />
       ),

@@ -42,15 +42,6 @@ export const PLACEHOLDER_PAGES = {
   '/mine/repairs': 'MineRepairListPage',
   '/mine/repairs/process': 'MineRepairProcessPage',
   '/mine/contract': 'MineContractPage',
-  '/mine/settings': 'SettingPage',
-  '/mine/settings/account-security': 'AccountSecurityPage',
-  '/mine/settings/account-security/cancel-account': 'CancelAccountPage',
-  '/mine/settings/account-security/cancel-account/submit': 'CancelAccountSubmitPage',
-  '/mine/settings/account-security/cancel-account/fail': 'CancelAccountFailPage',
-  '/mine/settings/account-security/cancel-account/next': 'AccountCancellationVerificationPage',
-  '/mine/settings/privacy-settings': 'PrivacySettingsPage',
-  '/mine/settings/about-us': 'AboutUsPage',
-  '/mine/settings/company-profile': 'CompanyProfilePage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;

@@ -6,7 +6,6 @@ export const homePullRefreshProvider = atom(0);
 /** Taps on the current find-car tab; the buy-car page refreshes itself on each. */
 export const findCarTabReselectProvider = atom(0);
 
-/** The number of favourited cars, set by the car detail page; no view shows it. */
-export const favoriteBadgeCountProvider = atom(0);
+export { favoriteBadgeCountProvider } from '@/global/car_collect/favorite_badge_count';
 
 export const bump = (n: number) => n + 1;

@@ -12,64 +12,82 @@ function list(value: string | undefined): string[] {
     .filter((item) => item.length > 0);
 }
 
-const env = import.meta.env;
-
+// each key is read on its own, so the build puts in only the values used, not the whole environment
 export const BuildSettings = {
-  apiHost: { prod: setting(env.VITE_API_HOST_PROD), fat: setting(env.VITE_API_HOST_FAT) },
-  h5Base: { prod: setting(env.VITE_H5_BASE_PROD), fat: setting(env.VITE_H5_BASE_FAT) },
-  coopBase: { prod: setting(env.VITE_COOP_BASE_PROD), fat: setting(env.VITE_COOP_BASE_FAT) },
+  apiHost: {
+    prod: setting(import.meta.env.VITE_API_HOST_PROD),
+    fat: setting(import.meta.env.VITE_API_HOST_FAT),
+  },
+  h5Base: {
+    prod: setting(import.meta.env.VITE_H5_BASE_PROD),
+    fat: setting(import.meta.env.VITE_H5_BASE_FAT),
+  },
+  coopBase: {
+    prod: setting(import.meta.env.VITE_COOP_BASE_PROD),
+    fat: setting(import.meta.env.VITE_COOP_BASE_FAT),
+  },
   staticMediaHost: {
-    prod: setting(env.VITE_STATIC_MEDIA_HOST_PROD),
-    fat: setting(env.VITE_STATIC_MEDIA_HOST_FAT),
+    prod: setting(import.meta.env.VITE_STATIC_MEDIA_HOST_PROD),
+    fat: setting(import.meta.env.VITE_STATIC_MEDIA_HOST_FAT),
   },
   /** Object-storage image origin: bare object keys of the API's picture addresses go there. */
   ossMediaHost: {
-    prod: setting(env.VITE_OSS_MEDIA_HOST_PROD),
-    fat: setting(env.VITE_OSS_MEDIA_HOST_FAT),
+    prod: setting(import.meta.env.VITE_OSS_MEDIA_HOST_PROD),
+    fat: setting(import.meta.env.VITE_OSS_MEDIA_HOST_FAT),
   },
   /** Host names: the static-file domain (matched anywhere in a host) and the main domain (a host suffix). */
   staticFileDomain: {
-    prod: setting(env.VITE_STATIC_FILE_DOMAIN_PROD),
-    fat: setting(env.VITE_STATIC_FILE_DOMAIN_FAT),
+    prod: setting(import.meta.env.VITE_STATIC_FILE_DOMAIN_PROD),
+    fat: setting(import.meta.env.VITE_STATIC_FILE_DOMAIN_FAT),
   },
-  mainDomain: { prod: setting(env.VITE_MAIN_DOMAIN_PROD), fat: setting(env.VITE_MAIN_DOMAIN_FAT) },
-  linkDomain: setting(env.VITE_LINK_DOMAIN),
-  bridgeAllowedHosts: list(env.VITE_BRIDGE_ALLOWED_HOSTS),
-  amapWebHost: setting(env.VITE_AMAP_WEB_HOST),
-  amapWebKey: setting(env.VITE_AMAP_WEB_KEY),
-  amapAndroidKey: setting(env.VITE_AMAP_ANDROID_KEY),
-  amapIosKey: setting(env.VITE_AMAP_IOS_KEY),
+  mainDomain: {
+    prod: setting(import.meta.env.VITE_MAIN_DOMAIN_PROD),
+    fat: setting(import.meta.env.VITE_MAIN_DOMAIN_FAT),
+  },
+  linkDomain: setting(import.meta.env.VITE_LINK_DOMAIN),
+  bridgeAllowedHosts: list(import.meta.env.VITE_BRIDGE_ALLOWED_HOSTS),
+  amapWebHost: setting(import.meta.env.VITE_AMAP_WEB_HOST),
+  amapWebKey: setting(import.meta.env.VITE_AMAP_WEB_KEY),
+  amapAndroidKey: setting(import.meta.env.VITE_AMAP_ANDROID_KEY),
+  amapIosKey: setting(import.meta.env.VITE_AMAP_IOS_KEY),
   /** The map vendor's web-service, map and location domains; their traffic never goes through a debug proxy. */
-  amapProxyBypassDomains: list(env.VITE_AMAP_PROXY_BYPASS_DOMAINS),
-  tenantId: { prod: setting(env.VITE_TENANT_ID_PROD), fat: setting(env.VITE_TENANT_ID_FAT) },
-  wechatAppId: setting(env.VITE_WECHAT_APP_ID),
-  qqAppId: setting(env.VITE_QQ_APP_ID),
-  umengAppKey: setting(env.VITE_UMENG_APP_KEY),
-  umengMessageSecret: setting(env.VITE_UMENG_MESSAGE_SECRET),
-  buglyAppId: setting(env.VITE_BUGLY_APP_ID),
-  buglyChannel: setting(env.VITE_BUGLY_CHANNEL),
-  jverifyAppKey: setting(env.VITE_JVERIFY_APP_KEY),
+  amapProxyBypassDomains: list(import.meta.env.VITE_AMAP_PROXY_BYPASS_DOMAINS),
+  tenantId: {
+    prod: setting(import.meta.env.VITE_TENANT_ID_PROD),
+    fat: setting(import.meta.env.VITE_TENANT_ID_FAT),
+  },
+  wechatAppId: setting(import.meta.env.VITE_WECHAT_APP_ID),
+  qqAppId: setting(import.meta.env.VITE_QQ_APP_ID),
+  umengAppKey: setting(import.meta.env.VITE_UMENG_APP_KEY),
+  umengMessageSecret: setting(import.meta.env.VITE_UMENG_MESSAGE_SECRET),
+  buglyAppId: setting(import.meta.env.VITE_BUGLY_APP_ID),
+  buglyChannel: setting(import.meta.env.VITE_BUGLY_CHANNEL),
+  jverifyAppKey: setting(import.meta.env.VITE_JVERIFY_APP_KEY),
   /** The analytics vendor's app keys per platform and environment, and its collection endpoint. */
   trackingAppKeys: {
     android: {
-      prod: setting(env.VITE_TRACKING_ANDROID_APP_KEY_PROD),
-      fat: setting(env.VITE_TRACKING_ANDROID_APP_KEY_FAT),
+      prod: setting(import.meta.env.VITE_TRACKING_ANDROID_APP_KEY_PROD),
+      fat: setting(import.meta.env.VITE_TRACKING_ANDROID_APP_KEY_FAT),
     },
     ios: {
-      prod: setting(env.VITE_TRACKING_IOS_APP_KEY_PROD),
-      fat: setting(env.VITE_TRACKING_IOS_APP_KEY_FAT),
+      prod: setting(import.meta.env.VITE_TRACKING_IOS_APP_KEY_PROD),
+      fat: setting(import.meta.env.VITE_TRACKING_IOS_APP_KEY_FAT),
     },
     ohos: {
-      prod: setting(env.VITE_TRACKING_OHOS_APP_KEY_PROD),
-      fat: setting(env.VITE_TRACKING_OHOS_APP_KEY_FAT),
+      prod: setting(import.meta.env.VITE_TRACKING_OHOS_APP_KEY_PROD),
+      fat: setting(import.meta.env.VITE_TRACKING_OHOS_APP_KEY_FAT),
     },
   },
-  trackingEndpoint: setting(env.VITE_TRACKING_ENDPOINT),
+  trackingEndpoint: setting(import.meta.env.VITE_TRACKING_ENDPOINT),
   /** The national ICP filing lookup site, and the app's filing number shown beside its link. */
-  icpFilingLookupUrl: setting(env.VITE_ICP_FILING_LOOKUP_URL),
-  icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER),
+  icpFilingLookupUrl: setting(import.meta.env.VITE_ICP_FILING_LOOKUP_URL),
+  icpFilingNumber: setting(import.meta.env.VITE_ICP_FILING_NUMBER),
   /** The page a car detail shares when the car has no mobile page of its own. */
-  carDetailShareFallbackUrl: setting(env.VITE_CAR_DETAIL_SHARE_FALLBACK_URL),
+  carDetailShareFallbackUrl: setting(import.meta.env.VITE_CAR_DETAIL_SHARE_FALLBACK_URL),
+  /** The host of WeChat Work customer-service links: a link to it opens a WeChat consult. */
+  wechatWorkServiceHost: setting(import.meta.env.VITE_WECHAT_WORK_SERVICE_HOST),
   /** The package identity the update service knows this app by (32 uppercase hexadecimal characters). */
-  appUpdatePkg: setting(env.VITE_APP_UPDATE_PKG),
+  appUpdatePkg: setting(import.meta.env.VITE_APP_UPDATE_PKG),
+  /** The customer-service hotline of the settings page. */
+  customerServiceHotline: setting(import.meta.env.VITE_CUSTOMER_SERVICE_HOTLINE),
 } as const;

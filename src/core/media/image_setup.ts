@@ -38,5 +38,9 @@ export function configureAppImages(): void {
     staticFileDomain: BuildSettings.staticFileDomain[env],
     mainDomain: BuildSettings.mainDomain[env],
   });
-  configureImageViewer({ resolveAssetUrl: (path) => assetUrls[`/src/${path}`] });
+  configureImageViewer({
+    resolveAssetUrl: (path) => assetUrls[`/src/${path}`],
+    // picked and cropped pictures; the reader loads on first use
+    readLocalFile: (path) => import('./read_app_file').then((m) => m.readAppFile(path)),
+  });
 }

@@ -60,3 +60,9 @@ export function replyPayload(reply: JsonMap, options: ReplyRuleOptions = {}): un
     throw new ApiException('Empty response result', { statusCode: -1, body: bodyText(reply) });
   return payload;
 }
+
+/** The payload of an accepted reply: `result`, else `data`, else the whole reply. */
+export function replyPayloadOrReply(reply: JsonMap, options: ReplyRuleOptions = {}): unknown {
+  ensureAccepted(reply, options);
+  return reply['result'] ?? reply['data'] ?? reply;
+}

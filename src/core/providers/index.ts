@@ -19,5 +19,3 @@ export {
 } from './storage_providers';
 export { handedInProvider, type HandedInProvider } from './handed_in_provider';
 export { onePerContainer } from './one_per_container';
-export { autoDisposeNotifierProvider, type AutoDisposeProvider } from './auto_dispose_provider';
-export { ignoreCancelled, requestBound } from './request_bound';

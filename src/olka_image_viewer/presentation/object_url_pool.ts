@@ -31,6 +31,8 @@ const FRESH_MS = 5000;
 export class ObjectUrlPool {
   // Map order is use order: the first idle entry is the least recently used
   private readonly entries = new Map<PictureBytes, Entry>();
+  // entries forgotten by `clear` while a view still showed them: revoked at their last release
+  private readonly forgotten = new Map<PictureBytes, Entry>();
 
   constructor(
     private readonly api: ObjectUrlApi = browserObjectUrls,
@@ -68,10 +70,31 @@ export class ObjectUrlPool {
   }
 
   release(bytes: PictureBytes): void {
+    const gone = this.forgotten.get(bytes);
+    if (gone && !this.entries.has(bytes)) {
+      gone.refs--;
+      if (gone.refs <= 0) {
+        this.forgotten.delete(bytes);
+        this.api.revoke(gone.url);
+      }
+      return;
+    }
     const entry = this.entries.get(bytes);
     if (!entry || entry.refs === 0) return;
     entry.refs--;
     if (entry.refs === 0) this.trim();
+  }
+
+  /**
+   * Forgets every URL: idle ones are revoked now, those a view still shows when it releases them; the next
+   * use of the bytes makes a new one.
+   */
+  clear(): void {
+    for (const [bytes, entry] of this.entries) {
+      if (entry.refs > 0) this.forgotten.set(bytes, entry);
+      else this.api.revoke(entry.url);
+    }
+    this.entries.clear();
   }
 
   /** URLs alive now (tests). */

@@ -16,8 +16,45 @@ export function joinPath(dir: string, ...names: string[]): string {
   return [dir.replace(/\/+$/, ''), ...names.map((name) => name.replace(/^\/+|\/+$/g, ''))].join('/');
 }
 
+/** One entry of a folder; links are never followed, so none is listed as a folder. */
+export interface AppFileEntry {
+  readonly name: string;
+  readonly kind: 'file' | 'directory' | 'link';
+  /** Bytes of a file; 0 otherwise. */
+  readonly length: number;
+}
+
+function entryOf(value: unknown): AppFileEntry | null {
+  if (value === null || typeof value !== 'object') return null;
+  const entry = value as Record<string, unknown>;
+  const name = entry['name'];
+  const kind = entry['kind'];
+  if (typeof name !== 'string' || name === '' || name.includes('/')) return null;
+  if (kind !== 'file' && kind !== 'directory' && kind !== 'link') return null;
+  const length = entry['length'];
+  return { name, kind, length: typeof length === 'number' && length >= 0 ? length : 0 };
+}
+
 /** Files of the app's own directories, reached through the host; paths are absolute. */
 export const AppFiles = {
+  /** The app's cache directory, or null when the host has none. */
+  async cacheDirectory(): Promise<string | null> {
+    const path = await invoke<unknown>('cacheDir');
+    return typeof path === 'string' && path.trim() !== '' ? path : null;
+  },
+
+  /** The direct entries of a folder. */
+  async list(path: string): Promise<AppFileEntry[]> {
+    const reply = await invoke<unknown>('list', { path });
+    if (!Array.isArray(reply)) throw new Error(`no listing of ${path}`);
+    return reply.map(entryOf).filter((entry): entry is AppFileEntry => entry !== null);
+  },
+
+  /** Removes a file, or a folder with everything in it. */
+  async deleteTree(path: string): Promise<void> {
+    await invoke('deleteTree', { path });
+  },
+
   async temporaryDirectory(): Promise<string> {
     const path = await invoke<unknown>('tempDir');
     if (typeof path !== 'string' || path.trim() === '')

@@ -1,41 +1,20 @@
 import { atom, type Getter } from 'jotai';
 import { ApiException, type ApiCancelToken } from '@/api_client';
-import { BuildSettings } from '@/core/config/build_settings';
 import { apiClientProvider } from '@/core/network/api_client_providers';
-import { asMap, ensureAccepted } from '@/core/network/api_reply_rule';
+import { asMap, replyPayloadOrReply } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
-import { readPackageInfo } from '@/platform/device/device_channel';
-import { InstallChannel } from '@/global/tracking/install_channel';
+import { appendAppPackageFields } from '@/global/app_version/app_version_query';
 import { AppFiles, joinPath } from '@/platform/files';
 import type { AppUpdateInfo } from '../domain/app_update_info';
 import { apkFileMd5Upper, ApkMd5 } from './apk_md5';
 import { AppUpdateApi } from './app_update_api';
 import { AppUpdateInfoModel } from './app_update_info_model';
 
-/** Sent as the build number when the package's own cannot be read. */
-export const FALLBACK_BUILD_NUMBER = 1625;
-export const APP_UPDATE_APP_ID = 5;
-export const UNKNOWN_APP_CHANNEL = 'unknow';
 export const APK_FOLDER = 'app_update';
 export const APK_FILE_NAME = 'olka_update.apk';
 export const APK_MD5_MISMATCH = 'Apk md5 is not match';
 const CONNECT_LIMIT_MS = 30_000;
 const RECEIVE_LIMIT_MS = 600_000;
-
-async function buildNumber(): Promise<number> {
-  try {
-    const text = (await readPackageInfo()).buildNumber.trim();
-    const value = /^\d+$/.test(text) ? Number(text) : 0;
-    return Number.isSafeInteger(value) && value >= 1 ? value : FALLBACK_BUILD_NUMBER;
-  } catch {
-    return FALLBACK_BUILD_NUMBER;
-  }
-}
-
-async function appChannel(): Promise<string> {
-  const channel = (await InstallChannel.read())?.trim() ?? '';
-  return channel === '' ? UNKNOWN_APP_CHANNEL : channel;
-}
 
 async function deleteQuietly(path: string): Promise<void> {
   try {
@@ -64,18 +43,11 @@ export class AppUpdateDataSource {
         { ...asMap(body['parameter']) },
         await loadApiCommonParams(this.read),
       );
-      const [version, channel] = await Promise.all([buildNumber(), appChannel()]);
-      parameter['appVersion'] = version;
-      parameter['pkg'] = BuildSettings.appUpdatePkg;
-      parameter['appChannel'] = channel;
-      // takes the common app id's place
-      parameter['appId'] = APP_UPDATE_APP_ID;
+      await appendAppPackageFields(parameter);
       body['parameter'] = parameter;
       const api = client.createService((http) => new AppUpdateApi(http));
       const reply = await api.getLatestAppVersion(body, cancelToken);
-      ensureAccepted(reply);
-      const payload = reply['result'] ?? reply['data'] ?? reply;
-      return AppUpdateInfoModel.fromJson(payload).toInfo();
+      return AppUpdateInfoModel.fromJson(replyPayloadOrReply(reply)).toInfo();
     });
   }
 

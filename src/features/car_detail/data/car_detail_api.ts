@@ -48,6 +48,10 @@ export class CarDetailApi {
     return this.postMap('/userCenter/getBrowseHistoryDetail', body, token);
   }
 
+  getPersonPage(body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
+    return this.postMap('/consultant/getPersonPage', body, token);
+  }
+
   private async postMap(path: string, body: JsonMap, token: ApiCancelToken | undefined): Promise<JsonMap> {
     const response = await this.http.post<unknown>(`${this.baseUrl}${path}`, body, {
       signal: token?.signal,

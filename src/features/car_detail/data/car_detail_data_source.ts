@@ -32,6 +32,7 @@ import {
   GetBrowseHistoryDetailParamDto,
   GetCarViewParamDto,
   GetFocusConsultingCarIdListParamDto,
+  GetPersonPageParamDto,
   HandleUserBehaviorTagParamDto,
   SubmitActiveStateParamDto,
 } from './car_detail_param_dtos';
@@ -40,6 +41,7 @@ import { CarDetailMapper } from './car_detail_mapper';
 import { parseCarViewCachePayload, writeCarDetailCache } from './car_view_cache_payload';
 import { CarViewDto } from './car_view_dto';
 import { JsonMap as Json } from './json_map';
+import { ConsultantPersonPageDto } from './consultant_person_page_dtos';
 
 interface ParameterObject {
   toJson(): JsonMap;
@@ -208,6 +210,25 @@ export class CarDetailDataSource {
         carIds,
       );
       return { items, traceId };
+    });
+  }
+
+  /** A consultant's page; the ids are checked before anything is sent. */
+  getConsultantPersonPage(
+    cancelToken: ApiCancelToken,
+    carId: string,
+    masterId: number,
+  ): Promise<ConsultantPersonPageDto> {
+    return this.execute(async () => {
+      const id = parsedCarId(carId, 'getPersonPage');
+      if (!(masterId > 0)) throw invalidArgument('Invalid masterId for getPersonPage');
+      const dto = new GetPersonPageParamDto(await this.commonValues(), id, this.cityId(), masterId);
+      return ConsultantPersonPageDto.fromJson(
+        await this.post(dto, (api, body, token) => api.getPersonPage(body, token), {
+          cancelToken,
+          stripAuthFromParameter: true,
+        }),
+      );
     });
   }
 

@@ -8,7 +8,9 @@ import {
 } from '../domain/car_detail_entities';
 import type { CarDetailRepository } from '../domain/car_detail_repository';
 import { CarDetailDataSource } from './car_detail_data_source';
+import type { ConsultantPersonPage } from '../domain/consultant_person_page';
 import { CreateCaImUserGroupResultDto } from './car_detail_dtos';
+import { ConsultantPersonPageMapper } from './consultant_person_page_dtos';
 
 export class CarDetailRepositoryImpl implements CarDetailRepository {
   constructor(readonly dataSource: CarDetailDataSource) {}
@@ -49,6 +51,16 @@ export class CarDetailRepositoryImpl implements CarDetailRepository {
 
   submitActiveState(): Promise<void> {
     return this.dataSource.submitActiveState();
+  }
+
+  async fetchConsultantPersonPage(
+    cancelToken: ApiCancelToken,
+    carId: string,
+    masterId: number,
+  ): Promise<ConsultantPersonPage> {
+    return ConsultantPersonPageMapper.fromDto(
+      await this.dataSource.getConsultantPersonPage(cancelToken, carId, masterId),
+    );
   }
 }
 

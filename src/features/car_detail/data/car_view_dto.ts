@@ -294,7 +294,7 @@ export const CarViewConfigInfoDto = {
   },
 };
 
-const CONSULTANT_KEYS = {
+export const CONSULTANT_KEYS = {
   name: ['name', 'saleName', 'consultantName', 'nickName', 'userName', 'realName', 'caName'],
   avatarUrl: ['picUrl', 'headImg', 'headPic', 'avatar', 'avatarUrl', 'userPic', 'pic', 'headUrl', 'photo'],
   title: ['contentInfo', 'title', 'visitText', 'mainTitle', 'headline'],

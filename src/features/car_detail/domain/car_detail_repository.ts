@@ -1,5 +1,6 @@
 import type { ApiCancelToken } from '@/api_client';
 import type { CarDetail, CarDetailBrowseHistoryResult, CarDetailLoadState } from './car_detail_entities';
+import type { ConsultantPersonPage } from './consultant_person_page';
 
 /** Every request of the car detail that the rest of the app makes. */
 export interface CarDetailRepository {
@@ -26,4 +27,10 @@ export interface CarDetailRepository {
   /** `behaviorType` 4 viewed, 2 consulted. */
   handleUserBehaviorTag(behaviorType: number, carId: string): Promise<void>;
   submitActiveState(): Promise<void>;
+  /** A consultant's page; cancelled with the token. */
+  fetchConsultantPersonPage(
+    cancelToken: ApiCancelToken,
+    carId: string,
+    masterId: number,
+  ): Promise<ConsultantPersonPage>;
 }

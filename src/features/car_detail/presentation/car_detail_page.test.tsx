@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { collectSetup } from '@/global/car_collect/test_setup';
 import { RouterContext } from '@/platform/router';
 import { PicListsDto } from '../data/car_detail_dtos';
@@ -11,7 +12,6 @@ import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl'
 import { CarViewDto } from '../data/car_view_dto';
 import { CarDetailLoadState } from '../domain/car_detail_entities';
 import type { CarDetailRepository } from '../domain/car_detail_repository';
-import { CarDetailActionLog } from './car_detail_actions';
 import CarDetailPage from './car_detail_page';
 import { detailNavigationSetup } from './test_support';
 
@@ -20,8 +20,17 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 /** A repository answering every car at once; counts the loads. */
 function instantRepository() {
   const loads: string[] = [];
+  const reports: string[] = [];
   const repository = {
     loadCachedPreview: () => Promise.resolve(null),
+    submitActiveState: () => {
+      reports.push('submitActiveState');
+      return Promise.resolve();
+    },
+    handleUserBehaviorTag: (tag: number, carId: string) => {
+      reports.push(`handleUserBehaviorTag ${tag} ${carId}`);
+      return Promise.resolve();
+    },
     fetchCarDetail(
       carId: string,
       _preview: unknown,
@@ -42,12 +51,12 @@ function instantRepository() {
       return Promise.resolve(detail);
     },
   } as unknown as CarDetailRepository;
-  return { repository, loads };
+  return { repository, loads, reports };
 }
 
 function renderPage(options: { signedIn?: boolean } = {}) {
   const setup = collectSetup(options.signedIn ? { session: { token: 'tok' } as never } : {});
-  const { repository, loads } = instantRepository();
+  const { repository, loads, reports } = instantRepository();
   setup.store.set(carDetailRepositoryProvider, repository);
   const { router } = detailNavigationSetup('/car/7', {}, setup.store);
   const view = render(
@@ -57,13 +66,12 @@ function renderPage(options: { signedIn?: boolean } = {}) {
       </RouterContext.Provider>
     </Provider>,
   );
-  return { ...setup, loads, view };
+  return { ...setup, loads, reports, view };
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  CarDetailActionLog.clear();
 });
 afterEach(() => {
   cleanup();
@@ -81,8 +89,8 @@ describe('the detail page', () => {
       .mockImplementation(async (id) => void order.push(`record ${id}`));
     const page = renderPage();
     await settle();
-    order.push(...CarDetailActionLog.calls.filter((c) => c.action.startsWith('report')).map((c) => c.action));
-    expect(order).toEqual(['record 7', 'reportOnDetailEnter', 'reportViewDetail']);
+    order.push(...page.reports);
+    expect(order).toEqual(['record 7', 'submitActiveState', 'handleUserBehaviorTag 4 7']);
     expect(record).toHaveBeenCalledTimes(1);
     expect(page.view.getByTestId('car-detail-page').dataset['face']).toBe('body');
   });
@@ -100,5 +108,20 @@ describe('the detail page', () => {
     await settle();
     expect(isSignedIn(signedIn.store.get(authSessionProvider.notifier).state)).toBe(true);
     expect(signedIn.loads).toEqual(['7']);
+  });
+
+  it('the bottom bar’s heart follows the favourites store, not the flag the detail loaded with', async () => {
+    const page = renderPage();
+    await settle();
+    const heart = () =>
+      page.view
+        .getByTestId('car-detail-bottom-favorite')
+        .querySelector('[data-favorite]')
+        ?.getAttribute('data-favorite');
+    expect(heart()).toBe('false');
+    await act(async () => page.store.get(carCollectStoreProvider.notifier).toggle(7));
+    expect(heart()).toBe('true');
+    await act(async () => page.store.get(carCollectStoreProvider.notifier).toggle(7));
+    expect(heart()).toBe('false');
   });
 });

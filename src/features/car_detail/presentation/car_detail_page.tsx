@@ -12,6 +12,8 @@ import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car
 import { CarDetailServiceConfig } from '@/global/general_config';
 import { generalConfigStoreProvider } from '@/global/general_config/general_configs';
 import { warehouseServiceCityProvider } from '@/global/providers/city_providers';
+import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
+import { readViewportMetrics } from '@/unified_popups';
 import { afterNextFrame } from '@/platform/router';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
 import { CarDetailLoadPending, type CarDetailLoadState } from '../domain/car_detail_entities';
@@ -20,6 +22,7 @@ import {
   CarDetailConsultActions,
   CarDetailFavoriteActions,
   CarDetailUserBehaviorReport,
+  carDetailFavoriteIconGlobalCenter,
   openCarDetailFinanceLink,
   openCarParameterConfig,
 } from './car_detail_actions';
@@ -45,6 +48,7 @@ import {
 } from './car_detail_page_model';
 import { CarDetailPageSkeleton, CarDetailSimilarFeedSkeleton } from './car_detail_page_skeleton';
 import { carDetailProvider } from './car_detail_provider';
+import { CarDetailPullController, type CarDetailPullState } from './car_detail_pull_down';
 import { carDetailShareContent } from './car_detail_share_content';
 import {
   CAR_DETAIL_PAGE_ID,
@@ -59,7 +63,7 @@ import { CarDetailBottomBar } from './sections/car_detail_bottom_bar';
 import { CarDetailBottomServiceSection } from './sections/car_detail_bottom_service_section';
 import { CarDetailCertificationPanel } from './sections/car_detail_certification_panel';
 import { CarDetailConsultantPanel } from './sections/car_detail_consultant_panel';
-import { CarDetailFavoriteFlyOverlay } from './sections/car_detail_favorite_fly_overlay';
+import { CarDetailFavoriteFlyOverlay, type FlyPoint } from './sections/car_detail_favorite_fly_overlay';
 import { CarDetailGalleryHost } from './sections/car_detail_gallery_host';
 import { CarDetailInspectionPanel } from './sections/car_detail_inspection_panel';
 import { CarDetailMainConfig, CarDetailMainConfigSectionSkeleton } from './sections/car_detail_main_config';
@@ -107,8 +111,8 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
         // the history is a convenience
       }
     })();
-    CarDetailActiveStateReport.reportOnDetailEnter();
-    CarDetailUserBehaviorReport.reportViewDetail(carId);
+    CarDetailActiveStateReport.reportOnDetailEnter({ store });
+    CarDetailUserBehaviorReport.reportViewDetail({ store }, carId);
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);
@@ -221,17 +225,58 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollOffset, setScrollOffset] = useState(0);
   const [backToTopVisible, setBackToTopVisible] = useState(false);
-  const [drawerOpen] = useState(false);
+  const [pull, setPull] = useState<CarDetailPullState>({
+    pullExtent: 0,
+    pullAnimating: false,
+    drawerOpen: false,
+  });
+  const drawerOpen = pull.drawerOpen;
   const [drawerOverlayActive, setDrawerOverlayActive] = useState(false);
   const [soldConfigExpanded, setSoldConfigExpanded] = useState(false);
   const pendingOffset = useRef(0);
   const flushScheduled = useRef(false);
   const lastLoggedIn = useRef<boolean | null>(null);
   const topFavoriteIcon = useRef<HTMLSpanElement>(null);
-  // the fly animation starts with the favourite actions; until then its layer never shows
-  const [flyActive] = useState(false);
+  const bottomFavoriteIcon = useRef<HTMLSpanElement>(null);
+  const [fly, setFly] = useState<{ start: FlyPoint; end: FlyPoint } | null>(null);
+  const collected = useAtomValue(carCollectStoreProvider.state);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const pullController = useMemo(
+    () =>
+      new CarDetailPullController({
+        topInset: () => readViewportMetrics().safeTop,
+        scrollOffset: () => scroller.current?.scrollTop ?? 0,
+        mounted: () => alive.current,
+        publish: (state) => {
+          if (alive.current) setPull(state);
+        },
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+    [],
+  );
+  useEffect(
+    () => pullController.setDrawerOverlayActive(drawerOverlayActive),
+    [pullController, drawerOverlayActive],
+  );
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    // while the bar shows, a finger moves the bar and not the content
+    const hold = (event: TouchEvent) => {
+      if (pullController.pullExtent > 0 && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, [pullController]);
 
   const carIdNumber = carIdNumberOf(detail.carId);
+  const isFavorite = carIdNumber !== null && collected.has(carIdNumber);
   const sold = detail.scene.kind === 'sold';
   const onSale = !sold;
   const remoteServices = onSale && detail.purchaseServices.variant === 'remote';
@@ -252,8 +297,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
   useEffect(() => {
-    if (carIdNumber !== null) CarDetailFavoriteActions.syncFromDetail(carIdNumber, detail.isFavorite);
-  }, [carIdNumber, detail.isFavorite, loggedIn]);
+    if (carIdNumber !== null)
+      CarDetailFavoriteActions.syncFromDetail(carIdNumber, detail.isFavorite, { store });
+  }, [carIdNumber, detail.isFavorite, loggedIn, store]);
 
   useEffect(() => {
     const previous = lastLoggedIn.current;
@@ -281,6 +327,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       if (!scroller.current) return;
       setScrollOffset(pendingOffset.current);
       syncBackToTop(pendingOffset.current);
+      pullController.onScrollOffset(pendingOffset.current);
     });
   };
 
@@ -294,9 +341,11 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       CAR_DETAIL_PAGE_ID,
       withSalesman ? { car_id: carId, salesman_id: salesmanId } : { car_id: carId },
     );
-  const onWechatConsult = () => CarDetailConsultActions.consultByWechat(carId, detail.wechatLaunchUrl);
+  const onWechatConsult = () =>
+    void CarDetailConsultActions.consultByWechat(context, carId, detail.wechatLaunchUrl);
   const onPhoneConsult = () =>
-    CarDetailConsultActions.consultByPhone(
+    void CarDetailConsultActions.consultByPhone(
+      context,
       carId,
       detail.consultantPhone === '' ? null : detail.consultantPhone,
     );
@@ -326,9 +375,42 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     track('car_favorite_clk');
     CarDetailFavoriteActions.openFavoritesPage(context);
   };
-  const onBottomFavoriteTap = () => {
+  const onBottomFavoriteTap = async () => {
     track('car_favorite_clk');
-    if (carIdNumber !== null) void CarDetailFavoriteActions.toggle(carIdNumber);
+    if (carIdNumber === null) return;
+    const wasFavorite = isFavorite;
+    const start = carDetailFavoriteIconGlobalCenter(bottomFavoriteIcon.current);
+    const end = carDetailFavoriteIconGlobalCenter(topFavoriteIcon.current);
+    const toggled = await CarDetailFavoriteActions.toggle(context, carIdNumber);
+    // only a new favourite flies
+    if (toggled && !wasFavorite && start && end && alive.current) setFly({ start, end });
+  };
+  const closeDrawer = () => {
+    pullController.closeDrawer();
+    afterNextFrame(() => syncBackToTop(scroller.current?.scrollTop ?? 0));
+  };
+  const lastPointerY = useRef<number | null>(null);
+  // a drag that moved the bar is no tap on what lay under the finger
+  const pulled = useRef(false);
+  const onPullPointerDown = (y: number) => {
+    lastPointerY.current = y;
+    pulled.current = false;
+    pullController.onPointerDown();
+  };
+  const onPullPointerMove = (y: number): boolean => {
+    const last = lastPointerY.current;
+    if (last === null) return false;
+    lastPointerY.current = y;
+    const before = pullController.pullExtent;
+    pullController.onPointerMove(y - last);
+    const moved = before > 0 || pullController.pullExtent > 0;
+    if (moved) pulled.current = true;
+    return moved;
+  };
+  const onPullPointerEnd = () => {
+    if (lastPointerY.current === null) return;
+    lastPointerY.current = null;
+    void pullController.onScrollPointerEnd();
   };
   const openSimilar = (target: string) => CarDetailPageNavigation.openSimilarVehicle(context, carId, target);
   const share = useMemo(() => carDetailShareContent(store, { detail }), [store, detail]);
@@ -430,6 +512,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
                 onDownPayment={() => {
                   track('credit_test_clk');
                   openCarDetailFinanceLink(
+                    context,
                     carId,
                     detail.financeDesc,
                     detail.financeUrl,
@@ -520,8 +603,36 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   return (
     <>
       <div className={styles.column} style={{ pointerEvents: drawerOverlayActive ? 'none' : undefined }}>
-        <CarDetailPullDownHeader />
-        <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="car-detail-scroller">
+        <CarDetailPullDownHeader
+          pullExtent={pull.pullExtent}
+          pullAnimating={pull.pullAnimating}
+          trigger={pullController.trigger}
+        />
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          onScroll={onScroll}
+          data-testid="car-detail-scroller"
+          onPointerDown={(e) => e.pointerType !== 'touch' && e.isPrimary && onPullPointerDown(e.clientY)}
+          onPointerMove={(e) => {
+            if (e.pointerType !== 'touch' && e.buttons === 1) onPullPointerMove(e.clientY);
+          }}
+          onPointerUp={(e) => e.pointerType !== 'touch' && onPullPointerEnd()}
+          onPointerCancel={(e) => e.pointerType !== 'touch' && onPullPointerEnd()}
+          onTouchStart={(e) => e.touches.length === 1 && onPullPointerDown(e.touches[0]!.clientY)}
+          onTouchMove={(e) => {
+            const touch = e.touches[0];
+            if (touch) onPullPointerMove(touch.clientY);
+          }}
+          onTouchEnd={onPullPointerEnd}
+          onTouchCancel={onPullPointerEnd}
+          onClickCapture={(e) => {
+            if (!pulled.current) return;
+            pulled.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+          }}
+        >
           {carDetailBodySegments(detail, pending, soldExtras).map(segment)}
         </div>
       </div>
@@ -534,24 +645,32 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         favoriteIconRef={topFavoriteIcon}
         showActions={onSale}
       />
-      <CarDetailPullDownDrawer open={drawerOpen} carId={carId} onOverlayActive={setDrawerOverlayActive} />
+      <CarDetailPullDownDrawer
+        open={drawerOpen}
+        carId={carId}
+        onClose={closeDrawer}
+        onItem={(item) => {
+          closeDrawer();
+          openSimilar(item.carId);
+        }}
+        onOverlayActive={setDrawerOverlayActive}
+        bottomInset={bottomInset}
+      />
       <CarDetailBackToTopButton
         visible={backToTopVisible && !drawerOverlayActive}
         bottom={bottomInset + u(20)}
         onTap={() => scrollCarDetailToTop(scroller.current)}
       />
-      {bottomInset > 0 && (
-        <div className={styles.bottomBar}>
-          <CarDetailBottomBar
-            actions={detail.bottomBarActions}
-            onFavorite={onBottomFavoriteTap}
-            onWechat={() => onTrackedWechatConsult('wechat_consult_clk')}
-            onPhone={() => onTrackedPhoneConsult('car_phone_consult_clk')}
-            onQuote={() => CarDetailConsultActions.requestQuote(carId)}
-          />
-        </div>
-      )}
-      {flyActive && <CarDetailFavoriteFlyOverlay />}
+      <CarDetailBottomBar
+        actions={detail.bottomBarActions}
+        isFavorite={isFavorite}
+        onFavoriteTap={() => void onBottomFavoriteTap()}
+        favoriteIconRef={bottomFavoriteIcon}
+        onWechatTap={() => onTrackedWechatConsult('wechat_consult_clk')}
+        onPhoneTap={() => onTrackedPhoneConsult('car_phone_consult_clk')}
+        onQuoteTap={() => void CarDetailConsultActions.requestQuote(context, carId)}
+      />
+      {fly && <CarDetailFavoriteFlyOverlay start={fly.start} end={fly.end} onDone={() => setFly(null)} />}
     </>
   );
 }

@@ -137,7 +137,7 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
               {...icons}
               onTap={() => {
                 AppTrack.click('car_detail_share_clk', CAR_DETAIL_PAGE_ID, { car_id: props.carId });
-                showCarDetailShareDrawer(props.share);
+                void showCarDetailShareDrawer(props.share);
               }}
             />
             <TopBarIconButton
@@ -146,7 +146,7 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
               scrolledSize={s24}
               label="更多"
               {...icons}
-              onTap={() => showCarDetailMoreMenu(props.carId, props.onSale, unread >= 1)}
+              onTap={() => showCarDetailMoreMenu(context, props.carId, props.onSale, unread >= 1)}
             />
           </>
         )}

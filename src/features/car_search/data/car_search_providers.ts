@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
-import { autoDisposeNotifierProvider, requestBound, type AsyncValue } from '@/core/providers';
+import { type AsyncValue } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
+import { requestBound } from '@/core/providers/request_bound';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { SearchRankings, type SearchTag } from '../domain/car_search_entities';
 import type { CarSearchRepository } from '../domain/car_search_repository';

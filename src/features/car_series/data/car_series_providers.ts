@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { keyedFamily, requestBound, type AsyncNotifier } from '@/core/providers';
+import { keyedFamily, type AsyncNotifier } from '@/core/providers';
+import { requestBound } from '@/core/providers/request_bound';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { CarSeriesIntro } from '../domain/car_series_entities';
 import type { CarSeriesRepository } from '../domain/car_series_repository';

@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import { overridableProvider } from '@/global/location/overridable_provider';
-import { autoDisposeNotifierProvider, requestBound, type AsyncNotifier } from '@/core/providers';
+import { type AsyncNotifier } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
+import { requestBound } from '@/core/providers/request_bound';
 import { FeedbackDataSource } from '../data/feedback_data_source';
 import { FeedbackRepositoryImpl } from '../data/feedback_repository_impl';
 import { FeedbackFormController } from './feedback_form_controller';

@@ -1,7 +1,7 @@
-import { AppH5Hosts, AppH5Urls } from '@/core/config/app_h5_urls';
+import { AppH5Urls } from '@/core/config/app_h5_urls';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { generalConfigStoreProvider, OnlinePrivacyPolicy } from '@/global/general_config';
-import { InstallChannel } from '@/global/tracking/install_channel';
+import { privacyPolicyUrl } from '@/global/general_config/privacy_policy_url';
 
 export const USER_AGREEMENT_TITLE = '用户注册协议';
 export const PRIVACY_POLICY_TITLE = '隐私政策';
@@ -20,10 +20,7 @@ export const LoginLegalH5 = {
   },
 
   async openPrivacyPolicy(context: NavigationContext): Promise<void> {
-    const channel = (await InstallChannel.read().catch(() => undefined)) ?? '';
-    if (!context.mounted()) return;
-    const configs = context.store.get(generalConfigStoreProvider.notifier).state;
-    const url = OnlinePrivacyPolicy.resolve(channel, configs, AppH5Hosts.h5Url('/app/privacy_policy'));
-    openWeb(context, PRIVACY_POLICY_TITLE, url);
+    const url = await privacyPolicyUrl(context);
+    if (url !== null) openWeb(context, PRIVACY_POLICY_TITLE, url);
   },
 };

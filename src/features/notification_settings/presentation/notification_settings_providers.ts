@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import { AppPop } from '@/app_pop';
-import { autoDisposeNotifierProvider } from '@/core/providers';
+import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
 import { NotificationSettingsDataSource } from '../data/notification_settings_data_source';
 import { NotificationSettingsRepositoryImpl } from '../data/notification_settings_repository_impl';
 import type { NotificationSettingsRepository } from '../domain/push_notice_setting';

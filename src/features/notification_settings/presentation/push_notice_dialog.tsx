@@ -1,18 +1,10 @@
-import background from '@/assets/notification_settings/push_notice_bg@3x.png';
+import background from './assets/push_notice_bg@3x.png';
 import { AppPop } from '@/app_pop';
 import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy, SCRIM_54 } from '@/unified_popups';
 import type { PushNoticeChoice } from '../domain/push_notice_setting';
 import styles from './push_notice_dialog.module.css';
 
-function DialogButton({
-  text,
-  emphasised,
-  onTap,
-}: {
-  text: string;
-  emphasised: boolean;
-  onTap: () => void;
-}) {
+function DialogButton({ text, emphasised, onTap }: { text: string; emphasised: boolean; onTap: () => void }) {
   return (
     <button
       type="button"

@@ -85,7 +85,8 @@ export function CarDetailPurchaseServices({
       openCarDetailOutboundLink(context, section.buttonText, link);
       return;
     }
-    CarDetailConsultActions.consultByWechat(
+    void CarDetailConsultActions.consultByWechat(
+      context,
       carId,
       CarDetailConsultActions.wechatLaunchForFinanceLink(link, wechatLaunchUrl),
     );

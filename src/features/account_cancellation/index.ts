@@ -1,0 +1,5 @@
+export {
+  CancellationHeading,
+  CancellationPage,
+  CancellationWideButton,
+} from './presentation/cancellation_flow_parts';
