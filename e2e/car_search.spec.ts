@@ -154,7 +154,8 @@ test('from home: sections, suggestions while typing, and keywords that open the 
   await expect(page.getByTestId('search-input')).toHaveValue('');
   await expect(page.getByTestId('search-suggestions')).toHaveCount(0);
   await expect(page.getByTestId('history-chip-宝马')).toBeVisible();
-  await expect.poll(async () => (await arrivals(page, TIPS)).length).toBe(tipsBefore + 1);
+  // the results page asks for its own hints, and the search page asks again when it is back on top
+  await expect.poll(async () => (await arrivals(page, TIPS)).length).toBe(tipsBefore + 2);
 
   const chipText = (await chips.nth(2).textContent()) ?? '';
   await roundTrip(page, () => chips.nth(2).click(), chipText);

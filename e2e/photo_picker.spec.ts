@@ -43,11 +43,14 @@ test('a refused library shows the settings dialog; 去设置 opens settings and 
   await screenshot(page, testInfo, 'permission_dialog');
   await dialog.getByRole('button', { name: '去设置' }).click();
   await expect(page.getByText('未选择图片')).toBeVisible();
-  expect(await memory(page, 'permissions.settingsOpened')).toBe(1);
+  await expect.poll(() => memory(page, 'permissions.settingsOpened')).toBe(1);
   await expect(page.getByTestId('ol-album-picker')).toHaveCount(0);
 
-  // a tap outside closes it the same way, without settings
+  // a tap outside closes it the same way, without settings (once the dialog is up and past its entrance)
+  await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: '选择一张' }).click();
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
   await page.mouse.click(20, 780);
   await expect(dialog).toHaveCount(0);
   expect(await memory(page, 'permissions.settingsOpened')).toBe(1);

@@ -108,6 +108,7 @@ const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs')
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
 const { benchCarSeries } = await import('./bench_car_series.mjs');
+const { benchCarSearchResults } = await import('./bench_car_search_results.mjs');
 const { benchSettings } = await import('./bench_settings.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 
@@ -151,6 +152,7 @@ try {
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
   const detailSections = await benchCarDetailSections();
   const carSeries = await benchCarSeries(browser, ORIGIN);
+  const searchResults = await benchCarSearchResults(browser, ORIGIN);
   const settings = await benchSettings(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   await browser.close();
@@ -181,6 +183,7 @@ try {
     ...brandSelector,
     ...detailSections,
     ...carSeries,
+    ...searchResults,
     ...settings,
     ...photoPicker,
   };

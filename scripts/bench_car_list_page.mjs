@@ -11,14 +11,14 @@ const SCROLL_CARS = 200;
 const MAX_FRAMES = 3000;
 const WARMUP_FRAMES = 10;
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** A page of the running app at the home tab, with 西安 as the plate city. */
-async function openApp(browser, origin) {
+export async function openApp(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -65,17 +65,28 @@ async function linkToFirstRows(browser, origin, link) {
   }
 }
 
-/** Frame costs and long tasks while the list is scrolled through 200 cars, the pages loading on the way. */
-async function scrollThrough(browser, origin) {
+/**
+ * Frame costs and long tasks while a list page is scrolled through 200 cars, the pages loading on the way:
+ * the page of `link`, its first car row `rows`, its scroll element `scrollerSelector`.
+ */
+export async function scrollThroughList(
+  browser,
+  origin,
+  {
+    link = '/car-list',
+    rows = '[data-testid="car-list-page"] [data-row="car"]',
+    scrollerSelector = '[data-testid="car-list-inventory"]',
+  } = {},
+) {
   const { context, page } = await openApp(browser, origin);
   try {
-    await page.evaluate(() => void window.__olka.router.push('/car-list'));
-    await page.waitForSelector('[data-testid="car-list-page"] [data-row="car"]', { timeout: 30_000 });
+    await page.evaluate((to) => void window.__olka.router.push(to), link);
+    await page.waitForSelector(rows, { timeout: 30_000 });
     await page.waitForTimeout(1000);
     const result = await page.evaluate(
-      ({ step, cars, maxFrames }) =>
+      ({ step, cars, maxFrames, scrollerSelector }) =>
         new Promise((resolve) => {
-          const scroller = document.querySelector('[data-testid="car-list-inventory"]');
+          const scroller = document.querySelector(scrollerSelector);
           const seen = new Set();
           const costs = [];
           let longTasks = 0;
@@ -112,7 +123,7 @@ async function scrollThrough(browser, origin) {
           };
           requestAnimationFrame(tick);
         }),
-      { step: SCROLL_STEP_PX, cars: SCROLL_CARS, maxFrames: MAX_FRAMES },
+      { step: SCROLL_STEP_PX, cars: SCROLL_CARS, maxFrames: MAX_FRAMES, scrollerSelector },
     );
     const sorted = result.costs.slice(WARMUP_FRAMES).sort((a, b) => a - b);
     return {
@@ -130,7 +141,7 @@ export async function benchCarListPage(browser, origin) {
   const runs = [];
   for (let i = 0; i < LINK_RUNS; i++)
     runs.push(await linkToFirstRows(browser, origin, '/car-list?brandId=1&brandName=大众'));
-  const scroll = await scrollThrough(browser, origin);
+  const scroll = await scrollThroughList(browser, origin);
   return {
     carListLinkToFirstRowsMs: Math.round(median(runs)),
     carListScrollP95FrameMs: scroll.p95FrameMs,

@@ -9,6 +9,7 @@ import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/pr
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
+import { carSearchResultsRoutePage } from '@/features/car_search_results/car_search_results_route';
 import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
@@ -265,7 +266,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim(),
     })),
     page('/deal-timeline', (s) => ({ query: { ...s.queryParameters } })),
-    page('/car-search-results', (s) => ({ keyword: s.queryParameters['keyword'] || undefined })),
+    route('/car-search-results', (s) => ({
+      kind: 'standard',
+      content: carSearchResultsRoutePage(s.queryParameters),
+    })),
     page('/scan'),
     route('/map-navigator', (state) => {
       const destination = mapNavigatorDestination(state.queryParameters);

@@ -9,7 +9,6 @@ export const PLACEHOLDER_PAGES = {
   '/car-series': 'CarSeriesPage',
   '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
-  '/car-search-results': 'CarSearchResultsPage',
   '/scan': 'QrScanPage',
   '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',

@@ -1,9 +1,14 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties } from 'react';
 import arrowDownIcon from './assets/ic_filter_arrow_down.png';
 import arrowUpIcon from './assets/ic_filter_arrow_up.png';
-import sortIcon from './assets/ic_filter_sort.png';
-import { AppTrack } from '@/core/tracking';
-import type { CarPriceOption, CarSortOption } from '../domain/car_list_entities';
+import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
+import {
+  FILTER_ACCENT,
+  FILTER_INK,
+  SortPanel as SharedSortPanel,
+  type SortPanelProps as SharedSortPanelProps,
+} from '@/core/views/filter/sort_panel';
+import type { CarPriceOption } from '../domain/car_list_entities';
 import type { CarListFilterState } from './car_list_filter_notifier';
 import { countText } from './filter_selections';
 import styles from './car_filter_bar.module.css';
@@ -13,9 +18,14 @@ export const CAR_LIST_PAGE_ID = 'sift_result_list_page';
 export type CarFilterSlot = 'sort' | 'brand' | 'price' | 'more';
 export const CAR_FILTER_SLOTS: readonly CarFilterSlot[] = ['sort', 'brand', 'price', 'more'];
 
-export const FILTER_ACCENT = '#FF6826';
-export const FILTER_INK = '#222222';
-export const FILTER_BAR_HEIGHT = 40;
+export {
+  BONE_COLOUR,
+  BreathingBones,
+  FILTER_ACCENT,
+  FILTER_BAR_HEIGHT,
+  FILTER_INK,
+  SortPanelSkeleton,
+} from '@/core/views/filter/sort_panel';
 
 /** The click each slot reports on every tap, also when the tap closes its panel. */
 export const SLOT_CLICK_EVENTS: Readonly<Record<CarFilterSlot, string>> = {
@@ -148,84 +158,8 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
   );
 });
 
-function SortRow(props: { label: string; selected: boolean; divider: boolean; onTap: () => void }) {
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.row}
-        style={{
-          color: props.selected ? FILTER_ACCENT : FILTER_INK,
-          fontWeight: props.selected ? 500 : 400,
-        }}
-        aria-pressed={props.selected}
-        onClick={props.onTap}
-        data-testid="sort-row"
-      >
-        {props.label}
-      </button>
-      {props.divider && <div className={styles.divider} data-testid="sort-divider" />}
-    </>
-  );
+/** The car list's sort panel: the shared one, reported on the list's page. */
+export function SortPanel(props: Omit<SharedSortPanelProps, 'pageId'>) {
+  return <SharedSortPanel {...props} pageId={CAR_LIST_PAGE_ID} />;
 }
-
-export interface SortPanelProps {
-  options: readonly CarSortOption[];
-  chosen: CarSortOption | null;
-  onSelect: (option: CarSortOption) => void;
-}
-
-/** The sort options; a tap reports its value and hands the option to the page, also the chosen one. */
-export function SortPanel({ options, chosen, onSelect }: SortPanelProps) {
-  return (
-    <div className={styles.panel} data-testid="sort-panel">
-      {options.map((option, index) => (
-        <SortRow
-          key={`${index}:${option.name}`}
-          label={option.name}
-          selected={chosen !== null && chosen.name === option.name}
-          divider={index < options.length - 1}
-          onTap={() => {
-            AppTrack.click('sift_sort_option_clk', CAR_LIST_PAGE_ID, { sift_sort_value: option.name });
-            onSelect(option);
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** A box whose bones breathe while it is shown; bones read the colour from `var(--car-list-bone)`. */
-export function BreathingBones({
-  className,
-  children,
-  testId,
-}: {
-  className?: string;
-  children: ReactNode;
-  testId?: string;
-}) {
-  return (
-    <div className={className ? `${styles.breathing} ${className}` : styles.breathing} data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-export const BONE_COLOUR = 'var(--car-list-bone)';
-
-/** Five grey rows in the sort panel's place while the options load. */
-export function SortPanelSkeleton() {
-  return (
-    <BreathingBones className={styles.panel} testId="sort-panel-skeleton">
-      {[0, 1, 2, 3, 4].map((index) => (
-        <div key={index}>
-          <div className={styles.skeletonRow}>
-            <span className={styles.bone} />
-          </div>
-          {index < 4 && <div className={styles.divider} />}
-        </div>
-      ))}
-    </BreathingBones>
-  );
-}
+export type SortPanelProps = Omit<SharedSortPanelProps, 'pageId'>;

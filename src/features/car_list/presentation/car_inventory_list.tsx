@@ -1,44 +1,26 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { AppPop } from '@/app_pop';
-import saveIcon from './assets/ic_list_save.png';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import { measureRow } from '@/core/views/app_paged_list';
 import {
-  HorizontalVehicleCardSkeleton,
-  HotBrandRecommendSection,
-  TrackedCarListCard,
-} from '@/core/views/vehicle';
+  CarInventorySkeleton,
+  CarListCollectFab,
+  FillBelowBar,
+  ListFooter,
+  LoadMoreFooter,
+  VirtualRows,
+  formatCollectLabel,
+} from '@/core/views/filter/inventory_parts';
+import { HotBrandRecommendSection, TrackedCarListCard } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_list_entities';
-import { BONE_COLOUR, BreathingBones, CAR_LIST_PAGE_ID } from './car_filter_bar';
+import { CAR_LIST_PAGE_ID } from './car_filter_bar';
 import type { CarListSearchKey } from './car_filter_request_params';
 import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
 import { inventoryErrorToast, inventoryView, type InventoryRow } from './car_inventory_rows';
 import { carListViewedFlagProvider } from './car_list_catalogue_providers';
 import styles from './car_inventory_list.module.css';
 
-const SKELETON_ROWS = 8;
-const LIST_TOP_GAP = 6;
-
-/** "收藏", "收藏7", "收藏99+". */
-export function formatCollectLabel(count: number): string {
-  if (count < 1) return '收藏';
-  if (count > 99) return '收藏99+';
-  return `收藏${count}`;
-}
-
-/** The favourites button of the list page, with the number of favourited cars. */
-export function CarListCollectFab({ count, onTap }: { count: number; onTap: () => void }) {
-  const mask: CSSProperties = { maskImage: `url("${saveIcon}")`, WebkitMaskImage: `url("${saveIcon}")` };
-  return (
-    <button type="button" className={styles.fab} onClick={onTap} data-testid="car-list-collect-fab">
-      <span className={styles.fabIcon} style={mask} aria-hidden="true" />
-      <span className={styles.fabLabel}>{formatCollectLabel(count)}</span>
-    </button>
-  );
-}
-CarListCollectFab.formatLabel = formatCollectLabel;
+export { CarInventorySkeleton, CarListCollectFab, formatCollectLabel };
 
 /** No results: a way back to an unfiltered list. */
 export function CarListEmpty({ onReset }: { onReset: () => void }) {
@@ -61,26 +43,6 @@ function InventoryLoadFailed({ onRetry }: { onRetry: () => void }) {
         重试
       </button>
     </div>
-  );
-}
-
-/** The loading shape of the list: eight breathing card rows. */
-export function CarInventorySkeleton() {
-  return (
-    <BreathingBones className={styles.skeleton} testId="car-inventory-skeleton">
-      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-        <div key={index} className={styles.skeletonRow}>
-          <HorizontalVehicleCardSkeleton
-            boneColor={BONE_COLOUR}
-            coverWidth={120}
-            coverHeight={90}
-            gap={12}
-            heartShown={false}
-          />
-          <div className={styles.skeletonLine} />
-        </div>
-      ))}
-    </BreathingBones>
   );
 }
 
@@ -140,7 +102,7 @@ function RowView({ row, actions }: { row: InventoryRow; actions: RowActions }) {
     case 'emptyResults':
       return <CarListEmpty onReset={actions.onReset} />;
     case 'noMore':
-      return <div className={styles.footer}>没有更多符合条件的车源了</div>;
+      return <ListFooter text="没有更多符合条件的车源了" />;
     case 'recommendTitle':
       return (
         <div className={styles.recommendTitle} data-testid="car-list-recommend-title">
@@ -148,13 +110,9 @@ function RowView({ row, actions }: { row: InventoryRow; actions: RowActions }) {
         </div>
       );
     case 'recommendEnd':
-      return <div className={styles.footer}>没有更多推荐车源了</div>;
+      return <ListFooter text="没有更多推荐车源了" />;
     case 'loadMore':
-      return (
-        <div className={styles.spinnerBox} data-testid="car-list-load-more">
-          <span className={styles.spinner} />
-        </div>
-      );
+      return <LoadMoreFooter />;
   }
 }
 
@@ -168,49 +126,8 @@ const ESTIMATES: Readonly<Record<InventoryRow['kind'], number>> = {
   loadMore: 52,
 };
 
-function VirtualRows(props: {
-  rows: readonly InventoryRow[];
-  scroller: HTMLDivElement | null;
-  scrollMargin: number;
-  actions: RowActions;
-}) {
-  const { rows } = props;
-  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
-  const estimateSize = useCallback((index: number) => ESTIMATES[rows[index]?.kind ?? 'car'], [rows]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => props.scroller,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    paddingStart: LIST_TOP_GAP,
-    scrollMargin: props.scrollMargin,
-    measureElement: measureRow,
-    // scrolling moves the rows directly; React renders only when the visible range changes
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-  });
-  return (
-    <div ref={virtualizer.containerRef} className={styles.content} data-testid="car-inventory-rows">
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            data-row={row.kind}
-            data-car-key={row.kind === 'car' ? row.key : undefined}
-            className={styles.item}
-          >
-            <RowView row={row} actions={props.actions} />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
+const estimateOf = (row: InventoryRow) => ESTIMATES[row.kind];
+const carKeyOf = (row: InventoryRow) => (row.kind === 'car' ? row.key : undefined);
 
 export interface CarInventoryListProps {
   listKey: CarListSearchKey;
@@ -265,15 +182,15 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
       return <CarInventorySkeleton />;
     case 'failed':
       return (
-        <div className={styles.fill}>
+        <FillBelowBar>
           <InventoryLoadFailed onRetry={() => void controller.refresh()} />
-        </div>
+        </FillBelowBar>
       );
     case 'empty':
       return (
-        <div className={styles.fill}>
+        <FillBelowBar>
           <CarListEmpty onReset={onReset} />
-        </div>
+        </FillBelowBar>
       );
     case 'rows':
       return (
@@ -281,7 +198,9 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
           rows={view.rows}
           scroller={props.scroller}
           scrollMargin={props.scrollMargin}
-          actions={actions}
+          estimate={estimateOf}
+          carKeyOf={carKeyOf}
+          render={(row) => <RowView row={row} actions={actions} />}
         />
       );
   }

@@ -1,14 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
@@ -16,8 +7,11 @@ import { searchHistoryControllerProvider } from '@/core/services/search_history'
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppExposureOnce, AppTrack } from '@/core/tracking';
 import { AppSearchBar, TextEditingController } from '@/core/views';
-import { appVehicleCardSourcesAtom } from '@/core/views/vehicle/app_vehicle_card_state';
-import { CarSeriesBanner, VehicleBackToTopFab, VehicleCollectFlyHost } from '@/core/views/vehicle';
+import {
+  ResultsFloatingButtons,
+  SeriesBannerBox,
+  collectCountAtom,
+} from '@/core/views/filter/results_page_parts';
 import { CarDetailNavigation } from '@/features/car_detail';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
@@ -45,7 +39,7 @@ import {
   type CarInventoryController,
   type CarInventoryState,
 } from './car_inventory_controller';
-import { CarInventoryList, CarListCollectFab } from './car_inventory_list';
+import { CarInventoryList } from './car_inventory_list';
 import {
   carAdvancedFilterGroupsProvider,
   carBrandGroupsProvider,
@@ -56,17 +50,15 @@ import {
   carSortOptionsProvider,
 } from './car_list_catalogue_providers';
 import { carListFilterProvider, type CarListFilterState } from './car_list_filter_notifier';
-import { CarListBrowser, SERIES_BANNER_EXTENT } from './car_list_frame';
+import { ResultsBrowser, SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
 import { CataloguePanel } from './car_list_panels';
 import type { CarListQuery } from './car_list_query';
 import {
-  BACK_TO_TOP_MS,
   CarListScrollController,
   jumpInventoryToTop,
   loadMoreIfNearEnd,
   pinFilterBar,
   scrollToStart,
-  syncBackToTop,
 } from './car_list_scroll';
 import { BrandPick, BrandSelection, MoreFilterSelection } from './filter_selections';
 import styles from './car_list_page.module.css';
@@ -76,11 +68,6 @@ export const CAR_LIST_PATH = '/car-list';
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
 const FALLBACK_CITY_ID = 2301;
 const FILTER_BAR = 40;
-
-const collectCountAtom = atom((get) => {
-  const sources = get(appVehicleCardSourcesAtom);
-  return sources ? get(sources.collectedIds).size : 0;
-});
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -106,67 +93,6 @@ function MoreFilterMatchCountWatch({
   }, [count, onCount]);
   return null;
 }
-
-/** The favourites and back-to-top buttons; only this part renders when the back-to-top flag flips. */
-function FloatingButtons({
-  controller,
-  shown,
-  collectCount,
-  onOpenFavorites,
-  children,
-}: {
-  controller: CarListScrollController;
-  shown: boolean;
-  collectCount: number;
-  onOpenFavorites: () => void;
-  children: ReactNode;
-}) {
-  const [backToTop, setBackToTop] = useState(false);
-  useEffect(
-    () => controller.addListener(() => setBackToTop((visible) => syncBackToTop(visible, controller.offset))),
-    [controller],
-  );
-  const toTop = useCallback(() => {
-    if (controller.hasClient) controller.animateTo(0, BACK_TO_TOP_MS);
-  }, [controller]);
-  return (
-    <VehicleCollectFlyHost
-      collectButton={<CarListCollectFab count={collectCount} onTap={onOpenFavorites} />}
-      buttonsShown={shown}
-      backToTopButton={<VehicleBackToTopFab onTap={toTop} />}
-      backToTopShown={backToTop}
-    >
-      {children}
-    </VehicleCollectFlyHost>
-  );
-}
-
-const SeriesBannerBox = memo(function SeriesBannerBox({
-  series,
-  seriesId,
-  onOpen,
-}: {
-  series: CarRecommendSeries;
-  seriesId: string;
-  onOpen: (id: string) => void;
-}) {
-  const id = seriesId || series.serieId;
-  return (
-    <div className={styles.banner}>
-      <CarSeriesBanner
-        seriesName={series.name}
-        priceRange={series.priceRange}
-        featureText={series.seriesFeature}
-        imageUrl={series.pic}
-        pageId={CAR_LIST_PAGE_ID}
-        seriesId={seriesId}
-        onOpen={() => {
-          if (id !== '') onOpen(id);
-        }}
-      />
-    </div>
-  );
-});
 
 function listKeyOf(filter: CarListFilterState): CarListSearchKey {
   return new CarListSearchKey(filter.listParams, filter.keyword, filter.sortParams);
@@ -481,7 +407,15 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
 
   const banner = useMemo(
     () =>
-      series ? <SeriesBannerBox series={series} seriesId={singleSerieId ?? ''} onOpen={openSeries} /> : null,
+      series ? (
+        <SeriesBannerBox
+          series={series}
+          seriesId={singleSerieId ?? ''}
+          openId={singleSerieId || series.serieId}
+          pageId={CAR_LIST_PAGE_ID}
+          onOpen={openSeries}
+        />
+      ) : null,
     [series, singleSerieId, openSeries],
   );
 
@@ -610,7 +544,8 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   }
 
   const browser = (
-    <CarListBrowser
+    <ResultsBrowser
+      testIds="car-list"
       controller={scroll}
       headerExtent={headerExtent}
       loadingCover={loadingCover}
@@ -661,14 +596,14 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
           />
         </div>
         <div className={styles.body}>
-          <FloatingButtons
+          <ResultsFloatingButtons
             controller={scroll}
             shown={openSlot === null}
             collectCount={collectCount}
             onOpenFavorites={openFavorites}
           >
             {browser}
-          </FloatingButtons>
+          </ResultsFloatingButtons>
         </div>
       </div>
     </AppExposureOnce>

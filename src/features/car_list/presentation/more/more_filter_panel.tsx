@@ -1,126 +1,15 @@
-import type { ReactNode } from 'react';
-import { AppCompactText } from '@/core/theme';
-import { AppTrack } from '@/core/tracking';
-import type { AdvancedFilterGroup } from '../../domain/car_list_entities';
+import {
+  MoreFilterPanel as SharedMoreFilterPanel,
+  type MoreFilterPanelProps as SharedProps,
+} from '@/core/views/filter/more/more_filter_panel';
 import type { MoreFilterSelection } from '../filter_selections';
-import { FilterBody, MORE_PAGE_ID } from './more_filter_body';
-import { MORE_ICONS, TintedAsset } from './more_filter_icons';
-import { chipEntries, siftFilterValue } from './more_filter_rules';
-import type { FrameScheduler } from './more_filter_scroll';
-import styles from './more_filter_panel.module.css';
+import { CAR_LIST_MORE_FILTER } from './car_list_more_filter';
 
-export const NO_MATCH_TEXT = '暂无符合条件车辆';
+export { ListAreaPanel, NO_MATCH_TEXT } from '@/core/views/filter/more/more_filter_panel';
 
-const CLEAR_TEXT = AppCompactText.css(
-  AppCompactText.style({ color: '#49505A', fontSize: 12, fontWeight: 400 }),
-);
+export type MoreFilterPanelProps = Omit<SharedProps<MoreFilterSelection>, 'flavour'>;
 
-/** 85 % of the height the panel may take, full width. */
-export function ListAreaPanel({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div className={styles.listArea} data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-function SelectionChips(props: {
-  groups: readonly AdvancedFilterGroup[];
-  selection: MoreFilterSelection;
-  onChanged: (selection: MoreFilterSelection) => void;
-  onClear: () => void;
-}) {
-  const entries = chipEntries(props.groups, props.selection, props.onChanged);
-  return (
-    <div className={styles.chipsRow} data-testid="more-selection-chips">
-      <div className={styles.chipsList}>
-        {entries.map((entry, index) => (
-          <button
-            type="button"
-            key={`${index}-${entry.label}`}
-            className={styles.conditionChip}
-            onClick={entry.onRemove}
-            data-testid="more-condition-chip"
-          >
-            <span className={styles.conditionChipText}>{entry.label}</span>
-            <span className={styles.conditionChipGap} />
-            <TintedAsset source={MORE_ICONS.chipClose} colour="#FF5405" width={14} height={14} />
-          </button>
-        ))}
-      </div>
-      <button type="button" className={styles.clear} onClick={props.onClear} data-testid="more-clear">
-        <TintedAsset source={MORE_ICONS.clearIcon} colour="#49505A" width={12} height={11.6} />
-        <span className={styles.clearGap} />
-        <span style={CLEAR_TEXT}>清空</span>
-      </button>
-    </div>
-  );
-}
-
-function FilterActions(props: { canConfirm: boolean; onReset: () => void; onConfirm: () => void }) {
-  return (
-    <div className={styles.actions}>
-      <button type="button" className={styles.reset} onClick={props.onReset} data-testid="more-reset">
-        重置
-      </button>
-      <span className={styles.actionGap} />
-      <button
-        type="button"
-        className={styles.confirm}
-        style={{ opacity: props.canConfirm ? 1 : 0.5 }}
-        disabled={!props.canConfirm}
-        onClick={props.canConfirm ? props.onConfirm : undefined}
-        data-testid="more-confirm"
-      >
-        {props.canConfirm ? '确定' : NO_MATCH_TEXT}
-      </button>
-    </div>
-  );
-}
-
-export interface MoreFilterPanelProps {
-  groups: readonly AdvancedFilterGroup[];
-  selection: MoreFilterSelection;
-  onChanged: (selection: MoreFilterSelection) => void;
-  onReset: () => void;
-  onConfirm: () => void;
-  canConfirm: boolean;
-  frames?: FrameScheduler;
-}
-
-/** The more conditions over the server's catalogue: chips of the choice, the two panes, reset and confirm. */
+/** The shared more-filter panel with the listing's clicks and flags. */
 export function MoreFilterPanel(props: MoreFilterPanelProps) {
-  const { groups, selection } = props;
-  const showChips = selection.conditionCount > 0 || selection.isNewEnergy || selection.isTodayNewCar;
-  return (
-    <ListAreaPanel testId="more-filter-panel">
-      <div className={styles.panelColumn}>
-        {showChips && (
-          <SelectionChips
-            groups={groups}
-            selection={selection}
-            onChanged={props.onChanged}
-            onClear={() => {
-              AppTrack.click('more_filter_popup_clear_btn_clk', MORE_PAGE_ID);
-              props.onReset();
-            }}
-          />
-        )}
-        <FilterBody groups={groups} selection={selection} onChanged={props.onChanged} frames={props.frames} />
-        <FilterActions
-          canConfirm={props.canConfirm}
-          onReset={() => {
-            AppTrack.click('more_filter_popup_reset_clk', MORE_PAGE_ID);
-            props.onReset();
-          }}
-          onConfirm={() => {
-            AppTrack.click('more_filter_clk', MORE_PAGE_ID, {
-              sift_filter_value: siftFilterValue(selection, groups),
-            });
-            props.onConfirm();
-          }}
-        />
-      </div>
-    </ListAreaPanel>
-  );
+  return <SharedMoreFilterPanel flavour={CAR_LIST_MORE_FILTER} {...props} />;
 }

@@ -1,184 +1,41 @@
-import type { AdvancedFilterGroup, AdvancedFilterOption } from '../../domain/car_list_entities';
-import { MoreFilterSelection, roundHalfAway, type FilterRange } from '../filter_selections';
+import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+import {
+  chipEntries as sharedChipEntries,
+  siftFilterValue as sharedSiftFilterValue,
+  type ChipEntry,
+} from '@/core/views/filter/more/more_filter_rules';
+import type { MoreFilterSelection } from '../filter_selections';
+import { CAR_LIST_MORE_FILTER } from './car_list_more_filter';
 
-// How taps and drags turn a group's choice into a new one, and how a choice is named. No views here.
+// The shared more-filter rules, bound to the listing's panel.
+export {
+  AGE_TYPE,
+  FUEL_TYPE,
+  MILEAGE_TYPE,
+  MULTIPLE_CHOICE,
+  PICTURE_STYLE,
+  RANGE_STYLE,
+  hasOptionSelection,
+  rangeSummary,
+  toggleChildOption,
+  toggleId,
+  usesLocalFuelIcon,
+  type ChipEntry,
+  type KeySet,
+} from '@/core/views/filter/more/more_filter_rules';
+export { rangeUnitOf, tickLabelsOf, unitLabelOf } from './car_list_more_filter';
 
-export const AGE_TYPE = 5;
-export const MILEAGE_TYPE = 6;
-export const FUEL_TYPE = 11;
-export const RANGE_STYLE = 4;
-export const PICTURE_STYLE = 3;
-export const MULTIPLE_CHOICE = 2;
-
-export type KeySet = ReadonlySet<string>;
-
-/** Single: the key alone, or nothing when it was the choice. Multiple: the key added or removed in place. */
-export function toggleId(current: KeySet, key: string, single: boolean): Set<string> {
-  if (single) return current.has(key) ? new Set() : new Set([key]);
-  const next = new Set(current);
-  if (next.has(key)) next.delete(key);
-  else next.add(key);
-  return next;
-}
-
-function selectionWithinParent(parent: AdvancedFilterOption, current: KeySet): Set<string> {
-  const childKeys = new Set(parent.children.map((child) => child.selectionKey));
-  return new Set([...current].filter((key) => childKeys.has(key)));
-}
-
-function isEverySpecificSelected(parent: AdvancedFilterOption, set: KeySet): boolean {
-  const specific = parent.children.filter((child) => !child.isAll);
-  return specific.length > 0 && specific.every((child) => set.has(child.selectionKey));
-}
-
-function onlyAllChild(parent: AdvancedFilterOption): Set<string> | undefined {
-  const all = parent.children.find((child) => child.isAll);
-  return all ? new Set([all.selectionKey]) : undefined;
-}
-
-/**
- * A second-level tap. Choices stay within one parent; the "all" child stands alone, a specific child
- * replaces it, and the last missing specific child collapses the choice to "all" where there is one.
- */
-export function toggleChildOption(
-  parent: AdvancedFilterOption,
-  child: AdvancedFilterOption,
-  current: KeySet,
-): Set<string> {
-  const set = selectionWithinParent(parent, current);
-  if (set.has(child.selectionKey)) {
-    set.delete(child.selectionKey);
-    return set;
-  }
-  set.add(child.selectionKey);
-  if (child.isAll || isEverySpecificSelected(parent, set)) {
-    const all = onlyAllChild(parent);
-    if (all) return all;
-  }
-  for (const other of parent.children) if (other.isAll) set.delete(other.selectionKey);
-  return set;
-}
-
-/** The option itself or one of its children is chosen. */
-export function hasOptionSelection(option: AdvancedFilterOption, current: KeySet): boolean {
-  return current.has(option.selectionKey) || option.children.some((child) => current.has(child.selectionKey));
-}
-
-/** A "新能源" chip anywhere, and a fuel option with a picture, draw the local fuel icon. */
-export function usesLocalFuelIcon(group: AdvancedFilterGroup, option: AdvancedFilterOption): boolean {
-  if (option.text.trim() === '新能源') return true;
-  const fuelGroup = group.type === FUEL_TYPE || group.name.trim() === '燃料类型';
-  return fuelGroup && (option.img !== '' || option.imgSelected !== '');
-}
-
-/** "不限", "5万以下", "3万以上" or "3-9万"; ends taken to whole numbers. */
-export function rangeSummary(range: FilterRange, unit: string, maximum: number): string {
-  if (range.start === 0 && range.end >= maximum) return '不限';
-  const s = roundHalfAway(range.start);
-  const e = roundHalfAway(range.end);
-  if (range.start === 0) return `${e}${unit}以下`;
-  if (range.end >= maximum) return `${s}${unit}以上`;
-  return `${s}-${e}${unit}`;
-}
-
-export function rangeUnitOf(groupType: number): string {
-  return groupType === AGE_TYPE ? '年' : '万';
-}
-
-export function tickLabelsOf(groupType: number): readonly string[] {
-  return groupType === MILEAGE_TYPE
-    ? ['0', '3', '6', '9', '12', '不限']
-    : ['0', '2', '4', '6', '8', '10', '不限'];
-}
-
-export function unitLabelOf(groupType: number): string {
-  return groupType === AGE_TYPE ? '(年)' : '(万公里)';
-}
-
-export interface ChipEntry {
-  readonly label: string;
-  readonly onRemove: () => void;
-}
-
-/** One removable entry per pending condition, in the order the chips row shows them. */
 export function chipEntries(
   groups: readonly AdvancedFilterGroup[],
   selection: MoreFilterSelection,
   onChanged: (selection: MoreFilterSelection) => void,
 ): ChipEntry[] {
-  const entries: ChipEntry[] = [];
-  const fuelIndex = MoreFilterSelection.indexOfType(groups, FUEL_TYPE);
-  const fuelChosen = fuelIndex >= 0 && selection.selectedOf(fuelIndex).size > 0;
-  if (selection.isNewEnergy && !fuelChosen)
-    entries.push({ label: '新能源', onRemove: () => onChanged(selection.copyWith({ isNewEnergy: false })) });
-  if (selection.isTodayNewCar)
-    entries.push({
-      label: '新上架',
-      onRemove: () => onChanged(selection.copyWith({ isTodayNewCar: false })),
-    });
-  groups.forEach((group, index) => {
-    if (group.styleMode === RANGE_STYLE) {
-      const range = selection.rangeOf(index, group.type);
-      const maximum = MoreFilterSelection.rangeMaxOf(group.type);
-      if (!MoreFilterSelection.isRangeLimited(group.type, range)) return;
-      entries.push({
-        label: `${group.name} ${rangeSummary(range, rangeUnitOf(group.type), maximum)}`,
-        onRemove: () => onChanged(selection.withRange(index, { start: 0, end: maximum }, group.type)),
-      });
-      return;
-    }
-    const keys = selection.selectedOf(index);
-    if (keys.size === 0) return;
-    const entry = (label: string, key: string): ChipEntry => ({
-      label,
-      onRemove: () => onChanged(selection.withSelected(index, toggleId(keys, key, false))),
-    });
-    for (const option of group.options) {
-      if (keys.has(option.selectionKey)) {
-        entries.push(entry(option.text, option.selectionKey));
-        continue;
-      }
-      const all = option.children.find((child) => child.isAll && keys.has(child.selectionKey));
-      if (all) {
-        entries.push(entry(option.text, all.selectionKey));
-        continue;
-      }
-      for (const child of option.children)
-        if (keys.has(child.selectionKey)) entries.push(entry(child.text, child.selectionKey));
-    }
-  });
-  return entries;
+  return sharedChipEntries(CAR_LIST_MORE_FILTER, groups, selection, onChanged);
 }
 
-function appendSelectedText(option: AdvancedFilterOption, keys: KeySet, texts: string[]): void {
-  if (keys.has(option.selectionKey)) {
-    const text = option.text.trim();
-    if (text !== '') texts.push(text);
-  }
-  for (const child of option.children) appendSelectedText(child, keys, texts);
-}
-
-function groupFilterLabel(selection: MoreFilterSelection, group: AdvancedFilterGroup, index: number): string {
-  const keys = selection.selectedOf(index);
-  const texts: string[] = [];
-  for (const option of group.options) appendSelectedText(option, keys, texts);
-  if (group.styleMode === RANGE_STYLE) {
-    const range = selection.rangeOf(index, group.type);
-    if (MoreFilterSelection.isRangeLimited(group.type, range))
-      texts.push(`${roundHalfAway(range.start)}-${roundHalfAway(range.end)}`);
-  }
-  return texts.length === 0 ? '' : `${group.name}:${texts.join(',')}`;
-}
-
-/** The confirm event's value: "里程:3-9;燃料类型:汽油,纯电动", then the route's flags. */
 export function siftFilterValue(
   selection: MoreFilterSelection,
   groups: readonly AdvancedFilterGroup[],
 ): string {
-  const parts = groups
-    .map((group, index) => groupFilterLabel(selection, group, index))
-    .filter((p) => p !== '');
-  if (selection.isNewEnergy) parts.push('新能源');
-  if (selection.isTodayNewCar) parts.push('新上架');
-  return parts.join(';');
+  return sharedSiftFilterValue(CAR_LIST_MORE_FILTER, selection, groups);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppRangeSlider, type RangeValues } from '@/core/views';
-import type { AdvancedFilterGroup, AdvancedFilterOption } from '../../domain/car_list_entities';
-import { MoreFilterSelection, type FilterRange } from '../filter_selections';
+import type { AdvancedFilterGroup, AdvancedFilterOption } from '@/core/services/listing_entities';
+import type { FilterRange, MoreFilterChoice, MoreFilterFlavour, RangeScale } from './more_filter_flavour';
 import {
   ChipNetworkIcon,
   FuelEnergyIcon,
@@ -15,10 +15,8 @@ import {
   RANGE_STYLE,
   hasOptionSelection,
   rangeSummary,
-  tickLabelsOf,
   toggleChildOption,
   toggleId,
-  unitLabelOf,
   usesLocalFuelIcon,
   type KeySet,
 } from './more_filter_rules';
@@ -301,14 +299,12 @@ function ImageOptionSection(props: {
 
 function RangeSection(props: {
   type: number;
-  title: string;
-  unitLabel: string;
-  tickLabels: readonly string[];
+  scale: RangeScale;
   values: FilterRange;
   onChanged: (range: FilterRange) => void;
 }) {
-  const maximum = MoreFilterSelection.rangeMaxOf(props.type);
-  const unit = props.unitLabel.includes('年') ? '年' : '万';
+  const { scale } = props;
+  const maximum = scale.maximum;
   const [shown, setShown] = useState<RangeValues>(props.values);
   const dragging = useRef(false);
   const { start, end } = props.values;
@@ -319,13 +315,13 @@ function RangeSection(props: {
     <div data-section-kind="range" data-testid={`more-range-${props.type}`}>
       <AppRangeSlider
         values={shown}
-        title={props.title}
-        subtitle={props.unitLabel}
-        summary={rangeSummary(shown, unit, maximum)}
+        title={scale.title}
+        subtitle={scale.caption}
+        summary={scale.showSummary ? rangeSummary(shown, scale.unit, maximum) : ''}
         min={0}
         max={maximum}
         step={1}
-        tickLabels={props.tickLabels}
+        tickLabels={scale.tickLabels}
         onChangeStart={() => {
           dragging.current = true;
         }}
@@ -343,20 +339,19 @@ function RangeSection(props: {
 }
 
 /** The section of group index i, chosen by its style and choice mode. */
-export function GroupContent(props: {
+export function GroupContent<S extends MoreFilterChoice<S>>(props: {
+  flavour: MoreFilterFlavour<S>;
   groupIndex: number;
   group: AdvancedFilterGroup;
-  selection: MoreFilterSelection;
-  onChanged: (selection: MoreFilterSelection) => void;
+  selection: S;
+  onChanged: (selection: S) => void;
 }) {
   const { groupIndex, group, selection, onChanged } = props;
   if (group.styleMode === RANGE_STYLE)
     return (
       <RangeSection
         type={group.type}
-        title={group.name}
-        unitLabel={unitLabelOf(group.type)}
-        tickLabels={tickLabelsOf(group.type)}
+        scale={props.flavour.rangeScale(group)}
         values={selection.rangeOf(groupIndex, group.type)}
         onChanged={(range) => onChanged(selection.withRange(groupIndex, range, group.type))}
       />

@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from '@/core/views';
-import { useElementSizeOf } from '@/core/views/use_element_width';
-import { PanelOfferedHeight } from './panels/offered_height';
-import { FILTER_BAR_HEIGHT } from './car_filter_bar';
-import type { CarListScrollController } from './car_list_scroll';
-import styles from './car_list_frame.module.css';
+import { PullToRefresh } from '../pull_to_refresh';
+import { useElementSizeOf } from '../use_element_width';
+import { PanelOfferedHeight } from './offered_height';
+import { FILTER_BAR_HEIGHT } from './sort_panel';
+import type { CarListScrollController } from './results_scroll';
+import styles from './results_browser.module.css';
 
 export const SERIES_BANNER_EXTENT = 108;
 const LOADING_COVER_GAP = 8;
@@ -45,13 +45,15 @@ function useTopUnderBar(
 function LoadingCover({
   controller,
   headerExtent,
+  testIds,
 }: {
   controller: CarListScrollController;
   headerExtent: number;
+  testIds: string;
 }) {
   const ref = useTopUnderBar(controller, headerExtent, (v) => v + FILTER_BAR_HEIGHT + LOADING_COVER_GAP);
   return (
-    <div ref={ref} className={styles.loadingCover} data-testid="car-list-loading-cover">
+    <div ref={ref} className={styles.loadingCover} data-testid={`${testIds}-loading-cover`}>
       <span className={styles.loadingArc} />
     </div>
   );
@@ -62,11 +64,13 @@ function PanelCover({
   headerExtent,
   onClose,
   panel,
+  testIds,
 }: {
   controller: CarListScrollController;
   headerExtent: number;
   onClose: () => void;
   panel: ReactNode;
+  testIds: string;
 }) {
   const ref = useTopUnderBar(controller, headerExtent, panelCoverTop);
   // panels that size themselves by the cover read its height
@@ -80,16 +84,18 @@ function PanelCover({
     [ref],
   );
   return (
-    <div ref={attach} className={styles.panelCover} data-testid="car-list-panel-cover">
+    <div ref={attach} className={styles.panelCover} data-testid={`${testIds}-panel-cover`}>
       <button type="button" className={styles.dim} aria-label="关闭筛选" onClick={onClose} />
-      <div className={styles.panel} data-testid="car-list-panel">
+      <div className={styles.panel} data-testid={`${testIds}-panel`}>
         <PanelOfferedHeight.Provider value={offered}>{panel}</PanelOfferedHeight.Provider>
       </div>
     </div>
   );
 }
 
-export interface CarListBrowserProps {
+export interface ResultsBrowserProps {
+  /** Prefix of the test ids of the frame and its covers. */
+  testIds: string;
   controller: CarListScrollController;
   /** 108 with a series banner, else 0. */
   headerExtent: number;
@@ -109,7 +115,7 @@ export interface CarListBrowserProps {
  * The list area: one scroll element with the banner, the bar pinned at its top and the rows; over it the
  * loading cover and the open panel, kept under the bar. Only the covers follow the scroll position.
  */
-export const CarListBrowser = memo(function CarListBrowser(props: CarListBrowserProps) {
+export const ResultsBrowser = memo(function ResultsBrowser(props: ResultsBrowserProps) {
   const element = useRef<HTMLDivElement | null>(null);
   const { controller, onScrollElement } = props;
   const attach = useCallback(
@@ -122,13 +128,13 @@ export const CarListBrowser = memo(function CarListBrowser(props: CarListBrowser
   );
   const scrollElement = useCallback(() => element.current, []);
   return (
-    <div className={styles.frame} data-testid="car-list-frame">
+    <div className={styles.frame} data-testid={`${props.testIds}-frame`}>
       <PullToRefresh onRefresh={props.onRefresh} scrollElement={scrollElement}>
         <div
           ref={attach}
           className={styles.scroller}
-          style={{ ['--car-list-above' as string]: `${props.headerExtent + FILTER_BAR_HEIGHT}px` }}
-          data-testid="car-list-inventory"
+          style={{ ['--results-above' as string]: `${props.headerExtent + FILTER_BAR_HEIGHT}px` }}
+          data-testid={`${props.testIds}-inventory`}
         >
           {props.banner && (
             <div className={styles.header} style={{ height: props.headerExtent }}>
@@ -139,13 +145,16 @@ export const CarListBrowser = memo(function CarListBrowser(props: CarListBrowser
           {props.inventory}
         </div>
       </PullToRefresh>
-      {props.loadingCover && <LoadingCover controller={controller} headerExtent={props.headerExtent} />}
+      {props.loadingCover && (
+        <LoadingCover controller={controller} headerExtent={props.headerExtent} testIds={props.testIds} />
+      )}
       {props.panelOpen && props.panel && (
         <PanelCover
           controller={controller}
           headerExtent={props.headerExtent}
           onClose={props.onClose}
           panel={props.panel}
+          testIds={props.testIds}
         />
       )}
     </div>

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logFailure } from '@/core/log/log';
 import { AppTrack } from '@/core/tracking';
-import type { AdvancedFilterGroup } from '../../domain/car_list_entities';
-import type { MoreFilterSelection } from '../filter_selections';
+import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+import type { MoreFilterChoice, MoreFilterFlavour } from './more_filter_flavour';
 import { LOG_NAME } from './more_filter_icons';
 import {
   DomSectionProbe,
@@ -15,8 +15,6 @@ import {
 import { GroupContent } from './more_filter_sections';
 import styles from './more_filter_panel.module.css';
 
-export const MORE_PAGE_ID = 'sift_result_list_page';
-
 export function sectionKeyOf(index: number): string {
   return `more_filter_${index}`;
 }
@@ -25,14 +23,15 @@ export function sectionKeyOf(index: number): string {
  * The navigation of group names on the left and one section per group on the right. The navigation
  * follows the list's scrolling; a tap on a name scrolls the list to its group.
  */
-export function FilterBody(props: {
+export function FilterBody<S extends MoreFilterChoice<S>>(props: {
+  flavour: MoreFilterFlavour<S>;
   groups: readonly AdvancedFilterGroup[];
-  selection: MoreFilterSelection;
-  onChanged: (selection: MoreFilterSelection) => void;
+  selection: S;
+  onChanged: (selection: S) => void;
   /** Frames of the scroll animations; the browser's unless a test drives them. */
   frames?: FrameScheduler;
 }) {
-  const { groups } = props;
+  const { groups, flavour } = props;
   const count = groups.length;
   const frames = props.frames ?? browserFrames;
   const [activeIndex, setActiveIndex] = useState(0);
@@ -71,12 +70,12 @@ export function FilterBody(props: {
 
   const tap = useCallback(
     (index: number) => {
-      AppTrack.click('more_filter_popup_left_item_clk', MORE_PAGE_ID, {
+      AppTrack.click(flavour.events.navItem, flavour.pageId, {
         item_type: groups[index]?.name ?? '',
       });
       scroll.scrollToIndex(index).catch((error: unknown) => logFailure(LOG_NAME, 'scrollToIndex', error));
     },
-    [groups, scroll],
+    [groups, scroll, flavour],
   );
 
   const active = count === 0 ? 0 : Math.min(Math.max(activeIndex, 0), count - 1);
@@ -93,7 +92,7 @@ export function FilterBody(props: {
             data-active={String(index === active)}
           >
             <span className={styles.navBar} />
-            <span className={styles.navText}>{group.name}</span>
+            <span className={styles.navText}>{flavour.navLabel(group)}</span>
           </button>
         ))}
       </div>
@@ -109,6 +108,7 @@ export function FilterBody(props: {
               data-key={sectionKeyOf(index)}
             >
               <GroupContent
+                flavour={flavour}
                 groupIndex={index}
                 group={group}
                 selection={props.selection}

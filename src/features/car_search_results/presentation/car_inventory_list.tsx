@@ -1,0 +1,230 @@
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { AppPop } from '@/app_pop';
+import { useNavigationContext } from '@/core/navigation/navigation_context';
+import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import {
+  CarInventorySkeleton,
+  FillBelowBar,
+  ListFooter,
+  LoadMoreFooter,
+  VirtualRows,
+} from '@/core/views/filter/inventory_parts';
+import { HotBrandRecommendSection, TrackedCarListCard } from '@/core/views/vehicle';
+import { CarDetailNavigation } from '@/features/car_detail';
+import type { CarListing } from '../domain/car_search_results_entities';
+import { SEARCH_RESULTS_PAGE_ID } from './car_filter_bar';
+import type { CarListSearchKey } from './car_filter_request_params';
+import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
+import { inventoryErrorToast, inventoryView, type InventoryRow } from './car_inventory_rows';
+import {
+  carSearchResultsSessionViewedProvider,
+  carSearchResultsViewedFlagProvider,
+} from './car_search_results_providers';
+import styles from './car_inventory_list.module.css';
+
+/**
+ * A car of the results as a tracked card: greyed once opened in this visit (each card watches only its own
+ * mark); a tap marks it and opens its detail with the default page transition.
+ */
+export const SearchResultCarCard = memo(function SearchResultCarCard({
+  car,
+  requestId,
+}: {
+  car: CarListing;
+  requestId: string;
+}) {
+  const carIdText = String(car.carId);
+  const viewed = useAtomValue(carSearchResultsViewedFlagProvider(carIdText));
+  const store = useStore();
+  const context = useNavigationContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const open = useCallback(() => {
+    store.get(carSearchResultsSessionViewedProvider.notifier).remember(carIdText);
+    CarDetailNavigation.openDetail(contextRef.current, carIdText, car.carImg);
+  }, [store, carIdText, car.carImg]);
+  return (
+    <TrackedCarListCard
+      pageId={SEARCH_RESULTS_PAGE_ID}
+      carId={car.carId}
+      coverImageUrl={car.carImg}
+      title={car.carFullName}
+      registerTime={car.registerTime}
+      carNoTime={car.carNoTime}
+      mileage={car.mileage}
+      cityName={car.cityName}
+      titleBadgeKind={car.carCheckType}
+      tags={car.tagList.map((tag) => ({ text: tag.name, highlighted: tag.highlighted }))}
+      priceAmount={car.priceAmount}
+      downPaymentText={car.firstPayment}
+      viewedInList={viewed}
+      requestId={requestId}
+      onTap={open}
+    />
+  );
+});
+
+/** The recommended cars under their heading, all built at once, closed by their own footer. */
+export function CarListRecommendSection({
+  cars,
+  title,
+  requestId,
+}: {
+  cars: readonly CarListing[];
+  title: string;
+  requestId: string;
+}) {
+  if (cars.length === 0) return null;
+  return (
+    <div className={styles.recommend} data-testid="car-list-recommend">
+      <div className={styles.recommendTitle} data-testid="car-list-recommend-title">
+        {title.trim() || '猜你喜欢'}
+      </div>
+      {cars.map((car) => (
+        <div key={car.carId} data-car-key={`recommend-${car.carId}`}>
+          <SearchResultCarCard car={car} requestId={requestId} />
+        </div>
+      ))}
+      <ListFooter text="没有更多车源推荐了" colour={FOOTER_GREY} />
+    </div>
+  );
+}
+
+/** No results, and no way out but other words. */
+export function CarListEmpty() {
+  return (
+    <div className={styles.empty} data-testid="car-list-empty">
+      <span className={styles.title}>暂无相关车源</span>
+      <span className={styles.hint}>试试删除一些搜索条件</span>
+    </div>
+  );
+}
+
+function InventoryLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.failed} data-testid="car-list-failed">
+      <span className={styles.title}>加载失败，请稍后重试</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+const FOOTER_GREY = '#979B9E';
+
+const ESTIMATES: Readonly<Record<InventoryRow['kind'], number>> = {
+  car: 123,
+  hotBrands: 150,
+  noMore: 51,
+  recommend: 600,
+  loadMore: 52,
+};
+const estimateOf = (row: InventoryRow) => ESTIMATES[row.kind];
+const carKeyOf = (row: InventoryRow) => (row.kind === 'car' ? row.key : undefined);
+
+export interface CarInventoryListProps {
+  searchKey: CarListSearchKey;
+  /** The page's last state that was neither a blank load nor a failure. */
+  fallbackState: CarInventoryState | null;
+  onHotBrandTap: (brand: HotBrandRecommendItem) => void;
+  scroller: HTMLDivElement | null;
+  /** Where the rows start inside the scroll element: the banner and the bar above them. */
+  scrollMargin: number;
+}
+
+/** The cars of one search key: skeleton, failure, empty, or the rows with hot brands and footers. */
+export const CarInventoryList = memo(function CarInventoryList(props: CarInventoryListProps) {
+  const member = carInventoryProvider(props.searchKey);
+  const controller = useAtomValue(member.notifier);
+  const state = useAtomValue(member.state);
+
+  // one toast per error object, also when a failed page of more leaves the cars on screen
+  const toasted = useRef<unknown>(undefined);
+  useEffect(() => {
+    const toast = (error: unknown) => {
+      if (error === undefined || error === toasted.current) return;
+      toasted.current = error;
+      AppPop.info(inventoryErrorToast(error));
+    };
+    toast(controller.state.error);
+    return controller.subscribe((next, previous) => {
+      if (next.error !== previous.error) toast(next.error);
+    });
+  }, [controller]);
+
+  const view = inventoryView(state, props.fallbackState);
+  const shown = view.kind === 'rows' ? view.shown : null;
+  const requestId = shown?.requestId ?? '';
+  const { onHotBrandTap } = props;
+  const render = useMemo(
+    () => (row: InventoryRow) => {
+      switch (row.kind) {
+        case 'car':
+          return <SearchResultCarCard car={row.car} requestId={requestId} />;
+        case 'hotBrands':
+          return (
+            <HotBrandRecommendSection
+              pageId={SEARCH_RESULTS_PAGE_ID}
+              brands={row.brands}
+              title={shown?.hotBrandTitle ?? ''}
+              onTap={onHotBrandTap}
+            />
+          );
+        case 'noMore':
+          return <ListFooter text="没有更多符合条件的车源了" colour={FOOTER_GREY} />;
+        case 'recommend':
+          return (
+            <CarListRecommendSection
+              cars={shown?.recommendCars ?? []}
+              title={shown?.recommendTitle ?? ''}
+              requestId={requestId}
+            />
+          );
+        case 'loadMore':
+          return <LoadMoreFooter />;
+      }
+    },
+    [requestId, shown, onHotBrandTap],
+  );
+
+  switch (view.kind) {
+    case 'skeleton':
+      return <CarInventorySkeleton />;
+    case 'failed':
+      return (
+        <FillBelowBar>
+          <InventoryLoadFailed onRetry={() => void controller.refresh()} />
+        </FillBelowBar>
+      );
+    case 'empty':
+      return (
+        <FillBelowBar>
+          <CarListEmpty />
+        </FillBelowBar>
+      );
+    case 'emptyWithRecommend':
+      return (
+        <div>
+          <CarListEmpty />
+          <CarListRecommendSection
+            cars={view.shown.recommendCars}
+            title={view.shown.recommendTitle}
+            requestId=""
+          />
+        </div>
+      );
+    case 'rows':
+      return (
+        <VirtualRows
+          rows={view.rows}
+          scroller={props.scroller}
+          scrollMargin={props.scrollMargin}
+          estimate={estimateOf}
+          carKeyOf={carKeyOf}
+          render={render}
+        />
+      );
+  }
+});

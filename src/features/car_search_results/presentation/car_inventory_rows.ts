@@ -1,0 +1,74 @@
+import { ApiException } from '@/api_client';
+import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import { HotBrandRecommendSection } from '@/core/views/vehicle';
+import type { CarListing } from '../domain/car_search_results_entities';
+import type { CarInventoryState } from './car_inventory_controller';
+
+/** The hot brands stand after the fifteenth car of a long list. */
+export const HOT_BRANDS_ROW = 15;
+const HOT_BRANDS_MIN_TOTAL = 101;
+
+export type InventoryRow =
+  | { readonly kind: 'car'; readonly key: string; readonly car: CarListing }
+  | { readonly kind: 'hotBrands'; readonly key: string; readonly brands: readonly HotBrandRecommendItem[] }
+  | { readonly kind: 'noMore'; readonly key: string }
+  | { readonly kind: 'recommend'; readonly key: string }
+  | { readonly kind: 'loadMore'; readonly key: string };
+
+/** What the list shows for the watched state and the page's last good one. */
+export type InventoryView =
+  | { readonly kind: 'skeleton' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'emptyWithRecommend'; readonly shown: CarInventoryState }
+  | { readonly kind: 'rows'; readonly shown: CarInventoryState; readonly rows: readonly InventoryRow[] };
+
+function inventoryHasCars(state: CarInventoryState | null): boolean {
+  return !!state && (state.cars.length > 0 || state.recommendCars.length > 0);
+}
+
+/** The toast of a failed load. */
+export function inventoryErrorToast(error: unknown): string {
+  if (error instanceof ApiException) {
+    if (error.isNetworkFailure === true) return '网络异常，请检查网络后重试';
+    const message = error.message.trim();
+    if (message !== '') return message;
+  }
+  return '加载失败，请稍后重试';
+}
+
+function rowsOf(shown: CarInventoryState, errorWithoutCars: boolean): InventoryRow[] {
+  const brands = HotBrandRecommendSection.takeForDisplay(shown.hotBrands);
+  const showBrands =
+    brands.length > 0 && shown.cars.length >= HOT_BRANDS_ROW && shown.total >= HOT_BRANDS_MIN_TOTAL;
+  const showNoMore = !shown.hasMore && !shown.isInitialLoading && !shown.isLoadingMore;
+  const showLoadMore =
+    !errorWithoutCars && !shown.isInitialLoading && !shown.hasError && (shown.hasMore || shown.isLoadingMore);
+  const rows: InventoryRow[] = [];
+  shown.cars.forEach((car, index) => {
+    if (showBrands && index === HOT_BRANDS_ROW) rows.push({ kind: 'hotBrands', key: 'hot-brands', brands });
+    rows.push({ kind: 'car', key: String(car.carId), car });
+  });
+  if (showBrands && shown.cars.length === HOT_BRANDS_ROW)
+    rows.push({ kind: 'hotBrands', key: 'hot-brands', brands });
+  if (showNoMore) rows.push({ kind: 'noMore', key: 'no-more' });
+  if (shown.recommendCars.length > 0) rows.push({ kind: 'recommend', key: 'recommend' });
+  if (showLoadMore) rows.push({ kind: 'loadMore', key: 'load-more' });
+  return rows;
+}
+
+/**
+ * The first case that applies: the skeleton for a first load with nothing to show, the failure row, the
+ * empty view (with recommendations under it), else the rows. A blank load or a failure without cars
+ * shows the page's last good state instead.
+ */
+export function inventoryView(state: CarInventoryState, fallback: CarInventoryState | null): InventoryView {
+  const blankLoading = state.isInitialLoading && state.cars.length === 0 && !state.hasError;
+  const errorWithoutCars = state.hasError && !inventoryHasCars(state) && inventoryHasCars(fallback);
+  const shown = (blankLoading || errorWithoutCars) && fallback ? fallback : state;
+  if (blankLoading && !fallback) return { kind: 'skeleton' };
+  if (state.hasError && !inventoryHasCars(shown)) return { kind: 'failed' };
+  if (shown.cars.length === 0)
+    return shown.recommendCars.length === 0 ? { kind: 'empty' } : { kind: 'emptyWithRecommend', shown };
+  return { kind: 'rows', shown, rows: rowsOf(shown, errorWithoutCars) };
+}

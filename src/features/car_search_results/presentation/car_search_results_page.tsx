@@ -1,0 +1,486 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
+import { AsyncValue } from '@/core/providers';
+import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import { AppExposureOnce, AppTrack } from '@/core/tracking';
+import { AppSearchBar, TextEditingController } from '@/core/views';
+import { ResultsBrowser, SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
+import {
+  ResultsFloatingButtons,
+  SeriesBannerBox,
+  collectCountAtom,
+} from '@/core/views/filter/results_page_parts';
+import {
+  CarListScrollController,
+  jumpInventoryToTop,
+  loadMoreIfNearEnd,
+  pinFilterBar,
+} from '@/core/views/filter/results_scroll';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
+import { CarDetailPrefetchSession, carDetailFirstScreenKey } from '@/global/car_detail_cache';
+import { selectedCityProvider } from '@/global/providers/city_providers';
+import { setSearchResultBrowseKeyword } from '@/global/tracking/app_page_ids';
+import { afterNextFrame } from '@/platform/router';
+import type { AdvancedFilterGroup, CarListing } from '../domain/car_search_results_entities';
+import {
+  CarFilterBar,
+  SEARCH_RESULTS_PAGE_ID,
+  SERIES_BANNER_PAGE_ID,
+  SLOT_CLICK_EVENTS,
+  type CarFilterSlot,
+} from './car_filter_bar';
+import { CarFilterRequestParams, CarListSearchKey } from './car_filter_request_params';
+import {
+  carInventoryProvider,
+  type CarInventoryController,
+  type CarInventoryState,
+} from './car_inventory_controller';
+import { CarInventoryList } from './car_inventory_list';
+import type { CarListQuery } from './car_list_query';
+import {
+  carAdvancedFilterGroupsProvider,
+  carListPlaceholdersProvider,
+  carSearchResultsSessionViewedProvider,
+  carSortOptionsProvider,
+} from './car_search_results_providers';
+import { carSearchResultsFilterProvider } from './car_search_results_filter_notifier';
+import { MoreFilterMatchCountWatch, SearchResultsPanel } from './car_search_results_panels';
+import { MoreFilterSelection } from './more_filter_selection';
+import styles from './car_search_results_page.module.css';
+
+export const SEARCH_RESULTS_PATH = '/car-search-results';
+/** The route extra that tells the search page to hand its keyword back. */
+export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
+const FALLBACK_CITY_ID = 2301;
+const FILTER_BAR = 40;
+const EMPTY: readonly never[] = Object.freeze([]);
+
+function publishSearchResultKeyword(keyword: string): void {
+  setSearchResultBrowseKeyword(keyword);
+  AppTrack.setPageProperties(SEARCH_RESULTS_PAGE_ID, { key_word: keyword });
+}
+
+/** The car list of a hot brand; none for an id that is no positive whole number. */
+export function hotBrandListLocation(item: HotBrandRecommendItem): string | undefined {
+  const text = item.brandId.trim();
+  const brandId = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(brandId) || brandId <= 0) return undefined;
+  return AppRoutes.carListLocation({ brandId, brandName: item.brandName });
+}
+
+function carIdsOf(cars: readonly CarListing[]): string[] {
+  return cars.map((car) => String(car.carId));
+}
+
+/** The cars on sale that match a keyword from the search page, with its sort and more-filter panels. */
+export default function CarSearchResultsPage({ query }: { query: CarListQuery }) {
+  const context = useNavigationContext();
+  const { router, store } = context;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const mounted = useCallback(() => contextRef.current.mounted(), []);
+
+  const city = useAtomValue(selectedCityProvider.state);
+  const cityId = city?.plateCityId ?? FALLBACK_CITY_ID;
+  const cityName = city?.plateCityName ?? '';
+  const placeholders = AsyncValue.valueOf(useAtomValue(carListPlaceholdersProvider.state)) ?? EMPTY;
+
+  const filterMember = carSearchResultsFilterProvider(query);
+  const filterState = useAtomValue(filterMember.state);
+  const notifier = useAtomValue(filterMember.notifier);
+  const publishedKeyword = filterState.keyword.trim();
+  const publishedRef = useRef(publishedKeyword);
+  publishedRef.current = publishedKeyword;
+
+  const [openSlot, setOpenSlot] = useState<CarFilterSlot | null>(null);
+  const [draftMore, setDraftMore] = useState<MoreFilterSelection>(() => filterState.more);
+  const [matchAvailable, setMatchAvailable] = useState(true);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroll] = useState(() => new CarListScrollController());
+  const [keywordController] = useState(() => new TextEditingController(query.keyword ?? ''));
+  const lastSeriesId = useRef<string | null>(null);
+  const seriesSeen = useRef(false);
+  const lastGoodState = useRef<CarInventoryState | null>(null);
+  const lastGoodKeyword = useRef<string | null>(null);
+  const searchKeySeen = useRef(false);
+  const currentInventory = useRef<CarInventoryController | null>(null);
+  const bannerOffset = useRef(0);
+  const cityReloading = useRef(false);
+  const lastGroups = useRef<readonly AdvancedFilterGroup[] | null>(null);
+  const prefetchSession = useRef<CarDetailPrefetchSession | null>(null);
+  const latest = useRef({ filterState, openSlot, draftMore });
+  latest.current = { filterState, openSlot, draftMore };
+
+  const sortOptions = useAtomValue(carSortOptionsProvider.state);
+  const isFilterOpen = openSlot === 'filter';
+  const catalogParams = isFilterOpen ? filterState.moreCatalogParams(draftMore) : filterState.listParams;
+  const groupsMember = carAdvancedFilterGroupsProvider(catalogParams);
+  const groupsAsync = useAtomValue(groupsMember.state);
+  const sortList = sortOptions.kind === 'data' ? sortOptions.value : undefined;
+  const catalogGroups = groupsAsync.kind === 'data' ? groupsAsync.value : undefined;
+  if (catalogGroups && catalogGroups.length > 0) lastGroups.current = catalogGroups;
+
+  const activeSlots = useMemo(() => {
+    const slots = new Set<CarFilterSlot>();
+    if (filterState.more.conditionCount > 0) slots.add('filter');
+    if (filterState.sort && Object.keys(filterState.sort.param).length > 0) slots.add('sort');
+    return slots;
+  }, [filterState.more, filterState.sort]);
+  const searchKey = useMemo(
+    () => new CarListSearchKey(filterState.listParams, filterState.keyword, filterState.sortParams),
+    [filterState],
+  );
+  const inventoryMember = carInventoryProvider(searchKey);
+  const inventory = useAtomValue(inventoryMember.state);
+  const inventoryController = useAtomValue(inventoryMember.notifier);
+  currentInventory.current = inventoryController;
+  const isLoading = inventory.isInitialLoading;
+
+  const blankLoading = isLoading && inventory.cars.length === 0 && !inventory.hasError;
+  if (!blankLoading && !inventory.hasError) {
+    lastGoodState.current = inventory;
+    lastGoodKeyword.current = filterState.keyword;
+  }
+  if (!isLoading) cityReloading.current = false;
+  const showLoadingCover =
+    (blankLoading && lastGoodState.current !== null) || (cityReloading.current && isLoading);
+
+  const carIds = useMemo(() => carIdsOf(inventory.cars), [inventory.cars]);
+  const recommendIds = useMemo(() => carIdsOf(inventory.recommendCars), [inventory.recommendCars]);
+  const screenKey = carDetailFirstScreenKey(carIds, recommendIds);
+
+  const draftIsCommitted = draftMore.equals(filterState.more);
+  const hasResults = isLoading || inventory.total >= 1;
+  const canConfirm = isFilterOpen && !draftIsCommitted ? matchAvailable : hasResults;
+  const panelGroups =
+    catalogGroups && catalogGroups.length > 0
+      ? catalogGroups
+      : lastGroups.current && lastGroups.current.length > 0
+        ? lastGroups.current
+        : filterState.moreGroups.length > 0
+          ? filterState.moreGroups
+          : undefined;
+  const draftSearchKey = new CarListSearchKey(
+    CarFilterRequestParams.fromFilters(panelGroups ?? filterState.moreGroups, filterState.keyword, draftMore),
+    filterState.keyword,
+    filterState.sortParams,
+  );
+  const seriesIdText = inventory.recommendSeries?.seriesId ?? '';
+  let displaySeries = inventory.recommendSeries;
+  if (
+    !displaySeries &&
+    blankLoading &&
+    lastGoodKeyword.current === filterState.keyword &&
+    lastGoodState.current
+  )
+    displaySeries = lastGoodState.current.recommendSeries;
+  bannerOffset.current = displaySeries ? SERIES_BANNER_EXTENT : 0;
+
+  // ---- effects, in this order
+
+  useEffect(() => {
+    publishSearchResultKeyword(publishedRef.current);
+    return () => setSearchResultBrowseKeyword(undefined);
+  }, [filterState.keyword]);
+
+  useEffect(
+    () =>
+      router.subscribe(() => {
+        if (!mounted() || router.isEmpty) return;
+        if (router.path === SEARCH_RESULTS_PATH) publishSearchResultKeyword(publishedRef.current);
+        else setOpenSlot(null);
+      }),
+    [router, mounted],
+  );
+
+  useEffect(() => {
+    const viewed = store.get(carSearchResultsSessionViewedProvider.notifier);
+    return () => afterNextFrame(() => viewed.clear());
+  }, [store]);
+
+  useEffect(() => {
+    const session = new CarDetailPrefetchSession();
+    prefetchSession.current = session;
+    return () => {
+      session.cancel();
+      if (prefetchSession.current === session) prefetchSession.current = null;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      scroll.addListener(() => {
+        if (!scroll.hasClient) return;
+        prefetchSession.current?.scheduleVisibleScreen(store, scroll.element as HTMLElement | null);
+        const controller = currentInventory.current;
+        if (controller) loadMoreIfNearEnd(scroll, controller);
+      }),
+    [scroll, store],
+  );
+
+  useEffect(() => {
+    if (!sortList || sortList.length === 0 || filterState.sort) return;
+    afterNextFrame(() => {
+      if (mounted() && !notifier.state.sort) notifier.setSort(sortList[0]);
+    });
+  }, [sortList, filterState.sort, notifier, mounted]);
+
+  useEffect(() => {
+    if (!isFilterOpen || !catalogGroups) return;
+    const draft = latest.current.draftMore;
+    const cleaned = draft.withoutDisabled(catalogGroups);
+    if (cleaned === draft) return;
+    afterNextFrame(() => {
+      if (mounted()) setDraftMore((now) => (now === draft ? cleaned : now));
+    });
+  }, [catalogGroups, isFilterOpen, mounted]);
+
+  useEffect(() => {
+    if (!catalogGroups || isFilterOpen) return;
+    afterNextFrame(() => {
+      if (mounted()) notifier.setMoreGroups(catalogGroups);
+    });
+  }, [catalogGroups, isFilterOpen, notifier, mounted]);
+
+  useLayoutEffect(() => {
+    if (!searchKeySeen.current) {
+      searchKeySeen.current = true;
+      return;
+    }
+    jumpInventoryToTop(scroll, bannerOffset.current, mounted);
+  }, [searchKey.key, scroll, mounted]);
+
+  useEffect(() => {
+    if (isLoading || screenKey === '') return;
+    prefetchSession.current?.prefetchFirstScreen(store, cityId, carIds, recommendIds);
+    // the key stands for both id lists
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screenKey, cityId, isLoading, store]);
+
+  useEffect(() => {
+    if (isFilterOpen && draftIsCommitted) setMatchAvailable(hasResults);
+  }, [isFilterOpen, draftIsCommitted, hasResults]);
+
+  useEffect(() => {
+    if (seriesIdText === '') return;
+    if (!seriesSeen.current) {
+      seriesSeen.current = true;
+      lastSeriesId.current = seriesIdText;
+    } else if (seriesIdText !== lastSeriesId.current) {
+      lastSeriesId.current = seriesIdText;
+      if (scroll.hasClient) scroll.jumpTo(0);
+    }
+  }, [seriesIdText, scroll]);
+
+  // ---- actions
+
+  const close = useCallback(() => setOpenSlot(null), []);
+
+  const selectSlot = useCallback(
+    (slot: CarFilterSlot) => {
+      AppTrack.click(SLOT_CLICK_EVENTS[slot], SEARCH_RESULTS_PAGE_ID);
+      const now = latest.current;
+      if (now.openSlot === slot) {
+        setOpenSlot(null);
+        return;
+      }
+      if (slot === 'filter') {
+        setDraftMore(now.filterState.more);
+        lastGroups.current = now.filterState.moreGroups.length > 0 ? now.filterState.moreGroups : null;
+      }
+      pinFilterBar(scroll, bannerOffset.current);
+      setOpenSlot(slot);
+    },
+    [scroll],
+  );
+
+  const takeKeyword = useCallback(
+    (result: unknown): boolean => {
+      if (typeof result !== 'string' || result === '') return false;
+      keywordController.text = result;
+      notifier.setKeyword(result);
+      return true;
+    },
+    [keywordController, notifier],
+  );
+
+  const openSearchFromResults = useCallback(
+    async (keyword?: string) => {
+      const text = keyword ?? keywordController.text;
+      const result = await router.push(AppRoutes.carSearchLocation({ keyword: text }), {
+        extra: CAR_SEARCH_FROM_RESULTS,
+      });
+      if (mounted()) takeKeyword(result);
+    },
+    [keywordController, mounted, router, takeKeyword],
+  );
+
+  const openSearchFromClear = useCallback(async () => {
+    const remembered = latest.current.filterState.keyword;
+    const result = await router.push(AppRoutes.carSearchLocation(), { extra: CAR_SEARCH_FROM_RESULTS });
+    if (!mounted()) return;
+    if (!takeKeyword(result)) keywordController.text = remembered;
+  }, [keywordController, mounted, router, takeKeyword]);
+
+  const reloadAfterCityChange = useCallback(() => {
+    cityReloading.current = true;
+    if (scroll.hasClient) scroll.jumpTo(0);
+    // the city is part of every list key: the new city's list is already a first load of its own
+    store.set(carAdvancedFilterGroupsProvider.invalidateAll);
+  }, [scroll, store]);
+
+  const openCitySelectorFromResults = useCallback(async () => {
+    const plateOf = (s: AppStore) => s.get(selectedCityProvider.notifier).state?.plateCityId ?? null;
+    const before = plateOf(store);
+    await router.push('/city-selector');
+    if (mounted() && plateOf(store) !== before) reloadAfterCityChange();
+  }, [mounted, reloadAfterCityChange, router, store]);
+
+  const openSeries = useCallback((id: string) => void router.push(AppRoutes.carSeriesLocation(id)), [router]);
+
+  const openFavorites = useCallback(() => {
+    const location = AppRoutes.mineFavoritesLocation({ tab: 'favorites' });
+    if (CollectLoginSwitch.requiresLogin((a) => store.get(a)))
+      LoginNavigation.openAfterLogin(contextRef.current, location);
+    else void router.push(location);
+  }, [router, store]);
+
+  const openHotBrand = useCallback(
+    (item: HotBrandRecommendItem) => {
+      const location = hotBrandListLocation(item);
+      if (location) void router.push(location);
+    },
+    [router],
+  );
+
+  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
+
+  // ---- views
+
+  const sortLabel = filterState.sort?.name ?? '综合排序';
+  const filterBar = useMemo(
+    () => (
+      <CarFilterBar
+        onSelect={selectSlot}
+        openSlot={openSlot}
+        activeSlots={activeSlots}
+        conditionCount={filterState.more.conditionCount}
+        sortLabel={sortLabel}
+      />
+    ),
+    [selectSlot, openSlot, activeSlots, filterState.more.conditionCount, sortLabel],
+  );
+
+  const banner = useMemo(
+    () =>
+      displaySeries ? (
+        <SeriesBannerBox
+          series={displaySeries}
+          seriesId={displaySeries.seriesId}
+          openId={displaySeries.seriesId}
+          pageId={SERIES_BANNER_PAGE_ID}
+          onOpen={openSeries}
+        />
+      ) : null,
+    [displaySeries, openSeries],
+  );
+
+  const inventoryList = (
+    <CarInventoryList
+      searchKey={searchKey}
+      fallbackState={lastGoodState.current}
+      onHotBrandTap={openHotBrand}
+      scroller={scroller}
+      scrollMargin={bannerOffset.current + FILTER_BAR}
+    />
+  );
+
+  const onCount = useCallback((count: number | undefined) => {
+    setMatchAvailable(count === undefined ? true : count >= 1);
+  }, []);
+
+  let panel: ReactNode = null;
+  if (openSlot !== null)
+    panel = (
+      <SearchResultsPanel
+        slot={openSlot}
+        sortOptions={sortOptions}
+        chosenSort={filterState.sort}
+        onSort={(option) => {
+          notifier.setSort(option);
+          close();
+        }}
+        onRetrySort={() => store.set(carSortOptionsProvider.invalidate)}
+        panelGroups={panelGroups}
+        groupsAsync={groupsAsync}
+        onRetryGroups={() => store.set(groupsMember.invalidate)}
+        draftMore={draftMore}
+        onDraftChanged={setDraftMore}
+        onReset={() => setDraftMore(new MoreFilterSelection())}
+        onConfirm={(groups) => {
+          notifier.commitMore(latest.current.draftMore, groups);
+          close();
+        }}
+        canConfirm={canConfirm}
+      />
+    );
+
+  const collectCount = useAtomValue(collectCountAtom);
+
+  return (
+    <AppExposureOnce>
+      <div className={styles.page} data-testid="car-search-results-page">
+        {isFilterOpen && !draftIsCommitted && (
+          <MoreFilterMatchCountWatch searchKey={draftSearchKey} onCount={onCount} />
+        )}
+        <div className={styles.searchBar}>
+          <AppSearchBar
+            hints={placeholders}
+            onBack={() => router.pop()}
+            showSearchAction={false}
+            plateText={cityName}
+            onPlateTap={() => {
+              AppTrack.click('registration_city_entry_clk', SEARCH_RESULTS_PAGE_ID);
+              void openCitySelectorFromResults();
+            }}
+            editable={false}
+            onTap={() => {
+              AppTrack.click('search_bar_clk', SEARCH_RESULTS_PAGE_ID);
+              void openSearchFromResults();
+            }}
+            controller={keywordController}
+            showClear
+            onClear={() => void openSearchFromClear()}
+            autofocus={false}
+          />
+        </div>
+        <div className={styles.body}>
+          <ResultsFloatingButtons
+            controller={scroll}
+            shown={openSlot === null}
+            collectCount={collectCount}
+            onOpenFavorites={openFavorites}
+          >
+            <ResultsBrowser
+              testIds="search-results"
+              controller={scroll}
+              headerExtent={bannerOffset.current}
+              loadingCover={showLoadingCover}
+              banner={banner}
+              filterBar={filterBar}
+              inventory={inventoryList}
+              onRefresh={refresh}
+              panelOpen={openSlot !== null}
+              onClose={close}
+              panel={panel}
+              onScrollElement={setScroller}
+            />
+          </ResultsFloatingButtons>
+        </div>
+      </div>
+    </AppExposureOnce>
+  );
+}
