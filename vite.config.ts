@@ -85,7 +85,7 @@ function preloadAppStartPlugin(): Plugin {
       order: 'post',
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app_main.tsx'),
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/app_main.tsx')),
         );
         if (!chunk || chunk.type !== 'chunk') return html;
         // its styles too, or they would load only once the entry imports it
@@ -110,14 +110,88 @@ function preloadAppStartPlugin(): Plugin {
   };
 }
 
+// The home's route loads as two chunks instead of dozens: each chunk is one more request and one more
+// preload link, and past a handful the browser queues them. Start-up keeps its two chunks (the entry with
+// the libraries, then the app's start-up). Of what the home's route root imports statically and start-up
+// has not loaded, the part no other lazily loaded module needs is the home's own chunk; the rest is one
+// shared chunk, so no other page (the guest's included) ever loads the home.
+const START_UP_CHUNKS = [
+  { name: 'index', root: '/src/main.tsx' },
+  { name: 'app_main', root: '/src/app_main.tsx' },
+];
+const HOME_ROUTE_ROOT = '/src/features/buy_car/presentation/buy_car_route_root.tsx';
+const HOME_CHUNK = 'buy_car_route_root';
+// With groups the bundler's helpers get a chunk of their own, which the page would name as a second
+// script; the entry imports it anyway, so the page preloads it instead and still starts from one script.
+const RUNTIME_SCRIPT =
+  /<script type="module" crossorigin src="(\/assets\/rolldown-runtime-[^"]+\.js)"><\/script>/;
+const HOME_SHARED_CHUNK = 'home_shared';
+
+interface ChunkGroup {
+  name: string;
+  test: (id: string) => boolean;
+  priority: number;
+}
+
+function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
+  const members = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'olka-first-chunks',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const closureOf = (root: string | undefined) => {
+        const seen = new Set<string>();
+        const stack = root ? [root] : [];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      for (const { name, root } of START_UP_CHUNKS)
+        for (const id of closureOf(ids.find((id) => id.endsWith(root))))
+          if (!members.has(id)) members.set(id, name);
+      const homeRoot = ids.find((id) => id.endsWith(HOME_ROUTE_ROOT));
+      const elsewhere = new Set<string>();
+      for (const id of ids) {
+        if (id === homeRoot || members.has(id)) continue;
+        if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) === 0) continue;
+        for (const reached of closureOf(id)) elsewhere.add(reached);
+      }
+      for (const id of closureOf(homeRoot))
+        if (!members.has(id)) members.set(id, elsewhere.has(id) ? HOME_SHARED_CHUNK : HOME_CHUNK);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(RUNTIME_SCRIPT, '<link rel="modulepreload" crossorigin href="$1">'),
+    },
+  };
+  const names = [...START_UP_CHUNKS.map((c) => c.name), HOME_SHARED_CHUNK, HOME_CHUNK];
+  return {
+    plugin,
+    groups: names.map((name, index) => ({
+      name,
+      // the bundler's own helpers go with the entry, so the page still starts from one script
+      test: (id: string) => members.get(id) === name,
+      priority: names.length - index,
+    })),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const firstChunks = firstChunksPlugin();
   return {
     plugins: [
       react(),
       standInHostPlugin(env.VITE_STAND_IN_HOST_SCRIPT),
       axiosWithoutBuiltInAdaptersPlugin(),
       preloadAppStartPlugin(),
+      firstChunks.plugin,
       precompressPlugin(),
     ],
     resolve: {
@@ -140,6 +214,11 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // the host's web view is a current Chromium, which preloads modules itself
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: firstChunks.groups },
+        },
+      },
     },
   };
 });

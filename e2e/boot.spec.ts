@@ -28,7 +28,8 @@ test('consent dialog: 全部同意 opens the full app and is remembered', async 
 
   await page.reload();
   await expectRoute(page, '/find-car');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // the consent is not asked again (the first-run city dialog may already be up: no plate city is stored)
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toHaveCount(0);
 });
 
 test('consent dialog: 仅浏览 opens the guest route', async ({ page }, testInfo) => {

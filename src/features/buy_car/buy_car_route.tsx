@@ -1,14 +1,22 @@
 import type { createStore } from 'jotai';
 import { lazy, Suspense } from 'react';
 import type { BuyCarPageCounters } from './presentation/buy_car_page';
+import type * as RouteRoot from './presentation/buy_car_route_root';
 
-const loadRouteRoot = () => import('./presentation/buy_car_route_root');
+type RouteRootModule = typeof RouteRoot;
+
+let loadedRouteRoot: RouteRootModule | undefined;
+const loadRouteRoot = () =>
+  import('./presentation/buy_car_route_root').then((module) => (loadedRouteRoot = module));
 const BuyCarRouteRoot = lazy(loadRouteRoot);
 
 export type { BuyCarPageCounters };
 
 /** The page of `/find-car`; it and the home's state load with the route, in their own chunk. */
 export function buyCarRoutePage(counters: BuyCarPageCounters) {
+  // once preloaded, the page draws with the shell: a suspended first render would hold it back a while
+  const Loaded = loadedRouteRoot?.default;
+  if (Loaded) return <Loaded counters={counters} />;
   return (
     <Suspense fallback={null}>
       <BuyCarRouteRoot counters={counters} />
