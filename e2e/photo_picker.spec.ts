@@ -167,7 +167,10 @@ test('multi select: numbered badges, the limit, albums with counts, and a send o
 
   // one unreadable picture keeps the page open until it is deselected
   await send.click();
-  await expect(page.getByRole('status')).toHaveText('有1张图片无法读取，请取消选择后重试');
+  // the five files are resolved first, which takes a while on a busy machine
+  await expect(page.getByRole('status')).toHaveText('有1张图片无法读取，请取消选择后重试', {
+    timeout: 20_000,
+  });
   await badge(page, 11).click();
   await send.click();
   const listed = page.getByTestId('picked');

@@ -3,10 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/car/:carId': 'CarDetailPage',
-  '/car-detail-consultant': 'CarDetailConsultantPage',
-  '/car-parameter-config': 'CarParameterConfigPage',
-  '/car-series': 'CarSeriesPage',
   '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
   '/scan': 'QrScanPage',
