@@ -203,6 +203,51 @@ describe('CacheStorageDiskStore', () => {
     expect(await disk.find('b')).toBeUndefined();
   });
 
+  it('makes every writing call inside an idle callback, a trim and a rewrite included', async () => {
+    const { storage: plain, stores } = fakeCacheStorage();
+    let inIdle = false;
+    const calls: string[] = [];
+    const storage = {
+      open: async (name: string) => {
+        const cache = await plain.open(name);
+        for (const method of ['put', 'delete'] as const) {
+          const real = cache[method].bind(cache) as (...args: unknown[]) => Promise<unknown>;
+          (cache as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+            calls.push(`${method}${inIdle ? '' : ' outside idle'}`);
+            return real(...args);
+          };
+        }
+        return cache;
+      },
+      delete: (name: string) => plain.delete(name),
+    } as unknown as CacheStorage;
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const runIdle = () => {
+      inIdle = true;
+      try {
+        idle.shift()?.({ timeRemaining: () => 10 });
+      } finally {
+        inIdle = false;
+      }
+    };
+    const disk = new CacheStorageDiskStore(storage, 2, 1, (work) => void idle.push(work));
+    for (const key of ['k1', 'k2', 'k3', 'k2']) {
+      const written = disk.put(key, bytes(1), 'img');
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      // the page goes idle after its other work, the cache's opening among it
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      runIdle();
+      await written;
+    }
+    expect([...(stores.get('olka_image_cache')?.keys() ?? [])].map((url) => url.split('?')[0])).toEqual([
+      'https://olka-image-cache.invalid/k3',
+      'https://olka-image-cache.invalid/k2',
+    ]);
+    expect(calls.filter((call) => call.endsWith('outside idle'))).toEqual([]);
+    // each write deletes the entry it replaces; k3's write also trims k1
+    expect(calls.filter((call) => call === 'delete')).toHaveLength(5);
+  });
+
   it('spreads a backlog over idle periods and reports a failed write to its caller', async () => {
     const { storage: plain } = fakeCacheStorage();
     let full = false;
