@@ -6,9 +6,9 @@ import {
   type DecodeOptions,
   type DecodedImageBytes,
 } from './image_bytes_codec';
-import { readImageSize, type PixelSize } from './image_header';
+import { readImageSize } from './image_header';
 import type { DecodeRequest, DecodeResponse } from './decode_worker_protocol';
-import { isByteArray, type PictureBytes } from './picture_bytes';
+import { isByteArray, knownPictureSize, notePictureSize, type PictureBytes } from './picture_bytes';
 
 const log = namedLogger('ImageDecodeWorker');
 
@@ -108,14 +108,9 @@ class DecodeWorkerPool {
 
 let pool: DecodeWorkerPool | undefined;
 
-// The own pixel size of every picture Blob a decode has read or made. A Blob never changes, so keeping one
-// as it is (a memory-cache hit, a cover) needs no second worker round trip for its size.
-const blobSizes = new WeakMap<Blob, PixelSize>();
-
 function noteSize<B extends PictureBytes>(result: DecodedImageBytes<B>): DecodedImageBytes<B> {
   // a decode's width and height are those of the bytes it answers, resized or not
-  if (!isByteArray(result.bytes) && result.width > 0 && result.height > 0)
-    blobSizes.set(result.bytes, { width: result.width, height: result.height });
+  notePictureSize(result.bytes, { width: result.width, height: result.height });
   return result;
 }
 
@@ -152,7 +147,7 @@ export async function decodeImageBytesOffUiThread<B extends PictureBytes>(
   if (!onUiThreadWithWorkers()) return ImageBytesCodec.decode(bytes, options);
   if (decodeModeOf(options) === 'asIs') {
     // keeping the bytes only needs their size: known for a Blob seen before, in a byte array's header
-    const size = isByteArray(bytes) ? readImageSize(bytes) : blobSizes.get(bytes);
+    const size = isByteArray(bytes) ? readImageSize(bytes) : knownPictureSize(bytes);
     if (size) return { bytes, ...size, sourceWidth: size.width, sourceHeight: size.height };
   }
   try {

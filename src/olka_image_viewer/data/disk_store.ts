@@ -1,4 +1,4 @@
-import type { PictureBytes } from './picture_bytes';
+import { knownPictureSize, notePictureSize, type PictureBytes } from './picture_bytes';
 
 /** A keyed store of picture files that outlives the page. */
 export interface ImageDiskStore {
@@ -14,6 +14,14 @@ const CACHE_NAME = 'olka_image_cache';
 const ENTRY_BASE = 'https://olka-image-cache.invalid/';
 const MAX_ENTRIES = 1000;
 const TRIM_EVERY_WRITES = 50;
+
+// the picture's own size travels with it, so a disk hit needs no decode to be laid out
+const SIZE_HEADER = 'x-pixel-size';
+
+function sizeOf(response: Response): { width: number; height: number } | undefined {
+  const match = /^(\d{1,5})x(\d{1,5})$/.exec(response.headers.get(SIZE_HEADER) ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
+}
 
 function entryUrl(key: string, fileExtension?: string): string {
   const url = ENTRY_BASE + encodeURIComponent(key);
@@ -111,8 +119,12 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     const waiting = this.pending.get(key);
     if (waiting) return waiting.bytes;
     const response = await (await this.open()).match(entryUrl(key), { ignoreSearch: true });
+    if (!response) return undefined;
     // a Blob: the stored body is not read into the page
-    return response ? response.blob() : undefined;
+    const blob = await response.blob();
+    const size = sizeOf(response);
+    if (size) notePictureSize(blob, size);
+    return blob;
   }
 
   /** Settles once the bytes are stored, or once a removal made the write moot. */
@@ -228,11 +240,12 @@ export class CacheStorageDiskStore implements ImageDiskStore {
   private write(cache: Cache, key: string, write: PendingWrite): Promise<unknown> {
     // a rewrite moves the entry to the end of the write order
     const removed = cache.delete(entryUrl(key), { ignoreSearch: true });
+    const headers: Record<string, string> = { 'content-type': 'application/octet-stream' };
+    const size = knownPictureSize(write.bytes);
+    if (size) headers[SIZE_HEADER] = `${size.width}x${size.height}`;
     const stored = cache.put(
       entryUrl(key, write.fileExtension),
-      new Response(write.bytes as Uint8Array<ArrayBuffer>, {
-        headers: { 'content-type': 'application/octet-stream' },
-      }),
+      new Response(write.bytes as Uint8Array<ArrayBuffer>, { headers }),
     );
     return Promise.all([removed, stored]);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CachePolicy } from '../domain/image_source';
 import { ImageCacheService } from './image_cache_service';
 import { CacheStorageDiskStore, type ImageDiskStore } from './disk_store';
-import { pictureByteArray } from './picture_bytes';
+import { knownPictureSize, notePictureSize, pictureByteArray } from './picture_bytes';
 
 class MemoryDisk implements ImageDiskStore {
   readonly files = new Map<string, Uint8Array>();
@@ -201,6 +201,19 @@ describe('CacheStorageDiskStore', () => {
     await written;
     expect(stored()).toEqual(['https://olka-image-cache.invalid/a']);
     expect(await disk.find('b')).toBeUndefined();
+  });
+
+  it("keeps a picture's known size with it, so the Blob found again knows it too", async () => {
+    const { storage } = fakeCacheStorage();
+    const disk = new CacheStorageDiskStore(storage, 10, 50, (work) => work({ timeRemaining: () => 10 }));
+    const sized = new Blob([bytes(1)]);
+    notePictureSize(sized, { width: 480, height: 360 });
+    await disk.put('sized', sized, 'img');
+    await disk.put('unsized', new Blob([bytes(2)]), 'img');
+    const found = (await disk.find('sized')) as Blob;
+    expect(found).not.toBe(sized);
+    expect(knownPictureSize(found)).toEqual({ width: 480, height: 360 });
+    expect(knownPictureSize((await disk.find('unsized'))!)).toBeUndefined();
   });
 
   it('makes every writing call inside an idle callback, a trim and a rewrite included', async () => {
