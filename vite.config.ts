@@ -134,8 +134,8 @@ interface ChunkGroup {
 }
 
 // Nearly every function of the start-up and home chunks runs before the home is drawn. Marked so, the engine
-// compiles them while the file streams in, on a background thread, instead of one by one on the main
-// thread at their first call.
+// compiles them with the file (on a background thread where the file streams in) instead of parsing each
+// a second time on the main thread at its first call.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
