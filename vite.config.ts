@@ -133,8 +133,14 @@ interface ChunkGroup {
   priority: number;
 }
 
+// Nearly every function of the start-up and home chunks runs before the home is drawn. Marked so, the engine
+// compiles them with the file (on a background thread where the file streams in) instead of parsing each
+// a second time on the main thread at its first call.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
   const members = new Map<string, string>();
+  const names = [...START_UP_CHUNKS.map((c) => c.name), HOME_SHARED_CHUNK, HOME_CHUNK];
   const plugin: Plugin = {
     name: 'olka-first-chunks',
     apply: 'build',
@@ -165,12 +171,20 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
       for (const id of closureOf(homeRoot))
         if (!members.has(id)) members.set(id, elsewhere.has(id) ? HOME_SHARED_CHUNK : HOME_CHUNK);
     },
+    // after the build's own preamble (the preload map), so the hint is the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && names.includes(chunk.name))
+            chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => html.replace(RUNTIME_SCRIPT, '<link rel="modulepreload" crossorigin href="$1">'),
     },
   };
-  const names = [...START_UP_CHUNKS.map((c) => c.name), HOME_SHARED_CHUNK, HOME_CHUNK];
   return {
     plugin,
     groups: names.map((name, index) => ({

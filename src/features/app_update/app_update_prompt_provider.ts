@@ -1,5 +1,6 @@
 import { logError } from '@/core/log/log';
 import { onePerContainer } from '@/core/providers';
+import { whenIdle } from '@/platform/router';
 import type { AppUpdatePrompt } from './presentation/app_update_prompt';
 
 /** The automatic prompt and the manual check, each given a signal that aborts when its caller's view goes. */
@@ -25,7 +26,10 @@ export const appUpdatePromptProvider = onePerContainer<AppUpdatePromptService>((
       .then(call)
       .catch((error: unknown) => logError('[app_update] app update check failed: ', error));
   return {
-    maybePrompt: (mounted) => run((prompt) => prompt.maybePrompt(mounted)),
+    // the automatic prompt comes with a home visit: its feature (scripts and styles) loads once the home's
+    // frame is done, not inside the task that draws it
+    maybePrompt: (mounted) =>
+      new Promise<void>((idle) => whenIdle(idle)).then(() => run((prompt) => prompt.maybePrompt(mounted))),
     checkFromSettings: (mounted) => run((prompt) => prompt.checkFromSettings(mounted)),
   };
 });

@@ -698,7 +698,16 @@ export function startBuyCarHome(store: BuyCarStore): BuyCarHomeNotifier {
     syncBuyCarOrdersOnTabVisit: () =>
       store.get(buyCarHomeNotifierProvider.notifier).syncBuyCarOrdersOnTabVisit(),
   });
-  return store.get(buyCarHomeNotifierProvider.notifier);
+  const notifier = store.get(buyCarHomeNotifierProvider.notifier);
+  startedHomes.add(store);
+  return notifier;
+}
+
+const startedHomes = new WeakSet<BuyCarStore>();
+
+/** Whether `startBuyCarHome` has run in this container (the first route's preload runs it early). */
+export function buyCarHomeStarted(store: BuyCarStore): boolean {
+  return startedHomes.has(store);
 }
 
 /** A new home in place of the current one, which is disposed. */

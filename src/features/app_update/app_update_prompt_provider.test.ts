@@ -1,0 +1,38 @@
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const feature = vi.hoisted(() => ({ loads: 0, maybePrompt: vi.fn(), checkFromSettings: vi.fn() }));
+vi.mock('./presentation/app_update_prompt', () => {
+  feature.loads++;
+  return {
+    AppUpdatePrompt: class {
+      maybePrompt = feature.maybePrompt;
+      checkFromSettings = feature.checkFromSettings;
+    },
+  };
+});
+
+const { appUpdatePromptProvider } = await import('./app_update_prompt_provider');
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('appUpdatePromptProvider', () => {
+  it('loads the feature for the automatic prompt only in idle time, for the settings check at once', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const service = createStore().get(appUpdatePromptProvider);
+    const mounted = new AbortController().signal;
+
+    const prompted = service.maybePrompt(mounted);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(feature.loads).toBe(0);
+    expect(feature.maybePrompt).not.toHaveBeenCalled();
+    idle.forEach((task) => task());
+    await prompted;
+    expect(feature.maybePrompt).toHaveBeenCalledWith(mounted);
+
+    await service.checkFromSettings(mounted);
+    expect(feature.checkFromSettings).toHaveBeenCalledWith(mounted);
+    expect(feature.loads).toBe(1);
+  });
+});
