@@ -171,7 +171,12 @@ try {
     firstPictureOf20CardsColdMs: picture.coldMs,
     firstPictureOf20CardsWarmMs: picture.warmMs,
     ...(list
-      ? { carList1000RowsMedianFrameMs: list.medianFrameMs, carList1000RowsP95FrameMs: list.p95FrameMs }
+      ? {
+          carList1000RowsMedianFrameMs: list.medianFrameMs,
+          carList1000RowsP95FrameMs: list.p95FrameMs,
+          carList1000RowsLongTasks: list.longTasks,
+          carList1000RowsPictureByteCopies: list.pictureByteCopies,
+        }
       : {}),
     imageBrowserFirstPhotoMs: photoBrowser.firstPhotoMs,
     imageBrowserSwipeMedianFrameMs: photoBrowser.medianFrameMs,

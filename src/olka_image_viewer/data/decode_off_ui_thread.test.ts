@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureImageViewer, resetImageViewerSettings } from '../config';
 import { decodeImageBytesOffUiThread, stopDecodeWorkers } from './decode_off_ui_thread';
@@ -59,5 +60,32 @@ describe('decodeImageBytesOffUiThread', () => {
       sourceHeight: 750,
     });
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('keeps a Blob it has read or made as it is without another round trip, a new Blob with one', async () => {
+    const worker = fakeDecodeWorker();
+    const post = vi.spyOn(worker, 'postMessage');
+    configureImageViewer({ createDecodeWorker: () => worker });
+    const blob = () => new NodeBlob([input]) as unknown as Blob;
+    const original = blob();
+    const own = { width: 1000, height: 750, sourceWidth: 1000, sourceHeight: 750 };
+    expect(await decodeImageBytesOffUiThread(original)).toMatchObject(own);
+    expect(await decodeImageBytesOffUiThread(original)).toMatchObject({ bytes: original, ...own });
+    expect(post).toHaveBeenCalledTimes(1);
+
+    const resized = await decodeImageBytesOffUiThread(original, options);
+    expect(resized).toMatchObject(expected);
+    expect(await decodeImageBytesOffUiThread(resized.bytes)).toMatchObject({
+      bytes: resized.bytes,
+      width: 240,
+      height: 180,
+      sourceWidth: 240,
+      sourceHeight: 180,
+    });
+    expect(post).toHaveBeenCalledTimes(2);
+
+    // the same bytes in another Blob (a disk hit) are read again
+    expect(await decodeImageBytesOffUiThread(blob())).toMatchObject(own);
+    expect(post).toHaveBeenCalledTimes(3);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from './image_bytes_codec';
 import { readImageSize } from './image_header';
 import type { DecodeRequest, DecodeResponse } from './decode_worker_protocol';
-import { isByteArray, type PictureBytes } from './picture_bytes';
+import { isByteArray, knownPictureSize, notePictureSize, type PictureBytes } from './picture_bytes';
 
 const log = namedLogger('ImageDecodeWorker');
 
@@ -108,6 +108,12 @@ class DecodeWorkerPool {
 
 let pool: DecodeWorkerPool | undefined;
 
+function noteSize<B extends PictureBytes>(result: DecodedImageBytes<B>): DecodedImageBytes<B> {
+  // a decode's width and height are those of the bytes it answers, resized or not
+  notePictureSize(result.bytes, { width: result.width, height: result.height });
+  return result;
+}
+
 function onUiThreadWithWorkers(): boolean {
   if (typeof window === 'undefined' || typeof document === 'undefined') return false;
   return imageViewerSettings().createDecodeWorker !== undefined || typeof Worker !== 'undefined';
@@ -139,18 +145,18 @@ export async function decodeImageBytesOffUiThread<B extends PictureBytes>(
   options: DecodeOptions = {},
 ): Promise<DecodedImageBytes<B>> {
   if (!onUiThreadWithWorkers()) return ImageBytesCodec.decode(bytes, options);
-  if (decodeModeOf(options) === 'asIs' && isByteArray(bytes)) {
-    // keeping the bytes only needs their size, which the header gives without decoding
-    const size = readImageSize(bytes);
+  if (decodeModeOf(options) === 'asIs') {
+    // keeping the bytes only needs their size: known for a Blob seen before, in a byte array's header
+    const size = isByteArray(bytes) ? readImageSize(bytes) : knownPictureSize(bytes);
     if (size) return { bytes, ...size, sourceWidth: size.width, sourceHeight: size.height };
   }
   try {
     pool ??= new DecodeWorkerPool();
     const result = (await pool.run(bytes, options)) as DecodedImageBytes<B>;
-    if (result.width > 0 || result.height > 0) return result;
-    return await ImageBytesCodec.decode(bytes, options);
+    if (result.width > 0 || result.height > 0) return noteSize(result);
+    return noteSize(await ImageBytesCodec.decode(bytes, options));
   } catch (error) {
     log.warn('Off-UI decode failed; retrying on the UI thread', error);
-    return ImageBytesCodec.decode(bytes, options);
+    return noteSize(await ImageBytesCodec.decode(bytes, options));
   }
 }

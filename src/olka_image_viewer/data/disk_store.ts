@@ -1,4 +1,4 @@
-import type { PictureBytes } from './picture_bytes';
+import { knownPictureSize, notePictureSize, type PictureBytes } from './picture_bytes';
 
 /** A keyed store of picture files that outlives the page. */
 export interface ImageDiskStore {
@@ -14,6 +14,14 @@ const CACHE_NAME = 'olka_image_cache';
 const ENTRY_BASE = 'https://olka-image-cache.invalid/';
 const MAX_ENTRIES = 1000;
 const TRIM_EVERY_WRITES = 50;
+
+// the picture's own size travels with it, so a disk hit needs no decode to be laid out
+const SIZE_HEADER = 'x-pixel-size';
+
+function sizeOf(response: Response): { width: number; height: number } | undefined {
+  const match = /^(\d{1,5})x(\d{1,5})$/.exec(response.headers.get(SIZE_HEADER) ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
+}
 
 function entryUrl(key: string, fileExtension?: string): string {
   const url = ENTRY_BASE + encodeURIComponent(key);
@@ -40,13 +48,26 @@ interface PendingWrite {
   waiters: { resolve: () => void; reject: (error: unknown) => void }[];
 }
 
+/** Entries to delete so that the listed ones plus the keys about to be written fit within `max`, oldest first. */
+function excessOf(listed: readonly Request[], written: readonly string[], max: number): Request[] {
+  const rewritten = new Set(written.map((key) => entryUrl(key)));
+  const kept = listed.filter((request) => !rewritten.has(request.url.split('?')[0] as string));
+  return kept.slice(0, Math.max(0, kept.length + written.length - max));
+}
+
 /**
  * The disk store over Cache Storage. Entries are kept in write order and the oldest go once there are
- * more than 1000, so the cache never grows until the browser evicts the whole origin's storage. Writes
- * wait for idle time: each one copies the picture to the browser, which a scrolling list cannot afford.
+ * more than 1000, so the cache never grows until the browser evicts the whole origin's storage. Every
+ * call that writes (a put, its delete, a trim's deletes) is made inside an idle callback: each costs the
+ * main thread a request to the browser, which a scrolling list cannot afford. Reads may come any time.
  */
 export class CacheStorageDiskStore implements ImageDiskStore {
   private cache: Promise<Cache> | undefined;
+  // the open cache, so that an idle period starts its writes at once rather than after an await
+  private opened: Cache | undefined;
+  // the entries as last read, oldest first, for the next trim; none while unknown
+  private listed: Request[] | undefined;
+  private listing: Promise<void> | undefined;
   private writesSinceTrim: number;
   // Map order is write order
   private readonly pending = new Map<string, PendingWrite>();
@@ -63,23 +84,53 @@ export class CacheStorageDiskStore implements ImageDiskStore {
   }
 
   private open(): Promise<Cache> {
-    this.cache ??= this.storage.open(CACHE_NAME).catch((error: unknown) => {
-      this.cache = undefined;
-      throw error;
-    });
+    this.cache ??= this.storage.open(CACHE_NAME).then(
+      (cache) => {
+        this.opened = cache;
+        if (this.trimDue()) void this.list(cache);
+        return cache;
+      },
+      (error: unknown) => {
+        this.cache = undefined;
+        throw error;
+      },
+    );
     return this.cache;
+  }
+
+  private trimDue(): boolean {
+    return this.writesSinceTrim >= this.trimEveryWrites;
+  }
+
+  /** Reads the entries for the next trim; a read overtaken by a newer one or by `empty` is dropped. */
+  private list(cache: Cache): Promise<void> {
+    this.listed = undefined;
+    const listing: Promise<void> = cache.keys().then(
+      (keys) => {
+        if (this.listing === listing && this.opened === cache) this.listed = [...keys];
+      },
+      () => undefined,
+    );
+    this.listing = listing;
+    return listing;
   }
 
   async find(key: string): Promise<PictureBytes | undefined> {
     const waiting = this.pending.get(key);
     if (waiting) return waiting.bytes;
     const response = await (await this.open()).match(entryUrl(key), { ignoreSearch: true });
+    if (!response) return undefined;
     // a Blob: the stored body is not read into the page
-    return response ? response.blob() : undefined;
+    const blob = await response.blob();
+    const size = sizeOf(response);
+    if (size) notePictureSize(blob, size);
+    return blob;
   }
 
   /** Settles once the bytes are stored, or once a removal made the write moot. */
   put(key: string, bytes: PictureBytes, fileExtension: string): Promise<void> {
+    // opened now, so the idle period finds it open
+    this.open().catch(() => undefined);
     return new Promise((resolve, reject) => {
       const earlier = this.pending.get(key);
       this.pending.delete(key);
@@ -94,6 +145,8 @@ export class CacheStorageDiskStore implements ImageDiskStore {
 
   async remove(key: string): Promise<void> {
     this.dropPending(key);
+    // the entries as read may hold this one: the next trim reads them anew
+    this.listed = undefined;
     await (await this.open()).delete(entryUrl(key), { ignoreSearch: true });
   }
 
@@ -101,6 +154,9 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     for (const key of [...this.pending.keys()]) this.dropPending(key);
     // writes still holding the old cache object land in the deleted one, not in the next
     this.cache = undefined;
+    this.opened = undefined;
+    this.listed = undefined;
+    this.listing = undefined;
     await this.storage.delete(CACHE_NAME);
   }
 
@@ -121,12 +177,16 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     this.scheduleIdle((deadline) => void this.flush(deadline));
   }
 
+  /**
+   * One idle period's share: its writes and the trim's deletes are all asked for before the first await.
+   * Only the very first period of a run may find the cache still opening, and writes once it is open.
+   */
   private async flush(deadline: Pick<IdleDeadline, 'timeRemaining'>): Promise<void> {
-    const slice: { write: PendingWrite; done: Promise<unknown> }[] = [];
+    const slice: { key: string; write: PendingWrite; done: Promise<unknown> }[] = [];
     try {
       let cache: Cache;
       try {
-        cache = await this.open();
+        cache = this.opened ?? (await this.open());
       } catch (error) {
         for (const key of [...this.pending.keys()]) this.dropPending(key, error);
         return;
@@ -139,6 +199,7 @@ export class CacheStorageDiskStore implements ImageDiskStore {
         const [key, write] = next.value;
         this.pending.delete(key);
         slice.push({
+          key,
           write,
           done: this.write(cache, key, write).then(
             () => undefined,
@@ -146,12 +207,22 @@ export class CacheStorageDiskStore implements ImageDiskStore {
           ),
         });
       }
-      const outcomes = await Promise.all(slice.map((entry) => entry.done));
-      this.writesSinceTrim += slice.length;
-      if (this.writesSinceTrim >= this.trimEveryWrites) {
+      let trimmed: Promise<unknown> = Promise.resolve();
+      if (this.trimDue() && this.listed) {
+        const excess = excessOf(
+          this.listed,
+          slice.map((entry) => entry.key),
+          this.maxEntries,
+        );
+        this.listed = undefined;
         this.writesSinceTrim = 0;
-        await this.trim(cache).catch(() => undefined);
+        trimmed = Promise.all(excess.map((request) => cache.delete(request))).catch(() => undefined);
       }
+      const outcomes = await Promise.all(slice.map((entry) => entry.done));
+      await trimmed;
+      this.writesSinceTrim += slice.length;
+      // read now, so that the next idle period can trim without waiting for it
+      if (this.trimDue()) await this.list(cache);
       slice.forEach(({ write }, index) => {
         const error = outcomes[index];
         for (const waiter of write.waiters) {
@@ -165,24 +236,18 @@ export class CacheStorageDiskStore implements ImageDiskStore {
     }
   }
 
-  private async write(cache: Cache, key: string, write: PendingWrite): Promise<void> {
+  /** Both calls are made at once; a cache carries out its operations in the order they were asked for. */
+  private write(cache: Cache, key: string, write: PendingWrite): Promise<unknown> {
     // a rewrite moves the entry to the end of the write order
-    await cache.delete(entryUrl(key), { ignoreSearch: true });
-    await cache.put(
+    const removed = cache.delete(entryUrl(key), { ignoreSearch: true });
+    const headers: Record<string, string> = { 'content-type': 'application/octet-stream' };
+    const size = knownPictureSize(write.bytes);
+    if (size) headers[SIZE_HEADER] = `${size.width}x${size.height}`;
+    const stored = cache.put(
       entryUrl(key, write.fileExtension),
-      new Response(write.bytes as Uint8Array<ArrayBuffer>, {
-        headers: { 'content-type': 'application/octet-stream' },
-      }),
+      new Response(write.bytes as Uint8Array<ArrayBuffer>, { headers }),
     );
-  }
-
-  private async trim(cache: Cache): Promise<void> {
-    const keys = await cache.keys();
-    const excess = keys.length - this.maxEntries;
-    for (let i = 0; i < excess; i++) {
-      const request = keys[i];
-      if (request) await cache.delete(request);
-    }
+    return Promise.all([removed, stored]);
   }
 }
 

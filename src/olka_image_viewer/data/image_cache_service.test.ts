@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CachePolicy } from '../domain/image_source';
 import { ImageCacheService } from './image_cache_service';
 import { CacheStorageDiskStore, type ImageDiskStore } from './disk_store';
-import { pictureByteArray } from './picture_bytes';
+import { knownPictureSize, notePictureSize, pictureByteArray } from './picture_bytes';
 
 class MemoryDisk implements ImageDiskStore {
   readonly files = new Map<string, Uint8Array>();
@@ -201,6 +201,64 @@ describe('CacheStorageDiskStore', () => {
     await written;
     expect(stored()).toEqual(['https://olka-image-cache.invalid/a']);
     expect(await disk.find('b')).toBeUndefined();
+  });
+
+  it("keeps a picture's known size with it, so the Blob found again knows it too", async () => {
+    const { storage } = fakeCacheStorage();
+    const disk = new CacheStorageDiskStore(storage, 10, 50, (work) => work({ timeRemaining: () => 10 }));
+    const sized = new Blob([bytes(1)]);
+    notePictureSize(sized, { width: 480, height: 360 });
+    await disk.put('sized', sized, 'img');
+    await disk.put('unsized', new Blob([bytes(2)]), 'img');
+    const found = (await disk.find('sized')) as Blob;
+    expect(found).not.toBe(sized);
+    expect(knownPictureSize(found)).toEqual({ width: 480, height: 360 });
+    expect(knownPictureSize((await disk.find('unsized'))!)).toBeUndefined();
+  });
+
+  it('makes every writing call inside an idle callback, a trim and a rewrite included', async () => {
+    const { storage: plain, stores } = fakeCacheStorage();
+    let inIdle = false;
+    const calls: string[] = [];
+    const storage = {
+      open: async (name: string) => {
+        const cache = await plain.open(name);
+        for (const method of ['put', 'delete'] as const) {
+          const real = cache[method].bind(cache) as (...args: unknown[]) => Promise<unknown>;
+          (cache as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+            calls.push(`${method}${inIdle ? '' : ' outside idle'}`);
+            return real(...args);
+          };
+        }
+        return cache;
+      },
+      delete: (name: string) => plain.delete(name),
+    } as unknown as CacheStorage;
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const runIdle = () => {
+      inIdle = true;
+      try {
+        idle.shift()?.({ timeRemaining: () => 10 });
+      } finally {
+        inIdle = false;
+      }
+    };
+    const disk = new CacheStorageDiskStore(storage, 2, 1, (work) => void idle.push(work));
+    for (const key of ['k1', 'k2', 'k3', 'k2']) {
+      const written = disk.put(key, bytes(1), 'img');
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      // the page goes idle after its other work, the cache's opening among it
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      runIdle();
+      await written;
+    }
+    expect([...(stores.get('olka_image_cache')?.keys() ?? [])].map((url) => url.split('?')[0])).toEqual([
+      'https://olka-image-cache.invalid/k3',
+      'https://olka-image-cache.invalid/k2',
+    ]);
+    expect(calls.filter((call) => call.endsWith('outside idle'))).toEqual([]);
+    // each write deletes the entry it replaces; k3's write also trims k1
+    expect(calls.filter((call) => call === 'delete')).toHaveLength(5);
   });
 
   it('spreads a backlog over idle periods and reports a failed write to its caller', async () => {
