@@ -126,6 +126,17 @@ const HOME_CHUNK = 'buy_car_route_root';
 const RUNTIME_SCRIPT =
   /<script type="module" crossorigin src="(\/assets\/rolldown-runtime-[^"]+\.js)"><\/script>/;
 const HOME_SHARED_CHUNK = 'home_shared';
+// What start-up loads lazily before the first frame, each as one chunk instead of the dozen small shared
+// chunks the bundler would cut from it: the app view's feature stores (every launch), then what only the
+// consented start loads (the one-tap set-up with its login page, tracking). Every request costs the main
+// thread time, and before the first frame there is none to spare.
+const LAUNCH_CHUNKS = [
+  { name: 'app_view_providers', roots: ['/src/app/app_wide_feature_providers.tsx'] },
+  {
+    name: 'consented_start',
+    roots: ['/src/features/login/presentation/login_page.tsx', '/src/global/tracking/app_tracking.ts'],
+  },
+];
 
 interface ChunkGroup {
   name: string;
@@ -140,7 +151,13 @@ const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
   const members = new Map<string, string>();
-  const names = [...START_UP_CHUNKS.map((c) => c.name), HOME_SHARED_CHUNK, HOME_CHUNK];
+  const names = [
+    ...START_UP_CHUNKS.map((c) => c.name),
+    HOME_SHARED_CHUNK,
+    HOME_CHUNK,
+    ...LAUNCH_CHUNKS.map((c) => c.name),
+  ];
+  const eager = [...START_UP_CHUNKS.map((c) => c.name), HOME_SHARED_CHUNK, HOME_CHUNK];
   const plugin: Plugin = {
     name: 'olka-first-chunks',
     apply: 'build',
@@ -170,13 +187,17 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
       }
       for (const id of closureOf(homeRoot))
         if (!members.has(id)) members.set(id, elsewhere.has(id) ? HOME_SHARED_CHUNK : HOME_CHUNK);
+      for (const { name, roots } of LAUNCH_CHUNKS)
+        for (const root of roots)
+          for (const id of closureOf(ids.find((id) => id.endsWith(root))))
+            if (!members.has(id)) members.set(id, name);
     },
     // after the build's own preamble (the preload map), so the hint is the file's first line
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && names.includes(chunk.name))
+          if (chunk.type === 'chunk' && eager.includes(chunk.name))
             chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
       },
     },

@@ -34,16 +34,31 @@ export function longestTaskBefore(tasks, until) {
   return tasks.filter((t) => t.start < until).reduce((max, t) => Math.max(max, t.duration), 0);
 }
 
-// Runs in the page before any of its scripts: long tasks, and when the home content is first drawn.
+// Runs in the page before any of its scripts: long tasks, and when the first frame and the home content are
+// first drawn. The waits resolve from inside the page, so nothing outside polls it (a poll each frame would
+// make the page draw frames it would not draw and slow what is measured).
 function recordStart({ selector, mark }) {
-  window.__bench = { tasks: [], homeContentAt: NaN };
-  if (mark) {
-    new PerformanceObserver((list) => {
-      const entry = list.getEntries().find((e) => e.name === mark);
-      if (entry && !Number.isFinite(window.__bench.homeContentAt))
-        window.__bench.homeContentAt = entry.startTime;
-    }).observe({ type: 'mark', buffered: true });
-  }
+  const WAIT_MS = 30_000;
+  let firstFrameSeen;
+  let homeContentSeen;
+  const within = (promise) => Promise.race([promise, new Promise((resolve) => setTimeout(resolve, WAIT_MS))]);
+  window.__bench = {
+    tasks: [],
+    homeContentAt: NaN,
+    firstFrame: within(new Promise((resolve) => (firstFrameSeen = resolve))),
+    homeContent: within(new Promise((resolve) => (homeContentSeen = resolve))),
+  };
+  const homeContentAt = (at) => {
+    if (Number.isFinite(window.__bench.homeContentAt)) return;
+    window.__bench.homeContentAt = at;
+    homeContentSeen();
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'olka:first-frame') firstFrameSeen();
+      if (mark && entry.name === mark) homeContentAt(entry.startTime);
+    }
+  }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
@@ -53,7 +68,7 @@ function recordStart({ selector, mark }) {
     if (!document.querySelector(selector)) return;
     seen.disconnect();
     // drawn in the frame after it was added
-    requestAnimationFrame(() => (window.__bench.homeContentAt = performance.now()));
+    requestAnimationFrame(() => homeContentAt(performance.now()));
   });
   seen.observe(document, { childList: true, subtree: true });
 }
@@ -73,14 +88,8 @@ async function openPage(context, url, { selector, mark, decision, preferences })
   const waitsForHome = Boolean(selector || mark);
   await page.addInitScript(recordStart, { selector: mark ? null : (selector ?? null), mark: mark ?? null });
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('olka:first-frame').length > 0, null, {
-    timeout: 30_000,
-  });
-  if (waitsForHome) {
-    await page
-      .waitForFunction(() => Number.isFinite(window.__bench.homeContentAt), null, { timeout: 30_000 })
-      .catch(() => undefined);
-  }
+  await page.evaluate(() => window.__bench.firstFrame);
+  if (waitsForHome) await page.evaluate(() => window.__bench.homeContent);
   const figures = await page.evaluate(() => {
     const firstFrame = performance.getEntriesByName('olka:first-frame')[0].startTime;
     const homeContent = window.__bench.homeContentAt;

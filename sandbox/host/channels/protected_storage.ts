@@ -11,16 +11,33 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+let connection: Promise<IDBDatabase> | undefined;
+
+// One connection for the run, as a native key store keeps its file open: an open per call costs the page's
+// main thread a round trip each. It gives way when something deletes or upgrades the database.
 function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  connection ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(KEYS);
       request.result.createObjectStore(VALUES);
     };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const forget = () => {
+        db.close();
+        connection = undefined;
+      };
+      db.onversionchange = forget;
+      db.onclose = forget;
+      resolve(db);
+    };
+    request.onerror = () => {
+      connection = undefined;
+      reject(request.error);
+    };
   });
+  return connection;
 }
 
 function run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
@@ -29,14 +46,8 @@ function run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore)
       new Promise<T>((resolve, reject) => {
         const tx = db.transaction(store, mode);
         const request = op(tx.objectStore(store));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result as T);
-        };
-        tx.onerror = () => {
-          db.close();
-          reject(tx.error);
-        };
+        tx.oncomplete = () => resolve(request.result as T);
+        tx.onerror = () => reject(tx.error);
       }),
   );
 }
