@@ -17,13 +17,12 @@ function withKeyword(list: readonly string[], keyword: string): string[] {
 }
 
 /**
- * The search keywords, newest first, at most 8, no repeats. Every change starts from the stored list,
- * not the one shown, and changes run one after another, so pages that hold an older list (a search page
- * under the results page, the car list's own search) never write over each other's keywords.
+ * The search keywords, newest first, at most 8, no repeats. Every change starts from the stored list, not
+ * the one shown, so pages that hold an older list (a search page under the results page, the car list's own
+ * search) never write over each other's keywords. Read, change and write happen in one turn: the store's
+ * memory copy changes at once and its writes land in call order, so two changes never interleave.
  */
 export class SearchHistoryController extends Notifier<readonly string[]> {
-  private queue: Promise<void> = Promise.resolve();
-
   constructor(private readonly kv: AppKvStore) {
     super(normalise(kv.readStringList(PrefKeys.searchHistory)));
   }
@@ -33,18 +32,14 @@ export class SearchHistoryController extends Notifier<readonly string[]> {
   }
 
   private change(next: (stored: string[]) => string[], show: boolean): Promise<void> {
-    const run = this.queue.then(async () => {
-      const list = next(this.stored());
-      if (show) this.setState(list);
-      await this.kv.writeStringList(PrefKeys.searchHistory, list);
-    });
-    this.queue = run.catch(() => undefined);
-    return run;
+    const list = next(this.stored());
+    if (show) this.setState(list);
+    return this.kv.writeStringList(PrefKeys.searchHistory, list);
   }
 
   /** Stores a keyword without changing the history shown; `reload` shows what was stored. */
   addQuietly(keyword: string): Promise<void> {
-    if (!keyword) return this.queue;
+    if (!keyword) return Promise.resolve();
     return this.change((list) => withKeyword(list, keyword), false);
   }
 
@@ -54,7 +49,7 @@ export class SearchHistoryController extends Notifier<readonly string[]> {
   }
 
   add(keyword: string): Promise<void> {
-    if (!keyword) return this.queue;
+    if (!keyword) return Promise.resolve();
     return this.change((list) => withKeyword(list, keyword), true);
   }
 
