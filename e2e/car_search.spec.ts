@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, screenshot, scriptHost } from './support';
 
 // The search page over the sandbox's catalogue: hints, history, discovery, rankings, live suggestions,
