@@ -230,7 +230,20 @@ export default defineConfig(({ mode }) => {
       precompressPlugin(),
     ],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // the package's index also brings its worker-promiser API, whose worker file nothing loads: our
+        // own worker takes the engine module alone
+        {
+          find: /^@sqlite\.org\/sqlite-wasm$/,
+          replacement: fileURLToPath(
+            new URL(
+              './node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs',
+              import.meta.url,
+            ),
+          ),
+        },
+      ],
     },
     optimizeDeps: {
       exclude: ['@sqlite.org/sqlite-wasm'],

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectRoute, scriptHost, screenshot } from './support';
 import { popupShowcase } from './popup_showcase';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { collectLog, expectRoute, hostCalls, resetSandbox, screenshot, scriptHost } from './support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, screenshot, scriptHost } from './support';
 
 // The brand, series and model selector over the sandbox's catalogue, opened as the sell-car forms will

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetSandbox, screenshot } from './support';
 
 // The favourite store on its showcase page: four car cards whose hearts go through the app's tap handler,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, resetSandbox, scriptHost, screenshot } from './support';
 
 // The car detail page at /car/<id> over the sandbox's sample cars.
@@ -99,7 +99,12 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
       '[data-slot="gallery"], [data-testid="car-detail-price-title"], [data-testid="car-detail-basic-info"], [data-testid="car-detail-main-config"]',
     )
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? e.getAttribute('data-testid')));
-  expect(heads).toEqual(['gallery', 'car-detail-price-title', 'car-detail-basic-info', 'car-detail-main-config']);
+  expect(heads).toEqual([
+    'gallery',
+    'car-detail-price-title',
+    'car-detail-basic-info',
+    'car-detail-main-config',
+  ]);
   await screenshot(page, testInfo, 'detail-body-top');
 
   await page.getByTestId('car-detail-scroller').evaluate((el) => el.scrollTo({ top: 700 }));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, resetSandbox, scriptHost, screenshot, PLATE_CITY_CHOSEN } from './support';
 
 // What a user does about a car on its detail page: the bottom bar and its consults, the favourite fly, the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, resetSandbox, scriptHost, screenshot } from './support';
 
 // The car detail's photos: the hero pager, the album over everything (also turned sideways) and the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetSandbox, screenshot } from './support';
 
 // The detail loading on its showcase page: a list of 40 sandbox cars with a prefetch session over the

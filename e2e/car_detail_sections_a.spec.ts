@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, screenshot } from './support';
 
 // The head, configuration, guide and help sections of the car detail, and the parameter page.

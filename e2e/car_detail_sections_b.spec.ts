@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, screenshot, type HostScript } from './support';
 
 // The lower sections of the car detail: consultant, inspection, certification, services, similar cars,
@@ -79,6 +79,8 @@ async function bringUp(page: Page, section: Locator): Promise<void> {
 test('an on-sale car: consultant, graded report, certification, local services, similar cars and the banners', async ({
   page,
 }, testInfo) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await start(page, { permissions: { location: 'granted' } });
   await signIn(page);
   await openCar(page, '100001');
@@ -129,6 +131,12 @@ test('an on-sale car: consultant, graded report, certification, local services, 
   await expect(services.getByTestId('car-detail-store-distance')).toHaveAttribute('data-resolved', 'true');
   await expect(services.getByTestId('car-detail-store-distance')).toHaveText(/^距您 1\.\d 公里$/);
   await expect(services.getByTestId('car-detail-service-row')).toHaveCount(3);
+  // the store photo and the consultant avatar are web pictures, as a server sends them
+  await expect(services.locator('[data-image-status]').first()).toHaveAttribute(
+    'data-image-status',
+    'success',
+  );
+  expect(consoleLines.filter((line) => line.includes('Local file not found'))).toEqual([]);
   await screenshot(page, testInfo, 'sections-services-local');
 
   // navigating with the permission granted opens the driving route to the store

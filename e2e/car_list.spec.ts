@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, screenshot } from './support';
 
 // The car list page over the sandbox's listing: the bar, the rows, the panels, the covers and the way out

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { collectLog, expectRoute, resetSandbox, scriptHost, screenshot } from './support';
 
 // The more panel of the car list over the sandbox's catalogue: its skeleton, the two panes, the sections,

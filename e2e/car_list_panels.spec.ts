@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, screenshot } from './support';
 
 // The car list's price and brand panels over the sandbox's catalogues: presets and the custom range, the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, screenshot, scriptHost } from './support';
 
 // The search page over the sandbox's catalogue: hints, history, discovery, rankings, live suggestions,
@@ -215,6 +215,31 @@ test('from the results: the keyword heads the history and comes back as the resu
   expect(
     await page.evaluate(() => (window as unknown as { __searchResult: unknown }).__searchResult),
   ).toBeNull();
+});
+
+test('a keyword refined from the results page keeps the first one in the history', async ({ page }) => {
+  await start(page);
+  await openSearch(page);
+  await page.getByTestId('search-input').fill('宝马');
+  await page.getByTestId('search-input').press('Enter');
+  await expectRoute(page, '/car-search-results');
+  await page.getByTestId('search-display').click();
+  await expectRoute(page, '/car-search');
+  // the first search page stays in the stack below: type into the one on top
+  const refine = page.getByTestId('search-input').last();
+  await expect(refine).toHaveValue('宝马');
+  await refine.fill('宝马3系');
+  await refine.press('Enter');
+  await expectRoute(page, '/car-search-results');
+  await expect(page.getByTestId('search-display')).toHaveText('宝马3系');
+
+  await pop(page);
+  await expectRoute(page, '/car-search');
+  await pop(page);
+  await expectRoute(page, '/find-car');
+  await openSearch(page);
+  const history = page.getByTestId('search-history').getByRole('button', { name: /^(?!清空)/ });
+  await expect(history).toHaveText(['宝马3系', '宝马']);
 });
 
 test('failed hints and discovery, a lone hot-search module, and the plate city', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { PLATE_CITY_CHOSEN, expectRoute, resetSandbox, scriptHost, screenshot } from './support';
 
 // The keyword results over the sandbox: the read-only bar, the banner, the two slots, the rows with the

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { expectRoute, PLATE_CITY_CHOSEN, resetSandbox, scriptHost, screenshot } from './support';
 
 // The series page over the sandbox: opened from the car list's series banner and by its route, loaded,

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { screenshot } from './support';
 
 // The shared car views on their showcase page, over sample cars of the sandbox world: the row card list

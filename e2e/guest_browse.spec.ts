@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { collectLog, expectRoute, hostCalls, resetSandbox, screenshot, scriptHost } from './support';
 
 const PATH = '/search/getUserLimitedCarList';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   expectRoute,
   PLATE_CITY_CHOSEN,
@@ -204,4 +204,30 @@ test('the city selector opens from the header art', async ({ page }) => {
   await open(page);
   await page.getByTestId('home-city-selector').click();
   await expectRoute(page, '/city-selector');
+});
+
+test('a pull-to-refresh while the home data fails keeps the buyer’s orders card', async ({
+  page,
+}, testInfo) => {
+  await open(page);
+  await page.evaluate(async () => {
+    const olka = window.__olka as unknown as {
+      store: { get(atom: unknown): Record<string, (...a: unknown[]) => Promise<unknown>> };
+      providers: Record<string, { notifier: unknown }>;
+    };
+    const auth = olka.store.get(olka.providers['authSessionProvider']?.notifier);
+    await auth['signIn']?.({ token: 'tok-e2e-buyer', userProps: { userId: '42', phoneNo: '13800000000' } });
+  });
+  await expect(page.getByTestId('home-buy-car-order-status')).toHaveText('待交车', { timeout: 10_000 });
+  const homeDataBefore = (await arrivals(page, '/home/getHomeData')).length;
+
+  await dials(page, { failPaths: { '/home/getHomeData': 1 } });
+  await dragHeader(page, 400, true);
+  await expect.poll(async () => (await arrivals(page, '/home/getHomeData')).length).toBe(homeDataBefore + 1);
+  await expect(page.getByTestId('home-refresh-dots')).toHaveAttribute('data-refreshing', 'false', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('home-buy-car-orders')).toBeVisible();
+  await expect(page.getByTestId('home-buy-car-order-status')).toHaveText('待交车');
+  await screenshot(page, testInfo, 'home-orders-kept-after-failed-refresh');
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, PLATE_CITY_CHOSEN, resetSandbox, scriptHost, screenshot } from './support';
 
 // The home's sections over the sandbox, tried as a new user would: the search row, shortcuts, the orders
@@ -205,4 +205,25 @@ test('a service phone of words shows the snack bar, and a second press replaces 
   await expect(page.getByTestId('home-snack-bar')).toHaveText('客服电话暂未配置');
   await screenshot(page, testInfo, 'home-snack-bar');
   await expect(page.getByTestId('home-snack-bar')).toHaveCount(0, { timeout: 3_000 });
+});
+
+test('after a failed app-config reply the built-in shortcuts and banners show their pictures', async ({
+  page,
+}, testInfo) => {
+  await resetSandbox(page);
+  await page.request.post('/__sandbox/dials', { data: { failPaths: { '/common/getAppConfig': 5 } } });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  const shortcuts = page.getByTestId('home-shortcut');
+  await expect(shortcuts).toHaveCount(5, { timeout: 10_000 });
+  await expect(shortcuts.first()).toContainText('全部车源');
+  const statuses = page.getByTestId('home-shortcut-menu').locator('[data-image-status]');
+  await expect(statuses).toHaveCount(5);
+  for (let i = 0; i < 5; i++) await expect(statuses.nth(i)).toHaveAttribute('data-image-status', 'success');
+  await expect(page.getByTestId('home-banner').locator('[data-image-status]').first()).toHaveAttribute(
+    'data-image-status',
+    'success',
+  );
+  await screenshot(page, testInfo, 'home-built-in-shortcuts');
 });

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures';
 import { collectLog, resetSandbox, scriptHost, screenshot } from './support';
 
 // The full-screen photo browser on its showcase page: twelve of the sandbox's car pictures opened at the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { collectLog, resetSandbox, screenshot } from './support';
 
 // The image view on its showcase page: twenty car cards from the sandbox's pictures, one of which fails

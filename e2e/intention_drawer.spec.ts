@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { collectLog, expectRoute, PLATE_CITY_CHOSEN, resetSandbox, scriptHost, screenshot } from './support';
 
 // The intention drawer over the sandbox for a signed-in user: the loading drawer, brands with the letter

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, resetSandbox, scriptHost, setPlateCity } from './support';
 
 const click = (carId: number, type = '100') =>

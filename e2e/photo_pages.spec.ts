@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures';
 import { screenshot } from './support';
 
 // The picker's crop, preview and edit pages on their showcase, over pictures the page draws itself (four

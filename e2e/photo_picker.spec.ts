@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetSandbox, scriptHost, screenshot } from './support';
 
 // The photo picker on its showcase page, over the stand-in photo library: 95 pictures in the all-pictures

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { collectLog, expectRoute, resetSandbox, scriptHost } from './support';
 
 // The remote configuration and the A/B stores as the app loads them after full consent, read through the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { get } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import { expectRoute, resetSandbox, scriptHost } from './support';

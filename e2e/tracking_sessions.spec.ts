@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, resetSandbox, screenshot } from './support';
 
 // Page sessions and global properties after full consent, as the stand-in host's analytics SDK receives

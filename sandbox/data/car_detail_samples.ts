@@ -166,7 +166,8 @@ function baseCarView(car: SampleCar, cityName: string): Json {
   };
 }
 
-const LOCAL_SERVICES: Json = {
+/** The local services of a car: its store's photo is one of the sandbox's served pictures. */
+const localServices = (carId: number): Json => ({
   title: '一站式购车服务',
   btnText: '查看全部服务',
   btnUrl: '/h5/services',
@@ -181,7 +182,7 @@ const LOCAL_SERVICES: Json = {
       ],
       zyShop: {
         h5Url: '/h5/store/35',
-        shopImg: '/o/store/35.jpg',
+        shopImg: pictureUrl(carId, 4, 240, 180),
         latitude: 34.2658,
         longitude: '108.9541',
         carDealerTag: 0,
@@ -194,7 +195,7 @@ const LOCAL_SERVICES: Json = {
     { title: '', subtitle: '未命名服务', mark: 'baoxian' },
     { title: '延长质保', subtitle: '最长 3 年', mark: 'baoxiu', url: '/h5/warranty' },
   ],
-};
+});
 
 const REMOTE_SERVICES: Json = {
   title: '异地购车服务',
@@ -296,7 +297,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
       phoneActionLabel: '咨询车况',
     },
     olkaAuth: CERTIFICATION,
-    supportService: LOCAL_SERVICES,
+    supportService: localServices(car.carId),
     zyTrust: {
       label: '鸥驿自营',
       h5Url: '/h5/trust',
@@ -313,7 +314,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
     dealPriceText: '成交价：12.80万',
     dealTimeText: ' 2026-11-20 成交 ',
   }),
-  specialPrice: (view) => ({
+  specialPrice: (view, car) => ({
     ...view,
     carCheckType: 2,
     carCheckTypeText: '',
@@ -324,7 +325,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
         { content: ['7天可退'] },
       ],
     },
-    supportService: LOCAL_SERVICES,
+    supportService: localServices(car.carId),
   }),
   remoteServices: (view) => ({
     ...view,
@@ -365,9 +366,13 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
   }),
 };
 
-/** Links to the sample web pages ("/h5/…") made absolute on the sandbox's own origin. */
+/**
+ * Links to the sample web pages ("/h5/…") and the car pictures ("/o/car/…") made absolute on the sandbox's
+ * own origin, as a server sends them: the detail reads a bare path as a local file.
+ */
 function withH5Origin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/h5/') ? `${origin}${value}` : value;
+  if (typeof value === 'string')
+    return value.startsWith('/h5/') || value.startsWith('/o/car/') ? `${origin}${value}` : value;
   if (Array.isArray(value)) return value.map((entry) => withH5Origin(entry, origin));
   if (value !== null && typeof value === 'object')
     return Object.fromEntries(

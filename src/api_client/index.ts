@@ -14,7 +14,14 @@ export {
 } from './api_call_options';
 export { ApiException } from './api_exception';
 export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
-export { firstPresentOf, jsonListOf, jsonObjectOf, jsonText, jsonTextForm } from './json_values';
+export {
+  firstPresentOf,
+  jsonListOf,
+  jsonObjectOf,
+  jsonText,
+  jsonTextForm,
+  plainTextForm,
+} from './json_values';
 export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 export {
   ApiOptionsInterceptor,

@@ -36,9 +36,26 @@ export function jsonTextForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? plainTextForm(value);
   } catch {
+    // a list nested too deep for JSON is too deep for its plain form as well
+    return plainTextForm(value);
+  }
+}
+
+/**
+ * Any value's plain string form, missing or null as "": what `String` gives for texts, numbers, booleans
+ * and lists; an object has none and reads as "", as does a list whose conversion throws (one nested
+ * thousands deep, or holding an object whose `toString`/`valueOf` are not functions).
+ */
+export function plainTextForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
+  if (!Array.isArray(value)) return '';
+  try {
     return String(value);
+  } catch {
+    return '';
   }
 }
 

@@ -215,6 +215,11 @@ describe('first tab paths in the sandbox', () => {
       new RegExp(`^${running.baseUrl}/o/car/\\d+/0_240x180\\.jpg$`),
     );
     expect(main?.vehicles[0]?.year).toMatch(/^\d{4}年$/);
+    // prices as a server sends them: the card shows the trailing 万 as its unit
+    expect([main?.vehicles[0]?.price, main?.vehicles[0]?.downPayment]).toEqual([
+      expect.stringMatching(/^\d+(\.\d+)?万$/),
+      expect.stringMatching(/^首付\d+(\.\d+)?万$/),
+    ]);
     expect(main).toMatchObject({ hasMore: true, nextPage: 2 });
     // another user has saved nothing
     const guest = await setup();

@@ -14,7 +14,7 @@ const assetUrls = import.meta.glob(
     '!/src/assets/app_update/**',
     '!/src/assets/home/**',
     // the detail sections' artwork loads with the detail page (`car_detail_section_assets.ts`)
-    '!/src/assets/car_detail/{inspection,certification,purchase_services}/**',
+    '!/src/assets/car_detail/{inspection,certification,purchase_services,container_cd}/**',
     '!/src/assets/car_detail/ic_consultant_phone.svg',
   ],
   {

@@ -1,4 +1,4 @@
-import { ApiException } from '@/api_client';
+import { ApiException, plainTextForm } from '@/api_client';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -6,9 +6,9 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A text field: missing or null gives "", anything else its text form. */
+/** A text field: missing or null gives "", anything else its text form ("" when it has none). */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return plainTextForm(value);
 }
 
 /** The value of the first key present and not null: the camel-case form first, then the snake-case one. */

@@ -12,37 +12,49 @@ function normalise(list: readonly string[] | undefined): string[] {
   return kept;
 }
 
-/** The search keywords, newest first, at most 8, no repeats. */
+function withKeyword(list: readonly string[], keyword: string): string[] {
+  return [keyword, ...list.filter((k) => k !== keyword)].slice(0, SEARCH_HISTORY_LIMIT);
+}
+
+/**
+ * The search keywords, newest first, at most 8, no repeats. Every change starts from the stored list, not
+ * the one shown, so pages that hold an older list (a search page under the results page, the car list's own
+ * search) never write over each other's keywords. Read, change and write happen in one turn: the store's
+ * memory copy changes at once and its writes land in call order, so two changes never interleave.
+ */
 export class SearchHistoryController extends Notifier<readonly string[]> {
   constructor(private readonly kv: AppKvStore) {
     super(normalise(kv.readStringList(PrefKeys.searchHistory)));
   }
 
-  previewAdd(keyword: string): readonly string[] {
-    if (!keyword) return this.state;
-    return [keyword, ...this.state.filter((k) => k !== keyword)].slice(0, SEARCH_HISTORY_LIMIT);
+  private stored(): string[] {
+    return normalise(this.kv.readStringList(PrefKeys.searchHistory));
   }
 
-  /** Stores a list without changing the history shown; `reload` shows what was stored. */
-  async persist(list: readonly string[]): Promise<void> {
-    await this.kv.writeStringList(PrefKeys.searchHistory, [...list]);
+  private change(next: (stored: string[]) => string[], show: boolean): Promise<void> {
+    const list = next(this.stored());
+    if (show) this.setState(list);
+    return this.kv.writeStringList(PrefKeys.searchHistory, list);
+  }
+
+  /** Stores a keyword without changing the history shown; `reload` shows what was stored. */
+  addQuietly(keyword: string): Promise<void> {
+    if (!keyword) return Promise.resolve();
+    return this.change((list) => withKeyword(list, keyword), false);
   }
 
   /** Reads the history again from the store. */
   reload(): void {
-    this.setState(normalise(this.kv.readStringList(PrefKeys.searchHistory)));
+    this.setState(this.stored());
   }
 
-  async add(keyword: string): Promise<void> {
-    if (!keyword) return;
-    const next = this.previewAdd(keyword);
-    this.setState(next);
-    await this.kv.writeStringList(PrefKeys.searchHistory, next);
+  add(keyword: string): Promise<void> {
+    if (!keyword) return Promise.resolve();
+    return this.change((list) => withKeyword(list, keyword), true);
   }
 
-  async clear(): Promise<void> {
-    this.setState([]);
-    await this.kv.writeStringList(PrefKeys.searchHistory, []);
+  clear(): Promise<void> {
+    return this.change(() => [], true);
   }
 }
 

@@ -26,18 +26,32 @@ describe('search history', () => {
     expect(controller.state).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
     await controller.add('i');
     expect(controller.state).toEqual(['i', 'a', 'b', 'c', 'd', 'e', 'f', 'g']);
-    expect(controller.previewAdd('')).toBe(controller.state);
+    const before = controller.state;
+    await controller.add('');
+    expect(controller.state).toBe(before);
     await controller.clear();
     expect(controller.state).toEqual([]);
   });
 
-  it('persist stores a list without showing it; reload shows what is stored', async () => {
+  it('a quiet add stores the keyword without showing it; reload shows what is stored', async () => {
     const { controller, kv } = history(['奔驰']);
-    await controller.persist(controller.previewAdd('奥迪'));
+    await controller.addQuietly('奥迪');
     expect(controller.state).toEqual(['奔驰']);
     expect(kv.readStringList('search_history')).toEqual(['奥迪', '奔驰']);
     controller.reload();
     expect(controller.state).toEqual(['奥迪', '奔驰']);
+  });
+
+  it("writers holding an older list keep each other's keywords", async () => {
+    const { controller, kv } = history(['奔驰']);
+    const other = new SearchHistoryController(kv);
+    await controller.addQuietly('宝马');
+    // a second page still shows ['奔驰'] and adds on top of what is stored
+    await other.add('宝马3系');
+    expect(kv.readStringList('search_history')).toEqual(['宝马3系', '宝马', '奔驰']);
+    // changes started together land one after another
+    await Promise.all([controller.add('奥迪'), other.add('大众'), controller.addQuietly('丰田')]);
+    expect(kv.readStringList('search_history')).toEqual(['丰田', '大众', '奥迪', '宝马3系', '宝马', '奔驰']);
   });
 });
 

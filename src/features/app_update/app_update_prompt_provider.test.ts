@@ -36,3 +36,18 @@ describe('appUpdatePromptProvider', () => {
     expect(feature.loads).toBe(1);
   });
 });
+
+describe('a view gone before the idle time', () => {
+  it('loads and prompts nothing', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const service = createStore().get(appUpdatePromptProvider);
+    const view = new AbortController();
+    const calls = feature.maybePrompt.mock.calls.length;
+    const prompted = service.maybePrompt(view.signal);
+    view.abort();
+    idle.forEach((task) => task());
+    await prompted;
+    expect(feature.maybePrompt.mock.calls.length).toBe(calls);
+  });
+});

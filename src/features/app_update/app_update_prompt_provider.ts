@@ -29,7 +29,10 @@ export const appUpdatePromptProvider = onePerContainer<AppUpdatePromptService>((
     // the automatic prompt comes with a home visit: its feature (scripts and styles) loads once the home's
     // frame is done, not inside the task that draws it
     maybePrompt: (mounted) =>
-      new Promise<void>((idle) => whenIdle(idle)).then(() => run((prompt) => prompt.maybePrompt(mounted))),
+      new Promise<void>((idle) => whenIdle(idle)).then(() =>
+        // a view gone before the idle time loads nothing
+        mounted.aborted ? undefined : run((prompt) => prompt.maybePrompt(mounted)),
+      ),
     checkFromSettings: (mounted) => run((prompt) => prompt.checkFromSettings(mounted)),
   };
 });

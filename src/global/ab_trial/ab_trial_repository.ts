@@ -1,3 +1,4 @@
+import { plainTextForm } from '@/api_client';
 import { handedInProvider } from '@/core/providers';
 
 /** The server's answer for one trial feature. */
@@ -27,7 +28,7 @@ export const TrialAccess = {
     const scope = map['scope'];
     return {
       allowed: map['allowed'] === true,
-      scope: scope === undefined || scope === null ? '' : String(scope),
+      scope: plainTextForm(scope),
     };
   },
 };

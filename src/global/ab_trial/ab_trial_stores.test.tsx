@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
-import { abTrialRepositoryProvider } from './ab_trial_repository';
+import { HOSTILE_FIELDS } from '@/api_client/test_hostile_values';
+import { abTrialRepositoryProvider, TrialAccess } from './ab_trial_repository';
 import { loadApiCommonParams } from '@/global/api_common';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import type { PreferenceValue } from '@/olka_store';
-import type { AbTrialRepository, TrialAccess } from './ab_trial_repository';
+import type { AbTrialRepository } from './ab_trial_repository';
 import { abGroupRevisionProvider, abGroupStoreProvider, readAbGroup } from './ab_group_store';
 import { appProxyOpenStoreProvider } from './app_proxy_open_store';
 import { trialAccessStoreProvider } from './trial_access_store';
@@ -255,5 +256,12 @@ describe('trial access and the proxy switch', () => {
     await refresh;
     expect(reloaded.proxyOpen().state).toBe(true);
     expect((await reloaded.stored())['app_proxy_entry_unlocked']).toBe(true);
+  });
+});
+
+describe('a trial access read from a reply', () => {
+  it.each(HOSTILE_FIELDS)('a scope that is %s reads as no scope', (_name, hostile) => {
+    const json: unknown = JSON.parse(`{"allowed":true,"scope":${hostile}}`);
+    expect(TrialAccess.fromJson(json)).toEqual({ allowed: true, scope: '' });
   });
 });

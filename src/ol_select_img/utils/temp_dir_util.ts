@@ -1,4 +1,4 @@
-import { AppFiles, MAX_FILE_CHUNK_BYTES, joinPath } from '@/platform/files';
+import { AppFiles, MAX_FILE_CHUNK_BYTES, joinPath } from '@/platform/files/app_files';
 
 /**
  * The directory the picker writes into when the host has none to give. Its files live in this page's

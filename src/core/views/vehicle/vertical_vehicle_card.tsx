@@ -166,12 +166,13 @@ function VehicleTitle({ title, badgeText, color }: { title: string; badgeText?: 
       style={{ height: L.titleBlockHeightFor() }}
       data-testid="vehicle-card-title-slot"
     >
-      <p className={styles.titleText} style={{ color, lineHeight: `${line}px` }}>
+      {/* a block, not a paragraph: the badge inside it is a block of its own */}
+      <div className={styles.titleText} style={{ color, lineHeight: `${line}px` }}>
         {badgeText !== undefined && (
           <VehicleTitleBadge text={badgeText} margin={`0 ${3 * vehicleScale()}px 0 0`} />
         )}
         {title}
-      </p>
+      </div>
     </div>
   );
 }

@@ -1,11 +1,13 @@
 import { cleanup, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { quietImageLoads } from '@/core/views/test_support';
 import { renderPages } from '@/test/page_routes';
 import CancelAccountFailPage, { DEFAULT_REFUSAL } from './cancel_account_fail_page';
 
 const FAIL = '/mine/settings/account-security/cancel-account/fail';
 
+beforeEach(quietImageLoads);
 afterEach(cleanup);
 
 describe('the refusal page', () => {

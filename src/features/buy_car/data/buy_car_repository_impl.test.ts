@@ -61,7 +61,7 @@ describe('home content slices', () => {
     expect(content?.announcements).toEqual([]);
   });
 
-  it('failing home data gives the built-in quick rows, hints from the tips and an empty orders section', async () => {
+  it('failing home data gives the built-in quick rows, hints from the tips and no orders to show', async () => {
     const { source, repository } = await scripted();
     source.fail('getHomeDataQuickSlice');
     source.answer('getTipsMessage', () => TipsMessageDto.fromJson({ searchTips: [{ title: '理想L6' }] }));
@@ -77,7 +77,7 @@ describe('home content slices', () => {
     expect(content.priceFilters.map((f) => f.label)).toEqual(['3万以下', '3-5万', '5-10万', '10-15万']);
     expect([content.brandMoreAction.label, content.priceMoreAction.label]).toEqual(['更多', '更多']);
     expect(titles(content.searchHints)).toEqual(['理想L6']);
-    expect([content.buyCarOrders.title, content.buyCarOrders.orders]).toEqual(['我买的车', []]);
+    expect(content.buyCarOrders).toBeNull();
   });
 
   it('announcements are the titled messages in sort order', async () => {

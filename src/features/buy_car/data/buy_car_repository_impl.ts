@@ -108,7 +108,7 @@ function assembleHomeContent(parts: ContentParts): HomeContent {
     banners,
     searchHints,
     announcements: messages.filter((m) => m.title.length > 0).map(Mapper.mapAnnouncement),
-    buyCarOrders: homeData ? Mapper.mapBuyCarOrders(homeData.buyCarOrders) : HomePlaceholders.buyCarOrders,
+    buyCarOrders: homeData ? Mapper.mapBuyCarOrders(homeData.buyCarOrders) : null,
     userReportLevel: level,
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
 import { HomeFeedSelectParams } from '../domain/buy_car_entities';
 import { GuessLikeDto, GuessLikeSelectParamsDto } from './guess_like_dtos';
 import { GuessLikeFeedMapper, vehicleYearLabel } from './guess_like_feed_mapper';
@@ -10,6 +11,21 @@ const car = (carId: number, extra: Record<string, unknown> = {}) => ({
 });
 const cars = (count: number) => Array.from({ length: count }, (_, i) => car(i + 1));
 const module = (json: Record<string, unknown>) => GuessLikeDto.fromJson(json);
+
+describe('hostile fields', () => {
+  it.each(HOSTILE_FIELDS)('%s in a feed car: the feed keeps both cars', (_name, hostile) => {
+    const reply = {
+      selectParams: { groupType: 1 },
+      list: [car(1, { carName: HOSTILE, price: HOSTILE }), car(2)],
+    };
+    const dto = GuessLikeDto.fromFrameworkResult(JSON.parse(withHostile(reply, hostile)));
+    const expected = hostile.startsWith('[') ? '' : hostile;
+    expect(dto.cars.map((c) => [c.carId, c.carName, c.price])).toEqual([
+      [1, expected, expected],
+      [2, '', ''],
+    ]);
+  });
+});
 
 describe('feed payloads', () => {
   it.each([

@@ -168,7 +168,8 @@ export class HomeContent {
   readonly banners: readonly HomeModule[];
   readonly searchHints: readonly HomeSearchHint[];
   readonly announcements: readonly HomeAnnouncement[];
-  readonly buyCarOrders: HomeBuyCarOrders;
+  /** None when the home data failed: a shown orders card stays as it is. */
+  readonly buyCarOrders: HomeBuyCarOrders | null;
   readonly userReportLevel: HomeUserReportLevel | null;
 
   constructor(init: {
@@ -180,7 +181,7 @@ export class HomeContent {
     banners: readonly HomeModule[];
     searchHints: readonly HomeSearchHint[];
     announcements: readonly HomeAnnouncement[];
-    buyCarOrders: HomeBuyCarOrders;
+    buyCarOrders: HomeBuyCarOrders | null;
     userReportLevel?: HomeUserReportLevel | null;
   }) {
     this.brandFilters = init.brandFilters;

@@ -399,6 +399,32 @@ describe('orders on tab visits', () => {
   });
 });
 
+describe('orders on a refresh', () => {
+  it('a failed home-data request keeps the shown orders; a reply without orders empties the card', async () => {
+    const { home, source, store } = await started();
+    store.get(authSessionProvider.notifier).signInWith({ token: 't-1' });
+    await vi.waitFor(() => expect(source.calls.every((c) => c.settled)).toBe(true));
+    source.answer('getHomeDataQuickSlice', () =>
+      HomeDataQuickSliceDto.fromJson({
+        buyCarOrders: { title: '我买的车', list: [{ orderid: 1, carName: '奥迪A4L', statusText: '待交车' }] },
+      }),
+    );
+    await home.refresh();
+    const carNames = () => valueOf(home).buyCarOrders.orders.map((o) => o.carName);
+    expect(carNames()).toEqual(['奥迪A4L']);
+
+    source.fail('getHomeDataQuickSlice');
+    await home.refresh();
+    expect(carNames()).toEqual(['奥迪A4L']);
+
+    source.answer('getHomeDataQuickSlice', () =>
+      HomeDataQuickSliceDto.fromJson({ buyCarOrders: { title: '我买的车', list: [] } }),
+    );
+    await home.refresh();
+    expect(carNames()).toEqual([]);
+  });
+});
+
 describe('load more', () => {
   it('serves only a tab with a page entry, not while loading or without more; asks nextPage else page + 1', async () => {
     const { home, source } = await started();

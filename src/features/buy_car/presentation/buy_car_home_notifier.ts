@@ -341,7 +341,8 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
         brandMoreAction: content.brandMoreAction,
         priceMoreAction: content.priceMoreAction,
         banners: content.banners,
-        buyCarOrders: content.buyCarOrders,
+        // a failed home-data request keeps the orders shown; the empty card only when none ever came
+        buyCarOrders: content.buyCarOrders ?? current.buyCarOrders,
         kingKongItems: kept(
           kept(content.kingKongItems, current.kingKongItems),
           HomePlaceholders.kingKongItems,

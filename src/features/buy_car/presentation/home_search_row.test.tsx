@@ -2,11 +2,15 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchHistoryControllerProvider } from '@/core/services/search_history';
 import { resetTrackingForTests } from '@/core/tracking/test_support';
+import { quietImageLoads } from '@/core/views/test_support';
 import { HomeSearchHint } from '../domain/buy_car_entities';
 import { renderHomeView } from './home_panels_test_support';
 import { HomeSearchRow } from './home_search_row';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  quietImageLoads();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

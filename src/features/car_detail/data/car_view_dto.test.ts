@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { CarViewConsultantDto, CarViewDto } from './car_view_dto';
 import { CarViewItemHelpDto, imageListOf } from './car_view_help';
@@ -104,6 +105,22 @@ describe('readers', () => {
       '/o/a.jpg',
       `${IMG}/o/m.jpg`,
       'https://s.example.com/s.jpg',
+    ]);
+  });
+});
+
+describe('hostile fields', () => {
+  // objects read as their JSON text, which no reader interprets; a list too deep for that reads as ""
+  const textOf = (hostile: string) => (hostile.startsWith('[') ? '' : hostile);
+
+  it.each(HOSTILE_FIELDS)('%s reads as the reader promises; the rest of the car stays', (_name, hostile) => {
+    const reply = { carId: '9', carName: HOSTILE, price: HOSTILE, cityName: '西安', carTags: [HOSTILE] };
+    const car = CarViewDto.fromJson(JSON.parse(withHostile(reply, hostile)));
+    expect([car.carId, car.carName, car.price, car.cityName]).toEqual([
+      '9',
+      textOf(hostile),
+      textOf(hostile),
+      '西安',
     ]);
   });
 });

@@ -99,8 +99,11 @@ describe('the detail page', () => {
     const signedOut = renderPage();
     await settle();
     expect(signedOut.loads).toEqual(['7']);
-    await act(() => signedOut.signIn());
-    await settle();
+    // the sign-in and the reload it starts settle in one act scope
+    await act(async () => {
+      signedOut.signIn();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     expect(signedOut.loads).toEqual(['7', '7']);
     cleanup();
 

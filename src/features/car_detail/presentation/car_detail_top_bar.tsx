@@ -10,6 +10,7 @@ import moreIcon from '@/assets/car_detail/top_bar/ic_more.svg';
 import shareIcon from '@/assets/car_detail/top_bar/ic_share.svg';
 import { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_actions';
 import { CarDetailPageNavigation } from './car_detail_page_navigation';
+import { carDetailAssetUrl } from './sections/car_detail_section_assets';
 import type { AppShareContent } from './car_detail_share_content';
 import { CarDetailLayout, easeOutCubic } from './layout/car_detail_layout';
 import { CarDetailTintedSvgIcon, opacityTailMask } from './layout/car_detail_shared_views';
@@ -240,6 +241,8 @@ export function CarDetailBackToTopButton({
   );
 }
 
+const ORANGE_BAND_IMAGE = `url("${carDetailAssetUrl('assets/car_detail/container_cd/bg_orange.png')}")`;
+
 /** The rounded panel behind the price, title and basic information. */
 export function CarDetailContainerCdBackgroundLayer({
   sold,
@@ -283,6 +286,7 @@ export function CarDetailContainerCdBackgroundLayer({
           top: 0,
           height: e,
           background: sold ? '#fff' : undefined,
+          backgroundImage: sold ? undefined : ORANGE_BAND_IMAGE,
           maskImage: opacityTailMask(e > 0 ? (c - a) / e : 1),
         }}
       />

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
 import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS, apiCommonParamsContextProvider } from '@/global/api_common';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
@@ -282,6 +283,35 @@ describe('a page of cars', () => {
       pic: '',
     });
     expect(Object.isFrozen(page.cars) && Object.isFrozen(a) && Object.isFrozen(a?.tagList)).toBe(true);
+  });
+
+  it.each(HOSTILE_FIELDS)('%s in a car reads as defaults; the other cars stay', async (_name, hostile) => {
+    const reply = ok({
+      total: 2,
+      list: [
+        car(1, {
+          carFullName: HOSTILE,
+          mileage: HOSTILE,
+          cityName: HOSTILE,
+          price: HOSTILE,
+          carImg: HOSTILE,
+          registerTime: HOSTILE,
+          tagList: [{ name: HOSTILE }, { name: '超值' }],
+        }),
+        car(2, { price: '8.5' }),
+      ],
+      recommendTitle: HOSTILE,
+    });
+    server.route(SEARCH, (_request, response) =>
+      response.writeHead(200, { 'content-type': 'application/json' }).end(withHostile(reply, hostile)),
+    );
+    const { repository } = listingSetup(server.baseUrl);
+    const page = await repository.getCars(token(), searchDto());
+    expect(page.cars.map((c) => c.carId)).toEqual([1, 2]);
+    const [first, second] = page.cars;
+    expect(first).toMatchObject({ carFullName: '', mileage: '', cityName: '', price: '', carImg: '' });
+    expect(first?.tagList.map((t) => t.name)).toEqual(['超值']);
+    expect([second?.carFullName, second?.priceAmount, page.recommendTitle]).toEqual(['car 2', '8.5', '']);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -94,7 +94,7 @@ export default function CarSearchPage({ keyword, fromResults }: CarSearchPagePro
       return;
     }
     controller.clear();
-    await history.persist(history.previewAdd(submitted));
+    await history.addQuietly(submitted);
     if (!mounted.current) return;
     await router.push(AppRoutes.carSearchResultsLocation(submitted));
     if (!mounted.current) return;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
 import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
@@ -269,6 +270,23 @@ describe('a page of cars', () => {
       seriesFeature: '紧凑',
     });
     expect([page.confirmedTraceId, page.returnedTraceId]).toEqual(['U', 'U']);
+  });
+
+  it.each(HOSTILE_FIELDS)('%s in a card reads as defaults; the other cards stay', async (_name, hostile) => {
+    const reply = ok({
+      total: 2,
+      list: [car(7, { carFullName: HOSTILE, price: HOSTILE, tagList: [{ name: HOSTILE }] }), car(8)],
+      recommendSeriesInfo: { name: HOSTILE, serieid: '1-101' },
+    });
+    server.route(SEARCH, (_request, response) =>
+      response.writeHead(200, { 'content-type': 'application/json' }).end(withHostile(reply, hostile)),
+    );
+    const { repository } = searchResultsSetup(server.baseUrl);
+    const page = await repository.getCars(token(), searchDto());
+    expect(page.cars.map((c) => [c.carId, c.carFullName, c.price, c.tagList.length])).toEqual([
+      [7, '', '', 0],
+      [8, 'car 8', '', 0],
+    ]);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -131,6 +131,18 @@ describe('city list', () => {
     expect(parameters('/city/getCityList').map((p) => p['version'])).toEqual(['', '']);
   });
 
+  it('a stored catalogue nested deeper than the reader goes counts as no cache', async () => {
+    const { repository, kv, token } = setup();
+    let deep: Record<string, unknown> = item(1, '最深', 'zuishen');
+    for (let depth = 0; depth < 40; depth++) deep = item(100 + depth, '市', 'shi', { subCityList: [deep] });
+    await kv.writeJsonMap('city_list_cache', { version: 'v1', hotCityList: [], cityList: [deep] });
+    expect(repository.readCachedCityList()).toBeNull();
+    replies('/city/getCityList', V1);
+    expect((await repository.fetchCityList(token)).cities.length).toBeGreaterThan(0);
+    expect(parameters('/city/getCityList').map((p) => p['version'])).toEqual(['']);
+    expect(repository.readCachedCityList()).not.toBeNull();
+  });
+
   it('a failed fetch leaves the cache as it was', async () => {
     const { repository, kv, token } = setup();
     replies('/city/getCityList', V1, { success: false, result: { version: 'v9' } });

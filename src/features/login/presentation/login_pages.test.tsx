@@ -10,7 +10,7 @@ import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { GeneralConfigs, generalConfigStoreProvider } from '@/global/general_config';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import { KeyboardInset } from '@/platform/keyboard';
 import { RouterView, StackRouter, type RouteState, type RouteTableItem } from '@/platform/router';
 import { Pop } from '@/unified_popups';
@@ -33,9 +33,11 @@ const page = (content: (state: RouteState) => ReactNode) => (state: RouteState) 
 });
 
 function freshStore() {
-  AuthSessionStore.resetForTests(new MemoryProtectedStorage());
+  const preferences = new SharedPreferences(new MemoryPreferencesBackend({}), new Map());
+  // the session is kept in the app's key store, as after start-up
+  AuthSessionStore.resetForTests(new MemoryProtectedStorage(), new AppKvStore(preferences));
   const store = createStore();
-  store.set(sharedPreferencesProvider, new SharedPreferences(new MemoryPreferencesBackend({}), new Map()));
+  store.set(sharedPreferencesProvider, preferences);
   return store;
 }
 

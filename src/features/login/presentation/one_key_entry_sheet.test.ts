@@ -5,7 +5,7 @@ import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
 import { Pop } from '@/unified_popups/pop';
 import type { PopupChannel } from '@/unified_popups/model/popup_channel';
 import {
@@ -32,7 +32,6 @@ interface World {
 }
 
 function setup(options: { prefs?: Record<string, PreferenceValue>; carrier?: boolean[] } = {}) {
-  AuthSessionStore.resetForTests(new MemoryProtectedStorage());
   const world: World = {
     prefs: { ...options.prefs },
     path: '/find-car',
@@ -46,6 +45,8 @@ function setup(options: { prefs?: Record<string, PreferenceValue>; carrier?: boo
   };
   const backend = new MemoryPreferencesBackend(world.prefs);
   const preferences = new SharedPreferences(backend, new Map(Object.entries(world.prefs)));
+  // the session is kept in the app's key store, as after start-up
+  AuthSessionStore.resetForTests(new MemoryProtectedStorage(), new AppKvStore(preferences));
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   let answer: (result: EntrySheetResult, smsChosen?: boolean) => void = () => undefined;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { Pop } from '@/unified_popups';
 import { buyCarRepositoryProvider } from '../../data/buy_car_repository_impl';
+import { IntentionSeries } from '../../domain/buy_car_entities';
 import type { BuyCarRepository } from '../../domain/buy_car_repository';
 import { IntentionDrawer } from './intention_drawer';
 import { showIntentionDrawer } from './show_intention_drawer';
@@ -139,6 +140,21 @@ describe('the series pane', () => {
     expect(screen.getByTestId('intention-series-11')).toHaveAttribute('data-selected', 'true');
     expect(screen.getByTestId('intention-selected-11')).toBeInTheDocument();
     expect(screen.getByTestId('intention-confirm')).toHaveTextContent('选好了 (2/3)');
+  });
+
+  it('a series chosen from a feed tab spelt "6_101" is the list\'s "6-101": ticked, and a tap removes it once', async () => {
+    const fromTab = new IntentionSeries(101, '车系101', 6, '6_101', 9101);
+    const f = await withBrands({ initialSeries: [fromTab] });
+    act(() => f.repository.answerSeries(1, [series(101, 6), series(102, 6)]));
+    await settle();
+    const row = screen.getByTestId('intention-series-101');
+    expect(row).toHaveAttribute('data-selected', 'true');
+    fireEvent.click(row);
+    expect(row).toHaveAttribute('data-selected', 'false');
+    expect(screen.getByTestId('intention-confirm')).toHaveTextContent('选好了 (0/3)');
+    fireEvent.click(row);
+    expect(row).toHaveAttribute('data-selected', 'true');
+    expect(screen.getByTestId('intention-confirm')).toHaveTextContent('选好了 (1/3)');
   });
 });
 

@@ -67,6 +67,14 @@ const nextAnimationFrame = (callback: () => void) => {
  * The intention drawer's working state: brands with a letter index, the active brand's series (one load per
  * brand at a time, kept while the drawer is open) and the pending selection until it is confirmed.
  */
+/**
+ * The drawer's one identity for a series, for ticking, adding and removing alike: the standard series id.
+ * A feed tab and the series list may spell the platform id differently ("6_101", "6-101").
+ */
+export function sameDrawerSeries(a: IntentionSeries, b: IntentionSeries): boolean {
+  return a.seriesId === b.seriesId;
+}
+
 export class IntentionDrawerController extends Notifier<IntentionDrawerState> {
   private readonly seriesByBrand = new Map<number, readonly IntentionSeries[]>();
   private readonly seriesLoads = new Map<number, Promise<IntentionSeries[]>>();
@@ -257,7 +265,7 @@ export class IntentionDrawerController extends Notifier<IntentionDrawerState> {
 
   toggleSeries(series: IntentionSeries): void {
     const { draft } = this.state;
-    const index = draft.findIndex((s) => s.seriesId === series.seriesId);
+    const index = draft.findIndex((s) => sameDrawerSeries(s, series));
     if (index >= 0) {
       this.patch({ draft: draft.filter((_, i) => i !== index) });
       return;

@@ -13,7 +13,7 @@ import {
   type LetterIndexMetrics,
 } from './letter_index_layout';
 import { CrossIcon } from './selected_tags';
-import type { IntentionLoadFailure } from './intention_drawer_controller';
+import { sameDrawerSeries, type IntentionLoadFailure } from './intention_drawer_controller';
 
 export const ORANGE = '#FF6A00';
 export const DIVIDER = '#E8E8E8';
@@ -281,7 +281,7 @@ export function SeriesList({
       data-testid="intention-series-list"
     >
       {series.map((item) => {
-        const marked = chosen.some((c) => c.equals(item));
+        const marked = chosen.some((c) => sameDrawerSeries(c, item));
         return (
           <button
             type="button"

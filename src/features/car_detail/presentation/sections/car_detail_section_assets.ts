@@ -3,7 +3,7 @@ import { addAppAssetUrls } from '@/core/media/image_setup';
 // The sections' artwork, bundled with the detail page rather than the entry's asset table.
 const urls = import.meta.glob(
   [
-    '/src/assets/car_detail/{inspection,certification,purchase_services}/**/*.{png,svg}',
+    '/src/assets/car_detail/{inspection,certification,purchase_services,container_cd}/**/*.{png,svg}',
     '/src/assets/car_detail/ic_consultant_phone.svg',
   ],
   { eager: true, query: '?url', import: 'default' },

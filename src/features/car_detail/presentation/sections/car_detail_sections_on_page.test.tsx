@@ -49,6 +49,10 @@ function renderPage(options: { masterId?: number; warehouse?: boolean } = {}) {
       onProgress(new CarDetailLoadState({ detail, pending: new Set(), similarTraceId: 'trace-77' }));
       return Promise.resolve(detail);
     },
+    // the page's entry reports and the consult record of a phone or WeChat tap
+    submitActiveState: () => Promise.resolve(),
+    handleUserBehaviorTag: () => Promise.resolve(),
+    addConsultingRecord: () => Promise.resolve(),
   } as unknown as CarDetailRepository;
   setup.store.set(carDetailRepositoryProvider, repository);
   setup.store.set(warehouseServiceCityProvider, options.warehouse ?? false);
