@@ -129,7 +129,8 @@ function userOf(context: PathContext, phone: string) {
       userName: null,
       nickname: edits.nickname ?? '鸥驿车友',
       mobile: phone,
-      avatar: edits.avatar ?? 'o/avatar/sample_8000.jpg',
+      // a relative key of the static host, served by the sandbox's pictures
+      avatar: edits.avatar ?? `/o/car/${context.state.world.cars[0]?.carId ?? 0}/0_120x120.jpg`,
     };
   return { nickname: edits.nickname ?? '', mobile: phone, avatar: edits.avatar ?? '' };
 }

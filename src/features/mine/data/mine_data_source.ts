@@ -31,14 +31,9 @@ import {
   RawPayloadDto,
 } from './mine_record_dtos';
 import { parseMineSubpagePayload, requireFrameworkResult, syncCityIdWireKeys } from './mine_reply_rules';
-import {
-  AfterSaleWeChatUrlDto,
-  CustomerTelDto,
-  MineHotCarDto,
-  MyCarListDto,
-  QrcodeScanDto,
-  UserCenterConfigDto,
-} from './mine_model_dtos';
+import { MineHotCarDto, UserCenterConfigDto } from './mine_config_dtos';
+import { AfterSaleWeChatUrlDto, CustomerTelDto, QrcodeScanDto } from './mine_lookup_dtos';
+import { MyCarListDto } from './my_car_dtos';
 
 const NO_CITY_ID = 2301;
 const AVATAR_DIR_PREFIX = 'avatar/';

@@ -4,6 +4,8 @@ import { setOssUploadOriginsForTests } from '@/global/oss_upload';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { failureOf } from '@/test/api_test_client';
 import { serveSandboxForTests } from '../../../../sandbox/server/test_server';
+import { MineMyCarMapper } from '../domain/mine_my_car_mapper';
+import { MineModuleMapper, MineProfileMapper } from '../domain/mine_home_mappers';
 import { MinePaths } from './mine_api';
 import { mineDataSourceSetup } from './test_setup';
 
@@ -95,8 +97,7 @@ describe('the user centre on the sandbox', () => {
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3]);
     const saved = await dataSource.updateUserCenterProfile(url, null);
     expect(saved.avatar).toBe(url);
-    const config = (await dataSource.getUserCenterConfig()).payload as { user: { avatar: string } };
-    expect(config.user.avatar).toBe(url);
+    expect((await dataSource.getUserCenterConfig()).user.avatar).toBe(url);
   });
 
   it.each([
@@ -137,5 +138,47 @@ describe('the user centre on the sandbox', () => {
     const { dataSource } = await signedIn();
     await dial({ variants: { [MinePaths.getCouponList]: variant } });
     expect((await failureOf(dataSource.getCouponList())).message).toBe(message);
+  });
+});
+
+describe('the tab on the sandbox', () => {
+  it.each([
+    ['13800138000', { more: true, menu: 1, supplement: true, shown: true }],
+    ['13700137000', { more: false, menu: 0, supplement: false, shown: true }],
+    ['13900139000', { more: false, menu: 0, supplement: false, shown: false }],
+  ])('reads the bought-car summary of %s', async (phone, expected) => {
+    const { dataSource } = await signedIn(phone);
+    const summary = MineMyCarMapper.panelSummaryOf(await dataSource.getMyCarList());
+    expect(summary).not.toBeNull();
+    const row = summary!.actionRow;
+    expect({
+      more: row.more !== undefined,
+      menu: row.menu.length,
+      supplement: summary!.hasAdditionalInfoBar,
+      shown: summary!.shouldShowOnMinePanel,
+    }).toEqual(expected);
+    if (!expected.shown) expect(summary!.jumpUrl).toBe('zovezazeved://openmycarlist');
+  });
+
+  it('gives a guest no summary', async () => {
+    const { dataSource } = await mineDataSourceSetup(running.baseUrl);
+    expect(MineMyCarMapper.panelSummaryOf(await dataSource.getMyCarList())).toBeNull();
+  });
+
+  it('reads the full account profile, tools, entries, feed and lookups', async () => {
+    const { dataSource } = await signedIn();
+    const config = await dataSource.getUserCenterConfig();
+    const profile = MineProfileMapper.fromUserCenter(config.user, '会话昵称');
+    expect(profile).toMatchObject({ nickName: '会话昵称', maskedPhone: '138****8000' });
+    expect(profile.avatarUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/o\/car\/\d+\/0_120x120\.jpg$/);
+    expect(MineModuleMapper.fromUserCenterTools(config.tools)).toHaveLength(8);
+    expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(6);
+    const feed = await dataSource.getSchemeShow(2);
+    expect(feed.value.items.length).toBeGreaterThanOrEqual(6);
+    expect(feed.traceId).toMatch(/^mine-feed-/);
+    expect((await dataSource.getCustomerTel()).tel).toBe('400-123-4567转8001');
+    expect((await dataSource.parseQrcode('msg:')).status).toBe(2);
+    expect((await dataSource.parseQrcode('abc')).status).toBe(0);
+    expect((await dataSource.getAfterSaleWeChatUrl('12')).linkType).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { JsonMap, type JsonObject } from '../data/json_map';
+import { MineMyCarMapper } from './mine_my_car_mapper';
 import {
   MineExtendWarrantyOrder,
   yearMileageLine,
@@ -61,6 +62,9 @@ export const MineSubpageMapper = {
   fromMaps(items: readonly JsonObject[]): MineSubpageRecord[] {
     return items.map((item) => MineSubpageMapper.fromMap(item));
   },
+
+  mapMyCarOrder: MineMyCarMapper.mapMyCarOrder,
+  mapMyCarOrders: MineMyCarMapper.mapMyCarOrders,
 
   /** The four coupon groups one after the other. */
   fromCouponRaw(raw: JsonObject): MineSubpageRecord[] {
