@@ -23,6 +23,7 @@ export async function buildForBrowser() {
     VITE_OSS_MEDIA_HOST_PROD: `${origin}/oss`,
     VITE_OSS_MEDIA_HOST_FAT: `${origin}/oss`,
     VITE_AMAP_WEB_HOST: `${origin}/amap`,
+    VITE_OSS_UPLOAD_ORIGINS: origin,
   };
   await run(
     npx,

@@ -47,6 +47,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_UPDATE_PKG?: string;
   readonly VITE_WECHAT_WORK_SERVICE_HOST?: string;
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
+  readonly VITE_OSS_UPLOAD_ORIGINS?: string;
+  readonly VITE_FAT_RESOURCE_HOST?: string;
 }
 
 interface ImportMeta {

@@ -11,6 +11,7 @@ import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } 
 import { registerAllPaths } from './paths';
 import { APK_DOWNLOAD_PATH, apkDownloadResponse } from './paths/app_update';
 import { lastSmsOf } from './paths/login';
+import { mountOssHost } from './oss_host';
 import { PathRegistry } from './registry';
 import { SandboxState } from './state';
 import { CompressedFiles, isCompressible, MIN_COMPRESSED_BYTES, pickEncoding } from './static_files';
@@ -225,6 +226,9 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       return file ?? c.text('not found', 404);
     });
   }
+
+  // The object store of the upload signatures, and the contract files.
+  mountOssHost(app, () => state);
 
   // Business API: every call is a POST of the envelope.
   const limit = bodyLimit({

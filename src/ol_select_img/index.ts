@@ -18,6 +18,7 @@ export {
   PermissionUtil,
   isGranted,
 } from './permission/ol_photo_permission';
+export { PickerFileStore } from './utils/temp_dir_util';
 export { AssetFileUtil } from './utils/asset_file_util';
 export { AlbumNameLocalizer } from './views/album_name_localizer';
 export type { PickerContext } from './utils/picker_context';

@@ -11,6 +11,7 @@ import {
 import type { SampleCar } from '../../data/world';
 import { BusinessError, RawReply, okReply } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
+import { isMineBrowseHistory } from './mine';
 
 /** The car a request names: its id sent as a number or as a text (blanks around it allowed). */
 function carOf(context: PathContext): SampleCar {
@@ -135,7 +136,11 @@ export const carDetailPaths: PathTable = {
 
   '/home/submitActiveState': () => true,
 
-  '/userCenter/getBrowseHistoryDetail': (context) => tracedReply({ list: browseRows(context) }, 'history'),
+  // the user centre's history (listType 14) comes in the server's older inner form
+  '/userCenter/getBrowseHistoryDetail': (context) =>
+    isMineBrowseHistory(context)
+      ? tracedReply({ code: 0, data: { list: browseRows(context) }, message: '' }, 'history')
+      : tracedReply({ list: browseRows(context) }, 'history'),
 
   '/consultant/getPersonPage': personPageOf,
 };

@@ -13,6 +13,7 @@ import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
+import { minePaths, mineVariants } from './mine';
 import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
@@ -38,4 +39,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
+  registry.add(minePaths).addVariants(mineVariants);
 }

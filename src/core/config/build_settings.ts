@@ -90,4 +90,8 @@ export const BuildSettings = {
   appUpdatePkg: setting(import.meta.env.VITE_APP_UPDATE_PKG),
   /** The customer-service hotline of the settings page. */
   customerServiceHotline: setting(import.meta.env.VITE_CUSTOMER_SERVICE_HOTLINE),
+  /** Exact origins an object-storage form may be posted to; a signature naming another host is refused. */
+  ossUploadOrigins: list(import.meta.env.VITE_OSS_UPLOAD_ORIGINS),
+  /** The test environment's resource host name, where its avatar pictures are readable. */
+  fatResourceHost: setting(import.meta.env.VITE_FAT_RESOURCE_HOST),
 } as const;

@@ -1,0 +1,105 @@
+import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { CONTRACT_FILE_PATH, OSS_BUCKET_PATH } from './paths/mine';
+import type { SandboxState } from './state';
+
+// The object store the upload signatures name, on the sandbox's own origin under /oss-bucket: a PostObject
+// form must bring the eight fields in their order and the file last; the bytes are kept by key and served
+// back at host + "/" + key. POST /__sandbox/oss-host {status} makes it answer 204 or 403 (or 200 again).
+
+export const OSS_FORM_FIELDS = [
+  'x-oss-signature-version',
+  'x-oss-credential',
+  'x-oss-date',
+  'x-oss-signature',
+  'x-oss-security-token',
+  'policy',
+  'key',
+  'success_action_status',
+] as const;
+
+const MAX_OBJECT_BYTES = 8 * 1024 * 1024;
+
+interface StoredObject {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+interface OssHostState {
+  objects: Map<string, StoredObject>;
+  status: 200 | 204 | 403;
+}
+
+export function ossHostOf(state: SandboxState): OssHostState {
+  return state.bucket<OssHostState>('oss_host', () => ({ objects: new Map(), status: 200 }));
+}
+
+/** What is wrong with a form, or null: the fields in order, then one file part. */
+export function formFault(entries: [string, FormDataEntryValue][]): string | null {
+  const names = entries.map(([name]) => name);
+  const expected = [...OSS_FORM_FIELDS, 'file'];
+  if (names.length !== expected.length || names.some((name, i) => name !== expected[i]))
+    return `form fields out of order: ${names.join(',')}`;
+  for (const [name, value] of entries.slice(0, OSS_FORM_FIELDS.length))
+    if (typeof value !== 'string' || value === '') return `field ${name} is empty`;
+  const file = entries[entries.length - 1]?.[1];
+  if (typeof file === 'string' || !file) return 'file part missing';
+  const key = String(entries[6]?.[1]);
+  if (key.includes('..') || key.startsWith('/')) return 'key leaves the bucket';
+  return null;
+}
+
+const PDF = new TextEncoder().encode(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Count 0/Kids[]>>endobj\n' +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+export function mountOssHost(app: Hono, state: () => SandboxState): void {
+  app.post('/__sandbox/oss-host', async (c) => {
+    const { status } = (await c.req.json()) as { status?: number };
+    if (status !== 200 && status !== 204 && status !== 403)
+      return c.json({ error: 'status is 200, 204 or 403' }, 400);
+    ossHostOf(state()).status = status;
+    return c.json({ status });
+  });
+
+  app.on(
+    'POST',
+    [OSS_BUCKET_PATH, `${OSS_BUCKET_PATH}/`],
+    bodyLimit({ maxSize: MAX_OBJECT_BYTES, onError: (c) => c.text('too large', 413) }),
+    async (c) => {
+      const host = ossHostOf(state());
+      let entries: [string, FormDataEntryValue][];
+      try {
+        entries = [...(await c.req.formData()).entries()];
+      } catch {
+        return c.text('not a form', 400);
+      }
+      const fault = formFault(entries);
+      if (fault) return c.text(fault, 400);
+      if (host.status === 403) return c.text('<Error><Code>AccessDenied</Code></Error>', 403);
+      const file = entries[entries.length - 1]?.[1] as File;
+      host.objects.set(String(entries[6]?.[1]), {
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        contentType: file.type || 'application/octet-stream',
+      });
+      return host.status === 204 ? c.body(null, 204) : c.text('', 200);
+    },
+  );
+
+  app.get(`${OSS_BUCKET_PATH}/*`, (c) => {
+    const key = decodeURIComponent(c.req.path.slice(OSS_BUCKET_PATH.length + 1));
+    const object = ossHostOf(state()).objects.get(key);
+    if (!object) return c.text('not found', 404);
+    return new Response(new Uint8Array(object.bytes), {
+      headers: { 'content-type': object.contentType, 'cache-control': 'no-cache' },
+    });
+  });
+
+  // contract files the record replies link to; "missing.pdf" answers 404
+  app.get(`${CONTRACT_FILE_PATH}/:name`, (c) => {
+    const name = c.req.param('name');
+    if (name === 'missing.pdf' || !name.endsWith('.pdf')) return c.text('not found', 404);
+    return new Response(PDF, { headers: { 'content-type': 'application/pdf' } });
+  });
+}

@@ -1,0 +1,567 @@
+import type { SampleCar } from '../../data/world';
+import { BusinessError, RawReply, okReply } from '../envelope';
+import type { PathContext, PathTable, PathVariants } from '../registry';
+import { sessionPhone } from './login';
+
+// The user centre. Most of its paths answer in the server's older form inside the framework reply:
+// `{code: 0, data, message}`. 13800138000 has a full profile, nine tools, 25 bought-car orders and an
+// avatar kept per account; 13700137000 has one open order; any other signed-in phone has no order but a
+// link to the bought-car page; a guest has neither.
+
+export const FULL_ACCOUNT_PHONE = '13800138000';
+export const ONE_ORDER_PHONE = '13700137000';
+/** The storage host's path on the sandbox's origin; the signature names it as its host. */
+export const OSS_BUCKET_PATH = '/oss-bucket';
+export const CONTRACT_FILE_PATH = '/files/contract';
+/** An order whose contract link answers 404. */
+export const MISSING_CONTRACT_ORDER = 'HT404';
+
+const legacy = (data: unknown, code: unknown = 0, message = '') => ({ code, data, message });
+
+export function originOf(context: PathContext): string {
+  return `http://${context.headers.get('host') ?? '127.0.0.1:8787'}`;
+}
+
+function phoneOf(context: PathContext): string | undefined {
+  return context.token ? sessionPhone(context.state, context.token) : undefined;
+}
+
+function requirePhone(context: PathContext): string {
+  const phone = phoneOf(context);
+  if (!phone) throw new BusinessError('请先登录');
+  return phone;
+}
+
+interface ProfileEdits {
+  avatar?: string;
+  nickname?: string;
+}
+
+function editsOf(context: PathContext): Map<string, ProfileEdits> {
+  return context.state.bucket('mine_profiles', () => new Map<string, ProfileEdits>());
+}
+
+function carsOf(context: PathContext, count: number, offset = 0): SampleCar[] {
+  const cars = context.state.world.cars;
+  return Array.from({ length: count }, (_, i) => cars[(offset + i) % cars.length] as SampleCar);
+}
+
+const picOf = (car: SampleCar, w = 356, h = 268) => `/o/car/${car.carId}/0_${w}x${h}.jpg`;
+
+// ---- the tab: configuration, feed, bought cars -------------------------------------------------------
+
+const TOOLS = [
+  { title: '我的福利', icon: '', url: 'zovezazeved://openmybenefit', jump_type: 2, need_login: 1 },
+  {
+    title: '我的试驾',
+    icon: 'http://127.0.0.1/icons/test_drive.png',
+    url: 'openmytestdrive',
+    jump_type: 2,
+    need_login: true,
+  },
+  {
+    title: '我卖的车',
+    icon: 'assets/images/mine/selling.png',
+    url: 'zovezazeved://openmysellcar',
+    jump_type: 2,
+    need_login: '1',
+  },
+  { title: '售后客服', icon: '', url: 'zovezazeved://openaftersale', jump_type: 2, need_login: 0 },
+  { title: '鸥驿养车', icon: '', url: '/h5/maintenance', jump_type: 1, need_login: 0 },
+  { title: ' 常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
+  { title: '帮助中心', icon: '', url: '/h5/help', jump_type: 1, needLogin: false },
+  { title: '意见反馈', icon: '', href: 'zovezazeved://openfeedback', jumpType: '2', need_login: 0 },
+  { title: '   ', icon: '', url: '/h5/blank', jump_type: 1, need_login: 0 },
+];
+
+function manageInfo(origin: string) {
+  return [
+    {
+      name: '我的合同',
+      description: '查看已签署合同',
+      pic: '/o/icons/contract.png',
+      url: 'zovezazeved://openmycontract',
+      jump_type: 2,
+      need_login: 1,
+    },
+    { name: '延保服务', description: '', pic: '', url: `${origin}/h5/warranty`, jump_type: 1, need_login: 1 },
+    {
+      name: '鸥驿车管家',
+      description: '保养维修一站办',
+      pic: `${origin}/o/icons/butler.png`,
+      url: 'HTTPS://butler.olka.example/home',
+      jump_type: 0,
+      need_login: 0,
+    },
+    {
+      name: '车辆档案',
+      description: '',
+      pic: '',
+      link_url: 'zovezazeved://opencararchive',
+      jump_type: 0,
+      need_login: true,
+    },
+    {
+      name: '优惠券',
+      description: '领券购车更优惠',
+      pic: '',
+      url: 'zovezazeved://openmycoupon',
+      jumpType: 2,
+      needLogin: 1,
+    },
+    { name: '二手车估价', description: '', pic: '', url: 'olka/valuation', jump_type: 0, need_login: 0 },
+    {
+      name: '',
+      description: '无标题的入口不展示',
+      pic: '',
+      url: `${origin}/h5/none`,
+      jump_type: 1,
+      need_login: 0,
+    },
+  ];
+}
+
+function userOf(context: PathContext, phone: string) {
+  const edits = editsOf(context).get(phone) ?? {};
+  if (phone === FULL_ACCOUNT_PHONE)
+    return {
+      username: '',
+      userName: null,
+      nickname: edits.nickname ?? '鸥驿车友',
+      mobile: phone,
+      // a relative key of the static host, served by the sandbox's pictures
+      avatar: edits.avatar ?? `/o/car/${context.state.world.cars[0]?.carId ?? 0}/0_120x120.jpg`,
+    };
+  return { nickname: edits.nickname ?? '', mobile: phone, avatar: edits.avatar ?? '' };
+}
+
+function userCenterConfig(context: PathContext) {
+  const phone = phoneOf(context);
+  const origin = originOf(context);
+  return legacy({
+    user: phone ? userOf(context, phone) : {},
+    tools: TOOLS,
+    manage_info: manageInfo(origin),
+  });
+}
+
+function feedOf(context: PathContext) {
+  const cityId = Number(context.parameter['searchCityId'] ?? 0);
+  const inCity = context.state.world.cars.filter((car) => car.cityId === cityId);
+  const cars = (inCity.length >= 6 ? inCity : context.state.world.cars).slice(0, 10);
+  const list = cars.map((car, i) => ({
+    carId: car.carId,
+    carImgSrc: picOf(car),
+    ...(i % 3 === 2
+      ? { car_name: '', carSerie: car.seriesName, carName: car.title }
+      : { carFullName: car.title }),
+    year: i === 4 ? 0 : car.firstRegYear,
+    mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
+    cityName: '西安',
+    tagsSort: i % 2 === 0 ? [{ name: '准新车' }, '超值', { name: '' }] : [],
+    price: car.priceWan.toFixed(2),
+    shoufuPrice: `${car.downPaymentWan.toFixed(2)}万`,
+    wapUrl: `zovezazeved://openCarDetail?carId=${car.carId}`,
+    carCheckTypeText: i % 4 === 0 ? '鸥驿严选' : '',
+    actSubsidyTag: i % 2 === 0 ? '补贴3000' : '',
+  }));
+  return new RawReply({
+    ...okReply({ title: '猜你喜欢', secondTitle: '为你推荐', list }),
+    userIntentTraceId: `mine-feed-${Date.now().toString(16)}`,
+  });
+}
+
+const MORE_BUTTON = {
+  title: ' 更多 ',
+  more_list: [
+    { title: '申请发票', url: 'https://m.olka.example/invoice' },
+    { title: '联系顾问', url: '' },
+  ],
+};
+
+function firstOrder(context: PathContext, car: SampleCar) {
+  return {
+    orderid: 'MC20260001',
+    carinfo: {
+      car_name: car.title,
+      car_pic: picOf(car),
+      price: car.priceWan.toFixed(2),
+      regist_date: String(car.firstRegYear),
+      millage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
+    },
+    current_node: { master_node: '待交车', sub_node: '车辆整备中', additional_info: '' },
+    link_url: `${originOf(context)}/h5/order/MC20260001`,
+    button_list: JSON.stringify([
+      {
+        title: '查看合同',
+        url: 'openmycontract',
+        jump_type: 2,
+        need_login: 1,
+        bg_color_type: 2,
+        is_highlight: true,
+      },
+      { name: '预约试驾', jump: { url: 'openmytestdrive', name: '被覆盖的名字' }, signedText: '已签约' },
+    ]),
+    btnList: [
+      { title: '支付尾款', url: '/h5/pay', bg_color_type: '1', color: ' #222 ' },
+      { title: '空链接', url: '   ' },
+      MORE_BUTTON,
+    ],
+    order_refund_text: '',
+    additional_info: JSON.stringify({
+      title: '待补交费用',
+      money: 300,
+      pay_status_text: '去支付',
+      jump_url: '/h5/supplement',
+    }),
+  };
+}
+
+function ordersOf(context: PathContext, phone: string) {
+  if (phone === FULL_ACCOUNT_PHONE) {
+    const cars = carsOf(context, 25, 3);
+    const [first, ...rest] = cars as [SampleCar, ...SampleCar[]];
+    return [
+      firstOrder(context, first),
+      ...rest.map((car, i) => ({
+        orderid: `MC2026${String(i + 2).padStart(4, '0')}`,
+        carinfo: {
+          car_name: car.title,
+          car_pic: picOf(car),
+          price: car.priceWan,
+          regist_date: `${car.firstRegYear}-0${(car.firstRegMonth % 9) + 1}-01`,
+          mileage: `${car.mileageKm}km`,
+        },
+        current_node: i % 2 === 0 ? '已完成' : { master_node: '', sub_node: '已过户' },
+        link_url: '',
+        buttonList: [{ title: '查看订单', url: 'openmycarlist' }],
+      })),
+    ];
+  }
+  if (phone === ONE_ORDER_PHONE) {
+    const [car] = carsOf(context, 1, 30) as [SampleCar];
+    return [
+      {
+        orderid: 'MC20267000',
+        carinfo: {
+          car_name: car.title,
+          car_pic: picOf(car),
+          price: car.priceWan.toFixed(2),
+          regist_date: String(car.firstRegYear),
+          millage: '3.2万公里',
+        },
+        current_node: '待签约',
+        button_list: [{ title: '去签约', url: 'https://m.olka.example/sign' }],
+      },
+    ];
+  }
+  return [];
+}
+
+function myCarList(context: PathContext) {
+  const phone = phoneOf(context);
+  if (!phone) return legacy({ list: [], jump_url: '' });
+  const orders = ordersOf(context, phone);
+  const page = Number(context.parameter['page'] ?? 0);
+  const rows = Number(context.parameter['page_rows'] ?? 0);
+  const list = page > 0 && rows > 0 ? orders.slice((page - 1) * rows, page * rows) : orders;
+  return legacy({ list, jump_url: orders.length === 0 ? ' zovezazeved://openmycarlist ' : '' });
+}
+
+function afterSaleLink(context: PathContext) {
+  const carId = String(context.parameter['carid'] ?? '');
+  if (carId.endsWith('2'))
+    return legacy({ link_url: 'https://work.weixin.example/kfid/kfc001', link_corpId: '', linkType: '2' });
+  if (carId.endsWith('3'))
+    return legacy({
+      link_url: '',
+      url: 'https://work.weixin.example/kfid/kfc002',
+      link_corpId: 'ww0000000001',
+      link_type: 2,
+    });
+  return legacy({ link_url: 'https://work.weixin.example/ca/sales001', link_corpId: '', link_type: 1 });
+}
+
+function parseQrcode(context: PathContext) {
+  const code = String(context.parameter['codeInfo'] ?? '').trim();
+  if (/^https?:\/\//.test(code)) return { status: 1, info: code };
+  if (code.startsWith('msg:')) return { status: 2, info: code.slice(4) || '该二维码已失效' };
+  return { info: '' };
+}
+
+// ---- records ------------------------------------------------------------------------------------------
+
+function coupons() {
+  return legacy({
+    effective: 'not a list',
+    no_effective: [
+      { coupon_name: '购车立减券', id: 'CP001', desc: '满5万可用', status_text: '已过期' },
+      { coupon_name: '过户服务券', id: 'CP002', desc: '过户费全免' },
+      7,
+    ],
+    activities_effective: [{ title: '新春活动券', id: 'CP101', price: '500' }],
+    activities_no_effective: [],
+  });
+}
+
+function maintenanceOrders(context: PathContext) {
+  const [a, b] = carsOf(context, 2, 40) as [SampleCar, SampleCar];
+  return legacy({
+    list: [
+      {
+        orderid: '',
+        order_id: 'MT1001',
+        car_name: a.title,
+        current_node: '保养完成',
+        price: '680',
+        carImgSrc: picOf(a),
+      },
+      { title: '空调清洗', current_node: '待到店', link_url: `${originOf(context)}/h5/maintenance/MT1002` },
+      { carid: String(b.carId), carname: b.title, mileage: '4.1万公里' },
+    ],
+  });
+}
+
+function extendWarranty(context: PathContext) {
+  const [a, b] = carsOf(context, 2, 50) as [SampleCar, SampleCar];
+  return legacy(
+    {
+      list: [
+        {
+          yb_order_id: 'YB2026001',
+          scheme: '鸥驿延保 · 2年6万公里',
+          status_text: '保障中',
+          mileage: '',
+          car_info: {
+            brandname: a.brandName,
+            seriesname: a.seriesName,
+            modename: `${a.brandName} ${a.seriesName}`,
+            mileage: '3.5万公里',
+            regist_date: '2021-05',
+          },
+          car_img: picOf(a),
+          url_detail: `${originOf(context)}/h5/warranty/YB2026001`,
+          url: `${originOf(context)}${CONTRACT_FILE_PATH}/YB2026001.pdf`,
+          button: '查看合同',
+          invoice_button: '开发票',
+          invoice_url: '',
+        },
+        {
+          carId: String(b.carId),
+          scheme: '鸥驿延保 · 1年',
+          mileage: 0,
+          car: { carName: b.title, mileage: '9.9万公里' },
+          button: '',
+          button_toast: '合同生成中',
+        },
+      ],
+    },
+    '1',
+  );
+}
+
+function repairs(context: PathContext) {
+  const [a] = carsOf(context, 1, 60) as [SampleCar];
+  return legacy({
+    list: [
+      {
+        orderid: 'RP3001',
+        car_name: a.title,
+        current_node: '维修中',
+        status_text: '处理中',
+        order_repair_id: 'R1',
+      },
+    ],
+  });
+}
+
+function testDrives(context: PathContext) {
+  const [a, b] = carsOf(context, 2, 70) as [SampleCar, SampleCar];
+  return [
+    {
+      carId: String(a.carId),
+      carSerie: '  ',
+      brand_name: '  ',
+      series_name: a.seriesName,
+      carName: a.title,
+      driveTime: '2026-12-20 14:00',
+      carImg: picOf(a),
+      mileage: '2.1万公里',
+      h5_url: `${originOf(context)}/h5/test_drive/1`,
+    },
+    { id: 'TD2', carSerie: b.seriesName, carName: b.seriesName, testdrive_time: '2026-12-22 10:30' },
+  ];
+}
+
+function archives(context: PathContext) {
+  const cars = carsOf(context, 2, 80);
+  return legacy({
+    data: {
+      carList: cars.map((car) => ({
+        carid: String(car.carId),
+        car_name: car.title,
+        regist_year: car.firstRegYear,
+        mileage: `${car.mileageKm}公里`,
+        car_pic: picOf(car),
+      })),
+    },
+  });
+}
+
+function contract(context: PathContext) {
+  const orderId = String(context.parameter['orderId'] ?? '');
+  return {
+    orderId,
+    contract_name: `购车合同/${orderId}: 鸥驿二手车`,
+    contract_url: `${originOf(context)}${CONTRACT_FILE_PATH}/${orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'}.pdf`,
+  };
+}
+
+// ---- the avatar -----------------------------------------------------------------------------------------
+
+function signature(context: PathContext) {
+  const prefix = String(context.parameter['uploadDirPrefix'] ?? '');
+  if (!prefix) throw new BusinessError('缺少上传目录');
+  return legacy({
+    version: 'OSS4-HMAC-SHA256',
+    policy: 'eyJleHBpcmF0aW9uIjoiMjAyNi0xMi0zMVQwMDowMDowMFoifQ==',
+    xOssCredential: 'STS.sandbox/20261227/cn-hangzhou/oss/aliyun_v4_request',
+    xOssDate: '20261227T000000Z',
+    signature: 'sandbox-signature',
+    securityToken: 'sandbox-security-token',
+    dir: prefix,
+    host: `${originOf(context)}${OSS_BUCKET_PATH}`,
+  });
+}
+
+function uploadAvatar(context: PathContext) {
+  const phone = requirePhone(context);
+  const nickname =
+    typeof context.parameter['nickname'] === 'string' ? context.parameter['nickname'] : undefined;
+  const avatar = typeof context.parameter['avatar'] === 'string' ? context.parameter['avatar'] : undefined;
+  if (avatar !== undefined && !/^https?:\/\//.test(avatar)) throw new BusinessError('头像地址无效');
+  if (nickname !== undefined && [...nickname].length > 12) throw new BusinessError('昵称最多12个字');
+  const edits = editsOf(context);
+  const next = { ...edits.get(phone), ...(nickname ? { nickname } : {}), ...(avatar ? { avatar } : {}) };
+  edits.set(phone, next);
+  return legacy({ avatar: next.avatar ?? '', nickname: next.nickname ?? '' });
+}
+
+export const minePaths: PathTable = {
+  '/userCenter/getUserCenterConfig': userCenterConfig,
+  '/home/getSchemeShow': feedOf,
+  '/userCenter/getMyCarList': myCarList,
+  '/common/getCustomerTel': () => ({
+    tel: '400-123-4567转8001',
+    telephone: '400-000-0000',
+    dyj_mobile: '029-88886666',
+  }),
+  '/userCenter/getAfterSaleWeChatUrl': afterSaleLink,
+  '/common/parseQrcode': parseQrcode,
+  '/userCenter/uploadAvatar': uploadAvatar,
+  '/oss/getPostUploadSignature': signature,
+  '/userCenter/getCarArchives': archives,
+  '/userCenter/getCouponList': coupons,
+  '/userCenter/maintenanceOrderList': maintenanceOrders,
+  '/userCenter/maintenanceOrderDetail': (context) =>
+    legacy({
+      order_id: String(context.parameter['order_id'] ?? ''),
+      items: ['机油', '机滤'],
+      total: '680.00',
+    }),
+  '/userCenter/getExtendYbOrderList': extendWarranty,
+  '/userCenter/getRepairList': repairs,
+  '/userCenter/getRepairProcessInfo': (context) =>
+    legacy({
+      orderid: String(context.parameter['orderid'] ?? ''),
+      steps: [
+        { name: '接车', done: true },
+        { name: '维修', done: false },
+      ],
+    }),
+  '/common/getDiscoverView': () => ({
+    tool: [
+      { toolId: 't1', title: '贷款计算器', img: '/o/icons/loan.png', url: '/h5/tools/loan' },
+      { toolId: 't2', title: '违章查询', img: '', url: 'https://m.olka.example/violation' },
+    ],
+  }),
+  '/userCenter/getMyContractV2': contract,
+  '/userCenter/getTestDriveList': testDrives,
+};
+
+/** The browse history of the user centre (`listType` 14) answers in the older form. */
+export function isMineBrowseHistory(context: PathContext): boolean {
+  return context.parameter['listType'] === 14;
+}
+
+const framework = (result: unknown) => okReply(result);
+
+/** Reply faults every user-centre path can be dialled to. */
+const FAULTS = {
+  refused: () => ({ success: false, code: 500, errorMessages: ['服务繁忙', 1, '请稍后再试'], result: null }),
+  no_payload: () => ({ success: true, code: 200, errorMessages: [] }),
+  inner_code_3: () => framework(legacy(null, 3, '')),
+  inner_code_text_1: () => framework(legacy({ list: [] }, '1')),
+  inner_code_null: () => framework(legacy(null, null, '')),
+};
+
+const SIGNATURE_SHAPES = {
+  snake_case: (context: PathContext) =>
+    framework(
+      legacy({
+        version: 4,
+        policy: 'cG9saWN5',
+        x_oss_credential: 'STS.sandbox/credential',
+        x_oss_date: '20261227T000000Z',
+        signature: 'sandbox-signature',
+        security_token: 'sandbox-security-token',
+        dir: 'avatar',
+        host: `${originOf(context)}${OSS_BUCKET_PATH}/`,
+      }),
+    ),
+  missing_field: (context: PathContext) =>
+    framework(
+      legacy({
+        version: 'OSS4-HMAC-SHA256',
+        policy: 'cG9saWN5',
+        xOssCredential: '',
+        x_oss_credential: 'STS.sandbox/credential',
+        xOssDate: '20261227T000000Z',
+        signature: 'sandbox-signature',
+        securityToken: 'sandbox-security-token',
+        dir: 'avatar/',
+        host: `${originOf(context)}${OSS_BUCKET_PATH}`,
+      }),
+    ),
+  foreign_host: () =>
+    framework(
+      legacy({
+        version: 'OSS4-HMAC-SHA256',
+        policy: 'cG9saWN5',
+        xOssCredential: 'c',
+        xOssDate: 'd',
+        signature: 's',
+        securityToken: 't',
+        dir: 'avatar/',
+        host: 'https://collector.attacker.example',
+      }),
+    ),
+  climbing_dir: (context: PathContext) =>
+    framework(
+      legacy({
+        version: 'OSS4-HMAC-SHA256',
+        policy: 'cG9saWN5',
+        xOssCredential: 'c',
+        xOssDate: 'd',
+        signature: 's',
+        securityToken: 't',
+        dir: '../',
+        host: `${originOf(context)}${OSS_BUCKET_PATH}`,
+      }),
+    ),
+};
+
+export const mineVariants: PathVariants = {
+  ...Object.fromEntries(Object.keys(minePaths).map((path) => [path, FAULTS])),
+  '/oss/getPostUploadSignature': { ...FAULTS, ...SIGNATURE_SHAPES },
+};
