@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectRoute, resetSandbox, scriptHost, screenshot } from './support';
+import { expectRoute, pullDown, resetSandbox, scriptHost, screenshot } from './support';
 
 // The car list page over the sandbox's listing: the bar, the rows, the panels, the covers and the way out
 // of the list to a car, the search, the city selector and a series.
@@ -97,23 +97,7 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
 const scrollTop = (page: Page) => scroller(page).evaluate((element) => element.scrollTop);
 
 /** A finger pulling the list down from its top edge and letting go. */
-async function pull(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const element = document.querySelector('[data-testid="car-list-inventory"]') as HTMLElement;
-    const touch = (type: string, y: number) =>
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: element, clientY: y })],
-        }),
-      );
-    touch('touchstart', 200);
-    touch('touchmove', 300);
-    touch('touchmove', 420);
-    touch('touchend', 420);
-  });
-}
+const pull = (page: Page) => pullDown(page, '[data-testid="car-list-inventory"]');
 
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -78,3 +78,22 @@ export async function setPlateCity(page: Page): Promise<void> {
     await notifier['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: 2301, cityName: '西安' }));
   });
 }
+
+/** A finger pulling the element named by `selector` down from its top edge and letting go. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const element = document.querySelector(sel) as HTMLElement;
+    const touch = (type: string, y: number) =>
+      element.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: element, clientY: y })],
+        }),
+      );
+    touch('touchstart', 200);
+    touch('touchmove', 300);
+    touch('touchmove', 420);
+    touch('touchend', 420);
+  }, selector);
+}

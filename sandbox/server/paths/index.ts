@@ -18,6 +18,7 @@ import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 import { settingsPaths } from './settings';
+import { warehousePaths, warehouseVariants } from './warehouse';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
 export function registerAllPaths(registry: PathRegistry): void {
@@ -40,4 +41,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
   registry.add(minePaths).addVariants(mineVariants);
+
+  registry.add(warehousePaths).addVariants(warehouseVariants);
 }

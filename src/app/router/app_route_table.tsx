@@ -13,6 +13,7 @@ import { carSearchResultsRoutePage } from '@/features/car_search_results/car_sea
 import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
+import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -100,7 +101,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         }),
       })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
-      page('/storage', undefined, 'none'),
+      route('/storage', () => ({ kind: 'none', content: factoryRoutePage() })),
       page(
         '/sell-car',
         () => ({

@@ -1,4 +1,3 @@
-import { atom } from 'jotai';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { coordinateText, LocatedCity, SelectedCity } from '@/global/location/city_models';
@@ -105,5 +104,3 @@ export function positiveListRequestCityId(
   return undefined;
 }
 
-/** Whether the plate city has warehouse-factory stores; false until the store list arrives with its tab. */
-export const warehouseServiceCityProvider = atom(false);

@@ -11,7 +11,7 @@ import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import { CarDetailServiceConfig } from '@/global/general_config';
 import { generalConfigStoreProvider } from '@/global/general_config/general_configs';
-import { warehouseServiceCityProvider } from '@/global/providers/city_providers';
+import { warehouseServiceCityProvider } from '@/global/warehouse_factory/factory_providers';
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { readViewportMetrics } from '@/unified_popups';
 import { afterNextFrame } from '@/platform/router';

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
 import { collectSetup } from '@/global/car_collect/test_setup';
-import { warehouseServiceCityProvider } from '@/global/providers/city_providers';
+import { warehouseServiceCityProvider } from '@/global/warehouse_factory/factory_providers';
 import { RouterContext } from '@/platform/router';
 import { PicListsDto, SimilarRecommendItemDto } from '../../data/car_detail_dtos';
 import { CarDetailMapper } from '../../data/car_detail_mapper';
