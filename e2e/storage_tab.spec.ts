@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, PLATE_CITY_CHOSEN, pullDown, resetSandbox, screenshot, scriptHost } from './support';
 
 // The storage tab: the stores of the plate city, the city button, a store's page, and the list's states.

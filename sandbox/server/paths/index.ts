@@ -41,6 +41,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
   registry.add(minePaths).addVariants(mineVariants);
-
   registry.add(warehousePaths).addVariants(warehouseVariants);
 }
