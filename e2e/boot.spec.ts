@@ -142,7 +142,7 @@ test('full access starts the vendor SDKs and crash reporting; limited browsing s
     ['com.olka.voduzuz/privacy', 'prepareConsentedSdks'],
     ['com.olka.voduzuz/wechat', 'register'],
     ['com.olka.voduzuz/qq', 'register'],
-    ['com.olka.voduzuz/push', 'syncConfig'],
+    ['app_push/native', 'syncConfig'],
     ['com.olka.voduzuz/crash', 'init'],
   ] as const) {
     await expect.poll(async () => (await hostCalls(page, channel, method)).length).toBe(1);

@@ -1,5 +1,12 @@
-import { expect, test, type Page } from './fixtures';
-import { collectLog, expectRoute, resetSandbox, scriptHost } from './support';
+import { expect, test } from './fixtures';
+import {
+  collectLog,
+  expectRoute,
+  openPushNotification,
+  resetSandbox,
+  scriptHost,
+  sendPushToken,
+} from './support';
 
 const SESSION_TOKEN = 'tok-e2e-secret';
 const PHONE = '13800000000';
@@ -11,17 +18,6 @@ type Handles = {
   providers: Record<string, { notifier: unknown }>;
   SelectedCity: { tryParse(j: object): unknown };
 };
-
-function emit(page: Page, event: string, data: unknown) {
-  return page.evaluate(
-    ([e, d]) =>
-      (window as unknown as { __standInHost: { emit(e: string, d: unknown): void } }).__standInHost.emit(
-        e as string,
-        d,
-      ),
-    [event, data] as const,
-  );
-}
 
 const pushClick = (pushUrl: string) => JSON.stringify({ pushUrl, type: '100', title: '降价提醒' });
 
@@ -46,17 +42,13 @@ test('a signed-in run with push clicks and a web page leaves no token or phone i
     },
     [SESSION_TOKEN, PHONE] as const,
   );
-  await emit(page, 'push.token', DEVICE_TOKEN);
+  await sendPushToken(page, DEVICE_TOKEN);
   const query = `token=${SESSION_TOKEN}&phone=${PHONE}`;
   // an action no handler knows, carrying session values
-  await emit(page, 'push.notificationOpened', pushClick(`zovezazeved://openunknownthing?${query}`));
+  await openPushNotification(page, pushClick(`zovezazeved://openunknownthing?${query}`));
   await expectRoute(page, '/find-car');
   const web = `http://127.0.0.1/h5/activity?${query}`;
-  await emit(
-    page,
-    'push.notificationOpened',
-    pushClick(`zovezazeved://openwebview?weburl=${encodeURIComponent(web)}`),
-  );
+  await openPushNotification(page, pushClick(`zovezazeved://openwebview?weburl=${encodeURIComponent(web)}`));
   await expectRoute(page, '/web');
   // the page still has its whole address
   await expect(page.getByTestId('route-page')).toContainText(SESSION_TOKEN);

@@ -4,7 +4,7 @@ import { expectRoute, hostCalls, PLATE_CITY_CHOSEN, resetSandbox, screenshot, sc
 // The push switch on the server and the device, and the feedback form.
 
 const SAVE = '/push/savePushSetting';
-const PUSH = 'com.olka.voduzuz/push';
+const PUSH = 'u-push';
 
 async function dial(request: APIRequestContext, dials: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__sandbox/dials', { data: dials })).ok()).toBe(true);
@@ -52,10 +52,8 @@ test('push: the dialog turns it off with "取消" and on with "开启", server f
   await expect(dialog).toBeHidden();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   expect(await saved(request)).toEqual([0]);
-  const delivery = (await hostCalls(page, PUSH, 'setReceiveEnabled')) as Array<{
-    args: { enabled: boolean };
-  }>;
-  expect(delivery.at(-1)?.args).toEqual({ enabled: false });
+  const delivery = (await hostCalls(page, PUSH, 'enable')) as Array<{ args: boolean }>;
+  expect(delivery.at(-1)?.args).toBe(false);
 
   // back closes the dialog without a choice
   await toggle.click();

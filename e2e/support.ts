@@ -97,3 +97,25 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
     touch('touchend', 420);
   }, selector);
 }
+
+/** The stand-in push SDK calls the client: a tap on a notification with this payload. */
+export function openPushNotification(page: Page, payload: string): Promise<unknown> {
+  return page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __standInHost: { push: { openNotification(p: string): Promise<unknown> } } }
+      ).__standInHost.push.openNotification(p),
+    payload,
+  );
+}
+
+/** The stand-in push SDK hands the client a device token. */
+export function sendPushToken(page: Page, token: string): Promise<unknown> {
+  return page.evaluate(
+    (t) =>
+      (
+        window as unknown as { __standInHost: { push: { sendToken(t: string): Promise<unknown> } } }
+      ).__standInHost.push.sendToken(t),
+    token,
+  );
+}

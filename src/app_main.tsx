@@ -7,7 +7,7 @@ import { installGalleryLogin } from '@/app/router/car_detail_gallery_login_stack
 import { setUpOneTapLogin } from '@/features/login/login_route';
 import { ConsentedSdkServices } from '@/global/privacy/consented_sdks';
 import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
-import { configurePushKeys, UmengTokenGate } from '@/app_push/umeng_token_gate';
+import { configurePushKeys, UmengTokenGate } from '@/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { configureAppImages } from '@/core/media/image_setup';

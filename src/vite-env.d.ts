@@ -31,6 +31,9 @@ interface ImportMetaEnv {
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_UMENG_APP_KEY?: string;
   readonly VITE_UMENG_MESSAGE_SECRET?: string;
+  readonly VITE_UMENG_IOS_APP_KEY?: string;
+  readonly VITE_UMENG_OHOS_APP_KEY?: string;
+  readonly VITE_PUSH_CHANNEL?: string;
   readonly VITE_BUGLY_APP_ID?: string;
   readonly VITE_BUGLY_CHANNEL?: string;
   readonly VITE_JVERIFY_APP_KEY?: string;

@@ -1,6 +1,7 @@
 // The stand-in host: plays the native host's part in a plain browser. It is injected before the client,
 // answers the client's channel calls and records them so tests can assert and script them.
 import { registerAllChannels } from './channels';
+import { pushHelpers } from './channels/push';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
 import { seedPreferences, stallPreferencesDatabase } from './prefs';
 import { HostRegistry } from './registry';
@@ -9,7 +10,10 @@ import { HostError, type HostCall, type StandInHostApi, type StandInHostConfig }
 declare global {
   interface Window {
     __STAND_IN_HOST_CONFIG__?: StandInHostConfig;
-    __standInHost?: StandInHostApi & { launchScreenShown(): boolean };
+    __standInHost?: StandInHostApi & {
+      launchScreenShown(): boolean;
+      push: ReturnType<typeof pushHelpers>;
+    };
     OlkaNativeHost?: { postMessage(message: string): void };
     OlkaClientPort?: { receive(message: string): void };
   }
@@ -40,6 +44,10 @@ function install(): void {
     setTimeout(() => window.OlkaClientPort?.receive(JSON.stringify(message)), 0);
   };
 
+  // the host's own calls into the client, answered by the client's replies
+  let nextClientCallId = 1;
+  const clientCalls = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
   const api: StandInHostApi & { launchScreenShown(): boolean } = {
     config,
     calls,
@@ -47,6 +55,12 @@ function install(): void {
     callsOf: (channel, method) =>
       calls.filter((c) => c.channel === channel && (!method || c.method === method)),
     emit: (event, data) => send({ kind: 'event', event, data }),
+    callClient: (channel, method, args) =>
+      new Promise((resolve, reject) => {
+        const id = nextClientCallId++;
+        clientCalls.set(id, { resolve, reject });
+        send({ kind: 'call', id, channel, method, ...(args === undefined ? {} : { args }) });
+      }),
     script: (patch) => Object.assign(config, patch),
     launchScreenShown,
   };
@@ -60,10 +74,26 @@ function install(): void {
 
   window.OlkaNativeHost = {
     postMessage(raw: string) {
-      let call: { id: number; channel: string; method: string; args?: Record<string, unknown> | unknown[] };
+      let call: {
+        kind?: string;
+        id: number;
+        channel: string;
+        method: string;
+        args?: Record<string, unknown> | unknown[];
+        ok?: boolean;
+        result?: unknown;
+        error?: { code?: string; message?: string };
+      };
       try {
         call = JSON.parse(raw) as typeof call;
       } catch {
+        return;
+      }
+      if (call.kind === 'reply') {
+        const pending = clientCalls.get(call.id);
+        clientCalls.delete(call.id);
+        if (call.ok) pending?.resolve(call.result ?? null);
+        else pending?.reject(new Error(call.error?.message ?? call.error?.code ?? 'client error'));
         return;
       }
       calls.push({ channel: call.channel, method: call.method, args: call.args, at: Date.now() });
@@ -82,7 +112,7 @@ function install(): void {
       );
     },
   };
-  window.__standInHost = api;
+  window.__standInHost = { ...api, push: pushHelpers(api) };
   showLaunchScreen();
 }
 

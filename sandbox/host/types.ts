@@ -51,6 +51,8 @@ export interface StandInHostApi {
   readonly calls: HostCall[];
   callsOf(channel: string, method?: string): HostCall[];
   emit(event: string, data?: unknown): void;
+  /** Calls the client on a channel, as the native side does; resolves with the client's reply. */
+  callClient(channel: string, method: string, args?: unknown): Promise<unknown>;
   script(patch: Partial<StandInHostConfig>): void;
   /** Values other channels remember (legal URLs and the like). */
   readonly memory: Map<string, unknown>;

@@ -13,6 +13,7 @@ import { abTrialRepositoryImplProvider } from '@/features/ab_trial';
 import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
 import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/data/car_detail_prefetch_source';
 import { generalConfigRepositoryImplProvider } from '@/features/general_config';
+import { pushDeviceBinderProvider } from '@/features/push_device';
 import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
 import { generalConfigRepositorySourceProvider } from '@/global/general_config';
 import { carDetailPrefetchSourceProvider } from '@/global/car_detail_cache';
@@ -42,5 +43,7 @@ export default function AppWideFeatureProviders() {
   useAtomValue(carCollectStoreProvider.state);
   useAtomValue(carBehaviorBrowseHistoryProvider.state);
   useAtomValue(appTrackingGlobalsProvider);
+  // the push device binding lives for the run once the app view is built
+  useAtomValue(pushDeviceBinderProvider.state);
   return null;
 }

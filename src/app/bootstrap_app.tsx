@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
 import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
-import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AppBugly } from '@/global/privacy/app_bugly';
 import { startConsentedThirdPartySdks } from '@/global/privacy/consented_sdks';
@@ -109,7 +108,6 @@ function AppWideProviders() {
   useAtomValue(authSessionProvider.state);
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
-  useAtomValue(pushDeviceBinderProvider);
   return (
     <Suspense fallback={null}>
       <AppWideFeatureProviders />

@@ -1,8 +1,12 @@
 import type { createStore } from 'jotai';
-import { AppPush } from '@/app_push/app_push';
-import { parsePushClickMessage, pushPayloadKeys } from '@/app_push/push_click_message';
-import { pushDeviceBinderProvider } from '@/app_push/push_device_binder';
-import { UmengPushPreference, UmengTokenGate } from '@/app_push/umeng_token_gate';
+import {
+  AppPush,
+  parsePushClickMessage,
+  pushPayloadKeys,
+  UmengPushPreference,
+  UmengTokenGate,
+} from '@/app_push';
+import type { PushDeviceBinder } from '@/features/push_device';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { isHomeLocation } from '@/global/auth/login_navigation';
@@ -45,12 +49,11 @@ export class LaunchCoordinator {
     private readonly afterFrame: (task: () => void) => void = afterNextFrame,
   ) {
     const push = AppPush.instance;
-    push.bindHostEvents();
     this.pushSubscriptions.push(
       push.onToken.listen((token) => {
-        // the device token addresses this phone: it never reaches a log
-        console.info('[AppPush] deviceToken received');
-        if (this.mounted) void this.store.get(pushDeviceBinderProvider).saveToken(token);
+        // the device token addresses this phone: the log tells only whether there is one
+        console.info(`[AppPush] deviceToken=${token ? '(present)' : '(null)'}`);
+        if (this.mounted) void this.binder().then((binder) => binder.saveToken(token));
       }),
       push.onNotificationOpened.listen((payload) => {
         console.info(`[AppPush] notificationOpened keys=${pushPayloadKeys(payload)}`);
@@ -63,6 +66,12 @@ export class LaunchCoordinator {
         console.info(`[AppPush] customMessage keys=${pushPayloadKeys(payload)}`),
       ),
     );
+  }
+
+  /** The device binder, which loads with the app-wide feature stores after the first frame. */
+  private async binder(): Promise<PushDeviceBinder> {
+    const { pushDeviceBinderProvider } = await import('@/features/push_device');
+    return this.store.get(pushDeviceBinderProvider.notifier);
   }
 
   /** The decision is known and the app view is about to show. */
@@ -156,15 +165,15 @@ export class LaunchCoordinator {
       if (this.mounted) await UmengTokenGate.prepareIos(kv);
       const push = AppPush.instance;
       await push.start();
-      void (async () => {
-        if (!this.mounted) return;
-        const storedKey = kv.readString(PrefKeys.umengTokenAppKey);
-        const token = (push.token ?? '').trim();
-        if (!UmengTokenGate.storedTokenIsCurrent(storedKey) && token && this.mounted) {
-          await this.store.get(pushDeviceBinderProvider).saveToken(token);
-        }
-      })();
-      console.info(`[AppPush] start done isStarted=${push.isStarted} hasToken=${Boolean(push.token)}`);
+      console.info(
+        `[AppPush] start done isStarted=${push.isStarted} token=${push.lastToken ? '(present)' : '(null)'}`,
+      );
+      // a token the SDK gave under a new app key is taken at once, before the switch is applied
+      const storedKey = kv.readString(PrefKeys.umengTokenAppKey);
+      const token = (push.lastToken ?? '').trim();
+      if (!UmengTokenGate.storedTokenIsCurrent(storedKey) && token && this.mounted) {
+        await (await this.binder()).saveToken(token);
+      }
       await UmengPushPreference.applyReceiveEnabled(UmengPushPreference.read(kv));
       try {
         await hostTransport().invoke(PUSH_LAUNCH_CHANNEL, 'install');
@@ -181,7 +190,10 @@ export class LaunchCoordinator {
   notificationClick(payload: string): void {
     const message = parsePushClickMessage(payload);
     console.info(`[AppPush] pushUrl=${urlWithoutQuery(message.pushUrl ?? '')} type=${message.type ?? ''}`);
-    void this.store.get(pushDeviceBinderProvider).reportClick(payload);
+    this.binder().then(
+      (binder) => binder.reportClick(payload),
+      (error: unknown) => logError('[PushDevice] reportClick failed: ', error),
+    );
     hostTransport()
       .invoke(PUSH_LAUNCH_CHANNEL, 'open')
       .catch((error: unknown) => logError('[AppPush] open failed: ', error));

@@ -1,88 +1,144 @@
-import { hostTransport, MissingChannelError } from '@/platform/host';
+import type { PushConfig } from './push_config';
+import { PushEvent, PushEventType, PushException } from './push_event';
+import { hostTransport } from '@/platform/host';
+import { APP_PUSH_NATIVE_CHANNEL, isMissingPlugin, pushLog } from './push_channels';
+import type * as StartSequence from './push_start_sequence';
+import { UmengPushAdapter } from './umeng_push_adapter';
 
-export const PUSH_CHANNEL = 'com.olka.voduzuz/push';
+type PushStartSequence = typeof StartSequence;
 
-export interface PushConfig {
-  readonly androidAppKey: string;
-  readonly iosAppKey: string;
-  readonly ohosAppKey: string;
-  readonly messageSecret: string;
-  readonly channel: string;
-  readonly enabled: boolean;
+type Listener<T> = (value: T) => void;
+
+/** A view over the push events: `listen` returns the function that stops listening. */
+export interface PushStream<T> {
+  listen(listener: Listener<T>): () => void;
 }
 
-export function pushConfigHasKeys(config: PushConfig): boolean {
-  return [config.androidAppKey, config.iosAppKey, config.ohosAppKey].some((key) => key.trim().length > 0);
-}
+/**
+ * One broadcast controller for the whole run: listeners get each event asynchronously, in emission order;
+ * an event nobody listens to is lost (no replay).
+ */
+class PushEventController implements PushStream<PushEvent> {
+  private readonly listeners = new Set<Listener<PushEvent>>();
 
-type Listener = (payload: string) => void;
-
-class Stream {
-  private readonly listeners = new Set<Listener>();
-  listen(listener: Listener): () => void {
+  listen(listener: Listener<PushEvent>): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
-  add(payload: string): void {
-    for (const listener of [...this.listeners]) listener(payload);
+
+  add(event: PushEvent): void {
+    const receivers = [...this.listeners];
+    if (receivers.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of receivers) {
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          console.error(`[AppPush] listener failed: ${String(error)}`);
+        }
+      }
+    });
   }
 }
 
-/** The push client: its streams exist from process start, before it is configured. */
-export class AppPush {
-  static readonly instance = new AppPush();
+let current: AppPush | undefined;
 
-  readonly onToken = new Stream();
-  readonly onNotificationOpened = new Stream();
-  readonly onNotificationReceived = new Stream();
-  readonly onCustomMessage = new Stream();
+/** The push client between the app and the push SDK in the host. */
+export class AppPush {
+  static get instance(): AppPush {
+    return (current ??= new AppPush());
+  }
+
+  readonly adapter = new UmengPushAdapter();
+  private readonly controller = new PushEventController();
   config: PushConfig | undefined;
   isStarted = false;
-  token: string | undefined;
-  private bound = false;
+  lastToken: string | undefined;
 
-  private constructor() {}
-
-  /** Connects the host's push events to the streams; the app root does it before anything else listens. */
-  bindHostEvents(): void {
-    if (this.bound) return;
-    this.bound = true;
-    const transport = hostTransport();
-    const text = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? ''));
-    transport.on('push.token', (data) => {
-      this.token = text(data);
-      this.onToken.add(this.token);
-    });
-    transport.on('push.notificationOpened', (data) => this.onNotificationOpened.add(text(data)));
-    transport.on('push.notificationReceived', (data) => this.onNotificationReceived.add(text(data)));
-    transport.on('push.customMessage', (data) => this.onCustomMessage.add(text(data)));
+  // bound from first use, not only at configure: a tap that launches the app before the consent decision
+  // still reaches the root, which holds it until the app view shows
+  private constructor() {
+    this.bindCallbacks();
   }
 
-  /** Hands the configuration to the host. */
+  private bindCallbacks(): void {
+    this.adapter.bindCallbacks(
+      (text) => this.emitEvent(PushEventType.customMessage, text),
+      (text) => this.emitEvent(PushEventType.notificationOpened, text),
+      (text) => this.emitEvent(PushEventType.notificationReceived, text),
+      (text) => {
+        this.lastToken = text;
+        this.emitEvent(PushEventType.token, text);
+      },
+    );
+  }
+
+  get events(): PushStream<PushEvent> {
+    return this.controller;
+  }
+
+  get onToken(): PushStream<string> {
+    return this.payloadsOf(PushEventType.token);
+  }
+
+  get onNotificationReceived(): PushStream<string> {
+    return this.payloadsOf(PushEventType.notificationReceived);
+  }
+
+  get onNotificationOpened(): PushStream<string> {
+    return this.payloadsOf(PushEventType.notificationOpened);
+  }
+
+  get onCustomMessage(): PushStream<string> {
+    return this.payloadsOf(PushEventType.customMessage);
+  }
+
+  private payloadsOf(type: PushEventType): PushStream<string> {
+    return {
+      listen: (listener) =>
+        this.controller.listen((event) => {
+          if (event.type === type) listener(event.payload);
+        }),
+    };
+  }
+
+  /** For the package: adds one event to the stream. */
+  emitEvent(type: PushEventType, payload: string): void {
+    this.controller.add(new PushEvent(type, payload));
+  }
+
+  /** Keeps the configuration, binds the SDK's callbacks once and hands the configuration to the host. */
   configure(config: PushConfig): void {
     this.config = config;
-    this.bindHostEvents();
-    void hostTransport()
-      .invoke(PUSH_CHANNEL, 'syncConfig', { appKey: config.androidAppKey, channel: config.channel })
-      .catch(() => undefined);
+    this.bindCallbacks();
+    hostTransport()
+      .invoke(APP_PUSH_NATIVE_CHANNEL, 'syncConfig', config.syncConfigMap())
+      .catch((error: unknown) => {
+        if (!isMissingPlugin(error)) pushLog(`syncConfig error: ${String(error)}`);
+      });
   }
 
+  /** Runs the SDK's start once per process; fails with `PushException` only. */
   async start(): Promise<void> {
-    const reply = await hostTransport().invoke<{ token?: unknown } | null>(PUSH_CHANNEL, 'start');
-    this.isStarted = true;
-    if (typeof reply?.token === 'string' && reply.token) this.token = reply.token;
+    if (!this.config) throw new PushException('Call AppPush.instance.configure(...) before start().');
+    let sequence: PushStartSequence;
+    try {
+      sequence = await import('./push_start_sequence');
+    } catch (error) {
+      throw new PushException('Failed to start push', error);
+    }
+    await sequence.runPushStart(this, this.config);
   }
 
-  /** Switches delivery on or off; nothing before the client has started, a host without push ignored. */
-  async setPushEnable(enabled: boolean): Promise<void> {
-    if (!this.isStarted) return;
-    try {
-      await hostTransport().invoke(PUSH_CHANNEL, 'setReceiveEnabled', { enabled });
-    } catch (error) {
-      if (error instanceof MissingChannelError) return;
-      throw error;
-    }
+  setPushEnable(enabled: boolean): Promise<void> {
+    return this.adapter.setPushEnable(enabled);
   }
+}
+
+/** Tests start from a fresh client. */
+export function resetAppPushForTests(): void {
+  current = undefined;
 }

@@ -1,7 +1,7 @@
 import { PrefKeys, type AppKvStore } from '@/olka_store';
 import { AppPush } from './app_push';
 
-let nativeResetDone = false;
+let nativeResetArmed = false;
 let androidAppKey = '';
 
 /** The build's push app key, handed over at start. */
@@ -9,16 +9,19 @@ export function configurePushKeys(keys: { androidAppKey: string }): void {
   androidAppKey = keys.androidAppKey;
 }
 
-/** Guards re-registration of the push device token when the push app key changed. */
+/** Decides which device tokens may be kept: those of the current push app key, never a rejected one. */
 export const UmengTokenGate = {
-  get nativeResetAlreadyDone(): boolean {
-    return nativeResetDone;
+  get currentAppKey(): string {
+    return androidAppKey;
   },
 
-  /** The host has already reset its token when the stored key is not the current one. */
+  get nativeResetArmed(): boolean {
+    return nativeResetArmed;
+  },
+
+  /** The host has already reset its token when the stored key is not the current one (or none is stored). */
   armIfNativeResetAlreadyDone(store: AppKvStore): void {
-    const stored = store.readString(PrefKeys.umengTokenAppKey);
-    if (stored !== undefined && stored !== androidAppKey) nativeResetDone = true;
+    if (store.readString(PrefKeys.umengTokenAppKey) !== androidAppKey) nativeResetArmed = true;
   },
 
   /** Nothing to prepare on Android. */
@@ -28,6 +31,20 @@ export const UmengTokenGate = {
 
   storedTokenIsCurrent(storedAppKey: string | undefined): boolean {
     return storedAppKey === androidAppKey;
+  },
+
+  canAcceptCallback(storedAppKey: string | undefined): boolean {
+    return UmengTokenGate.storedTokenIsCurrent(storedAppKey) || nativeResetArmed;
+  },
+
+  /** Whether the host's list ("\n"-separated) holds the token on a line of its own, untrimmed. */
+  isRejectedToken(rejectedList: string | undefined, token: string | undefined): boolean {
+    if (!rejectedList || !token) return false;
+    return rejectedList.split('\n').includes(token);
+  },
+
+  resetForTests(): void {
+    nativeResetArmed = false;
   },
 };
 

@@ -10,6 +10,7 @@ import { registerNetworkIdentityChannels } from './network_identity';
 import { registerPermissionsChannel } from './permissions';
 import { registerPhotoLibraryChannel } from './photo_library';
 import { registerPrivacyChannel } from './privacy';
+import { registerPushChannels } from './push';
 import { registerProtectedStorageChannel } from './protected_storage';
 import { registerTrackingChannels } from './tracking';
 import { registerVendorSdkChannels } from './vendor_sdks';
@@ -32,4 +33,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerJverifyChannel(registry);
   registerInstallChannel(registry);
   registerWechatConsultChannels(registry);
+  registerPushChannels(registry);
 }

@@ -5,16 +5,6 @@ import type { HostRegistry } from '../registry';
 export function registerVendorSdkChannels(registry: HostRegistry): void {
   registry.channel('com.olka.voduzuz/wechat', { register: () => true });
   registry.channel('com.olka.voduzuz/qq', { setPermissionGranted: () => null, register: () => null });
-  registry.channel('com.olka.voduzuz/push', {
-    syncConfig: () => null,
-    setReceiveEnabled: () => null,
-    start: (_args, host) => {
-      const token =
-        typeof host.config['pushToken'] === 'string' ? host.config['pushToken'] : 'stand-in-device-token';
-      setTimeout(() => host.emit('push.token', token), 0);
-      return { token };
-    },
-  });
   registry.channel('com.olka.voduzuz/crash', {
     init: (_args, host) =>
       host.config['crashInitRejected'] ? { success: false, message: 'app id rejected' } : { success: true },

@@ -15,6 +15,7 @@ import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { minePaths, mineVariants } from './mine';
 import { guestBrowsePaths } from './guest_browse';
+import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 import { settingsPaths } from './settings';
@@ -36,6 +37,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(guestBrowsePaths);
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
+  registry.add(pushDevicePaths).addVariants(pushDeviceVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);

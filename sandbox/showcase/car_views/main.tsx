@@ -77,6 +77,7 @@ setHostTransportForTests({
     return Promise.reject(new MissingChannelError(channel, method));
   },
   on: () => () => undefined,
+  setCallHandler: () => () => undefined,
 });
 AppTracking.ensureInitialized();
 

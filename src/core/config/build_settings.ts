@@ -60,6 +60,10 @@ export const BuildSettings = {
   qqAppId: setting(import.meta.env.VITE_QQ_APP_ID),
   umengAppKey: setting(import.meta.env.VITE_UMENG_APP_KEY),
   umengMessageSecret: setting(import.meta.env.VITE_UMENG_MESSAGE_SECRET),
+  umengIosAppKey: setting(import.meta.env.VITE_UMENG_IOS_APP_KEY),
+  umengOhosAppKey: setting(import.meta.env.VITE_UMENG_OHOS_APP_KEY),
+  /** The distribution channel label given to the push SDK and sent with the device registration. */
+  pushChannel: setting(import.meta.env.VITE_PUSH_CHANNEL),
   buglyAppId: setting(import.meta.env.VITE_BUGLY_APP_ID),
   buglyChannel: setting(import.meta.env.VITE_BUGLY_CHANNEL),
   jverifyAppKey: setting(import.meta.env.VITE_JVERIFY_APP_KEY),

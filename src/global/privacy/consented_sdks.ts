@@ -1,4 +1,4 @@
-import { AppPush, pushConfigHasKeys, type PushConfig } from '@/app_push/app_push';
+import { AppPush, PushConfig } from '@/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
 import { AppJverifyOptions } from '@/global/auth/jverify_channel';
@@ -7,14 +7,13 @@ import { OlkaQq } from '@/qq_share';
 import { PrivacyAgreement } from './privacy_agreement';
 
 export function buildPushConfig(): PushConfig {
-  return {
+  return new PushConfig({
     androidAppKey: BuildSettings.umengAppKey,
-    iosAppKey: '',
-    ohosAppKey: '',
+    iosAppKey: BuildSettings.umengIosAppKey,
+    ohosAppKey: BuildSettings.umengOhosAppKey,
     messageSecret: BuildSettings.umengMessageSecret,
-    channel: BuildSettings.buglyChannel,
-    enabled: true,
-  };
+    channel: BuildSettings.pushChannel,
+  });
 }
 
 /** What the app hands in: the one-tap SDK's set-up, so that its wrapper stays out of the entry chunk. */
@@ -48,7 +47,7 @@ export async function startConsentedThirdPartySdks(): Promise<void> {
 
   const pushConfig = buildPushConfig();
   AppPush.instance.configure(pushConfig);
-  console.info(`[AppPush] configured enabled=${true} hasKeys=${pushConfigHasKeys(pushConfig)}`);
+  console.info(`[AppPush] configured enabled=${pushConfig.enabled} hasKeys=${pushConfig.hasKeys}`);
 
   if (AppJverifyOptions.isConfigured) {
     // not awaited: the wrapper loads with the login page, beside the first frame

@@ -6,8 +6,8 @@ export interface HostCallMessage {
   id: number;
   channel: string;
   method: string;
-  /** A map, or a list of positional values. */
-  args?: Record<string, unknown> | readonly unknown[];
+  /** Any JSON value: a map, a list of positional values, or a single value. */
+  args?: unknown;
 }
 
 export interface HostReplyMessage {
@@ -24,7 +24,16 @@ export interface HostEventMessage {
   data?: unknown;
 }
 
-export type HostToClientMessage = HostReplyMessage | HostEventMessage;
+/** The host calling the client on a channel; the client answers with a reply of the same id. */
+export interface HostToClientCallMessage {
+  kind: 'call';
+  id: number;
+  channel: string;
+  method: string;
+  args?: unknown;
+}
+
+export type HostToClientMessage = HostReplyMessage | HostEventMessage | HostToClientCallMessage;
 
 export interface NativeHostObject {
   postMessage(message: string): void;

@@ -115,3 +115,48 @@ describe('MessageHostTransport', () => {
     expect(warn.mock.calls).toEqual([[line]]);
   });
 });
+
+describe('host-to-client calls', () => {
+  function hostSide() {
+    const posted: Array<Record<string, unknown>> = [];
+    const transport = new MessageHostTransport(() => ({
+      postMessage: (raw: string) => posted.push(JSON.parse(raw) as Record<string, unknown>),
+    }));
+    return { transport, posted };
+  }
+  const call = (id: number, method: string, args?: unknown) =>
+    JSON.stringify({ kind: 'call', id, channel: 'u-push', method, args });
+
+  it('reach the channel handler with any JSON value and are answered under their id', async () => {
+    const { transport, posted } = hostSide();
+    const seen: unknown[] = [];
+    transport.setCallHandler('u-push', (method, args) => {
+      seen.push([method, args]);
+      return null;
+    });
+    transport.receive(call(1, 'onToken', 'abc'));
+    transport.receive(call(2, 'onToken', true));
+    transport.receive(call(3, 'onToken'));
+    await vi.waitFor(() => expect(posted).toHaveLength(3));
+    expect(seen).toEqual([
+      ['onToken', 'abc'],
+      ['onToken', true],
+      ['onToken', undefined],
+    ]);
+    expect(posted).toEqual([1, 2, 3].map((id) => ({ kind: 'reply', id, ok: true, result: null })));
+  });
+
+  it('on a channel without a handler, or whose handler throws, get an error reply', async () => {
+    const { transport, posted } = hostSide();
+    transport.receive(JSON.stringify({ kind: 'call', id: 1, channel: 'other', method: 'm' }));
+    transport.setCallHandler('u-push', () => {
+      throw new Error('bad');
+    });
+    transport.receive(call(2, 'onToken'));
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted.map((p) => [p['id'], p['ok'], (p['error'] as { code: string }).code])).toEqual([
+      [1, false, 'missing_channel'],
+      [2, false, 'error'],
+    ]);
+  });
+});

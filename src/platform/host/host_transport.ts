@@ -13,8 +13,11 @@ export interface InvokeOptions {
 
 export type HostEventListener = (data: unknown) => void;
 
-/** Arguments of a channel call: a map, or a list of positional values for channels that take one. */
-export type HostCallArgs = Record<string, unknown> | readonly unknown[];
+/** Arguments of a channel call: any JSON value (a map, a list of positional values, one value). */
+export type HostCallArgs = unknown;
+
+/** Answers the host's calls on one channel; what it returns (or its failure) is the reply. */
+export type HostCallHandler = (method: string, args: unknown) => unknown;
 
 /** The one door to the host application: channel calls and host-to-client events. */
 export interface HostTransport {
@@ -25,6 +28,8 @@ export interface HostTransport {
     options?: InvokeOptions,
   ): Promise<T>;
   on(event: string, listener: HostEventListener): () => void;
+  /** Installs the handler of the host's calls on a channel, replacing an earlier one. */
+  setCallHandler(channel: string, handler: HostCallHandler): () => void;
 }
 
 interface PendingCall {
@@ -43,6 +48,7 @@ export class MessageHostTransport implements HostTransport {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
   private readonly listeners = new Map<string, Set<HostEventListener>>();
+  private readonly callHandlers = new Map<string, HostCallHandler>();
 
   constructor(private readonly hostLookup: () => NativeHostObject | undefined) {}
 
@@ -88,6 +94,13 @@ export class MessageHostTransport implements HostTransport {
     };
   }
 
+  setCallHandler(channel: string, handler: HostCallHandler): () => void {
+    this.callHandlers.set(channel, handler);
+    return () => {
+      if (this.callHandlers.get(channel) === handler) this.callHandlers.delete(channel);
+    };
+  }
+
   /** Entry point for the host's messages (installed as `window.OlkaClientPort.receive`). */
   receive(raw: string): void {
     let decoded: unknown;
@@ -121,6 +134,10 @@ export class MessageHostTransport implements HostTransport {
       }
       return;
     }
+    if (message.kind === 'call') {
+      void this.answerCall(message.id, message.channel, message.method, message.args);
+      return;
+    }
     if (message.kind === 'event') {
       const set = this.listeners.get(message.event);
       if (!set) return;
@@ -131,6 +148,26 @@ export class MessageHostTransport implements HostTransport {
           console.error(`[Host] listener of ${message.event} failed: ${String(error)}\n${stackOf(error)}`);
         }
       }
+    }
+  }
+
+  private async answerCall(id: number, channel: string, method: string, args: unknown): Promise<void> {
+    const handler = this.callHandlers.get(channel);
+    let reply: Record<string, unknown>;
+    if (!handler) {
+      reply = { kind: 'reply', id, ok: false, error: { code: MISSING_CHANNEL_CODE } };
+    } else {
+      try {
+        const result: unknown = await handler(method, args);
+        reply = { kind: 'reply', id, ok: true, result: result ?? null };
+      } catch (error) {
+        reply = { kind: 'reply', id, ok: false, error: { code: 'error', message: String(error) } };
+      }
+    }
+    try {
+      this.hostLookup()?.postMessage(JSON.stringify(reply));
+    } catch (error) {
+      console.warn(`[Host] reply to ${channel}#${method} not delivered: ${String(error)}`);
     }
   }
 

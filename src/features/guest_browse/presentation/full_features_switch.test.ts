@@ -33,7 +33,7 @@ function setup(answer: unknown) {
     .handle('com.olka.voduzuz/wechat', 'register', () => true)
     .handle('com.olka.voduzuz/qq', 'setPermissionGranted', () => null)
     .handle('com.olka.voduzuz/qq', 'register', () => null)
-    .handle('com.olka.voduzuz/push', 'syncConfig', () => null)
+    .handle('app_push/native', 'syncConfig', () => null)
     .handle(CRASH_CHANNEL, 'init', record('crash', { success: true }));
   vi.spyOn(AppBootstrap.prototype, 'onPrivacyAccepted').mockImplementation(() => {
     steps.push('bootstrap');

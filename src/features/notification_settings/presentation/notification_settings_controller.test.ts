@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPush, PUSH_CHANNEL } from '@/app_push/app_push';
-import { UmengPushPreference } from '@/app_push/umeng_token_gate';
+import {
+  APP_PUSH_NATIVE_CHANNEL,
+  AppPush,
+  PushConfig,
+  resetAppPushForTests,
+  UMENG_COMMON_CHANNEL,
+  UMENG_PUSH_CHANNEL,
+  UmengPushPreference,
+} from '@/app_push';
 import { AppKvStore, MemoryPreferencesBackend, PrefKeys, SharedPreferences } from '@/olka_store';
 import { installFakeHost } from '@/test/fake_host';
 import type { NotificationSettingsRepository, PushNoticeSetting } from '../domain/push_notice_setting';
@@ -177,32 +184,42 @@ describe('the local push switch', () => {
 
   it('enabling starts a client not yet started; disabling never starts it; failures are only logged', async () => {
     const host = installFakeHost()
-      .handle(PUSH_CHANNEL, 'start', () => ({ token: 't' }))
-      .handle(PUSH_CHANNEL, 'setReceiveEnabled', () => null);
+      .handle(UMENG_COMMON_CHANNEL, 'initCommon', () => null)
+      .handle(UMENG_PUSH_CHANNEL, 'setLogEnable', () => null)
+      .handle(UMENG_PUSH_CHANNEL, 'register', () => null)
+      .handle(UMENG_PUSH_CHANNEL, 'getDeviceToken', () => 't')
+      .handle(UMENG_PUSH_CHANNEL, 'enable', () => null);
+    for (const method of ['syncConfig', 'setPrivacyAgreed', 'preInitNow'])
+      host.handle(APP_PUSH_NATIVE_CHANNEL, method, () => null);
+    resetAppPushForTests();
     const push = AppPush.instance;
-    push.isStarted = false;
+    push.configure(
+      new PushConfig({ androidAppKey: 'a', iosAppKey: 'i', ohosAppKey: '', channel: 'c', messageSecret: 's' }),
+    );
+    const enables = () => host.callsOf(UMENG_PUSH_CHANNEL, 'enable').map((c) => c.value);
     await UmengPushPreference.applyReceiveEnabled(false, push);
-    expect(host.callsOf(PUSH_CHANNEL).map((c) => c.method)).toEqual([]);
+    expect(push.isStarted).toBe(false);
+    expect(host.callsOf(UMENG_PUSH_CHANNEL, 'register')).toHaveLength(0);
+    expect(enables()).toEqual([false]);
     await UmengPushPreference.applyReceiveEnabled(true, push);
-    expect(host.callsOf(PUSH_CHANNEL).map((c) => c.method)).toEqual(['start', 'setReceiveEnabled']);
-    expect(host.callsOf(PUSH_CHANNEL, 'setReceiveEnabled')[0]?.args).toEqual({ enabled: true });
+    expect(push.isStarted).toBe(true);
+    expect(host.callsOf(UMENG_PUSH_CHANNEL, 'register')).toHaveLength(1);
+    expect(enables()).toEqual([false, true]);
     expect(console.info).toHaveBeenCalledWith('[AppPush] setPushEnable(true)');
 
-    host.handle(PUSH_CHANNEL, 'setReceiveEnabled', () => {
+    host.handle(UMENG_PUSH_CHANNEL, 'enable', () => {
       throw new Error('sdk down');
     });
     await expect(UmengPushPreference.applyReceiveEnabled(false, push)).resolves.toBeUndefined();
     expect(vi.mocked(console.warn).mock.calls.at(-1)?.[0]).toMatch(
       /^\[AppPush\] setPushEnable\(false\) error: /,
     );
-    push.isStarted = false;
+    resetAppPushForTests();
   });
 
   it('a host without the push channel is ignored', async () => {
     installFakeHost();
-    const push = AppPush.instance;
-    push.isStarted = true;
-    await expect(push.setPushEnable(false)).resolves.toBeUndefined();
-    push.isStarted = false;
+    resetAppPushForTests();
+    await expect(AppPush.instance.setPushEnable(false)).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { UmengPushPreference } from '@/app_push/umeng_token_gate';
+import { UmengPushPreference } from '@/app_push';
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { PrefKeys, type AppKvStore } from '@/olka_store';
 
