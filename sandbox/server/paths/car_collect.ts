@@ -1,23 +1,41 @@
 import { BusinessError } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
+import { sessionPhone } from './login';
 
-interface Marks {
+export interface CollectMarks {
+  /** Newest first. */
   favourites: number[];
+  /** Newest first. */
   consulted: number[];
 }
 
-/** Favourites and consulted cars, per signed-in token or, for guests, per device id. */
-function marksOf(context: PathContext): Marks {
-  const owner = context.token ? `token:${context.token}` : `xdid:${context.xdid}`;
-  const all = context.state.bucket('carCollect.marks', () => new Map<string, Marks>());
+/** The account with long lists: 100 favourites and 100 other consulted cars. */
+export const LONG_LISTS_PHONE = '13700137000';
+
+function firstMarksOf(phone: string | undefined, signedIn: boolean): CollectMarks {
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  if (phone === LONG_LISTS_PHONE) return { favourites: range(100001, 100), consulted: range(100101, 100) };
+  // a signed-in user arrives with a consulting history of a couple of cars
+  return { favourites: [], consulted: signedIn ? [100003, 100010] : [] };
+}
+
+/**
+ * Favourites and consulted cars, per signed-in account (so a second sign-in finds them again) or, for
+ * guests, per device id.
+ */
+export function collectMarksOf(context: PathContext): CollectMarks {
+  const phone = context.token ? sessionPhone(context.state, context.token) : undefined;
+  const owner = phone ? `phone:${phone}` : context.token ? `token:${context.token}` : `xdid:${context.xdid}`;
+  const all = context.state.bucket('carCollect.marks', () => new Map<string, CollectMarks>());
   let marks = all.get(owner);
   if (!marks) {
-    // a signed-in user arrives with a consulting history of a couple of cars
-    marks = { favourites: [], consulted: context.token ? [100003, 100010] : [] };
+    marks = firstMarksOf(phone, context.token.length > 0);
     all.set(owner, marks);
   }
   return marks;
 }
+
+const marksOf = collectMarksOf;
 
 function carIdOf(value: unknown): number {
   const id = typeof value === 'number' ? Math.trunc(value) : Number(String(value ?? '').trim());
@@ -40,7 +58,8 @@ export const carCollectPaths: PathTable = {
       const [idText, type] = entry.split('_');
       const id = Number(idText);
       if (type === '2') marks.favourites = marks.favourites.filter((x) => x !== id);
-      if (type === '3') marks.consulted = marks.consulted.filter((x) => x !== id);
+      // a consult record is "_1" on the favourites page, "_3" elsewhere
+      if (type === '1' || type === '3') marks.consulted = marks.consulted.filter((x) => x !== id);
     }
     return null;
   },

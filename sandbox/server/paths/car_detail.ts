@@ -12,6 +12,7 @@ import type { SampleCar } from '../../data/world';
 import { BusinessError, RawReply, okReply } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
 import { isMineBrowseHistory } from './mine';
+import { collectMarksOf } from './car_collect';
 
 /** The car a request names: its id sent as a number or as a text (blanks around it allowed). */
 function carOf(context: PathContext): SampleCar {
@@ -127,7 +128,9 @@ export const carDetailPaths: PathTable = {
   },
 
   '/detail/addConsultingRecord': (context) => {
-    carOf(context);
+    const car = carOf(context);
+    const marks = collectMarksOf(context);
+    marks.consulted = [car.carId, ...marks.consulted.filter((id) => id !== car.carId)];
     return true;
   },
 

@@ -2,6 +2,7 @@ import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { accountCancellationPaths, accountCancellationVariants } from './account_cancellation';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
+import { attentionPaths } from './attention';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
@@ -44,4 +45,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
   registry.add(minePaths).addVariants(mineVariants);
   registry.add(warehousePaths).addVariants(warehouseVariants);
+  registry.add(attentionPaths);
 }
