@@ -16,6 +16,7 @@ import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
+import { sellCarPaths, sellCarVariants } from './sell_car';
 import { settingsPaths } from './settings';
 
 /** Every business path the sandbox answers; each feature adds its table here. */
@@ -38,4 +39,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
+  registry.add(sellCarPaths).addVariants(sellCarVariants);
 }
