@@ -15,7 +15,6 @@ export const PLACEHOLDER_PAGES = {
   '/web': 'AppWebViewPage',
   '/message': 'MessagePage',
   '/storage': 'FactoryPage',
-  '/sell-car': 'SellCarPage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
