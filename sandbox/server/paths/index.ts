@@ -19,6 +19,7 @@ import { guestBrowsePaths } from './guest_browse';
 import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
+import { sellCarPaths, sellCarVariants } from './sell_car';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
 
@@ -46,4 +47,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(minePaths).addVariants(mineVariants);
   registry.add(warehousePaths).addVariants(warehouseVariants);
   registry.add(attentionPaths);
+  registry.add(sellCarPaths).addVariants(sellCarVariants);
 }

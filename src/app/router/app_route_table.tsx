@@ -36,6 +36,7 @@ import { accountCancellationVerificationRoutePage } from '@/features/account_can
 import { accountSecurityRoutePage } from '@/features/account_security/account_security_route';
 import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/about_us_route';
 import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
+import { sellCarRoutePage } from '@/features/sell_car/sell_car_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -102,14 +103,16 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       })),
       page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
       route('/storage', () => ({ kind: 'none', content: factoryRoutePage() })),
-      page(
+      route(
         '/sell-car',
         () => ({
-          openRecords: () => push('/sell-car/records'),
-          openDealRecords: () => push('/sell-car/order-records'),
-          openWebPage: (url: string, title: string) => push(AppRoutes.webViewLocation(url, { title })),
+          kind: 'none',
+          content: sellCarRoutePage({
+            onOpenRecords: () => push('/sell-car/records'),
+            onOpenDealRecords: () => push('/sell-car/order-records'),
+            onOpenWebView: (url: string, title: string) => push(AppRoutes.webViewLocation(url, { title })),
+          }),
         }),
-        'none',
         [
           page('/sell-car/records', () => ({
             openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),

@@ -14,7 +14,6 @@ export const PLACEHOLDER_PAGES = {
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
   '/web': 'AppWebViewPage',
   '/message': 'MessagePage',
-  '/sell-car': 'SellCarPage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { AppTrack } from '@/core/tracking';
 import type { CarSortOption } from '@/core/services/listing_entities';
 import styles from './sort_panel.module.css';
+import { BONE_COLOUR, BreathingBones } from '../breathing_bones';
 
 export const FILTER_ACCENT = '#FF6826';
 export const FILTER_INK = '#222222';
@@ -56,24 +56,7 @@ export function SortPanel({ options, chosen, onSelect, pageId }: SortPanelProps)
   );
 }
 
-/** A box whose bones breathe while it is shown; bones read the colour from `var(--filter-bone)`. */
-export function BreathingBones({
-  className,
-  children,
-  testId,
-}: {
-  className?: string;
-  children: ReactNode;
-  testId?: string;
-}) {
-  return (
-    <div className={className ? `${styles.breathing} ${className}` : styles.breathing} data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-export const BONE_COLOUR = 'var(--filter-bone)';
+export { BONE_COLOUR, BreathingBones };
 
 /** Five grey rows in the sort panel's place while the options load. */
 export function SortPanelSkeleton() {
