@@ -11,7 +11,6 @@ import {
 import type { SampleCar } from '../../data/world';
 import { BusinessError, RawReply, okReply } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
-import { isMineBrowseHistory } from './mine';
 import { collectMarksOf } from './car_collect';
 
 /** The car a request names: its id sent as a number or as a text (blanks around it allowed). */
@@ -139,11 +138,8 @@ export const carDetailPaths: PathTable = {
 
   '/home/submitActiveState': () => true,
 
-  // the user centre's history (listType 14) comes in the server's older inner form
-  '/userCenter/getBrowseHistoryDetail': (context) =>
-    isMineBrowseHistory(context)
-      ? tracedReply({ code: 0, data: { list: browseRows(context) }, message: '' }, 'history')
-      : tracedReply({ list: browseRows(context) }, 'history'),
+  // the car detail's drawer and the user centre's history ask alike (listType 14): one reply shape
+  '/userCenter/getBrowseHistoryDetail': (context) => tracedReply({ list: browseRows(context) }, 'history'),
 
   '/consultant/getPersonPage': personPageOf,
 };

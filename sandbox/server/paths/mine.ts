@@ -489,11 +489,6 @@ export const minePaths: PathTable = {
   '/userCenter/getTestDriveList': testDrives,
 };
 
-/** The browse history of the user centre (`listType` 14) answers in the older form. */
-export function isMineBrowseHistory(context: PathContext): boolean {
-  return context.parameter['listType'] === 14;
-}
-
 const framework = (result: unknown) => okReply(result);
 
 /** Reply faults every user-centre path can be dialled to. */
