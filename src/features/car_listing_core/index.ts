@@ -1,0 +1,12 @@
+// The listing core: what the car list and the search results (and later lists of cars) share. Each page
+// builds its own data sources, providers and stores on it; no state lives here.
+export { ListingApi } from './data/listing_api';
+export {
+  GetAdvancedFilterOptionsParamDto,
+  GetBrandListParamDto,
+  GetSeriesListParamDto,
+  priceValue,
+  SearchCarParamDto,
+  type BrandSeriesPair,
+} from './data/listing_dtos';
+export { ListingDataSource, type ListingAnswer, type ListingReaders } from './data/listing_data_source';
