@@ -12,3 +12,10 @@ export {
 export { ListingDataSource, type ListingAnswer, type ListingReaders } from './data/listing_data_source';
 export { ListingRepositoryImpl, overridableRepositoryProvider } from './data/listing_repository_impl';
 export type { ListingRepository } from './domain/listing_repository';
+export {
+  ListingInventoryController,
+  ListingMatchCount,
+  type ListingInventoryAnswer,
+  type ListingInventoryPolicy,
+  type ListingSearchKeyLike,
+} from './presentation/listing_inventory_controller';
