@@ -19,3 +19,4 @@ export {
   type ListingInventoryPolicy,
   type ListingSearchKeyLike,
 } from './presentation/listing_inventory_controller';
+export { ListingSearchKey, type ListingRequestParams } from './presentation/listing_search_key';
