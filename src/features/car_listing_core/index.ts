@@ -20,3 +20,11 @@ export {
   type ListingSearchKeyLike,
 } from './presentation/listing_inventory_controller';
 export { ListingSearchKey, type ListingRequestParams } from './presentation/listing_search_key';
+export {
+  isRangeLimitedTo,
+  ListingGroupChoices,
+  type FilterRange,
+  type GroupChoiceFields,
+  type GroupKeys,
+  type GroupRanges,
+} from './presentation/listing_group_choices';
