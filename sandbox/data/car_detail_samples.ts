@@ -367,12 +367,17 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
 };
 
 /**
- * Links to the sample web pages ("/h5/…") and the car pictures ("/o/car/…") made absolute on the sandbox's
- * own origin, as a server sends them: the detail reads a bare path as a local file.
+ * Links to the sample web pages ("/h5/…") and the pictures ("/o/…") made absolute on the sandbox's own
+ * origin, as a server sends them: the detail reads a bare path as a local file.
  */
 function withH5Origin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string')
-    return value.startsWith('/h5/') || value.startsWith('/o/car/') ? `${origin}${value}` : value;
+  if (typeof value === 'string') {
+    const bare = value.trimStart();
+    // only a leading path: a list of paths in one text stays as the sample shapes it
+    return bare.startsWith('/h5/') || (bare.startsWith('/o/') && !bare.includes(','))
+      ? value.replace(bare, `${origin}${bare}`)
+      : value;
+  }
   if (Array.isArray(value)) return value.map((entry) => withH5Origin(entry, origin));
   if (value !== null && typeof value === 'object')
     return Object.fromEntries(

@@ -129,3 +129,31 @@ export class CatalogueImageCache {
     return this.cache.get(file);
   }
 }
+
+// the sizes of the detail's sample pictures outside the car photos ("/o/<folder>/<file>")
+const SAMPLE_SIZES: Record<string, readonly [number, number]> = {
+  icons: [48, 48],
+  report: [120, 48],
+  trust: [690, 160],
+  auth: [375, 160],
+  store: [240, 180],
+};
+
+/** A plain picture for one of the detail's sample paths: a soft fill in a colour of its name. */
+export function renderSamplePng(folder: string, file: string): Buffer | undefined {
+  const size = SAMPLE_SIZES[folder];
+  if (!size || !/^[\w-]+\.(png|jpg)$/.test(file)) return undefined;
+  let seed = 0;
+  for (const char of `${folder}/${file}`) seed = (seed * 31 + char.charCodeAt(0)) >>> 0;
+  const [r, g, b] = hueColour(seed);
+  const [width, height] = size;
+  return encodePng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    return [
+      Math.round(r + (255 - r) * t * 0.6),
+      Math.round(g + (255 - g) * t * 0.6),
+      Math.round(b + (255 - b) * t * 0.6),
+      255,
+    ];
+  });
+}

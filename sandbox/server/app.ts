@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
-import { CatalogueImageCache } from '../media/catalogue_images';
+import { CatalogueImageCache, renderSamplePng } from '../media/catalogue_images';
 import { DialBoard, type DialsPatch } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
@@ -171,6 +171,21 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   }
   app.get('/media/car/:carId/:file', (c) => carPicture(c, Number(c.req.param('carId')), c.req.param('file')));
   app.get('/o/car/:carId/:file', (c) => carPicture(c, Number(c.req.param('carId')), c.req.param('file')));
+  // the detail samples' other pictures: report logos, service icons, the trust banner, certification art
+  app.get('/o/:folder/:file', async (c) => {
+    await sleep(dials.dials.mediaDelayMs);
+    const bytes = dials.dials.mediaFail
+      ? undefined
+      : renderSamplePng(c.req.param('folder'), c.req.param('file'));
+    if (!bytes)
+      return c.text(
+        dials.dials.mediaFail ? 'picture failed' : 'not found',
+        dials.dials.mediaFail ? 500 : 404,
+      );
+    return new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    });
+  });
   app.get('/oss/:y/:m/:d/:h/:name', (c) => {
     const { y, m, d, h, name } = c.req.param();
     const match = /^(\d+)_(.+)$/.exec(name);

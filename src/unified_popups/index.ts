@@ -105,7 +105,6 @@ export { setPopupErrorReporter, type PopupErrorReporter } from './runtime/popup_
 
 export { PopupHost, type PopupHostProps, type PopupSceneBuilder } from './view/popup_host';
 export { PopupAnchor } from './view/popup_anchor';
-export { PopupScene } from './view/popup_scene';
 export { PopupRendererDelegate, PopupRendererRegistry } from './view/popup_renderer_registry';
 export { EntryAnimationController, EntryMotionController, type MotionStyle } from './view/entry_animation';
 export { usePopupEntryAnimation, type PopupEntryAnimationValue } from './view/popup_entry_animation';

@@ -1,7 +1,7 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OlImagePicker, PickerConfig, type SelectedImage } from '@/ol_select_img';
-import { readWholeFile } from '@/platform/files';
+import { readWholeFile } from '@/platform/files/read_whole_file';
 import { bindHost, hostTransport } from '@/platform/host';
 import { RouterView, StackRouter, useStackRouter } from '@/platform/router';
 import '@/styles/global.css';

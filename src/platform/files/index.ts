@@ -1,3 +1,2 @@
 export { AppFiles, FILES_CHANNEL, MAX_FILE_CHUNK_BYTES, joinPath, type AppFileEntry } from './app_files';
 export { base64ToBytes, bytesToBase64 } from './base64';
-export { readWholeFile } from './read_whole_file';

@@ -20,6 +20,7 @@ import {
   type CarViewOptionsDto,
   type CarViewSupportServiceDto as SupportService,
   type CarViewZyShopDto as ZyShop,
+  carViewScalarsOf,
 } from './car_view_dto';
 import { JsonMap, type JsonObject } from './json_map';
 
@@ -279,20 +280,7 @@ function rawMapOrNull(value: unknown): JsonObject | null {
 /** A car view from its payload map; a missing key or a value of another type gives the field's default. */
 export function carViewDtoFromCachePayload(m: JsonObject): CarViewDto {
   return {
-    carId: asString(m['carId']),
-    carName: asString(m['carName']),
-    status: asString(m['status']),
-    price: asString(m['price']),
-    dealPriceText: asString(m['dealPriceText']),
-    dealTimeText: asString(m['dealTimeText']),
-    contrastNewcarText: asString(m['contrastNewcarText']),
-    mortgagePrice: asString(m['mortgagePrice']),
-    isFinance: asInt(m['isFinance']),
-    mileage: asString(m['mileage']),
-    cityName: asString(m['cityName']),
-    registDate: asString(m['registDate']),
-    carCheckType: asInt(m['carCheckType']),
-    carCheckTypeText: asString(m['carCheckTypeText']),
+    ...carViewScalarsOf(m),
     deliveryText: asString(m['deliveryText']),
     carMarkText: asString(m['carMarkText']),
     archivesSpclNewList: listOf(m['archivesSpclNewList'], readArchive),

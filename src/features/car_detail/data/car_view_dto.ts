@@ -549,6 +549,26 @@ function rawMapOrNull(value: unknown): JsonObject | null {
   return JsonMap.isMap(value) ? JsonMap.from(value) : null;
 }
 
+/** The scalar fields a car view reads under the same keys in a reply and in its cached copy. */
+export function carViewScalarsOf(m: JsonObject) {
+  return {
+    carId: asString(m['carId']),
+    carName: asString(m['carName']),
+    status: asString(m['status']),
+    price: asString(m['price']),
+    dealPriceText: asString(m['dealPriceText']),
+    dealTimeText: asString(m['dealTimeText']),
+    contrastNewcarText: asString(m['contrastNewcarText']),
+    mortgagePrice: asString(m['mortgagePrice']),
+    isFinance: asInt(m['isFinance']),
+    mileage: asString(m['mileage']),
+    cityName: asString(m['cityName']),
+    registDate: asString(m['registDate']),
+    carCheckType: asInt(m['carCheckType']),
+    carCheckTypeText: asString(m['carCheckTypeText']),
+  };
+}
+
 export const CarViewDto = {
   /** Any decoded value; a reply that is not a map reads as one without keys. */
   fromJson(value: unknown): CarViewDto {
@@ -556,20 +576,7 @@ export const CarViewDto = {
     const pic = JsonMap.from(m['pic']);
     const deliveryText = asString(m['deliveryText']);
     return {
-      carId: asString(m['carId']),
-      carName: asString(m['carName']),
-      status: asString(m['status']),
-      price: asString(m['price']),
-      dealPriceText: asString(m['dealPriceText']),
-      dealTimeText: asString(m['dealTimeText']),
-      contrastNewcarText: asString(m['contrastNewcarText']),
-      mortgagePrice: asString(m['mortgagePrice']),
-      isFinance: asInt(m['isFinance']),
-      mileage: asString(m['mileage']),
-      cityName: asString(m['cityName']),
-      registDate: asString(m['registDate']),
-      carCheckType: asInt(m['carCheckType']),
-      carCheckTypeText: asString(m['carCheckTypeText']),
+      ...carViewScalarsOf(m),
       deliveryText: deliveryText === '--' ? '' : deliveryText,
       carMarkText: asString(JsonMap.from(m['carMark'])['text']),
       archivesSpclNewList: listOf(m['archivesSpclNewList'], CarViewArchiveSpecDto.fromJson),

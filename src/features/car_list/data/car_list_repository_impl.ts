@@ -1,12 +1,11 @@
-import { atom } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
+import { ListingRepositoryImpl, overridableRepositoryProvider } from '@/features/car_listing_core';
 import type {
   AdvancedFilterGroup,
   CarBrandGroup,
   CarListPageResult,
   CarPriceOption,
   CarSeriesGroup,
-  CarSortOption,
 } from '../domain/car_list_entities';
 import type { CarListRepository } from '../domain/car_list_repository';
 import { carListDataSourceProvider, type CarListDataSource } from './car_list_data_source';
@@ -14,32 +13,14 @@ import type {
   GetAdvancedFilterOptionsParamDto,
   GetBrandListParamDto,
   GetSeriesListParamDto,
-  SearchCarParamDto,
 } from './car_list_dtos';
 import { groupSeries } from './car_list_parsers';
 
-export class CarListRepositoryImpl implements CarListRepository {
-  constructor(private readonly dataSource: CarListDataSource) {}
-
-  getCars(
-    token: ApiCancelToken,
-    dto: SearchCarParamDto,
-    options: { userIntentTraceId?: string | null } = {},
-  ): Promise<CarListPageResult> {
-    return this.dataSource.getCars(token, dto, options);
-  }
-
-  getMatchTotal(token: ApiCancelToken, dto: SearchCarParamDto): Promise<number | undefined> {
-    return this.dataSource.getMatchTotal(token, dto);
-  }
-
-  getAdvancedFilterGroups(
-    token: ApiCancelToken,
-    dto: GetAdvancedFilterOptionsParamDto,
-  ): Promise<readonly AdvancedFilterGroup[]> {
-    return this.dataSource.getAdvancedFilterGroups(token, dto);
-  }
-
+/** The listing's calls, with the catalogues of its brand, series and price panels. */
+export class CarListRepositoryImpl
+  extends ListingRepositoryImpl<CarListPageResult, AdvancedFilterGroup, CarListDataSource>
+  implements CarListRepository
+{
   getPriceOptions(
     token: ApiCancelToken,
     dto: GetAdvancedFilterOptionsParamDto,
@@ -57,21 +38,9 @@ export class CarListRepositoryImpl implements CarListRepository {
   ): Promise<readonly CarSeriesGroup[]> {
     return groupSeries(await this.dataSource.getSeries(token, dto));
   }
-
-  getSortOptions(token: ApiCancelToken): Promise<readonly CarSortOption[]> {
-    return this.dataSource.getSortOptions(token);
-  }
-
-  getSearchTips(token: ApiCancelToken): Promise<readonly string[]> {
-    return this.dataSource.getSearchTips(token);
-  }
 }
 
-const repositoryOverride = atom<CarListRepository | null>(null);
-
 /** The repository over the data source; tests put their own in place by writing it. */
-export const carListRepositoryProvider = atom(
-  (get): CarListRepository =>
-    get(repositoryOverride) ?? new CarListRepositoryImpl(get(carListDataSourceProvider)),
-  (_get, set, repository: CarListRepository | null) => set(repositoryOverride, repository),
+export const carListRepositoryProvider = overridableRepositoryProvider<CarListRepository>(
+  (get) => new CarListRepositoryImpl(get(carListDataSourceProvider)),
 );

@@ -1,7 +1,14 @@
-import { roundHalfAway, withoutDisabledKeys } from '@/core/services/filter_params';
+import { roundHalfAway } from '@/core/services/filter_params';
+import {
+  isRangeLimitedTo,
+  ListingGroupChoices,
+  type FilterRange,
+  type GroupChoiceFields,
+} from '@/features/car_listing_core';
 import type { AdvancedFilterGroup, CarPriceOption } from '../domain/car_list_entities';
 
 export { roundHalfAway };
+export type { FilterRange };
 
 /** The choice of one brand: the whole brand, or some of its series. */
 export class BrandPick {
@@ -139,45 +146,18 @@ export class PriceSelection {
   }
 }
 
-export interface FilterRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-type GroupKeys = ReadonlyMap<number, ReadonlySet<string>>;
-type GroupRanges = ReadonlyMap<number, FilterRange>;
-
-function frozenGroups(groups: Iterable<readonly [number, Iterable<string>]>): GroupKeys {
-  const copy = new Map<number, ReadonlySet<string>>();
-  for (const [index, keys] of groups) {
-    const set = new Set(keys);
-    if (set.size > 0) copy.set(index, Object.freeze(set));
-  }
-  return Object.freeze(copy);
-}
-
-function frozenRanges(ranges: Iterable<readonly [number, FilterRange]>): GroupRanges {
-  const copy = new Map<number, FilterRange>();
-  for (const [index, range] of ranges) copy.set(index, Object.freeze({ start: range.start, end: range.end }));
-  return Object.freeze(copy);
-}
-
 const MILEAGE_TYPE = 6;
 
-export interface MoreFilterSelectionFields {
-  selectedByGroup?: Iterable<readonly [number, Iterable<string>]>;
-  rangesByGroup?: Iterable<readonly [number, FilterRange]>;
+export interface MoreFilterSelectionFields extends GroupChoiceFields {
   isNewEnergy?: boolean;
   isTodayNewCar?: boolean;
   structure?: number | null;
 }
 
 /** The more panel's choice: option keys and ranges per catalogue group index, plus the route's flags. */
-export class MoreFilterSelection {
+export class MoreFilterSelection extends ListingGroupChoices<MoreFilterSelection> {
   static readonly empty = new MoreFilterSelection();
 
-  readonly selectedByGroup: GroupKeys;
-  readonly rangesByGroup: GroupRanges;
   readonly isNewEnergy: boolean;
   readonly isTodayNewCar: boolean;
   readonly structure: number | null;
@@ -185,18 +165,11 @@ export class MoreFilterSelection {
   readonly key: string;
 
   constructor(fields: MoreFilterSelectionFields = {}) {
-    this.selectedByGroup = frozenGroups(fields.selectedByGroup ?? []);
-    this.rangesByGroup = frozenRanges(fields.rangesByGroup ?? []);
+    super(fields);
     this.isNewEnergy = fields.isNewEnergy ?? false;
     this.isTodayNewCar = fields.isTodayNewCar ?? false;
     this.structure = fields.structure ?? null;
-    this.key = JSON.stringify([
-      this.isNewEnergy,
-      this.isTodayNewCar,
-      this.structure,
-      [...this.selectedByGroup].sort(([a], [b]) => a - b).map(([i, keys]) => [i, [...keys].sort()]),
-      [...this.rangesByGroup].sort(([a], [b]) => a - b).map(([i, r]) => [i, r.start, r.end]),
-    ]);
+    this.key = JSON.stringify([this.isNewEnergy, this.isTodayNewCar, this.structure, ...this.choicesKey()]);
     Object.freeze(this);
   }
 
@@ -215,55 +188,19 @@ export class MoreFilterSelection {
     return other instanceof MoreFilterSelection && other.key === this.key;
   }
 
-  /** Chosen keys over all groups plus stored ranges. */
-  get conditionCount(): number {
-    let count = this.rangesByGroup.size;
-    for (const keys of this.selectedByGroup.values()) count += keys.size;
-    return count;
-  }
-
-  selectedOf(groupIndex: number): ReadonlySet<string> {
-    return this.selectedByGroup.get(groupIndex) ?? EMPTY_KEYS;
-  }
-
-  /** The group's keys replaced; no keys removes the group. */
-  withSelected(groupIndex: number, keys: Iterable<string>): MoreFilterSelection {
-    const groups = new Map(this.selectedByGroup);
-    const set = new Set(keys);
-    if (set.size > 0) groups.set(groupIndex, set);
-    else groups.delete(groupIndex);
-    return this.copyWith({ selectedByGroup: groups });
-  }
-
   static rangeMaxOf(groupType: number): number {
     return groupType === MILEAGE_TYPE ? 15 : 12;
   }
 
   static isRangeLimited(groupType: number, range: FilterRange): boolean {
-    return range.start > 0 || range.end < MoreFilterSelection.rangeMaxOf(groupType);
+    return isRangeLimitedTo(MoreFilterSelection.rangeMaxOf(groupType), range);
   }
 
-  rangeOf(groupIndex: number, groupType: number): FilterRange {
-    return this.rangesByGroup.get(groupIndex) ?? { start: 0, end: MoreFilterSelection.rangeMaxOf(groupType) };
-  }
-
-  /** The range stored only when it narrows the group's full scale; otherwise the group's range goes. */
-  withRange(groupIndex: number, range: FilterRange, groupType: number): MoreFilterSelection {
-    const ranges = new Map(this.rangesByGroup);
-    if (MoreFilterSelection.isRangeLimited(groupType, range)) ranges.set(groupIndex, range);
-    else ranges.delete(groupIndex);
-    return this.copyWith({ rangesByGroup: ranges });
+  protected rangeMax(groupType: number): number {
+    return MoreFilterSelection.rangeMaxOf(groupType);
   }
 
   static indexOfType(groups: readonly AdvancedFilterGroup[], groupType: number): number {
     return groups.findIndex((group) => group.type === groupType);
   }
-
-  /** Without the keys of options a catalogue marks disabled; the very same object when none is chosen. */
-  withoutDisabled(groups: readonly AdvancedFilterGroup[]): MoreFilterSelection {
-    const changed = withoutDisabledKeys(this.selectedByGroup, groups);
-    return changed ? this.copyWith({ selectedByGroup: changed }) : this;
-  }
 }
-
-const EMPTY_KEYS: ReadonlySet<string> = Object.freeze(new Set<string>());

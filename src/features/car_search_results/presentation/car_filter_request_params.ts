@@ -1,3 +1,4 @@
+import { ListingSearchKey } from '@/features/car_listing_core';
 import {
   choosesTodayNewCar,
   entriesKey,
@@ -101,32 +102,4 @@ export class CarFilterRequestParams {
 }
 
 /** The key of one result list: the filters, the keyword and the chosen sort's parameters. */
-export class CarListSearchKey {
-  readonly sortParams: ParamMap;
-  /** Canonical text of the value, free of extras and sort entry order. */
-  readonly key: string;
-
-  constructor(
-    readonly params: CarFilterRequestParams,
-    readonly keyword: string = '',
-    sortParams: ParamMap = {},
-  ) {
-    this.sortParams = Object.freeze({ ...sortParams });
-    this.key = JSON.stringify([params.key, keyword, entriesKey(this.sortParams)]);
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CarListSearchKey && other.key === this.key;
-  }
-
-  toParameter(page: number, options: { offset?: number; onlyCount?: boolean } = {}): SearchCarParamDto {
-    return this.params.toSearchCarParameter({
-      keyword: this.keyword,
-      offset: options.offset ?? 0,
-      onlyCount: options.onlyCount ?? false,
-      page,
-      sortParams: this.sortParams,
-    });
-  }
-}
+export class CarListSearchKey extends ListingSearchKey<CarFilterRequestParams> {}

@@ -1,0 +1,30 @@
+// The listing core: what the car list and the search results (and later lists of cars) share. Each page
+// builds its own data sources, providers and stores on it; no state lives here.
+export { ListingApi } from './data/listing_api';
+export {
+  GetAdvancedFilterOptionsParamDto,
+  GetBrandListParamDto,
+  GetSeriesListParamDto,
+  priceValue,
+  SearchCarParamDto,
+  type BrandSeriesPair,
+} from './data/listing_dtos';
+export { ListingDataSource, type ListingAnswer, type ListingReaders } from './data/listing_data_source';
+export { ListingRepositoryImpl, overridableRepositoryProvider } from './data/listing_repository_impl';
+export type { ListingRepository } from './domain/listing_repository';
+export {
+  ListingInventoryController,
+  ListingMatchCount,
+  type ListingInventoryAnswer,
+  type ListingInventoryPolicy,
+  type ListingSearchKeyLike,
+} from './presentation/listing_inventory_controller';
+export { ListingSearchKey, type ListingRequestParams } from './presentation/listing_search_key';
+export {
+  isRangeLimitedTo,
+  ListingGroupChoices,
+  type FilterRange,
+  type GroupChoiceFields,
+  type GroupKeys,
+  type GroupRanges,
+} from './presentation/listing_group_choices';

@@ -1,0 +1,50 @@
+import { entriesKey } from '@/core/services/filter_params';
+import type { ParamMap } from '@/core/services/listing_entities';
+import type { SearchCarParamDto } from '../data/listing_dtos';
+
+/** A page's filters in request form, as a search key asks with them. */
+export interface ListingRequestParams {
+  /** Canonical text of the value; equal parameters have equal keys. */
+  readonly key: string;
+  toSearchCarParameter(request: {
+    keyword: string;
+    offset: number;
+    onlyCount: boolean;
+    page: number;
+    sortParams: ParamMap;
+  }): SearchCarParamDto;
+}
+
+/** The key of one list search: the filters, the keyword and the chosen sort's parameters. */
+export class ListingSearchKey<Params extends ListingRequestParams> {
+  readonly sortParams: ParamMap;
+  /** Canonical text of the value, free of sort entry order. */
+  readonly key: string;
+
+  constructor(
+    readonly params: Params,
+    readonly keyword: string = '',
+    sortParams: ParamMap = {},
+  ) {
+    this.sortParams = Object.freeze({ ...sortParams });
+    this.key = JSON.stringify([params.key, keyword, entriesKey(this.sortParams)]);
+    Object.freeze(this);
+  }
+
+  /** Equal keys of the same page's kind. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ListingSearchKey && other.constructor === this.constructor && other.key === this.key
+    );
+  }
+
+  toParameter(page: number, options: { offset?: number; onlyCount?: boolean } = {}): SearchCarParamDto {
+    return this.params.toSearchCarParameter({
+      keyword: this.keyword,
+      offset: options.offset ?? 0,
+      onlyCount: options.onlyCount ?? false,
+      page,
+      sortParams: this.sortParams,
+    });
+  }
+}
