@@ -4,8 +4,11 @@ import type { ApiCommonParams } from '@/global/api_common';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { hostTransport } from '@/platform/host';
 import { openExternalUrl } from '@/platform/device/url_launcher';
-import { WEBVIEW_HTTP_CHANNEL } from '@/platform/webview/hybrid_composition';
-import { WebNavigationDecision, type OlkaWebViewController } from './web_view_controller';
+import {
+  NavigationDecision as WebNavigationDecision,
+  type EmbeddedWebView as OlkaWebViewController,
+  WEBVIEW_HTTP_CHANNEL,
+} from '@/platform/webview';
 
 function parsed(url: string): URL | null {
   try {

@@ -107,9 +107,9 @@ export default function CarParameterConfigPage({ url, carId, onSale }: CarParame
         url={finalUrl}
         title=""
         pageTitles={[]}
-        fullScreen={false}
+        hideAppBar={false}
         appBar={topBar}
-        onWebViewCreated={(controller: OlkaWebViewController) => {
+        onControllerReady={(controller: OlkaWebViewController) => {
           delivery.webViewCreated(controller);
           void installAndroidHttpPassThrough(controller);
           installH5FaceCameraPermission(controller);
