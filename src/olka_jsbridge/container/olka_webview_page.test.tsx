@@ -3,65 +3,14 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPop } from '@/app_pop';
 import type { StackRouter } from '@/platform/router';
-import type { EmbeddedWebView, JavaScriptMessage, NavigationDelegate } from '@/platform/webview';
+import type { EmbeddedWebView } from '@/platform/webview';
+import { FakeWebView } from '@/test/fake_web_view';
 import { renderPages } from '@/test/page_routes';
 import type { ReactNode } from 'react';
 import type { OlkaBridgePageContext } from '../core/bridge_types';
 import { OlkaJsBridge, resetOlkaJsBridgeForTests } from '../core/olka_js_bridge';
 import { OlkaWebViewPage, type OlkaWebViewPageProps } from './olka_webview_page';
 import { OlkaWebViewPlatforms, iframeWebViewPlatform } from './web_view_platform';
-
-/** A web view that records what the page asks of it and lets the test play the page's side. */
-class FakeWebView {
-  readonly id = 1;
-  delegate: NavigationDelegate = {};
-  readonly channels = new Map<string, (m: JavaScriptMessage) => void>();
-  readonly loads: string[] = [];
-  readonly scripts: string[] = [];
-  userAgent: string | null = 'Mozilla/5.0 Chrome';
-  title: string | null = null;
-  history = 0;
-  backs = 0;
-  backGate: Promise<void> = Promise.resolve();
-  setJavaScriptMode = () => Promise.resolve();
-  setOverScrollMode = () => Promise.resolve();
-  setBackgroundColor = () => Promise.resolve();
-  setOnPermissionRequest = () => Promise.resolve();
-  addJavaScriptChannel = (name: string, onMessage: (m: JavaScriptMessage) => void) => {
-    this.channels.set(name, onMessage);
-    return Promise.resolve();
-  };
-  setNavigationDelegate = (delegate: NavigationDelegate) => {
-    this.delegate = delegate;
-    return Promise.resolve();
-  };
-  runJavaScript = (script: string) => {
-    this.scripts.push(script);
-    return Promise.resolve();
-  };
-  loadRequest = (url: string) => {
-    this.loads.push(url);
-    return Promise.resolve();
-  };
-  loadAsset = (path: string) => {
-    this.loads.push(`asset:${path}`);
-    return Promise.resolve();
-  };
-  canGoBack = () => Promise.resolve(this.history > 0);
-  goBack = async () => {
-    this.backs++;
-    await this.backGate;
-    this.history--;
-  };
-  reload = () => Promise.resolve();
-  getTitle = () => Promise.resolve(this.title);
-  currentUrl = () => Promise.resolve(null);
-  getUserAgent = () => Promise.resolve(this.userAgent);
-  setUserAgent = (ua: string | null) => {
-    this.userAgent = ua;
-    return Promise.resolve();
-  };
-}
 
 let made: FakeWebView[];
 let captured: OlkaBridgePageContext | null;

@@ -30,6 +30,8 @@ export interface OlkaWebViewPageProps {
   appBar?: ReactNode;
   /** Called once with the new web view, before it is configured. */
   onControllerReady: (controller: EmbeddedWebView) => void;
+  /** Called once, after the web view, with the page the bridge's handlers act on. */
+  onPageContextReady?: (page: OlkaBridgePageContext) => void;
   onPageFinished?: (url: string) => void;
   onPageIndexChanged?: (index: number) => void;
   /** Decides every navigation the legacy channel did not take. */
@@ -259,6 +261,7 @@ export function OlkaWebViewPage(props: OlkaWebViewPageProps) {
     if (controller && !setup.started) {
       setup.started = true;
       latest.current.onControllerReady(controller);
+      latest.current.onPageContextReady?.(pageContext.current!);
       configure(controller).catch((error: unknown) => {
         console.error(
           `[olka_jsbridge] web view set-up failed: ${error instanceof Error ? error.message : String(error)}`,

@@ -102,7 +102,7 @@ export default function CarParameterConfigPage({ url, carId, onSale }: CarParame
   );
 
   const webPage = (finalUrl: string) => (
-    <H5BrowseSession key={finalUrl} url={finalUrl} pageView={CAR_PARAMETER_PAGE_ID}>
+    <H5BrowseSession key={finalUrl} url={finalUrl}>
       <OlkaWebViewPage
         url={finalUrl}
         title=""
