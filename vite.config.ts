@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { cp, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
@@ -31,6 +31,57 @@ function axiosWithoutBuiltInAdaptersPlugin(): Plugin {
     resolveId(source, importer) {
       if (!importer || !adapters.test(importer)) return null;
       return source === './xhr.js' || source === './fetch.js' ? stub : null;
+    },
+  };
+}
+
+// Pages packaged with the app ("asset://help/index.html") are files of src/assets/h5/, served under
+// /h5-assets/ of the app's own origin with the web view's frame script beside them; that script takes
+// scripts from its own origin only.
+const PACKAGED_PAGES_DIR = fileURLToPath(new URL('./src/assets/h5/', import.meta.url));
+const FRAME_SCRIPT_FILE = fileURLToPath(
+  new URL('./src/platform/webview/web_view_frame_script.js', import.meta.url),
+);
+const PACKAGED_PAGES_PATH = '/h5-assets/';
+const FRAME_SCRIPT_NAME = 'olka_web_view_frame.js';
+const PAGE_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+function packagedPagesPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'olka-packaged-pages',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const path = (req.url ?? '').split('?')[0] ?? '';
+        if (!path.startsWith(PACKAGED_PAGES_PATH)) return next();
+        const rest = decodeURIComponent(path.slice(PACKAGED_PAGES_PATH.length));
+        const file =
+          rest === FRAME_SCRIPT_NAME ? FRAME_SCRIPT_FILE : normalize(join(PACKAGED_PAGES_DIR, rest));
+        if (file !== FRAME_SCRIPT_FILE && !file.startsWith(PACKAGED_PAGES_DIR.replace(/[\\/]$/, '') + sep))
+          return next();
+        try {
+          const body = await readFile(file);
+          res.setHeader('content-type', PAGE_TYPES[extname(file)] ?? 'application/octet-stream');
+          res.end(body);
+        } catch {
+          next();
+        }
+      });
+    },
+    async writeBundle() {
+      const target = join(outDir, PACKAGED_PAGES_PATH);
+      await mkdir(target, { recursive: true });
+      await cp(PACKAGED_PAGES_DIR, target, { recursive: true });
+      await writeFile(join(target, FRAME_SCRIPT_NAME), await readFile(FRAME_SCRIPT_FILE));
     },
   };
 }
@@ -227,6 +278,7 @@ export default defineConfig(({ mode }) => {
       axiosWithoutBuiltInAdaptersPlugin(),
       preloadAppStartPlugin(),
       firstChunks.plugin,
+      packagedPagesPlugin(),
       precompressPlugin(),
     ],
     resolve: {

@@ -2,10 +2,11 @@ import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { initialAssets, INITIAL_JS_BUDGET_KIB as BUDGET_INITIAL_JS_KIB } from './bundle_size.mjs';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
+import { prepareSandboxTls } from './sandbox_tls.mjs';
 
 // Bundle budget and cold-start timings, printed as JSON.
 process.env.E2E_PORT ??= '4330';
-const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR } =
+const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR, E2E_TLS_DIR } =
   await import('./build_e2e.mjs');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -113,9 +114,12 @@ const { benchCarSearchResults } = await import('./bench_car_search_results.mjs')
 const { benchSettings } = await import('./bench_settings.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 const { benchStorageTab } = await import('./bench_storage_tab.mjs');
+const { benchWebContainer } = await import('./bench_web_container.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
+// the sample web pages' certificate, trusted by the browser by its key
+const { spki } = await prepareSandboxTls(E2E_TLS_DIR);
 const sandbox = spawn(
   'npx',
   [
@@ -129,13 +133,15 @@ const sandbox = spawn(
     E2E_HOST_DIR,
     '--showcase-dir',
     E2E_SHOWCASE_DIR,
+    '--tls-dir',
+    E2E_TLS_DIR,
   ],
   // its own process group, so the server behind npx goes down with it
   { stdio: 'ignore', detached: true },
 );
 try {
   await waitFor(`${ORIGIN}/__sandbox/health`);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs({ spki }) });
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser));
   const picture = await firstPicture(browser);
@@ -159,6 +165,7 @@ try {
   const settings = await benchSettings(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   const storageTab = await benchStorageTab(browser, ORIGIN);
+  const webContainer = await benchWebContainer(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -197,6 +204,7 @@ try {
     ...settings,
     ...photoPicker,
     ...storageTab,
+    ...webContainer,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

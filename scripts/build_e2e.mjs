@@ -1,23 +1,29 @@
 import { fileURLToPath } from 'node:url';
 import { npx, run } from './run.mjs';
+import { tlsDirFor, tlsPortFor } from './sandbox_tls.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4310);
 export const E2E_APP_DIR = E2E_PORT === 4310 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 export const E2E_HOST_DIR = E2E_PORT === 4310 ? 'dist-host' : `dist-host-${E2E_PORT}`;
 export const E2E_SHOWCASE_DIR = E2E_PORT === 4310 ? 'dist-showcase' : `dist-showcase-${E2E_PORT}`;
+/** The sandbox's TLS listener for the platform's web pages, and where its certificate is kept. */
+export const E2E_TLS_PORT = tlsPortFor(E2E_PORT);
+export const E2E_TLS_DIR = tlsDirFor(E2E_PORT);
 
 /** The built client for browser tests and the benchmark, plus the stand-in host script and the showcase pages. */
 export async function buildForBrowser() {
   const origin = `http://127.0.0.1:${E2E_PORT}`;
+  const h5 = `https://h5.olka.localhost:${E2E_TLS_PORT}`;
+  const coop = `https://coop.olka.localhost:${E2E_TLS_PORT}`;
   // hosts follow the port, so several runs can go side by side
   const env = {
     ...process.env,
     VITE_API_HOST_PROD: origin,
     VITE_API_HOST_FAT: origin,
-    VITE_H5_BASE_PROD: `${origin}/h5`,
-    VITE_H5_BASE_FAT: `${origin}/h5`,
-    VITE_COOP_BASE_PROD: `${origin}/h5/coop`,
-    VITE_COOP_BASE_FAT: `${origin}/h5/coop`,
+    VITE_H5_BASE_PROD: h5,
+    VITE_H5_BASE_FAT: h5,
+    VITE_COOP_BASE_PROD: coop,
+    VITE_COOP_BASE_FAT: coop,
     VITE_STATIC_MEDIA_HOST_PROD: origin,
     VITE_STATIC_MEDIA_HOST_FAT: origin,
     VITE_OSS_MEDIA_HOST_PROD: `${origin}/oss`,

@@ -20,8 +20,11 @@ export const MANUAL_INSTALL_COMMAND = 'sudo apt-get install -y chromium fonts-no
 export const MISSING_CHROMIUM_HELP = `Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).
 On Debian: ${MANUAL_INSTALL_COMMAND}`;
 
-/** Flags for a headless run on a closed network; --no-sandbox only when running as root. */
-export function chromiumArgs() {
+/**
+ * Flags for a headless run on a closed network; --no-sandbox only when running as root. With the key hash of
+ * the sandbox's certificate its TLS pages are trusted (Chromium honours that only with a profile folder).
+ */
+export function chromiumArgs({ spki } = {}) {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -31,5 +34,6 @@ export function chromiumArgs() {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (spki) args.push(`--ignore-certificate-errors-spki-list=${spki}`);
   return args;
 }

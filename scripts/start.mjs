@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { npx } from './run.mjs';
+import { prepareSandboxTls, tlsDirFor } from './sandbox_tls.mjs';
 
 // The client on the Vite dev server, the sandbox beside it, and a phone-sized window when there is a screen.
 const APP_URL = 'http://127.0.0.1:5173/';
+const SANDBOX_PORT = 8787;
 const children = [];
 
 function start(name, command, args) {
@@ -23,7 +25,10 @@ function shutdown() {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
-start('sandbox', npx, ['tsx', 'sandbox/server/main.ts', '--port', '8787']);
+// the sandbox's web pages come over TLS with a certificate made now; the window trusts it by its key
+const tlsDir = tlsDirFor(SANDBOX_PORT);
+const { spki } = await prepareSandboxTls(tlsDir);
+start('sandbox', npx, ['tsx', 'sandbox/server/main.ts', '--port', String(SANDBOX_PORT), '--tls-dir', tlsDir]);
 start('client', npx, ['vite', '--mode', 'development']);
 
 async function waitFor(url) {
@@ -44,11 +49,19 @@ if (await waitFor(APP_URL)) {
   if (chromium && (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) && !process.env.OLKA_NO_WINDOW) {
     spawn(
       chromium,
-      [...chromiumArgs(), `--app=${APP_URL}`, '--window-size=375,812', `--user-data-dir=.chromium-profile`],
+      [
+        ...chromiumArgs({ spki }),
+        `--app=${APP_URL}`,
+        '--window-size=375,812',
+        `--user-data-dir=.chromium-profile`,
+      ],
       { stdio: 'ignore', detached: true },
     ).unref();
     console.log(`[start] opened ${APP_URL} in a 375x812 window`);
   } else {
     console.log(`[start] open ${APP_URL} in a 375x812 window (device toolbar: 375 x 812)`);
+    console.log(
+      `[start] a browser of your own trusts the web pages with --ignore-certificate-errors-spki-list=${spki}`,
+    );
   }
 }

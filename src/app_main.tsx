@@ -70,7 +70,6 @@ export async function main(): Promise<void> {
     allowedHosts: BuildSettings.bridgeAllowedHosts,
     blockedMethods: [],
     defaultTimeoutMs: BRIDGE_DEFAULT_TIMEOUT_MS,
-    enabled: true,
   });
   registerAppBridgeHandlers();
 

@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_PROFILE_TEXT?: string;
   readonly VITE_API_HOST_FAT?: string;
   readonly VITE_H5_BASE_PROD?: string;
+  readonly VITE_WEB_DOMAIN?: string;
+  readonly VITE_ESIGN_HOST_PATTERNS?: string;
+  readonly VITE_EXTERNAL_LAUNCH_SCHEMES?: string;
+  readonly VITE_FACE_VERIFICATION_HOSTS?: string;
   readonly VITE_H5_BASE_FAT?: string;
   readonly VITE_COOP_BASE_PROD?: string;
   readonly VITE_COOP_BASE_FAT?: string;

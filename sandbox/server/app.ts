@@ -9,6 +9,7 @@ import { CatalogueImageCache, renderSamplePng } from '../media/catalogue_images'
 import { DialBoard, type DialsPatch } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
+import { FRAME_SCRIPT_PATH, h5File, webViewFrameScript } from './h5_site';
 import { APK_DOWNLOAD_PATH, apkDownloadResponse } from './paths/app_update';
 import { lastSmsOf } from './paths/login';
 import { mountOssHost } from './oss_host';
@@ -25,6 +26,8 @@ export interface SandboxOptions {
   h5Dir?: string;
   /** Folder of the built test-only showcase pages (one sub-folder per page), served at "/showcase/". */
   showcaseDir?: string;
+  /** Origins the app runs at: the web view's frame script takes scripts from these only. */
+  appOrigins?: readonly string[];
   /** Print the log lines of flows (SMS codes and the like). */
   log?: (line: string) => void;
 }
@@ -213,11 +216,18 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   // Sample web pages.
   if (options.h5Dir) {
     const h5Dir = options.h5Dir;
+    // a plain-http copy of them, which the bridge must refuse
     app.get('/h5/*', async (c) => {
       const rest = c.req.path.slice('/h5'.length) || '/index.html';
-      const file = (await serveFile(h5Dir, rest)) ?? (await serveFile(h5Dir, `${rest}.html`));
-      return file ?? c.text('not found', 404);
+      return (await h5File(h5Dir, rest)) ?? c.text('not found', 404);
     });
+    const frameScript = webViewFrameScript(options.appOrigins ?? []);
+    app.get(FRAME_SCRIPT_PATH, (c) =>
+      c.body(frameScript, 200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'cache-control': 'no-cache',
+      }),
+    );
   }
 
   if (options.hostDir) {

@@ -20,7 +20,7 @@ export function OlkaApp() {
   const router = useAtomValue(appRouterProvider);
 
   // bridge handlers read the same providers as the screens
-  const host = OlkaJsBridge.host;
+  const host = OlkaJsBridge.isSetUp ? OlkaJsBridge.host : undefined;
   if (host instanceof AppBridgeHost) host.attachContainer(store);
 
   useEffect(() => {

@@ -1,28 +1,31 @@
-// The JavaScript bridge between hosted web pages and the client. Start-up configures it before any web
-// view exists; the dispatcher, handlers and web page arrive with the web container.
-
-export interface OlkaBridgeOptions {
-  appVersion: string;
-  allowedHosts: readonly string[];
-  blockedMethods: readonly string[];
-  defaultTimeoutMs: number;
-  enabled: boolean;
-}
-
-export interface OlkaBridgeHost {
-  readonly kind: 'bridge-host';
-}
-
-let configured: { host: OlkaBridgeHost; options: OlkaBridgeOptions } | undefined;
-
-export const OlkaJsBridge = {
-  setup(host: OlkaBridgeHost, options: OlkaBridgeOptions): void {
-    configured = { host, options: { ...options, allowedHosts: [...options.allowedHosts] } };
-  },
-  get options(): OlkaBridgeOptions | undefined {
-    return configured?.options;
-  },
-  get host(): OlkaBridgeHost | undefined {
-    return configured?.host;
-  },
-};
+// The JavaScript bridge between hosted web pages and the client: "olka.{namespace}.{action}" methods,
+// their dispatcher, the JSON and legacy channels. Start-up sets it up before any web view exists; the web
+// view page lives in `container/` and loads with the pages that show one.
+export {
+  BridgeTimeoutError,
+  DEFAULT_BRIDGE_OPTIONS,
+  DEFAULT_BRIDGE_TIMEOUT_MS,
+  OlkaBridgeChannel,
+  PageContextMissingError,
+  requirePage,
+  type BridgeReply,
+  type DispatchResult,
+  type JsonMap,
+  type JsonValue,
+  type OlkaBridgeHandler,
+  type OlkaBridgeHost,
+  type OlkaBridgeOptions,
+  type OlkaBridgePageContext,
+  type OlkaBridgeRequest,
+} from './core/bridge_types';
+export { BridgeMethodPath } from './core/bridge_method_path';
+export { BridgeArgumentError, ModuleRegistry, METHOD_PATH_RULE, type NsModule } from './core/module_registry';
+export {
+  BridgeCode,
+  BridgeDispatcher,
+  UNLIMITED_METHODS,
+  applyAliases,
+  isBridgeHostAllowed,
+} from './core/bridge_dispatcher';
+export { bridgeLog } from './core/bridge_log';
+export { OlkaJsBridge, SETUP_FIRST } from './core/olka_js_bridge';

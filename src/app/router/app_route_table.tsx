@@ -7,6 +7,7 @@ import { carDetailConsultantRoutePage, carDetailRoutePage } from '@/features/car
 import { carParameterConfigRoutePage } from '@/features/car_detail/car_parameter_config_route';
 import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
 import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
+import { appWebViewRoutePage } from '@/global/web_container/app_web_view_route';
 import { carListRoutePage } from '@/features/car_list/car_list_route';
 import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { carSearchResultsRoutePage } from '@/features/car_search_results/car_search_results_route';
@@ -318,7 +319,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       return {
         kind: 'standard',
         content: (
-          <CarDetailH5AppPopCleanup>{placeholderPage('/web', { ...inputs })}</CarDetailH5AppPopCleanup>
+          <CarDetailH5AppPopCleanup>{appWebViewRoutePage(inputs)}</CarDetailH5AppPopCleanup>
         ),
       };
     }),

@@ -12,7 +12,6 @@ export const PLACEHOLDER_PAGES = {
   '/order-evaluate': 'PublishOrderEvaluatePage',
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
-  '/web': 'AppWebViewPage',
   '/message': 'MessagePage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/order-records': 'SellCarOrderRecordsPage',

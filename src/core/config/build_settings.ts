@@ -46,6 +46,14 @@ export const BuildSettings = {
   },
   linkDomain: setting(import.meta.env.VITE_LINK_DOMAIN),
   bridgeAllowedHosts: list(import.meta.env.VITE_BRIDGE_ALLOWED_HOSTS),
+  /** The platform's registered web domain: its hosts get the common parameters. */
+  webDomain: setting(import.meta.env.VITE_WEB_DOMAIN),
+  /** E-sign hosts of the web domain ("*" is one label); they never get the common parameters. */
+  esignHostPatterns: list(import.meta.env.VITE_ESIGN_HOST_PATTERNS),
+  /** Schemes a web page may hand to another app (WeChat, Alipay, the map apps). */
+  externalLaunchSchemes: list(import.meta.env.VITE_EXTERNAL_LAUNCH_SCHEMES),
+  /** A face-verification service's host whose pages may use the camera besides the bridge's list. */
+  faceVerificationHosts: list(import.meta.env.VITE_FACE_VERIFICATION_HOSTS),
   amapWebHost: setting(import.meta.env.VITE_AMAP_WEB_HOST),
   amapWebKey: setting(import.meta.env.VITE_AMAP_WEB_KEY),
   amapAndroidKey: setting(import.meta.env.VITE_AMAP_ANDROID_KEY),

@@ -1,12 +1,33 @@
-import type { OlkaBridgeHost } from '@/olka_jsbridge';
+import type { BridgeReply, OlkaBridgeHost } from '@/olka_jsbridge';
 
 /**
  * The app's side of the bridge: handlers reach the provider container through it. The container is
- * handed over by the app view once it exists.
+ * handed over by the app view once it exists. Its operations answer nothing until the host's methods
+ * arrive.
  */
 export class AppBridgeHost implements OlkaBridgeHost {
-  readonly kind = 'bridge-host' as const;
   private container: unknown;
+
+  publicData(): BridgeReply {
+    return Promise.resolve(null);
+  }
+
+  loginStatus(): BridgeReply {
+    return Promise.resolve(null);
+  }
+
+  login(): BridgeReply {
+    return Promise.resolve(null);
+  }
+
+  openPage(params: Readonly<Record<string, string>>): BridgeReply {
+    void params;
+    return Promise.resolve(null);
+  }
+
+  scanQrCode(): BridgeReply {
+    return Promise.resolve(null);
+  }
 
   attachContainer(container: unknown): void {
     this.container = container;

@@ -1,21 +1,13 @@
-export { OlkaWebViewPage, frameWebViewController, type OlkaWebViewPageProps } from './olka_web_view_page';
-export { H5BrowseSession } from './h5_browse_session';
+export { OlkaWebViewPage, type OlkaWebViewPageProps } from '@/olka_jsbridge/container';
 export {
-  appendWebViewCommonParams,
-  installAndroidHttpPassThrough,
-  installH5FaceCameraPermission,
-  resolveWebViewNavigation,
-} from './web_view_helpers';
-export {
-  WebNavigationDecision,
-  type OlkaWebViewController,
+  NavigationDecision as WebNavigationDecision,
+  type EmbeddedWebView as OlkaWebViewController,
   type WebNavigationRequest,
-} from './web_view_controller';
-export {
-  HISTORY_DEPTH_METHOD,
-  PAGE_TOGGLE_LEGACY_METHOD,
-  PAGE_TOGGLE_METHOD,
-  bridgeIntegerOf,
-  pageToggleIndexOf,
-  webBridgeCallOf,
-} from './web_bridge_messages';
+} from '@/platform/webview';
+export { H5BrowseSession, H5BrowseTracker } from './h5_browse_session';
+export { appendWebViewCommonParams, isOlkaWebHost, skipsWebViewCommonParams } from './app_webview_url';
+export { installAndroidHttpPassThrough } from './android_http_navigation';
+export { installH5FaceCameraPermission, planFaceUserAgent } from './h5_face_camera_permission';
+export { decideWebViewNavigation, resolveWebViewNavigation } from './web_view_navigation';
+export { AppWebViewPage, type AppWebViewPageProps } from './app_web_view_page';
+export { AppWebViewSession, currentH5DocumentStatus } from './app_web_view_session';

@@ -1,105 +1,217 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCommonParams, type ApiCommonParamsValues } from '@/global/api_common';
-import { OlkaWebViewPage, frameWebViewController } from './olka_web_view_page';
-import { bridgeIntegerOf, webBridgeCallOf } from './web_bridge_messages';
-import { appendWebViewCommonParams } from './web_view_helpers';
+import { setHostTransportForTests } from '@/platform/host';
+import type { EmbeddedWebView } from '@/platform/webview';
+import { FakeHostTransport } from '@/test/fake_host';
+import { installAndroidHttpPassThrough } from './android_http_navigation';
+import { appendWebViewCommonParams, hostMatchesSkipRule, isOlkaWebHost } from './app_webview_url';
+import { decideWebViewNavigation, externalFormOf } from './web_view_navigation';
 
-afterEach(cleanup);
+const dial = vi.hoisted(() => vi.fn((_number: string) => Promise.resolve(true)));
+const launch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
+vi.mock('@/core/services/phone_dial', () => ({ AppPhoneDial: { open: dial } }));
+vi.mock('@/platform/device/url_launcher', () => ({ openExternalUrl: launch }));
 
-describe('bridge messages', () => {
-  it.each([
-    ['1', 1],
-    [' 2 ', 2],
-    [1, 1],
-    ['1.5', 0],
-    ['abc', 0],
-    [undefined, 0],
-    [null, 0],
-  ])('reads %j as %i', (value, expected) => {
-    expect(bridgeIntegerOf(value)).toBe(expected);
-  });
+const VALUES: ApiCommonParamsValues = {
+  cityId: 2301,
+  nb: 'vivo',
+  appver: '11.15.1',
+  longitude: '',
+  latitude: '',
+  xdid: 'xd-1',
+  gpsType: 0,
+  ip: '',
+  net: 'wifi',
+  u: 'cookie-u',
+  x: 'cookie-x',
+  uid: 42,
+  androidid: 'and-1',
+  imei: '',
+  oaid: 'oa-1',
+  idfa: '',
+};
+const params = (over: Partial<ApiCommonParamsValues> = {}) => new ApiCommonParams({ ...VALUES, ...over });
+const keysOf = (url: string) => [...new URL(url).searchParams.keys()];
+const ORDER = [
+  'os',
+  'nb',
+  'appver',
+  'xdid',
+  'u',
+  'x',
+  'from',
+  'uid',
+  'cid',
+  'net',
+  'app_id',
+  'cityid',
+  'androidid',
+  'imei',
+  'oaid',
+  'idfa',
+  'app',
+];
 
-  it('takes only messages that name a bridge method', () => {
-    expect(webBridgeCallOf({ type: 'olka.bridge', method: 'm', params: { pageId: '1' } })).toEqual({
-      method: 'm',
-      params: { pageId: '1' },
-    });
-    expect(webBridgeCallOf({ type: 'other', method: 'm' })).toBeNull();
-    expect(webBridgeCallOf('olka.bridge')).toBeNull();
-    expect(webBridgeCallOf({ type: 'olka.bridge', method: 'm', params: 'x' })).toEqual({
-      method: 'm',
-      params: {},
-    });
-  });
+afterEach(() => {
+  vi.clearAllMocks();
 });
 
 describe('common parameters on web pages', () => {
-  const params = new ApiCommonParams({ cityId: 2301, appver: '11.15.1' } as ApiCommonParamsValues);
-  it('adds them to the platform own pages, keeping what the URL already says', () => {
-    const url = appendWebViewCommonParams('http://127.0.0.1:8787/h5/app/car_config?carid=7&cityId=9', params);
+  it('adds the keys in their order with their values', () => {
+    const url = appendWebViewCommonParams('https://h5.olka.localhost/app/page?carid=7#top', params());
     const query = new URL(url).searchParams;
-    expect([query.get('carid'), query.get('cityId'), query.get('appver'), query.get('os')]).toEqual([
-      '7',
-      '9',
-      '11.15.1',
-      'android',
-    ]);
+    expect(keysOf(url)).toEqual(['carid', ...ORDER]);
+    expect(Object.fromEntries(query)).toMatchObject({
+      carid: '7',
+      os: 'android',
+      nb: 'vivo',
+      cid: 'vivo',
+      uid: '42',
+      from: 'app',
+      app_id: 'k7_0',
+      cityid: '2301',
+      app: '11.15.1',
+      u: 'cookie-u',
+      x: 'cookie-x',
+    });
+    expect(new URL(url).hash).toBe('#top');
   });
 
-  it.each(['https://other.example/page', 'javascript:alert(1)', 'not a url'])(
-    'leaves %s unchanged',
-    (url) => {
-      expect(appendWebViewCommonParams(url, params)).toBe(url);
-    },
-  );
+  it('keeps a leading cityid first with the current city, its own key second', () => {
+    const url = appendWebViewCommonParams(
+      'https://coop.olka.localhost/opt/x?cityid=1&own=v&cityid=9',
+      params(),
+    );
+    expect(keysOf(url)).toEqual(['cityid', 'own', ...ORDER.filter((k) => k !== 'cityid')]);
+    expect(new URL(url).searchParams.get('cityid')).toBe('2301');
+    expect(new URL(url).searchParams.get('own')).toBe('v');
+  });
+
+  it('gives a signed-out user empty uid, u and x', () => {
+    const url = appendWebViewCommonParams('https://olka.localhost/p', params({ uid: 0, u: '', x: '' }));
+    const query = new URL(url).searchParams;
+    expect([query.get('uid'), query.get('u'), query.get('x')]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    'https://esign.olka.localhost/sign',
+    'https://esign.contract.olka.localhost/sign',
+    'https://other.localhost/page',
+    'https://xolka.localhost/page',
+    'asset://help/index.html',
+    'olka://page',
+    'http://h5.olka.localhost/app/page',
+    'not a url',
+  ])('leaves %s unchanged', (url) => {
+    expect(appendWebViewCommonParams(url, params())).toBe(url);
+  });
+
+  it.each([
+    ['esign.olka.localhost', 'esign.olka.localhost', true],
+    ['ESIGN.A.olka.localhost', 'esign.*.olka.localhost', true],
+    ['esign.a.b.olka.localhost', 'esign.*.olka.localhost', false],
+    ['esign..olka.localhost', 'esign.*.olka.localhost', false],
+    ['esign.olka.localhost', 'esign.*.olka.localhost', false],
+  ])('host %s against rule %s: %s', (host, rule, matches) => {
+    expect(hostMatchesSkipRule(host, rule)).toBe(matches);
+  });
+
+  it.each([
+    ['https://olka.localhost/', true],
+    ['https://a.b.olka.localhost/', true],
+    ['https://xolka.localhost/', false],
+  ])('%s is a platform host: %s', (url, expected) => {
+    expect(isOlkaWebHost(url)).toBe(expected);
+  });
 });
 
-describe('the frame stand-in', () => {
-  it('learns its history from the page and empties itself on about:blank', async () => {
-    const frame = document.createElement('iframe');
-    const state = { frame, depth: 0 };
-    const controller = frameWebViewController(state);
-    expect(await controller.canGoBack()).toBe(false);
-    state.depth = 2;
-    expect(await controller.canGoBack()).toBe(true);
-    await controller.loadUrl('about:blank');
-    expect(frame.getAttribute('src')).toBe('about:blank');
-    expect(await controller.canGoBack()).toBe(false);
+describe('navigation decisions', () => {
+  it.each([
+    ['https://h5.olka.localhost/next', false, 'navigate', null],
+    ['HTTP://h5.olka.localhost/next', false, 'navigate', null],
+    ['olka://cardetail?carId=1', true, 'prevent', null],
+    ['javascript:alert(1)', false, 'prevent', null],
+    ['about:blank', false, 'prevent', null],
+    ['data:text/html,x', false, 'prevent', null],
+    ['tel:1-2 3', false, 'prevent', 'dial:123'],
+    ['tel://123', false, 'prevent', 'dial:123'],
+    ['tel:abc', false, 'prevent', null],
+    ['weixin://dl/business?t=1', false, 'prevent', 'launch:weixin://dl/business?t=1'],
+    ['alipays://platformapi/startapp', false, 'prevent', 'launch:alipays://platformapi/startapp'],
+    ['intent://scan#Intent;scheme=zxing;end', false, 'prevent', null],
+    ['file:///sdcard/x', false, 'prevent', null],
+    ['content://contacts/people', false, 'prevent', null],
+    ['zovezazeved://notahandler', false, 'prevent', null],
+    ['no scheme at all', false, 'prevent', null],
+  ])('%s (app took it: %s) → %s', async (url, handled, decision, effect) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(decideWebViewNavigation(url, handled)).toBe(decision);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const effects = [
+      ...dial.mock.calls.map((c) => `dial:${c[0]}`),
+      ...launch.mock.calls.map((c) => `launch:${c[0]}`),
+    ];
+    expect(effects).toEqual(effect ? [effect] : []);
   });
 
-  it('hears the page toggle of its own frame only, and the history depth it reports', async () => {
-    const onPageIndexChanged = vi.fn();
-    let controller:
-      Parameters<NonNullable<Parameters<typeof OlkaWebViewPage>[0]['onWebViewCreated']>>[0] | null = null;
-    render(
-      <OlkaWebViewPage
-        url="about:blank"
-        title=""
-        pageTitles={[]}
-        fullScreen={false}
-        appBar={<div data-testid="bar" />}
-        onWebViewCreated={(c) => (controller = c)}
-        onPageIndexChanged={onPageIndexChanged}
-      />,
-    );
-    expect(screen.getByTestId('bar')).toBeTruthy();
-    const frame = screen.getByTestId('olka-web-view-frame') as HTMLIFrameElement;
-    const post = (data: unknown, source: Window | null) =>
-      act(() => {
-        window.dispatchEvent(new MessageEvent('message', { data, source }));
-      });
-    post(
-      { type: 'olka.bridge', method: 'olka.container.pagetogglechange', params: { pageId: '1' } },
-      frame.contentWindow,
-    );
-    post({ type: 'olka.bridge', method: 'pagetogglechange', params: { index: 'x' } }, frame.contentWindow);
-    post({ type: 'olka.bridge', method: 'olka.container.pagetogglechange', params: { pageId: '1' } }, window);
-    expect(onPageIndexChanged.mock.calls).toEqual([[1], [0]]);
-    post(
-      { type: 'olka.bridge', method: 'olka.container.historydepth', params: { depth: 1 } },
-      frame.contentWindow,
-    );
-    expect(await controller!.canGoBack()).toBe(true);
+  it('logs a refused scheme without its address', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    decideWebViewNavigation('intent://x?token=secret', false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(info).toHaveBeenCalledWith('[WebView] external open refused: intent:');
+  });
+
+  it.each([
+    ['tel:', null],
+    ['tel:+86 138', 'tel:+86138'],
+    ['mailto:a@b.c', 'mailto:a@b.c'],
+    ['blob:https://x/1', null],
+  ])('the external form of %s is %s', (url, form) => {
+    expect(externalFormOf(url)).toBe(form);
+  });
+});
+
+describe('the http pass-through', () => {
+  let host: FakeHostTransport;
+  const view = { id: 7 } as EmbeddedWebView;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = new FakeHostTransport();
+    setHostTransportForTests(host);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setHostTransportForTests(undefined);
+  });
+
+  it('tries 60 times, 8 without a pause and then every 16 ms, and says it timed out', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const stamps: number[] = [];
+    host.handle('com.olka.voduzuz/webview_http', 'install', () => {
+      stamps.push(Date.now());
+      return false;
+    });
+    const start = Date.now();
+    const done = installAndroidHttpPassThrough(view);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(stamps).toHaveLength(60);
+    expect(stamps.slice(0, 9).every((t) => t === start)).toBe(true);
+    expect(stamps[9]! - stamps[8]!).toBe(16);
+    expect(stamps[59]! - start).toBe(51 * 16);
+    expect(host.calls[0]!.args).toEqual({ id: 7 });
+    expect(info).toHaveBeenCalledWith('[WebView] http pass-through timed out id=7');
+  });
+
+  it('stops at the first true, and logs a missing channel once', async () => {
+    let n = 0;
+    host.handle('com.olka.voduzuz/webview_http', 'install', () => ++n === 3);
+    await installAndroidHttpPassThrough(view);
+    expect(n).toBe(3);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setHostTransportForTests(new FakeHostTransport());
+    await installAndroidHttpPassThrough(view);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/^\[WebView\] http pass-through failed: /);
   });
 });

@@ -191,7 +191,7 @@ export function useReleaseCarDetailH5LoadingWhenRouteResumes(): void {
 
 /** What the parameter page's web view can be told on its way out. */
 export interface CarDetailTeardownWebView {
-  loadUrl(url: string): void | Promise<void>;
+  loadRequest(url: string): void | Promise<void>;
 }
 
 export async function teardownCarDetailParameterWebView(
@@ -200,7 +200,7 @@ export async function teardownCarDetailParameterWebView(
   releaseCarDetailH5AppPopLoading();
   if (!controller) return;
   try {
-    await controller.loadUrl('about:blank');
+    await controller.loadRequest('about:blank');
   } catch {
     // leaving anyway
   }

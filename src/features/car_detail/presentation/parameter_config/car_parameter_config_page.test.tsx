@@ -16,7 +16,7 @@ let mountedController: OlkaWebViewController | null = null;
 function FakeWebViewPage(props: OlkaWebViewPageProps) {
   webPage = props;
   useEffect(() => {
-    if (mountedController) props.onWebViewCreated?.(mountedController);
+    if (mountedController) props.onControllerReady(mountedController);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, like a web view
   }, []);
   return <div data-testid="web-page">{props.appBar}</div>;
@@ -38,21 +38,24 @@ function fakeController(depth = 0) {
   const loads: string[] = [];
   let backs = 0;
   let release: (() => void) | null = null;
-  const controller: OlkaWebViewController = {
-    runJavaScript: (script) => void scripts.push(script),
+  const controller = {
+    runJavaScript: (script: string) => {
+      scripts.push(script);
+      return Promise.resolve();
+    },
     canGoBack: () => Promise.resolve(depth > 0),
     goBack: () => {
       backs++;
       depth--;
       return Promise.resolve();
     },
-    loadUrl: (url) => {
+    loadRequest: (url: string) => {
       loads.push(url);
       return new Promise<void>((resolve) => {
         release = resolve;
       });
     },
-  };
+  } as unknown as OlkaWebViewController;
   return {
     controller,
     scripts,
@@ -96,7 +99,7 @@ function show(onSale = true) {
     </Provider>,
   );
   const fake = fakeController();
-  act(() => webPage!.onWebViewCreated!(fake.controller));
+  act(() => webPage!.onControllerReady(fake.controller));
   return { router, fake };
 }
 
@@ -165,7 +168,7 @@ describe('top bar', () => {
   it('opens the bare page URL when the common parameters fail', () => {
     show();
     expect(webPage!.url).toBe('http://127.0.0.1:8787/h5/app/car_config?carid=7');
-    expect([webPage!.title, webPage!.pageTitles, webPage!.fullScreen]).toEqual(['', [], false]);
+    expect([webPage!.title, webPage!.pageTitles, webPage!.hideAppBar]).toEqual(['', [], false]);
   });
 });
 
@@ -173,7 +176,7 @@ describe('back', () => {
   it('goes back in the page when it has history and stays', async () => {
     const { router } = show();
     const fake = fakeController(1);
-    act(() => webPage!.onWebViewCreated!(fake.controller));
+    act(() => webPage!.onControllerReady(fake.controller));
     await act(async () => {
       fireEvent.click(screen.getByTestId('car-parameter-back'));
     });

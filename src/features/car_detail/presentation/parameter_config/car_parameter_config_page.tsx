@@ -102,14 +102,14 @@ export default function CarParameterConfigPage({ url, carId, onSale }: CarParame
   );
 
   const webPage = (finalUrl: string) => (
-    <H5BrowseSession key={finalUrl} url={finalUrl} pageView={CAR_PARAMETER_PAGE_ID}>
+    <H5BrowseSession key={finalUrl} url={finalUrl}>
       <OlkaWebViewPage
         url={finalUrl}
         title=""
         pageTitles={[]}
-        fullScreen={false}
+        hideAppBar={false}
         appBar={topBar}
-        onWebViewCreated={(controller: OlkaWebViewController) => {
+        onControllerReady={(controller: OlkaWebViewController) => {
           delivery.webViewCreated(controller);
           void installAndroidHttpPassThrough(controller);
           installH5FaceCameraPermission(controller);

@@ -1,0 +1,384 @@
+import {
+  EMBEDDED_ASSET_BASE_URL,
+  NavigationDecision,
+  type EmbeddedWebView,
+  type JavaScriptMessage,
+  type JavaScriptMode,
+  type NavigationDelegate,
+  type WebViewPermissionRequest,
+} from './embedded_web_view';
+
+/** Where the app serves its packaged pages, under its own origin. */
+export const PACKAGED_PAGES_PATH = '/h5-assets/';
+/** The frame's name carries the web view's set-up to each document it loads. */
+export const FRAME_NAME_PREFIX = 'olka-web-view:';
+
+const ANSWER_WAIT_MS = 5_000;
+const QUERY_WAIT_MS = 400;
+const BACK_WAIT_MS = 1_000;
+
+interface FrameMessage {
+  olkaWebView?: number;
+  kind?: string;
+  id?: number;
+  [key: string]: unknown;
+}
+
+let nextWebViewId = 1;
+
+function isDescendant(root: Window, candidate: MessageEventSource | null, depth = 0): boolean {
+  if (!candidate || depth > 4) return false;
+  try {
+    for (let i = 0; i < root.frames.length; i++) {
+      const child = root.frames[i];
+      if (!child) continue;
+      if (child === candidate || isDescendant(child, candidate, depth + 1)) return true;
+    }
+  } catch {
+    // a frame we cannot look into holds nothing of ours
+  }
+  return false;
+}
+
+/** A web view over an <iframe>, talking to the frame script of the pages it shows. */
+export class IframeWebView implements EmbeddedWebView {
+  readonly id = nextWebViewId++;
+  private frame: HTMLIFrameElement | null = null;
+  private pendingSrc: string | null = null;
+  private delegate: NavigationDelegate = {};
+  private readonly channels = new Map<string, (message: JavaScriptMessage) => void>();
+  private permissionHandler: ((request: WebViewPermissionRequest) => void) | null = null;
+  private userAgent: string | null = null;
+  private overScroll: 'never' | 'always' = 'always';
+  private background = '';
+  private url: string | null = null;
+  private title: string | null = null;
+  private backPossible = false;
+  private nextQueryId = 1;
+  private readonly answers = new Map<number, (message: FrameMessage) => void>();
+  private backWaiters: Array<() => void> = [];
+  private listening = false;
+
+  constructor(private readonly host: Window = window) {}
+
+  /** The element this web view shows in; a second element takes over. */
+  attach(frame: HTMLIFrameElement | null): void {
+    if (frame === this.frame) return;
+    this.frame = frame;
+    if (!frame) return;
+    this.listen();
+    frame.name = this.frameName();
+    if (this.background) frame.style.background = this.background;
+    if (this.pendingSrc !== null) {
+      frame.src = this.pendingSrc;
+      this.pendingSrc = null;
+    }
+  }
+
+  /** The element finished loading a document, with or without the frame script in it. */
+  frameLoaded(): void {
+    this.delegate.onProgress?.(100);
+  }
+
+  /** Stops hearing the frame (the page that owned it is gone). */
+  dispose(): void {
+    if (this.listening) this.host.removeEventListener('message', this.onMessage);
+    this.listening = false;
+    this.frame = null;
+    for (const resolve of this.backWaiters) resolve();
+    this.backWaiters = [];
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    void mode;
+    return Promise.resolve();
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptMessage) => void): Promise<void> {
+    if (this.channels.has(name))
+      return Promise.reject(new Error(`JavaScript channel "${name}" already exists`));
+    this.channels.set(name, onMessage);
+    this.configChanged();
+    return Promise.resolve();
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.delegate = delegate;
+    return Promise.resolve();
+  }
+
+  setOnPermissionRequest(handler: (request: WebViewPermissionRequest) => void): Promise<void> {
+    this.permissionHandler = handler;
+    return Promise.resolve();
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    const target = this.frame?.contentWindow;
+    if (!target) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const id = this.ask(target, { kind: 'run', script }, (answer) => {
+        if (typeof answer['error'] === 'string') reject(new Error(answer['error']));
+        else resolve();
+      });
+      // a document without the frame script never answers; its outcome is not known
+      setTimeout(() => {
+        if (this.answers.delete(id)) resolve();
+      }, ANSWER_WAIT_MS);
+    });
+  }
+
+  loadRequest(url: string): Promise<void> {
+    this.load(url);
+    return Promise.resolve();
+  }
+
+  loadAsset(path: string): Promise<void> {
+    const clean = path.replace(/^\/+/, '');
+    this.load(`${this.host.location.origin}${PACKAGED_PAGES_PATH}${clean}`);
+    return Promise.resolve();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const state = await this.query();
+    if (state && typeof state['canGoBack'] === 'boolean') this.backPossible = state['canGoBack'];
+    return this.backPossible;
+  }
+
+  goBack(): Promise<void> {
+    const target = this.frame?.contentWindow;
+    if (!target) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.backWaiters = this.backWaiters.filter((w) => w !== done);
+        resolve();
+      };
+      const timer = setTimeout(done, BACK_WAIT_MS);
+      this.backWaiters.push(done);
+      this.post(target, { kind: 'back' });
+    });
+  }
+
+  reload(): Promise<void> {
+    const frame = this.frame;
+    if (!frame) return Promise.resolve();
+    const src = this.url ? this.realUrl(this.url) : frame.src;
+    // the same address again reloads it
+    frame.src = 'about:blank';
+    frame.src = src;
+    return Promise.resolve();
+  }
+
+  async getTitle(): Promise<string | null> {
+    const state = await this.query();
+    if (state && typeof state['title'] === 'string') this.title = state['title'];
+    return this.title;
+  }
+
+  currentUrl(): Promise<string | null> {
+    return Promise.resolve(this.url);
+  }
+
+  getUserAgent(): Promise<string | null> {
+    return Promise.resolve(this.userAgent ?? this.host.navigator.userAgent);
+  }
+
+  setUserAgent(userAgent: string | null): Promise<void> {
+    this.userAgent = userAgent;
+    this.configChanged();
+    return Promise.resolve();
+  }
+
+  setOverScrollMode(mode: 'never' | 'always'): Promise<void> {
+    this.overScroll = mode;
+    this.configChanged();
+    return Promise.resolve();
+  }
+
+  setBackgroundColor(color: string): Promise<void> {
+    this.background = color;
+    if (this.frame) this.frame.style.background = color;
+    return Promise.resolve();
+  }
+
+  /** The address as pages see it: packaged pages live under the asset base. */
+  shownUrl(real: string): string {
+    const packaged = `${this.host.location.origin}${PACKAGED_PAGES_PATH}`;
+    return real.startsWith(packaged) ? `${EMBEDDED_ASSET_BASE_URL}${real.slice(packaged.length)}` : real;
+  }
+
+  private realUrl(shown: string): string {
+    return shown.startsWith(EMBEDDED_ASSET_BASE_URL)
+      ? `${this.host.location.origin}${PACKAGED_PAGES_PATH}${shown.slice(EMBEDDED_ASSET_BASE_URL.length)}`
+      : shown;
+  }
+
+  private load(src: string): void {
+    this.url = null;
+    this.title = null;
+    this.backPossible = false;
+    if (this.frame) this.frame.src = src;
+    else this.pendingSrc = src;
+  }
+
+  private frameName(): string {
+    return FRAME_NAME_PREFIX + JSON.stringify(this.config());
+  }
+
+  private config() {
+    return { channels: [...this.channels.keys()], userAgent: this.userAgent, overScroll: this.overScroll };
+  }
+
+  private configChanged(): void {
+    const frame = this.frame;
+    if (!frame) return;
+    frame.name = this.frameName();
+    const target = frame.contentWindow;
+    if (target) this.post(target, { kind: 'config', ...this.config() });
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.host.addEventListener('message', this.onMessage);
+  }
+
+  private post(target: Window | MessageEventSource, message: FrameMessage, origin = '*'): void {
+    try {
+      (target as Window).postMessage({ ...message, olkaWebView: 1 }, origin);
+    } catch {
+      // the frame is gone
+    }
+  }
+
+  private ask(target: Window, message: FrameMessage, onAnswer: (answer: FrameMessage) => void): number {
+    const id = this.nextQueryId++;
+    this.answers.set(id, onAnswer);
+    this.post(target, { ...message, id });
+    return id;
+  }
+
+  private query(): Promise<FrameMessage | null> {
+    const target = this.frame?.contentWindow;
+    if (!target) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const id = this.ask(target, { kind: 'query' }, resolve);
+      setTimeout(() => {
+        if (this.answers.delete(id)) resolve(null);
+      }, QUERY_WAIT_MS);
+    });
+  }
+
+  /** The sender's origin as the bridge must judge it; the app's own origin only for its packaged pages. */
+  private senderOrigin(origin: string): string {
+    if (origin !== this.host.location.origin) return origin;
+    try {
+      const path = this.frame?.contentWindow?.location.pathname ?? '';
+      if (path.startsWith(PACKAGED_PAGES_PATH)) return new URL(EMBEDDED_ASSET_BASE_URL).origin;
+    } catch {
+      // not the app's document after all
+    }
+    return origin;
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const data = event.data as FrameMessage | null;
+    if (!data || typeof data !== 'object' || data.olkaWebView !== 1) return;
+    const own = this.frame?.contentWindow;
+    if (!own || !event.source) return;
+    const mainFrame = event.source === own;
+    if (!mainFrame && !isDescendant(own, event.source)) return;
+    const source = event.source;
+    const reply = (id: unknown, extra: FrameMessage) =>
+      this.post(source, { kind: 'reply', id: id as number, ...extra }, event.origin);
+    switch (data.kind) {
+      case 'hello':
+        this.post(source, { kind: 'config', ...this.config() }, event.origin);
+        return;
+      case 'channel': {
+        const handler = this.channels.get(String(data['name']));
+        if (handler)
+          handler({
+            message: String(data['message'] ?? ''),
+            origin: this.senderOrigin(event.origin),
+            mainFrame,
+          });
+        return;
+      }
+      case 'navigate':
+        void this.decide(String(data['url'] ?? ''), mainFrame, this.senderOrigin(event.origin)).then(
+          (decision) => reply(data.id, { decision }),
+        );
+        return;
+      case 'permission':
+        this.askPermission(data, mainFrame, this.senderOrigin(event.origin), (granted) =>
+          reply(data.id, { granted }),
+        );
+        return;
+    }
+    if (!mainFrame) return;
+    if (data.kind === 'ran' || data.kind === 'state') {
+      const onAnswer = this.answers.get(data.id as number);
+      this.answers.delete(data.id as number);
+      onAnswer?.(data);
+    } else if (data.kind === 'page') {
+      this.onPageEvent(data);
+    }
+  };
+
+  private async decide(url: string, isMainFrame: boolean, origin: string): Promise<NavigationDecision> {
+    try {
+      const ask = this.delegate.onNavigationRequest;
+      return ask ? await ask({ url: this.shownUrl(url), isMainFrame, origin }) : NavigationDecision.navigate;
+    } catch {
+      return NavigationDecision.prevent;
+    }
+  }
+
+  private askPermission(
+    data: FrameMessage,
+    mainFrame: boolean,
+    origin: string,
+    answer: (granted: boolean) => void,
+  ): void {
+    const handler = this.permissionHandler;
+    const resources = Array.isArray(data['resources']) ? (data['resources'] as unknown[]).map(String) : [];
+    if (!handler || !mainFrame) {
+      answer(false);
+      return;
+    }
+    let answered = false;
+    const once = (granted: boolean) => {
+      if (answered) return Promise.resolve();
+      answered = true;
+      answer(granted);
+      return Promise.resolve();
+    };
+    handler({ resources, origin, grant: () => once(true), deny: () => once(false) });
+  }
+
+  private onPageEvent(data: FrameMessage): void {
+    const url = typeof data['url'] === 'string' ? this.shownUrl(data['url']) : null;
+    if (typeof data['canGoBack'] === 'boolean') this.backPossible = data['canGoBack'];
+    if (typeof data['title'] === 'string') this.title = data['title'];
+    const event = data['event'];
+    if (event === 'started' || event === 'url') {
+      const waiters = this.backWaiters;
+      this.backWaiters = [];
+      for (const resolve of waiters) resolve();
+    }
+    if (event === 'started' && url !== null) {
+      this.url = url;
+      this.title = null;
+      this.delegate.onPageStarted?.(url);
+    } else if (event === 'finished' && url !== null) {
+      this.url = url;
+      this.delegate.onPageFinished?.(url);
+    } else if (event === 'url' && url !== null) {
+      this.url = url;
+      this.delegate.onUrlChange?.(url);
+    } else if (event === 'progress' && typeof data['percent'] === 'number') {
+      this.delegate.onProgress?.(Math.max(0, Math.min(100, Math.round(data['percent']))));
+    }
+  }
+}

@@ -1,0 +1,15 @@
+// The platform web view the client's pages embed, and the host's web-view settings.
+export {
+  EMBEDDED_ASSET_BASE_URL,
+  NavigationDecision,
+  WebViewResource,
+  type EmbeddedWebView,
+  type JavaScriptMessage,
+  type JavaScriptMode,
+  type NavigationDelegate,
+  type WebNavigationRequest,
+  type WebViewPermissionRequest,
+} from './embedded_web_view';
+export { FRAME_NAME_PREFIX, IframeWebView, PACKAGED_PAGES_PATH } from './iframe_web_view';
+export { HybridCompositionAndroidWebViewPlatform, WEBVIEW_HTTP_CHANNEL } from './hybrid_composition';
+export { EmbeddedWebViewFrame } from './embedded_web_view_frame';
