@@ -99,7 +99,12 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
       '[data-slot="gallery"], [data-testid="car-detail-price-title"], [data-testid="car-detail-basic-info"], [data-testid="car-detail-main-config"]',
     )
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? e.getAttribute('data-testid')));
-  expect(heads).toEqual(['gallery', 'car-detail-price-title', 'car-detail-basic-info', 'car-detail-main-config']);
+  expect(heads).toEqual([
+    'gallery',
+    'car-detail-price-title',
+    'car-detail-basic-info',
+    'car-detail-main-config',
+  ]);
   await screenshot(page, testInfo, 'detail-body-top');
 
   await page.getByTestId('car-detail-scroller').evaluate((el) => el.scrollTo({ top: 700 }));
@@ -120,7 +125,7 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
   const drawer = page.getByTestId('car-detail-share-drawer');
   await drawer.getByRole('button', { name: '微信' }).click();
   await expect(drawer).toHaveCount(0);
-  const shares = (await hostCalls(page, 'com.olka.voduzuz/wechat', 'share')) as Array<{
+  const shares = (await hostCalls(page, 'com.olka.voduzuz/wechat', 'shareMiniProgram')) as Array<{
     args: Record<string, unknown>;
   }>;
   expect(shares.map((c) => c.args)).toEqual([

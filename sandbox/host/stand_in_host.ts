@@ -1,5 +1,6 @@
 // The stand-in host: plays the native host's part in a plain browser. It is injected before the client,
 // answers the client's channel calls and records them so tests can assert and script them.
+import { installStandInCamera } from './channels/camera';
 import { registerAllChannels } from './channels';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
 import { seedPreferences, stallPreferencesDatabase } from './prefs';
@@ -83,6 +84,7 @@ function install(): void {
     },
   };
   window.__standInHost = api;
+  installStandInCamera(api);
   showLaunchScreen();
 }
 

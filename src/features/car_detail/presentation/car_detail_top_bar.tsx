@@ -10,7 +10,7 @@ import moreIcon from '@/assets/car_detail/top_bar/ic_more.svg';
 import shareIcon from '@/assets/car_detail/top_bar/ic_share.svg';
 import { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_actions';
 import { CarDetailPageNavigation } from './car_detail_page_navigation';
-import type { AppShareContent } from './car_detail_share_content';
+import type { AppShareContent } from '@/global/share';
 import { CarDetailLayout, easeOutCubic } from './layout/car_detail_layout';
 import { CarDetailTintedSvgIcon, opacityTailMask } from './layout/car_detail_shared_views';
 import styles from './car_detail_top_bar.module.css';
