@@ -26,6 +26,7 @@ async function scanOnce(browser, origin) {
     await page.goto(`${origin}/`);
     await page.waitForSelector('[data-route="/find-car"]', { timeout: 30_000 });
     // the test handle's own module loads before the clock starts
+    await page.waitForFunction(() => typeof window.__olka?.sharing === 'function', null, { timeout: 30_000 });
     await page.evaluate(() => window.__olka.sharing());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
