@@ -125,7 +125,7 @@ test('a car opens on the breathing skeleton, then its body; the top bar fades in
   const drawer = page.getByTestId('car-detail-share-drawer');
   await drawer.getByRole('button', { name: '微信' }).click();
   await expect(drawer).toHaveCount(0);
-  const shares = (await hostCalls(page, 'com.olka.voduzuz/wechat', 'share')) as Array<{
+  const shares = (await hostCalls(page, 'com.olka.voduzuz/wechat', 'shareMiniProgram')) as Array<{
     args: Record<string, unknown>;
   }>;
   expect(shares.map((c) => c.args)).toEqual([

@@ -113,7 +113,7 @@ test('the more menu opens the comparison of the car; the share drawer keeps open
   context,
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await start(page, { shareOutcome: 'notInstalled' });
+  await start(page, { wechatInstalled: false });
   await page.evaluate(() => {
     const olka = window.__olka as unknown as {
       store: { set(a: unknown, v: number): void };

@@ -115,6 +115,7 @@ const { benchSettings } = await import('./bench_settings.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 const { benchStorageTab } = await import('./bench_storage_tab.mjs');
 const { benchWebContainer } = await import('./bench_web_container.mjs');
+const { benchScan } = await import('./bench_scan.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -166,6 +167,7 @@ try {
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   const storageTab = await benchStorageTab(browser, ORIGIN);
   const webContainer = await benchWebContainer(browser, ORIGIN);
+  const scan = await benchScan(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -205,6 +207,7 @@ try {
     ...photoPicker,
     ...storageTab,
     ...webContainer,
+    ...scan,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -33,6 +33,7 @@ interface ImportMetaEnv {
   readonly VITE_TENANT_ID_FAT?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_USER_NAME?: string;
   readonly VITE_UMENG_APP_KEY?: string;
   readonly VITE_UMENG_MESSAGE_SECRET?: string;
   readonly VITE_UMENG_IOS_APP_KEY?: string;

@@ -1,5 +1,6 @@
 // The stand-in host: plays the native host's part in a plain browser. It is injected before the client,
 // answers the client's channel calls and records them so tests can assert and script them.
+import { installStandInCamera } from './channels/camera';
 import { registerAllChannels } from './channels';
 import { pushHelpers } from './channels/push';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
@@ -113,6 +114,7 @@ function install(): void {
     },
   };
   window.__standInHost = { ...api, push: pushHelpers(api) };
+  installStandInCamera(api);
   showLaunchScreen();
 }
 

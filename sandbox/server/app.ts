@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
 import { CatalogueImageCache, renderSamplePng } from '../media/catalogue_images';
+import { SLOW_SHARE_PICTURE, SLOW_SHARE_PICTURE_MS, sharePicture } from '../media/share_pictures';
 import { DialBoard, type DialsPatch } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
@@ -207,6 +208,18 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       );
     return new Response(new Uint8Array(bytes), {
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    });
+  });
+
+  // Share pictures of known sizes (thumb_20k.jpg, cover_300k.jpg) and one slower than a share waits (slow.jpg).
+  app.get('/media/share/:file', async (c) => {
+    const name = c.req.param('file');
+    const slow = name === SLOW_SHARE_PICTURE;
+    if (slow) await sleep(SLOW_SHARE_PICTURE_MS);
+    const bytes = sharePicture(slow ? 'thumb_20k.jpg' : name);
+    if (!bytes) return c.text('not found', 404);
+    return new Response(bytes as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': 'image/jpeg', 'cache-control': 'no-cache' },
     });
   });
 

@@ -3,6 +3,7 @@ import { LoginNavigationServices } from '@/global/auth/login_navigation';
 import type { AppRouter } from '@/core/navigation/navigation_context';
 import { PermissionPurposeNotice } from '@/core/permission/permission_purpose_notice';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
+import { ScanNavigator } from '@/global/scan/scan_navigator';
 import { Pop } from '@/unified_popups/pop';
 import type { createStore } from 'jotai';
 
@@ -17,6 +18,7 @@ export function installPopupRouteObserver(): void {
   rootRouteObservers.unshift(Pop.routeObserver);
   // the purpose notice shows only once the root navigator is up
   PermissionPurposeNotice.rootNavigator = appRootNavigatorKey;
+  ScanNavigator.root = appRootNavigatorKey;
   LoginNavigationServices.hideLoading = () => void Pop.hideLoading();
 }
 

@@ -1,28 +1,18 @@
-import { hostTransport } from '@/platform/host';
-
-export const WECHAT_CHANNEL = 'com.olka.voduzuz/wechat';
-export const WECHAT_NOT_READY = 'Call OlkaWechat.setup() before using WeChat APIs.';
-
-let ready = false;
-let configuredAppId = '';
-
-/** The WeChat SDK, reached through the host. */
-export const OlkaWechat = {
-  configure(appId: string): void {
-    configuredAppId = appId;
-  },
-  get appId(): string {
-    return configuredAppId;
-  },
-  get isReady(): boolean {
-    return ready;
-  },
-  async setup(): Promise<boolean> {
-    const reply = await hostTransport().invoke(WECHAT_CHANNEL, 'register', { appId: configuredAppId });
-    ready = reply === true;
-    return ready;
-  },
-  ensureReady(): void {
-    if (!ready) throw new Error(WECHAT_NOT_READY);
-  },
-};
+// The WeChat SDK wrapper: registration, shares, payment and the SDK's responses, plus the thumbnail rule.
+export { OlkaWechat, OlkaWechatSdk, WECHAT_RESPONSE_EVENT } from './olka_wechat';
+export { OlkaWechatSetup, OlkaWechatStateError, WECHAT_CHANNEL, WECHAT_NOT_READY } from './olka_wechat_setup';
+export {
+  OlkaWechatScene,
+  type OlkaAuthEvent,
+  type OlkaLaunchMiniProgramEvent,
+  type OlkaPayEvent,
+  type OlkaPayment,
+  type OlkaShareEvent,
+  type OlkaShareFile,
+  type OlkaShareMiniProgram,
+  type OlkaShareWeb,
+  type OlkaWechatEvent,
+  type OlkaWechatSubscription,
+} from './olka_wechat_records';
+export { shareFileSuffix } from './share_file_suffix';
+export { WECHAT_THUMB_MAX_BYTES, WECHAT_THUMB_WIDTH, WechatThumb } from './wechat_thumb';

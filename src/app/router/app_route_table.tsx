@@ -17,6 +17,7 @@ import { citySelectorRoutePage } from '@/features/city_selector/city_selector_ro
 import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
+import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import {
   brandSelectorModelRoutePage,
@@ -275,7 +276,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       kind: 'standard',
       content: carSearchResultsRoutePage(s.queryParameters),
     })),
-    page('/scan'),
+    route('/scan', () => ({ kind: 'standard', content: qrScanRoutePage() })),
     route('/map-navigator', (state) => {
       const destination = mapNavigatorDestination(state.queryParameters);
       return {

@@ -66,6 +66,8 @@ export const BuildSettings = {
   },
   wechatAppId: setting(import.meta.env.VITE_WECHAT_APP_ID),
   qqAppId: setting(import.meta.env.VITE_QQ_APP_ID),
+  /** The account id of the platform's WeChat mini program; every mini-program card carries it. */
+  wechatMiniProgramUserName: setting(import.meta.env.VITE_WECHAT_MINI_PROGRAM_USER_NAME),
   umengAppKey: setting(import.meta.env.VITE_UMENG_APP_KEY),
   umengMessageSecret: setting(import.meta.env.VITE_UMENG_MESSAGE_SECRET),
   umengIosAppKey: setting(import.meta.env.VITE_UMENG_IOS_APP_KEY),

@@ -11,3 +11,4 @@ export {
 export { PermissionPurpose, type PermissionPurposeText } from './permission_purpose';
 export { PermissionPurposeNotice, type RootNavigatorProbe } from './permission_purpose_notice';
 export { PhotoLibraryPurpose, PHOTO_LIBRARY_REQUEST_OPTION } from './photo_library_purpose';
+export { PermissionGate, permissionGateOf, requestPermission } from './permission_gate';

@@ -1,20 +1,18 @@
 import { atom } from 'jotai';
 import {
   AppPermission,
+  PermissionGate,
   PermissionPurpose,
-  PermissionPurposeNotice,
   PermissionService,
   PermissionStatus,
+  permissionGateOf,
+  requestPermission,
 } from '@/core/permission';
 import { locationLog } from './location_log';
 
 /** Whether positioning may start, may ask the system, or only the system settings can unblock it. */
-export const LocationPermissionGate = {
-  ready: 'ready',
-  requestSystem: 'requestSystem',
-  promptSettings: 'promptSettings',
-} as const;
-export type LocationPermissionGate = (typeof LocationPermissionGate)[keyof typeof LocationPermissionGate];
+export const LocationPermissionGate = PermissionGate;
+export type LocationPermissionGate = PermissionGate;
 
 export interface LocationAccessResult {
   readonly didShowSystemDialog: boolean;
@@ -43,11 +41,7 @@ export const LocationPermissionService = {
     try {
       const status = await PermissionService.status(permission);
       const serviceOn = await PermissionService.isServiceEnabled(permission);
-      if (!serviceOn) return LocationPermissionGate.promptSettings;
-      if (status === PermissionStatus.granted) return LocationPermissionGate.ready;
-      if (status === PermissionStatus.denied) return LocationPermissionGate.requestSystem;
-      // permanently denied, restricted, limited, provisional
-      return LocationPermissionGate.promptSettings;
+      return serviceOn ? permissionGateOf(status) : LocationPermissionGate.promptSettings;
     } catch (error) {
       reported('resolveGate', error);
       return LocationPermissionGate.promptSettings;
@@ -56,16 +50,8 @@ export const LocationPermissionService = {
 
   async requestWhenInUse(): Promise<boolean> {
     try {
-      const status = await PermissionService.status(permission);
-      if (status !== PermissionStatus.granted) {
-        const request = () => PermissionService.request(permission);
-        // only an undecided permission brings up the system dialog, so only then is the notice shown
-        const answer =
-          status === PermissionStatus.denied
-            ? await PermissionPurposeNotice.during(PermissionPurpose.location, request)
-            : await request();
-        if (answer !== PermissionStatus.granted) return false;
-      }
+      const answer = await requestPermission(permission, PermissionPurpose.location);
+      if (answer !== PermissionStatus.granted) return false;
       return await PermissionService.isServiceEnabled(permission);
     } catch (error) {
       reported('requestWhenInUse', error);

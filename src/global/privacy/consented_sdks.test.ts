@@ -40,7 +40,7 @@ describe('consented vendor start', () => {
     expect(host.callsOf('com.olka.voduzuz/wechat', 'register')).toHaveLength(1);
     expect(host.callsOf('com.olka.voduzuz/jverify')).toHaveLength(0);
     expect(vi.mocked(console.info).mock.calls.map((c) => c[0])).toContain(
-      `[QQ] setup ok=true appId=1100000000 secretConfigured=true`,
+      `[QQ] setup ok=true appId=2093817465 secretConfigured=true`,
     );
   });
 

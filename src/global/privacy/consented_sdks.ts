@@ -2,8 +2,9 @@ import { AppPush, PushConfig } from '@/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
 import { AppJverifyOptions } from '@/global/auth/jverify_channel';
-import { OlkaWechat } from '@/olka_wechat';
-import { OlkaQq } from '@/qq_share';
+// the set-up modules only: the shares load with the pages that share
+import { OlkaWechatSetup as OlkaWechat } from '@/olka_wechat/olka_wechat_setup';
+import { OlkaQqSetup as OlkaQq } from '@/qq_share/olka_qq_setup';
 import { PrivacyAgreement } from './privacy_agreement';
 
 export function buildPushConfig(): PushConfig {
@@ -29,7 +30,8 @@ export async function startConsentedThirdPartySdks(): Promise<void> {
   started = true;
   await PrivacyAgreement.prepareConsentedSdks();
 
-  OlkaWechat.configure(BuildSettings.wechatAppId);
+  // the universal link is the link host's root
+  OlkaWechat.configure(BuildSettings.wechatAppId, `https://${BuildSettings.linkDomain}/`);
   try {
     const ok = await OlkaWechat.setup();
     console.info(`[WeChat] setup ok=${ok} appId=${BuildSettings.wechatAppId}`);

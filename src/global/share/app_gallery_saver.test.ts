@@ -67,13 +67,34 @@ describe('AppGallerySaver.saveImage', () => {
 
   it.each([
     // add-only state, the system's answer, the second save, toasts, result, saves tried
-    ['permanentlyDenied', undefined, undefined, ['info:请在系统设置中允许保存到相册'], false, 1],
-    ['restricted', undefined, undefined, ['info:请在系统设置中允许保存到相册'], false, 1],
+    [
+      'permanentlyDenied',
+      undefined,
+      undefined,
+      ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'],
+      false,
+      1,
+    ],
+    [
+      'restricted',
+      undefined,
+      undefined,
+      ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'],
+      false,
+      1,
+    ],
     ['granted', undefined, true, ['success:已保存到系统相册'], true, 2],
     ['limited', undefined, false, ['error:图片保存失败'], false, 2],
     ['denied', 'granted', true, ['success:已保存到系统相册'], true, 2],
-    ['denied', 'limited', undefined, ['info:请在系统设置中允许保存到相册'], false, 1],
-    ['denied', 'permanentlyDenied', undefined, ['info:请在系统设置中允许保存到相册'], false, 1],
+    ['denied', 'limited', undefined, ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'], false, 1],
+    [
+      'denied',
+      'permanentlyDenied',
+      undefined,
+      ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'],
+      false,
+      1,
+    ],
   ] as const)(
     'a first failure with add-only %s (asked: %s) → second save %s',
     async (status, answer, second, expectedToasts, result, saves) => {
@@ -90,6 +111,6 @@ describe('AppGallerySaver.saveImage', () => {
 
   it('never throws: a host without the channels ends in the settings hint and false', async () => {
     await expect(AppGallerySaver.saveImage(PICTURE, 'olka_car')).resolves.toBe(false);
-    expect(toasts).toEqual(['info:请在系统设置中允许保存到相册']);
+    expect(toasts).toEqual(['info:请在系统设置中允许保存到相册', 'error:图片保存失败']);
   });
 });

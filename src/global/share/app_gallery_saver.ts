@@ -27,6 +27,21 @@ async function settleAddOnlyPermission(): Promise<SaveOutcome> {
   }
 }
 
+/** The second try: only when the add-only permission allows it; a refusal sends the user to the settings. */
+async function retryAfterAddOnlyPermission(title: string, bytes: Uint8Array): Promise<boolean> {
+  if ((await settleAddOnlyPermission()) === 'refused') {
+    AppPop.info('请在系统设置中允许保存到相册');
+    return false;
+  }
+  try {
+    await PhotoLibraryChannel.saveImage(title, bytes);
+    return true;
+  } catch (error) {
+    logFailure('[AppGallerySaver]', 'second save', error);
+    return false;
+  }
+}
+
 /** Pictures into the system photo library, with the app's toasts. */
 export const AppGallerySaver = {
   /** Stores the bytes as "<prefix>_<ms>.png"; answers whether they were saved. Never throws. */
@@ -43,18 +58,11 @@ export const AppGallerySaver = {
     } catch (error) {
       logError('[AppGallerySaver] save failed: ', error);
     }
-    if ((await settleAddOnlyPermission()) === 'refused') {
-      AppPop.info('请在系统设置中允许保存到相册');
-      return false;
-    }
-    try {
-      await PhotoLibraryChannel.saveImage(title, bytes);
+    if (await retryAfterAddOnlyPermission(title, bytes)) {
       AppPop.success('已保存到系统相册');
       return true;
-    } catch (error) {
-      logFailure('[AppGallerySaver]', 'second save', error);
-      AppPop.error('图片保存失败');
-      return false;
     }
+    AppPop.error('图片保存失败');
+    return false;
   },
 };

@@ -10,7 +10,7 @@ import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store'
 import { favoriteBadgeCountProvider } from '@/global/car_collect/favorite_badge_count';
 import { collectSetup } from '@/global/car_collect/test_setup';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
-import { setHostTransportForTests } from '@/platform/host';
+import { HostChannelError, setHostTransportForTests } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
 import type { CarDetailRepository } from '../domain/car_detail_repository';
@@ -21,7 +21,7 @@ import {
   openCarDetailFinanceLink,
   openCarParameterConfig,
 } from './car_detail_actions';
-import { WECHAT_CONSULT_CHANNEL } from './car_detail_wechat_consult';
+import { WECHAT_CONSULT_CHANNEL } from '@/global/share';
 import { detailNavigationSetup } from './test_support';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -240,7 +240,7 @@ describe('consult by WeChat', () => {
   it.each([
     ['answers false', () => false],
     ['answers nothing', () => null],
-    ['fails', () => Promise.reject(new Error('boom'))],
+    ['fails', () => Promise.reject(new HostChannelError(WECHAT_CONSULT_CHANNEL, 'open', 'error', 'boom'))],
   ])('a host that %s gives "请先安装微信"', async (_name, answer) => {
     const t = setup({ signedIn: true });
     t.host.handle(WECHAT_CONSULT_CHANNEL, 'open', answer);

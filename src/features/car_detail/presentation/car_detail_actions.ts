@@ -14,10 +14,10 @@ import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store'
 import { CollectLoginSwitch, collectWithLogin } from '@/global/car_collect/collect_with_login';
 import { FavoriteBadgeCount } from '@/global/car_collect/favorite_badge_count';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
+import { AppWeChatConsult } from '@/global/share';
 import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
 import { openCarDetailOutboundLink } from './car_detail_link_openers';
 import { CarDetailNavigation, releaseCarDetailH5AppPopLoading } from './car_detail_navigation';
-import { AppWeChatConsult } from './car_detail_wechat_consult';
 
 export { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_more_menu';
 

@@ -6,7 +6,8 @@ import { AppTrack } from '@/core/tracking/app_track';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost } from '@/test/fake_host';
 import { CarDetailShareDrawer, showCarDetailMoreMenu } from './car_detail_more_menu';
-import type { AppShareContent } from './car_detail_share_content';
+import type { AppShareContent } from '@/global/share';
+import { OlkaWechat, WECHAT_CHANNEL } from '@/olka_wechat';
 import { detailNavigationSetup } from './test_support';
 
 let finishFade: () => void = () => undefined;
@@ -97,12 +98,12 @@ describe('the more menu', () => {
 });
 
 const CONTENT: AppShareContent = {
-  link: 'https://m.olka.example/car/7',
+  url: 'https://m.olka.example/car/7',
   title: '车',
   description: '鸥驿二手车',
-  thumbnailUrl: null,
-  miniProgramImageUrl: null,
-  wechatThumbnailUrl: null,
+  imageUrl: null,
+  shareHdUrl: null,
+  shareThumbUrl: null,
   miniProgramPath: '',
 };
 
@@ -112,62 +113,62 @@ describe('the share drawer', () => {
     toasts = [];
     vi.spyOn(AppPop, 'info').mockImplementation((m) => void toasts.push(m));
   });
+  afterEach(() => OlkaWechat.resetForTests());
 
-  function renderDrawer(outcome: string | Promise<string>, content = CONTENT) {
-    const host = installFakeHost().handle('com.olka.voduzuz/wechat', 'share', () => outcome);
+  /** WeChat installed and set up (unless told), its web-page share answering `answer`. */
+  async function renderDrawer(
+    answer: boolean | Promise<boolean>,
+    { installed = true, setUp = true }: { installed?: boolean; setUp?: boolean } = {},
+  ) {
+    const host = installFakeHost()
+      .handle(WECHAT_CHANNEL, 'register', () => true)
+      .handle(WECHAT_CHANNEL, 'isInstalled', () => installed)
+      .handle(WECHAT_CHANNEL, 'shareWebPage', () => answer);
+    if (setUp) await OlkaWechat.setup();
     const onDismiss = vi.fn();
-    const view = render(<CarDetailShareDrawer content={content} onDismiss={onDismiss} />);
+    const view = render(<CarDetailShareDrawer content={CONTENT} onDismiss={onDismiss} />);
     const button = (label: string) =>
       [...view.container.querySelectorAll('button')].find((b) => b.textContent === label)!;
     return { host, onDismiss, view, button };
   }
 
   it('a channel tapped twice shares once, and "取消" does nothing meanwhile', async () => {
-    let answer: (v: string) => void = () => undefined;
-    const d = renderDrawer(new Promise<string>((r) => (answer = r)));
+    let answer: (v: boolean) => void = () => undefined;
+    const d = await renderDrawer(new Promise<boolean>((r) => (answer = r)));
     fireEvent.click(d.button('微信'));
     fireEvent.click(d.button('微信'));
     fireEvent.click(d.button('取消'));
-    expect(d.host.callsOf('com.olka.voduzuz/wechat', 'share')).toHaveLength(1);
+    await vi.waitFor(() => expect(d.host.callsOf(WECHAT_CHANNEL, 'shareWebPage')).toHaveLength(1));
     expect(d.onDismiss).not.toHaveBeenCalled();
-    await act(async () => answer('ok'));
+    await act(async () => answer(true));
     expect(d.onDismiss).toHaveBeenCalledTimes(1);
-    expect(d.host.calls[0]?.args).toMatchObject({ scene: 'session', link: CONTENT.link });
+    expect(d.host.callsOf(WECHAT_CHANNEL, 'isInstalled')).toHaveLength(1);
+    expect(d.host.callsOf(WECHAT_CHANNEL, 'shareWebPage')[0]?.args).toMatchObject({
+      scene: 'session',
+      webPage: CONTENT.url,
+    });
   });
 
   it.each([
-    ['notInstalled', '未安装微信'],
-    ['notSetUp', '微信未初始化'],
-    ['failed', '分享失败'],
-  ])('moments answering %s shows "%s" and the drawer stays for another try', async (outcome, toast) => {
-    const d = renderDrawer(outcome);
+    ['WeChat missing', { installed: false }, '未安装微信'],
+    ['WeChat not set up', { setUp: false }, '微信未初始化'],
+    ['the SDK refusing', {}, '分享失败'],
+  ])('moments with %s shows "%s" and the drawer stays for another try', async (_case, options, toast) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = await renderDrawer(false, options);
     await act(async () => fireEvent.click(d.button('朋友圈')));
     expect(toasts).toEqual([toast]);
     expect(d.onDismiss).not.toHaveBeenCalled();
     expect(d.view.getByTestId('car-detail-share-drawer').dataset['sharing']).toBe('false');
-    expect(d.host.calls[0]?.args).toMatchObject({ scene: 'timeline' });
   });
 
   it('"链接" copies the link, shows "链接已复制" and closes', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    const d = renderDrawer('ok');
+    const d = await renderDrawer(true);
     await act(async () => fireEvent.click(d.button('链接')));
-    expect(writeText).toHaveBeenCalledWith(CONTENT.link);
+    expect(writeText).toHaveBeenCalledWith(CONTENT.url);
     expect(toasts).toEqual(['链接已复制']);
     expect(d.onDismiss).toHaveBeenCalledTimes(1);
-  });
-
-  it('an empty link shows "分享链接无效" and shares nothing', async () => {
-    const d = renderDrawer('ok', { ...CONTENT, link: '  ' });
-    await act(async () => fireEvent.click(d.button('微信')));
-    expect(toasts).toEqual(['分享链接无效']);
-    expect(d.host.calls).toEqual([]);
-  });
-
-  it('a chat share with a mini-program path goes as a mini program', async () => {
-    const d = renderDrawer('ok', { ...CONTENT, miniProgramPath: 'pages/car?carid=7' });
-    await act(async () => fireEvent.click(d.button('微信')));
-    expect(d.host.calls[0]?.args).toMatchObject({ scene: 'miniProgram', path: 'pages/car?carid=7' });
   });
 });

@@ -11,8 +11,7 @@ import messageAsset from '@/assets/car_detail/more_menu/ic_navi_im.svg';
 import linkAsset from '@/assets/car_detail/share_drawer/ic_link.svg';
 import momentsAsset from '@/assets/car_detail/share_drawer/ic_moments.svg';
 import wechatAsset from '@/assets/car_detail/share_drawer/ic_wechat.svg';
-import { AppShare, type AppShareChannel } from './car_detail_app_share';
-import type { AppShareContent } from './car_detail_share_content';
+import { AppShare, type AppShareChannel, type AppShareContent } from '@/global/share';
 import styles from './car_detail_more_menu.module.css';
 
 const PAGE_ID = 'car_detail_page';

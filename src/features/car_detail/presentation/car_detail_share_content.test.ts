@@ -24,9 +24,9 @@ describe('share payload', () => {
   it('without a city the mini-program path carries 2301; a selected plate city replaces it', () => {
     const { store } = detailNavigationSetup();
     expect(carDetailShareContent(store, { carId: '55' })).toMatchObject({
-      link: '',
+      url: '',
       description: '鸥驿二手车',
-      title: null,
+      title: '',
       miniProgramPath: 'pages/carDetailNew/carDetailNew?cityid=2301&carid=55',
     });
     const city = JSON.stringify({
@@ -46,8 +46,8 @@ describe('share payload', () => {
     const { store } = detailNavigationSetup();
     const content = carDetailShareContent(store, { detail: detailOf({ carName: 'A', price: '12' }) });
     expect(content.description).toBe('鸥驿二手车 · 12万');
-    expect(content.link).toBe(BuildSettings.carDetailShareFallbackUrl);
-    expect(content.thumbnailUrl).toBeNull();
+    expect(content.url).toBe(BuildSettings.carDetailShareFallbackUrl);
+    expect(content).toMatchObject({ imageUrl: null, shareThumbUrl: null, shareHdUrl: null });
     expect(content.title).toBe('A');
   });
 });

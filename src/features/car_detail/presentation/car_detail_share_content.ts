@@ -1,18 +1,10 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import type { AppStore } from '@/core/navigation/navigation_context';
+import type { AppShareContent } from '@/global/share';
 import { carDetailCacheCityId } from '@/global/car_detail_cache';
 import type { CarDetail } from '../domain/car_detail_entities';
 
-/** What a share carries, in the share service's order. */
-export interface AppShareContent {
-  readonly link: string;
-  readonly title: string | null;
-  readonly description: string;
-  readonly thumbnailUrl: string | null;
-  readonly miniProgramImageUrl: string | null;
-  readonly wechatThumbnailUrl: string | null;
-  readonly miniProgramPath: string;
-}
+export type { AppShareContent };
 
 const BRAND = '鸥驿二手车';
 
@@ -26,21 +18,22 @@ export function carDetailShareContent(
   const miniProgramPath = `pages/carDetailNew/carDetailNew?cityid=${cityId}&carid=${id}`;
   if (!detail)
     return {
-      link: '',
-      title: null,
+      url: '',
+      title: '',
       description: BRAND,
-      thumbnailUrl: null,
-      miniProgramImageUrl: null,
-      wechatThumbnailUrl: null,
+      imageUrl: null,
+      shareHdUrl: null,
+      shareThumbUrl: null,
       miniProgramPath,
     };
   return {
-    link: detail.shareUrl !== '' ? detail.shareUrl : BuildSettings.carDetailShareFallbackUrl,
+    url: detail.shareUrl !== '' ? detail.shareUrl : BuildSettings.carDetailShareFallbackUrl,
     title: detail.carName,
     description: detail.priceText !== '' ? `${BRAND} · ${detail.priceText}` : BRAND,
-    thumbnailUrl: detail.gallery.urls[0] ?? null,
-    miniProgramImageUrl: detail.shareImageUrl,
-    wechatThumbnailUrl: detail.shareThumbUrl,
+    imageUrl: detail.gallery.urls[0] ?? null,
+    // the detail's blank pictures are absent ones, so the thumbnail falls back to the first photo
+    shareHdUrl: detail.shareImageUrl || null,
+    shareThumbUrl: detail.shareThumbUrl || null,
     miniProgramPath,
   };
 }

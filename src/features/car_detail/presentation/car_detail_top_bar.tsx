@@ -11,7 +11,7 @@ import shareIcon from '@/assets/car_detail/top_bar/ic_share.svg';
 import { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_actions';
 import { CarDetailPageNavigation } from './car_detail_page_navigation';
 import { carDetailAssetUrl } from './sections/car_detail_section_assets';
-import type { AppShareContent } from './car_detail_share_content';
+import type { AppShareContent } from '@/global/share';
 import { CarDetailLayout, easeOutCubic } from './layout/car_detail_layout';
 import { CarDetailTintedSvgIcon, opacityTailMask } from './layout/car_detail_shared_views';
 import styles from './car_detail_top_bar.module.css';

@@ -1,0 +1,1 @@
+export { qrScanRoutePage } from './qr_scan_route';
