@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
+import { attentionRoutePage } from '@/features/attention/attention_route';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
 import { carDetailConsultantRoutePage, carDetailRoutePage } from '@/features/car_detail/car_detail_route';
@@ -132,11 +133,21 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       ),
       page('/mine', undefined, 'none', [
         page('/mine/my-cars'),
-        page('/mine/favorites', query('tab', 'favorites'), 'standard', [
-          page('/mine/favorites/compare-list', query('carId')),
-          page('/mine/favorites/compare', query('carIds')),
-        ]),
-        page('/mine/consultations', () => ({ tab: 'consultations' })),
+        route(
+          '/mine/favorites',
+          (s) => ({
+            kind: 'standard',
+            content: attentionRoutePage({ tab: s.queryParameters['tab'] ?? 'favorites' }),
+          }),
+          [
+            page('/mine/favorites/compare-list', query('carId')),
+            page('/mine/favorites/compare', query('carIds')),
+          ],
+        ),
+        route('/mine/consultations', () => ({
+          kind: 'standard',
+          content: attentionRoutePage({ tab: 'consultations' }),
+        })),
         page('/mine/history'),
         page('/mine/benefits'),
         page('/mine/test-drive'),

@@ -1,4 +1,6 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { attentionRepositoryProvider, type AttentionRepository } from '@/features/attention';
+import { TextMeasure } from '@/core/views/vehicle';
 import { createStore, Provider } from 'jotai';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
@@ -56,9 +58,9 @@ function appStore() {
   return store;
 }
 
-function renderRouter(router: AppRouter) {
+function renderRouter(router: AppRouter, store = appStore()) {
   render(
-    <Provider store={appStore()}>
+    <Provider store={store}>
       <RouterView router={router} />
     </Provider>,
   );
@@ -118,9 +120,6 @@ describe('route table', () => {
       '{"lat":34.2,"lng":108.9,"name":"A","storeId":""}',
     ],
     ['/order-evaluate?orderId=9&carId=12', 'carId', '12'],
-    ['/mine/favorites', 'tab', '"favorites"'],
-    ['/mine/favorites?tab=consultations', 'tab', '"consultations"'],
-    ['/mine/consultations?tab=favorites', 'tab', '"consultations"'],
     ['/message-center?bizMsgId=%207%20', 'bizMsgId', '"7"'],
   ])('%s gives the page %s %s', async (location, key, shown) => {
     const { router } = setup();
@@ -128,6 +127,25 @@ describe('route table', () => {
     act(() => router.go(location));
     const row = await screen.findByText(key, { selector: 'dt' });
     expect(within(row.parentElement!).getByText(shown)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/mine/favorites', 'favorites'],
+    ['/mine/favorites?tab=all', 'all'],
+    ['/mine/favorites?tab=history', 'favorites'],
+    ['/mine/favorites?tab=consultations', 'consultations'],
+    ['/mine/consultations?tab=favorites', 'consultations'],
+  ])('%s opens the favourites page on its %s tab', async (location, tab) => {
+    const { router } = setup();
+    const lists = { fetchList: () => Promise.resolve({ cars: [], returnedUserIntentTraceId: '' }) };
+    TextMeasure.setMeasurer((text, style) => text.length * style.fontSize);
+    const store = appStore();
+    store.set(attentionRepositoryProvider, lists as unknown as AttentionRepository);
+    renderRouter(router, store);
+    act(() => router.go(location));
+    const page = await screen.findByTestId('attention-page', {}, { timeout: 5000 });
+    await waitFor(() => expect(page).toHaveAttribute('data-tab', tab));
+    TextMeasure.setMeasurer(undefined);
   });
 
   it.each(['/', '/nowhere', '/Find-car', '/car/'])(
