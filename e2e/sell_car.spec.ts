@@ -268,3 +268,155 @@ test('an appointment: the rule messages, the login, then "提交中" and "提交
     'weixin://biz/ww/profile/' + encodeURIComponent('https://work.weixin.example/kfid/kf0001'),
   ]);
 });
+
+interface TrackEvent {
+  eventId: string;
+  pageName: string;
+  params: Record<string, unknown>;
+}
+
+async function clicks(page: Page): Promise<TrackEvent[]> {
+  const all = await page.evaluate(
+    () =>
+      (
+        (window as unknown as { __standInHost: { memory: Map<string, unknown> } }).__standInHost.memory.get(
+          'tracking',
+        ) as { events: TrackEvent[] } | undefined
+      )?.events ?? [],
+  );
+  return all.filter((event) => event.pageName === 'sell_car_page');
+}
+
+test('the page\'s clicks go to "sell_car_page" without properties, each at its moment', async ({ page }) => {
+  await start(page);
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  const steps: Array<[string, () => Promise<void>, string[]]> = [
+    [
+      'the records link while signed out',
+      async () => {
+        await page.getByText('卖车记录').click();
+        await expectRoute(page, '/login/sms');
+        await page.goBack();
+        await expectRoute(page, '/sell-car');
+      },
+      ['sell_car_record_entry_clk'],
+    ],
+    [
+      'the city row and its picker',
+      async () => {
+        await page.getByTestId('sell-car-row-city').click();
+        await page.getByTestId('app-city-picker').getByRole('button', { name: '确定' }).click();
+      },
+      ['sell_car_city_clk', 'sell_car_city_confirm_clk'],
+    ],
+    [
+      'the brand row left without a choice',
+      async () => {
+        await page.getByTestId('sell-car-row-brand').click();
+        await expectRoute(page, '/brand-selector');
+        await page.goBack();
+        await expectRoute(page, '/sell-car');
+      },
+      ['brand_series_clk'],
+    ],
+    [
+      'the registration row and its picker',
+      async () => {
+        await page.getByTestId('sell-car-row-registration').click();
+        await page.getByTestId('app-year-month-picker').getByRole('button', { name: '确定' }).click();
+      },
+      ['plate_time_clk', 'plate_time_confirm_clk'],
+    ],
+    [
+      'the mileage row, then a tap in the field',
+      async () => {
+        await page.getByTestId('sell-car-row-mileage').click({ position: { x: 30, y: 20 } });
+        await page.getByTestId('sell-car-mileage').click();
+      },
+      ['mileage_clk', 'mileage_clk'],
+    ],
+    ['the submit button', () => page.getByTestId('sell-car-submit').click(), ['sell_car_appointment_clk']],
+    [
+      'the consult button while signed out',
+      async () => {
+        await page.getByRole('button', { name: '微信咨询' }).click();
+        await expectRoute(page, '/login/sms');
+        await page.goBack();
+        await expectRoute(page, '/sell-car');
+      },
+      ['wechat_consult_clk'],
+    ],
+    [
+      'the deal records link',
+      async () => {
+        await page.getByRole('button', { name: '更多' }).click();
+        await expectRoute(page, '/sell-car/order-records');
+        await page.goBack();
+      },
+      ['sell_car_deal_records_more_clk'],
+    ],
+  ];
+  for (const [name, act, expected] of steps) {
+    const before = (await clicks(page)).length;
+    await act();
+    await expect
+      .poll(async () => (await clicks(page)).slice(before).map((e) => e.eventId), { message: name })
+      .toEqual(expected);
+  }
+  // only the keys the tracking layer puts on every click
+  const standard = ['control_name', 'page_manual_key', 'event_id', 'point_type', 'event_type_id'];
+  for (const event of await clicks(page))
+    expect(Object.keys(event.params).filter((key) => !standard.includes(key))).toEqual([]);
+});
+
+test('a city without the extended form shows two rows, the brand row last, and the default hero', async ({
+  page,
+}) => {
+  await resetSandbox(page);
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: {
+      selected_city: JSON.stringify({
+        cityId: 1101,
+        cityName: '北京',
+        plateCityId: 1101,
+        plateCityName: '北京',
+      }),
+    },
+  });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  const rows = page.getByTestId('sell-car-form').locator('[data-testid^="sell-car-row-"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last()).toHaveAttribute('data-testid', 'sell-car-row-brand');
+  await expect(page.getByTestId('sell-car-row-city')).toContainText('北京 北京 朝阳区');
+  await expect(page.getByTestId('sell-car-hero')).toHaveAttribute('data-ratio', (1125 / 1101).toFixed(4));
+  await expect(page.getByTestId('sell-car-hero').locator('[data-image-status]')).toHaveCount(1);
+});
+
+test('a hidden notice drops the agreement row; the notice link opens its page with the plain title', async ({
+  page,
+}) => {
+  await start(page);
+  await openTab(page);
+  await page.getByTestId('sell-car-notice-link').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__olka as unknown as { router: { location: string } }).router.location),
+    )
+    .toMatch(/^\/web\?url=.*personal_data_notice\.html&title=%E9%B8%A5%E9%A9%BF/);
+  await page.goBack();
+
+  await resetSandbox(page);
+  await dial(page, { variants: { '/common/getGeneralConfigs': 'malformed_modules' } });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-form')).toBeVisible();
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  await expect(page.getByTestId('sell-car-agreement')).toHaveCount(0);
+});
