@@ -420,3 +420,45 @@ test('a hidden notice drops the agreement row; the notice link opens its page wi
   await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
   await expect(page.getByTestId('sell-car-agreement')).toHaveCount(0);
 });
+
+async function plateCity(page: Page, cityId: number, cityName: string): Promise<void> {
+  await page.evaluate(
+    async ([id, name]) => {
+      const olka = window.__olka as unknown as {
+        store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
+        providers: Record<string, { notifier: unknown }>;
+        SelectedCity: { tryParse(j: object): unknown };
+      };
+      const notifier = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
+      await notifier['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: id, cityName: name }));
+    },
+    [cityId, cityName] as const,
+  );
+}
+
+test('a failed sale home leaves out the four sections, an empty one shows none, a failed avatar the grey disc', async ({
+  page,
+}) => {
+  await start(page);
+  await dial(page, { variants: { '/sellCar/getSaleHome': 'code_1' }, mediaFail: true });
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  await expect(page.getByTestId('sell-car-avatar-fallback')).toBeVisible();
+  const sections = page.getByTestId('sell-car-sections').locator('section');
+  await expect(sections).toHaveCount(1);
+
+  await dial(page, { variants: { '/sellCar/getSaleHome': 'empty' }, mediaFail: false });
+  await page.getByRole('tab', { name: '找车' }).click();
+  await expectRoute(page, '/find-car');
+  await plateCity(page, 2302, '宝鸡');
+  await openTab(page);
+  // 宝鸡: a consultant of empty texts, a sale home without deals or pictures
+  await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 宝鸡');
+  await expect(page.getByTestId('sell-car-skeleton')).toHaveCount(0);
+  await expect(sections).toHaveCount(0);
+  // a new app city empties the mileage field
+  await page.getByTestId('sell-car-mileage').fill('3');
+  await plateCity(page, 2301, '西安');
+  await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 西安');
+  await expect(page.getByTestId('sell-car-mileage')).toHaveValue('');
+});
