@@ -462,3 +462,18 @@ test('a failed sale home leaves out the four sections, an empty one shows none, 
   await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 西安');
   await expect(page.getByTestId('sell-car-mileage')).toHaveValue('');
 });
+
+test('a new user reaches the tab past the consent dialog', async ({ page }, testInfo) => {
+  await resetSandbox(page);
+  await scriptHost(page, { oneTap: { enabled: false } });
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  await consent.getByRole('button', { name: '全部同意' }).click();
+  await expectRoute(page, '/find-car');
+  // the home asks for a plate city first; closing it leaves the app without one
+  await page.getByRole('dialog', { name: '选择上牌城市' }).getByRole('button', { name: '关闭' }).click();
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-form')).toBeVisible();
+  await expect(page.getByTestId('sell-car-sections').locator('section').first()).toBeVisible();
+  await shot(page, testInfo, 'sell-car-new-user-tab');
+});
