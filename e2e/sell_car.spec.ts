@@ -132,9 +132,14 @@ test('a failed home content shows the failure view; the form still works and a r
   await openTab(page);
   await expect(page.getByText('内容加载失败')).toBeVisible();
   await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 西安');
-  await dial(page, { variants: { [HOME]: null } });
+  await dial(page, { variants: { [HOME]: null }, pathDelays: { [HOME]: 1500 } });
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  // the failure view stays until the answer
+  await page.waitForTimeout(500);
+  await expect(page.getByText('内容加载失败')).toBeVisible();
+  await expect(page.getByTestId('sell-car-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('内容加载失败')).toHaveCount(0);
 });
 
 test('the city picker, the mileage field and its keyboard restore', async ({ page }, testInfo) => {
