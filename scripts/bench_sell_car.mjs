@@ -19,7 +19,12 @@ async function tapOnce(browser, origin) {
         decision: 'fullAccess',
         entrySheetOffered: true,
         preferences: {
-          selected_city: JSON.stringify({ cityId: 2301, cityName: '西安', plateCityId: 2301, plateCityName: '西安' }),
+          selected_city: JSON.stringify({
+            cityId: 2301,
+            cityName: '西安',
+            plateCityId: 2301,
+            plateCityName: '西安',
+          }),
         },
       };
     });
@@ -38,7 +43,8 @@ async function tapOnce(browser, origin) {
           const deadline = start + 30_000;
           const check = () => {
             // the frame after the one that has the section is the one it was drawn in
-            if (document.querySelector(selector)) requestAnimationFrame(() => resolve(performance.now() - start));
+            if (document.querySelector(selector))
+              requestAnimationFrame(() => resolve(performance.now() - start));
             else if (performance.now() > deadline) reject(new Error('no sell-car section drawn'));
             else requestAnimationFrame(check);
           };
