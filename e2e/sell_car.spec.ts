@@ -272,6 +272,10 @@ test('an appointment: the rule messages, the login, then "提交中" and "提交
   expect(call!.args).toEqual([
     'weixin://biz/ww/profile/' + encodeURIComponent('https://work.weixin.example/kfid/kf0001'),
   ]);
+
+  // signed in, the records link opens the seller records
+  await page.getByText('卖车记录').click();
+  await expectRoute(page, '/sell-car/records');
 });
 
 interface TrackEvent {
