@@ -132,9 +132,14 @@ test('a failed home content shows the failure view; the form still works and a r
   await openTab(page);
   await expect(page.getByText('内容加载失败')).toBeVisible();
   await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 西安');
-  await dial(page, { variants: { [HOME]: null } });
+  await dial(page, { variants: { [HOME]: null }, pathDelays: { [HOME]: 1500 } });
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  // the failure view stays until the answer
+  await page.waitForTimeout(500);
+  await expect(page.getByText('内容加载失败')).toBeVisible();
+  await expect(page.getByTestId('sell-car-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('内容加载失败')).toHaveCount(0);
 });
 
 test('the city picker, the mileage field and its keyboard restore', async ({ page }, testInfo) => {
@@ -267,4 +272,217 @@ test('an appointment: the rule messages, the login, then "提交中" and "提交
   expect(call!.args).toEqual([
     'weixin://biz/ww/profile/' + encodeURIComponent('https://work.weixin.example/kfid/kf0001'),
   ]);
+
+  // signed in, the records link opens the seller records
+  await page.getByText('卖车记录').click();
+  await expectRoute(page, '/sell-car/records');
+});
+
+interface TrackEvent {
+  eventId: string;
+  pageName: string;
+  params: Record<string, unknown>;
+}
+
+async function clicks(page: Page): Promise<TrackEvent[]> {
+  const all = await page.evaluate(
+    () =>
+      (
+        (window as unknown as { __standInHost: { memory: Map<string, unknown> } }).__standInHost.memory.get(
+          'tracking',
+        ) as { events: TrackEvent[] } | undefined
+      )?.events ?? [],
+  );
+  return all.filter((event) => event.pageName === 'sell_car_page');
+}
+
+test('the page\'s clicks go to "sell_car_page" without properties, each at its moment', async ({ page }) => {
+  await start(page);
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  const steps: Array<[string, () => Promise<void>, string[]]> = [
+    [
+      'the records link while signed out',
+      async () => {
+        await page.getByText('卖车记录').click();
+        await expectRoute(page, '/login/sms');
+        await page.goBack();
+        await expectRoute(page, '/sell-car');
+      },
+      ['sell_car_record_entry_clk'],
+    ],
+    [
+      'the city row and its picker',
+      async () => {
+        await page.getByTestId('sell-car-row-city').click();
+        await page.getByTestId('app-city-picker').getByRole('button', { name: '确定' }).click();
+      },
+      ['sell_car_city_clk', 'sell_car_city_confirm_clk'],
+    ],
+    [
+      'the brand row left without a choice',
+      async () => {
+        await page.getByTestId('sell-car-row-brand').click();
+        await expectRoute(page, '/brand-selector');
+        await page.goBack();
+        await expectRoute(page, '/sell-car');
+      },
+      ['brand_series_clk'],
+    ],
+    [
+      'the registration row and its picker',
+      async () => {
+        await page.getByTestId('sell-car-row-registration').click();
+        await page.getByTestId('app-year-month-picker').getByRole('button', { name: '确定' }).click();
+      },
+      ['plate_time_clk', 'plate_time_confirm_clk'],
+    ],
+    [
+      'the mileage row, then a tap in the field',
+      async () => {
+        await page.getByTestId('sell-car-row-mileage').click({ position: { x: 30, y: 20 } });
+        await page.getByTestId('sell-car-mileage').click();
+      },
+      ['mileage_clk', 'mileage_clk'],
+    ],
+    ['the submit button', () => page.getByTestId('sell-car-submit').click(), ['sell_car_appointment_clk']],
+    [
+      'the consult button while signed out',
+      async () => {
+        await page.getByRole('button', { name: '微信咨询' }).click();
+        await expectRoute(page, '/login/sms');
+        await page.goBack();
+        await expectRoute(page, '/sell-car');
+      },
+      ['wechat_consult_clk'],
+    ],
+    [
+      'the deal records link',
+      async () => {
+        await page.getByRole('button', { name: '更多' }).click();
+        await expectRoute(page, '/sell-car/order-records');
+        await page.goBack();
+      },
+      ['sell_car_deal_records_more_clk'],
+    ],
+  ];
+  for (const [name, act, expected] of steps) {
+    const before = (await clicks(page)).length;
+    await act();
+    await expect
+      .poll(async () => (await clicks(page)).slice(before).map((e) => e.eventId), { message: name })
+      .toEqual(expected);
+  }
+  // only the keys the tracking layer puts on every click
+  const standard = ['control_name', 'page_manual_key', 'event_id', 'point_type', 'event_type_id'];
+  for (const event of await clicks(page))
+    expect(Object.keys(event.params).filter((key) => !standard.includes(key))).toEqual([]);
+});
+
+test('a city without the extended form shows two rows, the brand row last, and the default hero', async ({
+  page,
+}) => {
+  await resetSandbox(page);
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: {
+      selected_city: JSON.stringify({
+        cityId: 1101,
+        cityName: '北京',
+        plateCityId: 1101,
+        plateCityName: '北京',
+      }),
+    },
+  });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  const rows = page.getByTestId('sell-car-form').locator('[data-testid^="sell-car-row-"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last()).toHaveAttribute('data-testid', 'sell-car-row-brand');
+  await expect(page.getByTestId('sell-car-row-city')).toContainText('北京 北京 朝阳区');
+  await expect(page.getByTestId('sell-car-hero')).toHaveAttribute('data-ratio', (1125 / 1101).toFixed(4));
+  await expect(page.getByTestId('sell-car-hero').locator('[data-image-status]')).toHaveCount(1);
+});
+
+test('a hidden notice drops the agreement row; the notice link opens its page with the plain title', async ({
+  page,
+}) => {
+  await start(page);
+  await openTab(page);
+  await page.getByTestId('sell-car-notice-link').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__olka as unknown as { router: { location: string } }).router.location),
+    )
+    .toMatch(/^\/web\?url=.*personal_data_notice\.html&title=%E9%B8%A5%E9%A9%BF/);
+  await page.goBack();
+
+  await resetSandbox(page);
+  await dial(page, { variants: { '/common/getGeneralConfigs': 'malformed_modules' } });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-form')).toBeVisible();
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  await expect(page.getByTestId('sell-car-agreement')).toHaveCount(0);
+});
+
+async function plateCity(page: Page, cityId: number, cityName: string): Promise<void> {
+  await page.evaluate(
+    async ([id, name]) => {
+      const olka = window.__olka as unknown as {
+        store: { get(a: unknown): Record<string, (v: unknown) => Promise<void>> };
+        providers: Record<string, { notifier: unknown }>;
+        SelectedCity: { tryParse(j: object): unknown };
+      };
+      const notifier = olka.store.get(olka.providers['selectedCityProvider']?.notifier);
+      await notifier['setPlateCity']?.(olka.SelectedCity.tryParse({ cityId: id, cityName: name }));
+    },
+    [cityId, cityName] as const,
+  );
+}
+
+test('a failed sale home leaves out the four sections, an empty one shows none, a failed avatar the grey disc', async ({
+  page,
+}) => {
+  await start(page);
+  await dial(page, { variants: { '/sellCar/getSaleHome': 'code_1' }, mediaFail: true });
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-consultant')).toBeVisible();
+  await expect(page.getByTestId('sell-car-avatar-fallback')).toBeVisible();
+  const sections = page.getByTestId('sell-car-sections').locator('section');
+  await expect(sections).toHaveCount(1);
+
+  await dial(page, { variants: { '/sellCar/getSaleHome': 'empty' }, mediaFail: false });
+  await page.getByRole('tab', { name: '找车' }).click();
+  await expectRoute(page, '/find-car');
+  await plateCity(page, 2302, '宝鸡');
+  await openTab(page);
+  // 宝鸡: a consultant of empty texts, a sale home without deals or pictures
+  await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 宝鸡');
+  await expect(page.getByTestId('sell-car-skeleton')).toHaveCount(0);
+  await expect(sections).toHaveCount(0);
+  // a new app city empties the mileage field
+  await page.getByTestId('sell-car-mileage').fill('3');
+  await plateCity(page, 2301, '西安');
+  await expect(page.getByTestId('sell-car-row-city')).toContainText('陕西 西安');
+  await expect(page.getByTestId('sell-car-mileage')).toHaveValue('');
+});
+
+test('a new user reaches the tab past the consent dialog', async ({ page }, testInfo) => {
+  await resetSandbox(page);
+  await scriptHost(page, { oneTap: { enabled: false } });
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  await consent.getByRole('button', { name: '全部同意' }).click();
+  await expectRoute(page, '/find-car');
+  // the home asks for a plate city first; closing it leaves the app without one
+  await page.getByRole('dialog', { name: '选择上牌城市' }).getByRole('button', { name: '关闭' }).click();
+  await openTab(page);
+  await expect(page.getByTestId('sell-car-form')).toBeVisible();
+  await expect(page.getByTestId('sell-car-sections').locator('section').first()).toBeVisible();
+  await shot(page, testInfo, 'sell-car-new-user-tab');
 });

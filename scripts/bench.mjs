@@ -116,6 +116,7 @@ const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 const { benchStorageTab } = await import('./bench_storage_tab.mjs');
 const { benchWebContainer } = await import('./bench_web_container.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
+const { benchSellCar } = await import('./bench_sell_car.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -168,6 +169,7 @@ try {
   const storageTab = await benchStorageTab(browser, ORIGIN);
   const webContainer = await benchWebContainer(browser, ORIGIN);
   const scan = await benchScan(browser, ORIGIN);
+  const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -208,6 +210,7 @@ try {
     ...storageTab,
     ...webContainer,
     ...scan,
+    ...sellCar,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -226,7 +226,8 @@ export const sellCarVariants: PathVariants = {
   },
   '/sellCar/getSaleHome': {
     code_1: () => okReply({ code: 1, message: '卖车首页维护中' }),
-    empty: () => okReply({ isShowExt: 0, orderRecordsNew: [], question: [] }),
+    empty: (context) =>
+      okReply({ isShowExt: saleHome(context)['isShowExt'], orderRecordsNew: [], question: [] }),
     one_deal: (context) => {
       const home = saleHome(context);
       return okReply({ ...home, orderRecordsNew: (home['orderRecordsNew'] as Json[]).slice(0, 1) });
