@@ -16,6 +16,7 @@ import { loginPaths, loginVariants } from './login';
 import { guestBrowsePaths } from './guest_browse';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
+import { serviceCenterPaths, serviceCenterVariants } from './service_center';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
 
@@ -40,4 +41,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
   registry.add(warehousePaths).addVariants(warehouseVariants);
+  registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
 }

@@ -8,7 +8,6 @@ export const PLACEHOLDER_PAGES = {
   '/scan': 'QrScanPage',
   '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
-  '/service-center': 'ServiceCenterPage',
   '/order-evaluate': 'PublishOrderEvaluatePage',
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
