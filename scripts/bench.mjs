@@ -117,6 +117,7 @@ const { benchStorageTab } = await import('./bench_storage_tab.mjs');
 const { benchWebContainer } = await import('./bench_web_container.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
+const { benchServiceCenter } = await import('./bench_service_center.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -170,6 +171,7 @@ try {
   const webContainer = await benchWebContainer(browser, ORIGIN);
   const scan = await benchScan(browser, ORIGIN);
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
+  const serviceCenter = await benchServiceCenter(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -211,6 +213,7 @@ try {
     ...webContainer,
     ...scan,
     ...sellCar,
+    ...serviceCenter,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -215,6 +215,7 @@ export const buyCarPaths: PathTable = {
           sortOrder: 0,
           href: 'zovezazeved://openfactorypage',
         },
+        { title: '售后服务保障', timeText: '', sortOrder: 3, href: 'zovezazeved://openservicepage' },
       ],
       searchTips: [
         {

@@ -20,6 +20,7 @@ import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 import { sellCarPaths, sellCarVariants } from './sell_car';
+import { serviceCenterPaths, serviceCenterVariants } from './service_center';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
 
@@ -48,4 +49,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(warehousePaths).addVariants(warehouseVariants);
   registry.add(attentionPaths);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
+  registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
 }

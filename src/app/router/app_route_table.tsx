@@ -40,6 +40,7 @@ import { accountSecurityRoutePage } from '@/features/account_security/account_se
 import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/about_us_route';
 import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
 import { sellCarRoutePage } from '@/features/sell_car/sell_car_route';
+import { serviceCenterRoutePage } from '@/features/service_center/service_center_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -300,7 +301,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       };
     }),
     page('/car-replacement'),
-    page('/service-center'),
+    route('/service-center', () => ({ kind: 'standard', content: serviceCenterRoutePage() })),
     route('/order-evaluate', (state) => {
       const inputs = orderEvaluateInputs(state.queryParameters);
       return {

@@ -7,7 +7,6 @@ export const PLACEHOLDER_PAGES = {
   '/deal-timeline': 'DealTimelinePage',
   '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
-  '/service-center': 'ServiceCenterPage',
   '/order-evaluate': 'PublishOrderEvaluatePage',
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
