@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
-import { MineProfile, type MineFeedPage, type MineVehicle } from '../domain/mine_home_entities';
+import { MineProfile, type MineFeedPage } from '../domain/mine_home_entities';
+import { vehicle } from '../presentation/test_setup';
 import { MineAvatarLocalCacheStore, MineLocalCacheStore } from './mine_local_cache_store';
 
 beforeAll(() =>
@@ -19,19 +20,6 @@ function kvWith(values: Record<string, string> = {}) {
 }
 
 const clock = { now: 1_000_000_000, nowMs: () => clock.now };
-const vehicle = (id: string): MineVehicle => ({
-  id,
-  imagePath: '',
-  title: `t${id}`,
-  year: '',
-  mileage: '',
-  city: '',
-  tags: [],
-  price: '',
-  downPayment: '',
-  href: '',
-  isBadgeGradient: false,
-});
 const feed = (count: number): MineFeedPage => ({
   vehicles: Array.from({ length: count }, (_, i) => vehicle(String(i + 1))),
   page: 2,
