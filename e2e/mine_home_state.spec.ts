@@ -62,7 +62,6 @@ test('the first visit of 我的 loads the tab, a second one within 15 s sends no
   }>;
   expect(feed[0]?.body.parameter).toMatchObject({ page: 2 });
   expect(feed[0]?.body.parameter['searchCityId']).toEqual(expect.any(Number));
-  await screenshot(page, testInfo, 'mine-first-visit');
 
   // the visit that opened the login ran signed out, so the first signed-in visit asks for the summary
   await visitAgain(page);
@@ -71,4 +70,5 @@ test('the first visit of 我的 loads the tab, a second one within 15 s sends no
   await visitAgain(page);
   await page.waitForTimeout(500);
   expect(await counts(page)).toEqual(before);
+  await screenshot(page, testInfo, 'mine-second-visit');
 });

@@ -71,7 +71,7 @@ const TOOLS = [
   { title: ' 常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
   { title: '帮助中心', icon: '', url: '/h5/help', jump_type: 1, needLogin: false },
   { title: '意见反馈', icon: '', href: 'zovezazeved://openfeedback', jumpType: '2', need_login: 0 },
-  { title: '   ', icon: '', url: '/h5/blank', jump_type: 1, need_login: 0 },
+  { title: '常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
 ];
 
 function manageInfo(origin: string) {
