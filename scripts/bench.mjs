@@ -118,6 +118,7 @@ const { benchWebContainer } = await import('./bench_web_container.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
+const { benchMineHome } = await import('./bench_mine_home.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -172,6 +173,7 @@ try {
   const scan = await benchScan(browser, ORIGIN);
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
+  const mineHome = await benchMineHome(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -214,6 +216,7 @@ try {
     ...scan,
     ...sellCar,
     ...serviceCenter,
+    ...mineHome,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -71,7 +71,7 @@ const TOOLS = [
   { title: ' 常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
   { title: '帮助中心', icon: '', url: '/h5/help', jump_type: 1, needLogin: false },
   { title: '意见反馈', icon: '', href: 'zovezazeved://openfeedback', jumpType: '2', need_login: 0 },
-  { title: '   ', icon: '', url: '/h5/blank', jump_type: 1, need_login: 0 },
+  { title: '常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
 ];
 
 function manageInfo(origin: string) {
@@ -422,16 +422,7 @@ function contract(context: PathContext) {
 function signature(context: PathContext) {
   const prefix = String(context.parameter['uploadDirPrefix'] ?? '');
   if (!prefix) throw new BusinessError('缺少上传目录');
-  return legacy({
-    version: 'OSS4-HMAC-SHA256',
-    policy: 'eyJleHBpcmF0aW9uIjoiMjAyNi0xMi0zMVQwMDowMDowMFoifQ==',
-    xOssCredential: 'STS.sandbox/20261227/cn-hangzhou/oss/aliyun_v4_request',
-    xOssDate: '20261227T000000Z',
-    signature: 'sandbox-signature',
-    securityToken: 'sandbox-security-token',
-    dir: prefix,
-    host: `${originOf(context)}${OSS_BUCKET_PATH}`,
-  });
+  return legacy(signatureFields(context, prefix));
 }
 
 function uploadAvatar(context: PathContext) {
@@ -500,60 +491,41 @@ const FAULTS = {
   inner_code_null: () => framework(legacy(null, null, '')),
 };
 
+/** The signature as the normal reply gives it, for the dialled shapes to change. */
+function signatureFields(context: PathContext, prefix = 'avatar/') {
+  return {
+    version: 'OSS4-HMAC-SHA256',
+    policy: 'eyJleHBpcmF0aW9uIjoiMjAyNi0xMi0zMVQwMDowMDowMFoifQ==',
+    xOssCredential: 'STS.sandbox/20261227/cn-hangzhou/oss/aliyun_v4_request',
+    xOssDate: '20261227T000000Z',
+    signature: 'sandbox-signature',
+    securityToken: 'sandbox-security-token',
+    dir: prefix,
+    host: `${originOf(context)}${OSS_BUCKET_PATH}`,
+  };
+}
+
+const signatureShape =
+  (change: (fields: Record<string, unknown>) => Record<string, unknown>) => (context: PathContext) =>
+    framework(legacy(change(signatureFields(context))));
+
 const SIGNATURE_SHAPES = {
-  snake_case: (context: PathContext) =>
-    framework(
-      legacy({
-        version: 4,
-        policy: 'cG9saWN5',
-        x_oss_credential: 'STS.sandbox/credential',
-        x_oss_date: '20261227T000000Z',
-        signature: 'sandbox-signature',
-        security_token: 'sandbox-security-token',
-        dir: 'avatar',
-        host: `${originOf(context)}${OSS_BUCKET_PATH}/`,
-      }),
-    ),
-  missing_field: (context: PathContext) =>
-    framework(
-      legacy({
-        version: 'OSS4-HMAC-SHA256',
-        policy: 'cG9saWN5',
-        xOssCredential: '',
-        x_oss_credential: 'STS.sandbox/credential',
-        xOssDate: '20261227T000000Z',
-        signature: 'sandbox-signature',
-        securityToken: 'sandbox-security-token',
-        dir: 'avatar/',
-        host: `${originOf(context)}${OSS_BUCKET_PATH}`,
-      }),
-    ),
-  foreign_host: () =>
-    framework(
-      legacy({
-        version: 'OSS4-HMAC-SHA256',
-        policy: 'cG9saWN5',
-        xOssCredential: 'c',
-        xOssDate: 'd',
-        signature: 's',
-        securityToken: 't',
-        dir: 'avatar/',
-        host: 'https://collector.attacker.example',
-      }),
-    ),
-  climbing_dir: (context: PathContext) =>
-    framework(
-      legacy({
-        version: 'OSS4-HMAC-SHA256',
-        policy: 'cG9saWN5',
-        xOssCredential: 'c',
-        xOssDate: 'd',
-        signature: 's',
-        securityToken: 't',
-        dir: '../',
-        host: `${originOf(context)}${OSS_BUCKET_PATH}`,
-      }),
-    ),
+  snake_case: signatureShape(({ xOssCredential, xOssDate, securityToken, ...rest }) => ({
+    ...rest,
+    version: 4,
+    x_oss_credential: xOssCredential,
+    x_oss_date: xOssDate,
+    security_token: securityToken,
+    dir: 'avatar',
+    host: `${String(rest['host'])}/`,
+  })),
+  missing_field: signatureShape((fields) => ({
+    ...fields,
+    xOssCredential: '',
+    x_oss_credential: 'STS.sandbox/credential',
+  })),
+  foreign_host: signatureShape((fields) => ({ ...fields, host: 'https://collector.attacker.example' })),
+  climbing_dir: signatureShape((fields) => ({ ...fields, dir: '../' })),
 };
 
 export const mineVariants: PathVariants = {

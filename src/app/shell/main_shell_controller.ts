@@ -8,7 +8,7 @@ import { AppTrack } from '@/core/tracking/app_track';
 import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
-import { mineHomeNotifierProvider } from '@/features/mine/presentation/mine_home_notifier';
+import { loadMineHome, mineHomeTabVisitsProvider } from '@/features/mine/presentation/mine_home_tab_visits';
 import { appUpdatePromptProvider } from '@/features/app_update';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
@@ -67,8 +67,10 @@ export class MainShellController {
       if (this.store.get(messageBadgeCountProvider) > 0)
         later(() => this.store.set(messageBadgeCountProvider, 0));
     } else if (index === MINE_INDEX) {
+      // a visit not made by a tap (a link, a login's return) loads the home's chunk here; the slot holds it
+      this.loadMineHome();
       void (async () => {
-        const mine = this.store.get(mineHomeNotifierProvider);
+        const mine = this.store.get(mineHomeTabVisitsProvider);
         await mine.syncSchemeShowFeedOnTabVisit();
         await mine.syncMyCarSummary();
       })();
@@ -86,6 +88,8 @@ export class MainShellController {
 
     let prompt = false;
     if (index === MINE_INDEX) {
+      // the home's chunk starts loading with the tap, before the tab is drawn
+      this.loadMineHome();
       const kv = this.store.get(appKvStoreProvider);
       if (kv.readBool(PrefKeys.mineTabLoginPrompted) !== true) {
         void kv.writeBool(PrefKeys.mineTabLoginPrompted, true);
@@ -103,6 +107,10 @@ export class MainShellController {
       this.store.get(loginReturnLocationProvider.notifier).rememberLocation('/mine');
       void this.router().push('/login');
     }
+  }
+
+  private loadMineHome(): void {
+    void loadMineHome(this.store).catch((error: unknown) => logError('mine home load failed: ', error));
   }
 
   /** The navigation context for calls made on the shell's behalf. */

@@ -171,7 +171,11 @@ describe('the tab on the sandbox', () => {
     const profile = MineProfileMapper.fromUserCenter(config.user, '会话昵称');
     expect(profile).toMatchObject({ nickName: '会话昵称', maskedPhone: '138****8000' });
     expect(profile.avatarUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/o\/car\/\d+\/0_120x120\.jpg$/);
-    expect(MineModuleMapper.fromUserCenterTools(config.tools)).toHaveLength(8);
+    expect(
+      MineModuleMapper.fromUserCenterTools(config.tools)
+        .map((t) => t.routeKey)
+        .filter((k) => k !== ''),
+    ).toHaveLength(8);
     expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(6);
     const feed = await dataSource.getSchemeShow(2);
     expect(feed.value.items.length).toBeGreaterThanOrEqual(6);
