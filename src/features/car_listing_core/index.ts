@@ -28,3 +28,8 @@ export {
   type GroupKeys,
   type GroupRanges,
 } from './presentation/listing_group_choices';
+export {
+  seriesBlockOf,
+  type ListingPageResult,
+  type ListingSeriesBlock,
+} from './domain/listing_page_entities';
