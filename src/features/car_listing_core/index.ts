@@ -33,3 +33,4 @@ export {
   type ListingPageResult,
   type ListingSeriesBlock,
 } from './domain/listing_page_entities';
+export { listingCatalogues, ListingCatalogue, ListingPlaceholders } from './presentation/listing_catalogues';
