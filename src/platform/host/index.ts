@@ -3,6 +3,7 @@ import { MessageHostTransport, type HostTransport } from './host_transport';
 export { HostChannelError, HostTimeoutError, MissingChannelError } from './host_errors';
 export type { HostCallArgs, HostTransport, HostEventListener, InvokeOptions } from './host_transport';
 export { MessageHostTransport, stackOf } from './host_transport';
+export { HostSdk } from './host_sdk';
 export { MISSING_CHANNEL_CODE } from './host_protocol';
 export type { NativeHostObject, ClientPortObject } from './host_protocol';
 
