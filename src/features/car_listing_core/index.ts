@@ -34,3 +34,4 @@ export {
   type ListingSeriesBlock,
 } from './domain/listing_page_entities';
 export { listingCatalogues, ListingCatalogue, ListingPlaceholders } from './presentation/listing_catalogues';
+export { TintedIcon } from './presentation/tinted_icon';
