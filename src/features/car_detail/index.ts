@@ -7,6 +7,7 @@ export {
   normalizeCarDetailListPreviewUrl,
 } from './domain/car_detail_route_extra';
 export { CarDetailNavigation } from './presentation/car_detail_open';
+export { TrackedFeedCard, type TrackedFeedCardProps } from './presentation/tracked_feed_card';
 export {
   carDetailNavigationListPreviewProvider,
   useCarDetailNavigationListPreview,

@@ -28,3 +28,10 @@ export {
   type GroupKeys,
   type GroupRanges,
 } from './presentation/listing_group_choices';
+export {
+  seriesBlockOf,
+  type ListingPageResult,
+  type ListingSeriesBlock,
+} from './domain/listing_page_entities';
+export { listingCatalogues, ListingCatalogue, ListingPlaceholders } from './presentation/listing_catalogues';
+export { TintedIcon } from './presentation/tinted_icon';

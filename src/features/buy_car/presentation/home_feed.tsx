@@ -1,14 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { useScreenScale } from '@/core/theme';
-import { AppCarItemTrack, AppTrack } from '@/core/tracking';
+import { AppTrack } from '@/core/tracking';
 import { du } from '@/core/views/vehicle';
-import { useVehicleCardState } from '@/core/views/vehicle/vehicle_card_state';
-import { VerticalVehicleCard } from '@/core/views/vehicle/vertical_vehicle_card';
-import { CarDetailNavigation, carIdNumberOf } from '@/features/car_detail';
+import { CarDetailNavigation, TrackedFeedCard } from '@/features/car_detail';
 import { FitMode } from '@/olka_image_viewer';
 import type { IntentionSeries, Vehicle } from '../domain/buy_car_entities';
 import { buyCarHomeNotifierProvider } from './buy_car_home_notifier';
@@ -211,8 +209,6 @@ function HomeFeedPinnedHeader({
 
 // ---- grid and cards
 
-const notFavouritable = atom(false);
-
 export interface HomeVerticalVehicleCardProps {
   vehicle: Vehicle;
   requestId: string;
@@ -223,38 +219,22 @@ export const HomeVerticalVehicleCard = memo(function HomeVerticalVehicleCard({
   vehicle,
   requestId,
 }: HomeVerticalVehicleCardProps) {
-  const cardState = useVehicleCardState();
-  const numericId = carIdNumberOf(vehicle.id);
-  const collected = useAtomValue(numericId === null ? notFavouritable : cardState.collectedAtom(numericId));
-  const collect = cardState.useCollectWithLogin();
   const context = useNavigationContext();
-  const id = vehicle.id.trim();
-  const onTap = () => {
-    AppCarItemTrack.click(id, HOME_PAGE_ID, requestId);
-    CarDetailNavigation.openDetail(context, id, vehicle.imagePath);
-  };
-  const onHeartTap =
-    numericId === null
-      ? undefined
-      : () => {
-          AppTrack.click('car_favorite_clk', HOME_PAGE_ID, { car_id: id });
-          collect(numericId);
-        };
-  const card = (
-    <VerticalVehicleCard
+  return (
+    <TrackedFeedCard
+      carId={vehicle.id}
+      pageId={HOME_PAGE_ID}
+      traceId={requestId}
       imageUrl={vehicle.imagePath}
       title={vehicle.title}
       metaLine={VehicleMetaFormat.yearMileageCityLine(vehicle.city, vehicle.mileage, vehicle.year)}
       tagTexts={vehicle.tags}
       priceText={vehicle.price}
       downPaymentText={vehicle.downPayment}
-      titleBadgeText={vehicle.badgeText ?? undefined}
-      collected={collected}
-      onHeartTap={onHeartTap}
-      onTap={onTap}
+      badgeText={vehicle.badgeText}
+      onOpen={() => CarDetailNavigation.openDetail(context, vehicle.id.trim(), vehicle.imagePath)}
     />
   );
-  return <>{AppCarItemTrack.exposure(id, card, HOME_PAGE_ID, requestId)}</>;
 });
 
 /** Where the grid starts inside the list's content, kept current as the sections above change size. */

@@ -31,6 +31,33 @@ function write(entries: Array<[string, unknown, 'optional'?]>): JsonObject {
   return json;
 }
 
+type Entry = [string, unknown, 'optional'?];
+
+/**
+ * A body of the common values in their places among the call's own keys: those before "ip", before "nb",
+ * after "os" and after "ts".
+ */
+function withCommon(
+  c: CarDetailCommonValues,
+  ts: string,
+  own: { beforeIp?: Entry[]; beforeNb?: Entry[]; afterOs?: Entry[]; afterTs?: Entry[] },
+): JsonObject {
+  return write([
+    ['appSource', c.appSource],
+    ['appver', c.appver, 'optional'],
+    ...(own.beforeIp ?? []),
+    ['ip', c.ip, 'optional'],
+    ...(own.beforeNb ?? []),
+    ['nb', c.nb],
+    ['net', c.net, 'optional'],
+    ['os', OS],
+    ...(own.afterOs ?? []),
+    ['ts', ts],
+    ...(own.afterTs ?? []),
+    ['xdid', c.xdid],
+  ]);
+}
+
 function nowText(): string {
   return String(Date.now());
 }
@@ -47,27 +74,22 @@ export class GetCarViewParamDto {
   ) {}
 
   toJson(): JsonObject {
-    const c = this.common;
-    return write([
-      ['appSource', c.appSource],
-      ['appver', c.appver, 'optional'],
-      ['carId', this.carId],
-      ['carDetailAb', ''],
-      ['consultantAbtest', 'b'],
-      ['cityId', this.cityId],
-      ['ip', c.ip, 'optional'],
-      ['layoutAbtest', 'b'],
-      ['nb', c.nb],
-      ['net', c.net, 'optional'],
-      ['os', OS],
-      ['projectAbtest', 'b'],
-      ['ref', DETAIL_PAGE],
-      ['contentVersion', this.contentVersion, 'optional'],
-      ['searchCityId', this.searchCityId],
-      ['ts', this.ts],
-      ['url', DETAIL_PAGE],
-      ['xdid', c.xdid],
-    ]);
+    return withCommon(this.common, this.ts, {
+      beforeIp: [
+        ['carId', this.carId],
+        ['carDetailAb', ''],
+        ['consultantAbtest', 'b'],
+        ['cityId', this.cityId],
+      ],
+      beforeNb: [['layoutAbtest', 'b']],
+      afterOs: [
+        ['projectAbtest', 'b'],
+        ['ref', DETAIL_PAGE],
+        ['contentVersion', this.contentVersion, 'optional'],
+        ['searchCityId', this.searchCityId],
+      ],
+      afterTs: [['url', DETAIL_PAGE]],
+    });
   }
 }
 
@@ -81,21 +103,16 @@ export class CreateCaImUserGroupParamDto {
   ) {}
 
   toJson(): JsonObject {
-    const c = this.common;
-    return write([
-      ['appSource', c.appSource],
-      ['appver', c.appver, 'optional'],
-      ['carId', this.carId],
-      ['cityId', this.cityId],
-      ['ip', c.ip, 'optional'],
-      ['nb', c.nb],
-      ['net', c.net, 'optional'],
-      ['os', OS],
-      ['pageFrom', 1],
-      ['ref', DETAIL_PAGE],
-      ['ts', this.ts],
-      ['xdid', c.xdid],
-    ]);
+    return withCommon(this.common, this.ts, {
+      beforeIp: [
+        ['carId', this.carId],
+        ['cityId', this.cityId],
+      ],
+      afterOs: [
+        ['pageFrom', 1],
+        ['ref', DETAIL_PAGE],
+      ],
+    });
   }
 }
 
@@ -110,22 +127,15 @@ export class HandleUserBehaviorTagParamDto {
   ) {}
 
   toJson(): JsonObject {
-    const c = this.common;
-    return write([
-      ['appSource', c.appSource],
-      ['appver', c.appver, 'optional'],
-      ['behaviorType', this.behaviorType],
-      ['carId', this.carId],
-      ['cityId', this.cityId],
-      ['delCarids', ''],
-      ['ip', c.ip, 'optional'],
-      ['nb', c.nb],
-      ['net', c.net, 'optional'],
-      ['os', OS],
-      ['ts', this.ts],
-      ['url', DETAIL_PAGE],
-      ['xdid', c.xdid],
-    ]);
+    return withCommon(this.common, this.ts, {
+      beforeIp: [
+        ['behaviorType', this.behaviorType],
+        ['carId', this.carId],
+        ['cityId', this.cityId],
+        ['delCarids', ''],
+      ],
+      afterTs: [['url', DETAIL_PAGE]],
+    });
   }
 }
 
@@ -138,20 +148,11 @@ export class SubmitActiveStateParamDto {
   ) {}
 
   toJson(): JsonObject {
-    const c = this.common;
-    return write([
-      ['appSource', c.appSource],
-      ['appver', c.appver, 'optional'],
-      ['cityId', this.cityId],
-      ['ip', c.ip, 'optional'],
-      ['nb', c.nb],
-      ['net', c.net, 'optional'],
-      ['os', OS],
-      ['ref', DETAIL_PAGE],
-      ['ts', this.ts],
-      ['url', 'SeeCarListActivity'],
-      ['xdid', c.xdid],
-    ]);
+    return withCommon(this.common, this.ts, {
+      beforeIp: [['cityId', this.cityId]],
+      afterOs: [['ref', DETAIL_PAGE]],
+      afterTs: [['url', 'SeeCarListActivity']],
+    });
   }
 }
 
@@ -166,22 +167,15 @@ export class GetPersonPageParamDto {
   ) {}
 
   toJson(): JsonObject {
-    const c = this.common;
-    return write([
-      ['appSource', c.appSource],
-      ['appver', c.appver, 'optional'],
-      ['carId', this.carId],
-      ['cityId', this.cityId],
-      ['ip', c.ip, 'optional'],
-      ['masterId', this.masterId],
-      ['nb', c.nb],
-      ['net', c.net, 'optional'],
-      ['os', OS],
-      ['ref', DETAIL_PAGE],
-      ['ts', this.ts],
-      ['url', 'AdviserHomeActivity'],
-      ['xdid', c.xdid],
-    ]);
+    return withCommon(this.common, this.ts, {
+      beforeIp: [
+        ['carId', this.carId],
+        ['cityId', this.cityId],
+      ],
+      beforeNb: [['masterId', this.masterId]],
+      afterOs: [['ref', DETAIL_PAGE]],
+      afterTs: [['url', 'AdviserHomeActivity']],
+    });
   }
 }
 

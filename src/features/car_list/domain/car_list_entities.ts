@@ -1,5 +1,4 @@
-import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import { seriesPriceRange, type CarListing } from '@/core/services/listing_entities';
+import { seriesBlockOf, type ListingPageResult, type ListingSeriesBlock } from '@/features/car_listing_core';
 
 // The entities both lists read alike live below the features; the listing's own follow.
 export {
@@ -13,37 +12,20 @@ export {
 } from '@/core/services/listing_entities';
 
 /** The series banner of a list filtered to one series. */
-export interface CarRecommendSeries {
-  readonly name: string;
-  readonly price: string;
-  readonly seriesFeature: string;
-  readonly pic: string;
+export interface CarRecommendSeries extends ListingSeriesBlock {
   readonly serieId: string;
-  /** The price with its "万": empty for no price. */
-  readonly priceRange: string;
 }
 
 export const CarRecommendSeries = {
   create(fields: Omit<CarRecommendSeries, 'priceRange'>): CarRecommendSeries {
-    return Object.freeze({ ...fields, priceRange: seriesPriceRange(fields.price) });
+    return seriesBlockOf(fields);
   },
 };
 
 /** One page of the list with its recommendations. */
-export interface CarListPageResult {
-  readonly cars: readonly CarListing[];
-  readonly total: number;
-  readonly hasMore: boolean;
-  readonly nextOffset: number;
-  readonly recommendCars: readonly CarListing[];
-  readonly recommendTitle: string;
-  readonly hotBrands: readonly HotBrandRecommendItem[];
-  readonly hotBrandTitle: string;
-  readonly recommendSeries: CarRecommendSeries | null;
+export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {
   /** The trace id the server confirmed, else the one sent. */
   readonly userIntentTraceId: string;
-  /** The trace id the server returned; empty when none. */
-  readonly returnedTraceId: string;
 }
 
 export interface CarBrand {

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import arrowDownIcon from './assets/ic_filter_arrow_down.png';
 import arrowUpIcon from './assets/ic_filter_arrow_up.png';
 import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
@@ -11,6 +11,7 @@ import {
 import type { CarPriceOption } from '../domain/car_list_entities';
 import type { CarListFilterState } from './car_list_filter_notifier';
 import { countText } from './filter_selections';
+import { TintedIcon as ListingTintedIcon } from '@/features/car_listing_core';
 import styles from './car_filter_bar.module.css';
 
 export const CAR_LIST_PAGE_ID = 'sift_result_list_page';
@@ -78,12 +79,7 @@ const SLOT_ALIGNMENT: Readonly<Record<CarFilterSlot, number>> = {
 };
 
 function TintedIcon({ source, colour }: { source: string; colour: string }) {
-  const style: CSSProperties = {
-    backgroundColor: colour,
-    maskImage: `url("${source}")`,
-    WebkitMaskImage: `url("${source}")`,
-  };
-  return <span className={styles.icon} style={style} aria-hidden="true" data-icon={source} />;
+  return <ListingTintedIcon source={source} colour={colour} className={styles.icon} />;
 }
 
 function SlotButton(props: {

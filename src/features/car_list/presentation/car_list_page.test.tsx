@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { abGroupStoreProvider } from '@/global/ab_trial';
 import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { appKvStoreProvider } from '@/core/providers';
@@ -222,7 +223,9 @@ describe('the rest of the page', () => {
   });
 
   it('the favourites button opens the favourites tab while favouriting needs no login', async () => {
-    const { repository, router } = mount();
+    const { repository, router, store } = mount();
+    // the login rule's A/B group is asked once in the app; here it is already known
+    vi.spyOn(store.get(abGroupStoreProvider), 'ensure').mockResolvedValue(undefined);
     await answerFirstLoad(repository);
     expect(screen.getByTestId('car-list-collect-fab')).toHaveTextContent('收藏');
     fireEvent.click(screen.getByTestId('car-list-collect-fab'));

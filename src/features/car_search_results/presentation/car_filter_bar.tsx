@@ -1,7 +1,8 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
 import { FILTER_ACCENT, FILTER_INK } from '@/core/views/filter/sort_panel';
 import funnelIcon from './assets/ic_filter_funnel.png';
+import { TintedIcon as ListingTintedIcon } from '@/features/car_listing_core';
 import styles from './car_filter_bar.module.css';
 
 export const SEARCH_RESULTS_PAGE_ID = 'search_result_list_page';
@@ -23,12 +24,7 @@ export function slotText(label: string, count: number): string {
 }
 
 function TintedIcon({ source, colour }: { source: string; colour: string }) {
-  const style: CSSProperties = {
-    backgroundColor: colour,
-    maskImage: `url("${source}")`,
-    WebkitMaskImage: `url("${source}")`,
-  };
-  return <span className={styles.icon} style={style} aria-hidden="true" data-icon={source} />;
+  return <ListingTintedIcon source={source} colour={colour} className={styles.icon} />;
 }
 
 function CarFilterButton(props: {

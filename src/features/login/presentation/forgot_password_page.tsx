@@ -8,8 +8,7 @@ import { LoginNavigation } from '@/global/auth/login_navigation';
 import { loginDatasourceProvider } from '../data/login_datasource';
 import { ChangePwdBySmsParamModel, currentUts, SendSmsCodeParamModel } from '../data/login_models';
 import { SendSmsCodeSign } from '../data/send_sms_code_sign';
-import { PHONE_FIELD_MAX_LENGTH, LoginPhoneInputFormatter } from '../domain/login_phone_input';
-import { digitsOnlyFilter, passwordCharsFilter } from './login_field_value';
+import { passwordCharsFilter } from './login_field_value';
 import {
   fieldOf,
   LoginPageFrame,
@@ -19,6 +18,7 @@ import {
   usePhoneField,
 } from './login_page_kit';
 import { LoginCodeAction, LoginGradientButton, LoginUnderlineField } from './login_parts';
+import { LoginPhoneField, LoginSmsCodeField } from './login_form_fields';
 import { LoginSubmitGate } from './login_submit_gate';
 import { PASSWORD_MAX } from './password_login_page';
 import kit from './login_page_kit.module.css';
@@ -26,8 +26,6 @@ import kit from './login_page_kit.module.css';
 export const PASSWORD_SET = '密码设置成功';
 export const PASSWORD_SET_FAILED = '密码设置失败';
 export const PASSWORD_SET_ERROR = '密码设置失败，请稍后重试';
-const phoneFilters = [(typed: { text: string; caret: number }) => LoginPhoneInputFormatter.apply(typed)];
-const codeFilters = [digitsOnlyFilter];
 const passwordFilters = [passwordCharsFilter];
 
 /** 11 digits beginning with 1. */
@@ -101,14 +99,9 @@ export default function ForgotPasswordPage({ fromAccount }: { fromAccount: boole
       <div className={kit.gap24} />
       <h1 className={kit.resetTitle}>设置密码</h1>
       <div className={kit.gap40} />
-      <LoginUnderlineField
+      <LoginPhoneField
         value={phone}
         onChange={setPhone}
-        hint="请输入手机号"
-        inputMode="tel"
-        maxLength={PHONE_FIELD_MAX_LENGTH}
-        filters={phoneFilters}
-        testId="login-phone"
         trailing={
           <LoginCodeAction
             label={countdown.label}
@@ -118,16 +111,7 @@ export default function ForgotPasswordPage({ fromAccount }: { fromAccount: boole
         }
       />
       <div className={kit.gap16} />
-      <LoginUnderlineField
-        value={code}
-        onChange={setCode}
-        hint="请输入验证码"
-        inputMode="numeric"
-        maxLength={6}
-        filters={codeFilters}
-        inputRef={codeRef}
-        testId="login-code"
-      />
+      <LoginSmsCodeField value={code} onChange={setCode} inputRef={codeRef} />
       <div className={kit.gap16} />
       <LoginUnderlineField
         value={password}

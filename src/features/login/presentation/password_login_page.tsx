@@ -6,22 +6,15 @@ import { loginDatasourceProvider } from '../data/login_datasource';
 import { currentUts, UserLoginDtoModel } from '../data/login_models';
 import { SendSmsCodeSign } from '../data/send_sms_code_sign';
 import type { LoginFormDraft } from '../domain/login_form_draft';
-import { PHONE_DIGITS, PHONE_FIELD_MAX_LENGTH, LoginPhoneInputFormatter } from '../domain/login_phone_input';
-import { LoginLegalH5, PRIVACY_POLICY_LINK, USER_AGREEMENT_LINK } from './login_legal_h5';
+import { PHONE_DIGITS } from '../domain/login_phone_input';
 import { fieldOf, LoginPageFrame, useFormSignIn, useMounted, usePhoneField } from './login_page_kit';
-import {
-  LoginAgreementBar,
-  LoginBrandSection,
-  LoginGradientButton,
-  LoginTextLink,
-  LoginUnderlineField,
-} from './login_parts';
+import { LoginGradientButton, LoginTextLink, LoginUnderlineField } from './login_parts';
+import { LoginBrandHeader, LoginFormAgreementBar, LoginPhoneField } from './login_form_fields';
 import { LoginSubmitGate } from './login_submit_gate';
 import kit from './login_page_kit.module.css';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 20;
-const phoneFilters = [(typed: { text: string; caret: number }) => LoginPhoneInputFormatter.apply(typed)];
 
 /** The phone-and-password sign-in of "/login/password". */
 export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) {
@@ -72,30 +65,15 @@ export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) 
     });
   const toForgotPassword = () => void context.router.replace('/login/forgot-password');
 
-  const links = [
-    { text: USER_AGREEMENT_LINK, onTap: () => LoginLegalH5.openUserAgreement(context) },
-    { text: PRIVACY_POLICY_LINK, onTap: () => void LoginLegalH5.openPrivacyPolicy(context) },
-  ];
-
   return (
     <LoginPageFrame
       rootRef={rootRef}
       testId="password-login-page"
       onBack={() => LoginNavigation.popOrLeave(context)}
-      bottom={<LoginAgreementBar accepted={accepted} onChanged={setAccepted} links={links} />}
+      bottom={<LoginFormAgreementBar context={context} accepted={accepted} onChanged={setAccepted} />}
     >
-      <div className={kit.gap24} />
-      <LoginBrandSection />
-      <div className={kit.gap40} />
-      <LoginUnderlineField
-        value={phone}
-        onChange={setPhone}
-        hint="请输入手机号"
-        inputMode="tel"
-        maxLength={PHONE_FIELD_MAX_LENGTH}
-        filters={phoneFilters}
-        testId="login-phone"
-      />
+      <LoginBrandHeader />
+      <LoginPhoneField value={phone} onChange={setPhone} />
       <div className={kit.gap16} />
       <LoginUnderlineField
         value={password}

@@ -12,9 +12,7 @@ import {
 } from '../data/login_models';
 import { SendSmsCodeSign } from '../data/send_sms_code_sign';
 import type { LoginFormDraft } from '../domain/login_form_draft';
-import { PHONE_DIGITS, PHONE_FIELD_MAX_LENGTH, LoginPhoneInputFormatter } from '../domain/login_phone_input';
-import { digitsOnlyFilter } from './login_field_value';
-import { LoginLegalH5, PRIVACY_POLICY_LINK, USER_AGREEMENT_LINK } from './login_legal_h5';
+import { PHONE_DIGITS } from '../domain/login_phone_input';
 import {
   CODE_SEND_FAILED,
   fieldOf,
@@ -24,20 +22,17 @@ import {
   useMounted,
   usePhoneField,
 } from './login_page_kit';
+import { LoginCodeAction, LoginGradientButton, LoginTextLink } from './login_parts';
 import {
-  LoginAgreementBar,
-  LoginBrandSection,
-  LoginCodeAction,
-  LoginGradientButton,
-  LoginTextLink,
-  LoginUnderlineField,
-} from './login_parts';
+  LoginBrandHeader,
+  LoginFormAgreementBar,
+  LoginPhoneField,
+  LoginSmsCodeField,
+} from './login_form_fields';
 import { LoginSubmitGate } from './login_submit_gate';
 import kit from './login_page_kit.module.css';
 
 export const NEED_CODE_FIRST = '请先获取验证码';
-const phoneFilters = [(typed: { text: string; caret: number }) => LoginPhoneInputFormatter.apply(typed)];
-const codeFilters = [digitsOnlyFilter];
 
 /** The SMS-code sign-in of "/login/sms". */
 export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
@@ -108,29 +103,17 @@ export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
       } satisfies LoginFormDraft,
     });
 
-  const links = [
-    { text: USER_AGREEMENT_LINK, onTap: () => LoginLegalH5.openUserAgreement(context) },
-    { text: PRIVACY_POLICY_LINK, onTap: () => void LoginLegalH5.openPrivacyPolicy(context) },
-  ];
-
   return (
     <LoginPageFrame
       rootRef={rootRef}
       testId="sms-login-page"
       onBack={() => LoginNavigation.popOrLeave(context)}
-      bottom={<LoginAgreementBar accepted={accepted} onChanged={setAccepted} links={links} />}
+      bottom={<LoginFormAgreementBar context={context} accepted={accepted} onChanged={setAccepted} />}
     >
-      <div className={kit.gap24} />
-      <LoginBrandSection />
-      <div className={kit.gap40} />
-      <LoginUnderlineField
+      <LoginBrandHeader />
+      <LoginPhoneField
         value={phone}
         onChange={setPhone}
-        hint="请输入手机号"
-        inputMode="tel"
-        maxLength={PHONE_FIELD_MAX_LENGTH}
-        filters={phoneFilters}
-        testId="login-phone"
         trailing={
           <LoginCodeAction
             label={countdown.label}
@@ -140,16 +123,7 @@ export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
         }
       />
       <div className={kit.gap16} />
-      <LoginUnderlineField
-        value={code}
-        onChange={setCode}
-        hint="请输入验证码"
-        inputMode="numeric"
-        maxLength={6}
-        filters={codeFilters}
-        inputRef={codeRef}
-        testId="login-code"
-      />
+      <LoginSmsCodeField value={code} onChange={setCode} inputRef={codeRef} />
       <div className={kit.gap32} />
       <LoginGradientButton
         label={submitting ? '登录中…' : '登录'}

@@ -1,19 +1,13 @@
-import { atom, useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
-import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
-import { AppTrack } from '@/core/tracking/app_track';
-import { useVehicleCardState } from '@/core/views/vehicle/vehicle_card_state';
-import { VerticalVehicleCard } from '@/core/views/vehicle/vertical_vehicle_card';
-import { carIdNumberOf } from '../../domain/car_detail_car_id';
 import type { CarDetailSimilarVehicle } from '../../domain/car_detail_entities';
 import { CarDetailTextSlot, CarDetailTypography } from '../layout/car_detail_shared_views';
+import { TrackedFeedCard } from '../tracked_feed_card';
 import { SECTION_FONT } from './car_detail_section_views';
 
 const PAGE = 'car_detail_page';
 const u = (n: number) => AppScreenAdapt.w(n);
-const notFavouritable = atom(false);
 
 /** A card's key: its car id and its place in the list, so two cards of one car differ. */
 export function similarGridKey(carId: string, index: number): string {
@@ -38,37 +32,21 @@ export const CarDetailVerticalVehicleCard = memo(function CarDetailVerticalVehic
   onTap: () => void;
   traceId: string;
 }) {
-  const cardState = useVehicleCardState();
-  // the app's favourite toggle, which asks for login when collecting needs one
-  const collectWithLogin = cardState.useCollectWithLogin();
-  const numericId = carIdNumberOf(vehicle.carId);
-  const collected = useAtomValue(numericId === null ? notFavouritable : cardState.collectedAtom(numericId));
-  const id = vehicle.carId.trim();
-  const onHeartTap =
-    numericId === null
-      ? undefined
-      : () => {
-          AppTrack.click('car_favorite_clk', PAGE, { car_id: id });
-          collectWithLogin(numericId);
-        };
-  const card = (
-    <VerticalVehicleCard
+  return (
+    <TrackedFeedCard
+      carId={vehicle.carId}
+      pageId={PAGE}
+      traceId={traceId}
       imageUrl={vehicle.imageUrl}
       title={vehicle.title}
       metaLine={VehicleMetaFormat.yearMileageCityLine(vehicle.cityName, vehicle.mileage, vehicle.yearText)}
       tagTexts={vehicle.tags}
       priceText={vehicle.price}
       downPaymentText={vehicle.downPayment}
-      titleBadgeText={vehicle.badgeText ?? undefined}
-      collected={collected}
-      onHeartTap={onHeartTap}
-      onTap={() => {
-        AppCarItemTrack.click(id, PAGE, traceId);
-        onTap();
-      }}
+      badgeText={vehicle.badgeText}
+      onOpen={onTap}
     />
   );
-  return <>{AppCarItemTrack.exposure(id, card, PAGE, traceId)}</>;
 });
 
 /** "相似推荐" and the two-column grid of similar cars; nothing without any. */

@@ -1,0 +1,26 @@
+import { seriesPriceRange } from '@/core/services/listing_entities';
+import type { ListingPage } from '@/core/services/listing_parsers';
+
+/** The series block a listing shows above its cars; each page names the series id its own way. */
+export interface ListingSeriesBlock {
+  readonly name: string;
+  readonly price: string;
+  readonly seriesFeature: string;
+  readonly pic: string;
+  /** The price with its "万": empty for no price. */
+  readonly priceRange: string;
+}
+
+/** A page's series block, frozen, its price range made from the price. */
+export function seriesBlockOf<T extends Omit<ListingSeriesBlock, 'priceRange'>>(
+  fields: T,
+): T & ListingSeriesBlock {
+  return Object.freeze({ ...fields, priceRange: seriesPriceRange(fields.price) });
+}
+
+/** One answer of a listing search: the page, the series block and the returned trace id. */
+export interface ListingPageResult<Series> extends ListingPage {
+  readonly recommendSeries: Series | null;
+  /** The trace id the server returned; empty when none. */
+  readonly returnedTraceId: string;
+}
