@@ -153,7 +153,7 @@ function baseCarView(car: SampleCar, cityName: string): Json {
       picSrcMiddle: pictureUrl(id, 0, 750, 562),
       picSrcSmall: pictureUrl(id, 0, 200, 150),
     },
-    buyCarGuide: { title: '购车指南', h5Url: '/h5/buy_car_guide', description: [] },
+    buyCarGuide: { title: '购车指南', h5Url: '/h5/opt/carGuide?carid=100001', description: [] },
     bottom: {
       labelList: [{ title: '收藏' }, { title: '报价单' }],
       buttonList: [
@@ -304,7 +304,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
       width: 690,
       height: 160,
     },
-    buyCarGuide: { title: '', h5Url: '/h5/buy_car_guide', description: '到店看车' },
+    buyCarGuide: { title: '', h5Url: '/h5/opt/carGuide', description: '到店看车' },
   }),
   sold: (view) => ({
     ...view,
@@ -365,9 +365,9 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
   }),
 };
 
-/** Links to the sample web pages ("/h5/…") made absolute on the sandbox's own origin. */
+/** Links to the sample web pages ("/h5/…") made absolute on the web pages' TLS origin. */
 function withH5Origin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/h5/') ? `${origin}${value}` : value;
+  if (typeof value === 'string') return value.startsWith('/h5/') ? `${origin}${value.slice(3)}` : value;
   if (Array.isArray(value)) return value.map((entry) => withH5Origin(entry, origin));
   if (value !== null && typeof value === 'object')
     return Object.fromEntries(

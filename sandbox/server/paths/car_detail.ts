@@ -1,3 +1,4 @@
+import { h5SiteOrigin } from '../h5_site';
 import {
   CAR_NOT_FOUND_MESSAGE,
   LOGIN_ERROR_CODE,
@@ -107,7 +108,7 @@ export const carDetailPaths: PathTable = {
     const car = carOf(context);
     // a caller that already holds this version is told nothing changed
     if (String(context.parameter['contentVersion'] ?? '') === contentVersionOf(car.carId)) return {};
-    return carViewOf(context.state.world, car, originOf(context));
+    return carViewOf(context.state.world, car, h5SiteOrigin(context.headers.get('host')));
   },
 
   '/detail/getPicLists': (context) => ({ carPic: pictureGroupsFor(carOf(context)) }),
