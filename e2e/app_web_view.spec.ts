@@ -22,6 +22,8 @@ async function openWeb(page: Page, url: string, extra = ''): Promise<void> {
     `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent('网页')}${extra}`,
   );
   await expectRoute(page, '/web');
+  // taps land where the page will be only once its slide-in has ended
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 // the page on top; the ones below stay mounted
@@ -139,6 +141,8 @@ test('links: the dialler, WeChat, nothing for intent or script links', async ({ 
   }>;
   expect(launched[0]!.args.url).toBe('weixin://dl/business/?t=olka');
   await expectRoute(page, '/web');
+  // taps land where the page will be only once its slide-in has ended
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 });
 
 test('with closeOnBack an e-sign page closes on back despite its history', async ({ page }) => {
