@@ -47,18 +47,21 @@ test('a signed-in run with push clicks and a web page leaves no token or phone i
   // an action no handler knows, carrying session values
   await openPushNotification(page, pushClick(`zovezazeved://openunknownthing?${query}`));
   await expectRoute(page, '/find-car');
-  const web = `http://127.0.0.1/h5/activity?${query}`;
+  const web = `http://h5.olka.localhost/h5/activity?${query}`;
   await openPushNotification(page, pushClick(`zovezazeved://openwebview?weburl=${encodeURIComponent(web)}`));
   await expectRoute(page, '/web');
   // the page still has its whole address
-  await expect(page.getByTestId('route-page')).toContainText(SESSION_TOKEN);
+  await expect(page.getByTestId('route-page').getByTestId('olka-web-view-frame')).toHaveAttribute(
+    'src',
+    new RegExp(SESSION_TOKEN),
+  );
 
   const href = await page.evaluate(() => decodeURIComponent(decodeURIComponent(location.href)));
-  expect(href).toContain('/web?url=http://127.0.0.1/h5/activity');
+  expect(href).toContain('/web?url=http://h5.olka.localhost/h5/activity');
   for (const secret of SECRETS) {
     expect(href).not.toContain(secret);
     expect(log.filter((line) => line.includes(secret))).toEqual([]);
   }
   expect(log).toContain('[AppPush] pushUrl=zovezazeved://openunknownthing type=100');
-  expect(log).toContain('[WebView] http://127.0.0.1/h5/activity');
+  expect(log).toContain('[WebView] http://h5.olka.localhost/h5/activity');
 });

@@ -92,7 +92,9 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   await expectRoute(page, '/car-list');
   await push(page, `/web?url=${encodeURIComponent('http://127.0.0.1/h5/page?olka_webview_fullscreen=1')}`);
   await expectRoute(page, '/web');
-  await expect(page.getByTestId('route-page').locator('[data-input="fullScreen"] dd')).toHaveText('true');
+  // a full-screen web page: no app bar
+  await expect(page.getByTestId('route-page').getByTestId('olka-web-view-page')).toBeVisible();
+  await expect(page.getByTestId('route-page').getByTestId('olka-web-view-bar')).toHaveCount(0);
   expect(new URL(page.url()).hash).toContain('#/web?url=');
   await settleAnimations(page);
   await screenshot(page, testInfo, 'third-page');

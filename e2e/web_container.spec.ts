@@ -8,6 +8,8 @@ async function openSample(page: Page, id: string): Promise<FrameLocator> {
   await page.goto('/showcase/webview/');
   await page.getByTestId(`open-${id}`).click();
   await expect(page.getByTestId('olka-web-view-page')).toBeVisible();
+  // taps land where the page will be only once its slide-in has ended
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return page.frameLocator('[data-testid="olka-web-view-frame"]');
 }
 

@@ -1,11 +1,13 @@
 import { pathToFileURL } from 'node:url';
 
 // The web container's figures for `npm run bench`: the round trip of a bridge call through the frame
-// channel (page → app → page), 100 calls one after another, under 4x CPU throttling of the app and of the
-// page's own process. Run alone: E2E_PORT=<port> node scripts/bench_web_container.mjs
+// channel (page → app → page), 100 calls one after another, and the time from a push of "/web" to the
+// sample page's finish, under 4x CPU throttling of the app and of the page's own process.
+// Run alone: E2E_PORT=<port> node scripts/bench_web_container.mjs
 
 const CPU_THROTTLE = 4;
 const CALLS = 100;
+const FINISH_RUNS = 5;
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -62,9 +64,57 @@ export async function benchBridgeRoundTrip(browser, origin) {
   }
 }
 
+/** Push of "/web" with the sample guide to the page's finish, as the frame script reports it. */
+async function webPageFinishOnce(browser, origin, tlsPort) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__STAND_IN_HOST_CONFIG__ = { decision: 'fullAccess', entrySheetOffered: true };
+    });
+    await page.goto(`${origin}/`);
+    await page.waitForSelector('[data-route="/find-car"]', { timeout: 30_000 });
+    const location = `/web?url=${encodeURIComponent(`https://h5.olka.localhost:${tlsPort}/opt/carGuide?carid=100001`)}`;
+    const finished = () =>
+      page.evaluate(
+        (target) =>
+          new Promise((resolve, reject) => {
+            const started = performance.now();
+            const onMessage = (event) => {
+              const data = event.data;
+              if (data && data.olkaWebView === 1 && data.kind === 'page' && data.event === 'finished') {
+                window.removeEventListener('message', onMessage);
+                resolve(performance.now() - started);
+              }
+            };
+            window.addEventListener('message', onMessage);
+            setTimeout(() => reject(new Error('no page finish')), 30_000);
+            void window.__olka.router.push(target);
+          }),
+        location,
+      );
+    // a first opening loads the page's code; the timed one is the next
+    await finished();
+    await page.evaluate(() => void window.__olka.router.pop());
+    await page.waitForSelector('[data-route="/find-car"]', { timeout: 30_000 });
+    await throttle(context, page);
+    const ms = await finished();
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchWebPageFinish(browser, origin) {
+  const tlsPort = Number(new URL(origin).port) + 1000;
+  const times = [];
+  for (let i = 0; i < FINISH_RUNS; i++) times.push(await webPageFinishOnce(browser, origin, tlsPort));
+  return { msToWebPageFinish: Math.round(percentile(times, 50)) };
+}
+
 /** Everything the web container reports. */
 export async function benchWebContainer(browser, origin) {
-  return { ...(await benchBridgeRoundTrip(browser, origin)) };
+  return { ...(await benchBridgeRoundTrip(browser, origin)), ...(await benchWebPageFinish(browser, origin)) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

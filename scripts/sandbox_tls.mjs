@@ -9,8 +9,13 @@ import { fileURLToPath } from 'node:url';
 /** The TLS listener sits this far above the sandbox's own port, so it moves with E2E_PORT. */
 export const TLS_PORT_OFFSET = 1000;
 
-/** Names the certificate covers: the platform's two web hosts and one host off the bridge's list. */
-export const SANDBOX_TLS_HOSTS = ['h5.olka.localhost', 'coop.olka.localhost', 'other.localhost'];
+/** Names the certificate covers: the platform's web hosts, its e-sign host and one host off the bridge's list. */
+export const SANDBOX_TLS_HOSTS = [
+  'h5.olka.localhost',
+  'coop.olka.localhost',
+  'esign.olka.localhost',
+  'other.localhost',
+];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

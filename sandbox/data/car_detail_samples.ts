@@ -153,7 +153,7 @@ function baseCarView(car: SampleCar, cityName: string): Json {
       picSrcMiddle: pictureUrl(id, 0, 750, 562),
       picSrcSmall: pictureUrl(id, 0, 200, 150),
     },
-    buyCarGuide: { title: '购车指南', h5Url: '/h5/buy_car_guide', description: [] },
+    buyCarGuide: { title: '购车指南', h5Url: '/h5/opt/carGuide?carid=100001', description: [] },
     bottom: {
       labelList: [{ title: '收藏' }, { title: '报价单' }],
       buttonList: [
@@ -305,7 +305,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
       width: 690,
       height: 160,
     },
-    buyCarGuide: { title: '', h5Url: '/h5/buy_car_guide', description: '到店看车' },
+    buyCarGuide: { title: '', h5Url: '/h5/opt/carGuide', description: '到店看车' },
   }),
   sold: (view) => ({
     ...view,
@@ -367,32 +367,38 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
 };
 
 /**
- * Links to the sample web pages ("/h5/…") and the pictures ("/o/…") made absolute on the sandbox's own
- * origin, as a server sends them: the detail reads a bare path as a local file.
+ * Links made absolute as a server sends them: the sample web pages ("/h5/…") on the web pages' TLS origin,
+ * the pictures ("/o/…") on the sandbox's own origin (the detail reads a bare path as a local file).
  */
-function withH5Origin(value: unknown, origin: string): unknown {
+function withOrigins(value: unknown, origins: SampleOrigins): unknown {
   if (typeof value === 'string') {
     const bare = value.trimStart();
+    if (bare.startsWith('/h5/')) return value.replace(bare, `${origins.h5}${bare.slice(3)}`);
     // only a leading path: a list of paths in one text stays as the sample shapes it
-    return bare.startsWith('/h5/') || (bare.startsWith('/o/') && !bare.includes(','))
-      ? value.replace(bare, `${origin}${bare}`)
-      : value;
+    if (bare.startsWith('/o/') && !bare.includes(',')) return value.replace(bare, `${origins.media}${bare}`);
+    return value;
   }
-  if (Array.isArray(value)) return value.map((entry) => withH5Origin(entry, origin));
+  if (Array.isArray(value)) return value.map((entry) => withOrigins(entry, origins));
   if (value !== null && typeof value === 'object')
     return Object.fromEntries(
-      Object.entries(value).map(([key, entry]) => [key, withH5Origin(entry, origin)]),
+      Object.entries(value).map(([key, entry]) => [key, withOrigins(entry, origins)]),
     );
   return value;
 }
 
-/** The car view of one world car, shaped by its sample when it is one; web links on `origin`. */
-export function carViewOf(world: SampleWorld, car: SampleCar, origin: string): Json {
+/** Where the sandbox serves the sample web pages and the pictures. */
+export interface SampleOrigins {
+  h5: string;
+  media: string;
+}
+
+/** The car view of one world car, shaped by its sample when it is one; links on `origins`. */
+export function carViewOf(world: SampleWorld, car: SampleCar, origins: SampleOrigins): Json {
   const cityName = world.cities.find((c) => c.cityId === car.cityId)?.cityName ?? '';
   const view = baseCarView(car, cityName);
   const name = sampleNameOf(car.carId);
   const reshape = name ? VIEW_SAMPLES[name] : undefined;
-  return withH5Origin(reshape ? reshape(view, car) : view, origin) as Json;
+  return withOrigins(reshape ? reshape(view, car) : view, origins) as Json;
 }
 
 /** The picture groups of one world car. */

@@ -30,6 +30,12 @@ export function defaultAppOrigins(port: number): string[] {
   ];
 }
 
+/** The TLS listener's origin for the platform's web host, seen from a request to the plain listener. */
+export function h5SiteOrigin(hostHeader: string | null | undefined, hostName = 'h5.olka.localhost'): string {
+  const port = Number((hostHeader ?? '').split(':')[1] ?? '8787') || 8787;
+  return `https://${hostName}:${port + 1000}`;
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -81,6 +87,9 @@ export function createH5Site(options: { h5Dir: string; appOrigins: readonly stri
     c.body(script, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }),
   );
   site.get('/__sandbox/health', (c) => c.json({ ok: true }));
+  // what the sample pages ask their own server for
+  site.post('/api/invoice/apply', (c) => c.json({ code: 2, data: { header_invoice: '个人', status: 1 } }));
+  site.post('/api/get_repair_process_info', (c) => c.json({ code: 2, data: { repair_task_id: 'RT-1001' } }));
   site.get('*', async (c) => (await h5File(options.h5Dir, c.req.path)) ?? c.text('not found', 404));
   return site;
 }

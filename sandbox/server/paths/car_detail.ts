@@ -1,3 +1,4 @@
+import { h5SiteOrigin } from '../h5_site';
 import {
   CAR_NOT_FOUND_MESSAGE,
   LOGIN_ERROR_CODE,
@@ -108,7 +109,10 @@ export const carDetailPaths: PathTable = {
     const car = carOf(context);
     // a caller that already holds this version is told nothing changed
     if (String(context.parameter['contentVersion'] ?? '') === contentVersionOf(car.carId)) return {};
-    return carViewOf(context.state.world, car, originOf(context));
+    return carViewOf(context.state.world, car, {
+      h5: h5SiteOrigin(context.headers.get('host')),
+      media: originOf(context),
+    });
   },
 
   '/detail/getPicLists': (context) => ({ carPic: pictureGroupsFor(carOf(context)) }),

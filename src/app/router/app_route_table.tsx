@@ -331,9 +331,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       console.info(`[WebView] ${urlWithoutQuery(inputs.url)}`);
       return {
         kind: 'standard',
-        content: (
-          <CarDetailH5AppPopCleanup>{appWebViewRoutePage(inputs)}</CarDetailH5AppPopCleanup>
-        ),
+        content: <CarDetailH5AppPopCleanup>{appWebViewRoutePage(inputs)}</CarDetailH5AppPopCleanup>,
       };
     }),
   ];

@@ -2,12 +2,12 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OlkaJsBridge } from '@/olka_jsbridge';
 import { OlkaWebViewPlatforms, iframeWebViewPlatform } from '@/olka_jsbridge/container';
 import type { StackRouter } from '@/platform/router';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { FakeWebView } from '@/test/fake_web_view';
 import { renderPages } from '@/test/page_routes';
+import { setUpTestBridge } from '@/test/test_bridge';
 import { AppWebViewPage } from './app_web_view_page';
 import { ORDER_SHELL_RECOVERY_SCRIPT } from './app_web_view_scripts';
 import { AppWebViewSession, currentH5DocumentStatus, h5ChannelNote } from './app_web_view_session';
@@ -34,16 +34,7 @@ beforeEach(() => {
     render: () => <div data-testid="fake-web-view" />,
     release: () => undefined,
   };
-  OlkaJsBridge.setup(
-    {
-      publicData: () => Promise.resolve(null),
-      loginStatus: () => Promise.resolve(null),
-      login: () => Promise.resolve(null),
-      openPage: () => Promise.resolve(null),
-      scanQrCode: () => Promise.resolve(null),
-    },
-    { appVersion: '1', allowedHosts: ['h5.olka.localhost'], blockedMethods: [], defaultTimeoutMs: 30_000 },
-  );
+  setUpTestBridge();
 });
 afterEach(() => {
   cleanup();

@@ -162,7 +162,11 @@ function enqueue(request: WebViewPermissionRequest): void {
 /** The face-verification token in the user agent, and the camera asked for with an explanation first. */
 export function installH5FaceCameraPermission(controller: EmbeddedWebView): void {
   void appendFaceUserAgent(controller).catch(() => undefined);
-  controller
-    .setOnPermissionRequest(enqueue)
-    .catch((error: unknown) => logError('[H5Face] permission hook failed: ', error));
+  try {
+    controller
+      .setOnPermissionRequest(enqueue)
+      .catch((error: unknown) => logError('[H5Face] permission hook failed: ', error));
+  } catch (error) {
+    logError('[H5Face] permission hook failed: ', error);
+  }
 }

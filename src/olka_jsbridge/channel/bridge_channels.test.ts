@@ -6,6 +6,7 @@ import { LEGACY_METHOD_MAP, resolveLegacyMethod } from '../legacy/legacy_method_
 import { LEGACY_SHIM_SCRIPT } from '../legacy/legacy_shim';
 import { UrlSchemeChannel } from '../legacy/url_scheme_channel';
 import { JsPostMessageChannel } from './js_post_message_channel';
+import { setUpTestBridge } from '@/test/test_bridge';
 
 const PAGE = 'https://h5.olka.localhost/app/page?u=1';
 const ORIGIN = 'https://h5.olka.localhost';
@@ -32,16 +33,7 @@ let seen: OlkaBridgeRequest[];
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   seen = [];
-  OlkaJsBridge.setup(
-    {
-      publicData: () => Promise.resolve(null),
-      loginStatus: () => Promise.resolve(null),
-      login: () => Promise.resolve(null),
-      openPage: () => Promise.resolve(null),
-      scanQrCode: () => Promise.resolve(null),
-    },
-    { appVersion: '', allowedHosts: ['h5.olka.localhost'], blockedMethods: [], defaultTimeoutMs: 30_000 },
-  );
+  setUpTestBridge({ allowedHosts: ['h5.olka.localhost'] });
   const record = (method: string, reply: () => Promise<Record<string, string> | null>) =>
     OlkaJsBridge.register({
       method,

@@ -6,6 +6,7 @@ import type { StackRouter } from '@/platform/router';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { FakeWebView } from '@/test/fake_web_view';
 import { renderPages } from '@/test/page_routes';
+import { setUpTestBridge } from '@/test/test_bridge';
 import type { ReactNode } from 'react';
 import type { OlkaBridgePageContext } from '../core/bridge_types';
 import { OlkaJsBridge, resetOlkaJsBridgeForTests } from '../core/olka_js_bridge';
@@ -16,21 +17,7 @@ let made: FakeWebView[];
 let captured: OlkaBridgePageContext | null;
 
 function setUpBridge(appVersion = '11.15.1') {
-  OlkaJsBridge.setup(
-    {
-      publicData: () => Promise.resolve(null),
-      loginStatus: () => Promise.resolve(null),
-      login: () => Promise.resolve(null),
-      openPage: () => Promise.resolve(null),
-      scanQrCode: () => Promise.resolve(null),
-    },
-    {
-      appVersion,
-      allowedHosts: ['h5.olka.localhost', 'olka-assets.invalid'],
-      blockedMethods: [],
-      defaultTimeoutMs: 30_000,
-    },
-  );
+  setUpTestBridge({ appVersion, allowedHosts: ['h5.olka.localhost', 'olka-assets.invalid'] });
   OlkaJsBridge.register({
     method: 'olka.test.capture',
     handle: (request) => {

@@ -44,7 +44,7 @@ interface PageSetup {
   started: boolean;
 }
 
-function BackArrow() {
+function BarIcon({ path }: { path: string }) {
   return (
     <svg
       width="18"
@@ -54,7 +54,7 @@ function BackArrow() {
       style={{ width: 'calc(18 * var(--du, 1px))', height: 'calc(18 * var(--du, 1px))' }}
     >
       <path
-        d="M11.5 3.5 6 9l5.5 5.5"
+        d={path}
         fill="none"
         stroke="#333333"
         strokeWidth="1.3"
@@ -65,26 +65,8 @@ function BackArrow() {
   );
 }
 
-function RefreshIcon() {
-  return (
-    <svg
-      width="18"
-      height="18"
-      viewBox="0 0 18 18"
-      aria-hidden="true"
-      style={{ width: 'calc(18 * var(--du, 1px))', height: 'calc(18 * var(--du, 1px))' }}
-    >
-      <path
-        d="M14.5 9a5.5 5.5 0 1 1-1.6-3.9M14.5 3v3h-3"
-        fill="none"
-        stroke="#333333"
-        strokeWidth="1.3"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+const BACK_ARROW = 'M11.5 3.5 6 9l5.5 5.5';
+const REFRESH = 'M14.5 9a5.5 5.5 0 1 1-1.6-3.9M14.5 3v3h-3';
 
 /** A web page of the platform in a web view, as a client of the bridge: its bar, progress and back. */
 export function OlkaWebViewPage(props: OlkaWebViewPageProps) {
@@ -298,7 +280,7 @@ export function OlkaWebViewPage(props: OlkaWebViewPageProps) {
           onClick={() => void handleSystemBack()}
           data-testid="olka-web-view-back"
         >
-          <BackArrow />
+          <BarIcon path={BACK_ARROW} />
         </button>
         <h1 className={styles.title} data-testid="olka-web-view-title">
           {shownTitle}
@@ -311,7 +293,7 @@ export function OlkaWebViewPage(props: OlkaWebViewPageProps) {
             onClick={() => void controller?.reload()}
             data-testid="olka-web-view-refresh"
           >
-            <RefreshIcon />
+            <BarIcon path={REFRESH} />
           </button>
         )}
       </header>

@@ -113,7 +113,7 @@ describe('against the sandbox', () => {
     });
     expect(d.aliasKeys.consultant).toMatchObject({
       name: '王顾问',
-      profileUrl: `${running.baseUrl}/h5/consultant/77`,
+      profileUrl: `https://h5.olka.localhost:${Number(new URL(running.baseUrl).port) + 1000}/consultant/77`,
     });
     expect(d.aliasKeys.inspectionReport.score).toBe(86.5);
     expect(d.aliasKeys.bottomBarActions).toMatchObject({ showWechat: false, phoneLabel: '电话联系' });

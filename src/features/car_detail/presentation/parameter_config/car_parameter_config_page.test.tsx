@@ -44,6 +44,9 @@ function fakeController(depth = 0) {
       return Promise.resolve();
     },
     canGoBack: () => Promise.resolve(depth > 0),
+    getUserAgent: () => Promise.resolve('UA vekapp/1'),
+    setUserAgent: () => Promise.resolve(),
+    setOnPermissionRequest: () => Promise.resolve(),
     goBack: () => {
       backs++;
       depth--;
