@@ -2,7 +2,7 @@ import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { accountCancellationPaths, accountCancellationVariants } from './account_cancellation';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
-import { attentionPaths } from './attention';
+import { attentionPaths, attentionVariants } from './attention';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
@@ -39,5 +39,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
-  registry.add(attentionPaths);
+  registry.add(attentionPaths).addVariants(attentionVariants);
 }
