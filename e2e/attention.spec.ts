@@ -13,8 +13,17 @@ async function push(page: Page, location: string): Promise<void> {
   }, location);
 }
 
-async function start(page: Page, host: Record<string, unknown> = {}): Promise<void> {
+/** Starts the app; with a group, the favourites' login switch is in it ("a": no login asked). */
+async function start(page: Page, host: Record<string, unknown> = {}, group?: string): Promise<void> {
   await resetSandbox(page);
+  if (group)
+    await page.request.post('/__sandbox/dials', {
+      data: {
+        pathReplies: {
+          '/ab/biz/group/query': { body: { success: true, result: { ab_collection_login: group } } },
+        },
+      },
+    });
   await scriptHost(page, {
     decision: 'fullAccess',
     oneTap: { enabled: false },
@@ -185,4 +194,23 @@ test('微信咨询 reaches the stand-in host: a link, the placeholder and no lin
   const calls = JSON.stringify(await hostCalls(page, 'com.olka.voduzuz/wechat_consult', 'open'));
   expect(calls).toContain(encodeURIComponent('https://work.weixin.example/kfid/kf100001'));
   expect(calls).toContain('"weixin://"');
+});
+
+test("reached from a car: the detail's 收藏 opens 收藏; a failed first load offers 重试", async ({
+  page,
+}, testInfo) => {
+  await start(page, {}, 'a');
+  await page.request.post('/__sandbox/dials', { data: { failPaths: { [LISTS]: 1 } } });
+  await push(page, '/car/100001');
+  await expect(page.getByTestId('car-detail-page').last()).toHaveAttribute('data-face', 'body');
+  const topBar = page.getByTestId('car-detail-top-bar').last();
+  await topBar.getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByTestId('attention-failure')).toBeVisible();
+  await expect(page.getByTestId('attention-page')).toHaveAttribute('data-tab', 'favorites');
+  await expect(page.getByTestId('attention-edit-action')).toHaveCount(0);
+  await screenshot(page, testInfo, 'attention-failure');
+  await page.getByTestId('attention-failure').getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('attention-empty')).toContainText('您还没有车辆加入收藏');
+  await page.getByRole('button', { name: '开始选车' }).click();
+  await expectRoute(page, '/find-car');
 });

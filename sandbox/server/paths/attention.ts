@@ -1,6 +1,6 @@
 import type { SampleCar } from '../../data/world';
 import { BusinessError, RawReply, okReply } from '../envelope';
-import type { PathContext, PathTable } from '../registry';
+import type { PathContext, PathTable, PathVariants } from '../registry';
 import { collectMarksOf } from './car_collect';
 
 // The favourites page's lists, drawn from the world's cars and the marks of car_collect.ts. Each car's row
@@ -101,7 +101,57 @@ function listOf(context: PathContext, type: number): unknown[] {
   ];
 }
 
+/** A car in the choose-to-compare lists' keys: snake-case aliases, texts and maps among the tags. */
+export function compareListRowOf(context: PathContext, car: SampleCar): Record<string, unknown> {
+  const n = car.carId - 100000;
+  const city = context.state.world.cities.find((c) => c.cityId === car.cityId);
+  const status = WECHAT_SAMPLE_CARS.has(car.carId) ? 1 : AttentionStatus.of(n);
+  return {
+    carid: String(car.carId),
+    car_name: car.title,
+    carimg_src: `/o/car/${car.carId}/0_356x268.jpg`,
+    registerTime: `${car.firstRegYear}-${String(car.firstRegMonth).padStart(2, '0')}`,
+    mileage: `${Math.max(0.1, Math.round(car.mileageKm / 1000) / 10)}万公里`,
+    cityName: city?.cityName ?? '西安',
+    priceText: `${car.priceWan}万元`,
+    shoufuPrice: `${car.downPaymentWan}万`,
+    tagsSort: [...car.tags.slice(0, 1), ...car.tags.slice(1).map((name) => ({ text: name }))],
+    carCheckType: car.certified ? 1 : car.special ? 2 : 0,
+    status: String(status),
+  };
+}
+
+/** The statuses of the rows as numbers. */
+const AttentionStatus = {
+  of(n: number): number {
+    const fields = statusFields(n);
+    return fields['status'] === undefined ? 1 : Number(fields['status']);
+  },
+};
+
+function itemListOf(context: PathContext): unknown[] {
+  const type = Number(context.parameter['type']);
+  if (type !== LIST_TYPE.favourites && type !== LIST_TYPE.consulted) throw new BusinessError('类型无效');
+  const marks = collectMarksOf(context);
+  const cars = new Map(context.state.world.cars.map((car) => [car.carId, car]));
+  const ids = type === LIST_TYPE.favourites ? marks.favourites : marks.consulted;
+  return ids.flatMap((id) => {
+    const car = cars.get(id);
+    return car ? [compareListRowOf(context, car)] : [];
+  });
+}
+
+export const attentionVariants: PathVariants = {
+  // the choose-to-compare lists in each shape the client reads
+  '/userCenter/getFocusConsultingItemList': {
+    bareList: (context) => okReply(itemListOf(context)),
+    result: (context) => okReply({ result: itemListOf(context) }),
+  },
+};
+
 export const attentionPaths: PathTable = {
+  '/userCenter/getFocusConsultingItemList': (context) => ({ list: itemListOf(context) }),
+
   '/userCenter/getFocusConsultingLists': (context) =>
     new RawReply({
       ...okReply(listOf(context, Number(context.parameter['type']))),

@@ -12,6 +12,7 @@ import {
 import type { SampleCar } from '../../data/world';
 import { BusinessError, RawReply, okReply } from '../envelope';
 import type { PathContext, PathTable } from '../registry';
+import { compareListRowOf } from './attention';
 import { collectMarksOf } from './car_collect';
 
 /** The car a request names: its id sent as a number or as a text (blanks around it allowed). */
@@ -60,9 +61,15 @@ function browseRows(context: PathContext): unknown[] {
     .map((id) => Number(id.trim()))
     .filter((id) => Number.isSafeInteger(id) && id > 0);
   const rows: unknown[] = [];
+  // the choose-to-compare page asks with list type 8 and reads its own keys
+  const compareList = Number(context.parameter['list_type']) === 8;
   for (const id of [...ids].reverse()) {
     const car = context.state.world.cars.find((c) => c.carId === id);
     if (!car) continue;
+    if (compareList) {
+      rows.push(compareListRowOf(context, car));
+      continue;
+    }
     rows.push({
       carid: String(car.carId),
       carImgSrc: `/o/car/${car.carId}/0_356x268.jpg`,

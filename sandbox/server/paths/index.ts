@@ -2,7 +2,7 @@ import type { PathRegistry } from '../registry';
 import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { accountCancellationPaths, accountCancellationVariants } from './account_cancellation';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
-import { attentionPaths } from './attention';
+import { attentionPaths, attentionVariants } from './attention';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
@@ -47,7 +47,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(accountCancellationPaths).addVariants(accountCancellationVariants);
   registry.add(minePaths).addVariants(mineVariants);
   registry.add(warehousePaths).addVariants(warehouseVariants);
-  registry.add(attentionPaths);
+  registry.add(attentionPaths).addVariants(attentionVariants);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
 }

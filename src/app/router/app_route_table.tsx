@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
+import { attentionCompareListRoutePage } from '@/features/attention/attention_compare_list_route';
 import { attentionRoutePage } from '@/features/attention/attention_route';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
@@ -141,7 +142,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             content: attentionRoutePage({ tab: s.queryParameters['tab'] ?? 'favorites' }),
           }),
           [
-            page('/mine/favorites/compare-list', query('carId')),
+            route('/mine/favorites/compare-list', (s) => ({
+              kind: 'standard',
+              content: attentionCompareListRoutePage({ carId: (s.queryParameters['carId'] ?? '').trim() }),
+            })),
             page('/mine/favorites/compare', query('carIds')),
           ],
         ),

@@ -17,7 +17,6 @@ export const PLACEHOLDER_PAGES = {
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine': 'MinePage',
   '/mine/my-cars': 'MineMyCarsPage',
-  '/mine/favorites/compare-list': 'AttentionCompareListPage',
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
   '/mine/benefits': 'MineCouponsPage',

@@ -1,7 +1,4 @@
-/** A car offered for comparison on the choose-to-compare page (its fields grow with that page). */
-export interface AttentionCompareListCar {
-  readonly carId: string;
-}
+export type { AttentionCompareListCar } from './compare_list/attention_compare_list_car';
 
 /** A car of the comparison report (its fields grow with the report). */
 export interface AttentionCompareCar {

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AppPop } from '@/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
@@ -287,7 +287,8 @@ function AttentionList({
   );
 }
 
-function AttentionCarTile({
+// a scroll draws the list again: rows already there are kept as they are
+const AttentionCarTile = memo(function AttentionCarTile({
   car,
   state,
   controller,
@@ -355,7 +356,7 @@ function AttentionCarTile({
       {card}
     </AttentionSwipeTile>
   );
-}
+});
 
 function EditBar({ state, controller }: { state: AttentionState; controller: AttentionController }) {
   const context = useNavigationContext();
