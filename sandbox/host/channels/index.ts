@@ -1,4 +1,5 @@
 import type { HostRegistry } from '../registry';
+import { registerAmapDriveRouteChannel } from './amap_drive_route';
 import { registerAppUpdateChannels } from './app_update';
 import { registerDeviceChannels } from './device';
 import { registerFilesChannel } from './files';
@@ -32,4 +33,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerJverifyChannel(registry);
   registerInstallChannel(registry);
   registerWechatConsultChannels(registry);
+  registerAmapDriveRouteChannel(registry);
 }
