@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
 import { CatalogueImageCache, renderSamplePng } from '../media/catalogue_images';
 import { SLOW_SHARE_PICTURE, SLOW_SHARE_PICTURE_MS, sharePicture } from '../media/share_pictures';
+import { AMAP_DRIVING_PATH, amapDriving, amapVariants } from './amap';
 import { DialBoard, type DialsPatch } from './dials';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
@@ -114,6 +115,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const dials = new DialBoard();
   const registry = new PathRegistry();
   registerAllPaths(registry);
+  registry.addVariants(amapVariants());
   const images = new CarImageCache();
   const catalogueImages = new CatalogueImageCache();
   const requestLog: RequestLogEntry[] = [];
@@ -209,6 +211,18 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     return new Response(new Uint8Array(bytes), {
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
     });
+  });
+
+  // The map vendor's web direction service; its requests are logged with the query as their body.
+  app.get(AMAP_DRIVING_PATH, (c) => {
+    requestLog.push({
+      path: AMAP_DRIVING_PATH,
+      at: Date.now(),
+      body: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers),
+    });
+    if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
+    return amapDriving(c, dials, registry);
   });
 
   // Share pictures of known sizes (thumb_20k.jpg, cover_300k.jpg) and one slower than a share waits (slow.jpg).

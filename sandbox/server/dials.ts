@@ -93,6 +93,14 @@ export class DialBoard {
     this.random = new SeedRandom(7);
   }
 
+  /** Whether one call of a path outside the business API fails, consuming one of its `failPaths`. */
+  takePathFailure(path: string): boolean {
+    const left = this.dials.failPaths[path] ?? 0;
+    if (left <= 0) return false;
+    this.dials.failPaths[path] = left - 1;
+    return true;
+  }
+
   /** Decides the fate of one business call and consumes one-shot dials. */
   takeFault(path: string): 'kick' | 'fail' | undefined {
     if (this.dials.kickNext > 0) {

@@ -38,6 +38,7 @@ export default function AppWideFeatureProviders() {
   useEffect(() => {
     exposeForTests('remoteConfig', remoteConfigTestHandles);
     exposeForTests('sharing', () => import('./sharing_test_handles'));
+    exposeForTests('mapNavigator', () => import('@/features/map_navigator/map_navigator_test_handles'));
     store.set(appBootstrapProvider);
     store.set(appVehicleCardSourcesAtom, appVehicleCardSources);
   }, [store]);

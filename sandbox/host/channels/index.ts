@@ -1,4 +1,5 @@
 import type { HostRegistry } from '../registry';
+import { registerAmapDriveRouteChannel } from './amap_drive_route';
 import { registerAppUpdateChannels } from './app_update';
 import { registerDeviceChannels } from './device';
 import { registerFilesChannel } from './files';
@@ -34,4 +35,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerInstallChannel(registry);
   registerWechatConsultChannels(registry);
   registerPushChannels(registry);
+  registerAmapDriveRouteChannel(registry);
 }

@@ -14,7 +14,7 @@ function carListNumber(value: number): string {
 }
 
 /** The shortest form that reads back the same; whole numbers keep one decimal (108 → "108.0"). */
-function coordinateText(value: number): string {
+export function coordinateText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
   return String(value);

@@ -8,6 +8,11 @@ export interface MapDestination {
 }
 
 export const MapDestination = {
+  /** Equal destinations (all four fields) share one key. */
+  keyOf(destination: MapDestination): string {
+    return JSON.stringify([destination.lat, destination.lng, destination.name, destination.storeId]);
+  },
+
   /** The tag trimmed; blank or "0" means no store. */
   normalizeCarDealerTag(tag: string): string {
     const trimmed = tag.trim();
