@@ -112,6 +112,7 @@ const { benchCropExport } = await import('./bench_crop_export.mjs');
 const { benchCarSearchResults } = await import('./bench_car_search_results.mjs');
 const { benchSettings } = await import('./bench_settings.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
+const { benchMessage } = await import('./bench_message.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -157,6 +158,7 @@ try {
   const searchResults = await benchCarSearchResults(browser, ORIGIN);
   const settings = await benchSettings(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
+  const message = await benchMessage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -194,6 +196,7 @@ try {
     ...searchResults,
     ...settings,
     ...photoPicker,
+    ...message,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

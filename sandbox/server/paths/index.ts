@@ -13,6 +13,7 @@ import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
+import { messagePaths, messageVariants } from './message';
 import { guestBrowsePaths } from './guest_browse';
 import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
@@ -36,6 +37,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(pushDevicePaths).addVariants(pushDeviceVariants);
+  registry.add(messagePaths).addVariants(messageVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { messageRepositoryImplProvider } from '@/features/message';
 import { createStore, Provider } from 'jotai';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
@@ -121,13 +122,33 @@ describe('route table', () => {
     ['/mine/favorites', 'tab', '"favorites"'],
     ['/mine/favorites?tab=consultations', 'tab', '"consultations"'],
     ['/mine/consultations?tab=favorites', 'tab', '"consultations"'],
-    ['/message-center?bizMsgId=%207%20', 'bizMsgId', '"7"'],
   ])('%s gives the page %s %s', async (location, key, shown) => {
     const { router } = setup();
     renderRouter(router);
     act(() => router.go(location));
     const row = await screen.findByText(key, { selector: 'dt' });
     expect(within(row.parentElement!).getByText(shown)).toBeInTheDocument();
+  });
+
+  it('/message-center?bizMsgId=%207%20 shows the message page with its back arrow and reports "7" once', async () => {
+    const { router } = setup();
+    const store = appStore();
+    const reportSmsClick = vi.fn(() => Promise.resolve());
+    store.set(messageRepositoryImplProvider, {
+      getSoldNotifies: () => new Promise(() => undefined),
+      getUnreadMessageCount: () => Promise.resolve(0),
+      getHotVehicles: () => new Promise(() => undefined),
+      reportSmsClick,
+    });
+    render(
+      <Provider store={store}>
+        <RouterView router={router} />
+      </Provider>,
+    );
+    act(() => router.go('/message-center?bizMsgId=%207%20'));
+    // the page loads with its own chunk
+    expect(await screen.findByTestId('message-back', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(reportSmsClick.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['7']);
   });
 
   it.each(['/', '/nowhere', '/Find-car', '/car/'])(

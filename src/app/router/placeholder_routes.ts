@@ -3,7 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
   '/scan': 'QrScanPage',
   '/map-navigator': 'MapNavigatorPage',
@@ -13,7 +12,6 @@ export const PLACEHOLDER_PAGES = {
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
   '/web': 'AppWebViewPage',
-  '/message': 'MessagePage',
   '/storage': 'FactoryPage',
   '/sell-car': 'SellCarPage',
   '/sell-car/records': 'SellCarRecordsPage',

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, resetSandbox, screenshot, scriptHost, PLATE_CITY_CHOSEN } from './support';
+
+const LIST = '/messageCenter/getSceneMessageList';
+
+async function lastCode(page: Page, phone: string): Promise<string> {
+  const body = (await (await page.request.get(`/__sandbox/sms?mobile=${phone}`)).json()) as { code?: string };
+  return body.code ?? '';
+}
+
+/** Signs in on the SMS page that 我的 opens, as a new user would. */
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expectRoute(page, '/login/sms');
+  const sms = page.getByTestId('sms-login-page');
+  await sms.getByTestId('login-phone').fill(phone);
+  await sms.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await sms.getByTestId('login-code').fill(await lastCode(page, phone));
+  await sms.getByRole('checkbox', { name: '同意协议' }).click();
+  await sms.getByTestId('login-submit').click();
+  await expectRoute(page, '/mine');
+}
+
+async function start(page: Page, phone: string): Promise<void> {
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: PLATE_CITY_CHOSEN,
+  });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await signIn(page, phone);
+}
+
+const dial = (page: Page, body: Record<string, unknown>) =>
+  page.request.post('/__sandbox/dials', { data: body });
+const requests = async (page: Page, path: string) =>
+  (await (await page.request.get(`/__sandbox/requests?path=${path}`)).json()) as Array<{
+    body: { parameter: Record<string, unknown> };
+  }>;
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test('the 消息 tab: the badge, the notices paged by 20, and the pushed page with its back arrow', async ({
+  page,
+}, testInfo) => {
+  await start(page, '13800138000');
+  const tab = page.getByRole('tab', { name: '消息' });
+  await expect(tab).toContainText('12');
+  await dial(page, { pathDelays: { [LIST]: 800 } });
+  await tab.click();
+  await expectRoute(page, '/message');
+  await expect(page.getByTestId('message-sold-skeleton')).toBeVisible();
+  await screenshot(page, testInfo, 'message-skeleton');
+  await dial(page, { pathDelays: { [LIST]: null } });
+  const cards = page.getByTestId('message-sold-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByTestId('message-back')).toHaveCount(0);
+  await expect(tab).not.toContainText('12');
+  await expect(page.getByText('消息中心')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'message-tab-notices');
+  const first = (await requests(page, LIST))[0]?.body.parameter ?? {};
+  expect(Object.keys(first).slice(-4)).toEqual(['sceneCode', 'page', 'pageSize', 'userIntentTraceId']);
+  expect([first['sceneCode'], first['page'], first['pageSize']]).toEqual(['FOLLOW_CAR_SOLD', 1, 20]);
+
+  // scrolling to the end asks for page 2
+  const scroller = page.getByTestId('paged-list-scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect
+    .poll(async () => (await requests(page, LIST)).map((r) => r.body.parameter['page']))
+    .toEqual([1, 2]);
+
+  // the car detail's "…" menu opens the pushed page
+  await page.evaluate(() => {
+    void (window.__olka?.['router'] as { push(l: string): Promise<unknown> }).push(
+      '/message-center?bizMsgId=9',
+    );
+  });
+  await expectRoute(page, '/message-center');
+  await expect(page.getByTestId('message-back')).toBeVisible();
+  await expect
+    .poll(async () => (await requests(page, '/sms/reportClick')).map((r) => r.body.parameter['bizMsgId']))
+    .toEqual(['9']);
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'message-center-pushed');
+  await page.getByTestId('message-back').click();
+  await expectRoute(page, '/message');
+});
+
+test('an account without notices sees the empty notice and hot cars; 查看全部 opens the car list', async ({
+  page,
+}, testInfo) => {
+  await start(page, '13700137000');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByTestId('message-empty')).toContainText('暂无消息');
+  await expect(page.getByTestId('message-empty')).toContainText('为你推荐以下内容');
+  const hot = page.getByTestId('message-hot-section');
+  await expect(hot).toContainText('热门车辆');
+  await expect(hot.getByTestId('vertical-vehicle-card')).toHaveCount(8);
+  await page.waitForTimeout(500);
+  await screenshot(page, testInfo, 'message-empty-hot-cars');
+  await hot.getByRole('button', { name: '查看全部' }).click();
+  await expectRoute(page, '/car-list');
+});
+
+test('a failed first load shows the failure with a retry that loads the notices', async ({
+  page,
+}, testInfo) => {
+  await start(page, '13800138000');
+  await dial(page, { failPaths: { [LIST]: 1 } });
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'message-failure');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('message-sold-card').first()).toBeVisible();
+});
