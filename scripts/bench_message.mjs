@@ -63,7 +63,8 @@ async function openOnce(browser, origin) {
       const auth = olka.store.get(olka.providers.authSessionProvider.notifier);
       await auth.signIn({ token: t, userProps: { userId: '10001', phoneNo: '13800138000' } });
     }, token);
-    await page.waitForTimeout(500);
+    // a user settled on the home for a few seconds
+    await page.waitForTimeout(4000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     return await page.evaluate(

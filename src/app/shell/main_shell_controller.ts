@@ -87,7 +87,16 @@ export class MainShellController {
     if (hadPrevious && index !== MESSAGE_INDEX) this.refreshUnreadBadge();
   }
 
+  /** At the first tap on 消息 the notices start loading beside the page's own chunk. */
+  private warmMessages(): void {
+    if (this.messageVisited) return;
+    import('@/features/message/presentation/message_sold_list')
+      .then(({ messageSoldListProvider }) => this.store.get(messageSoldListProvider.notifier))
+      .catch((error: unknown) => logError('message list warm-up failed: ', error));
+  }
+
   tabTap(index: number, shell: NavigationShell): void {
+    if (index === MESSAGE_INDEX) this.warmMessages();
     const current = shell.currentIndex;
     const tapped = MAIN_TABS[index];
     const left = MAIN_TABS[current];
