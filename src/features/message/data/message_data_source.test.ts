@@ -96,7 +96,7 @@ describe('the sold-car notices', () => {
           carInfo: {
             carserie: '宝马3系',
             carName: '',
-            carimgSrc: 'a.jpg',
+            carimgSrc: 'https://img.olka.example/a.jpg',
             register_time: ' 2020-01 ',
             price: 12,
             tagsSort: [{ name: '严选' }, { name: '' }, 'x', { name: '准新车' }],
@@ -109,7 +109,7 @@ describe('the sold-car notices', () => {
     expect(item).toMatchObject({
       carId: '12',
       title: '宝马3系',
-      carImg: 'a.jpg',
+      carImg: 'https://img.olka.example/a.jpg',
       registerTime: '2020-01',
       price: '12',
       tags: ['严选', '准新车'],

@@ -3,6 +3,7 @@ import { ApiException, bodyText, type ApiClient, type JsonMap } from '@/api_clie
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { loadTracedResponse, UserIntentTrace, type TracedResponse } from '@/core/network/user_intent_trace';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
+import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import { MessageSoldNotify, type MessageSoldNotifyPage } from '../domain/message_entities';
 import { MessageApi } from './message_api';
 import {
@@ -32,7 +33,7 @@ function notifyOf(item: SceneMessageItemDto): MessageSoldNotify {
     carId: String(item.carId),
     timeText: item.timeText,
     text: item.text,
-    carImg: info?.carImg ?? '',
+    carImg: info?.carImg ? VekstaticMediaUrl.resolveDisplayUrl(info.carImg) : '',
     title: info ? info.carName || info.carserie : '',
     registerTime: info?.registerTime ?? '',
     carNoTime: info?.carNoTime ?? '',

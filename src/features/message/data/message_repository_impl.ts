@@ -1,4 +1,5 @@
 import { jsonListOf, jsonTextForm, type JsonMap } from '@/api_client';
+import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import type { MessageHotBlock, MessageHotVehicle, MessageSoldNotifyPage } from '../domain/message_entities';
 import type { MessageRepository } from '../domain/message_repository';
 import { isMap } from './message_dtos';
@@ -43,9 +44,10 @@ export function hotVehicleOf(element: unknown): MessageHotVehicle | null {
   const badge =
     textOf(element, 'car_check_type_text', 'carCheckTypeText') ||
     textOf(element, 'act_subsidy_tag', 'actSubsidyTag');
+  const carImg = textOf(element, 'carimg', 'carimg_src', 'carImg', 'carImgSrc');
   return {
     carId,
-    carImg: textOf(element, 'carimg', 'carimg_src', 'carImg', 'carImgSrc'),
+    carImg: carImg ? VekstaticMediaUrl.resolveDisplayUrl(carImg) : '',
     title,
     year: repositoryInt(element['year']),
     mileage: textOf(element, 'mileage'),
