@@ -1,26 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, resetSandbox, screenshot, scriptHost, PLATE_CITY_CHOSEN } from './support';
+import { expectRoute, resetSandbox, screenshot, scriptHost, PLATE_CITY_CHOSEN, signInBySms } from './support';
 
 const LIST = '/messageCenter/getSceneMessageList';
-
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const body = (await (await page.request.get(`/__sandbox/sms?mobile=${phone}`)).json()) as { code?: string };
-  return body.code ?? '';
-}
-
-/** Signs in on the SMS page that 我的 opens, as a new user would. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expectRoute(page, '/login/sms');
-  const sms = page.getByTestId('sms-login-page');
-  await sms.getByTestId('login-phone').fill(phone);
-  await sms.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await sms.getByTestId('login-code').fill(await lastCode(page, phone));
-  await sms.getByRole('checkbox', { name: '同意协议' }).click();
-  await sms.getByTestId('login-submit').click();
-  await expectRoute(page, '/mine');
-}
 
 async function start(page: Page, phone: string): Promise<void> {
   await scriptHost(page, {
@@ -30,7 +11,7 @@ async function start(page: Page, phone: string): Promise<void> {
   });
   await page.goto('/');
   await expectRoute(page, '/find-car');
-  await signIn(page, phone);
+  await signInBySms(page, phone);
 }
 
 const routerLocation = (page: Page) =>

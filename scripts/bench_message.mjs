@@ -1,6 +1,5 @@
 // The message centre's figure for `npm run bench`: `msToMessageContent`, the median time from a tap on the
 // 消息 tab to its first notice card, signed in as the sample account, under 4x CPU throttling.
-// `node scripts/bench_message.mjs` runs it alone (building the app and starting a sandbox on E2E_PORT).
 
 const CPU_THROTTLE = 4;
 const RUNS = 5;
@@ -98,43 +97,4 @@ export async function benchMessage(browser, origin) {
   const times = [];
   for (let i = 0; i < RUNS; i++) times.push(await openOnce(browser, origin));
   return { msToMessageContent: Math.round(median(times)) };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { spawn } = await import('node:child_process');
-  const { chromium } = await import('@playwright/test');
-  const { chromiumArgs, findChromium } = await import('./chromium.mjs');
-  process.env.E2E_PORT ??= '4330';
-  const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT } = await import('./build_e2e.mjs');
-  const origin = `http://127.0.0.1:${E2E_PORT}`;
-  await buildForBrowser();
-  const sandbox = spawn(
-    'npx',
-    [
-      'tsx',
-      'sandbox/server/main.ts',
-      '--port',
-      String(E2E_PORT),
-      '--serve-app',
-      E2E_APP_DIR,
-      '--host-dir',
-      E2E_HOST_DIR,
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(`${origin}/__sandbox/health`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-    console.log(JSON.stringify(await benchMessage(browser, origin)));
-    await browser.close();
-  } finally {
-    process.kill(-sandbox.pid, 'SIGTERM');
-  }
 }
