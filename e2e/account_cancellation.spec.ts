@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectRoute, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
+import {
+  expectRoute,
+  PLATE_CITY_CHOSEN,
+  resetSandbox,
+  screenshot,
+  scriptHost,
+  lastSmsCode,
+  signInBySms,
+} from './support';
 
 // The account cancellation as a signed-in user meets it on the sandbox: the notice, the reasons and the
 // confirmation, the server's check, then the code to the session's phone and the close; an account with an
@@ -12,30 +20,11 @@ async function dial(request: APIRequestContext, dials: Record<string, unknown>):
   expect((await request.post('/__sandbox/dials', { data: dials })).ok()).toBe(true);
 }
 
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const body = (await (await page.request.get(`/__sandbox/sms?mobile=${phone}`)).json()) as { code?: string };
-  return body.code ?? '';
-}
-
-/** Signs in on the SMS page that 我的 opens, as a new user would. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expectRoute(page, '/login/sms');
-  const sms = page.getByTestId('sms-login-page');
-  await sms.getByTestId('login-phone').fill(phone);
-  await sms.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await sms.getByTestId('login-code').fill(await lastCode(page, phone));
-  await sms.getByRole('checkbox', { name: '同意协议' }).click();
-  await sms.getByTestId('login-submit').click();
-  await expectRoute(page, '/mine');
-}
-
 /** 设置 → 账号与安全 → 注销账户, signed in as `phone`. */
 async function openNotice(page: Page, phone: string): Promise<void> {
   await page.goto('/');
   await expectRoute(page, '/find-car');
-  await signIn(page, phone);
+  await signInBySms(page, phone);
   await page.evaluate(() => {
     void (window.__olka?.['router'] as { push(l: string): Promise<unknown> }).push('/mine/settings');
   });
@@ -120,7 +109,7 @@ test('notice, reason, check, code and close: signed out on 找车 with no page o
   await expect(confirm).toBeDisabled();
   await verify.getByRole('button', { name: '获取验证码' }).click();
   await expect(verify.getByTestId('cancel-account-send-code')).toHaveText(/^(30|29)s后重发$/);
-  const code = await lastCode(page, '13800138000');
+  const code = await lastSmsCode(page, '13800138000');
   await verify.getByTestId('cancel-account-code').fill(code.slice(0, 5));
   await expect(confirm).toBeDisabled();
   await verify.getByTestId('cancel-account-code').fill(code);

@@ -119,3 +119,23 @@ export function sendPushToken(page: Page, token: string): Promise<unknown> {
     token,
   );
 }
+
+/** The last SMS code the sandbox sent to a phone. */
+export async function lastSmsCode(page: Page, phone: string): Promise<string> {
+  const body = (await (await page.request.get(`/__sandbox/sms?mobile=${phone}`)).json()) as { code?: string };
+  return body.code ?? '';
+}
+
+/** Signs in on the SMS page that 我的 opens, as a new user would. */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expectRoute(page, '/login/sms');
+  const sms = page.getByTestId('sms-login-page');
+  await sms.getByTestId('login-phone').fill(phone);
+  await sms.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await sms.getByTestId('login-code').fill(await lastSmsCode(page, phone));
+  await sms.getByRole('checkbox', { name: '同意协议' }).click();
+  await sms.getByTestId('login-submit').click();
+  await expectRoute(page, '/mine');
+}

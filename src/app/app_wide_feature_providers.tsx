@@ -13,7 +13,9 @@ import { abTrialRepositoryImplProvider } from '@/features/ab_trial';
 import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
 import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/data/car_detail_prefetch_source';
 import { generalConfigRepositoryImplProvider } from '@/features/general_config';
+import { messageRepositoryImplProvider } from '@/features/message';
 import { pushDeviceBinderProvider } from '@/features/push_device';
+import { messageRepositorySourceProvider } from '@/global/bootstrap/message_repository';
 import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
 import { generalConfigRepositorySourceProvider } from '@/global/general_config';
 import { carDetailPrefetchSourceProvider } from '@/global/car_detail_cache';
@@ -32,6 +34,7 @@ export default function AppWideFeatureProviders() {
       [abTrialRepositorySourceProvider, abTrialRepositoryImplProvider],
       [generalConfigRepositorySourceProvider, generalConfigRepositoryImplProvider],
       [carDetailPrefetchSourceProvider, carDetailPrefetchSourceImplProvider],
+      [messageRepositorySourceProvider, messageRepositoryImplProvider],
     ] as const,
     { store },
   );

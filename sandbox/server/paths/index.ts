@@ -15,6 +15,7 @@ import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { minePaths, mineVariants } from './mine';
+import { messagePaths, messageVariants } from './message';
 import { guestBrowsePaths } from './guest_browse';
 import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
@@ -41,6 +42,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(brandSelectorPaths).addVariants(brandSelectorVariants);
   registry.add(pushSettingPaths).addVariants(pushSettingVariants);
   registry.add(pushDevicePaths).addVariants(pushDeviceVariants);
+  registry.add(messagePaths).addVariants(messageVariants);
   registry.add(feedbackPaths).addVariants(feedbackVariants);
   registry.add(settingsPaths);
   registry.add(carSeriesPaths);

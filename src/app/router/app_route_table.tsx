@@ -18,6 +18,7 @@ import { citySearchRoutePage } from '@/features/city_search/city_search_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
+import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -106,7 +107,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           pullRefresh: homePullRefreshProvider,
         }),
       })),
-      page('/message', () => ({ pushed: false, bizMsgId: '' }), 'none'),
+      route('/message', () => ({ kind: 'none', content: messageRoutePage({ pushed: false, bizMsgId: '' }) })),
       route('/storage', () => ({ kind: 'none', content: factoryRoutePage() })),
       route(
         '/sell-car',
@@ -283,9 +284,9 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       content: carSeriesRoutePage({ serieId: s.queryParameters['serieId'] ?? '' }),
     })),
     route('/car-list', (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
-    page('/message-center', (s) => ({
-      pushed: true,
-      bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim(),
+    route('/message-center', (s) => ({
+      kind: 'standard',
+      content: messageRoutePage({ pushed: true, bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim() }),
     })),
     page('/deal-timeline', (s) => ({ query: { ...s.queryParameters } })),
     route('/car-search-results', (s) => ({

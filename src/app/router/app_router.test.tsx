@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { attentionRepositoryProvider, type AttentionRepository } from '@/features/attention';
 import { TextMeasure } from '@/core/views/vehicle';
+import { messageRepositoryImplProvider } from '@/features/message';
 import { createStore, Provider } from 'jotai';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
@@ -120,7 +121,6 @@ describe('route table', () => {
       '{"lat":34.2,"lng":108.9,"name":"A","storeId":""}',
     ],
     ['/order-evaluate?orderId=9&carId=12', 'carId', '12'],
-    ['/message-center?bizMsgId=%207%20', 'bizMsgId', '"7"'],
   ])('%s gives the page %s %s', async (location, key, shown) => {
     const { router } = setup();
     renderRouter(router);
@@ -146,6 +146,27 @@ describe('route table', () => {
     const page = await screen.findByTestId('attention-page', {}, { timeout: 5000 });
     await waitFor(() => expect(page).toHaveAttribute('data-tab', tab));
     TextMeasure.setMeasurer(undefined);
+  });
+
+  it('/message-center?bizMsgId=%207%20 shows the message page with its back arrow and reports "7" once', async () => {
+    const { router } = setup();
+    const store = appStore();
+    const reportSmsClick = vi.fn(() => Promise.resolve());
+    store.set(messageRepositoryImplProvider, {
+      getSoldNotifies: () => new Promise(() => undefined),
+      getUnreadMessageCount: () => Promise.resolve(0),
+      getHotVehicles: () => new Promise(() => undefined),
+      reportSmsClick,
+    });
+    render(
+      <Provider store={store}>
+        <RouterView router={router} />
+      </Provider>,
+    );
+    act(() => router.go('/message-center?bizMsgId=%207%20'));
+    // the page loads with its own chunk
+    expect(await screen.findByTestId('message-back', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(reportSmsClick.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['7']);
   });
 
   it.each(['/', '/nowhere', '/Find-car', '/car/'])(

@@ -7,7 +7,8 @@ import {
 } from '@/features/login/presentation/one_key_entry_sheet';
 import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
-import { useBackInterceptor, useStackRouter, type NavigationShell } from '@/platform/router';
+import { preloadMessagePage } from '@/features/message/message_route';
+import { useBackInterceptor, useStackRouter, whenIdle, type NavigationShell } from '@/platform/router';
 import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';
 import { MainShellController } from './main_shell_controller';
@@ -60,6 +61,16 @@ export function MainShell({
   useEffect(() => {
     controller.tabVisit(index);
   }, [index, controller]);
+
+  // the 消息 tab's page loads in idle time once the shell has settled, so its first tap waits on no chunk
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const settle = setTimeout(() => (cancelIdle = whenIdle(preloadMessagePage, 5000)), 3000);
+    return () => {
+      clearTimeout(settle);
+      cancelIdle?.();
+    };
+  }, []);
 
   // the shell never pops itself: it closes the one-tap page, lets the router pop, or backgrounds the app
   useBackInterceptor(() => {

@@ -4,6 +4,7 @@ import type { AppRouter } from '@/core/navigation/navigation_context';
 import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
+import { messageRepositoryImplProvider } from '@/features/message';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
@@ -95,6 +96,24 @@ describe('tab visits', () => {
     await tick();
     expect(unread).toHaveBeenCalledTimes(1);
     expect(store.get(messageBadgeCountProvider)).toBe(12);
+  });
+
+  it('the second visit of the message tab reloads the notices; the first leaves that to the page', async () => {
+    const { controller, store } = setup(0);
+    const page = { items: [], hasMore: false, userIntentTraceId: '' };
+    const getSoldNotifies = vi.fn(() => Promise.resolve(page));
+    store.set(messageRepositoryImplProvider, {
+      getSoldNotifies,
+      getUnreadMessageCount: () => Promise.resolve(0),
+      getHotVehicles: () => Promise.reject(new Error('unused')),
+      reportSmsClick: () => Promise.resolve(),
+    });
+    controller.tabVisit(1);
+    await vi.waitFor(() => expect(getSoldNotifies).toHaveBeenCalledTimes(0));
+    controller.tabVisit(0);
+    controller.tabVisit(1);
+    // the list's own first load after build, then the shell's refresh
+    await vi.waitFor(() => expect(getSoldNotifies).toHaveBeenCalledTimes(2));
   });
 
   it('signed out, nothing asks for the unread count', async () => {

@@ -7,7 +7,6 @@ import { appKvStoreProvider } from '@/core/providers';
 import { AppTrack } from '@/core/tracking/app_track';
 import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
-import { messageSoldListProvider } from '@/features/message/presentation/message_sold_list';
 import { loadMineHome, mineHomeTabVisitsProvider } from '@/features/mine/presentation/mine_home_tab_visits';
 import { appUpdatePromptProvider } from '@/features/app_update';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
@@ -56,13 +55,23 @@ export class MainShellController {
     });
   }
 
+  /** The notice list loads with the message page, which the first visit showed. */
+  private async refreshMessages(): Promise<void> {
+    try {
+      const { messageSoldListProvider } = await import('@/features/message/presentation/message_sold_list');
+      await this.store.get(messageSoldListProvider.notifier).refresh();
+    } catch (error) {
+      logError('message list refresh failed: ', error);
+    }
+  }
+
   tabVisit(index: number): void {
     if (index === FIND_CAR_INDEX) {
       AuthSessionDebugLog.logHomeReturn(this.store.get(authSessionProvider.notifier).state);
       this.maybePromptUpdate();
       void this.store.get(buyCarHomeTabVisitsProvider).syncBuyCarOrdersOnTabVisit();
     } else if (index === MESSAGE_INDEX) {
-      if (this.messageVisited) later(() => void this.store.get(messageSoldListProvider).reloadFirstPage());
+      if (this.messageVisited) later(() => void this.refreshMessages());
       else this.messageVisited = true;
       if (this.store.get(messageBadgeCountProvider) > 0)
         later(() => this.store.set(messageBadgeCountProvider, 0));
@@ -80,7 +89,16 @@ export class MainShellController {
     if (hadPrevious && index !== MESSAGE_INDEX) this.refreshUnreadBadge();
   }
 
+  /** At the first tap on 消息 the notices start loading beside the page's own chunk. */
+  private warmMessages(): void {
+    if (this.messageVisited) return;
+    import('@/features/message/presentation/message_sold_list')
+      .then(({ messageSoldListProvider }) => this.store.get(messageSoldListProvider.notifier))
+      .catch((error: unknown) => logError('message list warm-up failed: ', error));
+  }
+
   tabTap(index: number, shell: NavigationShell): void {
+    if (index === MESSAGE_INDEX) this.warmMessages();
     const current = shell.currentIndex;
     const tapped = MAIN_TABS[index];
     const left = MAIN_TABS[current];

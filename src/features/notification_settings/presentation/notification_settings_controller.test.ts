@@ -194,7 +194,13 @@ describe('the local push switch', () => {
     resetAppPushForTests();
     const push = AppPush.instance;
     push.configure(
-      new PushConfig({ androidAppKey: 'a', iosAppKey: 'i', ohosAppKey: '', channel: 'c', messageSecret: 's' }),
+      new PushConfig({
+        androidAppKey: 'a',
+        iosAppKey: 'i',
+        ohosAppKey: '',
+        channel: 'c',
+        messageSecret: 's',
+      }),
     );
     const enables = () => host.callsOf(UMENG_PUSH_CHANNEL, 'enable').map((c) => c.value);
     await UmengPushPreference.applyReceiveEnabled(false, push);

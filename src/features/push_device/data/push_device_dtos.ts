@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/api_client';
 import type { PushClickMessage } from '@/app_push';
+import { formatLocalDateTime } from '@/core/services/local_date_time';
 
 export const PUSH_APP_SOURCE = '13';
 export const PUSH_OS = 'android';
@@ -75,10 +76,5 @@ export class ReportPushClickParamDto {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** yyyy-MM-dd HH:mm:ss in local time. */
-export function formatPushClickTime(time: Date): string {
-  const date = `${String(time.getFullYear()).padStart(4, '0')}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  return `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
-}
+export const formatPushClickTime = formatLocalDateTime;
