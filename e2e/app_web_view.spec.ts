@@ -131,7 +131,9 @@ test('an empty order shell is filled in', async ({ page }) => {
   await expect(frame(page).locator('.MD-new_order_details-header')).toContainText('车辆已整备');
 });
 
-test('links: the dialler, WeChat, nothing for intent or script links', async ({ page }) => {
+test('links: the dialler, WeChat, nothing for intent or script links, an app link opens its page', async ({
+  page,
+}) => {
   await start(page);
   await openWeb(page, `${H5}/app/links`);
   for (const id of ['tel', 'weixin', 'intent', 'js']) await frame(page).locator(`#${id}`).click();
@@ -141,6 +143,9 @@ test('links: the dialler, WeChat, nothing for intent or script links', async ({ 
   }>;
   expect(launched[0]!.args.url).toBe('weixin://dl/business/?t=olka');
   await expectRoute(page, '/web');
+  // an app link opens the app's page
+  await frame(page).locator('#app').click();
+  await expectRoute(page, '/car/100001');
   // taps land where the page will be only once its slide-in has ended
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 });
