@@ -8,14 +8,15 @@ import { fileURLToPath } from 'node:url';
 // pages include, told which origins the app runs at.
 
 export const FRAME_SCRIPT_PATH = '/olka_web_view_frame.js';
-const FRAME_SCRIPT_SOURCE = fileURLToPath(
-  new URL('../../src/platform/webview/web_view_frame_script.js', import.meta.url),
-);
+// resolved when first served: a test that only imports the sandbox's paths may run where this module's
+// address is not a file
+const frameScriptSource = () =>
+  fileURLToPath(new URL('../../src/platform/webview/web_view_frame_script.js', import.meta.url));
 const ORIGINS_PLACEHOLDER = '/*OLKA_APP_ORIGINS*/ []';
 
 /** The frame script that accepts scripts from these app origins only. */
 export function webViewFrameScript(appOrigins: readonly string[]): string {
-  const source = readFileSync(FRAME_SCRIPT_SOURCE, 'utf8');
+  const source = readFileSync(frameScriptSource(), 'utf8');
   if (!source.includes(ORIGINS_PLACEHOLDER)) throw new Error('frame script lacks its origins placeholder');
   return source.replace(ORIGINS_PLACEHOLDER, JSON.stringify(appOrigins));
 }
