@@ -166,7 +166,7 @@ describe('route table', () => {
     act(() => router.go('/message-center?bizMsgId=%207%20'));
     // the page loads with its own chunk
     expect(await screen.findByTestId('message-back', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(reportSmsClick.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['7']);
+    await vi.waitFor(() => expect(reportSmsClick.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['7']));
   });
 
   it.each(['/', '/nowhere', '/Find-car', '/car/'])(
