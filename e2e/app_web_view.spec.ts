@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, resetSandbox, scriptHost, screenshot } from './support';
 
 // The app's "/web" page over the sandbox's TLS sample pages: common parameters, full screen, page views,
@@ -137,11 +137,12 @@ test('links: the dialler, WeChat, nothing for intent or script links, an app lin
   await start(page);
   await openWeb(page, `${H5}/app/links`);
   for (const id of ['tel', 'weixin', 'intent', 'js']) await frame(page).locator(`#${id}`).click();
-  await expect.poll(() => hostCalls(page, 'com.olka.voduzuz/url_launcher')).toHaveLength(1);
+  // the dialler and WeChat through the host, which keeps the app's window (and the page's messages) in place
+  await expect.poll(() => hostCalls(page, 'com.olka.voduzuz/url_launcher')).toHaveLength(2);
   const launched = (await hostCalls(page, 'com.olka.voduzuz/url_launcher')) as Array<{
     args: { url: string };
   }>;
-  expect(launched[0]!.args.url).toBe('weixin://dl/business/?t=olka');
+  expect(launched.map((call) => call.args.url)).toEqual(['tel:4008001234', 'weixin://dl/business/?t=olka']);
   await expectRoute(page, '/web');
   // an app link opens the app's page
   await frame(page).locator('#app').click();

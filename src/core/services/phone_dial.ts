@@ -1,4 +1,5 @@
 import { logError } from '@/core/log/log';
+import { openExternalUrl } from '@/platform/device/url_launcher';
 
 export type UrlLauncher = (url: string) => Promise<boolean>;
 
@@ -12,6 +13,12 @@ export const defaultUrlLauncher: UrlLauncher = (url) => {
     return Promise.resolve(false);
   }
 };
+
+/**
+ * The dialler through the host, which hands "tel:" to the phone app. Pages that must not leave their own
+ * document (a web page's messages stop when the app's window navigates) dial this way.
+ */
+export const hostUrlLauncher: UrlLauncher = (url) => openExternalUrl(url);
 
 export const AppPhoneDial = {
   /** Dials the digits and plus signs of a number; false when none are left. */

@@ -7,9 +7,10 @@ import { installAndroidHttpPassThrough } from './android_http_navigation';
 import { appendWebViewCommonParams, hostMatchesSkipRule, isOlkaWebHost } from './app_webview_url';
 import { decideWebViewNavigation, externalFormOf } from './web_view_navigation';
 
-const dial = vi.hoisted(() => vi.fn((_number: string) => Promise.resolve(true)));
+const dial = vi.hoisted(() => vi.fn((_number: string, _launch?: unknown) => Promise.resolve(true)));
 const launch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
-vi.mock('@/core/services/phone_dial', () => ({ AppPhoneDial: { open: dial } }));
+const hostUrlLauncher = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
+vi.mock('@/core/services/phone_dial', () => ({ AppPhoneDial: { open: dial }, hostUrlLauncher }));
 vi.mock('@/platform/device/url_launcher', () => ({ openExternalUrl: launch }));
 
 const VALUES: ApiCommonParamsValues = {
@@ -148,7 +149,10 @@ describe('navigation decisions', () => {
     expect(decideWebViewNavigation(url, handled)).toBe(decision);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const effects = [
-      ...dial.mock.calls.map((c) => `dial:${c[0]}`),
+      // the dialler through the host: the app's window never navigates away from a web page
+      ...dial.mock.calls.map(
+        (c) => `dial:${c[0]}${c[1] === hostUrlLauncher ? '' : ' (not through the host)'}`,
+      ),
       ...launch.mock.calls.map((c) => `launch:${c[0]}`),
     ];
     expect(effects).toEqual(effect ? [effect] : []);

@@ -1,7 +1,7 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { logError } from '@/core/log/log';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { AppPhoneDial } from '@/core/services/phone_dial';
+import { AppPhoneDial, hostUrlLauncher } from '@/core/services/phone_dial';
 import { OlkaSchemeNavigation } from '@/global/deep_links/olka_scheme_navigation';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { openExternalUrl } from '@/platform/device/url_launcher';
@@ -47,7 +47,7 @@ export async function openExternalForm(
 ): Promise<void> {
   try {
     if (form.startsWith('tel:')) {
-      await AppPhoneDial.open(form.slice(4));
+      await AppPhoneDial.open(form.slice(4), hostUrlLauncher);
       return;
     }
     const scheme = schemeOf(form);

@@ -1,15 +1,11 @@
 import { AppPop } from '@/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { AppPhoneDial, type UrlLauncher } from '@/core/services/phone_dial';
+import { AppPhoneDial, hostUrlLauncher, type UrlLauncher } from '@/core/services/phone_dial';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
-import { openExternalUrl } from '@/platform/device/url_launcher';
 import { parseUri } from '@/platform/router';
 
 export const DIALER_UNAVAILABLE = '无法打开拨号页';
-
-/** The dialler goes through the host, which hands "tel:" to the phone app. */
-export const hostUrlLauncher: UrlLauncher = (url) => openExternalUrl(url);
 
 export const ServiceCenterActions = {
   /** Dials the service line; a dialler that opens nothing or fails says so, while the page is up. */
