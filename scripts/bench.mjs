@@ -113,6 +113,7 @@ const { benchCarSearchResults } = await import('./bench_car_search_results.mjs')
 const { benchSettings } = await import('./bench_settings.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
+const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -159,6 +160,7 @@ try {
   const settings = await benchSettings(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   const scan = await benchScan(browser, ORIGIN);
+  const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -197,6 +199,7 @@ try {
     ...settings,
     ...photoPicker,
     ...scan,
+    ...mapNavigator,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -16,6 +16,7 @@ import { citySelectorRoutePage } from '@/features/city_selector/city_selector_ro
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
+import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import {
   brandSelectorModelRoutePage,
@@ -277,7 +278,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       return {
         kind: 'standard',
         content: destination ? (
-          placeholderPage('/map-navigator', { destination })
+          mapNavigatorRoutePage(destination)
         ) : (
           <InvalidRouteParamsPage text={NAVIGATION_INVALID} />
         ),

@@ -112,11 +112,6 @@ describe('route table', () => {
   });
 
   it.each([
-    [
-      '/map-navigator?lat=34.2&lon=108.9&name=A&carDealerTag=0',
-      'destination',
-      '{"lat":34.2,"lng":108.9,"name":"A","storeId":""}',
-    ],
     ['/order-evaluate?orderId=9&carId=12', 'carId', '12'],
     ['/mine/favorites', 'tab', '"favorites"'],
     ['/mine/favorites?tab=consultations', 'tab', '"consultations"'],

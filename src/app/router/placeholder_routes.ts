@@ -5,7 +5,6 @@
 export const PLACEHOLDER_PAGES = {
   '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
-  '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
   '/service-center': 'ServiceCenterPage',
   '/order-evaluate': 'PublishOrderEvaluatePage',

@@ -48,6 +48,10 @@ export const BuildSettings = {
   bridgeAllowedHosts: list(import.meta.env.VITE_BRIDGE_ALLOWED_HOSTS),
   amapWebHost: setting(import.meta.env.VITE_AMAP_WEB_HOST),
   amapWebKey: setting(import.meta.env.VITE_AMAP_WEB_KEY),
+  /** The in-app map's style (raster tiles, no symbols). */
+  mapStyleUrl: setting(import.meta.env.VITE_MAP_STYLE_URL),
+  /** How the app names itself to map applications ("src", "sourceApplication"). */
+  mapAppSource: setting(import.meta.env.VITE_MAP_APP_SOURCE),
   amapAndroidKey: setting(import.meta.env.VITE_AMAP_ANDROID_KEY),
   amapIosKey: setting(import.meta.env.VITE_AMAP_IOS_KEY),
   /** The map vendor's web-service, map and location domains; their traffic never goes through a debug proxy. */
