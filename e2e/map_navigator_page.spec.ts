@@ -74,11 +74,14 @@ test('找车 → a car → "导航" on its store card opens the map of the store
 
   await expect(card.getByTestId('map-nav-origin')).toHaveText('我的位置', { timeout: 10_000 });
   await expect.poll(async () => (await snapshot(page))?.fitCount, { timeout: 10_000 }).toBe(1);
+  // the pictures may come after the fit: the markers take them when they do
+  await expect
+    .poll(async () => (await snapshot(page))?.markers.map((m) => [m.id, m.icon, m.title]))
+    .toEqual([
+      ['map_nav_dest', 'image', '鸥驿西安直营店'],
+      ['map_nav_origin', 'image', '我的位置'],
+    ]);
   const fitted = (await snapshot(page))!;
-  expect(fitted.markers.map((m) => [m.id, m.icon, m.title])).toEqual([
-    ['map_nav_dest', 'image', '鸥驿西安直营店'],
-    ['map_nav_origin', 'image', '我的位置'],
-  ]);
   expect(fitted.line).toMatchObject({ id: 'map_nav_route', width: 18, pattern: true, cap: 'butt' });
   expect(fitted.fitPadding).toBe(96);
   await expect(card.getByTestId('map-nav-duration')).toHaveText(/分钟$/);
@@ -168,6 +171,9 @@ test('"开始导航": its click, the sheet with AMap missing, Baidu Maps opened 
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(sheet).toHaveCount(0);
   await card.getByRole('button', { name: '开始导航' }).click();
+  await expect(sheet).toBeVisible();
+  // measured once it has slid up
+  await page.waitForTimeout(500);
   const box = (await sheet.boundingBox())!;
   expect([Math.round(box.x), Math.round(box.width)]).toEqual([0, 375]);
   await page.mouse.move(187, box.y + 20);

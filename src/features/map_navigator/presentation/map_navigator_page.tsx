@@ -6,6 +6,7 @@ import { addAppAssetUrls } from '@/core/media/image_setup';
 import { coordinateText } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppTrack, AppTrackPageProperties } from '@/core/tracking';
+import { AppBackIcon } from '@/core/views/app_search_bar';
 import {
   MapView,
   mapImageOf,
@@ -76,21 +77,6 @@ function trackProperties(destination: MapDestination): Record<string, string> {
   if (name !== '') properties['destination'] = name;
   if (destination.storeId !== '') properties['store_id'] = destination.storeId;
   return properties;
-}
-
-function BackArrow() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-      <path
-        d="M11.5 3 5.5 9l6 6"
-        fill="none"
-        stroke="#333"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 /** "/map-navigator": the route to a store on the map, and the hand-over to a map application. */
@@ -224,7 +210,7 @@ export default function MapNavigatorPage({ destination }: { destination: MapDest
           aria-label="返回"
           onClick={() => void context.router.pop()}
         >
-          <BackArrow />
+          <AppBackIcon />
         </button>
         <MapNavBottomCard
           destinationName={destination.name}
