@@ -154,6 +154,8 @@ export function MapView({ start, initialCamera, markers, line, onMapCreated, onS
       bearing: initialCamera.bearing,
       pitch: initialCamera.tilt,
       attributionControl: false,
+      // no cross-fade of arriving tiles: fewer frames drawn while the route comes in
+      fadeDuration: 0,
       // the tiles are ours and the keys are for the SDK; nothing goes into a request
       maxPitch: 60,
     });
