@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_BRIDGE_ALLOWED_HOSTS?: string;
   readonly VITE_AMAP_WEB_HOST?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
+  readonly VITE_MAP_APP_SOURCE?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_PROXY_BYPASS_DOMAINS?: string;

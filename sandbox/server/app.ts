@@ -9,6 +9,7 @@ import { CatalogueImageCache, renderSamplePng } from '../media/catalogue_images'
 import { SLOW_SHARE_PICTURE, SLOW_SHARE_PICTURE_MS, sharePicture } from '../media/share_pictures';
 import { AMAP_DRIVING_PATH, amapDriving, amapVariants } from './amap';
 import { DialBoard, type DialsPatch } from './dials';
+import { MapTileCache, mapStyle } from './tiles/map_tiles';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
 import { FRAME_SCRIPT_PATH, h5File, webViewFrameScript } from './h5_site';
@@ -223,6 +224,20 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     });
     if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
     return amapDriving(c, dials, registry);
+  });
+
+  // Map tiles and their style, for the offline map.
+  const tiles = new MapTileCache();
+  app.get('/tiles/style.json', (c) => c.json(mapStyle(new URL(c.req.url).origin)));
+  app.get('/tiles/:z/:x/:file', (c) => {
+    const match = /^(\d+)\.jpg$/.exec(c.req.param('file'));
+    const tile = match
+      ? tiles.get(Number(c.req.param('z')), Number(c.req.param('x')), Number(match[1]))
+      : undefined;
+    if (!tile) return c.text('not found', 404);
+    return new Response(new Uint8Array(tile), {
+      headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' },
+    });
   });
 
   // Share pictures of known sizes (thumb_20k.jpg, cover_300k.jpg) and one slower than a share waits (slow.jpg).

@@ -1,5 +1,6 @@
 import type { HostRegistry } from '../registry';
 import { registerAmapDriveRouteChannel } from './amap_drive_route';
+import { registerMapAppsChannel } from './map_apps';
 import { registerAppUpdateChannels } from './app_update';
 import { registerDeviceChannels } from './device';
 import { registerFilesChannel } from './files';
@@ -36,4 +37,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerWechatConsultChannels(registry);
   registerPushChannels(registry);
   registerAmapDriveRouteChannel(registry);
+  registerMapAppsChannel(registry);
 }

@@ -21,6 +21,7 @@ import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
+import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import {
   brandSelectorModelRoutePage,
@@ -299,7 +300,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       return {
         kind: 'standard',
         content: destination ? (
-          placeholderPage('/map-navigator', { destination })
+          mapNavigatorRoutePage(destination)
         ) : (
           <InvalidRouteParamsPage text={NAVIGATION_INVALID} />
         ),

@@ -115,11 +115,6 @@ describe('route table', () => {
   });
 
   it.each([
-    [
-      '/map-navigator?lat=34.2&lon=108.9&name=A&carDealerTag=0',
-      'destination',
-      '{"lat":34.2,"lng":108.9,"name":"A","storeId":""}',
-    ],
     ['/order-evaluate?orderId=9&carId=12', 'carId', '12'],
   ])('%s gives the page %s %s', async (location, key, shown) => {
     const { router } = setup();

@@ -4,7 +4,6 @@
  */
 export const PLACEHOLDER_PAGES = {
   '/deal-timeline': 'DealTimelinePage',
-  '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
   '/order-evaluate': 'PublishOrderEvaluatePage',
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',

@@ -56,6 +56,10 @@ export const BuildSettings = {
   faceVerificationHosts: list(import.meta.env.VITE_FACE_VERIFICATION_HOSTS),
   amapWebHost: setting(import.meta.env.VITE_AMAP_WEB_HOST),
   amapWebKey: setting(import.meta.env.VITE_AMAP_WEB_KEY),
+  /** The in-app map's style (raster tiles, no symbols). */
+  mapStyleUrl: setting(import.meta.env.VITE_MAP_STYLE_URL),
+  /** How the app names itself to map applications ("src", "sourceApplication"). */
+  mapAppSource: setting(import.meta.env.VITE_MAP_APP_SOURCE),
   amapAndroidKey: setting(import.meta.env.VITE_AMAP_ANDROID_KEY),
   amapIosKey: setting(import.meta.env.VITE_AMAP_IOS_KEY),
   /** The map vendor's web-service, map and location domains; their traffic never goes through a debug proxy. */

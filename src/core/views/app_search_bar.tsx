@@ -302,14 +302,14 @@ export function AppPillSwitch({ value, onTap }: { value: boolean; onTap: () => v
 }
 
 /** The back arrow of every app bar: a thin left chevron. */
-export function AppBackIcon() {
+export function AppBackIcon({ color = '#333333' }: { color?: string }) {
   const size = 18 * useVehicleScale();
   return (
     <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
       <path
         d="M11.5 3.5 6 9l5.5 5.5"
         fill="none"
-        stroke="#333333"
+        stroke={color}
         strokeWidth="1.3"
         strokeLinecap="round"
         strokeLinejoin="round"

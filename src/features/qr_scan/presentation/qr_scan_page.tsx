@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { logFailure } from '@/core/log/log';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { useScreenScale } from '@/core/theme';
+import { AppBackIcon } from '@/core/views/app_search_bar';
 import { CameraQrSource, type QrDetection, type QrDetectionSource } from '@/platform/scanner';
 import styles from './qr_scan_page.module.css';
 
@@ -36,22 +37,6 @@ const ScanFrameOverlay = memo(function ScanFrameOverlay() {
     </svg>
   );
 });
-
-function WhiteBackArrow() {
-  const size = 18 * useScreenScale();
-  return (
-    <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
-      <path
-        d="M11.5 3 5.5 9l6 6"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export interface QrScanPageProps {
   /** Where codes come from; the back camera unless a test feeds its own. */
@@ -101,7 +86,7 @@ export default function QrScanPage({ createSource = cameraSource }: QrScanPagePr
         aria-label="返回"
         onClick={() => void latest.current.context.router.pop()}
       >
-        <WhiteBackArrow />
+        <AppBackIcon color="#fff" />
       </button>
       <div className={styles.hint}>扫描二维码</div>
     </div>
