@@ -107,6 +107,7 @@ test('the login gate: 收藏 asks for a login, the tab stays 浏览, and after s
   await expect(page.getByTestId('compare-list-header')).toBeVisible();
   await page.getByTestId('compare-list-tab-favorites').click();
   await expect.poll(() => location(page)).toBe('/login/sms');
+  await expect(page.getByTestId('compare-list-page')).toHaveAttribute('data-tab', 'browse');
   const sms = page.getByTestId('sms-login-page');
   await sms.getByTestId('login-phone').fill(PHONE);
   await sms.getByRole('button', { name: '获取验证码' }).click();
