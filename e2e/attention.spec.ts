@@ -64,6 +64,14 @@ async function signedInOnFavourites(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** Leaves the top page and waits until `location` is shown again. */
+async function back(page: Page, location: string): Promise<void> {
+  await page.evaluate(() => (window.__olka?.['router'] as { pop(): boolean }).pop());
+  await expect
+    .poll(() => page.evaluate(() => (window.__olka?.['router'] as { location: string }).location))
+    .toBe(location);
+}
+
 /** Scrolls the list until the car's card is drawn and in view. */
 async function reach(page: Page, carId: string): Promise<void> {
   for (let i = 0; i < 40 && (await card(page, carId).count()) === 0; i++)
@@ -142,6 +150,12 @@ test('swipe and edit deletion, the compare bar and the taps on a card', async ({
   await swipe(page, '100003', 40);
   await expect(page.getByTestId('attention-swipe-row').nth(2)).toHaveAttribute('data-offset', '60');
   await expect(page.getByTestId('attention-swipe-row').first()).toHaveAttribute('data-offset', '0');
+  // a scroll of the list closes the open row
+  await page.getByTestId('attention-scroller').evaluate((element) => element.scrollBy(0, 20));
+  await expect(page.getByTestId('attention-swipe-row').nth(2)).toHaveAttribute('data-offset', '0');
+  await page.getByTestId('attention-scroller').evaluate((element) => element.scrollTo(0, 0));
+  await swipe(page, '100003', 40);
+  await expect(page.getByTestId('attention-swipe-row').nth(2)).toHaveAttribute('data-offset', '60');
   await page.getByTestId('attention-swipe-row').nth(2).getByTestId('attention-swipe-delete').click();
   await expect(card(page, '100003')).toHaveCount(0);
 
@@ -155,13 +169,12 @@ test('swipe and edit deletion, the compare bar and the taps on a card', async ({
   await card(page, '100002').click();
   await expect(page.getByText('对不起，该车源在该城市已下架，无法查看详细信息')).toHaveCount(0);
   await expect(page.getByTestId('route-page').last()).toHaveAttribute('data-route', /\/car\/100002/);
-  await page.goBack();
-  await expect(page.getByTestId('attention-page')).toBeVisible();
+  await back(page, '/mine/favorites');
   await page.getByTestId('attention-compare-bar').click();
   await expect
     .poll(() => page.evaluate(() => (window.__olka?.['router'] as { location: string }).location))
     .toBe('/mine/favorites/compare?carIds=100001%2C100004');
-  await page.goBack();
+  await back(page, '/mine/favorites');
 
   // edit mode: nothing selected keeps "删除" faded; select all, confirm, and the rows go
   await card(page, '100001').getByTestId('attention-compare').click();

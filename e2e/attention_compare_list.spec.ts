@@ -82,8 +82,8 @@ test('from a car: 更多 → 对比 shows it selected; a second car starts the r
   await screenshot(page, testInfo, 'compare-list-two-selected');
   await page.getByTestId('compare-list-start').click();
   await expect.poll(() => location(page)).toBe('/mine/favorites/compare?carIds=100023%2C100022');
-  await page.goBack();
-  await expect(page.getByTestId('compare-list-page')).toBeVisible();
+  await page.evaluate(() => (window.__olka?.['router'] as { pop(): boolean }).pop());
+  await expect.poll(() => location(page)).toBe('/mine/favorites/compare-list?carId=100023');
 
   await page.request.post('/__sandbox/dials', { data: { failPaths: { [ITEMS]: 1 } } });
   await page.getByTestId('compare-list-tab-consultations').click();
@@ -107,6 +107,7 @@ test('the login gate: 收藏 asks for a login, the tab stays 浏览, and after s
   await expect(page.getByTestId('compare-list-header')).toBeVisible();
   await page.getByTestId('compare-list-tab-favorites').click();
   await expect.poll(() => location(page)).toBe('/login/sms');
+  await expect(page.getByTestId('compare-list-page')).toHaveAttribute('data-tab', 'browse');
   const sms = page.getByTestId('sms-login-page');
   await sms.getByTestId('login-phone').fill(PHONE);
   await sms.getByRole('button', { name: '获取验证码' }).click();

@@ -2,7 +2,8 @@ import { percentile, scrollFrameCosts } from './bench_car_list.mjs';
 
 // The favourites page's figures for `npm run bench`, signed in as the account with 100 favourites and 100
 // other consulted cars: the median time from the push to the frame showing the first cards of 收藏 under 4x
-// CPU throttling, and the 95th percentile frame cost of scrolling the 200 rows of 全部 unthrottled.
+// CPU throttling, the 95th percentile frame cost of scrolling the 200 rows of 全部 unthrottled, and the median
+// time from "对比" to the first rows of the choose-to-compare page with 50 cars in the browse history.
 
 const CPU_THROTTLE = 4;
 const RUNS = 5;
@@ -46,24 +47,58 @@ async function signedInPage(browser, origin) {
   return { context, page };
 }
 
-/** Opens the favourites and answers the time from the push to the frame after the first card appeared. */
-function openToFirstRows(page, location) {
+/** Opens a location and answers the time from the push to the frame after `selector` first matched. */
+function openToFirst(page, location, selector) {
   return page.evaluate(
-    (to) =>
+    ([to, selector]) =>
       new Promise((resolve, reject) => {
         const start = performance.now();
         const deadline = start + 30_000;
         const check = () => {
-          if (document.querySelector('[data-testid="attention-card"]'))
+          if (document.querySelector(selector))
             requestAnimationFrame(() => resolve(performance.now() - start));
-          else if (performance.now() > deadline) reject(new Error('no favourites card'));
+          else if (performance.now() > deadline) reject(new Error(`nothing matched ${selector}`));
           else requestAnimationFrame(check);
         };
         void window.__olka.router.push(to);
         requestAnimationFrame(check);
       }),
-    location,
+    [location, selector],
   );
+}
+
+const FIRST_CARD = '[data-testid="attention-card"]';
+const FIRST_BROWSE_ROW = '[data-testid="compare-list-rows"] [data-testid="compare-list-car"]';
+
+/** "对比" of a car with 50 cars in the browse history, to the first rows of 浏览, under 4x CPU. */
+async function compareListOpenings(browser, origin) {
+  const history = Array.from({ length: 50 }, (_, i) => String(100030 + i));
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((ids) => {
+      window.__STAND_IN_HOST_CONFIG__ = {
+        decision: 'fullAccess',
+        entrySheetOffered: true,
+        preferences: { browse_history_car_ids: ids },
+      };
+    }, history);
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__olka?.router !== undefined, null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const openings = [];
+    for (let i = 0; i < RUNS; i++) {
+      openings.push(await openToFirst(page, '/mine/favorites/compare-list?carId=100001', FIRST_BROWSE_ROW));
+      await page.waitForTimeout(400);
+      await page.evaluate(() => window.__olka.router.pop());
+      await page.waitForTimeout(400);
+    }
+    return openings;
+  } finally {
+    await context.close();
+  }
 }
 
 export async function benchAttention(browser, origin) {
@@ -74,20 +109,27 @@ export async function benchAttention(browser, origin) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const openings = [];
     for (let i = 0; i < RUNS; i++) {
-      openings.push(await openToFirstRows(page, '/mine/favorites'));
+      openings.push(await openToFirst(page, '/mine/favorites', FIRST_CARD));
       await page.waitForTimeout(400);
       await page.evaluate(() => window.__olka.router.pop());
       await page.waitForTimeout(400);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await openToFirstRows(page, '/mine/favorites?tab=all');
+    await openToFirst(page, '/mine/favorites?tab=all', FIRST_CARD);
     await page.waitForTimeout(1000);
     const frames = await scrollFrameCosts(page, '[data-testid="attention-scroller"]', {
       step: 60,
       maxFrames: 1200,
     });
     const sorted = frames.costs.slice(5).sort((a, b) => a - b);
+    const compareList = await compareListOpenings(browser, origin);
     return {
+      compareListOpenToFirstRowsMs: Math.round(
+        percentile(
+          [...compareList].sort((a, b) => a - b),
+          50,
+        ),
+      ),
       favoritesOpenToFirstRowsMs: Math.round(
         percentile(
           [...openings].sort((a, b) => a - b),
