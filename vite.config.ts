@@ -315,6 +315,8 @@ export default defineConfig(({ mode }) => {
       // the host's web view is a current Chromium, which preloads modules itself
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        // the precompression plugin's time is expected; its timing report is not a warning to act on
+        checks: { bundlerTimings: false },
         output: {
           codeSplitting: { groups: firstChunks.groups },
         },

@@ -178,12 +178,10 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   }
   app.get('/media/car/:carId/:file', (c) => carPicture(c, Number(c.req.param('carId')), c.req.param('file')));
   app.get('/o/car/:carId/:file', (c) => carPicture(c, Number(c.req.param('carId')), c.req.param('file')));
-  // the detail samples' other pictures: report logos, service icons, the trust banner, certification art
-  app.get('/o/:folder/:file', async (c) => {
+  /** A generated PNG after the media delay, or the media failure / "not found" the dials and name give. */
+  async function generatedPng(c: Context, render: () => Buffer | undefined): Promise<Response> {
     await sleep(dials.dials.mediaDelayMs);
-    const bytes = dials.dials.mediaFail
-      ? undefined
-      : renderSamplePng(c.req.param('folder'), c.req.param('file'));
+    const bytes = dials.dials.mediaFail ? undefined : render();
     if (!bytes)
       return c.text(
         dials.dials.mediaFail ? 'picture failed' : 'not found',
@@ -192,7 +190,11 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     return new Response(new Uint8Array(bytes), {
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
     });
-  });
+  }
+  // the detail samples' other pictures: report logos, service icons, the trust banner, certification art
+  app.get('/o/:folder/:file', (c) =>
+    generatedPng(c, () => renderSamplePng(c.req.param('folder'), c.req.param('file'))),
+  );
   app.get('/oss/:y/:m/:d/:h/:name', (c) => {
     const { y, m, d, h, name } = c.req.param();
     const match = /^(\d+)_(.+)$/.exec(name);
@@ -201,18 +203,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   });
 
   // Brand logos, series pictures, body-type and fuel icons of the listing's catalogues.
-  app.get('/media/catalogue/:file', async (c) => {
-    await sleep(dials.dials.mediaDelayMs);
-    const bytes = dials.dials.mediaFail ? undefined : catalogueImages.get(c.req.param('file'));
-    if (!bytes)
-      return c.text(
-        dials.dials.mediaFail ? 'picture failed' : 'not found',
-        dials.dials.mediaFail ? 500 : 404,
-      );
-    return new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
-    });
-  });
+  app.get('/media/catalogue/:file', (c) => generatedPng(c, () => catalogueImages.get(c.req.param('file'))));
 
   // The map vendor's web direction service; its requests are logged with the query as their body.
   app.get(AMAP_DRIVING_PATH, (c) => {

@@ -3,12 +3,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Atom } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiCancelToken, ApiClient } from '@/api_client';
+import { ApiCancelToken } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
-import { apiClientProvider } from '@/core/network/api_client_providers';
-import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
-import { apiCommonParamsContextProvider } from '@/global/api_common';
-import { commonParamsSetup } from '@/global/api_common/test_setup';
+import { listingReadSetup } from '@/features/car_listing_core/data/test_support';
 import { CarListDataSource as ListDataSource } from '@/features/car_list/data/car_list_data_source';
 import {
   CarFilterRequestParams as ListParams,
@@ -41,22 +38,13 @@ beforeEach(() => {
 });
 
 function setup<T>(make: (read: <V>(atom: Atom<V>) => V) => T): T {
-  const { store } = commonParamsSetup({
-    selected_city: JSON.stringify({
-      cityId: 2301,
-      cityName: '西安',
-      plateCityId: 2388,
-      plateCityName: '西安牌',
-    }),
+  const selectedCity = JSON.stringify({
+    cityId: 2301,
+    cityName: '西安',
+    plateCityId: 2388,
+    plateCityName: '西安牌',
   });
-  store.get(apiCommonParamsContextProvider).cityId = 27;
-  const client = new ApiClient(
-    server.baseUrl,
-    { enabled: false },
-    { maxRetries: 0, baseDelay: 300 },
-    { envelope: store.get(apiEnvelopeContextProvider) },
-  );
-  return make(<V>(atom: Atom<V>): V => (atom === apiClientProvider ? (client as V) : store.get(atom)));
+  return make(listingReadSetup(server.baseUrl, { selectedCity }).read);
 }
 
 function answerEverything(): void {

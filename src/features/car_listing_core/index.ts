@@ -35,3 +35,9 @@ export {
 } from './domain/listing_page_entities';
 export { listingCatalogues, ListingCatalogue, ListingPlaceholders } from './presentation/listing_catalogues';
 export { TintedIcon } from './presentation/tinted_icon';
+export { listingPageReader, seriesBlockFieldsOf } from './data/listing_page_readers';
+export {
+  inventoryErrorToast,
+  inventoryHasCars,
+  useInventoryErrorToasts,
+} from './presentation/listing_inventory_feedback';

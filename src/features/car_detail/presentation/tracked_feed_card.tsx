@@ -3,22 +3,22 @@ import { memo } from 'react';
 import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
 import { AppTrack } from '@/core/tracking/app_track';
 import { useVehicleCardState } from '@/core/views/vehicle/vehicle_card_state';
-import { VerticalVehicleCard } from '@/core/views/vehicle/vertical_vehicle_card';
+import {
+  VerticalVehicleCard,
+  type VerticalVehicleCardProps,
+} from '@/core/views/vehicle/vertical_vehicle_card';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
 
 const notFavouritable = atom(false);
 
-export interface TrackedFeedCardProps {
+export interface TrackedFeedCardProps extends Pick<
+  VerticalVehicleCardProps,
+  'imageUrl' | 'title' | 'metaLine' | 'tagTexts' | 'priceText' | 'downPaymentText'
+> {
   carId: string;
   /** The page the card's exposure, click and favourite events report. */
   pageId: string;
   traceId: string;
-  imageUrl: string;
-  title: string;
-  metaLine: string;
-  tagTexts: readonly string[];
-  priceText: string;
-  downPaymentText: string;
   badgeText?: string | null;
   /** After the card's click is reported. */
   onOpen: () => void;

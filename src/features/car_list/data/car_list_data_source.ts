@@ -1,11 +1,12 @@
 import { atom, type Getter } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
-import { ListingDataSource, type ListingAnswer } from '@/features/car_listing_core';
+import { listingPageReader, ListingDataSource } from '@/features/car_listing_core';
 import type {
   AdvancedFilterGroup,
   CarBrandGroup,
   CarListPageResult,
   CarPriceOption,
+  CarRecommendSeries,
   CarSeries,
 } from '../domain/car_list_entities';
 import type {
@@ -21,14 +22,11 @@ import {
   parseSeriesList,
 } from './car_list_parsers';
 
-function pageOf(answer: ListingAnswer): CarListPageResult {
-  return Object.freeze({
-    ...answer.page,
-    recommendSeries: parseRecommendSeries(answer.seriesInfo),
-    userIntentTraceId: answer.confirmedTraceId,
-    returnedTraceId: answer.returnedTraceId,
-  });
-}
+// the page names the confirmed trace id `userIntentTraceId`
+const pageOf = listingPageReader<CarListPageResult, CarRecommendSeries>(
+  parseRecommendSeries,
+  'userIntentTraceId',
+);
 
 /** The listing's calls: the shared ones, and the brand, series and price catalogues of its own panels. */
 export class CarListDataSource extends ListingDataSource<CarListPageResult, AdvancedFilterGroup> {

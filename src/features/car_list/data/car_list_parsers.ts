@@ -1,4 +1,4 @@
-import { firstPresent, intOf, isJsonObject, requireObject, textOf } from '@/core/services/listing_json';
+import { firstPresent, intOf, requireObject, textOf } from '@/core/services/listing_json';
 import { frozen, parseAdvancedFilterGroup, parseEach, pictureOf } from '@/core/services/listing_parsers';
 import {
   CarRecommendSeries,
@@ -11,17 +11,14 @@ import {
   type CarSeriesGroup,
   type ParamMap,
 } from '../domain/car_list_entities';
+import { seriesBlockFieldsOf } from '@/features/car_listing_core';
 
 export function parseRecommendSeries(value: unknown): CarRecommendSeries | null {
-  if (!isJsonObject(value)) return null;
-  const name = textOf(value['name']);
-  if (name === '') return null;
+  const block = seriesBlockFieldsOf(value);
+  if (!block) return null;
   return CarRecommendSeries.create({
-    name,
-    price: textOf(value['price']),
-    seriesFeature: textOf(value['series_feature']),
-    pic: pictureOf(value['pic']),
-    serieId: textOf(firstPresent(value, ['serieId', 'serieid', 'seriesId'])),
+    ...block.fields,
+    serieId: textOf(firstPresent(block.raw, ['serieId', 'serieid', 'seriesId'])),
   });
 }
 

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { AppPop } from '@/app_pop';
+import { memo, useMemo } from 'react';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import {
   CarInventorySkeleton,
@@ -16,8 +15,9 @@ import type { CarListing } from '../domain/car_list_entities';
 import { CAR_LIST_PAGE_ID } from './car_filter_bar';
 import type { CarListSearchKey } from './car_filter_request_params';
 import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
-import { inventoryErrorToast, inventoryView, type InventoryRow } from './car_inventory_rows';
+import { inventoryView, type InventoryRow } from './car_inventory_rows';
 import { carListViewedFlagProvider } from './car_list_catalogue_providers';
+import { useInventoryErrorToasts } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 export { CarInventorySkeleton, CarListCollectFab, formatCollectLabel };
@@ -148,20 +148,7 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   const controller = useAtomValue(member.notifier);
   const watched = useAtomValue(member.state);
 
-  // a toast for every new error, also when a load of more fails with the cars on screen
-  const toasted = useRef<unknown>(undefined);
-  useEffect(() => {
-    const toast = (error: unknown) => {
-      if (error === undefined || error === toasted.current) return;
-      toasted.current = error;
-      AppPop.info(inventoryErrorToast(error));
-    };
-    // one that came before this listener was there
-    toast(controller.state.error);
-    return controller.subscribe((next, previous) => {
-      if (next.error !== previous.error) toast(next.error);
-    });
-  }, [controller]);
+  useInventoryErrorToasts(controller);
 
   const view = inventoryView(watched, props.fallback, props.brandFiltered);
   const shown = view.kind === 'rows' ? view.shown : null;

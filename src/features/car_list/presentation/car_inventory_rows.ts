@@ -1,8 +1,10 @@
-import { ApiException } from '@/api_client';
+import { inventoryHasCars } from '@/features/car_listing_core';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_list_entities';
 import type { CarInventoryState } from './car_inventory_controller';
+
+export { inventoryErrorToast, inventoryHasCars } from '@/features/car_listing_core';
 
 /** The hot-brand strip goes in as the sixteenth row of a long unfiltered list. */
 export const HOT_STRIP_ROW_INDEX = 15;
@@ -23,20 +25,6 @@ export type InventoryView =
   | { readonly kind: 'failed' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'rows'; readonly shown: CarInventoryState; readonly rows: readonly InventoryRow[] };
-
-export function inventoryHasCars(state: CarInventoryState | null | undefined): boolean {
-  return !!state && (state.cars.length > 0 || state.recommendCars.length > 0);
-}
-
-/** The toast of a failed load. */
-export function inventoryErrorToast(error: unknown): string {
-  if (error instanceof ApiException) {
-    if (error.isNetworkFailure === true) return '网络异常，请检查网络后重试';
-    const message = error.message.trim();
-    if (message !== '') return message;
-  }
-  return '加载失败，请稍后重试';
-}
 
 export const carRowKey = (carId: number) => String(carId);
 export const recommendRowKey = (carId: number) => `recommend-${carId}`;

@@ -1,16 +1,17 @@
 import { atom, type Getter } from 'jotai';
-import { ListingDataSource, type ListingAnswer } from '@/features/car_listing_core';
-import type { AdvancedFilterGroup, CarListPageResult } from '../domain/car_search_results_entities';
+import { listingPageReader, ListingDataSource } from '@/features/car_listing_core';
+import type {
+  AdvancedFilterGroup,
+  CarListPageResult,
+  CarRecommendSeries,
+} from '../domain/car_search_results_entities';
 import { parseRecommendSeries, parseSearchResultsGroups } from './car_list_parsers';
 
-function pageOf(answer: ListingAnswer): CarListPageResult {
-  return Object.freeze({
-    ...answer.page,
-    recommendSeries: parseRecommendSeries(answer.seriesInfo),
-    confirmedTraceId: answer.confirmedTraceId,
-    returnedTraceId: answer.returnedTraceId,
-  });
-}
+// the page names the confirmed trace id `confirmedTraceId`
+const pageOf = listingPageReader<CarListPageResult, CarRecommendSeries>(
+  parseRecommendSeries,
+  'confirmedTraceId',
+);
 
 /** The keyword search's calls: the listing's, with the results' page and catalogue readers. */
 export class CarListDataSource extends ListingDataSource<CarListPageResult, AdvancedFilterGroup> {

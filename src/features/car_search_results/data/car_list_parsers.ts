@@ -1,5 +1,6 @@
-import { firstPresent, isJsonObject, textOf } from '@/core/services/listing_json';
-import { frozen, parseAdvancedFilterGroup, parseEach, pictureOf } from '@/core/services/listing_parsers';
+import { firstPresent, textOf } from '@/core/services/listing_json';
+import { frozen, parseAdvancedFilterGroup, parseEach } from '@/core/services/listing_parsers';
+import { seriesBlockFieldsOf } from '@/features/car_listing_core';
 import { AdvancedFilterGroup, CarRecommendSeries, GroupType } from '../domain/car_search_results_entities';
 
 const SERIES_ID_KEYS = ['seriesid', 'seriesid_std', 'serieId', 'serieid', 'seriesId'];
@@ -10,15 +11,11 @@ function seriesIdText(value: unknown): string {
 }
 
 export function parseRecommendSeries(value: unknown): CarRecommendSeries | null {
-  if (!isJsonObject(value)) return null;
-  const name = textOf(value['name']);
-  if (name === '') return null;
+  const block = seriesBlockFieldsOf(value);
+  if (!block) return null;
   return CarRecommendSeries.create({
-    name,
-    price: textOf(value['price']),
-    seriesFeature: textOf(value['series_feature']),
-    pic: pictureOf(value['pic']),
-    seriesId: seriesIdText(firstPresent(value, SERIES_ID_KEYS)),
+    ...block.fields,
+    seriesId: seriesIdText(firstPresent(block.raw, SERIES_ID_KEYS)),
   });
 }
 

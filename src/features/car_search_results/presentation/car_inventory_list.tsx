@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { AppPop } from '@/app_pop';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import {
@@ -16,11 +15,12 @@ import type { CarListing } from '../domain/car_search_results_entities';
 import { SEARCH_RESULTS_PAGE_ID } from './car_filter_bar';
 import type { CarListSearchKey } from './car_filter_request_params';
 import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
-import { inventoryErrorToast, inventoryView, type InventoryRow } from './car_inventory_rows';
+import { inventoryView, type InventoryRow } from './car_inventory_rows';
 import {
   carSearchResultsSessionViewedProvider,
   carSearchResultsViewedFlagProvider,
 } from './car_search_results_providers';
+import { useInventoryErrorToasts } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 /**
@@ -140,19 +140,7 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   const controller = useAtomValue(member.notifier);
   const state = useAtomValue(member.state);
 
-  // one toast per error object, also when a failed page of more leaves the cars on screen
-  const toasted = useRef<unknown>(undefined);
-  useEffect(() => {
-    const toast = (error: unknown) => {
-      if (error === undefined || error === toasted.current) return;
-      toasted.current = error;
-      AppPop.info(inventoryErrorToast(error));
-    };
-    toast(controller.state.error);
-    return controller.subscribe((next, previous) => {
-      if (next.error !== previous.error) toast(next.error);
-    });
-  }, [controller]);
+  useInventoryErrorToasts(controller);
 
   const view = inventoryView(state, props.fallbackState);
   const shown = view.kind === 'rows' ? view.shown : null;

@@ -1,8 +1,10 @@
-import { ApiException } from '@/api_client';
+import { inventoryHasCars } from '@/features/car_listing_core';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_search_results_entities';
 import type { CarInventoryState } from './car_inventory_controller';
+
+export { inventoryErrorToast } from '@/features/car_listing_core';
 
 /** The hot brands stand after the fifteenth car of a long list. */
 export const HOT_BRANDS_ROW = 15;
@@ -22,20 +24,6 @@ export type InventoryView =
   | { readonly kind: 'empty' }
   | { readonly kind: 'emptyWithRecommend'; readonly shown: CarInventoryState }
   | { readonly kind: 'rows'; readonly shown: CarInventoryState; readonly rows: readonly InventoryRow[] };
-
-function inventoryHasCars(state: CarInventoryState | null): boolean {
-  return !!state && (state.cars.length > 0 || state.recommendCars.length > 0);
-}
-
-/** The toast of a failed load. */
-export function inventoryErrorToast(error: unknown): string {
-  if (error instanceof ApiException) {
-    if (error.isNetworkFailure === true) return '网络异常，请检查网络后重试';
-    const message = error.message.trim();
-    if (message !== '') return message;
-  }
-  return '加载失败，请稍后重试';
-}
 
 function rowsOf(shown: CarInventoryState, errorWithoutCars: boolean): InventoryRow[] {
   const brands = HotBrandRecommendSection.takeForDisplay(shown.hotBrands);

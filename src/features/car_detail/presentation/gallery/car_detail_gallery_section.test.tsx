@@ -58,8 +58,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await ImageCacheService.shared.clear();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // pictures still decoding for the shared cache finish on the fake platform, not after it is gone
+  await new Promise((resolve) => setTimeout(resolve, 100));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -1,0 +1,42 @@
+import { isJsonObject, textOf, type JsonMap } from '@/core/services/listing_json';
+import { pictureOf } from '@/core/services/listing_parsers';
+import type { ListingSeriesBlock } from '../domain/listing_page_entities';
+import type { ListingAnswer } from './listing_data_source';
+
+/**
+ * The series block's shared fields of a reply's `recommendSeriesInfo`, with the raw object for the page's own
+ * series id; none without an object or a name.
+ */
+export function seriesBlockFieldsOf(
+  value: unknown,
+): { fields: Omit<ListingSeriesBlock, 'priceRange'>; raw: JsonMap } | null {
+  if (!isJsonObject(value)) return null;
+  const name = textOf(value['name']);
+  if (name === '') return null;
+  return {
+    fields: {
+      name,
+      price: textOf(value['price']),
+      seriesFeature: textOf(value['series_feature']),
+      pic: pictureOf(value['pic']),
+    },
+    raw: value,
+  };
+}
+
+/**
+ * A page reader: the parsed page with the page's series block, the confirmed trace id under the name the page
+ * gives it, and the returned trace id.
+ */
+export function listingPageReader<Page, Series>(
+  parseSeries: (value: unknown) => Series | null,
+  confirmedTraceKey: string,
+): (answer: ListingAnswer) => Page {
+  return (answer) =>
+    Object.freeze({
+      ...answer.page,
+      recommendSeries: parseSeries(answer.seriesInfo),
+      [confirmedTraceKey]: answer.confirmedTraceId,
+      returnedTraceId: answer.returnedTraceId,
+    }) as Page;
+}
