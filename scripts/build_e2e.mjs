@@ -30,6 +30,7 @@ export async function buildForBrowser() {
     VITE_OSS_MEDIA_HOST_FAT: `${origin}/oss`,
     VITE_AMAP_WEB_HOST: `${origin}/amap`,
     VITE_OSS_UPLOAD_ORIGINS: origin,
+    VITE_OSS_COMMENT_UPLOAD_HOST: `${new URL(origin).host}/oss-bucket`,
   };
   await run(
     npx,

@@ -15,6 +15,7 @@ import { feedbackPaths, feedbackVariants } from './feedback';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { minePaths, mineVariants } from './mine';
+import { orderEvaluatePaths, orderEvaluateVariants } from './order_evaluate';
 import { guestBrowsePaths } from './guest_browse';
 import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
@@ -50,4 +51,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(attentionPaths);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
+  registry.add(orderEvaluatePaths).addVariants(orderEvaluateVariants);
 }
