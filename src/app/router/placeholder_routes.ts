@@ -8,8 +8,6 @@ export const PLACEHOLDER_PAGES = {
   '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
   '/order-evaluate': 'PublishOrderEvaluatePage',
-  '/order-evaluate-success': 'OrderEvaluateSuccessPage',
-  '/order-evaluate-detail': 'OrderEvaluateDetailPage',
   '/message': 'MessagePage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/order-records': 'SellCarOrderRecordsPage',
