@@ -222,6 +222,12 @@ export const buyCarPaths: PathTable = {
           sortOrder: 4,
           href: 'zovezazeved://openorderevaluatedetail?order_id=9003',
         },
+        {
+          title: '评价您的订单',
+          timeText: '',
+          sortOrder: 5,
+          href: 'zovezazeved://openorderevaluate?order_id=9002&carid=12',
+        },
       ],
       searchTips: [
         {

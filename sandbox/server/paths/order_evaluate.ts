@@ -6,7 +6,7 @@ import type { PathContext, PathTable, PathVariants } from '../registry';
 // 9005 has only a star text, 9006 stars alone, 9007 a service without tags and a car picture that fails.
 // A posted evaluation is kept per order and read back by the view.
 
-const CAR_IMG = '/media/car/12/0_720x480.jpg';
+const CAR_IMG = '/media/car/100012/0_720x480.jpg';
 
 const STAR_OPTIONS = [
   { starNum: 1, starText: '非常差', starDesc: '非常不满意，各方面都很差' },
@@ -98,7 +98,7 @@ function postedOf(context: PathContext): Map<string, PostedEvaluation> {
 const orderIdOf = (context: PathContext) => String(context.parameter['orderId'] ?? '').trim();
 
 function photos(n: number): string {
-  return Array.from({ length: n }, (_, i) => `/media/car/12/${i % 6}_480x480.jpg`).join(',');
+  return Array.from({ length: n }, (_, i) => `/media/car/100012/${i % 6}_480x480.jpg`).join(',');
 }
 
 const SEEDED_VIEWS: Record<string, unknown> = {
@@ -126,7 +126,7 @@ const SEEDED_VIEWS: Record<string, unknown> = {
     tags_main: { star_num: 4, star_text: '满意' },
     content: '整体满意',
     evaluation_types: [{ label_name: '销售服务', label_content: '响应及时' }],
-    images: ['/media/car/12/1_480x480.jpg', '/media/car/12/2_480x480.jpg'],
+    images: ['/media/car/100012/1_480x480.jpg', '/media/car/100012/2_480x480.jpg'],
     services: [{ name: '销售顾问', star_num: '4', star_text: '满意', tags: [{ tag_text: '热情' }] }],
   },
   '9005': { tagsMain: { starText: '超赞' } },

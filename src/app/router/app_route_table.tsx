@@ -44,6 +44,7 @@ import { serviceCenterRoutePage } from '@/features/service_center/service_center
 import {
   orderEvaluateDetailRoutePage,
   orderEvaluateSuccessRoutePage,
+  publishOrderEvaluateRoutePage,
 } from '@/features/order_evaluate/order_evaluate_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
@@ -311,7 +312,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       return {
         kind: 'standard',
         content: inputs ? (
-          placeholderPage('/order-evaluate', inputs)
+          publishOrderEvaluateRoutePage(inputs)
         ) : (
           <InvalidRouteParamsPage text={EVALUATION_INVALID} />
         ),

@@ -23,6 +23,13 @@ const LINK = `https://${BuildSettings.linkDomain}`;
 const OWN_WEB = `http://${BuildSettings.bridgeAllowedHosts[0]}/h5/page`;
 const OTHER = encodeURIComponent('https://other.example/x');
 
+// the evaluation pages load their data when shown: here only what the route hands them counts
+vi.mock('@/features/order_evaluate/order_evaluate_route', () => ({
+  publishOrderEvaluateRoutePage: (inputs: unknown) => <p>publish {JSON.stringify(inputs)}</p>,
+  orderEvaluateDetailRoutePage: (orderId: string) => <p>detail {orderId}</p>,
+  orderEvaluateSuccessRoutePage: (orderId: string) => <p>success {orderId}</p>,
+}));
+
 function setup(options: { consent?: boolean; signedIn?: boolean } = {}) {
   const consent = options.consent ?? true;
   PrivacyConsentStore.accepted = consent;
@@ -113,13 +120,19 @@ describe('route table', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it('/order-evaluate?orderId=9&carId=12 gives the publish page its order and the integer car id', async () => {
+    const { router } = setup();
+    renderRouter(router);
+    act(() => router.go('/order-evaluate?orderId=9&carId=12'));
+    expect(await screen.findByText('publish {"orderId":"9","carId":12}')).toBeInTheDocument();
+  });
+
   it.each([
     [
       '/map-navigator?lat=34.2&lon=108.9&name=A&carDealerTag=0',
       'destination',
       '{"lat":34.2,"lng":108.9,"name":"A","storeId":""}',
     ],
-    ['/order-evaluate?orderId=9&carId=12', 'carId', '12'],
     ['/message-center?bizMsgId=%207%20', 'bizMsgId', '"7"'],
   ])('%s gives the page %s %s', async (location, key, shown) => {
     const { router } = setup();

@@ -7,7 +7,6 @@ export const PLACEHOLDER_PAGES = {
   '/deal-timeline': 'DealTimelinePage',
   '/map-navigator': 'MapNavigatorPage',
   '/car-replacement': 'CarReplacementPage',
-  '/order-evaluate': 'PublishOrderEvaluatePage',
   '/message': 'MessagePage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/order-records': 'SellCarOrderRecordsPage',

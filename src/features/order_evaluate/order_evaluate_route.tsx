@@ -20,3 +20,14 @@ export function orderEvaluateSuccessRoutePage(orderId: string) {
     </Suspense>
   );
 }
+
+const PublishOrderEvaluatePage = lazy(() => import('./presentation/order_evaluate_publish_page'));
+
+/** The page of "/order-evaluate", loaded with its own chunk. */
+export function publishOrderEvaluateRoutePage(inputs: { orderId: string; carId: number }) {
+  return (
+    <Suspense fallback={null}>
+      <PublishOrderEvaluatePage orderId={inputs.orderId} carId={inputs.carId} />
+    </Suspense>
+  );
+}
