@@ -1,6 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { expectRoute, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
+import { expectRoute, resetSandbox, screenshot } from './support';
+import { pushRoute, signInForEvaluation } from './order_evaluate_support';
 
 // "评价详情" as a new user reaches it from the home announcement, its photos in the viewer, the empty
 // detail, and "评价成功". Touches go through CDP, so swipes and pinches are real touch moves.
@@ -45,28 +46,6 @@ async function touches(page: Page) {
 
 const CENTRE = { x: 187, y: 406 };
 
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => void (window.__olka as unknown as { router: { push(l: string): unknown } }).router.push(l),
-    location,
-  );
-}
-
-/** Signs in with the stand-in's one-tap login from 我的, then returns to 找车. */
-async function signIn(page: Page): Promise<void> {
-  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
-  await page.goto('/');
-  await expectRoute(page, '/find-car');
-  await page.getByRole('tab', { name: '我的' }).click();
-  const sdk = page.locator('#stand-in-jverify');
-  await expect(sdk).toBeVisible();
-  await sdk.getByRole('checkbox', { name: '同意协议' }).click();
-  await sdk.getByRole('button', { name: '本机号码一键登录' }).click();
-  await expectRoute(page, '/mine');
-  await page.getByRole('tab', { name: '找车' }).click();
-  await expectRoute(page, '/find-car');
-}
-
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
@@ -74,7 +53,7 @@ test.beforeEach(async ({ page }) => {
 test('from the announcement, signed in: the detail, its photos and the viewer', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
+  await signInForEvaluation(page);
   const announcement = page.getByTestId('home-announcement-text').filter({ hasText: '查看我的评价' });
   await expect(announcement).toBeVisible({ timeout: 30_000 });
   await announcement.click();
@@ -126,14 +105,14 @@ test('from the announcement, signed in: the detail, its photos and the viewer', 
 test('an evaluation with only its star word is "暂无评价"; the success page leads on to the detail', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
-  await push(page, '/order-evaluate-detail?orderId=9005');
+  await signInForEvaluation(page);
+  await pushRoute(page, '/order-evaluate-detail?orderId=9005');
   await expectRoute(page, '/order-evaluate-detail');
   await expect(page.getByText('暂无评价')).toBeVisible();
   await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0);
   await screenshot(page, testInfo, 'detail-empty');
 
-  await push(page, '/order-evaluate-success?orderId=9003');
+  await pushRoute(page, '/order-evaluate-success?orderId=9003');
   await expectRoute(page, '/order-evaluate-success');
   const success = page.getByTestId('order-evaluate-success-page');
   await expect(success.getByText('感谢您的评价，为了您的满意，我们一直在努力')).toBeVisible();

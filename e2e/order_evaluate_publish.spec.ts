@@ -1,29 +1,12 @@
 import { expect, test, type Page } from './fixtures';
-import { expectRoute, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
+import { expectRoute, resetSandbox, screenshot } from './support';
+import { pushRoute, signInForEvaluation } from './order_evaluate_support';
 
 // "发布评价" as a new user meets it from the home announcement: the form, a label remark, the delete
 // question, six photos from the stand-in library uploading one by one, the wait question, the leave question
 // and the way on to "评价成功" and what was posted.
 
-async function signIn(page: Page): Promise<void> {
-  await scriptHost(page, {
-    decision: 'fullAccess',
-    preferences: PLATE_CITY_CHOSEN,
-    permissions: { photos: 'granted' },
-  });
-  await page.goto('/');
-  await expectRoute(page, '/find-car');
-  await page.getByRole('tab', { name: '我的' }).click();
-  const sdk = page.locator('#stand-in-jverify');
-  await expect(sdk).toBeVisible();
-  await sdk.getByRole('checkbox', { name: '同意协议' }).click();
-  await sdk.getByRole('button', { name: '本机号码一键登录' }).click();
-  await expectRoute(page, '/mine');
-  await page.getByRole('tab', { name: '找车' }).click();
-  await expectRoute(page, '/find-car');
-}
-
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -32,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 test('from the announcement: rate order 9002 with a remark and six photos, then read it back', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
+  await signInForEvaluation(page);
   const announcement = page.getByTestId('home-announcement-text').filter({ hasText: '评价您的订单' });
   await expect(announcement).toBeVisible({ timeout: 40_000 });
   await announcement.click();
@@ -105,22 +88,33 @@ test('from the announcement: rate order 9002 with a remark and six photos, then 
 });
 
 test('the wait question for a photo still uploading, and the leave question', async ({ page }, testInfo) => {
-  await signIn(page);
-  await page.evaluate(
-    () =>
-      void (window.__olka as unknown as { router: { push(l: string): unknown } }).router.push(
-        '/order-evaluate?orderId=9001&carId=12',
-      ),
-  );
+  await signInForEvaluation(page);
+  await pushRoute(page, '/order-evaluate?orderId=9001&carId=12');
   await expectRoute(page, '/order-evaluate');
   await expect(page.getByTestId('order-evaluate-notice')).toHaveCount(0);
+  // the first photo fails, the second uploads, the third hangs: the three states side by side
+  const phase = (p: string) => page.locator(`[data-testid="order-evaluate-image-tile"][data-phase="${p}"]`);
+  const pick = async (assets: number[]) => {
+    await page.getByTestId('order-evaluate-add-image').click();
+    for (const n of assets)
+      await page
+        .locator(`[data-testid="ol-album-tile"][data-asset-id="asset-${n}"]`)
+        .getByRole('button')
+        .click();
+    await page
+      .getByTestId('ol-multi-bar')
+      .getByRole('button', { name: `发送(${assets.length})` })
+      .click();
+  };
+  await page.request.post('/__sandbox/oss-host', { data: { failNext: 1 } });
+  await pick([1, 2]);
+  await expect(phase('success')).toHaveCount(1);
+  await expect(phase('failed')).toHaveCount(1);
   await page.request.post('/__sandbox/oss-host', { data: { hangNext: 1 } });
-  await page.getByTestId('order-evaluate-add-image').click();
-  await page.locator('[data-testid="ol-album-tile"][data-asset-id="asset-1"]').getByRole('button').click();
-  await page.getByTestId('ol-multi-bar').getByRole('button', { name: '发送(1)' }).click();
-  await expect(page.locator('[data-testid="order-evaluate-image-tile"][data-phase="uploading"]')).toHaveCount(
-    1,
-  );
+  await pick([3]);
+  await expect(phase('uploading')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'publish-tile-states');
   await page.getByTestId('order-evaluate-submit').click();
   await expect(dialog(page)).toContainText('有照片未上传完成，是否等待?');
   await expect(dialog(page)).toContainText('未上传完成的照片将不会提交');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppImageViewer, FitMode, useImageDevicePixelRatio } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode, useImageDevicePixelRatio, VekstaticMediaUrl } from '@/olka_image_viewer';
 import { HORIZONTAL_PLACEHOLDER } from './order_evaluate_assets';
 import styles from './order_evaluate.module.css';
 
@@ -26,8 +26,10 @@ function Placeholder() {
 /** The car picture in a rounded 3:2 box: an app asset, a network picture, else the placeholder. */
 export function OrderEvaluateCarThumb({ source }: { source: string }) {
   const ratio = useImageDevicePixelRatio();
-  const value = source.trim();
-  const asset = value.startsWith('assets/');
+  const trimmed = source.trim();
+  const asset = trimmed.startsWith('assets/');
+  // the form hands the picture over as the server sent it; the detail's is already a display URL
+  const value = asset ? trimmed : VekstaticMediaUrl.resolveDisplayUrl(trimmed);
   return (
     <div className={styles.carThumb} data-testid="order-evaluate-car-thumb" data-source={value}>
       {value === '' ? (

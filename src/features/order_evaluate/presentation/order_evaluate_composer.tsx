@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { AppPop } from '@/app_pop';
 import type { OrderEvaluateTag } from '../domain/order_evaluate_entities';
 import type { OrderEvaluateTagNote } from './order_evaluate_draft';
@@ -12,6 +12,13 @@ export const DELETE_REMARK_MESSAGE = '已填写的描述将被删除';
 
 const withoutMark = (text: string) => (text.startsWith(REMARK_MARK) ? text.slice(1) : text);
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
+/** Nothing is typed in front of the mark: a caret at the very start moves behind it. */
+function keepCaretBehindMark(event: SyntheticEvent<HTMLTextAreaElement>): void {
+  const field = event.currentTarget;
+  if (field.selectionStart === 0 && field.value.startsWith(REMARK_MARK))
+    field.setSelectionRange(1, Math.max(1, field.selectionEnd));
+}
+
 const blurActive = () => afterFrame(() => (document.activeElement as HTMLElement | null)?.blur());
 
 export interface OrderEvaluateComposerProps {
@@ -64,7 +71,9 @@ export function OrderEvaluateComposer(props: OrderEvaluateComposerProps) {
     afterFrame(() => {
       if (!mounted.current) return;
       const field = target === '' ? commentField.current : fields.current.get(target);
-      field?.focus();
+      if (!field) return;
+      field.focus();
+      field.setSelectionRange(field.value.length, field.value.length);
     });
   }, [ids, remarks]);
 
@@ -210,6 +219,7 @@ export function OrderEvaluateComposer(props: OrderEvaluateComposerProps) {
             enterKeyHint="done"
             value={remarks.get(note.labelId) ?? REMARK_MARK + note.body}
             onKeyDown={remarkKey(note.labelId)}
+            onSelect={keepCaretBehindMark}
             onChange={(event) => editRemark(note.labelId, event.target.value)}
           />
         </div>
