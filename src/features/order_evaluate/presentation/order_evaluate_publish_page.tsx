@@ -19,6 +19,7 @@ import { orderEvaluateDraftControllerProvider } from './order_evaluate_draft_con
 import { OrderEvaluateImageGrid } from './order_evaluate_image_grid';
 import { OrderEvaluateServiceList } from './order_evaluate_service_list';
 import { OrderEvaluateStarRow } from './order_evaluate_star_row';
+import shared from './order_evaluate.module.css';
 import styles from './order_evaluate_publish.module.css';
 
 export const SUBMIT_BAR_TEXT = '请对我们的服务做出评价';
@@ -61,7 +62,7 @@ function Header({
         <div className={styles.headerLine}>
           <span className={styles.headerLabel}>评价</span>
           <OrderEvaluateStarRow value={star} interactive onChanged={onStar} />
-          {option && option.starText !== '' && <span className={styles.starText}>{option.starText}</span>}
+          {option && option.starText !== '' && <span className={shared.starText}>{option.starText}</span>}
         </div>
         <p className={styles.headerDesc}>{option?.starDesc || DEFAULT_STAR_DESC}</p>
       </div>
@@ -194,7 +195,7 @@ export default function PublishOrderEvaluatePage({ orderId, carId }: { orderId: 
     );
   }
   return (
-    <div className={styles.page} data-testid="order-evaluate-publish-page">
+    <div className={shared.page} data-testid="order-evaluate-publish-page">
       <AppTitleBar title="发布评价" onBack={() => void context.router.handleSystemBack()} />
       {body}
     </div>
