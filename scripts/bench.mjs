@@ -122,6 +122,7 @@ const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
+const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -180,6 +181,7 @@ try {
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
+  const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -226,6 +228,7 @@ try {
     ...attention,
     ...message,
     ...mapNavigator,
+    ...evaluationDetail,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -31,6 +31,7 @@ export async function buildForBrowser() {
     VITE_AMAP_WEB_HOST: `${origin}/amap`,
     VITE_OSS_UPLOAD_ORIGINS: origin,
     VITE_MAP_STYLE_URL: `${origin}/tiles/style.json`,
+    VITE_OSS_COMMENT_UPLOAD_HOST: `${new URL(origin).host}/oss-bucket`,
   };
   await run(
     npx,

@@ -59,6 +59,7 @@ interface ImportMetaEnv {
   readonly VITE_STAND_IN_HOST_SCRIPT?: string;
   readonly VITE_OSS_UPLOAD_ORIGINS?: string;
   readonly VITE_FAT_RESOURCE_HOST?: string;
+  readonly VITE_OSS_COMMENT_UPLOAD_HOST?: string;
 }
 
 interface ImportMeta {

@@ -5,7 +5,10 @@ import type { SandboxState } from './state';
 
 // The object store the upload signatures name, on the sandbox's own origin under /oss-bucket: a PostObject
 // form must bring the eight fields in their order and the file last; the bytes are kept by key and served
-// back at host + "/" + key. POST /__sandbox/oss-host {status} makes it answer 204 or 403 (or 200 again).
+// back at host + "/" + key (evaluation photos also at the static host's "/comment/…"). The key must lie
+// under a directory the signatures grant and the form carry their signature. POST /__sandbox/oss-host
+// {status} makes it answer 204 or 403 (or 200 again); {failNext: n} fails the next n uploads with 500 and
+// {hangNext: n} never answers them.
 
 export const OSS_FORM_FIELDS = [
   'x-oss-signature-version',
@@ -28,10 +31,22 @@ interface StoredObject {
 interface OssHostState {
   objects: Map<string, StoredObject>;
   status: 200 | 204 | 403;
+  failNext: number;
+  hangNext: number;
 }
 
+/** The directories the sandbox's signatures grant, and the signature they carry. */
+const GRANTED_DIRS = ['avatar/', 'comment/'];
+const SANDBOX_SIGNATURE = 'sandbox-signature';
+const COMMENT_PATH = '/comment';
+
 export function ossHostOf(state: SandboxState): OssHostState {
-  return state.bucket<OssHostState>('oss_host', () => ({ objects: new Map(), status: 200 }));
+  return state.bucket<OssHostState>('oss_host', () => ({
+    objects: new Map(),
+    status: 200,
+    failNext: 0,
+    hangNext: 0,
+  }));
 }
 
 /** What is wrong with a form, or null: the fields in order, then one file part. */
@@ -46,6 +61,9 @@ export function formFault(entries: [string, FormDataEntryValue][]): string | nul
   if (typeof file === 'string' || !file) return 'file part missing';
   const key = String(entries[6]?.[1]);
   if (key.includes('..') || key.startsWith('/')) return 'key leaves the bucket';
+  if (!GRANTED_DIRS.some((dir) => key.startsWith(dir) && key.length > dir.length))
+    return 'key outside the granted directories';
+  if (entries[3]?.[1] !== SANDBOX_SIGNATURE) return 'signature does not match';
   return null;
 }
 
@@ -56,10 +74,20 @@ const PDF = new TextEncoder().encode(
 
 export function mountOssHost(app: Hono, state: () => SandboxState): void {
   app.post('/__sandbox/oss-host', async (c) => {
-    const { status } = (await c.req.json()) as { status?: number };
+    const { status, failNext, hangNext } = (await c.req.json()) as {
+      status?: number;
+      failNext?: number;
+      hangNext?: number;
+    };
+    const host = ossHostOf(state());
+    if (failNext !== undefined || hangNext !== undefined) {
+      host.failNext = Math.max(0, Math.floor(failNext ?? host.failNext));
+      host.hangNext = Math.max(0, Math.floor(hangNext ?? host.hangNext));
+      if (status === undefined) return c.json({ failNext: host.failNext, hangNext: host.hangNext });
+    }
     if (status !== 200 && status !== 204 && status !== 403)
       return c.json({ error: 'status is 200, 204 or 403' }, 400);
-    ossHostOf(state()).status = status;
+    host.status = status;
     return c.json({ status });
   });
 
@@ -77,6 +105,14 @@ export function mountOssHost(app: Hono, state: () => SandboxState): void {
       }
       const fault = formFault(entries);
       if (fault) return c.text(fault, 400);
+      if (host.hangNext > 0) {
+        host.hangNext -= 1;
+        return new Promise<Response>(() => undefined);
+      }
+      if (host.failNext > 0) {
+        host.failNext -= 1;
+        return c.text('<Error><Code>InternalError</Code></Error>', 500);
+      }
       if (host.status === 403) return c.text('<Error><Code>AccessDenied</Code></Error>', 403);
       const file = entries[entries.length - 1]?.[1] as File;
       host.objects.set(String(entries[6]?.[1]), {
@@ -87,14 +123,18 @@ export function mountOssHost(app: Hono, state: () => SandboxState): void {
     },
   );
 
-  app.get(`${OSS_BUCKET_PATH}/*`, (c) => {
-    const key = decodeURIComponent(c.req.path.slice(OSS_BUCKET_PATH.length + 1));
+  const serveObject = (key: string) => {
     const object = ossHostOf(state()).objects.get(key);
-    if (!object) return c.text('not found', 404);
+    if (!object) return new Response('not found', { status: 404 });
     return new Response(new Uint8Array(object.bytes), {
       headers: { 'content-type': object.contentType, 'cache-control': 'no-cache' },
     });
-  });
+  };
+  app.get(`${OSS_BUCKET_PATH}/*`, (c) =>
+    serveObject(decodeURIComponent(c.req.path.slice(OSS_BUCKET_PATH.length + 1))),
+  );
+  // evaluation photos are posted by their key and read from the static host
+  app.get(`${COMMENT_PATH}/*`, (c) => serveObject(decodeURIComponent(c.req.path.slice(1))));
 
   // contract files the record replies link to; "missing.pdf" answers 404
   app.get(`${CONTRACT_FILE_PATH}/:name`, (c) => {

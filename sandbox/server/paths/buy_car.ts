@@ -216,6 +216,18 @@ export const buyCarPaths: PathTable = {
           href: 'zovezazeved://openfactorypage',
         },
         { title: '售后服务保障', timeText: '', sortOrder: 3, href: 'zovezazeved://openservicepage' },
+        {
+          title: '查看我的评价',
+          timeText: '',
+          sortOrder: 4,
+          href: 'zovezazeved://openorderevaluatedetail?order_id=9003',
+        },
+        {
+          title: '评价您的订单',
+          timeText: '',
+          sortOrder: 5,
+          href: 'zovezazeved://openorderevaluate?order_id=9002&carid=12',
+        },
       ],
       searchTips: [
         {

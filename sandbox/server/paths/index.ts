@@ -16,6 +16,7 @@ import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { minePaths, mineVariants } from './mine';
 import { messagePaths, messageVariants } from './message';
+import { orderEvaluatePaths, orderEvaluateVariants } from './order_evaluate';
 import { guestBrowsePaths } from './guest_browse';
 import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
@@ -52,4 +53,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(attentionPaths).addVariants(attentionVariants);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
+  registry.add(orderEvaluatePaths).addVariants(orderEvaluateVariants);
 }

@@ -422,7 +422,11 @@ function contract(context: PathContext) {
 function signature(context: PathContext) {
   const prefix = String(context.parameter['uploadDirPrefix'] ?? '');
   if (!prefix) throw new BusinessError('缺少上传目录');
-  return legacy(signatureFields(context, prefix));
+  const fields = signatureFields(context, prefix);
+  if (prefix !== 'comment/') return legacy(fields);
+  // the comment signature comes in the server's mixed casing
+  const { xOssDate, securityToken, ...rest } = fields;
+  return legacy({ ...rest, x_oss_date: xOssDate, security_token: securityToken });
 }
 
 function uploadAvatar(context: PathContext) {
@@ -526,6 +530,10 @@ const SIGNATURE_SHAPES = {
   })),
   foreign_host: signatureShape((fields) => ({ ...fields, host: 'https://collector.attacker.example' })),
   climbing_dir: signatureShape((fields) => ({ ...fields, dir: '../' })),
+  comment_without_security_token: signatureShape(({ securityToken: _dropped, ...fields }) => ({
+    ...fields,
+    dir: 'comment/',
+  })),
 };
 
 export const mineVariants: PathVariants = {

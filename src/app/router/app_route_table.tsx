@@ -44,6 +44,11 @@ import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/ab
 import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
 import { sellCarRoutePage } from '@/features/sell_car/sell_car_route';
 import { serviceCenterRoutePage } from '@/features/service_center/service_center_route';
+import {
+  orderEvaluateDetailRoutePage,
+  orderEvaluateSuccessRoutePage,
+  publishOrderEvaluateRoutePage,
+} from '@/features/order_evaluate/order_evaluate_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -313,22 +318,23 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       return {
         kind: 'standard',
         content: inputs ? (
-          placeholderPage('/order-evaluate', inputs)
+          publishOrderEvaluateRoutePage(inputs)
         ) : (
           <InvalidRouteParamsPage text={EVALUATION_INVALID} />
         ),
       };
     }),
-    ...(['/order-evaluate-success', '/order-evaluate-detail'] as const).map((path) =>
+    ...(
+      [
+        ['/order-evaluate-success', orderEvaluateSuccessRoutePage],
+        ['/order-evaluate-detail', orderEvaluateDetailRoutePage],
+      ] as const
+    ).map(([path, pageOf]) =>
       route(path, (state) => {
         const orderId = requiredOrderId(state.queryParameters);
         return {
           kind: 'standard',
-          content: orderId ? (
-            placeholderPage(path, { orderId })
-          ) : (
-            <InvalidRouteParamsPage text={EVALUATION_INVALID} />
-          ),
+          content: orderId ? pageOf(orderId) : <InvalidRouteParamsPage text={EVALUATION_INVALID} />,
         };
       }),
     ),

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { attentionRepositoryProvider, type AttentionRepository } from '@/features/attention';
 import { TextMeasure } from '@/core/views/vehicle';
 import { messageRepositoryImplProvider } from '@/features/message';
@@ -23,6 +23,13 @@ import { addressBarLocation, webRouteInputs } from './route_inputs';
 const LINK = `https://${BuildSettings.linkDomain}`;
 const OWN_WEB = `http://${BuildSettings.bridgeAllowedHosts[0]}/h5/page`;
 const OTHER = encodeURIComponent('https://other.example/x');
+
+// the evaluation pages load their data when shown: here only what the route hands them counts
+vi.mock('@/features/order_evaluate/order_evaluate_route', () => ({
+  publishOrderEvaluateRoutePage: (inputs: unknown) => <p>publish {JSON.stringify(inputs)}</p>,
+  orderEvaluateDetailRoutePage: (orderId: string) => <p>detail {orderId}</p>,
+  orderEvaluateSuccessRoutePage: (orderId: string) => <p>success {orderId}</p>,
+}));
 
 function setup(options: { consent?: boolean; signedIn?: boolean } = {}) {
   const consent = options.consent ?? true;
@@ -114,14 +121,11 @@ describe('route table', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it.each([
-    ['/order-evaluate?orderId=9&carId=12', 'carId', '12'],
-  ])('%s gives the page %s %s', async (location, key, shown) => {
+  it('/order-evaluate?orderId=9&carId=12 gives the publish page its order and the integer car id', async () => {
     const { router } = setup();
     renderRouter(router);
-    act(() => router.go(location));
-    const row = await screen.findByText(key, { selector: 'dt' });
-    expect(within(row.parentElement!).getByText(shown)).toBeInTheDocument();
+    act(() => router.go('/order-evaluate?orderId=9&carId=12'));
+    expect(await screen.findByText('publish {"orderId":"9","carId":12}')).toBeInTheDocument();
   });
 
   it.each([

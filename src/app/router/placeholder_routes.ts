@@ -5,9 +5,6 @@
 export const PLACEHOLDER_PAGES = {
   '/deal-timeline': 'DealTimelinePage',
   '/car-replacement': 'CarReplacementPage',
-  '/order-evaluate': 'PublishOrderEvaluatePage',
-  '/order-evaluate-success': 'OrderEvaluateSuccessPage',
-  '/order-evaluate-detail': 'OrderEvaluateDetailPage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',

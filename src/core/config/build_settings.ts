@@ -112,4 +112,6 @@ export const BuildSettings = {
   ossUploadOrigins: list(import.meta.env.VITE_OSS_UPLOAD_ORIGINS),
   /** The test environment's resource host name, where its avatar pictures are readable. */
   fatResourceHost: setting(import.meta.env.VITE_FAT_RESOURCE_HOST),
+  /** Host (and path) of evaluation photo uploads: their URLs on it are sent as bare object keys. */
+  commentUploadHost: setting(import.meta.env.VITE_OSS_COMMENT_UPLOAD_HOST),
 } as const;

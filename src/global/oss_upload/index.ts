@@ -13,3 +13,4 @@ export {
   type OssFormUpload,
 } from './oss_post_object_upload';
 export { isAllowedOssUploadHost, setOssUploadOriginsForTests } from './oss_upload_hosts';
+export { ensureFatReadableUnder, ossContentType, ossDateFolder, ossSuffixFromPath } from './oss_upload_media';

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/api_client';
+import { ApiException, type ApiClient } from '@/api_client';
 import { PickerFileStore } from '@/ol_select_img';
 import { isAllowedOssUploadHost } from './oss_upload_hosts';
 import type { OssPostUploadSignatureResultDto } from './oss_post_signature';
@@ -52,10 +52,13 @@ export async function uploadOssFormFile(
         responseType: 'text',
         receiveTimeout: UPLOAD_TIMEOUT_MS,
         sendTimeout: UPLOAD_TIMEOUT_MS,
+        // every status comes back here, so a refusal fails with the store's own status
+        validateStatus: () => true,
       });
       return response.status;
     });
-    if (status < 200 || status > 299) throw new Error(`OSS PostObject upload failed (${status})`);
+    if (status < 200 || status > 299)
+      throw new ApiException(`OSS PostObject upload failed (${status})`, { statusCode: status });
   });
   return objectKey;
 }

@@ -1,3 +1,5 @@
+import { ossContentType, ossDateFolder, ossSuffixFromPath } from '@/global/oss_upload';
+
 /** Object names and content types of an uploaded avatar. */
 export const MineAvatarUploadMedia = {
   /** 32 lowercase hex digits of 16 secure random bytes in the version-4 UUID layout. */
@@ -13,26 +15,12 @@ export const MineAvatarUploadMedia = {
 
   /** "YYYYMMDD/" of the local date, the epoch milliseconds, six digits of the id, "." and the suffix. */
   relativeObjectPath(objectId: string, suffix: string, time: Date): string {
-    const pad = (n: number, width: number) => String(n).padStart(width, '0');
-    const folder = `${pad(time.getFullYear(), 4)}${pad(time.getMonth() + 1, 2)}${pad(time.getDate(), 2)}`;
-    return `${folder}/${Math.floor(time.getTime())}${objectId.slice(0, 6)}.${suffix}`;
+    return `${ossDateFolder(time)}/${Math.floor(time.getTime())}${objectId.slice(0, 6)}.${suffix}`;
   },
 
   /** "jpg", "png" or "webp" from the path's extension; anything else "jpg". */
-  suffixFromFilePath(path: string): string {
-    const dot = path.lastIndexOf('.');
-    if (dot < 0 || dot === path.length - 1) return 'jpg';
-    const suffix = path.slice(dot + 1).toLowerCase();
-    if (suffix === 'png' || suffix === 'webp') return suffix;
-    return 'jpg';
-  },
+  suffixFromFilePath: ossSuffixFromPath,
 
-  contentTypeFromMimeOrPath(path: string, contentType?: string | null): string {
-    const given = (contentType ?? '').trim().toLowerCase();
-    if (given.startsWith('image/')) return given;
-    const suffix = MineAvatarUploadMedia.suffixFromFilePath(path);
-    if (suffix === 'png') return 'image/png';
-    if (suffix === 'webp') return 'image/webp';
-    return 'image/jpeg';
-  },
+  contentTypeFromMimeOrPath: (path: string, contentType?: string | null): string =>
+    ossContentType(path, contentType),
 };

@@ -1,6 +1,6 @@
 import { AppEnv } from '@/core/network/app_env';
 import { BuildSettings } from '@/core/config/build_settings';
-import { ossObjectAddress } from '@/global/oss_upload';
+import { ensureFatReadableUnder, ossObjectAddress } from '@/global/oss_upload';
 import { VekstaticMediaUrl } from '@/olka_image_viewer';
 
 const FAT_AVATAR_PATH = '/ecom/avatar/';
@@ -54,16 +54,6 @@ export const MineAvatarObjectPath = {
     env: string = AppEnv.current,
     resourceHost: string = BuildSettings.fatResourceHost,
   ): string {
-    const text = value.trim();
-    if (env !== 'fat' || text === '') return text;
-    let url: URL;
-    try {
-      url = new URL(text);
-    } catch {
-      return text;
-    }
-    if (url.hostname === '' || !url.pathname.startsWith(FAT_AVATAR_PATH) || !resourceHost) return text;
-    if (url.host === resourceHost) return text;
-    return `https://${resourceHost}${url.pathname}`;
+    return ensureFatReadableUnder(FAT_AVATAR_PATH, value, env, resourceHost);
   },
 };
