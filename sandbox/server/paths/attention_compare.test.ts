@@ -29,7 +29,8 @@ describe('comparison report over the sandbox', () => {
     expect([left!.groups.length, right!.groups.length]).toEqual([9, 7]);
     expect(right!.title).not.toBe('null');
     expect([left!.salesmanId, right!.salesmanId]).toEqual(['', '42']);
-    expect(right!.coverImage).toMatch(/^http:\/\/.+\/o\/car\//);
+    expect(right!.coverImage).toMatch(/^\/o\/car\//);
+    expect(left!.groups[0]!.cells.at(-1)!.imageUrl).toMatch(/^http:\/\/.+\/o\/car\//);
     expect(left!.pictures.map((g) => [g.name, g.cells.length])).toEqual([
       ['外观', 3],
       ['内饰', 0],

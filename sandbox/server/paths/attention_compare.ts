@@ -53,8 +53,8 @@ function basicSection(car: SampleCar, side: number): Cell {
   ];
   if (side === 0)
     content.push({ key: '车身颜色', value: car.colour, key_tip: '颜色以实车为准', keyTipType: '2' });
-  // no type and an absolute link: the client reads it as an image
-  content.push({ key: '外观', value: `{origin}${photo(car, 1)}` });
+  // no type and an absolute link: the client reads it as an image (left car only, so the right shows "-")
+  if (side === 0) content.push({ key: '外观', value: `{origin}${photo(car, 1)}` });
   return { name: '基本信息', icon: '', bottomDesc: '以上信息仅供参考，以实车为准', content };
 }
 

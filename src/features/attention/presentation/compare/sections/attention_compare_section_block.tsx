@@ -318,15 +318,28 @@ function SubContentSection({
 
 // ---- size, price and photo rows
 
+/** The feature's own drawings ship beside it; a drawing that fails shows nothing. */
+function Artwork({ source, fit }: { source: string; fit: 'contain' | 'fill' }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      className={styles.artwork}
+      style={{ objectFit: fit }}
+      src={source}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 const NO_SIZE = { length: '-', width: '-', height: '-', wheel: '-' };
 
 function SizeRow({ left, right }: { left: Cell; right: Cell }) {
-  const scale = useScreenScale();
   const l = left?.size ?? NO_SIZE;
   const r = right?.size ?? NO_SIZE;
-  const picture = (source: string) => (
-    <AppImageViewer source={source} fit={FitMode.contain} width={153 * scale} height={63 * scale} />
-  );
+  const picture = (source: string) => <Artwork source={source} fit="contain" />;
   return (
     <div className={styles.size} data-testid="compare-size">
       <div className={styles.sideView}>
@@ -460,8 +473,8 @@ function CompareNetImage({
   const w = width * scale;
   const h = height * scale;
   const fallback = (
-    <span data-testid="compare-photo-placeholder">
-      <AppImageViewer source={photoPlaceholder} fit={FitMode.fill} width={w} height={h} />
+    <span className={styles.fill} data-testid="compare-photo-placeholder">
+      <Artwork source={photoPlaceholder} fit="fill" />
     </span>
   );
   const source = url ? VekstaticMediaUrl.resolveDisplayUrl(url) : '';
