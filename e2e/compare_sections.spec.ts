@@ -37,20 +37,19 @@ test('sections of a pair with chips, marks, a bubble and the special rows', asyn
   const fills = await condition
     .getByTestId('compare-status')
     .evaluateAll((marks) => marks.map((mark) => (mark as HTMLElement).dataset['fill']));
-  expect(fills.slice(0, 5)).toEqual(
-    [
-      '#FF6826',
-      '#4565E6',
-      '#D8D8D8',
-      '#D8D8D8',
-      '#FF6826',
-      '#4565E6',
-      '#D8D8D8',
-      '#4565E6',
-      '#D8D8D8',
-      '#D8D8D8',
-    ].slice(0, 5),
-  );
+  // line by line, left then right: yes / yes, no / 无, "" / yes, heng / yes, - / no
+  expect(fills.slice(0, 10)).toEqual([
+    '#FF6826',
+    '#4565E6',
+    '#D8D8D8',
+    '#D8D8D8',
+    '#FF6826',
+    '#4565E6',
+    '#D8D8D8',
+    '#4565E6',
+    '#D8D8D8',
+    '#D8D8D8',
+  ]);
   await screenshot(page, testInfo, 'compare-status');
 
   const price = section(page, '价格');
