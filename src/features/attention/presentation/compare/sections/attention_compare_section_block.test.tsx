@@ -88,7 +88,7 @@ describe('AttentionCompareSectionBlock', () => {
     tip.getBoundingClientRect = () => ({ left: 360, width: 14, bottom: 100, height: 14 }) as DOMRect;
     fireEvent.click(tip);
     expect(screen.getByTestId('compare-tip-bubble').textContent).toBe('仪表读数');
-    fireEvent.pointerDown(screen.getByTestId('compare-tip-layer'));
+    fireEvent.click(screen.getByTestId('compare-tip-layer'));
     expect(screen.queryByTestId('compare-tip-bubble')).toBeNull();
   });
 

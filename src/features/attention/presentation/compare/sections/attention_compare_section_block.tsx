@@ -276,8 +276,9 @@ function TipBubbleOverlay({
     <div
       className={styles.tipLayer}
       data-testid="compare-tip-layer"
-      onPointerDown={(event) => {
-        event.preventDefault();
+      // the whole tap lands on the layer, so nothing beneath reacts to the tap that closes it
+      onClick={(event) => {
+        event.stopPropagation();
         onDismiss();
       }}
     >
