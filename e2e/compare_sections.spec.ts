@@ -61,7 +61,7 @@ test('sections of a pair with chips, marks, a bubble and the special rows', asyn
   await page.getByTestId('compare-chips').getByText('外观', { exact: true }).click();
   await expect(page.getByTestId('compare-chips').locator('[data-selected="true"]')).toHaveText('外观');
   const photos = section(page, '外观').getByTestId('compare-photo');
-  await expect(photos.first()).toBeVisible();
+  await expect(photos.first().locator('[data-image-status="success"]')).toBeVisible({ timeout: 15000 });
   const photoBox = (await photos.first().boundingBox())!;
   expect([Math.round(photoBox.width), Math.round(photoBox.height)]).toEqual([170, 127]);
   await screenshot(page, testInfo, 'compare-photos');
@@ -77,6 +77,10 @@ test('the pictures pane: photo categories without chips', async ({ page }, testI
   await page.goto(`${SHOWCASE}?pane=pictures`);
   await expect(page.getByTestId('compare-section')).toHaveCount(3);
   await expect(page.getByTestId('compare-chips')).toHaveCount(0);
+  // the first row's left photo is drawn (not its placeholder) before the picture is taken
+  await expect(
+    page.getByTestId('compare-image-row').first().locator('[data-image-status="success"]').first(),
+  ).toBeVisible({ timeout: 15000 });
   await page.getByTestId('compare-image-row').first().click();
   expect(
     await page.evaluate(
