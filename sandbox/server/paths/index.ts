@@ -3,6 +3,7 @@ import { abTrialPaths, abTrialVariants } from './ab_trial';
 import { accountCancellationPaths, accountCancellationVariants } from './account_cancellation';
 import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { attentionPaths, attentionVariants } from './attention';
+import { attentionComparePaths } from './attention_compare';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
 import { carCollectPaths } from './car_collect';
@@ -51,6 +52,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(minePaths).addVariants(mineVariants);
   registry.add(warehousePaths).addVariants(warehouseVariants);
   registry.add(attentionPaths).addVariants(attentionVariants);
+  registry.add(attentionComparePaths);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
   registry.add(orderEvaluatePaths).addVariants(orderEvaluateVariants);

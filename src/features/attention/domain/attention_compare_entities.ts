@@ -1,9 +1,13 @@
 export type { AttentionCompareListCar } from './compare_list/attention_compare_list_car';
 
-/** A car of the comparison report (its fields grow with the report). */
-export interface AttentionCompareCar {
-  readonly carId: string;
-}
+import type { AttentionCompareCar } from './compare/attention_compare_report';
+
+export {
+  AttentionCompareCar,
+  AttentionCompareCell,
+  type AttentionCompareGroup,
+  type AttentionCompareSize,
+} from './compare/attention_compare_report';
 
 /** The comparison report of two cars. */
 export interface AttentionCompareReport {
