@@ -119,6 +119,7 @@ const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
+const { benchMinePage } = await import('./bench_mine_page.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -174,6 +175,7 @@ try {
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
+  const minePage = await benchMinePage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -217,6 +219,7 @@ try {
     ...sellCar,
     ...serviceCenter,
     ...mineHome,
+    ...minePage,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

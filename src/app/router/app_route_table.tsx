@@ -18,6 +18,7 @@ import { citySelectorRoutePage } from '@/features/city_selector/city_selector_ro
 import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
+import { mineRoutePage } from '@/features/mine/mine_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import {
@@ -132,7 +133,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           })),
         ],
       ),
-      page('/mine', undefined, 'none', [
+      route('/mine', () => ({ kind: 'none', content: mineRoutePage() }), [
         page('/mine/my-cars'),
         route(
           '/mine/favorites',
