@@ -131,3 +131,77 @@ test('the feed placeholder shows while the first feed loads with no car', async 
   await expect(page.getByTestId('mine-feed-cell').first()).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('mine-feed-skeleton')).toHaveCount(0);
 });
+
+const PHONE = '13800138000';
+
+async function signInFromPrompt(page: Page): Promise<void> {
+  await page.getByTestId('mine-login-prompt').click();
+  const sms = page.getByTestId('sms-login-page');
+  await sms.getByTestId('login-phone').fill(PHONE);
+  await sms.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const code = ((await (await page.request.get(`/__sandbox/sms?mobile=${PHONE}`)).json()) as { code: string })
+    .code;
+  await sms.getByTestId('login-code').fill(code);
+  await sms.getByRole('checkbox', { name: '同意协议' }).click();
+  await sms.getByTestId('login-submit').click();
+  await expectRoute(page, '/mine');
+}
+
+test('the header: login prompt, name with its pencil, the nickname dialog and the drawers', async ({
+  page,
+}, testInfo) => {
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: PLATE_CITY_CHOSEN,
+  });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('sms-login-page')).toBeVisible();
+  await back(page);
+  await expectRoute(page, '/mine');
+  const header = page.getByTestId('mine-profile-header');
+  await expect(header.getByTestId('mine-login-prompt')).toHaveText('点击登录车源推荐更精准');
+  await expect(header.getByRole('button', { name: '改名' })).toHaveCount(0);
+  await screenshot(page, testInfo, 'mine-header-signed-out');
+
+  await signInFromPrompt(page);
+  await expect(header.getByTestId('mine-profile-name')).toHaveText(/\S/, { timeout: 8000 });
+  const pencil = page.getByTestId('mine_rename_nickname_button');
+  await expect(pencil).toHaveAccessibleName('改名');
+  await screenshot(page, testInfo, 'mine-header-signed-in');
+
+  // the nickname dialog refuses blanks
+  await pencil.click();
+  const dialog = page.getByTestId('mine-nickname-dialog');
+  await expect(dialog.getByTestId('mine-nickname-input')).toBeFocused();
+  await dialog.getByTestId('mine-nickname-input').fill('   ');
+  await dialog.getByTestId('mine-nickname-confirm').click();
+  await expect(dialog.getByTestId('mine-nickname-error')).toHaveText('请输入昵称');
+  await screenshot(page, testInfo, 'mine-nickname-dialog-error');
+  await dialog.getByTestId('mine-nickname-input').fill(' 新车友 ');
+  await dialog.getByTestId('mine-nickname-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(header.getByTestId('mine-profile-name')).toHaveText('新车友');
+
+  // the avatar drawer
+  await page.getByTestId('mine-avatar').click();
+  const avatarDrawer = page.getByTestId('mine-avatar-drawer');
+  await expect(avatarDrawer.getByRole('button', { name: '从手机相册选择' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, testInfo, 'mine-avatar-drawer');
+  await avatarDrawer.getByRole('button', { name: '取消' }).click();
+  await expect(avatarDrawer).toHaveCount(0);
+
+  // the after-sale tool links "opencaim"
+  await page.getByTestId('mine-tool-grid').locator('[data-title="售后客服"]').click();
+  const afterSale = page.getByTestId('mine-after-sale-drawer');
+  await expect(afterSale.getByText('您要咨询的问题')).toBeVisible();
+  await expect(afterSale.getByText('专线')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, testInfo, 'mine-after-sale-drawer');
+  await afterSale.getByRole('button', { name: '关闭' }).click();
+  await expect(afterSale).toHaveCount(0);
+});

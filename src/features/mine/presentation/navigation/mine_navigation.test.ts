@@ -13,7 +13,6 @@ import type { MineModule } from '../../domain/mine_home_entities';
 import { MineMyCarSummary } from '../../domain/mine_my_car_entities';
 import { mineHomeNotifierProvider } from '../mine_home_notifier';
 import { vehicle } from '../test_setup';
-import { MineAfterSaleDrawerSlot } from './mine_after_sale_drawer_slot';
 import {
   MineDialler,
   MineLinkNavigation,
@@ -21,6 +20,14 @@ import {
   MineOperationalNavigation,
   normalizeMineHref,
 } from './mine_navigation';
+
+const drawerRequests: Array<string | null> = [];
+vi.mock('../drawers/mine_after_sale_drawer', () => ({
+  showMineAfterSaleDrawer: (_context: unknown, carId: string | null) => {
+    drawerRequests.push(carId);
+    return Promise.resolve();
+  },
+}));
 
 const tool = (url: string, extra: Partial<MineModule> = {}): MineModule => ({
   title: '工具',
@@ -104,7 +111,7 @@ let info: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   info = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  MineAfterSaleDrawerSlot.requests.length = 0;
+  drawerRequests.length = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -207,7 +214,7 @@ describe('opening a configured link', () => {
   ])('%s opens the after-sale drawer for %j', async (url, carId) => {
     const { context } = setup();
     await MineOperationalNavigation.openTool(context, tool(url));
-    expect(MineAfterSaleDrawerSlot.requests).toEqual([carId]);
+    expect(drawerRequests).toEqual([carId]);
   });
 
   it('ends when the web page it opened is closed, and stops when the page is gone', async () => {

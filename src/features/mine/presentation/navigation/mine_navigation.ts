@@ -2,28 +2,27 @@ import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { AppPhoneDial, type UrlLauncher } from '@/core/services/phone_dial';
+import { AppPhoneDial } from '@/core/services/phone_dial';
 import { isSignedIn, authSessionProvider } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { AppScan, openScanResult } from '@/global/scan';
-import { openExternalUrl } from '@/platform/device/url_launcher';
 import { parseUri, pathOf } from '@/platform/router';
 import { mineRepositoryProvider } from '../../data/mine_repository_impl';
 import type { MineManageEntry, MineModule, MineVehicle } from '../../domain/mine_home_entities';
 import { MineModuleMapper } from '../../domain/mine_home_mappers';
 import type { MineMyCarActionButton, MineMyCarSummary } from '../../domain/mine_my_car_entities';
 import { mineHomeNotifierProvider } from '../mine_home_notifier';
-import { MineAfterSaleDrawerSlot } from './mine_after_sale_drawer_slot';
+import { showMineAfterSaleDrawer } from '../drawers/mine_after_sale_drawer';
+import { MineDialler } from './mine_dialler';
 
 export const SCAN_UNRECOGNISED = '无法识别该二维码';
 export const NETWORK_FAILURE_TOAST = '网络异常，请稍后重试';
 export const MY_CARS_TITLE = '我买的车';
 const TOOLS_LOCATION = '/mine/tools';
 
-/** The dialler, through the host that hands "tel:" to the phone app; tests hand in their own. */
-export const MineDialler: { launch: UrlLauncher } = { launch: (url) => openExternalUrl(url) };
+export { MineDialler };
 
 const isWebLink = (text: string) => {
   const lower = text.toLowerCase();
@@ -116,7 +115,7 @@ async function actionStep(context: NavigationContext, link: string): Promise<boo
     case 'opencaim': {
       const query = parseUri(normalized)?.queryParameters ?? {};
       const carId = (query['carid'] ?? query['carId'] ?? '').trim();
-      await MineAfterSaleDrawerSlot.show(context, carId === '' ? null : carId);
+      await showMineAfterSaleDrawer(context, carId === '' ? null : carId);
       return true;
     }
     case 'opencommontools':
