@@ -3,16 +3,11 @@
 // ≤ 1,500 and ≤ 600 ms), and the 95th percentile frame interval while the 40 cached cars scroll by,
 // unthrottled (target 16.7 ms).
 
+import { CITY, median } from './bench_mine_home.mjs';
+
 const CPU_THROTTLE = 4;
 const RUNS = 5;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const CITY = { cityId: 2301, cityName: '西安', plateCityId: 2301, plateCityName: '西安' };
 const CACHE = {
   cityId: 2301,
   feedSavedAtMs: 1,

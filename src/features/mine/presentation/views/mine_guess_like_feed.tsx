@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { atom, useAtomValue } from 'jotai';
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
 import { AppTrack } from '@/core/tracking/app_track';
 import { useVehicleCardState } from '@/core/views/vehicle/vehicle_card_state';
+import { useOffsetInScroll } from '@/core/views/use_offset_in_scroll';
 import { VerticalVehicleCard } from '@/core/views/vehicle/vertical_vehicle_card';
 import type { MineVehicle } from '../../domain/mine_home_entities';
 import { MineFeedAssets, mineAssetUrlOf } from '../mine_assets';
@@ -119,23 +120,6 @@ export function MineFeedHeader({
       <TitleDecor side="right" />
     </div>
   );
-}
-
-/** Where the grid starts inside the scroll content, kept current as the sections above change size. */
-function useOffsetInScroll(element: HTMLElement | null, scroll: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    if (!element || !scroll) return;
-    const measure = () =>
-      setOffset(element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
-    measure();
-    const content = scroll.firstElementChild;
-    if (typeof ResizeObserver === 'undefined' || !content) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [element, scroll]);
-  return offset;
 }
 
 function gridGeometry(scale: number) {
