@@ -134,17 +134,31 @@ test('the feed placeholder shows while the first feed loads with no car', async 
 
 const PHONE = '13800138000';
 
-async function signInFromPrompt(page: Page): Promise<void> {
+async function signInFromPrompt(page: Page, phone = PHONE): Promise<void> {
   await page.getByTestId('mine-login-prompt').click();
   const sms = page.getByTestId('sms-login-page');
-  await sms.getByTestId('login-phone').fill(PHONE);
+  await sms.getByTestId('login-phone').fill(phone);
   await sms.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  const code = ((await (await page.request.get(`/__sandbox/sms?mobile=${PHONE}`)).json()) as { code: string })
+  const code = ((await (await page.request.get(`/__sandbox/sms?mobile=${phone}`)).json()) as { code: string })
     .code;
   await sms.getByTestId('login-code').fill(code);
   await sms.getByRole('checkbox', { name: '同意协议' }).click();
   await sms.getByTestId('login-submit').click();
+  await expectRoute(page, '/mine');
+}
+
+async function openMineSignedOutNoOneTap(page: Page): Promise<void> {
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: PLATE_CITY_CHOSEN,
+  });
+  await page.goto('/');
+  await expectRoute(page, '/find-car');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('sms-login-page')).toBeVisible();
+  await back(page);
   await expectRoute(page, '/mine');
 }
 
@@ -204,4 +218,40 @@ test('the header: login prompt, name with its pencil, the nickname dialog and th
   await screenshot(page, testInfo, 'mine-after-sale-drawer');
   await afterSale.getByRole('button', { name: '关闭' }).click();
   await expect(afterSale).toHaveCount(0);
+});
+
+test('the bought car: the order with its bars and buttons, the more menu and the list of all', async ({
+  page,
+}, testInfo) => {
+  await openMineSignedOutNoOneTap(page);
+  await signInFromPrompt(page);
+  const panel = page.getByTestId('mine-my-car-panel');
+  await expect(panel.getByTestId('mine-my-car-card')).toBeVisible({ timeout: 8000 });
+  await expect(panel.getByTestId('mine-my-car-badge')).toHaveCount(1);
+  await panel.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await screenshot(page, testInfo, 'mine-my-car-panel');
+
+  await panel.getByTestId('mine-my-car-more').click();
+  const menu = page.getByTestId('mine-my-car-menu');
+  await expect(menu).toBeVisible();
+  await screenshot(page, testInfo, 'mine-my-car-menu');
+  await page.mouse.click(20, 20);
+  await expect(menu).toHaveCount(0);
+
+  await panel.getByTestId('mine-my-car-view-all').click();
+  await expectRoute(page, '/mine/my-cars');
+  await expect(page.getByTestId('mine-subpage-row')).toHaveCount(20, { timeout: 8000 });
+  await screenshot(page, testInfo, 'mine-my-cars');
+  await back(page);
+  await expectRoute(page, '/mine');
+});
+
+test('a new account without orders opens the empty list of bought cars', async ({ page }, testInfo) => {
+  await openMineSignedOutNoOneTap(page);
+  await signInFromPrompt(page, '13900001111');
+  await page.getByTestId('mine-my-car-view-all').click();
+  await expectRoute(page, '/mine/my-cars');
+  await expect(page.getByText('暂无购车订单')).toBeVisible({ timeout: 8000 });
+  await screenshot(page, testInfo, 'mine-my-cars-empty');
 });

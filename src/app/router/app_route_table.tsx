@@ -18,7 +18,7 @@ import { citySelectorRoutePage } from '@/features/city_selector/city_selector_ro
 import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
-import { mineRoutePage } from '@/features/mine/mine_route';
+import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
 import {
@@ -134,7 +134,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ],
       ),
       route('/mine', () => ({ kind: 'none', content: mineRoutePage() }), [
-        page('/mine/my-cars'),
+        route('/mine/my-cars', () => ({ kind: 'standard', content: mineMyCarsRoutePage() })),
         route(
           '/mine/favorites',
           (s) => ({

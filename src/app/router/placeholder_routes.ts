@@ -15,7 +15,6 @@ export const PLACEHOLDER_PAGES = {
   '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
-  '/mine/my-cars': 'MineMyCarsPage',
   '/mine/favorites/compare-list': 'AttentionCompareListPage',
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',

@@ -10,3 +10,14 @@ export function mineRoutePage() {
     </Suspense>
   );
 }
+
+const MineMyCarsPage = lazy(() => import('./presentation/my_car/mine_my_cars_page'));
+
+/** "/mine/my-cars", loaded with its own chunk. */
+export function mineMyCarsRoutePage() {
+  return (
+    <Suspense fallback={null}>
+      <MineMyCarsPage />
+    </Suspense>
+  );
+}
