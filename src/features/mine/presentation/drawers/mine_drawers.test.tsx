@@ -10,6 +10,10 @@ import { MineDialler } from '../navigation/mine_dialler';
 import { deferred } from '../test_setup';
 import { afterSaleDialNumber, MineAfterSaleActions } from './mine_after_sale_actions';
 import { MineNicknameDialogView } from './mine_nickname_dialog';
+import { pickAvatarFromAlbum } from './mine_avatar_drawer';
+import { mineHomeNotifierProvider } from '../mine_home_notifier';
+import { PhotoLibraryPurpose } from '@/core/permission';
+import { OlImagePicker, PickerConfig, type SelectedImage } from '@/ol_select_img';
 
 const info = (values: Partial<AfterSaleConsultInfo>): AfterSaleConsultInfo => ({
   ...EMPTY_AFTER_SALE_CONSULT,
@@ -257,5 +261,57 @@ describe('the nickname dialog', () => {
     view.unmount();
     await act(async () => save.resolve(true));
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('picking an avatar', () => {
+  function avatarHost(saved: () => Promise<boolean>) {
+    const home = { updateAvatarFromLocalFile: vi.fn(saved) };
+    const { host, store } = hostWith({});
+    const realGet = store.get;
+    store.get = ((atom: unknown) =>
+      atom === mineHomeNotifierProvider.notifier ? home : realGet(atom as never)) as typeof store.get;
+    vi.spyOn(PhotoLibraryPurpose, 'requestIfNeeded').mockResolvedValue();
+    return { host, home };
+  }
+
+  it.each<[string, SelectedImage[] | undefined, () => Promise<boolean>, boolean, string[]]>([
+    ['a cancelled pick: no upload, no toast', undefined, () => Promise.resolve(true), false, []],
+    [
+      'an empty path: nothing',
+      [{ path: '', mimeType: '' } as SelectedImage],
+      () => Promise.resolve(true),
+      false,
+      [],
+    ],
+    [
+      'a failed upload: one toast',
+      [{ path: '/tmp/a.jpg', mimeType: 'image/jpeg' } as SelectedImage],
+      () => Promise.resolve(false),
+      true,
+      ['头像上传失败，请稍后重试'],
+    ],
+    [
+      'an upload that throws: one toast',
+      [{ path: '/tmp/a.jpg', mimeType: 'image/jpeg' } as SelectedImage],
+      () => Promise.reject(new Error('403')),
+      true,
+      ['头像上传失败，请稍后重试'],
+    ],
+    [
+      'success: nothing more',
+      [{ path: '/tmp/a.jpg', mimeType: 'image/jpeg' } as SelectedImage],
+      () => Promise.resolve(true),
+      true,
+      [],
+    ],
+  ])('%s', async (_name, picked, saved, uploads, shown) => {
+    const { host, home } = avatarHost(saved);
+    const pick = vi.spyOn(OlImagePicker, 'pick').mockResolvedValue(picked);
+    await pickAvatarFromAlbum(host);
+    expect(pick).toHaveBeenCalledWith(host, { config: PickerConfig.avatar, enableCrop: true, maxCount: 1 });
+    expect(home.updateAvatarFromLocalFile.mock.calls).toEqual(uploads ? [['/tmp/a.jpg', 'image/jpeg']] : []);
+    expect(vi.mocked(AppPop.runLoading).mock.calls.map((c) => c[0])).toEqual(uploads ? ['上传中'] : []);
+    expect(toasts).toEqual(shown);
   });
 });

@@ -1,5 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
@@ -9,7 +9,32 @@ import { MineLinkNavigation } from '../navigation/mine_navigation';
 import { MineSubpageListBody, MineSubpageScaffold, type MineSubpageListItem } from '../records/mine_subpage';
 import styles from './mine_my_car_panel.module.css';
 
-const myCarsList = loadable(mineMyCarsListProvider);
+// the list's promise in a box, so reading it never suspends the page
+const myCarsList = atom((get) => ({ promise: get(mineMyCarsListProvider) }));
+
+type Settled<T> = { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
+const settled = new WeakMap<Promise<unknown>, Settled<unknown>>();
+
+/** The promise's outcome once it has one; a promise seen settled before shows at once. */
+function useSettled<T>(promise: Promise<T>): Settled<T> | { state: 'loading' } {
+  const [, rerender] = useState(0);
+  useEffect(() => {
+    if (settled.has(promise)) return;
+    let alive = true;
+    const keep = (result: Settled<unknown>) => {
+      settled.set(promise, result);
+      if (alive) rerender((n) => n + 1);
+    };
+    promise.then(
+      (data) => keep({ state: 'hasData', data }),
+      (error: unknown) => keep({ state: 'hasError', error }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [promise]);
+  return (settled.get(promise) as Settled<T> | undefined) ?? { state: 'loading' };
+}
 
 /** One order as a row: the car, its progress and price. */
 export function myCarRowOf(summary: MineMyCarSummary): MineSubpageListItem {
@@ -26,7 +51,7 @@ export function myCarRowOf(summary: MineMyCarSummary): MineSubpageListItem {
 export default function MineMyCarsPage() {
   const store = useStore();
   const context = useNavigationContext();
-  const list = useAtomValue(myCarsList);
+  const list = useSettled(useAtomValue(myCarsList).promise);
   let body;
   if (list.state === 'loading')
     body = (
