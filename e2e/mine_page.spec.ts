@@ -165,17 +165,7 @@ async function openMineSignedOutNoOneTap(page: Page): Promise<void> {
 test('the header: login prompt, name with its pencil, the nickname dialog and the drawers', async ({
   page,
 }, testInfo) => {
-  await scriptHost(page, {
-    decision: 'fullAccess',
-    oneTap: { enabled: false },
-    preferences: PLATE_CITY_CHOSEN,
-  });
-  await page.goto('/');
-  await expectRoute(page, '/find-car');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('sms-login-page')).toBeVisible();
-  await back(page);
-  await expectRoute(page, '/mine');
+  await openMineSignedOutNoOneTap(page);
   const header = page.getByTestId('mine-profile-header');
   await expect(header.getByTestId('mine-login-prompt')).toHaveText('点击登录车源推荐更精准');
   await expect(header.getByRole('button', { name: '改名' })).toHaveCount(0);
