@@ -13,7 +13,12 @@ import {
 } from '../../domain/mine_my_car_entities';
 import { MineNavigation } from '../navigation/mine_navigation';
 import { MineMyCarMoreActions, MineMyCarMoreMenuPanel } from './mine_my_car_more_menu';
-import { MineMyCarPanel, myCarButtonLabelColor, myCarThumbHeight } from './mine_my_car_panel';
+import {
+  MineMyCarHorizontalCard,
+  MineMyCarPanel,
+  myCarButtonLabelColor,
+  myCarThumbHeight,
+} from './mine_my_car_panel';
 import { myCarRowOf } from './mine_my_cars_page';
 
 const button = (title: string, extra: Partial<MineMyCarActionButton> = {}) =>
@@ -180,5 +185,27 @@ describe('the panel', () => {
     expect([...bar.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean)).toEqual(texts);
     expect(bar.querySelector('span[style*="flex: 1"]') !== null).toBe(spacer);
     expect(bar.querySelector('[data-testid="mine-my-car-chevron"]') !== null).toBe(chevron);
+  });
+});
+
+describe('the legacy card', () => {
+  it('is 104 × 78 with the trimmed meta line and the extra line', () => {
+    show(
+      <MineMyCarHorizontalCard
+        imageUrl=""
+        title="车"
+        metaLine="  2020年  "
+        extraLine="延保至2027"
+        pinnedMeta={false}
+      />,
+    );
+    const card = screen.getByTestId('mine-my-car-legacy-card');
+    const thumb = card.firstElementChild as HTMLElement;
+    expect([thumb.style.width, thumb.style.height]).toEqual(['104px', '78px']);
+    expect([...card.querySelectorAll('span')].map((s) => s.textContent)).toEqual([
+      '车',
+      '2020年',
+      '延保至2027',
+    ]);
   });
 });

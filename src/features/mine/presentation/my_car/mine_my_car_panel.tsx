@@ -39,8 +39,78 @@ export function MineMyCarImageFallback({ width, height }: { width: number; heigh
   return <div className={styles.fallback} style={{ width, height }} data-testid="mine-my-car-fallback" />;
 }
 
-/** The order's car: its picture as high as its shape asks, the name, the meta line and the refund label. */
+/** The car picture of the record pages: 104 × 78 covered, the title, the meta line and an extra line. */
+function MineMyCarLegacyHorizontalCard({
+  imageUrl,
+  title,
+  metaLine,
+  extraLine,
+}: {
+  imageUrl: string;
+  title: string;
+  metaLine: string;
+  extraLine?: string;
+}) {
+  const width = MineLayout.myCarOrderThumbWidth;
+  const height = MineLayout.myCarOrderThumbDefaultHeight;
+  const meta = metaLine.trim();
+  return (
+    <div className={styles.card} data-testid="mine-my-car-legacy-card">
+      <div className={styles.thumb} style={{ width, height, borderRadius: u(4) }}>
+        <AppImageViewer
+          source={imageUrl}
+          fit={FitMode.cover}
+          width={width}
+          height={height}
+          placeholder={<MineMyCarImageFallback width={width} height={height} />}
+        />
+      </div>
+      <div className={styles.legacyText} style={{ marginLeft: u(10) }}>
+        <span className={styles.cardTitle}>{title}</span>
+        {meta !== '' && (
+          <span className={styles.cardMeta} style={{ marginTop: u(6) }}>
+            {meta}
+          </span>
+        )}
+        {extraLine !== undefined && extraLine !== '' && (
+          <span className={styles.cardMeta} style={{ marginTop: u(4) }}>
+            {extraLine}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The order's car: pinned, its picture as high as its shape asks; else the legacy layout. */
 export function MineMyCarHorizontalCard({
+  imageUrl,
+  title,
+  metaLine,
+  extraLine,
+  refundLabel = '',
+  pinnedMeta = true,
+}: {
+  imageUrl: string;
+  title: string;
+  metaLine: string;
+  extraLine?: string;
+  refundLabel?: string;
+  pinnedMeta?: boolean;
+}) {
+  if (!pinnedMeta)
+    return (
+      <MineMyCarLegacyHorizontalCard
+        imageUrl={imageUrl}
+        title={title}
+        metaLine={metaLine}
+        {...(extraLine !== undefined ? { extraLine } : {})}
+      />
+    );
+  return <PinnedMetaCard imageUrl={imageUrl} title={title} metaLine={metaLine} refundLabel={refundLabel} />;
+}
+
+function PinnedMetaCard({
   imageUrl,
   title,
   metaLine,
