@@ -123,6 +123,7 @@ const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
+const { benchMinePage } = await import('./bench_mine_page.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -182,6 +183,7 @@ try {
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
+  const minePage = await benchMinePage(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -229,6 +231,7 @@ try {
     ...message,
     ...mapNavigator,
     ...evaluationDetail,
+    ...minePage,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -5,13 +5,13 @@
 const CPU_THROTTLE = 4;
 const RUNS = 5;
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const CITY = { cityId: 2301, cityName: '西安', plateCityId: 2301, plateCityName: '西安' };
+export const CITY = { cityId: 2301, cityName: '西安', plateCityId: 2301, plateCityName: '西安' };
 const CACHE = {
   cityId: 2301,
   feedSavedAtMs: 1,

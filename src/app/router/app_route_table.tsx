@@ -20,6 +20,7 @@ import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
+import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -140,8 +141,8 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           })),
         ],
       ),
-      page('/mine', undefined, 'none', [
-        page('/mine/my-cars'),
+      route('/mine', () => ({ kind: 'none', content: mineRoutePage() }), [
+        route('/mine/my-cars', () => ({ kind: 'standard', content: mineMyCarsRoutePage() })),
         route(
           '/mine/favorites',
           (s) => ({

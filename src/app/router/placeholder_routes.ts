@@ -9,8 +9,6 @@ export const PLACEHOLDER_PAGES = {
   '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
-  '/mine': 'MinePage',
-  '/mine/my-cars': 'MineMyCarsPage',
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
   '/mine/benefits': 'MineCouponsPage',

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = join(__dirname, '..', '..');
 const PICTURE = String.raw`assets\/[\w@./-]+?\.(?:png|jpe?g|webp|gif|svg)`;
 // the home and the detail draw their artwork as SVG: a raster name there finds the drawing
-const DRAWN_AS_SVG = /^assets\/(home|car_detail)\//;
+const DRAWN_AS_SVG = /^assets\/(home|car_detail|mine)\//;
 
 function productFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

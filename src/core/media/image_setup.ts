@@ -13,6 +13,8 @@ const assetUrls = import.meta.glob(
     '/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
     '!/src/assets/app_update/**',
     '!/src/assets/home/**',
+    // the user centre's pictures load with its tab (`mine_assets.ts`)
+    '!/src/assets/mine/**',
     // the detail sections' artwork loads with the detail page (`car_detail_section_assets.ts`)
     '!/src/assets/car_detail/{inspection,certification,purchase_services,container_cd}/**',
     '!/src/assets/car_detail/ic_consultant_phone.svg',

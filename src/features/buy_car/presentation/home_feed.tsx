@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useStore } from 'jotai';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useRef, useState, type Ref } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { useScreenScale } from '@/core/theme';
 import { AppTrack } from '@/core/tracking';
 import { du } from '@/core/views/vehicle';
+import { useOffsetInScroll } from '@/core/views/use_offset_in_scroll';
 import { CarDetailNavigation, TrackedFeedCard } from '@/features/car_detail';
 import { FitMode } from '@/olka_image_viewer';
 import type { IntentionSeries, Vehicle } from '../domain/buy_car_entities';
@@ -236,23 +237,6 @@ export const HomeVerticalVehicleCard = memo(function HomeVerticalVehicleCard({
     />
   );
 });
-
-/** Where the grid starts inside the list's content, kept current as the sections above change size. */
-function useOffsetInScroll(element: HTMLElement | null, scroll: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    if (!element || !scroll) return;
-    const measure = () =>
-      setOffset(element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
-    measure();
-    const content = scroll.firstElementChild;
-    if (typeof ResizeObserver === 'undefined' || !content) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [element, scroll]);
-  return offset;
-}
 
 /** Two columns of 178 : 246 cards, 6 between rows and 4 between columns, built as the list scrolls. */
 export function HomeVehicleFeedGrid({

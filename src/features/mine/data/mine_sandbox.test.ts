@@ -176,7 +176,7 @@ describe('the tab on the sandbox', () => {
         .map((t) => t.routeKey)
         .filter((k) => k !== ''),
     ).toHaveLength(8);
-    expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(6);
+    expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(9);
     const feed = await dataSource.getSchemeShow(2);
     expect(feed.value.items.length).toBeGreaterThanOrEqual(6);
     expect(feed.traceId).toMatch(/^mine-feed-/);

@@ -90,7 +90,8 @@ describe('tools and entries', () => {
     expect(tools.map((t) => [t.title, t.routeKey, t.needLogin, t.icon])).toEqual([
       ['我的福利', 'benefits', false, 'https://i/a.png'],
       [' 常用工具', '', true, ''],
-      ['意见反馈', 'feedback', true, ''],
+      // a tool without its own icon takes its key's built-in one
+      ['意见反馈', 'feedback', true, 'assets/mine/tool/feedback.png'],
     ]);
     expect(tools[2]).toMatchObject({ url: 'x', jumpType: 2 });
   });
