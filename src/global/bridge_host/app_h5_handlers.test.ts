@@ -7,8 +7,16 @@ import { ManualQuickTracking } from '@/olka_tracking/manual_quick_tracking';
 import { OlkaWechat, WECHAT_CHANNEL, WECHAT_RESPONSE_EVENT } from '@/olka_wechat';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
-import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
 import { ALIPAY_CHANNEL, H5_PAY_CHANNEL } from './app_h5_handler_impl';
+import {
+  registerH5GoBackToNativeHandler,
+  registerH5PayHandlers,
+  registerH5SetTitleHandler,
+  registerH5ShareHandlers,
+  registerH5TrackHandler,
+} from './app_h5_handlers';
+
+type HostAnswer = (() => unknown) | undefined;
 
 const PAGE = 'https://h5.olka.localhost/app/page?u=1';
 const none = () => Promise.resolve(null);
@@ -61,7 +69,11 @@ beforeEach(() => {
     blockedMethods: [],
     defaultTimeoutMs: 30_000,
   });
-  registerAppBridgeHandlers();
+  registerH5GoBackToNativeHandler();
+  registerH5PayHandlers();
+  registerH5SetTitleHandler();
+  registerH5ShareHandlers();
+  registerH5TrackHandler();
 });
 
 afterEach(() => {
@@ -158,7 +170,7 @@ describe('WeChat Pay', () => {
 });
 
 describe('Alipay and card payments', () => {
-  it.each([
+  it.each<[string, JsonMap, HostAnswer, JsonMap]>([
     ['an empty order', { aliorder_info: '  ' }, undefined, { resultStatus: '4000' }],
     ['no SDK', { aliorder_info: 'o=1' }, undefined, { resultStatus: '4000' }],
     ['an answer without status', { aliorder_info: 'o=1' }, () => ({}), { resultStatus: '4000' }],
@@ -170,7 +182,7 @@ describe('Alipay and card payments', () => {
 
   const failed = { resultCode: '300', resultMessage: '支付失败请重试' };
 
-  it.each([
+  it.each<[string, JsonMap, HostAnswer, JsonMap]>([
     ['kqpay', { mpayInfo: '' }, undefined, failed],
     ['kqpay', { mpayInfo: 'm' }, undefined, failed],
     ['kqpay', { mpayInfo: 'm' }, () => null, failed],
