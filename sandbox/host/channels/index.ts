@@ -8,6 +8,7 @@ import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
+import { registerPaymentChannels } from './payments';
 import { registerPermissionsChannel } from './permissions';
 import { registerPhotoLibraryChannel } from './photo_library';
 import { registerPrivacyChannel } from './privacy';
@@ -36,4 +37,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerWechatConsultChannels(registry);
   registerPushChannels(registry);
   registerAmapDriveRouteChannel(registry);
+  registerPaymentChannels(registry);
 }
