@@ -2,7 +2,14 @@ import { AppTrackingState } from '@/core/tracking/app_tracking_phase';
 import { AppShare, AppShareChannel, type AppShareContent } from '@/global/share';
 import { pageIdForH5Click } from '@/global/tracking/h5_page_ids';
 import { currentH5DocumentStatus } from '@/global/web_container/app_web_view_session';
-import { requirePage, type JsonMap, type JsonValue, type OlkaBridgeRequest } from '@/olka_jsbridge';
+import {
+  requirePage,
+  stringParam,
+  textOf,
+  type JsonMap,
+  type JsonValue,
+  type OlkaBridgeRequest,
+} from '@/olka_jsbridge';
 import {
   OlkaWechat,
   OlkaWechatStateError,
@@ -18,13 +25,8 @@ export const PAY_RETRY_TEXT = '支付失败请重试';
 
 const KQ_FAILED: JsonMap = { resultCode: '300', resultMessage: PAY_RETRY_TEXT };
 
-function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 function text(request: OlkaBridgeRequest, key: string): string {
-  return textOf(request.params[key]);
+  return stringParam(request, key) ?? '';
 }
 
 export async function goBackToNative(request: OlkaBridgeRequest): Promise<null> {
@@ -132,7 +134,7 @@ export async function payAli(request: OlkaBridgeRequest): Promise<JsonMap> {
   try {
     const reply = await hostTransport().invoke<unknown>(ALIPAY_CHANNEL, 'pay', { orderInfo: order });
     const status =
-      reply !== null && typeof reply === 'object' ? textOf((reply as JsonMap)['resultStatus']) : '';
+      reply !== null && typeof reply === 'object' ? (textOf((reply as JsonMap)['resultStatus']) ?? '') : '';
     return { resultStatus: status === '' ? '4000' : status };
   } catch (error) {
     if (error instanceof HostChannelError) return { resultStatus: '4000' };
