@@ -2,9 +2,7 @@ import type { NsModule } from '../core/module_registry';
 import type { JsonMap, OlkaBridgeHandler, OlkaBridgeHost, OlkaBridgeRequest } from '../core/bridge_types';
 import { requirePage } from '../core/bridge_types';
 import { bridgeLog } from '../core/bridge_log';
-import { openSystemAppSettings } from '@/platform/device/app_settings';
 import { openExternalUrl } from '@/platform/device/url_launcher';
-import { AppResumeGate } from './app_resume_gate';
 import { isTruthy, stringParam, stringParams, withPageName } from './bridge_params';
 
 function moduleOf(handlers: readonly OlkaBridgeHandler[]): NsModule {
@@ -75,6 +73,11 @@ const olkaCallHandler: OlkaBridgeHandler = {
 const openAppSettingsHandler: OlkaBridgeHandler = {
   method: 'olka.system.openappsettings',
   async handle() {
+    // loaded with the first use: start-up carries none of the settings round trip
+    const [{ AppResumeGate }, { openSystemAppSettings }] = await Promise.all([
+      import('./app_resume_gate'),
+      import('@/platform/device/app_settings'),
+    ]);
     const gate = new AppResumeGate();
     gate.arm();
     let opened = false;
