@@ -1,4 +1,5 @@
 import { appRootNavigatorKey, rootRouteObservers } from '@/app/router/app_router';
+import { BridgeHostNavigator } from '@/global/bridge_host/bridge_host_navigator';
 import { LoginNavigationServices } from '@/global/auth/login_navigation';
 import type { AppRouter } from '@/core/navigation/navigation_context';
 import { PermissionPurposeNotice } from '@/core/permission/permission_purpose_notice';
@@ -19,6 +20,7 @@ export function installPopupRouteObserver(): void {
   // the purpose notice shows only once the root navigator is up
   PermissionPurposeNotice.rootNavigator = appRootNavigatorKey;
   ScanNavigator.root = appRootNavigatorKey;
+  BridgeHostNavigator.root = appRootNavigatorKey;
   LoginNavigationServices.hideLoading = () => void Pop.hideLoading();
 }
 

@@ -9,6 +9,7 @@ import { registerInstallChannel } from './install_channel';
 import { registerLocationChannel } from './location';
 import { registerNavigationChannel } from './navigation';
 import { registerNetworkIdentityChannels } from './network_identity';
+import { registerPaymentChannels } from './payments';
 import { registerPermissionsChannel } from './permissions';
 import { registerPhotoLibraryChannel } from './photo_library';
 import { registerPrivacyChannel } from './privacy';
@@ -38,4 +39,5 @@ export function registerAllChannels(registry: HostRegistry): void {
   registerPushChannels(registry);
   registerAmapDriveRouteChannel(registry);
   registerMapAppsChannel(registry);
+  registerPaymentChannels(registry);
 }

@@ -6,7 +6,8 @@ import type { StandInHostApi } from '../types';
 // or "limited"; and `locationService: "off"` for the location switch. What the user picks in the system
 // dialog comes from `permissionAnswers` (per permission, answered after `permissionDialogMs`, 300 by
 // default); without one the dialog waits for a tap. Every dialog shown is kept in memory under
-// "permissions.dialogs" with the time it opened.
+// "permissions.dialogs" with the time it opened. The app's page in the system settings opens unless
+// `settingsOpens: false`; with `settingsAwayMs` the app is left for that time and then resumed.
 
 const CHANNEL = 'com.olka.voduzuz/permissions';
 const DIALOG_ID = 'stand-in-host-permission';
@@ -111,6 +112,13 @@ export function registerPermissionsChannel(registry: HostRegistry): void {
         'permissions.settingsOpened',
         ((host.memory.get('permissions.settingsOpened') as number) ?? 0) + 1,
       );
+      const away = host.config['settingsAwayMs'];
+      if (host.config['settingsOpens'] === false) return false;
+      // the user is in the system settings for the scripted time, then comes back
+      if (typeof away === 'number') {
+        setTimeout(() => host.emit('app.lifecycle', { state: 'paused' }), 0);
+        setTimeout(() => host.emit('app.lifecycle', { state: 'resumed' }), away);
+      }
       return true;
     },
   });

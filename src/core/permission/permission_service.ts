@@ -1,7 +1,8 @@
+import { openSystemAppSettings, PERMISSIONS_CHANNEL } from '@/platform/device/app_settings';
 import { hostTransport } from '@/platform/host';
 
 /** The host's permission channel: status and request per permission, the location switch, app settings. */
-export const PERMISSIONS_CHANNEL = 'com.olka.voduzuz/permissions';
+export { PERMISSIONS_CHANNEL } from '@/platform/device/app_settings';
 
 /** Runtime permissions the app asks the host for; `location` is the when-in-use location permission. */
 export const AppPermission = {
@@ -67,6 +68,6 @@ export const PermissionService = {
 
   /** Opens the app's page in the system settings; answers whether it opened. */
   async openAppSettings(): Promise<boolean> {
-    return (await hostTransport().invoke(PERMISSIONS_CHANNEL, 'openAppSettings')) === true;
+    return openSystemAppSettings();
   },
 };

@@ -1,70 +1,64 @@
 import type { BridgeReply, OlkaBridgeHost } from '@/olka_jsbridge';
+import type { ProviderContainer } from './app_bridge_host_ops';
+import { BridgeHostNavigator } from './bridge_host_navigator';
+import {
+  registerH5GoBackToNativeHandler,
+  registerH5PayHandlers,
+  registerH5SetTitleHandler,
+  registerH5ShareHandlers,
+  registerH5TrackHandler,
+} from './app_h5_handlers';
+
+export {
+  registerH5GoBackToNativeHandler,
+  registerH5PayHandlers,
+  registerH5SetTitleHandler,
+  registerH5ShareHandlers,
+  registerH5TrackHandler,
+};
+
+const ops = () => import('./app_bridge_host_ops');
 
 /**
- * The app's side of the bridge: handlers reach the provider container through it. The container is
- * handed over by the app view once it exists. Its operations answer nothing until the host's methods
- * arrive.
+ * The app's side of the bridge. The app view hands over its provider container each time it builds;
+ * before that the root navigator's serves. The operations load with the first request.
  */
 export class AppBridgeHost implements OlkaBridgeHost {
-  private container: unknown;
+  private container: ProviderContainer | undefined;
 
-  publicData(): BridgeReply {
-    return Promise.resolve(null);
+  private get root() {
+    return BridgeHostNavigator.root?.currentContext ?? null;
   }
 
-  loginStatus(): BridgeReply {
-    return Promise.resolve(null);
+  private get providers(): ProviderContainer | undefined {
+    return this.container ?? (this.root?.store as ProviderContainer | undefined);
   }
 
-  login(): BridgeReply {
-    return Promise.resolve(null);
+  async publicData(): BridgeReply {
+    return (await ops()).publicParamsMap(this.providers);
   }
 
-  openPage(params: Readonly<Record<string, string>>): BridgeReply {
-    void params;
-    return Promise.resolve(null);
+  async loginStatus(): BridgeReply {
+    return (await ops()).loginStatus(this.providers);
   }
 
-  scanQrCode(): BridgeReply {
-    return Promise.resolve(null);
+  async login(): BridgeReply {
+    return (await ops()).login(this.root, this.providers);
+  }
+
+  async openPage(params: Readonly<Record<string, string>>): BridgeReply {
+    return (await ops()).openPage(this.root, this.providers, params);
+  }
+
+  async scanQrCode(): BridgeReply {
+    return (await ops()).scanQrCode(this.root);
   }
 
   attachContainer(container: unknown): void {
-    this.container = container;
+    this.container = container as ProviderContainer;
   }
 
   get hasContainer(): boolean {
     return this.container !== undefined;
   }
-}
-
-/** Names of the app's bridge handlers in their registration order; each arrives with its feature. */
-export const registeredBridgeHandlers: string[] = [];
-
-function register(name: string): void {
-  registeredBridgeHandlers.push(name);
-}
-
-export function registerH5GoBackToNativeHandler(): void {
-  register('goBackToNative');
-}
-
-export function registerH5PayHandlers(): void {
-  register('wechatPay');
-  register('alipay');
-  register('cardPay');
-  register('bankCardPay');
-}
-
-export function registerH5SetTitleHandler(): void {
-  register('setTitle');
-}
-
-export function registerH5ShareHandlers(): void {
-  register('qqShare');
-  register('copyUrlShare');
-}
-
-export function registerH5TrackHandler(): void {
-  register('track');
 }

@@ -115,9 +115,9 @@ describe('method paths', () => {
 
   it('a new setup forgets handlers registered before it', async () => {
     setup();
-    OlkaJsBridge.register(handler('olka.host.login', () => Promise.resolve(null)));
+    OlkaJsBridge.register(handler('olka.host.sampleonly', () => Promise.resolve(null)));
     setup();
-    expect(await dispatch(request('olka.host.login'))).toMatchObject({ code: 404 });
+    expect(await dispatch(request('olka.host.sampleonly'))).toMatchObject({ code: 404 });
   });
 });
 

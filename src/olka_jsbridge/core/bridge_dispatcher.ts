@@ -8,9 +8,12 @@ import {
 } from './bridge_types';
 import type { ModuleRegistry } from './module_registry';
 
-/** Login, shares, payments and the settings round trip wait for the user: no limit. */
+/** Login, shares, payments, the settings round trip and pushed app pages wait for the user: no limit. */
 export const UNLIMITED_METHODS: ReadonlySet<string> = new Set([
   'olka.host.login',
+  'olka.host.cardetail',
+  'olka.host.opencarmarketlist',
+  'olka.host.openapppagevc',
   'olka.host.wxshare',
   'olka.host.qqshare',
   'olka.host.copyurlshare',

@@ -1,6 +1,9 @@
 import type { NsModule } from '../core/module_registry';
-import type { OlkaBridgeHandler, OlkaBridgeHost, OlkaBridgeRequest } from '../core/bridge_types';
+import type { JsonMap, OlkaBridgeHandler, OlkaBridgeHost, OlkaBridgeRequest } from '../core/bridge_types';
 import { requirePage } from '../core/bridge_types';
+import { bridgeLog } from '../core/bridge_log';
+import { openExternalUrl } from '@/platform/device/url_launcher';
+import { isTruthy, stringParam, stringParams, withPageName } from './bridge_params';
 
 function moduleOf(handlers: readonly OlkaBridgeHandler[]): NsModule {
   return new Map(handlers.map((handler) => [handler.method.split('.').slice(2).join('.'), handler]));
@@ -15,25 +18,181 @@ export function bridgeIntegerOf(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/** The page's own tabs tell the page that hosts it which one is showing. */
-export const pageToggleChangeHandler: OlkaBridgeHandler = {
-  method: 'olka.container.pagetogglechange',
-  paramAliases: { index: 'pageId' },
-  handle(request: OlkaBridgeRequest) {
-    requirePage(request).setPageIndex(bridgeIntegerOf(request.params['pageId']));
-    return Promise.resolve(null);
+/** Reads the top safe-area inset of a page's view; replaced in tests, where no inset can be laid out. */
+export const PageInsets = {
+  top(view: HTMLElement): number {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:absolute;left:0;top:0;width:0;height:0;visibility:hidden;' +
+      'padding-top:env(safe-area-inset-top,0px);';
+    view.appendChild(probe);
+    try {
+      const value = Number.parseFloat(getComputedStyle(probe).paddingTop);
+      return Number.isFinite(value) ? value : 0;
+    } finally {
+      probe.remove();
+    }
   },
 };
 
+function viewOf(request: OlkaBridgeRequest): HTMLElement {
+  const view = requirePage(request).context;
+  if (!view) throw new Error('page view is gone');
+  return view;
+}
+
+/** Ignores the outcome: the page is answered the same either way. */
+async function launchQuietly(url: string): Promise<void> {
+  try {
+    await openExternalUrl(url);
+  } catch (error) {
+    bridgeLog(`launch failed: ${String(error)}`);
+  }
+}
+
+const statusBarHeightHandler: OlkaBridgeHandler = {
+  method: 'olka.system.statusbarheight',
+  handle(request) {
+    // a fixed factor of 2, whatever the device's pixel ratio: the pages were laid out for it
+    const height = Math.round(PageInsets.top(viewOf(request)) * 2);
+    return Promise.resolve({ height, statusbarheight: height });
+  },
+};
+
+const olkaCallHandler: OlkaBridgeHandler = {
+  method: 'olka.system.olkacall',
+  paramAliases: { carId: 'carid' },
+  async handle(request) {
+    const tel = stringParam(request, 'tel') ?? '';
+    if (tel === '') return {};
+    await launchQuietly(`tel:${tel}`);
+    return null;
+  },
+};
+
+const openAppSettingsHandler: OlkaBridgeHandler = {
+  method: 'olka.system.openappsettings',
+  async handle() {
+    // loaded with the first use: start-up carries none of the settings round trip
+    const [{ AppResumeGate }, { openSystemAppSettings }] = await Promise.all([
+      import('./app_resume_gate'),
+      import('@/platform/device/app_settings'),
+    ]);
+    const gate = new AppResumeGate();
+    gate.arm();
+    let opened = false;
+    try {
+      opened = await openSystemAppSettings();
+    } catch (error) {
+      bridgeLog(`openappsettings failed: ${String(error)}`);
+    }
+    if (!opened) {
+      gate.dispose();
+      return { code: 0 };
+    }
+    await gate.waitUntilBack();
+    return { code: 1 };
+  },
+};
+
+const downloadPdfHandler: OlkaBridgeHandler = {
+  method: 'olka.system.downloadpdf',
+  async handle(request) {
+    const url = stringParam(request, 'url') ?? '';
+    if (url === '') return {};
+    const parsed = new URL(url);
+    // only web addresses leave the app: a page must not hand local files or app links to another application
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      bridgeLog(`downloadpdf refused: ${parsed.protocol}`);
+      return null;
+    }
+    await launchQuietly(url);
+    return null;
+  },
+};
+
+function pageCall(
+  action: string,
+  call: (request: OlkaBridgeRequest) => void,
+  paramAliases?: Readonly<Record<string, string>>,
+): OlkaBridgeHandler {
+  return {
+    method: `olka.container.${action}`,
+    paramAliases,
+    async handle(request) {
+      call(request);
+      return null;
+    },
+  };
+}
+
+/** The page's own tabs tell the page that hosts it which one is showing. */
+export const pageToggleChangeHandler: OlkaBridgeHandler = pageCall(
+  'pagetogglechange',
+  (request) =>
+    requirePage(request).setPageIndex(bridgeIntegerOf(request.params['pageId'] ?? request.params['index'])),
+  { index: 'pageId' },
+);
+
+const containerHandlers: readonly OlkaBridgeHandler[] = [
+  pageCall('setiostitle', (request) => requirePage(request).setTitle(stringParam(request, 'title') ?? '')),
+  pageCall(
+    'showloading',
+    (request) =>
+      requirePage(request).setLoadingVisible(isTruthy(request.params['isShow'] ?? request.params['show'])),
+    { show: 'isShow' },
+  ),
+  pageCall('show_refresh_button', (request) =>
+    requirePage(request).setRefreshButtonVisible(isTruthy(request.params['show'])),
+  ),
+  pageToggleChangeHandler,
+  pageCall('exitwebview', (request) => requirePage(request).exitWebView()),
+  pageCall('gobacktonative', (request) => requirePage(request).goBackToNative()),
+];
+
+function hostCall(
+  action: string,
+  call: (request: OlkaBridgeRequest) => Promise<JsonMap | null | undefined>,
+  paramAliases?: Readonly<Record<string, string>>,
+): OlkaBridgeHandler {
+  return { method: `olka.host.${action}`, paramAliases, handle: call };
+}
+
+async function nothing(reply: Promise<unknown>): Promise<null> {
+  await reply;
+  return null;
+}
+
 export function buildSystemModule(): NsModule {
-  return moduleOf([]);
+  return moduleOf([statusBarHeightHandler, olkaCallHandler, openAppSettingsHandler, downloadPdfHandler]);
 }
 
 export function buildContainerModule(): NsModule {
-  return moduleOf([pageToggleChangeHandler]);
+  return moduleOf(containerHandlers);
 }
 
 export function buildHostModule(host: OlkaBridgeHost): NsModule {
-  void host;
-  return moduleOf([]);
+  return moduleOf([
+    hostCall('getpublicdata', () => host.publicData()),
+    hostCall('getloginstatus', () => host.loginStatus()),
+    hostCall('login', () => host.login()),
+    hostCall('wxshare', async (request) => (await import('./wx_share_handler')).shareToWechat(request), {
+      desc: 'shareContent',
+      link: 'targetUrl',
+    }),
+    hostCall('openpage', (request) => host.openPage(stringParams(request)), { carId: 'carid' }),
+    hostCall('cardetail', (request) => nothing(host.openPage(withPageName(request, 'cardetail'))), {
+      carId: 'carid',
+    }),
+    hostCall('opencarmarketlist', (request) =>
+      nothing(host.openPage(withPageName(request, 'opencarmarketlist'))),
+    ),
+    hostCall(
+      'openmappnavigatorpage',
+      (request) => host.openPage(withPageName(request, 'openmappnavigatorpage')),
+      { latitude: 'destinationlat', longitude: 'destinationlon', name: 'destinationName' },
+    ),
+    hostCall('openapppagevc', (request) => nothing(host.openPage(withPageName(request, 'openapppagevc')))),
+    hostCall('scanqrcode', () => host.scanQrCode()),
+  ]);
 }

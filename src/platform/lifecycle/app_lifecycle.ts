@@ -15,12 +15,23 @@ function stateOf(data: unknown): AppLifecycleState | undefined {
   return STATES.find((state) => state === value);
 }
 
+let lastHostState: AppLifecycleState | undefined;
+
 /** The app going to the background and coming back: the page's visibility and the host's lifecycle event. */
 export const AppLifecycle = {
+  /** The state of this moment as far as it is known: a hidden page, else the host's last word while listened to. */
+  current(): AppLifecycleState | undefined {
+    if (typeof document === 'undefined') return lastHostState;
+    if (document.visibilityState === 'hidden') return 'hidden';
+    return lastHostState ?? 'resumed';
+  },
+
   listen(listener: (state: AppLifecycleState) => void): () => void {
     const offHost = hostTransport().on(APP_LIFECYCLE_EVENT, (data) => {
       const state = stateOf(data);
-      if (state) listener(state);
+      if (!state) return;
+      lastHostState = state;
+      listener(state);
     });
     if (typeof document === 'undefined') return offHost;
     const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'hidden' : 'resumed');
