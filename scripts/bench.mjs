@@ -118,6 +118,7 @@ const { benchWebContainer } = await import('./bench_web_container.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
+const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 
 await buildForBrowser();
@@ -173,6 +174,7 @@ try {
   const scan = await benchScan(browser, ORIGIN);
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
+  const carReplacement = await benchCarReplacement(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -216,6 +218,7 @@ try {
     ...scan,
     ...sellCar,
     ...serviceCenter,
+    ...carReplacement,
     ...mineHome,
   };
   console.log(JSON.stringify(result, null, 2));

@@ -5,6 +5,7 @@ import { appUpdatePaths, appUpdateVariants } from './app_update';
 import { attentionPaths } from './attention';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
+import { carReplacementPaths, carReplacementVariants } from './car_replacement';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { carListPaths, carListVariants } from './car_list';
@@ -50,4 +51,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(attentionPaths);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
+  registry.add(carReplacementPaths).addVariants(carReplacementVariants);
 }

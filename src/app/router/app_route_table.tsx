@@ -41,6 +41,7 @@ import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/ab
 import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
 import { sellCarRoutePage } from '@/features/sell_car/sell_car_route';
 import { serviceCenterRoutePage } from '@/features/service_center/service_center_route';
+import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -300,7 +301,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ),
       };
     }),
-    page('/car-replacement'),
+    route('/car-replacement', () => ({ kind: 'standard', content: carReplacementRoutePage() })),
     route('/service-center', () => ({ kind: 'standard', content: serviceCenterRoutePage() })),
     route('/order-evaluate', (state) => {
       const inputs = orderEvaluateInputs(state.queryParameters);

@@ -6,7 +6,6 @@ export const PLACEHOLDER_PAGES = {
   '/message-center': 'MessagePage',
   '/deal-timeline': 'DealTimelinePage',
   '/map-navigator': 'MapNavigatorPage',
-  '/car-replacement': 'CarReplacementPage',
   '/order-evaluate': 'PublishOrderEvaluatePage',
   '/order-evaluate-success': 'OrderEvaluateSuccessPage',
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
