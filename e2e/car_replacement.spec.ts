@@ -41,7 +41,11 @@ async function reopen(page: Page): Promise<void> {
 
 async function openFromHome(page: Page): Promise<void> {
   await resetSandbox(page);
-  await scriptHost(page, { decision: 'fullAccess', oneTap: { enabled: false }, preferences: PLATE_CITY_CHOSEN });
+  await scriptHost(page, {
+    decision: 'fullAccess',
+    oneTap: { enabled: false },
+    preferences: PLATE_CITY_CHOSEN,
+  });
   await page.goto('/');
   await expectRoute(page, '/find-car');
   const announcement = page.getByTestId('home-announcement-text').filter({ hasText: '以旧换新 预约置换' });
@@ -87,10 +91,9 @@ test('from the announcement: the empty page, the checks, the pickers, the login 
   await expect(page.getByRole('button', { name: '预约置换' })).toBeVisible();
   await expect(page.getByTestId('car-replacement-submit').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('car-replacement-flow')).toContainText('置换流程');
-  await expect(page.getByTestId('car-replacement-header').locator('[data-image-status="success"]')).toHaveCount(
-    1,
-    { timeout: 10_000 },
-  );
+  await expect(
+    page.getByTestId('car-replacement-header').locator('[data-image-status="success"]'),
+  ).toHaveCount(1, { timeout: 10_000 });
   await shot(page, testInfo, 'car-replacement-empty');
 
   // the date before a car, then an incomplete form: nothing is sent

@@ -119,6 +119,7 @@ const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
 const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
+const { benchDealRecords } = await import('./bench_deal_records.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 
 await buildForBrowser();
@@ -175,6 +176,7 @@ try {
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
   const carReplacement = await benchCarReplacement(browser, ORIGIN);
+  const dealRecords = await benchDealRecords(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -219,6 +221,7 @@ try {
     ...sellCar,
     ...serviceCenter,
     ...carReplacement,
+    ...dealRecords,
     ...mineHome,
   };
   console.log(JSON.stringify(result, null, 2));

@@ -216,7 +216,12 @@ export const buyCarPaths: PathTable = {
           href: 'zovezazeved://openfactorypage',
         },
         { title: '售后服务保障', timeText: '', sortOrder: 3, href: 'zovezazeved://openservicepage' },
-        { title: '以旧换新 预约置换', timeText: '', sortOrder: 4, href: 'zovezazeved://opencarreplacementpage' },
+        {
+          title: '以旧换新 预约置换',
+          timeText: '',
+          sortOrder: 4,
+          href: 'zovezazeved://opencarreplacementpage',
+        },
       ],
       searchTips: [
         {

@@ -21,6 +21,7 @@ import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 import { sellCarPaths, sellCarVariants } from './sell_car';
+import { sellCarOrderRecordsPaths, sellCarOrderRecordsVariants } from './sell_car_order_records';
 import { serviceCenterPaths, serviceCenterVariants } from './service_center';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
@@ -52,4 +53,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
   registry.add(carReplacementPaths).addVariants(carReplacementVariants);
+  registry.add(sellCarOrderRecordsPaths).addVariants(sellCarOrderRecordsVariants);
 }

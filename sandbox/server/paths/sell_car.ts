@@ -248,7 +248,8 @@ export const sellCarVariants: PathVariants = {
     please_login: () => fail('请先登录'),
     code_1: () => okReply({ code: 1, message: '该手机号今日已预约' }),
     // the trade-in's reply shapes
-    code_text_2: () => okReply({ code: '2', data: { zhi_huan_v1183: { title: '已收到', content: '请留意来电' } } }),
+    code_text_2: () =>
+      okReply({ code: '2', data: { zhi_huan_v1183: { title: '已收到', content: '请留意来电' } } }),
     code_1_bare: () => okReply({ code: 1 }),
     already_booked: () => fail([' 已有预约 ']),
     error_empty: () => fail(''),

@@ -42,6 +42,7 @@ import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_se
 import { sellCarRoutePage } from '@/features/sell_car/sell_car_route';
 import { serviceCenterRoutePage } from '@/features/service_center/service_center_route';
 import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
+import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -124,7 +125,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
               push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
           })),
-          page('/sell-car/order-records'),
+          route('/sell-car/order-records', () => ({ kind: 'standard', content: sellCarOrderRecordsRoutePage() })),
           page('/sell-car/contracts', query('orderId')),
           page('/sell-car/transfer', (s) => ({
             ...query('swId')(s),

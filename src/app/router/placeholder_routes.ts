@@ -11,7 +11,6 @@ export const PLACEHOLDER_PAGES = {
   '/order-evaluate-detail': 'OrderEvaluateDetailPage',
   '/message': 'MessagePage',
   '/sell-car/records': 'SellCarRecordsPage',
-  '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine': 'MinePage',

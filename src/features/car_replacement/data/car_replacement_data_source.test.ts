@@ -64,7 +64,13 @@ const TREE = [
     text: '陕西',
     code: '610000',
     children: [
-      { id: 1, cityId: '2301', text: '西安', code: '610100', children: [{ id: 610113, text: '雁塔区', code: '610113' }] },
+      {
+        id: 1,
+        cityId: '2301',
+        text: '西安',
+        code: '610100',
+        children: [{ id: 610113, text: '雁塔区', code: '610113' }],
+      },
     ],
   },
 ];
@@ -118,7 +124,12 @@ describe('requests', () => {
       'mileage',
       'userIntentTraceId',
     ]);
-    expect(booking).toMatchObject({ type: 'h', cityId: '2301', mobile: '13800000000', carName: '宝马 X5 2019款' });
+    expect(booking).toMatchObject({
+      type: 'h',
+      cityId: '2301',
+      mobile: '13800000000',
+      carName: '宝马 X5 2019款',
+    });
   });
 });
 
@@ -173,18 +184,22 @@ describe('reply check', () => {
 
 describe('submit result', () => {
   it.each([
-    ['texts under data, no status', { data: { zhi_huan_v1183: { title: '', content: 'X' } } }, ['预约成功', 'X']],
     [
-      'no keys at all',
-      {},
-      ['预约成功', '稍候工作人员会与您电话联系，帮您办理置换服务'],
+      'texts under data, no status',
+      { data: { zhi_huan_v1183: { title: '', content: 'X' } } },
+      ['预约成功', 'X'],
     ],
+    ['no keys at all', {}, ['预约成功', '稍候工作人员会与您电话联系，帮您办理置换服务']],
     [
       'the server\'s texts with status "0"',
       { data: { zhi_huan_v1183: { title: '已收到', content: '请等待' }, suc_status: '0' } },
       ['已收到', '请等待'],
     ],
-    ['suc_status 0 as a number', { sucStatus: 1, suc_status: 0 }, ['预约成功', '稍候工作人员会与您电话联系，帮您办理置换服务']],
+    [
+      'suc_status 0 as a number',
+      { sucStatus: 1, suc_status: 0 },
+      ['预约成功', '稍候工作人员会与您电话联系，帮您办理置换服务'],
+    ],
   ])('accepted: %s', async (_name, result, [title, content]) => {
     answer(CarReplacementPaths.collectInfo, ok(result));
     await expect((await setup()).submit(FIELDS)).resolves.toEqual({ title, content });
@@ -192,9 +207,17 @@ describe('submit result', () => {
 
   it.each([
     ['sucStatus 1 with a title only', { sucStatus: 1, sucContent: '', sucTitle: ' 已预约 ' }, '已预约'],
-    ['refused under data with content', { data: { suc_status: '1', suc_content: '今日已约满' } }, '今日已约满'],
+    [
+      'refused under data with content',
+      { data: { suc_status: '1', suc_content: '今日已约满' } },
+      '今日已约满',
+    ],
     ['refused without texts', { data: { sucStatus: 2 } }, '预约失败，请稍后重试'],
-    ['a null snake status falls back to the camel one', { suc_status: null, sucStatus: 1 }, '预约失败，请稍后重试'],
+    [
+      'a null snake status falls back to the camel one',
+      { suc_status: null, sucStatus: 1 },
+      '预约失败，请稍后重试',
+    ],
   ])('refused: %s', async (_name, result, message) => {
     answer(CarReplacementPaths.collectInfo, ok(result));
     expect((await failureOf((await setup()).submit(FIELDS))).message).toBe(message);

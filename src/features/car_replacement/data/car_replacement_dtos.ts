@@ -63,7 +63,11 @@ export class CarReplacementDistrictDto {
 
   static fromJson(value: unknown): CarReplacementDistrictDto {
     const json = readMap(value);
-    return new CarReplacementDistrictDto(readText(json['id']), readText(json['text']), readText(json['code']));
+    return new CarReplacementDistrictDto(
+      readText(json['id']),
+      readText(json['text']),
+      readText(json['code']),
+    );
   }
 
   toEntity(): CarReplacementDistrict {
@@ -167,8 +171,7 @@ export class CarReplacementSubmitResultDto {
 
   static fromResult(result: JsonMap): CarReplacementSubmitResultDto {
     const data = readMap(result['data']);
-    const payload =
-      'zhi_huan_v1183' in data || STATUS_KEYS.some((key) => key in data) ? data : result;
+    const payload = 'zhi_huan_v1183' in data || STATUS_KEYS.some((key) => key in data) ? data : result;
     const texts = readMap(payload['zhi_huan_v1183']);
     const title = readText(texts['title']) || DEFAULT_SUBMIT_TITLE;
     const content = readText(texts['content']) || DEFAULT_SUBMIT_CONTENT;

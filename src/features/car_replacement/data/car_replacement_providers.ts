@@ -11,7 +11,8 @@ import { CarReplacementDataSource } from './car_replacement_data_source';
 import { CarReplacementRepositoryImpl } from './car_replacement_repository_impl';
 
 const holder = atom(() => ({
-  current: undefined as { dataSource: CarReplacementDataSource; repository: CarReplacementRepository } | undefined,
+  current: undefined as
+    { dataSource: CarReplacementDataSource; repository: CarReplacementRepository } | undefined,
 }));
 
 // The data source reads providers at each call, which makes them inputs of this atom; one instance is kept

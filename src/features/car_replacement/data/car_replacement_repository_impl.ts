@@ -1,6 +1,9 @@
 import type { ApiCancelToken } from '@/api_client';
 import type { CarReplacementProvince, CarReplacementSubmitResult } from '../domain/car_replacement_entities';
-import type { CarReplacementRepository, CarReplacementSubmitFields } from '../domain/car_replacement_repository';
+import type {
+  CarReplacementRepository,
+  CarReplacementSubmitFields,
+} from '../domain/car_replacement_repository';
 import type { CarReplacementDataSource } from './car_replacement_data_source';
 import { SubmitCarReplacementParamDto } from './car_replacement_dtos';
 

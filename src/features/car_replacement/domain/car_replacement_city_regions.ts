@@ -1,6 +1,10 @@
 import type { AppCitySelection, AppRegionNode } from '@/app_pop';
 import { RegionTreePicker, type RegionTreeChoice } from '@/core/services/region_tree_picker';
-import type { CarReplacementCity, CarReplacementDistrict, CarReplacementProvince } from './car_replacement_entities';
+import type {
+  CarReplacementCity,
+  CarReplacementDistrict,
+  CarReplacementProvince,
+} from './car_replacement_entities';
 
 type Choice = RegionTreeChoice<CarReplacementProvince, CarReplacementCity, CarReplacementDistrict>;
 
@@ -53,7 +57,10 @@ export const CarReplacementCityRegions = {
     return selectionOf(picker.fromAppSelection(answer, provinces));
   },
 
-  matchByCityId(cityId: number, provinces: readonly CarReplacementProvince[]): CarReplacementCitySelection | null {
+  matchByCityId(
+    cityId: number,
+    provinces: readonly CarReplacementProvince[],
+  ): CarReplacementCitySelection | null {
     return selectionOf(picker.matchByCityId(cityId, provinces));
   },
 };

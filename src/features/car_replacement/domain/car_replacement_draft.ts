@@ -70,14 +70,17 @@ export class CarReplacementDraft {
 
   /** The message that blocks the booking, or none. */
   validationMessageFor(mileageText: string): string | null {
-    if (this.brandId === '' || this.seriesId === '' || this.carName === '') return CarReplacementMessages.incomplete;
+    if (this.brandId === '' || this.seriesId === '' || this.carName === '')
+      return CarReplacementMessages.incomplete;
     if (this.citySelection === null) return CarReplacementMessages.incomplete;
-    if (this.registrationYear === null || this.registrationMonth === null) return CarReplacementMessages.incomplete;
+    if (this.registrationYear === null || this.registrationMonth === null)
+      return CarReplacementMessages.incomplete;
     const mileage = mileageText.trim();
     if (mileage === '') return CarReplacementMessages.incomplete;
     if (MILEAGE_NUMBER.test(mileage)) {
       const value = Number(mileage);
-      if (Number.isFinite(value)) return value - MILEAGE_LIMIT > 0.001 ? CarReplacementMessages.overLimit : null;
+      if (Number.isFinite(value))
+        return value - MILEAGE_LIMIT > 0.001 ? CarReplacementMessages.overLimit : null;
     }
     return CarReplacementMessages.mileageInvalid;
   }

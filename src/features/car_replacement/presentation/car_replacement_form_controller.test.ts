@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppCitySelection, AppRegionChoice } from '@/app_pop';
 import { SelectedCity } from '@/global/location/city_models';
-import { CarReplacementCityRegions, CarReplacementCitySelection } from '../domain/car_replacement_city_regions';
+import {
+  CarReplacementCityRegions,
+  CarReplacementCitySelection,
+} from '../domain/car_replacement_city_regions';
 import {
   CarReplacementCity,
   CarReplacementDistrict,
@@ -17,7 +20,9 @@ const beilin = new CarReplacementDistrict('610103', '碑林区', '610103');
 const xian = new CarReplacementCity('2301', '西安', '610100', [unlimited, yanta, beilin]);
 const xianyang = new CarReplacementCity('2303', '咸阳', '610400', [unlimited]);
 const shaanxi = new CarReplacementProvince('陕西', '610000', [xian, xianyang]);
-const beijing = new CarReplacementProvince('北京', '110000', [new CarReplacementCity('1101', '北京', '110100', [])]);
+const beijing = new CarReplacementProvince('北京', '110000', [
+  new CarReplacementCity('1101', '北京', '110100', []),
+]);
 const TREE = [shaanxi, beijing];
 
 function controller(appCityId: number | null = 2301) {
@@ -58,7 +63,13 @@ describe('default city', () => {
     expect(form.state.citySelection?.city.hasDistrictPicker).toBe(false);
     await form.submit('13800000000');
     expect(submit.mock.calls[0]).toEqual([
-      expect.objectContaining({ cityId: '2303', districtId: '', areaName: '', areaCode: '', mobile: '13800000000' }),
+      expect.objectContaining({
+        cityId: '2303',
+        districtId: '',
+        areaName: '',
+        areaCode: '',
+        mobile: '13800000000',
+      }),
     ]);
   });
 
@@ -85,9 +96,24 @@ describe('car and registration', () => {
 
 describe('validation', () => {
   it.each([
-    ['no car', (f: CarReplacementFormController) => f.setBrandSeries('', '', '', '', ''), '3', '请完善车辆信息'],
-    ['a blank car name', (f: CarReplacementFormController) => f.setBrandSeries('1', '  ', '', '', '3'), '3', '请完善车辆信息'],
-    ['no registration', (f: CarReplacementFormController) => f.setBrandSeries('1', 'A', '', 'A', '3'), '3', '请完善车辆信息'],
+    [
+      'no car',
+      (f: CarReplacementFormController) => f.setBrandSeries('', '', '', '', ''),
+      '3',
+      '请完善车辆信息',
+    ],
+    [
+      'a blank car name',
+      (f: CarReplacementFormController) => f.setBrandSeries('1', '  ', '', '', '3'),
+      '3',
+      '请完善车辆信息',
+    ],
+    [
+      'no registration',
+      (f: CarReplacementFormController) => f.setBrandSeries('1', 'A', '', 'A', '3'),
+      '3',
+      '请完善车辆信息',
+    ],
     ['no mileage', () => undefined, '  ', '请完善车辆信息'],
     ['60', () => undefined, '60', null],
     ['60.00', () => undefined, '60.00', null],
@@ -138,7 +164,12 @@ describe('city regions', () => {
   const choice = (index: number, name: string, code: string) => new AppRegionChoice({ index, name, code });
 
   it.each([
-    ['an index out of range with a matching code', choice(9, '', '110000'), choice(0, '北京', '1101'), '北京 北京'],
+    [
+      'an index out of range with a matching code',
+      choice(9, '', '110000'),
+      choice(0, '北京', '1101'),
+      '北京 北京',
+    ],
     ['by name when index and code miss', choice(-1, '陕西', 'x'), choice(0, '西安', '2301'), '陕西 西安'],
   ])('a picker answer: %s', (_name, province, city, label) => {
     const answer = new AppCitySelection({ province, city, district: choice(0, '不限', '0') });
@@ -149,6 +180,9 @@ describe('city regions', () => {
     const withDistrict = new CarReplacementCitySelection(shaanxi, xian, beilin);
     expect(CarReplacementCityRegions.toAppSelection(withDistrict, TREE)?.district.index).toBe(2);
     const without = new CarReplacementCitySelection(shaanxi, xian, null);
-    expect(CarReplacementCityRegions.toAppSelection(without, TREE)?.district).toMatchObject({ index: 0, name: '不限' });
+    expect(CarReplacementCityRegions.toAppSelection(without, TREE)?.district).toMatchObject({
+      index: 0,
+      name: '不限',
+    });
   });
 });

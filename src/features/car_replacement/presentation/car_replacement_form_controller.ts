@@ -45,7 +45,9 @@ export class CarReplacementFormController extends Notifier<CarReplacementDraft> 
     const car = { brandId, seriesId, modelId, brandSeriesDisplay: label };
     this.setState(
       this.state.copyWith(
-        year ? { ...car, registrationYear: Number(year[1]), registrationMonth: 6 } : { ...car, clearRegistration: true },
+        year
+          ? { ...car, registrationYear: Number(year[1]), registrationMonth: 6 }
+          : { ...car, clearRegistration: true },
       ),
     );
   }

@@ -106,7 +106,13 @@ function SectionTitle({ icon, title }: { icon: string; title: string }) {
   );
 }
 
-function PickerRow(props: { label: string; value: string; placeholder: string; onTap: () => void; testId: string }) {
+function PickerRow(props: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onTap: () => void;
+  testId: string;
+}) {
   const filled = props.value !== '';
   return (
     <button type="button" className={styles.row} onClick={props.onTap} data-testid={props.testId}>
@@ -216,7 +222,11 @@ function FlowSection({ width }: { width: number }) {
   );
 }
 
-export function CarReplacementSuccessDialog(props: { title: string; content: string; onConfirm: () => void }) {
+export function CarReplacementSuccessDialog(props: {
+  title: string;
+  content: string;
+  onConfirm: () => void;
+}) {
   return (
     <div className={styles.dialog} data-testid="car-replacement-success">
       <span className={styles.dialogMark}>
@@ -310,7 +320,9 @@ export function carReplacementActions(context: NavigationContext, controller: Ca
         return;
       }
       try {
-        const result = await AppPop.runLoading(CarReplacementTexts.submitting, () => controller.submit(phone));
+        const result = await AppPop.runLoading(CarReplacementTexts.submitting, () =>
+          controller.submit(phone),
+        );
         if (!mounted()) return;
         await AppPop.custom<boolean>((handle) => (
           <CarReplacementSuccessDialog
