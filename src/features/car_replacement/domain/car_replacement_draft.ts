@@ -1,3 +1,4 @@
+import { MILEAGE_NUMBER, yearMonthText } from '@/core/services/car_form_rules';
 import type { CarReplacementCitySelection } from './car_replacement_city_regions';
 
 export const CarReplacementMessages = {
@@ -6,8 +7,6 @@ export const CarReplacementMessages = {
   mileageInvalid: '里程数错误，请重新录入',
 } as const;
 
-/** Ten-thousand kilometres with at most two decimals, digits on both sides of the point. */
-const MILEAGE_NUMBER = /^\d+(\.\d{1,2})?$/;
 const MILEAGE_LIMIT = 60;
 
 export interface CarReplacementChanges {
@@ -23,7 +22,6 @@ export interface CarReplacementChanges {
 }
 
 const pick = <T>(given: T | undefined, current: T): T => (given !== undefined ? given : current);
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** What the trade-in page edits; replaced as a whole on every change. */
 export class CarReplacementDraft {
@@ -60,8 +58,7 @@ export class CarReplacementDraft {
 
   /** "YYYY-MM" when year and month are both set. */
   get registrationDisplay(): string | null {
-    if (this.registrationYear === null || this.registrationMonth === null) return null;
-    return `${this.registrationYear}-${two(this.registrationMonth)}`;
+    return yearMonthText(this.registrationYear, this.registrationMonth);
   }
 
   get licenseDate(): string {

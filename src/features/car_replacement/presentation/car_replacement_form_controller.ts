@@ -1,5 +1,6 @@
 import { Notifier } from '@/core/providers';
 import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
+import { modelYearOf } from '@/core/services/car_form_rules';
 import type { SelectedCity } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { carReplacementRepositoryProvider } from '../data/car_replacement_providers';
@@ -12,8 +13,6 @@ import type { CarReplacementProvince, CarReplacementSubmitResult } from '../doma
 import type { CarReplacementRepository } from '../domain/car_replacement_repository';
 
 export const REPLACEMENT_CITY_REQUIRED = 'Replacement city is required before submit';
-
-const MODEL_YEAR = /^(\d{4})款/;
 
 export interface CarReplacementFormInputs {
   readonly repository: () => CarReplacementRepository;
@@ -41,12 +40,12 @@ export class CarReplacementFormController extends Notifier<CarReplacementDraft> 
   }
 
   setBrandSeries(brandId: string, label: string, modelId: string, modelName: string, seriesId: string): void {
-    const year = MODEL_YEAR.exec(modelName);
+    const year = modelYearOf(modelName);
     const car = { brandId, seriesId, modelId, brandSeriesDisplay: label };
     this.setState(
       this.state.copyWith(
-        year
-          ? { ...car, registrationYear: Number(year[1]), registrationMonth: 6 }
+        year !== null
+          ? { ...car, registrationYear: year, registrationMonth: 6 }
           : { ...car, clearRegistration: true },
       ),
     );

@@ -4,6 +4,7 @@ import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { BrandSelectorRouteResult, type BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
 import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
+import { registrationRange } from '@/core/services/car_form_rules';
 import { useScreenScale } from '@/core/theme';
 import { AppTrack } from '@/core/tracking';
 import { AppTitleBar } from '@/core/views/app_title_bar';
@@ -34,8 +35,6 @@ export const CarReplacementTexts = {
   submitting: '提交中',
   failed: '预约失败，请稍后重试',
 } as const;
-
-const YEARS_BACK = 30;
 
 function dropFocus(): void {
   const active = document.activeElement;
@@ -299,8 +298,7 @@ export function carReplacementActions(context: NavigationContext, controller: Ca
       const { registrationYear: year, registrationMonth: month } = form;
       const answer = await AppPop.yearMonth({
         initial: year !== null && month !== null ? new Date(year, month - 1, 1) : now,
-        min: new Date(now.getFullYear() - YEARS_BACK, 0, 1),
-        max: new Date(now.getFullYear(), now.getMonth(), 1),
+        ...registrationRange(now),
       });
       if (answer && mounted()) controller.setRegistration(answer.getFullYear(), answer.getMonth() + 1);
     },
