@@ -8,6 +8,7 @@ import { registrationRange } from '@/core/services/car_form_rules';
 import { useScreenScale } from '@/core/theme';
 import { AppTrack } from '@/core/tracking';
 import { AppTitleBar } from '@/core/views/app_title_bar';
+import { SubmitSuccessCard } from '@/core/views/submit_success_card';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
@@ -227,22 +228,13 @@ export function CarReplacementSuccessDialog(props: {
   onConfirm: () => void;
 }) {
   return (
-    <div className={styles.dialog} data-testid="car-replacement-success">
-      <span className={styles.dialogMark}>
-        <AppImageViewer
-          source={CarReplacementAssets.successMark}
-          fit={FitMode.contain}
-          width={56}
-          height={56}
-          errorView={null}
-        />
-      </span>
-      <div className={styles.dialogTitle}>{props.title}</div>
-      <div className={styles.dialogContent}>{props.content}</div>
-      <button type="button" className={styles.dialogButton} onClick={props.onConfirm}>
-        知道了
-      </button>
-    </div>
+    <SubmitSuccessCard
+      mark={CarReplacementAssets.successMark}
+      title={props.title}
+      content={props.content}
+      onKnow={props.onConfirm}
+      testId="car-replacement-success"
+    />
   );
 }
 
