@@ -54,3 +54,36 @@ export function requireBusinessResult(reply: JsonMap, rule: BusinessResultRule):
     body: bodyText(reply),
   });
 }
+
+function firstPresent(json: JsonMap, keys: readonly string[]): { found: boolean; value: unknown } {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return { found: true, value };
+  }
+  return { found: false, value: undefined };
+}
+
+/**
+ * The record list of a `result`: the first of its own list keys that holds a value, whatever its type;
+ * else, under a success code or none, the first under `result.data`. A failure code without a list is the
+ * server's refusal and fails with `result.message`, not a silent "no records".
+ */
+export function readResultList(result: JsonMap, keys: readonly string[], reply: JsonMap): unknown {
+  const own = firstPresent(result, keys);
+  if (own.found) return own.value;
+  if (Object.hasOwn(result, 'code') && result['code'] !== null) {
+    const code = looseInt(result['code'], -1);
+    if (!ACCEPTED_CODES.has(code)) {
+      const message = result['message'];
+      throw new ApiException(
+        typeof message === 'string' && message !== '' ? message : BUSINESS_REQUEST_FAILED,
+        {
+          statusCode: code,
+          body: bodyText(reply),
+        },
+      );
+    }
+  }
+  const data = result['data'];
+  return isJsonMap(data) ? firstPresent(data, keys).value : undefined;
+}
