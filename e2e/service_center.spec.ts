@@ -184,7 +184,7 @@ test('from the home announcement: the layout, pinning, the chips in step with th
     .or(page.getByRole('button', { name: '置换服务' }).and(sections))
     .click();
   await expectRoute(page, '/car-replacement');
-  await expect(page.getByText('CarReplacementPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '置换' })).toBeVisible();
   await page.goBack();
   await expectRoute(page, '/service-center');
   for (const title of ['道路救援', '过户代办']) {

@@ -118,6 +118,8 @@ const { benchWebContainer } = await import('./bench_web_container.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
+const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
+const { benchDealRecords } = await import('./bench_deal_records.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
@@ -178,6 +180,8 @@ try {
   const scan = await benchScan(browser, ORIGIN);
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
+  const carReplacement = await benchCarReplacement(browser, ORIGIN);
+  const dealRecords = await benchDealRecords(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
@@ -226,6 +230,8 @@ try {
     ...scan,
     ...sellCar,
     ...serviceCenter,
+    ...carReplacement,
+    ...dealRecords,
     ...mineHome,
     ...attention,
     ...message,

@@ -85,7 +85,7 @@ describe('first tab paths in the sandbox', () => {
       'https://m.olka.example/activity/direct',
       `zovezazeved://opencarmarket?qipaoList=${encodeURIComponent('[{"title":"宝马","param":{"brandid":"7","pricemin":10}}]')}`,
     ]);
-    expect(tips.messageList.map((m) => m.sortOrder)).toEqual([2, 1, 0, 3, 4, 5]);
+    expect(tips.messageList.map((m) => m.sortOrder)).toEqual([2, 1, 0, 3, 4, 5, 6]);
     expect(tips.messageList.filter((m) => m.title === '')).toHaveLength(1);
     expect(home.buyCarOrders.list).toEqual([]);
     expect([report.level, closed]).toEqual([0, true]);
@@ -174,6 +174,7 @@ describe('first tab paths in the sandbox', () => {
       [true, ['push /service-center']],
       [true, ['push /order-evaluate-detail?orderId=9003']],
       [true, ['push /order-evaluate?orderId=9002&carId=12']],
+      [true, ['push /car-replacement']],
     ]);
     // an http page is not opened: "更多价格" falls back to the unfiltered list
     const priceMore = HomeDataQuickSliceMapper.mapPriceFilterSlice(home.quickSearch.priceList).moreAction;

@@ -228,6 +228,12 @@ export const buyCarPaths: PathTable = {
           sortOrder: 5,
           href: 'zovezazeved://openorderevaluate?order_id=9002&carid=12',
         },
+        {
+          title: '以旧换新 预约置换',
+          timeText: '',
+          sortOrder: 6,
+          href: 'zovezazeved://opencarreplacementpage',
+        },
       ],
       searchTips: [
         {

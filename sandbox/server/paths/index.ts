@@ -6,6 +6,7 @@ import { attentionPaths, attentionVariants } from './attention';
 import { attentionComparePaths } from './attention_compare';
 import { brandSelectorPaths, brandSelectorVariants } from './brand_selector';
 import { buyCarPaths } from './buy_car';
+import { carReplacementPaths, carReplacementVariants } from './car_replacement';
 import { carCollectPaths } from './car_collect';
 import { carDetailPaths } from './car_detail';
 import { carListPaths, carListVariants } from './car_list';
@@ -23,6 +24,7 @@ import { pushDevicePaths, pushDeviceVariants } from './push_device';
 import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 import { sellCarPaths, sellCarVariants } from './sell_car';
+import { sellCarOrderRecordsPaths, sellCarOrderRecordsVariants } from './sell_car_order_records';
 import { serviceCenterPaths, serviceCenterVariants } from './service_center';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
@@ -56,4 +58,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(sellCarPaths).addVariants(sellCarVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
   registry.add(orderEvaluatePaths).addVariants(orderEvaluateVariants);
+  registry.add(carReplacementPaths).addVariants(carReplacementVariants);
+  registry.add(sellCarOrderRecordsPaths).addVariants(sellCarOrderRecordsVariants);
 }

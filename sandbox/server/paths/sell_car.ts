@@ -189,14 +189,19 @@ function collectInfo(context: PathContext): Json {
   for (const key of ownKeys) if (key in context.parameter) own[key] = context.parameter[key];
   if (context.token === '' || !sessionPhone(context.state, context.token))
     throw new BusinessError('请先登录');
-  if (own['type'] === 'z') {
-    const list = appointments(context);
-    const kept = list.get(context.token) ?? [];
-    kept.push({ parameter: own });
-    list.set(context.token, kept);
-    return { id: kept.length };
-  }
-  return { id: 0 };
+  if (own['type'] !== 'z' && own['type'] !== 'h') return { id: 0 };
+  const list = appointments(context);
+  const kept = list.get(context.token) ?? [];
+  kept.push({ parameter: own });
+  list.set(context.token, kept);
+  if (own['type'] === 'z') return { id: kept.length };
+  // a trade-in booking answers with the texts of its success dialog
+  return {
+    data: {
+      zhi_huan_v1183: { title: '预约成功', content: '稍候置换顾问会与您电话联系，为您评估旧车价格' },
+      suc_status: '0',
+    },
+  };
 }
 
 export const sellCarPaths: PathTable = {
@@ -223,6 +228,7 @@ export const sellCarVariants: PathVariants = {
     tree_under_data: () => okReply({ data: CITY_TREE }),
     list_not_a_list: () => okReply({ list: { provinces: CITY_TREE } }),
     error_list: () => fail(['城市列表维护中', '请稍后']),
+    empty_tree: () => okReply({ list: [] }),
   },
   '/sellCar/getSaleHome': {
     code_1: () => okReply({ code: 1, message: '卖车首页维护中' }),
@@ -241,6 +247,20 @@ export const sellCarVariants: PathVariants = {
     result_null: () => okReply(null),
     please_login: () => fail('请先登录'),
     code_1: () => okReply({ code: 1, message: '该手机号今日已预约' }),
+    // the trade-in's reply shapes
+    code_text_2: () =>
+      okReply({ code: '2', data: { zhi_huan_v1183: { title: '已收到', content: '请留意来电' } } }),
+    code_1_bare: () => okReply({ code: 1 }),
+    already_booked: () => fail([' 已有预约 ']),
+    error_empty: () => fail(''),
+    error_null_text: () => fail('null'),
+    error_missing: () => ({ success: false, result: null }),
+    empty_title: () => okReply({ data: { zhi_huan_v1183: { title: '', content: '我们会尽快联系您' } } }),
+    no_status_keys: () => okReply({}),
+    refused_title: () => okReply({ sucStatus: 1, sucContent: '', sucTitle: ' 已预约 ' }),
+    refused_bare: () => okReply({ data: { suc_status: 1 } }),
+    status_number_0: () =>
+      okReply({ data: { zhi_huan_v1183: { title: '预约成功', content: '稍后联系您' }, suc_status: 0 } }),
   },
   '/sellCar/createCaC2bUser': {
     please_login: () => fail('请先登录'),

@@ -50,6 +50,8 @@ import {
   orderEvaluateSuccessRoutePage,
   publishOrderEvaluateRoutePage,
 } from '@/features/order_evaluate/order_evaluate_route';
+import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
+import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -132,7 +134,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
               push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
           })),
-          page('/sell-car/order-records'),
+          route('/sell-car/order-records', () => ({ kind: 'standard', content: sellCarOrderRecordsRoutePage() })),
           page('/sell-car/contracts', query('orderId')),
           page('/sell-car/transfer', (s) => ({
             ...query('swId')(s),
@@ -312,7 +314,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ),
       };
     }),
-    page('/car-replacement'),
+    route('/car-replacement', () => ({ kind: 'standard', content: carReplacementRoutePage() })),
     route('/service-center', () => ({ kind: 'standard', content: serviceCenterRoutePage() })),
     route('/order-evaluate', (state) => {
       const inputs = orderEvaluateInputs(state.queryParameters);

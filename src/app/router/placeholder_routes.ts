@@ -4,9 +4,7 @@
  */
 export const PLACEHOLDER_PAGES = {
   '/deal-timeline': 'DealTimelinePage',
-  '/car-replacement': 'CarReplacementPage',
   '/sell-car/records': 'SellCarRecordsPage',
-  '/sell-car/order-records': 'SellCarOrderRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',

@@ -16,6 +16,44 @@ export interface RegionTreeReaders<P, C, D> {
   isUnlimited(district: D): boolean;
 }
 
+/** The shape most place trees come in: named and coded levels with their children. */
+export interface PlainTreeDistrict {
+  readonly name: string;
+  readonly code: string;
+  readonly isUnlimited: boolean;
+}
+export interface PlainTreeCity<D> {
+  readonly name: string;
+  readonly cityId: string;
+  readonly nodeId: string;
+  readonly districts: readonly D[];
+}
+export interface PlainTreeProvince<C> {
+  readonly name: string;
+  readonly code: string;
+  readonly cities: readonly C[];
+}
+
+/** The readers of a tree of that shape. */
+export function plainTreeReaders<
+  P extends PlainTreeProvince<C>,
+  C extends PlainTreeCity<D>,
+  D extends PlainTreeDistrict,
+>(): RegionTreeReaders<P, C, D> {
+  return {
+    provinceName: (p) => p.name,
+    provinceCode: (p) => p.code,
+    citiesOf: (p) => p.cities,
+    cityName: (c) => c.name,
+    cityNodeId: (c) => c.nodeId,
+    cityId: (c) => c.cityId,
+    districtsOf: (c) => c.districts,
+    districtName: (d) => d.name,
+    districtCode: (d) => d.code,
+    isUnlimited: (d) => d.isUnlimited,
+  };
+}
+
 /** A place of a tree: province, city and a real district or none. */
 export interface RegionTreeChoice<P, C, D> {
   readonly province: P;
@@ -169,4 +207,26 @@ export class RegionTreePicker<P, C, D> {
     }
     return null;
   }
+}
+
+/** The picker mapping of one tree in the tree's own selection type. */
+export interface RegionTreeRegions<P, S> {
+  toAppRegions(provinces: readonly P[]): AppRegionNode[];
+  toAppSelection(selection: S | null, provinces: readonly P[]): AppCitySelection | null;
+  fromAppSelection(answer: AppCitySelection, provinces: readonly P[]): S | null;
+  matchByCityId(cityId: number, provinces: readonly P[]): S | null;
+}
+
+/** The four mapping operations of `picker`, each choice made into the tree's selection by `make`. */
+export function regionTreeRegions<P, C, D, S extends RegionTreeChoice<P, C, D>>(
+  picker: RegionTreePicker<P, C, D>,
+  make: (choice: RegionTreeChoice<P, C, D>) => S,
+): RegionTreeRegions<P, S> {
+  const selectionOf = (choice: RegionTreeChoice<P, C, D> | null) => (choice ? make(choice) : null);
+  return {
+    toAppRegions: (provinces) => picker.toAppRegions(provinces),
+    toAppSelection: (selection, provinces) => picker.toAppSelection(selection, provinces),
+    fromAppSelection: (answer, provinces) => selectionOf(picker.fromAppSelection(answer, provinces)),
+    matchByCityId: (cityId, provinces) => selectionOf(picker.matchByCityId(cityId, provinces)),
+  };
 }

@@ -1,18 +1,15 @@
-import { ApiException, bodyText, jsonListOf, jsonObjectOf, jsonTextForm, type JsonMap } from '@/api_client';
+import { jsonListOf, jsonObjectOf, jsonTextForm, type JsonMap } from '@/api_client';
+import {
+  BUSINESS_REQUEST_FAILED,
+  bracketedText,
+  looseInt,
+  requireBusinessResult,
+} from '@/core/services/business_result';
 
 // The sell-car replies' own tolerant readers: a malformed part reads as empty, never as a failure.
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
 /** An integer as it comes, another number truncated, a decimal integer text parsed; else `otherwise`. */
-export function readInt(value: unknown, otherwise = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : otherwise;
-  if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isSafeInteger(parsed) ? parsed : otherwise;
-  }
-  return otherwise;
-}
+export const readInt = looseInt;
 
 /** Absent gives "", a text as it comes, another value its text form. */
 export function readText(value: unknown): string {
@@ -41,36 +38,17 @@ export function readFirstText(json: JsonMap, keys: readonly string[]): string {
   return '';
 }
 
-export const BUSINESS_REQUEST_FAILED = 'Business request failed';
+export { BUSINESS_REQUEST_FAILED };
 export const EMPTY_SELL_CAR_RESULT = 'Empty sell-car result';
-
-const ACCEPTED_CODES = new Set([0, 2, 200]);
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The server's `errorMessages`: a text as it comes, a list in brackets; "" when there is none. */
 function errorMessagesText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (Array.isArray(value)) return value.length === 0 ? '' : `[${value.map(readText).join(', ')}]`;
-  return readText(value);
+  return Array.isArray(value) && value.length === 0 ? '' : bracketedText(value);
 }
+
+const SELL_CAR_RULE = { failureText: errorMessagesText, emptyResult: EMPTY_SELL_CAR_RESULT };
 
 /** The result object of an accepted sell-car reply; anything else fails with the reply's own words. */
 export function requireSellCarResult(reply: JsonMap): JsonMap {
-  if (reply['success'] !== true) {
-    throw new ApiException(errorMessagesText(reply['errorMessages']) || BUSINESS_REQUEST_FAILED, {
-      body: bodyText(reply),
-    });
-  }
-  const result = reply['result'];
-  if (!isObject(result)) throw new ApiException(EMPTY_SELL_CAR_RESULT, { body: bodyText(reply) });
-  if (!Object.hasOwn(result, 'code')) return result;
-  const code = readInt(result['code'], -1);
-  if (ACCEPTED_CODES.has(code)) return result;
-  throw new ApiException(readText(result['message']) || BUSINESS_REQUEST_FAILED, {
-    statusCode: code,
-    body: bodyText(reply),
-  });
+  return requireBusinessResult(reply, SELL_CAR_RULE);
 }

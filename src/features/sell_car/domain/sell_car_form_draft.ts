@@ -1,3 +1,4 @@
+import { MILEAGE_NUMBER, yearMonthText } from '@/core/services/car_form_rules';
 import type { SellCarCitySelection } from './sell_car_city_regions';
 import type { SellCarFormFields } from './sell_car_repository';
 
@@ -9,9 +10,6 @@ export const SellCarFormMessages = {
   mileageInvalid: '里程数错误，请重新录入',
   policy: '请阅读并同意个人信息使用政策告知书',
 } as const;
-
-/** Ten-thousand kilometres with at most two decimals, digits on both sides of the point. */
-const MILEAGE_NUMBER = /^\d+(\.\d{1,2})?$/;
 
 export interface SellCarFormChanges {
   citySelection?: SellCarCitySelection | null;
@@ -32,7 +30,6 @@ export interface SellCarFormChanges {
 }
 
 const pick = <T>(given: T | undefined, current: T): T => (given !== undefined ? given : current);
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The sell-car appointment form; replaced as a whole on every change. */
 export class SellCarFormDraft {
@@ -76,8 +73,7 @@ export class SellCarFormDraft {
 
   /** "YYYY-MM" when year and month are both set. */
   get registrationDisplay(): string | null {
-    if (this.registrationYear === null || this.registrationMonth === null) return null;
-    return `${this.registrationYear}-${two(this.registrationMonth)}`;
+    return yearMonthText(this.registrationYear, this.registrationMonth);
   }
 
   get licenseDate(): string {

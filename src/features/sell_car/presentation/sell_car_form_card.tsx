@@ -3,6 +3,7 @@ import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { BrandSelectorRouteResult, type BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { registrationRange } from '@/core/services/car_form_rules';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { PopupBarrierConfig, SCRIM_54 } from '@/unified_popups';
@@ -160,8 +161,7 @@ export function SellCarFormCard(props: SellCarFormCardProps) {
     const initial = year !== null && month !== null ? new Date(year, month - 1, 1) : now;
     const answer = await AppPop.yearMonth({
       initial,
-      max: new Date(now.getFullYear(), now.getMonth(), 1),
-      min: new Date(now.getFullYear() - 30, 0, 1),
+      ...registrationRange(now),
     });
     if (!answer) return;
     trackSellCarClick(SellCarClicks.plateTimeConfirm);

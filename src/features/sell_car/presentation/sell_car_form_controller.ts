@@ -1,4 +1,5 @@
 import { AsyncValue, Notifier, type AsyncNotifier } from '@/core/providers';
+import { modelYearOf } from '@/core/services/car_form_rules';
 import type { SelectedCity } from '@/global/location/city_models';
 import { SellCarCityRegions, type SellCarCitySelection } from '../domain/sell_car_city_regions';
 import type { SellCarProvince, SellCarSaleHome } from '../domain/sell_car_entities';
@@ -14,8 +15,6 @@ export interface SellCarFormInputs {
   readonly saleHome: AsyncNotifier<SellCarSaleHome>;
   readonly appCity: Notifier<SelectedCity | null>;
 }
-
-const MODEL_YEAR = /^(\d{4})款/;
 
 /**
  * The appointment form of the sell-car tab. Until the user picks a city, the app's city selects the default
@@ -96,13 +95,13 @@ export class SellCarFormController extends Notifier<SellCarFormDraft> {
   }
 
   setBrandSeries(brandId: string, seriesId: string, modelId: string, label: string, modelName: string): void {
-    const year = MODEL_YEAR.exec(modelName);
+    const year = modelYearOf(modelName);
     this.edit({
       brandId,
       seriesId,
       modelId,
       brandSeriesDisplay: label,
-      ...(year ? { registrationYear: Number(year[1]), registrationMonth: 6 } : {}),
+      ...(year !== null ? { registrationYear: year, registrationMonth: 6 } : {}),
     });
   }
 
