@@ -1,10 +1,14 @@
 import { memo } from 'react';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { addAppAssetUrls } from '@/core/media/image_setup';
 import { useScreenScale } from '@/core/theme';
 import type { DrivingRouteSummary } from '../domain/driving_route_summary';
+import buttonIcon from './assets/map_nav_button@3x.png';
 import styles from './map_navigator_page.module.css';
 
 export const START_BUTTON_ICON = 'assets/map_navigator/map_nav_button@3x.png';
+// the button's picture loads with this page, not with the start-up asset table
+addAppAssetUrls({ [`/src/${START_BUTTON_ICON}`]: buttonIcon });
 
 /** Dashes 3 px long every 6 px down the centre line, cut at the bottom; drawn once. */
 const VerticalDash = memo(function VerticalDash() {

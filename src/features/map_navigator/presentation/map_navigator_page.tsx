@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
-import { addAppAssetUrls } from '@/core/media/image_setup';
 import { coordinateText } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppTrack, AppTrackPageProperties } from '@/core/tracking';
@@ -23,10 +22,9 @@ import type { DrivingRoutePoint } from '../domain/driving_route_summary';
 import type { MapDestination } from '../domain/map_destination';
 import { MY_POSITION } from '../domain/map_app_uris';
 import endIcon from './assets/map_nav_end@3x.png';
-import buttonIcon from './assets/map_nav_button@3x.png';
 import routeTexture from './assets/map_nav_route_line.png';
 import startIcon from './assets/map_nav_start@3x.png';
-import { MapNavBottomCard, START_BUTTON_ICON } from './map_nav_bottom_card';
+import { MapNavBottomCard } from './map_nav_bottom_card';
 import { MapNavAppSheet } from './map_nav_app_sheet';
 import { mapNavigatorControllerProvider } from './map_navigator_controller';
 import styles from './map_navigator_page.module.css';
@@ -36,7 +34,6 @@ const ZOOM = 14;
 const FIT_PADDING = 96;
 
 // the button's icon goes through the image viewer's asset table, with this page
-addAppAssetUrls({ [`/src/${START_BUTTON_ICON}`]: buttonIcon });
 
 /** The three pictures, loaded once per page, one after the other. */
 const MAP_ASSETS = [startIcon, endIcon, routeTexture] as const;
