@@ -12,6 +12,7 @@ import { carSearchPaths } from './car_search';
 import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
+import { dealTimelinePaths, dealTimelineVariants } from './deal_timeline';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { minePaths, mineVariants } from './mine';
@@ -51,5 +52,6 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(warehousePaths).addVariants(warehouseVariants);
   registry.add(attentionPaths).addVariants(attentionVariants);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
+  registry.add(dealTimelinePaths).addVariants(dealTimelineVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
 }
