@@ -41,6 +41,20 @@ describe('the detail family', () => {
     again();
   });
 
+  it('reads made before any page watches send nothing; the watched member sends once', async () => {
+    const { store, queries } = countingRepository();
+    const member = () => dealTimelineDetailProvider(new DealTimelineParameter({ dealId: '7' }));
+    store.get(member().state);
+    await Promise.resolve();
+    store.get(member().state);
+    await turn();
+    expect(queries).toHaveLength(0);
+    const unwatch = store.sub(member().state, () => undefined);
+    await turn();
+    expect(queries).toHaveLength(1);
+    unwatch();
+  });
+
   it('a different query loads on its own, and invalidating a member loads it again keeping its data', async () => {
     const { store, queries } = countingRepository();
     const member = dealTimelineDetailProvider(new DealTimelineParameter({ dealId: '7' }));

@@ -1,7 +1,11 @@
 import { atom } from 'jotai';
 import { AsyncNotifier, keyedFamily } from '@/core/providers';
 import { overridableProvider } from '@/global/location/overridable_provider';
-import type { DealTimelineDetail, DealTimelineParameter } from '../domain/deal_timeline_entities';
+import {
+  EMPTY_DEAL_TIMELINE_DETAIL,
+  type DealTimelineDetail,
+  type DealTimelineParameter,
+} from '../domain/deal_timeline_entities';
 import type { DealTimelineRepository } from '../domain/deal_timeline_repository';
 import { DealTimelineDataSource } from './deal_timeline_data_source';
 import { DealTimelineRepositoryImpl } from './deal_timeline_repository_impl';
@@ -35,6 +39,14 @@ export const dealTimelineDetailProvider = keyedFamily<
   keyOf: (parameter) => parameter.key,
   create: ({ param, get, replaced }) => {
     const repository = get(dealTimelineRepositoryProvider);
-    return new AsyncNotifier(() => repository.getDetail(param.query), replaced?.state);
+    return new AsyncNotifier(async (onDispose) => {
+      let disposed = false;
+      onDispose(() => (disposed = true));
+      // a render that is not yet mounted makes an instance that goes a microtask later: only one that
+      // outlives the current task sends the request
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (disposed) return EMPTY_DEAL_TIMELINE_DETAIL;
+      return repository.getDetail(param.query);
+    }, replaced?.state);
   },
 });
