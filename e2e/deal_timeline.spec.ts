@@ -118,6 +118,7 @@ test('the skeleton on the first load, the failure view and its retry, and one lo
   await expect(page.getByTestId('app-async-failure')).toBeVisible();
   await expect(page.getByText('成交信息加载失败')).toBeVisible();
   expect(await sent(page)).toHaveLength(2);
+  await page.waitForTimeout(500);
   await screenshot(page, testInfo, 'deal-timeline-failure');
 
   await dial(page, { variants: { [PATH]: null } });

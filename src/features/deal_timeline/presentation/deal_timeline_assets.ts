@@ -1,5 +1,4 @@
 import { addAppAssetUrls } from '@/core/media/image_setup';
-import { DealTimelineStageIcons } from '../domain/deal_timeline_entities';
 import backIcon from './assets/ic_back.svg';
 import clockIcon from './assets/ic_clock.png';
 import buyIcon from './assets/ic_stage_buy.png';
@@ -16,11 +15,12 @@ export const DealTimelineAssets = {
 const urls: Record<string, string> = {
   [DealTimelineAssets.back]: backIcon,
   [DealTimelineAssets.clock]: clockIcon,
-  [DealTimelineStageIcons['check']!]: detectIcon,
-  [DealTimelineStageIcons['buy']!]: buyIcon,
-  [DealTimelineStageIcons['refit']!]: repairIcon,
-  [DealTimelineStageIcons['shelf']!]: listIcon,
-  [DealTimelineStageIcons['sold']!]: soldIcon,
+  // the stage icons, by the paths the stage keys map to
+  'assets/deal_timeline/ic_stage_detect.png': detectIcon,
+  'assets/deal_timeline/ic_stage_buy.png': buyIcon,
+  'assets/deal_timeline/ic_stage_repair.png': repairIcon,
+  'assets/deal_timeline/ic_stage_list.png': listIcon,
+  'assets/deal_timeline/ic_stage_sold.png': soldIcon,
 };
 
 // the page's pictures load with the page, not with the entry's asset table
