@@ -82,6 +82,7 @@ test('seven stages, one stage and the flat form', async ({ page }, testInfo) => 
   await push(page, '/deal-timeline?dealId=9');
   await expect(page.getByTestId('deal-timeline-event')).toHaveCount(2);
   await expect(page.getByTestId('deal-timeline-summary')).toHaveCount(0);
+  await page.waitForTimeout(500);
   await screenshot(page, testInfo, 'deal-timeline-one-stage');
   await pop(page);
 
@@ -91,6 +92,7 @@ test('seven stages, one stage and the flat form', async ({ page }, testInfo) => 
   await expect(page.getByTestId('deal-timeline-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('deal-timeline-summary')).toHaveCount(0);
   await expect(page.getByTestId('deal-timeline-event')).toHaveCount(0);
+  await page.waitForTimeout(500);
   await screenshot(page, testInfo, 'deal-timeline-flat');
 });
 

@@ -118,6 +118,7 @@ const { benchWebContainer } = await import('./bench_web_container.mjs');
 const { benchScan } = await import('./bench_scan.mjs');
 const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
+const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
@@ -175,6 +176,7 @@ try {
   const scan = await benchScan(browser, ORIGIN);
   const sellCar = await benchSellCar(browser, ORIGIN, { runs: RUNS });
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
+  const dealTimeline = await benchDealTimeline(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
@@ -220,6 +222,7 @@ try {
     ...scan,
     ...sellCar,
     ...serviceCenter,
+    ...dealTimeline,
     ...mineHome,
     ...attention,
     ...message,
