@@ -120,6 +120,7 @@ const { benchSellCar } = await import('./bench_sell_car.mjs');
 const { benchServiceCenter } = await import('./bench_service_center.mjs');
 const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
 const { benchDealRecords } = await import('./bench_deal_records.mjs');
+const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
@@ -182,6 +183,7 @@ try {
   const serviceCenter = await benchServiceCenter(browser, ORIGIN);
   const carReplacement = await benchCarReplacement(browser, ORIGIN);
   const dealRecords = await benchDealRecords(browser, ORIGIN);
+  const dealTimeline = await benchDealTimeline(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
@@ -232,6 +234,7 @@ try {
     ...serviceCenter,
     ...carReplacement,
     ...dealRecords,
+    ...dealTimeline,
     ...mineHome,
     ...attention,
     ...message,

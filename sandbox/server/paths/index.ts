@@ -14,6 +14,7 @@ import { carSearchPaths } from './car_search';
 import { carSeriesPaths } from './car_series';
 import { cityPaths } from './city';
 import { feedbackPaths, feedbackVariants } from './feedback';
+import { dealTimelinePaths, dealTimelineVariants } from './deal_timeline';
 import { generalConfigPaths, generalConfigVariants } from './general_config';
 import { loginPaths, loginVariants } from './login';
 import { minePaths, mineVariants } from './mine';
@@ -56,6 +57,7 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(attentionPaths).addVariants(attentionVariants);
   registry.add(attentionComparePaths);
   registry.add(sellCarPaths).addVariants(sellCarVariants);
+  registry.add(dealTimelinePaths).addVariants(dealTimelineVariants);
   registry.add(serviceCenterPaths).addVariants(serviceCenterVariants);
   registry.add(orderEvaluatePaths).addVariants(orderEvaluateVariants);
   registry.add(carReplacementPaths).addVariants(carReplacementVariants);

@@ -15,6 +15,7 @@ import { carSearchRoutePage } from '@/features/car_search/car_search_route';
 import { carSearchResultsRoutePage } from '@/features/car_search_results/car_search_results_route';
 import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
 import { citySearchRoutePage } from '@/features/city_search/city_search_route';
+import { dealTimelineRoutePage } from '@/features/deal_timeline/deal_timeline_route';
 import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
 import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
@@ -297,7 +298,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
       kind: 'standard',
       content: messageRoutePage({ pushed: true, bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim() }),
     })),
-    page('/deal-timeline', (s) => ({ query: { ...s.queryParameters } })),
+    route('/deal-timeline', (s) => ({
+      kind: 'standard',
+      content: dealTimelineRoutePage({ query: { ...s.queryParameters } }),
+    })),
     route('/car-search-results', (s) => ({
       kind: 'standard',
       content: carSearchResultsRoutePage(s.queryParameters),

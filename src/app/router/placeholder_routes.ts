@@ -3,7 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/deal-timeline': 'DealTimelinePage',
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
