@@ -25,7 +25,8 @@ const QIPAO = JSON.stringify([
 function buttonsOf(index: number, car: SampleCar): unknown[] {
   const detail = {
     text: '查看成交详情',
-    jumpUrl: `zovezazeved://openmessagedetail?carId=${car.carId}&msgId=${index}`,
+    // the sample deals 7 to 11 have timelines
+    jumpUrl: `zovezazeved://openmessagedetail?carId=${car.carId}&msgId=${index}&dealId=${7 + (index % 5)}`,
   };
   const market = {
     text: '看今日新车',
