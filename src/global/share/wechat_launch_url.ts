@@ -38,6 +38,11 @@ function firstLink(map: JsonObject): string {
 
 /** The WeChat consult link of a reply map. */
 export const WeChatLaunchUrl = {
+  /** The first non-empty link of the known keys, nested maps depth first; "" when there is none. */
+  firstLink(map: JsonObject): string {
+    return firstLink(map);
+  },
+
   /** The first link found (nested maps depth first) when it is a real one; otherwise "weixin://". */
   resolve(map: JsonObject): string {
     const link = firstLink(map);

@@ -5,6 +5,7 @@ import { loginReturnLocationProvider } from '@/core/navigation/login_return_loca
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { selectedCityProvider } from '@/global/providers/city_providers';
+import { WeChatLaunchUrl } from '@/global/share';
 import { HostChannelError, hostTransport } from '@/platform/host';
 import { sellCarRepositoryProvider } from '../data/sell_car_providers';
 import { sellCarFormControllerProvider } from './sell_car_form_providers';
@@ -18,44 +19,13 @@ export const SellCarConsultTexts = {
   noWeChat: '请先安装微信',
 } as const;
 
-const LINK_KEYS = [
-  'linkUrl',
-  'url',
-  'jumpUrl',
-  'openUrl',
-  'weixinUrl',
-  'wxUrl',
-  'scheme',
-  'link',
-  'h5Url',
-  'caImUrl',
-  'wechatUrl',
-] as const;
-
 const WECHAT_ONLY = 'weixin://';
 const PROFILE_PREFIX = 'weixin://biz/ww/profile/';
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function firstLink(map: JsonMap): string {
-  for (const key of LINK_KEYS) {
-    const value = map[key];
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  for (const value of Object.values(map)) {
-    if (!isObject(value)) continue;
-    const nested = firstLink(value);
-    if (nested !== '') return nested;
-  }
-  return '';
-}
 
 export const SellCarWeChatLinkResolver = {
   /** The first link of the reply (nested objects depth first) when it has a scheme; else bare WeChat. */
   resolveLaunchUrl(result: JsonMap): string {
-    const link = firstLink(result);
+    const link = WeChatLaunchUrl.firstLink(result);
     return link.includes('://') ? link : WECHAT_ONLY;
   },
 };
