@@ -312,6 +312,8 @@ export default defineConfig(({ mode }) => {
       reportCompressedSize: false,
       // assets stay files: the asset table of the image package would otherwise carry them inside the entry
       assetsInlineLimit: 0,
+      // the map engine is one chunk of about 1 MB that only the map navigator's route loads
+      chunkSizeWarningLimit: 1200,
       // the host's web view is a current Chromium, which preloads modules itself
       modulePreload: { polyfill: false },
       rolldownOptions: {
