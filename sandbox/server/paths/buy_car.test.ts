@@ -85,7 +85,7 @@ describe('first tab paths in the sandbox', () => {
       'https://m.olka.example/activity/direct',
       `zovezazeved://opencarmarket?qipaoList=${encodeURIComponent('[{"title":"宝马","param":{"brandid":"7","pricemin":10}}]')}`,
     ]);
-    expect(tips.messageList.map((m) => m.sortOrder)).toEqual([2, 1, 0, 3, 4, 5, 6]);
+    expect(tips.messageList.map((m) => m.sortOrder)).toEqual([2, 1, 0, 3, 5, 6, 4]);
     expect(tips.messageList.filter((m) => m.title === '')).toHaveLength(1);
     expect(home.buyCarOrders.list).toEqual([]);
     expect([report.level, closed]).toEqual([0, true]);

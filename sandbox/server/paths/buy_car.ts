@@ -219,19 +219,20 @@ export const buyCarPaths: PathTable = {
         {
           title: '查看我的评价',
           timeText: '',
-          sortOrder: 4,
+          sortOrder: 5,
           href: 'zovezazeved://openorderevaluatedetail?order_id=9003',
         },
         {
           title: '评价您的订单',
           timeText: '',
-          sortOrder: 5,
+          sortOrder: 6,
           href: 'zovezazeved://openorderevaluate?order_id=9002&carid=12',
         },
         {
+          // shown fifth: the ticker turns every 5 s, and the later ones take their tests longest to reach
           title: '以旧换新 预约置换',
           timeText: '',
-          sortOrder: 6,
+          sortOrder: 4,
           href: 'zovezazeved://opencarreplacementpage',
         },
       ],
