@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostCalls, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
 
 // The favourites page on the sandbox, tried as a new user would: a guest first, then 13700137000 with

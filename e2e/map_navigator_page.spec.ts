@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, screenshot, PLATE_CITY_CHOSEN } from './support';
 
 // The map navigator: the offline map of the sandbox's tiles, its markers, route line and camera, the bottom

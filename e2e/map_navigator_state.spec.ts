@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, PLATE_CITY_CHOSEN } from './support';
 
 // The map navigator's state before its page draws it: one fix through the location stand-in, then the route

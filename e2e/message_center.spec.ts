@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, screenshot, scriptHost, PLATE_CITY_CHOSEN, signInBySms } from './support';
 
 const LIST = '/messageCenter/getSceneMessageList';
@@ -62,6 +62,10 @@ test('the 消息 tab: the badge, the notices paged by 20, and the pushed page wi
   const firstCard = cards.first();
   await firstCard.getByRole('button', { name: '查看成交详情' }).click();
   await expectRoute(page, '/deal-timeline');
+  // a back during the page's slide-in is not taken: wait until the page has come to rest
+  await expect(page.locator('[data-testid="route-page"][data-route="/deal-timeline"]')).not.toHaveClass(
+    /_moving_/,
+  );
   await page.goBack();
   await expectRoute(page, '/message');
   await firstCard.getByRole('button', { name: '看今日新车' }).click();

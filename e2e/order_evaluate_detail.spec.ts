@@ -1,4 +1,4 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession } from './fixtures';
 import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, screenshot } from './support';
 import { pushRoute, signInForEvaluation } from './order_evaluate_support';

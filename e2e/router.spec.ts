@@ -69,6 +69,9 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   await expectRoute(page, '/login');
   await page.goBack();
   await expectRoute(page, '/mine');
+  // the page has drawn its content: a skeleton giving way above the scroll position would move it
+  await expect(page.getByTestId('mine-tool-grid')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('mine-feed-cell').first()).toBeVisible();
   await scrollPage(page, '/mine', 500);
   await page.getByRole('tab', { name: '找车' }).click();
   await expectRoute(page, '/find-car');

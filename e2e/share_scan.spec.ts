@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectRoute, resetSandbox, scriptHost, screenshot, PLATE_CITY_CHOSEN } from './support';
 
 // Shares reaching the stand-in WeChat and QQ with their thumbnails, copied links, gallery saves, and QR scans

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './fixtures';
 import { screenshot } from './support';
 
 // The bridge web view page over the sandbox's TLS sample pages: loading, the document's title, both
