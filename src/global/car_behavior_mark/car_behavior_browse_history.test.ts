@@ -49,6 +49,14 @@ describe('browse history', () => {
     expect(history.readCarIds()).toEqual(expected);
   });
 
+  it('records started together all stay, in the order they were asked, with a consult among them', async () => {
+    const { history, kv } = await started();
+    await Promise.all([history.record('1'), history.markConsulted('5'), history.record('2'), history.record('3')]);
+    expect(history.readCarIds()).toEqual(['3', '2', '1']);
+    expect(kv.readStringList('browse_history_car_ids')).toEqual(['3', '2', '1']);
+    expect(history.state.consultedCarIds).toEqual(['5']);
+  });
+
   it('a fresh install has no list to peek at, an empty one to read; a removal makes it a list', async () => {
     const { history, kv } = await started();
     expect(history.peekCarIds()).toBeUndefined();

@@ -80,20 +80,33 @@ export class CarBehaviorBrowseHistory extends Notifier<CarBehaviorBrowseHistoryS
     })();
   }
 
-  async record(carId: string): Promise<void> {
-    const id = carId.trim();
-    if (!id) return;
-    const list = putFirst(id, this.readCarIds());
-    await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, list);
-    this.publish(list, this.state.consultedCarIds);
+  /** Changes run one after another: each reads the list the one before it published. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private serially<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change, change);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
-  async markConsulted(carId: string): Promise<void> {
+  record(carId: string): Promise<void> {
     const id = carId.trim();
-    if (!id) return;
-    const list = putFirst(id, this.state.consultedCarIds);
-    await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, list);
-    this.publish(this.state.browseCarIds, list);
+    if (!id) return Promise.resolve();
+    return this.serially(async () => {
+      const list = putFirst(id, this.readCarIds());
+      await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, list);
+      this.publish(list, this.state.consultedCarIds);
+    });
+  }
+
+  markConsulted(carId: string): Promise<void> {
+    const id = carId.trim();
+    if (!id) return Promise.resolve();
+    return this.serially(async () => {
+      const list = putFirst(id, this.state.consultedCarIds);
+      await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, list);
+      this.publish(this.state.browseCarIds, list);
+    });
   }
 
   /** A copy of the browse list, newest first; empty when it was never written. */
@@ -106,29 +119,33 @@ export class CarBehaviorBrowseHistory extends Notifier<CarBehaviorBrowseHistoryS
     return this.state.browseCarIds;
   }
 
-  async removeCarIds(carIds: Iterable<string>): Promise<void> {
+  removeCarIds(carIds: Iterable<string>): Promise<void> {
     const ids = new Set<string>();
     for (const carId of carIds) {
       const id = carId.trim();
       if (id) ids.add(id);
     }
-    if (ids.size === 0) return;
-    const browse = this.readCarIds().filter((x) => !ids.has(x));
-    const consulted = this.state.consultedCarIds.filter((x) => !ids.has(x));
-    await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, browse);
-    await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, consulted);
-    this.publish(browse, consulted);
+    if (ids.size === 0) return Promise.resolve();
+    return this.serially(async () => {
+      const browse = this.readCarIds().filter((x) => !ids.has(x));
+      const consulted = this.state.consultedCarIds.filter((x) => !ids.has(x));
+      await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, browse);
+      await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, consulted);
+      this.publish(browse, consulted);
+    });
   }
 
-  async replaceAll(carIds: readonly string[]): Promise<void> {
+  replaceAll(carIds: readonly string[]): Promise<void> {
     const list: string[] = [];
     for (const carId of carIds) {
       if (list.length >= BEHAVIOR_HISTORY_LIMIT) break;
       const id = carId.trim();
       if (id && !list.includes(id)) list.push(id);
     }
-    await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, list);
-    this.publish(list, this.state.consultedCarIds);
+    return this.serially(async () => {
+      await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, list);
+      this.publish(list, this.state.consultedCarIds);
+    });
   }
 
   private publish(browse: readonly string[] | undefined, consulted: readonly string[]): void {
@@ -141,15 +158,17 @@ export class CarBehaviorBrowseHistory extends Notifier<CarBehaviorBrowseHistoryS
   private async hydrateConsultedFromRemote(): Promise<void> {
     try {
       const remote = await this.repository.fetchConsultedIds();
-      const current = this.state.consultedCarIds;
-      const list = [...current];
-      for (const id of remote) {
-        if (list.length >= BEHAVIOR_HISTORY_LIMIT) break;
-        const text = String(id);
-        if (!list.includes(text)) list.push(text);
-      }
-      if (sameList(list, current)) return;
-      await this.persistConsulted(list);
+      await this.serially(async () => {
+        const current = this.state.consultedCarIds;
+        const list = [...current];
+        for (const id of remote) {
+          if (list.length >= BEHAVIOR_HISTORY_LIMIT) break;
+          const text = String(id);
+          if (!list.includes(text)) list.push(text);
+        }
+        if (sameList(list, current)) return;
+        await this.persistConsulted(list);
+      });
     } catch (error) {
       logError('hydrate consulted ids failed: ', error);
     }
@@ -162,7 +181,7 @@ export class CarBehaviorBrowseHistory extends Notifier<CarBehaviorBrowseHistoryS
 
   private async clearConsulted(): Promise<void> {
     try {
-      await this.persistConsulted([]);
+      await this.serially(() => this.persistConsulted([]));
     } catch (error) {
       logError('clear consulted ids failed: ', error);
     }
