@@ -125,7 +125,7 @@ const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
-const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
+const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
 
 await buildForBrowser();
@@ -189,6 +189,7 @@ try {
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
+  const evaluationPublish = await benchOrderEvaluatePublish(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
   await browser.close();
   const result = {
@@ -240,6 +241,7 @@ try {
     ...message,
     ...mapNavigator,
     ...evaluationDetail,
+    ...evaluationPublish,
     ...minePage,
   };
   console.log(JSON.stringify(result, null, 2));
