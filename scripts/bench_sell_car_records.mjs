@@ -1,6 +1,7 @@
 // The seller records' figure for `npm run bench`: signed in as the sample seller with 60 records a tab, the
 // median time from the tap on "卖车记录" of the sell-car tab to the frame showing the first card, under 4x
 // CPU throttling.
+import { sandboxSession } from './bench_attention.mjs';
 import { armPaintClock, median, onThrottledHome, paintClockReading, RUNS } from './bench_page_open.mjs';
 
 const BUDGET_MS = 1000;
@@ -16,29 +17,9 @@ async function dialSixty(origin, on) {
   });
 }
 
-/** A session of the sample seller, opened by the stand-in host's one-tap token. */
-async function sandboxSession(origin) {
-  const reply = await fetch(`${origin}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      requestId: 'r',
-      token: '',
-      traceId: 't',
-      tenantId: '',
-      source: 'bench',
-      parameter: {
-        code: '1',
-        extraInfo: { login_way: 'jiguang', token: `standin-onetap:${PHONE}`, type: '2', operator: 'CM' },
-      },
-    }),
-  });
-  return (await reply.json()).result;
-}
-
 function tapOnce(browser, origin) {
   return onThrottledHome(browser, origin, async (page) => {
-    const session = await sandboxSession(origin);
+    const session = await sandboxSession(origin, PHONE);
     await page.evaluate(async (model) => {
       const olka = window.__olka;
       await olka.store.get(olka.providers.authSessionProvider.notifier).signIn(model);

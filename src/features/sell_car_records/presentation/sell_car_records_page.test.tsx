@@ -196,6 +196,19 @@ describe('SellCarRecordsPage', () => {
     expect(screen.getAllByTestId('record-card')).toHaveLength(1);
   });
 
+  it('a refresh cancels the running load and asks again', async () => {
+    const tokens: ApiCancelToken[] = [];
+    const { getRecords, store } = setup((token) => {
+      tokens.push(token);
+      return new Promise(() => undefined);
+    });
+    await flush();
+    act(() => void refreshRecords(store));
+    await flush();
+    expect(getRecords).toHaveBeenCalledTimes(2);
+    expect(tokens.map((t) => t.isCancelled)).toEqual([true, false]);
+  });
+
   it('cancels the running load when the page is left, and starts afresh on the appointments tab', async () => {
     const tokens: ApiCancelToken[] = [];
     const { router, getRecords } = setup((token) => {
