@@ -121,6 +121,7 @@ const { benchServiceCenter } = await import('./bench_service_center.mjs');
 const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
 const { benchDealRecords } = await import('./bench_deal_records.mjs');
 const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
+const { benchSellCarRecords } = await import('./bench_sell_car_records.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
@@ -184,6 +185,7 @@ try {
   const carReplacement = await benchCarReplacement(browser, ORIGIN);
   const dealRecords = await benchDealRecords(browser, ORIGIN);
   const dealTimeline = await benchDealTimeline(browser, ORIGIN);
+  const sellCarRecords = await benchSellCarRecords(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
@@ -236,6 +238,7 @@ try {
     ...carReplacement,
     ...dealRecords,
     ...dealTimeline,
+    ...sellCarRecords,
     ...mineHome,
     ...attention,
     ...message,
