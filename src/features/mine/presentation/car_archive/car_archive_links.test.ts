@@ -75,7 +75,9 @@ describe('opening an archive link', () => {
     expect(await settled(open)).toBe(true);
 
     const app = setup();
-    expect(await settled(openCarArchiveUrl(app.context, '', 'zovezazeved://openextendyborderlist'))).toBe(true);
+    expect(await settled(openCarArchiveUrl(app.context, '', 'zovezazeved://openextendyborderlist'))).toBe(
+      true,
+    );
     expect(app.pushed).toEqual(['/mine/extend-warranty']);
   });
 

@@ -8,7 +8,11 @@ import { MineDialler, MineLinkNavigation } from '../navigation/mine_navigation';
  * web address in the app's web page; anything else is ignored. Ends when the web page it opened closes,
  * at once otherwise.
  */
-export async function openCarArchiveUrl(context: NavigationContext, title: string, url: string): Promise<void> {
+export async function openCarArchiveUrl(
+  context: NavigationContext,
+  title: string,
+  url: string,
+): Promise<void> {
   if (url === '') return;
   if (ZoveZazEvedNavigation.handle(context, url)) return;
   if (!ZoveZazEvedNavigation.looksLikeHttpUrl(url)) return;
