@@ -30,8 +30,10 @@ async function openArchives(page: Page, phone = '13800138000'): Promise<void> {
   await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 8000 });
 }
 
+/** The shown car's details (the other cars' stand by hidden). */
+const shown = (page: Page) => page.getByTestId('car-archive-details');
 const section = (page: Page, title: string) =>
-  page.locator(`[data-testid="car-archive-section"][data-title="${title}"]`);
+  shown(page).locator(`[data-testid="car-archive-section"][data-title="${title}"]`);
 
 /** Swipes the header to a car by scrolling its pager as a finger would end. */
 async function swipeTo(page: Page, index: number): Promise<void> {
@@ -62,11 +64,11 @@ test('three cars: the header swipes, the details follow, and scrolling away keep
   // the first car: typed modules with a grid, both insurances, warranty, finance and papers
   const details = page.getByTestId('car-archive-details');
   const titles = () =>
-    page
+    details
       .getByTestId('car-archive-section')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
   await expect.poll(titles).toEqual(['基本信息', '交强险', '商业险', '延保服务', '金融服务', '证件']);
-  const grid = page.getByTestId('car-archive-grid');
+  const grid = shown(page).getByTestId('car-archive-grid');
   const cell = grid.getByTestId('car-archive-grid-cell');
   await expect(cell.filter({ hasText: '发票' })).toContainText('已开通 >');
   await expect(cell.filter({ hasText: '过户记录' })).toContainText('查看>');
@@ -75,7 +77,7 @@ test('three cars: the header swipes, the details follow, and scrolling away keep
   const [a, b] = [await cell.nth(0).boundingBox(), await cell.nth(1).boundingBox()];
   expect(a!.width).toBeCloseTo((375 - 48) / 2, 0);
   expect(Math.round(b!.x - a!.x - a!.width)).toBe(8);
-  await expect(page.getByTestId('car-archive-shortcuts').getByRole('button')).toHaveText([
+  await expect(shown(page).getByTestId('car-archive-shortcuts').getByRole('button')).toHaveText([
     '延保服务',
     '违章查询',
     '年检代办',
