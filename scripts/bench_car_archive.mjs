@@ -1,3 +1,5 @@
+import { sandboxSession } from './bench_attention.mjs';
+
 // The car archive's figure for `npm run bench`: signed in as the account with three cars, every picture
 // answered 300 ms late, 4x CPU, a fresh browser cache each run, the page opened and left to warm its
 // pictures; then the header is swiped to the third car and the time runs until every thumbnail of that
@@ -24,22 +26,6 @@ async function post(origin, path, body) {
   return reply.json();
 }
 
-/** A session of the account, opened by the stand-in host's one-tap token. */
-async function sandboxSession(origin) {
-  const reply = await post(origin, '/user/login', {
-    requestId: 'r',
-    token: '',
-    traceId: 't',
-    tenantId: '',
-    source: 'bench',
-    parameter: {
-      code: '1',
-      extraInfo: { login_way: 'jiguang', token: `standin-onetap:${PHONE}`, type: '2', operator: 'CM' },
-    },
-  });
-  return reply.result;
-}
-
 async function swipeToThirdCar(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
@@ -49,7 +35,7 @@ async function swipeToThirdCar(browser, origin) {
     });
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__olka?.router !== undefined, null, { timeout: 30_000 });
-    const session = await sandboxSession(origin);
+    const session = await sandboxSession(origin, PHONE);
     await page.evaluate(async (model) => {
       const olka = window.__olka;
       await olka.store.get(olka.providers.authSessionProvider.notifier).signIn(model);
