@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { saveImageBrowserItem } from '@/core/views/image_browser/image_browser_save';
+import { AppGallerySaver } from '@/global/share';
 import { installFakeImagePlatform, pngOfSize } from '@/olka_image_viewer/test_support/fake_image_platform';
 import { lockPortraitUp } from '@/platform/device/device_channel';
 import type { StackRouter } from '@/platform/router';
@@ -93,9 +94,13 @@ describe('the archive album', () => {
     await openAlbum(urls(3), [], 1);
     fireEvent.click(screen.getByRole('button', { name: '下载图片' }));
     expect(saveImageBrowserItem).toHaveBeenCalledTimes(1);
-    const [item, , options] = vi.mocked(saveImageBrowserItem).mock.calls[0]!;
+    const [item, saver, options] = vi.mocked(saveImageBrowserItem).mock.calls[0]!;
     expect(item.saveUrl).toBe('https://img.test/p2.jpg');
     expect(options).toEqual({ fileNamePrefix: CAR_ARCHIVE_SAVE_PREFIX });
     expect(CAR_ARCHIVE_SAVE_PREFIX).toBe('olka_mine_archive');
+    // whatever prefix a caller names (the browser's long press names its own), the file is the archive's
+    const save = vi.spyOn(AppGallerySaver, 'saveImage').mockResolvedValue(true);
+    await saver.saveImage(new Uint8Array([1]), 'olka_car');
+    expect(save).toHaveBeenCalledWith(new Uint8Array([1]), 'olka_mine_archive');
   });
 });
