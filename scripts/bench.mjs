@@ -128,6 +128,7 @@ const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
+const { benchCarArchive } = await import('./bench_car_archive.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -193,6 +194,7 @@ try {
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
   const evaluationPublish = await benchOrderEvaluatePublish(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
+  const carArchive = await benchCarArchive(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -246,6 +248,7 @@ try {
     ...evaluationDetail,
     ...evaluationPublish,
     ...minePage,
+    ...carArchive,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
