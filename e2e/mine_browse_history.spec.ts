@@ -126,6 +126,14 @@ test('the history lists the stored cars in order with their stamps; a tap report
   await expect(page.getByTestId('browse-history-edit')).toHaveText('编辑');
   await screenshot(page, testInfo, 'history-list');
 
+  // each card on screen is exposed once, with the reply's trace id
+  const exposures = async () =>
+    (await events(page, 'car_item_exp')).filter((e) => e.pageName === 'browsing_history_page');
+  await expect.poll(async () => (await exposures()).length, { timeout: 5000 }).toBeGreaterThan(2);
+  const exposed = await exposures();
+  expect(new Set(exposed.map((e) => e.params['car_id'])).size).toBe(exposed.length);
+  expect(exposed[0]?.params['request_id']).toMatch(/^history-/);
+
   await cardOf(page, '100014').click();
   await expectRoute(page, '/car/100014');
   const clicked = await events(page, 'car_item_clk');
@@ -134,9 +142,6 @@ test('the history lists the stored cars in order with their stamps; a tap report
     car_id: '100014',
     request_id: expect.stringMatching(/^history-/),
   });
-  const exposed = (await events(page, 'car_item_exp')).filter((e) => e.pageName === 'browsing_history_page');
-  expect(exposed.length).toBeGreaterThan(0);
-  expect(new Set(exposed.map((e) => e.params['car_id'])).size).toBe(exposed.length);
 });
 
 test('a swipe past half opens a row, one under half closes it; the red 删除 removes the car at once', async ({
@@ -261,6 +266,10 @@ test('a history never written shows the empty view without a request; 去看看�
   const size = (await go.boundingBox())!;
   expect([Math.round(size.width), Math.round(size.height)]).toEqual([132, 40]);
   await expect(page.getByTestId('browse-history-edit')).toHaveCount(0);
+  // the picture sits 100 below the bar
+  const bar = (await page.getByTestId('browse-history-top-bar').boundingBox())!;
+  const picture = (await empty.locator('img').first().boundingBox())!;
+  expect(Math.round(picture.y - bar.y - bar.height)).toBe(100);
   await page.waitForTimeout(200);
   expect(await requestsTo(page, HISTORY)).toBe(0);
   await screenshot(page, testInfo, 'history-empty');
@@ -355,6 +364,9 @@ test('an account without drives is invited to pick a car; the empty view pulls t
   const empty = page.getByTestId('test-drive-empty');
   await expect(empty).toContainText('您还没有试驾记录,快去选车试驾吧～');
   await expect(page.getByTestId('test-drive-pick-car')).toHaveText('去选车');
+  const top = (await empty.boundingBox())!.y;
+  expect((await page.getByTestId('test-drive-pick-car').boundingBox())!.y - top).toBeGreaterThan(280);
+  await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 5000 });
   await screenshot(page, testInfo, 'test-drive-empty');
   const before = await requestsTo(page, DRIVES);
   await page.getByTestId('paged-list-scroller').evaluate((element) => {
