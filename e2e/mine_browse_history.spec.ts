@@ -1,6 +1,6 @@
 import type { Locator, Page } from './fixtures';
 import { expect, test } from './fixtures';
-import { expectRoute, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
+import { expectRoute, PLATE_CITY_CHOSEN, pullDown, resetSandbox, screenshot, scriptHost } from './support';
 
 // The user centre's 浏览历史 over the sandbox's history replies (stamps, units, a car nobody asked for and
 // one the server no longer answers), its swipe rows and edit mode; and 我的试驾 for the sample account and
@@ -369,20 +369,7 @@ test('an account without drives is invited to pick a car; the empty view pulls t
   await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 5000 });
   await screenshot(page, testInfo, 'test-drive-empty');
   const before = await requestsTo(page, DRIVES);
-  await page.getByTestId('paged-list-scroller').evaluate((element) => {
-    const touch = (type: string, y: number) =>
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: element, clientY: y })],
-        }),
-      );
-    touch('touchstart', 200);
-    touch('touchmove', 300);
-    touch('touchmove', 420);
-    touch('touchend', 420);
-  });
+  await pullDown(page, '[data-testid="test-drive-page"] [data-testid="paged-list-scroller"]');
   await expect.poll(() => requestsTo(page, DRIVES)).toBe(before + 1);
   await page.getByTestId('test-drive-pick-car').click();
   await expectRoute(page, '/car-list');

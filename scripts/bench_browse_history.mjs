@@ -2,15 +2,11 @@
 // 我的's quick action 浏览历史 to its first car card, with 50 stored car ids, under 4x CPU throttling
 // (target under 600 ms).
 
+import { median } from './bench_mine_home.mjs';
+
 const CPU_THROTTLE = 4;
 const RUNS = 5;
 const STORED_IDS = Array.from({ length: 50 }, (_, i) => String(100001 + i));
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function openOnce(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });

@@ -6,7 +6,6 @@ import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import type { AsyncValue } from '@/core/providers';
 import { AppCarItemTrack, AppExposureOnce } from '@/core/tracking';
-import { AppBackIcon } from '@/core/views/app_search_bar';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppPagedList } from '@/core/views/app_paged_list';
 import {
@@ -14,12 +13,15 @@ import {
   HorizontalVehicleCardSkeleton,
 } from '@/core/views/vehicle/horizontal_vehicle_card';
 import { VehicleTag } from '@/core/views/vehicle/vehicle_card_layout';
+import { useVehicleScale } from '@/core/views/vehicle/vehicle_scale';
+import { useListItemWidth } from '@/core/views/list_item_width';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import type { ConfirmStyle } from '@/unified_popups';
 import type { MineBrowseHistoryResult, MineSubpageRecord } from '../../domain/mine_record_entities';
 import { MineSkeletonBreath, MineSkeletonColors } from '../views/mine_skeleton';
 import { BrowseHistorySwipeRow } from './browse_history_swipe_row';
+import { MineRecordTopBar, mineRecordTopBarActionClass } from './mine_record_top_bar';
 import emptyPicture from './empty_browse_history.png';
 import { MineBrowseHistoryMapper, type MineBrowseHistoryCardData } from './mine_browse_history_mapper';
 import { mineBrowseHistoryProvider, removeBrowseHistory } from './mine_browse_history_provider';
@@ -32,6 +34,9 @@ const FAILURE_HEIGHT = 240;
 const COVER_WIDTH = 120;
 const COVER_HEIGHT = 90;
 const COVER_GAP = 12;
+/** Design units around the card's text: the body's padding, and the mark with its margin while editing. */
+const CARD_BODY_INSET = 24;
+const CARD_MARK_SPACE = 30;
 
 addAppAssetUrls({ [`/src/${EMPTY_PICTURE}`]: emptyPicture });
 
@@ -88,6 +93,10 @@ export function MineBrowseHistoryCard({
   onTap: () => void;
   onToggle: () => void;
 }) {
+  // the list knows its rows' width, so the card's text block need not measure itself
+  const rowWidth = useListItemWidth();
+  const scale = useVehicleScale();
+  const inset = (CARD_BODY_INSET + (editing ? CARD_MARK_SPACE : 0)) * scale;
   const body = (
     <div className={styles.cardBody}>
       <HorizontalVehicleCard
@@ -106,6 +115,7 @@ export function MineBrowseHistoryCard({
         coverWidth={COVER_WIDTH}
         coverHeight={COVER_HEIGHT}
         gap={COVER_GAP}
+        cardWidth={rowWidth === undefined ? undefined : rowWidth - inset}
       />
     </div>
   );
@@ -158,17 +168,24 @@ function TopBar({
   onEdit: () => void;
 }) {
   return (
-    <header className={styles.topBar} data-testid="browse-history-top-bar">
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <AppBackIcon />
-      </button>
-      <h1 className={styles.title}>浏览历史</h1>
-      {(hasRecords || editing) && (
-        <button type="button" className={styles.edit} data-testid="browse-history-edit" onClick={onEdit}>
-          {editing ? '完成' : '编辑'}
-        </button>
-      )}
-    </header>
+    <MineRecordTopBar
+      title="浏览历史"
+      onBack={onBack}
+      divided
+      testId="browse-history-top-bar"
+      trailing={
+        (hasRecords || editing) && (
+          <button
+            type="button"
+            className={mineRecordTopBarActionClass}
+            data-testid="browse-history-edit"
+            onClick={onEdit}
+          >
+            {editing ? '完成' : '编辑'}
+          </button>
+        )
+      }
+    />
   );
 }
 

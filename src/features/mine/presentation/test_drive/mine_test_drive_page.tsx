@@ -2,12 +2,12 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { addAppAssetUrls } from '@/core/media/image_setup';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
-import { AppBackIcon } from '@/core/views/app_search_bar';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppPagedList } from '@/core/views/app_paged_list';
 import { VehicleCover } from '@/core/views/vehicle/horizontal_vehicle_card';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import type { MineTestDriveRecord } from '../../domain/mine_record_entities';
+import { MineRecordTopBar } from '../browse_history/mine_record_top_bar';
 import { MineLinkNavigation } from '../navigation/mine_navigation';
 import { MineSkeletonBlock, MineSkeletonBreath } from '../views/mine_skeleton';
 import emptyPicture from './empty_test_drive.png';
@@ -31,17 +31,6 @@ export const TEST_DRIVE_CARD_WIDTHS: readonly (readonly [number, number, number,
 /** A card's key: its place in the list and its id, so two drives of one car stay apart. */
 export function testDriveCardKey(index: number, id: string): string {
   return `test-drive-${index}-${id}`;
-}
-
-function TopBar({ onBack }: { onBack: () => void }) {
-  return (
-    <header className={styles.topBar} data-testid="test-drive-top-bar">
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <AppBackIcon />
-      </button>
-      <h1 className={styles.title}>我的试驾</h1>
-    </header>
-  );
 }
 
 /** One test drive: when, which car, and the agreement. */
@@ -201,7 +190,11 @@ export default function MineTestDrivePage() {
 
   return (
     <div className={styles.page} data-testid="test-drive-page">
-      <TopBar onBack={() => void context.router.pop()} />
+      <MineRecordTopBar
+        title="我的试驾"
+        onBack={() => void context.router.pop()}
+        testId="test-drive-top-bar"
+      />
       <div className={styles.body}>{body}</div>
     </div>
   );
