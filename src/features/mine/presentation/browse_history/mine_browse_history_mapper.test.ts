@@ -85,4 +85,13 @@ describe('a browse-history card from its record', () => {
       cityName: '北京',
     });
   });
+
+  it.each<[string, string]>([
+    ['https://img.example/c.jpg', 'https://img.example/c.jpg'],
+    ['file:///data/user/0/secret.jpg', ''],
+    ['/data/user/0/secret.jpg', ''],
+    ['', ''],
+  ])('shows the cover %j as %j: a reply never names a file on the phone', (picture, url) => {
+    expect(card({ carImgSrc: picture }).imageUrl).toBe(url);
+  });
 });

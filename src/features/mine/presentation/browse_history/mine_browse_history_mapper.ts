@@ -1,3 +1,4 @@
+import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import { JsonMap, type JsonObject } from '../../data/json_map';
 import type { MineSubpageRecord } from '../../domain/mine_record_entities';
 
@@ -66,7 +67,8 @@ export const MineBrowseHistoryMapper = {
     const checkType = raw['carCheckType'] !== undefined ? raw['carCheckType'] : raw['car_check_type'];
     return {
       carId: record.id,
-      imageUrl: record.imageUrl,
+      // a reply's picture is a web address, never a file on the phone
+      imageUrl: VekstaticMediaUrl.resolveDisplayUrl(record.imageUrl),
       title: record.title,
       registerTime: firstText(raw, ['registerTime', 'register_time']),
       carNoTime: firstText(raw, ['carNoTime', 'car_no_time']),

@@ -5,7 +5,7 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppPagedList } from '@/core/views/app_paged_list';
 import { VehicleCover } from '@/core/views/vehicle/horizontal_vehicle_card';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode, VekstaticMediaUrl } from '@/olka_image_viewer';
 import type { MineTestDriveRecord } from '../../domain/mine_record_entities';
 import { MineRecordTopBar } from '../browse_history/mine_record_top_bar';
 import { MineLinkNavigation } from '../navigation/mine_navigation';
@@ -53,7 +53,12 @@ export function MineTestDriveCard({
       </div>
       <div className={styles.divider} />
       <div className={styles.carRow}>
-        <VehicleCover imageUrl={record.imageUrl} width={100} height={75} radius={4} />
+        <VehicleCover
+          imageUrl={VekstaticMediaUrl.resolveDisplayUrl(record.imageUrl)}
+          width={100}
+          height={75}
+          radius={4}
+        />
         <div className={styles.info}>
           <span className={styles.carTitle}>{record.title}</span>
           <span className={styles.subtitle} data-testid="test-drive-subtitle">
