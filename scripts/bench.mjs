@@ -129,6 +129,7 @@ const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
 const { benchCarArchive } = await import('./bench_car_archive.mjs');
+const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -195,6 +196,7 @@ try {
   const evaluationPublish = await benchOrderEvaluatePublish(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
   const carArchive = await benchCarArchive(browser, ORIGIN);
+  const browseHistory = await benchBrowseHistory(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -249,6 +251,7 @@ try {
     ...evaluationPublish,
     ...minePage,
     ...carArchive,
+    ...browseHistory,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -392,8 +392,16 @@ function repairs(context: PathContext) {
   });
 }
 
+// ---- test drives: the full account's four, nobody else's ---------------------------------------------
+
+/**
+ * Four drives of the full account: two of one car (on different days), one without an agreement link,
+ * one without a model line or mileage. Any other account has none.
+ */
 function testDrives(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 70) as [SampleCar, SampleCar];
+  if (requirePhone(context) !== FULL_ACCOUNT_PHONE) return [];
+  const [a, b, c] = carsOf(context, 3, 70) as [SampleCar, SampleCar, SampleCar];
+  const agreement = (n: number) => `${originOf(context)}/h5/test_drive/${n}`;
   return [
     {
       carId: String(a.carId),
@@ -404,9 +412,32 @@ function testDrives(context: PathContext) {
       driveTime: '2026-12-20 14:00',
       carImg: picOf(a),
       mileage: '2.1万公里',
-      h5_url: `${originOf(context)}/h5/test_drive/1`,
+      h5_url: agreement(1),
     },
-    { id: 'TD2', carSerie: b.seriesName, carName: b.seriesName, testdrive_time: '2026-12-22 10:30' },
+    {
+      carId: a.carId,
+      carSerie: a.seriesName,
+      carName: a.title,
+      driveTime: '2026-12-24 09:30',
+      carImg: picOf(a),
+      mileage: '2.1万公里',
+      h5Url: agreement(2),
+    },
+    {
+      carId: String(b.carId),
+      carSerie: b.seriesName,
+      carName: b.title,
+      testdrive_time: '2026-12-22 10:30',
+      carImg: picOf(b),
+      mileage: '5.6万公里',
+    },
+    {
+      id: 'TD4',
+      carSerie: c.seriesName,
+      carName: c.seriesName,
+      driveTime: '2026-12-26 16:00',
+      h5Url: agreement(4),
+    },
   ];
 }
 

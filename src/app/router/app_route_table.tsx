@@ -23,6 +23,8 @@ import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
+import { mineBrowseHistoryRoutePage } from '@/features/mine/presentation/browse_history/mine_browse_history_route';
+import { mineTestDriveRoutePage } from '@/features/mine/presentation/test_drive/mine_test_drive_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -173,9 +175,9 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           kind: 'standard',
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
-        page('/mine/history'),
+        route('/mine/history', () => ({ kind: 'standard', content: mineBrowseHistoryRoutePage() })),
         page('/mine/benefits'),
-        page('/mine/test-drive'),
+        route('/mine/test-drive', () => ({ kind: 'standard', content: mineTestDriveRoutePage() })),
         page('/mine/maintenance', undefined, 'standard', [
           page('/mine/maintenance/detail', query('orderId')),
         ]),

@@ -5,9 +5,7 @@
 export const PLACEHOLDER_PAGES = {
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',
-  '/mine/history': 'MineBrowseHistoryPage',
   '/mine/benefits': 'MineCouponsPage',
-  '/mine/test-drive': 'MineTestDrivePage',
   '/mine/maintenance': 'MineMaintenanceOrdersPage',
   '/mine/maintenance/detail': 'MineMaintenanceDetailPage',
   '/mine/tools': 'MineCommonToolsPage',

@@ -61,7 +61,7 @@ describe('the user centre on the sandbox', () => {
     expect((await dataSource.getRepairList(undefined, 1)).items).toHaveLength(1);
     expect((await dataSource.getRepairProcessInfo('RP3001', 'R1')).raw['orderid']).toBe('RP3001');
     expect((await dataSource.getMaintenanceOrderDetail('MT1001')).raw['order_id']).toBe('MT1001');
-    expect((await dataSource.getTestDriveList()).items).toHaveLength(2);
+    expect((await dataSource.getTestDriveList()).items).toHaveLength(4);
     expect((await dataSource.getCarArchives()).items).toHaveLength(3);
     expect((await dataSource.getDiscoverView()).tools.map((t) => t.title)).toEqual([
       '贷款计算器',
