@@ -84,7 +84,15 @@ function manageInfo(origin: string) {
       jump_type: 2,
       need_login: 1,
     },
-    { name: '延保服务', description: '', pic: '', url: `${origin}/h5/warranty`, jump_type: 1, need_login: 1 },
+    // the extended-warranty orders page
+    {
+      name: '保修订单',
+      description: '延保服务',
+      pic: '',
+      url: 'zovezazeved://openextendyborderlist',
+      jump_type: 2,
+      need_login: 1,
+    },
     {
       name: '鸥驿车管家',
       description: '保养维修一站办',
@@ -339,42 +347,78 @@ function maintenanceOrders(context: PathContext) {
   });
 }
 
-function extendWarranty(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 50) as [SampleCar, SampleCar];
-  return legacy(
-    {
-      list: [
-        {
-          yb_order_id: 'YB2026001',
-          scheme: '鸥驿延保 · 2年6万公里',
-          status_text: '保障中',
-          mileage: '',
-          car_info: {
-            brandname: a.brandName,
-            seriesname: a.seriesName,
-            modename: `${a.brandName} ${a.seriesName}`,
-            mileage: '3.5万公里',
-            regist_date: '2021-05',
-          },
-          car_img: picOf(a),
-          url_detail: `${originOf(context)}/h5/warranty/YB2026001`,
-          url: `${originOf(context)}${CONTRACT_FILE_PATH}/YB2026001.pdf`,
-          button: '查看合同',
-          invoice_button: '开发票',
-          invoice_url: '',
-        },
-        {
-          carId: String(b.carId),
-          scheme: '鸥驿延保 · 1年',
-          mileage: 0,
-          car: { carName: b.title, mileage: '9.9万公里' },
-          button: '',
-          button_toast: '合同生成中',
-        },
-      ],
+// ---- extended-warranty orders: 23 for the sample account, paged by `start` and `num` -------------------
+
+function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<string, unknown> {
+  const origin = originOf(context);
+  const id = `YB2026${String(i + 1).padStart(3, '0')}`;
+  const base: Record<string, unknown> = {
+    yb_order_id: id,
+    scheme: `鸥驿延保 · ${(i % 3) + 1}年${(i % 4) + 3}万公里`,
+    status_text: i % 5 === 0 ? '待生效' : '保障中',
+    car_info: {
+      carseriesName: car.seriesName,
+      modename: car.title,
+      regist_date: `${car.firstRegYear}-0${(car.firstRegMonth % 9) + 1}`,
+      mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
     },
-    '1',
-  );
+    car_img: picOf(car),
+    url_detail: `${origin}/h5/warranty/${id}`,
+    url: `${origin}${CONTRACT_FILE_PATH}/${id}.pdf`,
+    button: '查看合同',
+    invoice_button: '查看发票',
+    invoice_url: `${origin}/h5/invoice/${id}`,
+  };
+  switch (i) {
+    case 0:
+      // the series comes from brand and series names; the invoice has a text but no link
+      return {
+        ...base,
+        status_text: '保障中',
+        mileage: '',
+        car_info: {
+          brandname: car.brandName,
+          seriesname: car.seriesName,
+          modename: `${car.brandName} ${car.seriesName}`,
+          mileage: '3.5万公里',
+          regist_date: '2021-05',
+        },
+        invoice_button: '开发票',
+        invoice_url: '',
+      };
+    case 1:
+      // no order id and no car id: keyed by its scheme; a contract button that only toasts
+      return {
+        scheme: '鸥驿延保 · 1年',
+        mileage: 0,
+        car: { carName: car.title, mileage: '9.9万公里' },
+        car_img: `${picOf(car)}?fail=1`,
+        button: '查看合同',
+        button_toast: '合同生成中',
+      };
+    case 2:
+      // no status, no buttons, no picture, a year alone; the series empty, so the detail opens under the model
+      return {
+        carid: String(car.carId),
+        scheme: '鸥驿延保 · 基础版',
+        carInfo: { modeName: car.title, registYear: car.firstRegYear },
+        url_detail: `${origin}/h5/warranty/${car.carId}`,
+      };
+    case 3:
+      // a contract button with neither link nor message
+      return { ...base, url: ' ', button_toast: '' };
+    default:
+      return base;
+  }
+}
+
+function extendWarranty(context: PathContext) {
+  const phone = requirePhone(context);
+  const count = phone === FULL_ACCOUNT_PHONE ? 23 : 2;
+  const orders = carsOf(context, count, 50).map((car, i) => warrantyOrder(context, car, i));
+  const start = Math.max(0, Number(context.parameter['start'] ?? 0) || 0);
+  const num = Math.max(0, Number(context.parameter['num'] ?? 20) || 0);
+  return legacy({ list: orders.slice(start, start + num) }, '1');
 }
 
 function repairs(context: PathContext) {
@@ -425,13 +469,134 @@ function archives(context: PathContext) {
   });
 }
 
-function contract(context: PathContext) {
-  const orderId = String(context.parameter['orderId'] ?? '');
+// ---- contracts of a bought car, by order id ------------------------------------------------------------
+
+const contractFile = (context: PathContext, name: string) =>
+  `${originOf(context)}${CONTRACT_FILE_PATH}/${name}.pdf`;
+const contractPreview = (context: PathContext, name: string) => `${originOf(context)}/h5/contract/${name}`;
+/** Two names that clean to the same 40 characters. */
+const LONG_NAME = '鸥驿二手车买卖合同及车辆交付确认书'.repeat(3);
+
+function groupedContracts(context: PathContext, orderId: string) {
   return {
+    carInfo: {
+      car_name: '2019款 鸥驿 S5 1.5T 自动豪华型',
+      pic: picOf(carsOf(context, 1, 4)[0] as SampleCar, 176, 132),
+      registDate: 2019,
+      mileage: '3.5万公里',
+    },
+    contractList: [
+      {
+        contractTypeName: '车辆买卖',
+        list: [
+          {
+            contractName: '二手车买卖合同',
+            sign_date: '2023-05-01',
+            contractStatus: '已签署',
+            orderStatus: 1,
+            contractUrl: contractPreview(context, `${orderId}-sale`),
+            contractDownloadUrl: contractFile(context, `${orderId}-sale`),
+          },
+          {
+            contractName: '车辆交接确认书.PDF',
+            contractTip: '签约日期 2023-05-02',
+            contractStatus: '待签署',
+            orderStatus: '-1',
+            contractUrl: contractPreview(context, `${orderId}-handover`),
+            contractDownloadUrl: contractFile(context, `${orderId}-handover`),
+          },
+        ],
+      },
+      {
+        contract_type_name: '金融服务',
+        list: [
+          {
+            contract_name: '分期服务协议',
+            contract_status: '预览',
+            preview_url: contractPreview(context, `${orderId}-loan`),
+          },
+          { contract_name: '保险告知书', contract_status: '预览', order_status: 0 },
+          {
+            contract_name: '',
+            sign_time: '2023-05-03',
+            download_url: contractFile(context, `${orderId}-blank`),
+          },
+        ],
+      },
+      { list: [{ contractName: '车辆检测报告', status: 0, downloadUrl: contractFile(context, 'missing') }] },
+    ],
+  };
+}
+
+function flatContracts(context: PathContext, orderId: string) {
+  return {
+    car_info: { carname: '2020款 鸥驿 S3 1.2T 手动舒适型', year: '2019-06', mileage: 'null' },
+    contract_list: [
+      {
+        contractName: `${LONG_NAME}甲方`,
+        contractTip: 'null',
+        contractStatus: '已签署',
+        contractDownloadUrl: contractFile(context, `${orderId}-long-a`),
+      },
+      {
+        contractName: `${LONG_NAME}乙方`,
+        contractStatus: '   ',
+        contractDownloadUrl: contractFile(context, `${orderId}-long-b`),
+      },
+      { contractName: '售后服务协议', contractStatus: '已失效', contractDownloadUrl: '  ' },
+      { contractName: '下载失效的合同', contractDownloadUrl: contractFile(context, 'missing') },
+    ],
+  };
+}
+
+/** Plain contracts beside a group: one section of every row; no car, so no header. */
+function mixedContracts(context: PathContext, orderId: string) {
+  return {
+    list: [
+      {
+        contractName: '二手车买卖合同',
+        contractStatus: '已签署',
+        contractUrl: contractPreview(context, `${orderId}-sale`),
+      },
+      { title: '附加协议', list: [{ contractName: '延保协议' }] },
+      // a row whose own list holds only empty maps is a plain contract
+      { title: '只有空合同的组', list: [{}, {}] },
+    ],
+  };
+}
+
+function contract(context: PathContext) {
+  requirePhone(context);
+  const orderId = String(context.parameter['orderId'] ?? '').trim();
+  const legacyFields = {
     orderId,
     contract_name: `购车合同/${orderId}: 鸥驿二手车`,
-    contract_url: `${originOf(context)}${CONTRACT_FILE_PATH}/${orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'}.pdf`,
+    contract_url: contractFile(context, orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'),
   };
+  switch (orderId) {
+    case 'MC20260003':
+      return { ...legacyFields, ...flatContracts(context, orderId) };
+    case 'MC20260004':
+      return { ...legacyFields, ...mixedContracts(context, orderId) };
+    case 'MC20260005':
+      // an empty list under the first key falls to the next
+      return {
+        ...legacyFields,
+        carInfo: { carName: '2018款 鸥驿 S7', pic: '' },
+        contractList: [],
+        list: [
+          {
+            contractName: '二手车买卖合同',
+            sign_date: '2023-06-01',
+            contractDownloadUrl: contractFile(context, orderId),
+          },
+        ],
+      };
+    case 'MC20260006':
+      return { ...legacyFields, carInfo: { carName: '2017款 鸥驿 S5' }, contractList: [], list: [{}] };
+    default:
+      return { ...legacyFields, ...groupedContracts(context, orderId) };
+  }
 }
 
 // ---- the avatar -----------------------------------------------------------------------------------------

@@ -22,6 +22,7 @@ import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
+import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -176,7 +177,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         page('/mine/repairs', undefined, 'standard', [
           page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),
         ]),
-        page('/mine/contract', query('orderId')),
+        route('/mine/contract', (s) => ({
+          kind: 'standard',
+          content: mineContractRoutePage(text(s.queryParameters['orderId'])),
+        })),
         route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           route(
             '/mine/settings/account-security',

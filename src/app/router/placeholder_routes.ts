@@ -17,7 +17,6 @@ export const PLACEHOLDER_PAGES = {
   '/mine/extend-warranty': 'MineExtendWarrantyPage',
   '/mine/repairs': 'MineRepairListPage',
   '/mine/repairs/process': 'MineRepairProcessPage',
-  '/mine/contract': 'MineContractPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;
