@@ -102,10 +102,10 @@ function manageInfo(origin: string) {
       need_login: 0,
     },
     {
-      name: '车辆档案',
+      name: '爱车档案',
       description: '',
       pic: '',
-      link_url: 'zovezazeved://opencararchive',
+      link_url: 'zovezazeved://opencararchives',
       jump_type: 0,
       need_login: true,
     },
@@ -454,19 +454,200 @@ function testDrives(context: PathContext) {
   ];
 }
 
-function archives(context: PathContext) {
-  const cars = carsOf(context, 2, 80);
-  return legacy({
-    data: {
-      carList: cars.map((car) => ({
-        carid: String(car.carId),
-        car_name: car.title,
-        regist_year: car.firstRegYear,
-        mileage: `${car.mileageKm}公里`,
-        car_pic: picOf(car),
-      })),
+// ---- the car archive -----------------------------------------------------------------------------------
+// The sample account owns three cars, one per reply form the client reads: typed archive modules, a module
+// list with info items, and one nested map per section. The one-order account has one car; others none.
+
+const doc = (car: SampleCar, index: number) => `/o/car/${car.carId}/${index}_600x800.jpg`;
+
+/** A local yyyy-mm-dd `days` from today. */
+function dayFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function typedArchive(context: PathContext, car: SampleCar) {
+  const origin = originOf(context);
+  return {
+    carId: car.carId,
+    orderId: `D${car.carId}`,
+    carName: car.title,
+    carSeriesName: car.seriesName,
+    regist_year: car.firstRegYear,
+    mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
+    car_img: picOf(car),
+    archivesInfo: [
+      {
+        showType: 1,
+        content: [
+          {
+            title: '延保服务',
+            icon: '/o/icons/archive_warranty.png',
+            url: 'zovezazeved://openextendyborderlist',
+          },
+        ],
+      },
+      {
+        showType: '2',
+        name: '基本信息',
+        content: [
+          { title: '车牌号', value: '陕A·8K2M6' },
+          { title: '车架号', value: 'LSVAU2180N2184567' },
+          {
+            title: '参数配置',
+            value: '',
+            url: `zovezazeved://opencararchivesparamsconfigpage?carid=${car.carId}`,
+          },
+          { title: '发票', value: '已开通', url: `${origin}/h5/accountInvoiceList?carid=${car.carId}` },
+          { title: '过户记录', value: '查看>', url: `${origin}/h5/transfer_record` },
+          { title: '保养手册', value: '', url: `${origin}/h5/maintenance_book` },
+          { picInfo: [doc(car, 9)] },
+        ],
+      },
+      {
+        showType: 0,
+        name: '交强险',
+        content: [
+          { title: '保险公司', value: '中国人保' },
+          { title: '到期时间', value: dayFromToday(-1) },
+          { title: '理赔电话', value: '95518', type: '4' },
+          {
+            title: '电子保单',
+            value: '查看 >',
+            url: `${origin}/h5/insurance/previewPdf?type=jqx&carid=${car.carId}`,
+            type: '3',
+          },
+        ],
+      },
+      {
+        show_type: 0,
+        name: '商业险',
+        url: `${origin}/h5/insurance/detail?carid=${car.carId}`,
+        content: [
+          { title: '保险公司：', value: '平安保险' },
+          { title: '到期时间', value: dayFromToday(200) },
+          { title: '报案电话', value: '400-800 1234 转5', type: 'phone' },
+          {
+            title: '',
+            value: '--/--',
+            url: `${origin}/h5/insurance/previewPdf?type=syx&carid=${car.carId}`,
+            type: '3',
+          },
+        ],
+      },
+      {
+        showType: 0,
+        name: '延保服务',
+        url: `${origin}/h5/extensionDetail?yb_orderid=0&warrantyId=77`,
+        content: [
+          { title: '延保类型', value: '三年或6万公里' },
+          { title: '到期时间', value: '2028-06-30' },
+          { title: '鸥驿保修', value: ' 未购买 ' },
+          { title: '服务电话', value: '400-600-7788' },
+        ],
+      },
+      {
+        showType: 0,
+        name: '金融服务',
+        content: [
+          { title: '贷款渠道', value: '鸥驿金融' },
+          { title: '贷款月供', value: '3,280元' },
+          { title: '客服电话', value: '029-88886666', type: '5' },
+        ],
+      },
+      {
+        showType: 0,
+        name: '证件',
+        content: [
+          { title: '登记证：', picInfo: [doc(car, 1), doc(car, 2)] },
+          { title: '行驶证：', picInfo: [{ url: doc(car, 3) }, { url: doc(car, 4) }, { url: doc(car, 5) }] },
+        ],
+      },
+    ],
+    baseInfo: {
+      info: [
+        { title: '车牌号', name: '重复的一行不再加入' },
+        { title: '上牌时间', name: `${car.firstRegYear}-05` },
+        { title: '鸥驿保修', name: '已购买' },
+      ],
     },
-  });
+    bottomInfo: [
+      { title: '保养手册', url: `${origin}/h5/maintenance_book?carid=${car.carId}` },
+      { title: '违章查询', icon: '/o/icons/archive_violation.png', url: `${origin}/h5/violation` },
+      { title: '年检代办', icon: '/o/icons/archive_inspection.png', url: 'zovezazeved://openservicepage' },
+      { title: '', url: '' },
+    ],
+  };
+}
+
+function moduleListArchive(car: SampleCar) {
+  return {
+    carid: String(car.carId),
+    car_name: car.title,
+    car_series_name: car.seriesName,
+    registDate: car.firstRegYear,
+    miles: `${car.mileageKm}公里`,
+    carPic: picOf(car),
+    module_list: [
+      {
+        module_name: '基本信息',
+        info_list: [
+          { title: '车牌号', name: '陕A·3C9X1' },
+          { title: '颜色', name: car.colour },
+          { title: '上牌城市', name: '西安' },
+        ],
+      },
+      {
+        module_name: '证件',
+        info_list: [
+          { title: '登记证：', img_list: [doc(car, 1)] },
+          { title: '行驶证：', imgs: [doc(car, 2), doc(car, 3)] },
+          { title: '购车发票', info_value: '查看 >', url: 'https://m.olka.example/invoice' },
+        ],
+      },
+      {
+        moduleName: '金融服务',
+        list: [
+          { label: '贷款渠道', value: '银行分期' },
+          { label: '联系电话', value: '400-100-2000', type: 'phone' },
+        ],
+      },
+    ],
+    yb_button: {
+      title: '购买延保',
+      icon: '/o/icons/archive_buy_warranty.png',
+      url: 'zovezazeved://openextendyborderlist',
+    },
+  };
+}
+
+function nestedMapsArchive(car: SampleCar) {
+  return {
+    car_id: String(car.carId),
+    modename: car.title,
+    carseriesname: car.seriesName,
+    carAge: `${car.firstRegYear}年`,
+    image: picOf(car),
+    base_info: { vin: 'LSV123', nj_date: '2025-03-01', colour: car.colour },
+    extend_yb_info: { scheme: '暂无' },
+    jqx_info: { insurance_company: '无', expire_time: '2027-01-01', contact_phone: '95518' },
+    syx_info: { insurance_company: '太平洋保险', expire_time: '2027-03-15', service_phone: '95500' },
+    finance_info: { loan_channel: '无', monthly_payment: '暂无' },
+    cert_info: { driving_license: [doc(car, 6)], registration_cert: { list: [{ pic: doc(car, 7) }] } },
+  };
+}
+
+function archives(context: PathContext) {
+  const phone = requirePhone(context);
+  const [a, b, c] = carsOf(context, 3, 80) as [SampleCar, SampleCar, SampleCar];
+  let carList: unknown[] = [];
+  if (phone === FULL_ACCOUNT_PHONE)
+    carList = [typedArchive(context, a), moduleListArchive(b), nestedMapsArchive(c)];
+  else if (phone === ONE_ORDER_PHONE) carList = [typedArchive(context, a)];
+  // the older reply: an inner map with its own code, the cars under its data.carList
+  return legacy({ carList });
 }
 
 // ---- contracts of a bought car, by order id ------------------------------------------------------------

@@ -21,6 +21,7 @@ import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
+import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
@@ -172,7 +173,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           page('/mine/maintenance/detail', query('orderId')),
         ]),
         page('/mine/tools'),
-        page('/mine/car-archives'),
+        route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
         page('/mine/extend-warranty'),
         page('/mine/repairs', undefined, 'standard', [
           page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),

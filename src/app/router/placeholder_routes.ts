@@ -13,7 +13,6 @@ export const PLACEHOLDER_PAGES = {
   '/mine/maintenance': 'MineMaintenanceOrdersPage',
   '/mine/maintenance/detail': 'MineMaintenanceDetailPage',
   '/mine/tools': 'MineCommonToolsPage',
-  '/mine/car-archives': 'MineCarArchivesPage',
   '/mine/extend-warranty': 'MineExtendWarrantyPage',
   '/mine/repairs': 'MineRepairListPage',
   '/mine/repairs/process': 'MineRepairProcessPage',
