@@ -8,15 +8,9 @@ export const PLACEHOLDER_PAGES = {
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
-  '/mine/benefits': 'MineCouponsPage',
   '/mine/test-drive': 'MineTestDrivePage',
-  '/mine/maintenance': 'MineMaintenanceOrdersPage',
-  '/mine/maintenance/detail': 'MineMaintenanceDetailPage',
-  '/mine/tools': 'MineCommonToolsPage',
   '/mine/car-archives': 'MineCarArchivesPage',
   '/mine/extend-warranty': 'MineExtendWarrantyPage',
-  '/mine/repairs': 'MineRepairListPage',
-  '/mine/repairs/process': 'MineRepairProcessPage',
   '/mine/contract': 'MineContractPage',
 } as const;
 
