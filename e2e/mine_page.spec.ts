@@ -54,7 +54,7 @@ test('a guest sees the skeleton breathe, then entries, tools and the feed two by
   await expect(tools).toBeVisible({ timeout: 8000 });
   await expect(tools.getByTestId('mine-module')).toHaveCount(8);
   await expect(tools.getByTestId('mine-tool-grid-row')).toHaveCount(2);
-  await expect(page.getByTestId('mine-entry-card').getByTestId('mine-entry')).toHaveCount(9);
+  await expect(page.getByTestId('mine-entry-card').getByTestId('mine-entry')).toHaveCount(10);
   const cells = page.getByTestId('mine-feed-cell');
   await expect(cells.first()).toBeVisible();
   const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];

@@ -128,6 +128,14 @@ function manageInfo(origin: string) {
     },
     { name: '浏览足迹', description: '', pic: '', url: '/mine/history', jump_type: 0, need_login: 0 },
     {
+      name: '维修记录',
+      description: '维修进度随时看',
+      pic: '',
+      url: 'zovezazeved://openrepairlist',
+      jump_type: 2,
+      need_login: 1,
+    },
+    {
       name: '车友活动',
       description: '敬请期待',
       pic: '',
@@ -316,36 +324,125 @@ function parseQrcode(context: PathContext) {
 
 // ---- records ------------------------------------------------------------------------------------------
 
-function coupons() {
-  return legacy({
-    effective: 'not a list',
-    no_effective: [
-      { coupon_name: '购车立减券', id: 'CP001', desc: '满5万可用', status_text: '已过期' },
-      { coupon_name: '过户服务券', id: 'CP002', desc: '过户费全免' },
-      7,
-    ],
-    activities_effective: [{ title: '新春活动券', id: 'CP101', price: '500' }],
-    activities_no_effective: [],
-  });
+// ---- record pages: coupons, maintenance and repair orders, common tools ----------------------------------
+// 12 maintenance orders over pages of `page_size`; one repair record with a numeric `orderid` and one
+// without `order_repair_id`; coupons in three groups, one of them not a list; eight tools, among them an
+// empty link, an empty title, a picture that fails and a title too long for its cell.
+
+const MAINTENANCE_ORDER_COUNT = 12;
+const MAINTENANCE_ITEMS = ['小保养', '大保养', '空调清洗', '更换刹车片', '四轮定位', '更换轮胎'];
+
+function maintenanceOrderRows(context: PathContext) {
+  const cars = carsOf(context, MAINTENANCE_ORDER_COUNT, 40);
+  return cars.map((car, i) => ({
+    orderid: `MT${1001 + i}`,
+    car_name: `${car.title} · ${MAINTENANCE_ITEMS[i % MAINTENANCE_ITEMS.length]}`,
+    // the second order has neither progress nor price: its card is the title alone
+    current_node: i === 1 ? '' : i % 3 === 0 ? '待到店' : '保养完成',
+    price: i === 1 ? '' : `${380 + i * 20}`,
+    carImgSrc: picOf(car),
+  }));
+}
+
+/** One page of `rows` (`page` from 1, `page_size` rows, 10 without one). */
+function pageOf<T>(context: PathContext, rows: readonly T[]): T[] {
+  const page = Math.max(1, Math.trunc(Number(context.parameter['page'] ?? 1)) || 1);
+  const size = Math.max(1, Math.trunc(Number(context.parameter['page_size'] ?? 10)) || 10);
+  return rows.slice((page - 1) * size, page * size);
 }
 
 function maintenanceOrders(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 40) as [SampleCar, SampleCar];
+  return legacy({ list: pageOf(context, maintenanceOrderRows(context)) });
+}
+
+function maintenanceOrderDetail(context: PathContext) {
   return legacy({
-    list: [
+    order_id: String(context.parameter['order_id'] ?? ''),
+    store_name: '鸥驿养车西安高新店',
+    service_time: '2026-12-20 10:00',
+    mileage: 35200,
+    coupon: null,
+    items: ['机油', '机滤'],
+    settlement: { total: 680, paid: true, channel: '微信' },
+  });
+}
+
+function coupons() {
+  return legacy({
+    effective: [
+      { coupon_name: '购车立减券', id: 'CP001', desc: '满5万可用', status_text: '可使用' },
+      { coupon_name: '过户服务券', id: 'CP002', desc: '过户费全免' },
+    ],
+    activities_effective: 'not a list',
+    activities_no_effective: [{ title: '新春活动券', id: 'CP101', price: '500元', status_text: '已过期' }],
+  });
+}
+
+function repairs(context: PathContext) {
+  const [a, b] = carsOf(context, 2, 60) as [SampleCar, SampleCar];
+  return legacy({
+    list: pageOf(context, [
       {
-        orderid: '',
-        order_id: 'MT1001',
+        orderid: 3001,
         car_name: a.title,
-        current_node: '保养完成',
-        price: '680',
-        carImgSrc: picOf(a),
+        current_node: '维修中',
+        status_text: '处理中',
+        order_repair_id: 'R1',
       },
-      { title: '空调清洗', current_node: '待到店', link_url: `${originOf(context)}/h5/maintenance/MT1002` },
-      { carid: String(b.carId), carname: b.title, mileage: '4.1万公里' },
+      { orderid: 'RP3002', car_name: b.title, status_text: '待派工' },
+    ]),
+  });
+}
+
+function repairProcess(context: PathContext) {
+  return legacy({
+    orderid: String(context.parameter['orderid'] ?? ''),
+    order_repair_id: String(context.parameter['order_repair_id'] ?? ''),
+    status: '维修中',
+    technician: null,
+    steps: [
+      { name: '接车', done: true },
+      { name: '维修', done: false },
     ],
   });
 }
+
+function discoverTools() {
+  return {
+    tool: [
+      { toolId: 't1', title: '贷款计算器', img: '/o/icons/loan.png', url: '/h5/tools/loan' },
+      { toolId: 't2', title: '违章查询', img: '', url: 'https://m.olka.example/violation' },
+      { toolId: 't3', title: '保险估算', img: '/o/icons/insurance.png', url: '' },
+      { toolId: '', title: '', img: '/o/icons/blank.png', url: '/h5/tools/untitled' },
+      { toolId: 't5', title: '车辆估价', img: '/media/missing/tool.png', url: '/h5/tools/valuation' },
+      {
+        toolId: 't6',
+        title: '二手车过户所需材料及流程一览',
+        img: '/o/icons/transfer.png',
+        url: '/h5/tools/transfer',
+      },
+      { toolId: 't7', title: '限迁查询', img: '/o/icons/limit.png', url: '/h5/tools/limit' },
+      { title: '油耗计算', img: '/o/icons/fuel.png', url: '/h5/tools/fuel' },
+    ],
+  };
+}
+
+/** The record pages' reply shapes a test can dial. */
+const RECORD_SHAPES = {
+  no_data: () => framework({ code: 0, message: '' }),
+  data_not_object: () => framework(legacy('not an object')),
+  list_not_list: () => framework(legacy({ list: 'not a list', tool: 'not a list' })),
+};
+
+const RECORD_PATHS = [
+  '/userCenter/getCouponList',
+  '/userCenter/maintenanceOrderList',
+  '/userCenter/maintenanceOrderDetail',
+  '/userCenter/getRepairList',
+  '/userCenter/getRepairProcessInfo',
+];
+
+// ---- record pages end -------------------------------------------------------------------------------------
 
 // ---- extended-warranty orders: 23 for the sample account, paged by `start` and `num` -------------------
 
@@ -419,21 +516,6 @@ function extendWarranty(context: PathContext) {
   const start = Math.max(0, Number(context.parameter['start'] ?? 0) || 0);
   const num = Math.max(0, Number(context.parameter['num'] ?? 20) || 0);
   return legacy({ list: orders.slice(start, start + num) }, '1');
-}
-
-function repairs(context: PathContext) {
-  const [a] = carsOf(context, 1, 60) as [SampleCar];
-  return legacy({
-    list: [
-      {
-        orderid: 'RP3001',
-        car_name: a.title,
-        current_node: '维修中',
-        status_text: '处理中',
-        order_repair_id: 'R1',
-      },
-    ],
-  });
 }
 
 function testDrives(context: PathContext) {
@@ -821,28 +903,11 @@ export const minePaths: PathTable = {
   '/userCenter/getCarArchives': archives,
   '/userCenter/getCouponList': coupons,
   '/userCenter/maintenanceOrderList': maintenanceOrders,
-  '/userCenter/maintenanceOrderDetail': (context) =>
-    legacy({
-      order_id: String(context.parameter['order_id'] ?? ''),
-      items: ['机油', '机滤'],
-      total: '680.00',
-    }),
+  '/userCenter/maintenanceOrderDetail': maintenanceOrderDetail,
   '/userCenter/getExtendYbOrderList': extendWarranty,
   '/userCenter/getRepairList': repairs,
-  '/userCenter/getRepairProcessInfo': (context) =>
-    legacy({
-      orderid: String(context.parameter['orderid'] ?? ''),
-      steps: [
-        { name: '接车', done: true },
-        { name: '维修', done: false },
-      ],
-    }),
-  '/common/getDiscoverView': () => ({
-    tool: [
-      { toolId: 't1', title: '贷款计算器', img: '/o/icons/loan.png', url: '/h5/tools/loan' },
-      { toolId: 't2', title: '违章查询', img: '', url: 'https://m.olka.example/violation' },
-    ],
-  }),
+  '/userCenter/getRepairProcessInfo': repairProcess,
+  '/common/getDiscoverView': discoverTools,
   '/userCenter/getMyContractV2': contract,
   '/userCenter/getTestDriveList': testDrives,
 };
@@ -902,4 +967,6 @@ const SIGNATURE_SHAPES = {
 export const mineVariants: PathVariants = {
   ...Object.fromEntries(Object.keys(minePaths).map((path) => [path, FAULTS])),
   '/oss/getPostUploadSignature': { ...FAULTS, ...SIGNATURE_SHAPES },
+  ...Object.fromEntries(RECORD_PATHS.map((path) => [path, { ...FAULTS, ...RECORD_SHAPES }])),
+  '/common/getDiscoverView': { ...FAULTS, list_not_list: () => framework({ tool: 'not a list' }) },
 };

@@ -24,6 +24,14 @@ import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route
 import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
+import {
+  mineBenefitsRoutePage,
+  mineMaintenanceDetailRoutePage,
+  mineMaintenanceRoutePage,
+  mineRepairProcessRoutePage,
+  mineRepairsRoutePage,
+  mineToolsRoutePage,
+} from '@/features/mine/mine_records_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -137,7 +145,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
               push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
           })),
-          route('/sell-car/order-records', () => ({ kind: 'standard', content: sellCarOrderRecordsRoutePage() })),
+          route('/sell-car/order-records', () => ({
+            kind: 'standard',
+            content: sellCarOrderRecordsRoutePage(),
+          })),
           page('/sell-car/contracts', query('orderId')),
           page('/sell-car/transfer', (s) => ({
             ...query('swId')(s),
@@ -167,16 +178,25 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
         page('/mine/history'),
-        page('/mine/benefits'),
+        route('/mine/benefits', () => ({ kind: 'standard', content: mineBenefitsRoutePage() })),
         page('/mine/test-drive'),
-        page('/mine/maintenance', undefined, 'standard', [
-          page('/mine/maintenance/detail', query('orderId')),
+        route('/mine/maintenance', () => ({ kind: 'standard', content: mineMaintenanceRoutePage() }), [
+          route('/mine/maintenance/detail', (s) => ({
+            kind: 'standard',
+            content: mineMaintenanceDetailRoutePage(s.queryParameters['orderId'] ?? ''),
+          })),
         ]),
-        page('/mine/tools'),
+        route('/mine/tools', () => ({ kind: 'standard', content: mineToolsRoutePage() })),
         route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
         page('/mine/extend-warranty'),
-        page('/mine/repairs', undefined, 'standard', [
-          page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),
+        route('/mine/repairs', () => ({ kind: 'standard', content: mineRepairsRoutePage() }), [
+          route('/mine/repairs/process', (s) => ({
+            kind: 'standard',
+            content: mineRepairProcessRoutePage(
+              s.queryParameters['orderId'] ?? '',
+              s.queryParameters['orderRepairId'] ?? '',
+            ),
+          })),
         ]),
         route('/mine/contract', (s) => ({
           kind: 'standard',

@@ -8,14 +8,8 @@ export const PLACEHOLDER_PAGES = {
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
-  '/mine/benefits': 'MineCouponsPage',
   '/mine/test-drive': 'MineTestDrivePage',
-  '/mine/maintenance': 'MineMaintenanceOrdersPage',
-  '/mine/maintenance/detail': 'MineMaintenanceDetailPage',
-  '/mine/tools': 'MineCommonToolsPage',
   '/mine/extend-warranty': 'MineExtendWarrantyPage',
-  '/mine/repairs': 'MineRepairListPage',
-  '/mine/repairs/process': 'MineRepairProcessPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;
