@@ -194,3 +194,65 @@ test('the skeleton breathes, a failure offers its retry, and an order without co
   await expect(page.getByText(/订单信息无效/)).toBeVisible();
   expect((await requestsOf(page, CONTRACT)).length).toBe(before);
 });
+
+const WARRANTY = '/userCenter/getExtendYbOrderList';
+
+test('the warranty module opens 保修订单: skeleton, cards, their buttons, and the orders after the first 20', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page);
+  await dials(page, { pathDelays: { [WARRANTY]: 1500 } });
+  await page.getByRole('button', { name: '保修订单' }).click();
+  await expectRoute(page, '/mine/extend-warranty');
+  const skeleton = page.getByTestId('mine-extend-warranty-skeleton');
+  await expect(skeleton.getByTestId('mine-extend-warranty-card-skeleton')).toHaveCount(3);
+  await screenshot(page, testInfo, 'warranty-skeleton');
+  const cards = page.getByTestId('mine-extend-warranty-card');
+  await expect(cards.first()).toBeVisible({ timeout: 8000 });
+  await expect(skeleton).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'warranty-list');
+  expect(await requestsOf(page, WARRANTY)).toEqual([expect.objectContaining({ start: 0, num: 20 })]);
+
+  const first = cards.nth(0);
+  await expect(first.getByTestId('mine-extend-warranty-status')).toHaveText('保障中');
+  await expect(first.getByTestId('mine-extend-warranty-status')).toHaveCSS('color', 'rgb(255, 106, 0)');
+  // an invoice text without its link has no button
+  await expect(first.getByTestId('mine-extend-warranty-button')).toHaveText(['查看合同']);
+  const picture = first.getByTestId('mine-extend-warranty-car').locator('> div > div').first();
+  const box = await picture.boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([112, 84]);
+
+  // a contract button that only toasts; a failing picture shows the plain box
+  const second = cards.nth(1);
+  await expect(second).toHaveAttribute('data-key', '鸥驿延保 · 1年');
+  await expect(second.getByTestId('mine-my-car-fallback')).toHaveCSS(
+    'background-color',
+    'rgb(239, 242, 245)',
+  );
+  await second.getByRole('button', { name: '查看合同' }).click();
+  await expect(page.getByText('合同生成中')).toBeVisible();
+  // no status and no buttons: neither the status nor the button row
+  const third = cards.nth(2);
+  await expect(third.getByTestId('mine-extend-warranty-status')).toHaveCount(0);
+  await expect(third.getByTestId('mine-extend-warranty-buttons')).toHaveCount(0);
+
+  // the car opens its detail page
+  await first.getByTestId('mine-extend-warranty-car').click();
+  await expectRoute(page, '/web');
+  await back(page);
+  await expectRoute(page, '/mine/extend-warranty');
+
+  // the end of the list asks for the next 20, which hold the last 3
+  await dials(page, { pathDelays: { [WARRANTY]: 0 } });
+  const scroller = page.getByTestId('paged-list-scroller');
+  for (let i = 0; i < 8; i += 1) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+  }
+  await expect(cards.filter({ hasText: '鸥驿延保' }).last()).toBeVisible();
+  await expect.poll(async () => (await requestsOf(page, WARRANTY)).map((p) => p['start'])).toEqual([0, 20]);
+  await expect(page.locator('[data-key="YB2026023"]')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect((await requestsOf(page, WARRANTY)).map((p) => p['start'])).toEqual([0, 20]);
+});

@@ -459,7 +459,8 @@ function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<
       regist_date: `${car.firstRegYear}-0${(car.firstRegMonth % 9) + 1}`,
       mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
     },
-    car_img: picOf(car),
+    // the page shows the picture as given: an absolute address
+    car_img: `${origin}${picOf(car)}`,
     url_detail: `${origin}/h5/warranty/${id}`,
     url: `${origin}${CONTRACT_FILE_PATH}/${id}.pdf`,
     button: '查看合同',
@@ -487,9 +488,9 @@ function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<
       // no order id and no car id: keyed by its scheme; a contract button that only toasts
       return {
         scheme: '鸥驿延保 · 1年',
-        mileage: 0,
+        mileage: '',
         car: { carName: car.title, mileage: '9.9万公里' },
-        car_img: `${picOf(car)}?fail=1`,
+        car_img: `${origin}${picOf(car)}?fail=1`,
         button: '查看合同',
         button_toast: '合同生成中',
       };
@@ -744,7 +745,7 @@ function groupedContracts(context: PathContext, orderId: string) {
   return {
     carInfo: {
       car_name: '2019款 鸥驿 S5 1.5T 自动豪华型',
-      pic: picOf(carsOf(context, 1, 4)[0] as SampleCar, 176, 132),
+      pic: `${originOf(context)}${picOf(carsOf(context, 1, 4)[0] as SampleCar, 176, 132)}`,
       registDate: 2019,
       mileage: '3.5万公里',
     },

@@ -24,6 +24,7 @@ import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route
 import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
+import { mineExtendWarrantyRoutePage } from '@/features/mine/presentation/extend_warranty/mine_extend_warranty_route';
 import {
   mineBenefitsRoutePage,
   mineMaintenanceDetailRoutePage,
@@ -188,7 +189,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ]),
         route('/mine/tools', () => ({ kind: 'standard', content: mineToolsRoutePage() })),
         route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
-        page('/mine/extend-warranty'),
+        route('/mine/extend-warranty', () => ({ kind: 'standard', content: mineExtendWarrantyRoutePage() })),
         route('/mine/repairs', () => ({ kind: 'standard', content: mineRepairsRoutePage() }), [
           route('/mine/repairs/process', (s) => ({
             kind: 'standard',

@@ -9,7 +9,6 @@ export const PLACEHOLDER_PAGES = {
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
   '/mine/test-drive': 'MineTestDrivePage',
-  '/mine/extend-warranty': 'MineExtendWarrantyPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;
