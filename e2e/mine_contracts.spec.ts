@@ -81,6 +81,10 @@ test('from 我买的车: the grouped contracts, the preview, a download shared t
   await expect(pending.getByTestId('mine-contract-status')).toHaveCSS('color', 'rgb(255, 106, 0)');
   await expect(pending).toContainText('签约日期 2023-05-02');
   await screenshot(page, testInfo, 'contracts-grouped');
+  // one open asks once
+  expect(await requestsOf(page, CONTRACT)).toEqual([
+    { ...(await requestsOf(page, CONTRACT))[0], mobile: PHONE, orderId: 'MC20260002' },
+  ]);
 
   // the name opens the preview, which closes on back
   await sale.getByTestId('mine-contract-open').click();

@@ -13,7 +13,7 @@ import type { ConfirmStyle } from '@/unified_popups';
 import { mineRepositoryProvider } from '../../data/mine_repository_impl';
 import { MineLinkNavigation } from '../navigation/mine_navigation';
 import { mineContractProvider, refreshMineContract } from '../records/mine_contract_provider';
-import { MineSubpageScaffold } from '../records/mine_subpage';
+import { MINE_SUBPAGE_FAILURE_HEIGHT, MineSubpageScaffold } from '../records/mine_subpage';
 import contractDocIcon from './ic_contract_doc.svg';
 import emptyNoContract from './empty_no_contract.png';
 import {
@@ -33,7 +33,6 @@ export const CONTRACT_PAGE_TITLE = '我的合同';
 export const EMPTY_CONTRACT_TEXT = '还没有相关记录';
 export const DOWNLOAD_FAILED_TOAST = '下载失败';
 const EMPTY_PICTURE = 'assets/mine/empty_no_contract.png';
-const FAILURE_HEIGHT = 240;
 const SKELETON_ROWS = 3;
 
 addAppAssetUrls({ [`/src/${EMPTY_PICTURE}`]: emptyNoContract });
@@ -267,7 +266,9 @@ export function MineContractBody({
   const settled = value.kind === 'loading' ? value.previous : value;
   if (!settled) return <MineContractSkeleton rows={SKELETON_ROWS} />;
   if (settled.kind === 'error')
-    return <AppAsyncFailureView error={settled.error} onRetry={onRetry} height={FAILURE_HEIGHT} />;
+    return (
+      <AppAsyncFailureView error={settled.error} onRetry={onRetry} height={MINE_SUBPAGE_FAILURE_HEIGHT} />
+    );
   const view = contractViewOf(settled.value);
   if (view.sections.length === 0) return <MineContractEmpty />;
   return <ContractList view={view} onRefresh={onRefresh} />;
@@ -279,7 +280,7 @@ export default function MineContractPage({ orderId }: { orderId: string }) {
   const member = mineContractProvider(orderId);
   const value = useAtomValue(member.state);
   return (
-    <MineSubpageScaffold title={CONTRACT_PAGE_TITLE}>
+    <MineSubpageScaffold title={CONTRACT_PAGE_TITLE} backgroundColor="#FFFFFF">
       <div className={styles.body} data-testid="mine-contract-page">
         <MineContractBody
           value={value}

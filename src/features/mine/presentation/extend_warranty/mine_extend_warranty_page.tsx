@@ -11,7 +11,11 @@ import type { MineExtendWarrantyOrder } from '../../domain/mine_record_entities'
 import { openCarArchiveUrl } from '../car_archive/car_archive_links';
 import { MineMyCarImageFallback } from '../my_car/mine_my_car_panel';
 import { mineExtendWarrantyProvider } from '../records/mine_record_providers';
-import { MineSubpageScaffold } from '../records/mine_subpage';
+import {
+  MINE_SUBPAGE_EMPTY_HEIGHT,
+  MINE_SUBPAGE_FAILURE_HEIGHT,
+  MineSubpageScaffold,
+} from '../records/mine_subpage';
 import { MineSkeletonBlock, MineSkeletonBreath } from '../views/mine_skeleton';
 import { MineLayout } from '../views/mine_layout';
 import { WARRANTY_PAGE_SIZE, WarrantyMorePages, type WarrantyMoreState } from './mine_extend_warranty_paging';
@@ -21,8 +25,6 @@ type Orders = MineExtendWarrantyOrder[];
 
 export const WARRANTY_PAGE_TITLE = '保修订单';
 export const WARRANTY_EMPTY_TEXT = '暂无保修订单';
-const EMPTY_HEIGHT = 180;
-const FAILURE_HEIGHT = 240;
 const SKELETON_CARDS = 3;
 
 function OutlineButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -199,7 +201,8 @@ function WarrantyList({ first, onRefresh }: { first: Orders; onRefresh: () => Pr
   const context = useNavigationContext();
   const { paging, state } = useMorePages(first);
   const orders = state.more.length > 0 ? [...first, ...state.more] : first;
-  if (orders.length === 0) return <AppEmptyPlaceholder message={WARRANTY_EMPTY_TEXT} height={EMPTY_HEIGHT} />;
+  if (orders.length === 0)
+    return <AppEmptyPlaceholder message={WARRANTY_EMPTY_TEXT} height={MINE_SUBPAGE_EMPTY_HEIGHT} />;
   const open = (title: string, url: string) => void openCarArchiveUrl(context, title, url);
   const card = (order: MineExtendWarrantyOrder) => (
     <MineExtendWarrantyOrderCard
@@ -250,7 +253,9 @@ export function MineExtendWarrantyBody({
   const settled = value.kind === 'loading' ? value.previous : value;
   if (!settled) return <MineExtendWarrantySkeleton cards={SKELETON_CARDS} />;
   if (settled.kind === 'error')
-    return <AppAsyncFailureView error={settled.error} onRetry={onRetry} height={FAILURE_HEIGHT} />;
+    return (
+      <AppAsyncFailureView error={settled.error} onRetry={onRetry} height={MINE_SUBPAGE_FAILURE_HEIGHT} />
+    );
   return <WarrantyList first={settled.value} onRefresh={onRefresh} />;
 }
 
