@@ -146,6 +146,8 @@ test('维修记录 opens 维修进度 for a row with both ids; 我的福利 list
   await expectRoute(page, '/mine/tools');
   const cells = page.getByTestId('mine-tool');
   await expect(cells).toHaveCount(8);
+  // measured once the page has slid in
+  await expect.poll(async () => Math.round((await cells.first().boundingBox())!.x)).toBe(16);
   const [a, b, e] = await Promise.all([0, 1, 4].map((i) => cells.nth(i).boundingBox()));
   expect(Math.round(b!.x - a!.x - a!.width)).toBe(4);
   expect(Math.round(e!.y - a!.y - a!.height)).toBe(16);
