@@ -176,6 +176,8 @@ test('an empty list, a failure view and a page left mid-request', async ({ page 
   const empty = page.getByTestId('app-placeholder');
   await expect(empty).toHaveText('暂无保养订单');
   await expect(page.getByText('重试')).toHaveCount(0);
+  // once the page has slid in
+  await page.waitForTimeout(500);
   await screenshot(page, testInfo, 'records-empty');
   const before = (await requestsOf(page, MAINTENANCE)).length;
   await pullDown(page, '[data-testid="paged-list-scroller"]');
