@@ -231,7 +231,12 @@ test('the bought car: the order with its bars and buttons, the more menu and the
 
   await panel.getByTestId('mine-my-car-view-all').click();
   await expectRoute(page, '/mine/my-cars');
-  await expect(page.getByTestId('mine-subpage-row')).toHaveCount(20, { timeout: 8000 });
+  // the list draws the rows on screen; it holds 20
+  await expect(page.getByTestId('mine-subpage-row').first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('mine-subpage-list').locator('[data-entry-count]')).toHaveAttribute(
+    'data-entry-count',
+    '20',
+  );
   await screenshot(page, testInfo, 'mine-my-cars');
   await back(page);
   await expectRoute(page, '/mine');

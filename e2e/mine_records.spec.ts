@@ -29,7 +29,13 @@ async function requestsOf(page: Page, path: string): Promise<Array<Record<string
   return log.map((entry) => entry.body.parameter);
 }
 
-const back = (page: Page) => page.evaluate(() => history.back());
+/** The top page's back arrow, then the page gone (its exit ends and its providers go with it). */
+async function back(page: Page): Promise<void> {
+  const pages = page.getByTestId('mine-subpage');
+  const count = await pages.count();
+  await pages.last().getByRole('button', { name: '返回' }).click();
+  await expect(pages).toHaveCount(count - 1);
+}
 const routerLocation = (page: Page) =>
   page.evaluate(() => (window.__olka?.['router'] as { location: string }).location);
 const tool = (page: Page, title: string) =>
@@ -135,15 +141,19 @@ test('维修记录 opens 维修进度 for a row with both ids; 我的福利 list
   await back(page);
   await expectRoute(page, '/mine');
 
-  await tool(page, '常用工具').click();
+  // the grid shows eight tools: the ninth, the keyed 常用工具, stays out; the one with a blank opens the page
+  await tool(page, ' 常用工具').click();
   await expectRoute(page, '/mine/tools');
   const cells = page.getByTestId('mine-tool');
   await expect(cells).toHaveCount(8);
+  // measured once the page has slid in
+  await expect.poll(async () => Math.round((await cells.first().boundingBox())!.x)).toBe(16);
   const [a, b, e] = await Promise.all([0, 1, 4].map((i) => cells.nth(i).boundingBox()));
   expect(Math.round(b!.x - a!.x - a!.width)).toBe(4);
   expect(Math.round(e!.y - a!.y - a!.height)).toBe(16);
   expect(Math.round(a!.x)).toBe(16);
   expect(Math.round(a!.height)).toBe(64);
+  await expect(cells.nth(0).locator('img')).toBeVisible({ timeout: 8000 });
   // no picture, and a picture that fails: the outlined icon
   await expect(cells.nth(1).getByTestId('mine-tool-outlined-icon')).toBeVisible();
   await expect(cells.nth(4).getByTestId('mine-tool-outlined-icon')).toBeVisible({ timeout: 8000 });
@@ -166,6 +176,8 @@ test('an empty list, a failure view and a page left mid-request', async ({ page 
   const empty = page.getByTestId('app-placeholder');
   await expect(empty).toHaveText('暂无保养订单');
   await expect(page.getByText('重试')).toHaveCount(0);
+  // once the page has slid in
+  await page.waitForTimeout(500);
   await screenshot(page, testInfo, 'records-empty');
   const before = (await requestsOf(page, MAINTENANCE)).length;
   await pullDown(page, '[data-testid="paged-list-scroller"]');
@@ -180,11 +192,11 @@ test('an empty list, a failure view and a page left mid-request', async ({ page 
   await screenshot(page, testInfo, 'records-network-failure');
   await page.unroute('**/userCenter/getCouponList');
   await dials(page, { variants: { [COUPONS]: 'refused' } });
-  await page.getByText('重试').click();
+  await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('app-async-failure')).toContainText('服务繁忙');
   await screenshot(page, testInfo, 'records-failure');
   await dials(page, { variants: { [COUPONS]: null } });
-  await page.getByText('重试').click();
+  await page.getByRole('button', { name: '重试' }).click();
   await expect(rows(page)).toHaveCount(3);
   await back(page);
   await expectRoute(page, '/mine');

@@ -128,6 +128,7 @@ const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
 const { benchExtendWarranty } = await import('./bench_extend_warranty.mjs');
+const { benchMineRecords } = await import('./bench_mine_records.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -192,6 +193,7 @@ try {
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
   const extendWarranty = await benchExtendWarranty(browser, ORIGIN);
+  const mineRecords = await benchMineRecords(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -244,6 +246,7 @@ try {
     ...evaluationDetail,
     ...minePage,
     ...extendWarranty,
+    ...mineRecords,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

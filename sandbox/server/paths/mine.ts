@@ -51,7 +51,7 @@ const picOf = (car: SampleCar, w = 356, h = 268) => `/o/car/${car.carId}/0_${w}x
 // ---- the tab: configuration, feed, bought cars -------------------------------------------------------
 
 const TOOLS = [
-  { title: '我的福利', icon: '', url: 'zovezazeved://openmybenefit', jump_type: 2, need_login: 1 },
+  { title: '我的福利', icon: '', url: '/mine/benefits', jump_type: 0, need_login: 1 },
   {
     title: '我的试驾',
     icon: 'http://127.0.0.1/icons/test_drive.png',
@@ -67,7 +67,13 @@ const TOOLS = [
     need_login: '1',
   },
   { title: '售后客服', icon: '', url: 'zovezazeved://opencaim?carid=1001', jump_type: 2, need_login: 0 },
-  { title: '鸥驿养车', icon: '', url: '/h5/maintenance', jump_type: 1, need_login: 0 },
+  {
+    title: '鸥驿养车',
+    icon: '',
+    url: 'zovezazeved://openmaintenanceorderlist',
+    jump_type: 2,
+    need_login: 1,
+  },
   { title: ' 常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
   { title: '帮助中心', icon: '', url: '/h5/help', jump_type: 1, needLogin: false },
   { title: '意见反馈', icon: '', href: 'zovezazeved://openfeedback', jumpType: '2', need_login: 0 },
@@ -407,22 +413,28 @@ function repairProcess(context: PathContext) {
   });
 }
 
-function discoverTools() {
+function discoverTools(context: PathContext) {
+  const icon = (name: string) => `${originOf(context)}/o/icons/${name}.png`;
   return {
     tool: [
-      { toolId: 't1', title: '贷款计算器', img: '/o/icons/loan.png', url: '/h5/tools/loan' },
+      { toolId: 't1', title: '贷款计算器', img: icon('loan'), url: '/h5/tools/loan' },
       { toolId: 't2', title: '违章查询', img: '', url: 'https://m.olka.example/violation' },
-      { toolId: 't3', title: '保险估算', img: '/o/icons/insurance.png', url: '' },
-      { toolId: '', title: '', img: '/o/icons/blank.png', url: '/h5/tools/untitled' },
-      { toolId: 't5', title: '车辆估价', img: '/media/missing/tool.png', url: '/h5/tools/valuation' },
+      { toolId: 't3', title: '保险估算', img: icon('insurance'), url: '' },
+      { toolId: '', title: '', img: icon('blank'), url: '/h5/tools/untitled' },
+      {
+        toolId: 't5',
+        title: '车辆估价',
+        img: `${originOf(context)}/media/missing/tool.png`,
+        url: '/h5/tools/valuation',
+      },
       {
         toolId: 't6',
         title: '二手车过户所需材料及流程一览',
-        img: '/o/icons/transfer.png',
+        img: icon('transfer'),
         url: '/h5/tools/transfer',
       },
-      { toolId: 't7', title: '限迁查询', img: '/o/icons/limit.png', url: '/h5/tools/limit' },
-      { title: '油耗计算', img: '/o/icons/fuel.png', url: '/h5/tools/fuel' },
+      { toolId: 't7', title: '限迁查询', img: icon('limit'), url: '/h5/tools/limit' },
+      { title: '油耗计算', img: icon('fuel'), url: '/h5/tools/fuel' },
     ],
   };
 }

@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
 import { AsyncValue } from '@/core/providers';
 import { AppTrack } from '@/core/tracking/app_track';
 import { quietImageLoads } from '@/core/views/test_support';
-import { RouterContext, StackRouter } from '@/platform/router';
 import { renderPages, stackOf } from '@/test/page_routes';
 import { mineRepositoryProvider } from '../../data/mine_repository_impl';
 import type { MineDiscoverTool, MineSubpageRecord } from '../../domain/mine_record_entities';
@@ -24,6 +23,7 @@ import {
   MineSubpageListBody,
   type MineSubpageListItem,
 } from './mine_subpage';
+import { showUnderMine } from '../test_views';
 
 const item = (id: string, title: string, subtitle = '', raw: Record<string, unknown> = {}) =>
   ({ id, title, subtitle, linkUrl: '', raw }) satisfies MineSubpageListItem;
@@ -56,18 +56,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(node: ReactNode) {
-  const router = new StackRouter<ReactNode>({
-    routes: [{ path: '/mine', build: () => ({ kind: 'none' as const, content: null }) }],
-    initialLocation: '/mine',
-  });
-  router.start();
-  render(
-    <Provider store={createStore()}>
-      <RouterContext.Provider value={router}>{node}</RouterContext.Provider>
-    </Provider>,
-  );
-}
+const show = (node: ReactNode) => showUnderMine(node);
 
 function storeWith(repository: Partial<MineRepository>) {
   const store = createStore();
@@ -243,11 +232,7 @@ describe('the record pages', () => {
     const setPageProperties = vi.spyOn(AppTrack, 'setPageProperties').mockImplementation(() => {});
     const fetchMaintenanceOrderDetail = vi.fn(() => Promise.resolve({ total: 680 }));
     const store = storeWith({ fetchMaintenanceOrderDetail });
-    show(
-      <Provider store={store}>
-        <MineMaintenanceDetailPage orderId={orderId} />
-      </Provider>,
-    );
+    showUnderMine(<MineMaintenanceDetailPage orderId={orderId} />, store);
     expect(await screen.findByText('total: 680')).toBeInTheDocument();
     await waitFor(() => expect(setPageProperties).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
