@@ -129,6 +129,7 @@ const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
 const { benchExtendWarranty } = await import('./bench_extend_warranty.mjs');
 const { benchMineRecords } = await import('./bench_mine_records.mjs');
+const { benchCarArchive } = await import('./bench_car_archive.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -194,6 +195,7 @@ try {
   const minePage = await benchMinePage(browser, ORIGIN);
   const extendWarranty = await benchExtendWarranty(browser, ORIGIN);
   const mineRecords = await benchMineRecords(browser, ORIGIN);
+  const carArchive = await benchCarArchive(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -247,6 +249,7 @@ try {
     ...minePage,
     ...extendWarranty,
     ...mineRecords,
+    ...carArchive,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -5,7 +5,7 @@ import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { ZERO_INSETS } from '@/core/views/image_browser/image_browser_geometry';
 import { ImageBrowserItem } from '@/core/views/image_browser/image_browser_item';
 import { ImageBrowserPageController } from '@/core/views/image_browser/image_browser_page_controller';
-import { saveImageBrowserItem } from '@/core/views/image_browser/image_browser_save';
+import { saveImageBrowserItem, type GallerySaver } from '@/core/views/image_browser/image_browser_save';
 import {
   ImageBrowserCaptionPlacement,
   ImageBrowserView,
@@ -28,6 +28,11 @@ export function albumPosition(index: number, count: number, captions: readonly s
   const current = clamp(index, count);
   return { current, counter: `${current + 1}/${count}`, caption: captions[current] ?? '' };
 }
+
+/** Long-press saves in the browser are named like the download button's. */
+const archiveGallerySaver: GallerySaver = {
+  saveImage: (bytes) => AppGallerySaver.saveImage(bytes, CAR_ARCHIVE_SAVE_PREFIX),
+};
 
 function keepPortrait(): void {
   lockPortraitUp().catch(() => undefined);
@@ -118,7 +123,7 @@ export function MineCarArchivesAlbumPage({
       className={styles.download}
       aria-label="下载图片"
       onClick={() =>
-        void saveImageBrowserItem(items[current]!, AppGallerySaver, {
+        void saveImageBrowserItem(items[current]!, archiveGallerySaver, {
           fileNamePrefix: CAR_ARCHIVE_SAVE_PREFIX,
         })
       }
@@ -141,7 +146,7 @@ export function MineCarArchivesAlbumPage({
         captionPlacement={ImageBrowserCaptionPlacement.stackBottom}
         showCaption={false}
         viewportInsets={ZERO_INSETS}
-        gallerySaver={AppGallerySaver}
+        gallerySaver={archiveGallerySaver}
       />
     </div>
   );

@@ -114,11 +114,15 @@ function MineCarArchivesPager({
   const activeRef = useRef(active);
   activeRef.current = active;
   const precache = usePrecache();
+  // the other cars' details wait for the first frame, then stand by hidden so a swipe only shows them
+  const [standBy, setStandBy] = useState(false);
 
   useEffect(() => {
     let alive = true;
     afterNextFrame(() => {
-      if (alive) for (const archive of archives) precache(archive);
+      if (!alive) return;
+      for (const archive of archives) precache(archive);
+      setStandBy(true);
     });
     return () => {
       alive = false;
@@ -145,7 +149,6 @@ function MineCarArchivesPager({
     return () => scroller.removeEventListener('scrollend', realign);
   }, [scroller, archives.length]);
 
-  const archive = archives[active]!;
   return (
     <PullToRefresh onRefresh={onRefresh} scrollElement={() => scroller}>
       <div ref={setScroller} className={styles.scroll} data-testid="car-archives-scroll">
@@ -155,7 +158,11 @@ function MineCarArchivesPager({
           activeIndex={active}
           onPageChanged={onPageChanged}
         />
-        <CarArchiveDetails key={archive.id} archive={archive} />
+        {archives.map((archive, index) =>
+          index === active || standBy ? (
+            <CarArchiveDetails key={`${archive.id}-${index}`} archive={archive} shown={index === active} />
+          ) : null,
+        )}
       </div>
     </PullToRefresh>
   );
@@ -237,7 +244,13 @@ function CarHeaderCard({
 
 // ---- details -----------------------------------------------------------------------------------------
 
-const CarArchiveDetails = memo(function CarArchiveDetails({ archive }: { archive: MineCarArchive }) {
+const CarArchiveDetails = memo(function CarArchiveDetails({
+  archive,
+  shown,
+}: {
+  archive: MineCarArchive;
+  shown: boolean;
+}) {
   const context = useNavigationContext();
   const shortcuts = shownShortcuts(archive);
   const openShortcut = (shortcut: MineCarArchiveShortcut) => {
@@ -245,7 +258,11 @@ const CarArchiveDetails = memo(function CarArchiveDetails({ archive }: { archive
     void openCarArchiveUrl(context, shortcut.title, shortcut.url);
   };
   return (
-    <div data-testid="car-archive-details" data-archive-id={archive.id}>
+    <div
+      hidden={!shown}
+      data-testid={shown ? 'car-archive-details' : 'car-archive-details-standby'}
+      data-archive-id={archive.id}
+    >
       {shortcuts.length > 0 && (
         <div className={styles.shortcuts} data-testid="car-archive-shortcuts">
           {shortcuts.map((shortcut, index) => (
