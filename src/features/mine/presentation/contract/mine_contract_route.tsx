@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from './mine_page_chunk';
 
-const MineContractPage = lazy(() => import('./mine_contract_page'));
+const MineContractPage = pageChunk<{ orderId: string }>(() => import('./mine_contract_page'));
 
 /** "/mine/contract", loaded with its own chunk. */
 export function mineContractRoutePage(orderId: string) {
-  return (
-    <Suspense fallback={null}>
-      <MineContractPage orderId={orderId} />
-    </Suspense>
-  );
+  return <MineContractPage orderId={orderId} />;
 }

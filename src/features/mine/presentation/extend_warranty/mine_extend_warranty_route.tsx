@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '../contract/mine_page_chunk';
 
-const MineExtendWarrantyPage = lazy(() => import('./mine_extend_warranty_page'));
+const MineExtendWarrantyPage = pageChunk(() => import('./mine_extend_warranty_page'));
 
 /** "/mine/extend-warranty", loaded with its own chunk. */
 export function mineExtendWarrantyRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <MineExtendWarrantyPage />
-    </Suspense>
-  );
+  return <MineExtendWarrantyPage />;
 }
