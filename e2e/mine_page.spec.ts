@@ -54,7 +54,7 @@ test('a guest sees the skeleton breathe, then entries, tools and the feed two by
   await expect(tools).toBeVisible({ timeout: 8000 });
   await expect(tools.getByTestId('mine-module')).toHaveCount(8);
   await expect(tools.getByTestId('mine-tool-grid-row')).toHaveCount(2);
-  await expect(page.getByTestId('mine-entry-card').getByTestId('mine-entry')).toHaveCount(9);
+  await expect(page.getByTestId('mine-entry-card').getByTestId('mine-entry')).toHaveCount(10);
   const cells = page.getByTestId('mine-feed-cell');
   await expect(cells.first()).toBeVisible();
   const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
@@ -231,7 +231,12 @@ test('the bought car: the order with its bars and buttons, the more menu and the
 
   await panel.getByTestId('mine-my-car-view-all').click();
   await expectRoute(page, '/mine/my-cars');
-  await expect(page.getByTestId('mine-subpage-row')).toHaveCount(20, { timeout: 8000 });
+  // the list draws the rows on screen; it holds 20
+  await expect(page.getByTestId('mine-subpage-row').first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('mine-subpage-list').locator('[data-entry-count]')).toHaveAttribute(
+    'data-entry-count',
+    '20',
+  );
   await screenshot(page, testInfo, 'mine-my-cars');
   await back(page);
   await expectRoute(page, '/mine');

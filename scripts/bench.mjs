@@ -128,6 +128,8 @@ const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
+const { benchExtendWarranty } = await import('./bench_extend_warranty.mjs');
+const { benchMineRecords } = await import('./bench_mine_records.mjs');
 const { benchCarArchive } = await import('./bench_car_archive.mjs');
 const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
 
@@ -195,6 +197,8 @@ try {
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
   const evaluationPublish = await benchOrderEvaluatePublish(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
+  const extendWarranty = await benchExtendWarranty(browser, ORIGIN);
+  const mineRecords = await benchMineRecords(browser, ORIGIN);
   const carArchive = await benchCarArchive(browser, ORIGIN);
   const browseHistory = await benchBrowseHistory(browser, ORIGIN);
   await browser.close();
@@ -250,6 +254,8 @@ try {
     ...evaluationDetail,
     ...evaluationPublish,
     ...minePage,
+    ...extendWarranty,
+    ...mineRecords,
     ...carArchive,
     ...browseHistory,
   };

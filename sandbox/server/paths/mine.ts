@@ -51,7 +51,7 @@ const picOf = (car: SampleCar, w = 356, h = 268) => `/o/car/${car.carId}/0_${w}x
 // ---- the tab: configuration, feed, bought cars -------------------------------------------------------
 
 const TOOLS = [
-  { title: '我的福利', icon: '', url: 'zovezazeved://openmybenefit', jump_type: 2, need_login: 1 },
+  { title: '我的福利', icon: '', url: '/mine/benefits', jump_type: 0, need_login: 1 },
   {
     title: '我的试驾',
     icon: 'http://127.0.0.1/icons/test_drive.png',
@@ -67,7 +67,13 @@ const TOOLS = [
     need_login: '1',
   },
   { title: '售后客服', icon: '', url: 'zovezazeved://opencaim?carid=1001', jump_type: 2, need_login: 0 },
-  { title: '鸥驿养车', icon: '', url: '/h5/maintenance', jump_type: 1, need_login: 0 },
+  {
+    title: '鸥驿养车',
+    icon: '',
+    url: 'zovezazeved://openmaintenanceorderlist',
+    jump_type: 2,
+    need_login: 1,
+  },
   { title: ' 常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
   { title: '帮助中心', icon: '', url: '/h5/help', jump_type: 1, needLogin: false },
   { title: '意见反馈', icon: '', href: 'zovezazeved://openfeedback', jumpType: '2', need_login: 0 },
@@ -84,7 +90,15 @@ function manageInfo(origin: string) {
       jump_type: 2,
       need_login: 1,
     },
-    { name: '延保服务', description: '', pic: '', url: `${origin}/h5/warranty`, jump_type: 1, need_login: 1 },
+    // the extended-warranty orders page
+    {
+      name: '保修订单',
+      description: '延保服务',
+      pic: '',
+      url: 'zovezazeved://openextendyborderlist',
+      jump_type: 2,
+      need_login: 1,
+    },
     {
       name: '鸥驿车管家',
       description: '保养维修一站办',
@@ -119,6 +133,14 @@ function manageInfo(origin: string) {
       need_login: 0,
     },
     { name: '浏览足迹', description: '', pic: '', url: '/mine/history', jump_type: 0, need_login: 0 },
+    {
+      name: '维修记录',
+      description: '维修进度随时看',
+      pic: '',
+      url: 'zovezazeved://openrepairlist',
+      jump_type: 2,
+      need_login: 1,
+    },
     {
       name: '车友活动',
       description: '敬请期待',
@@ -308,88 +330,205 @@ function parseQrcode(context: PathContext) {
 
 // ---- records ------------------------------------------------------------------------------------------
 
-function coupons() {
-  return legacy({
-    effective: 'not a list',
-    no_effective: [
-      { coupon_name: '购车立减券', id: 'CP001', desc: '满5万可用', status_text: '已过期' },
-      { coupon_name: '过户服务券', id: 'CP002', desc: '过户费全免' },
-      7,
-    ],
-    activities_effective: [{ title: '新春活动券', id: 'CP101', price: '500' }],
-    activities_no_effective: [],
-  });
+// ---- record pages: coupons, maintenance and repair orders, common tools ----------------------------------
+// 12 maintenance orders over pages of `page_size`; one repair record with a numeric `orderid` and one
+// without `order_repair_id`; coupons in three groups, one of them not a list; eight tools, among them an
+// empty link, an empty title, a picture that fails and a title too long for its cell.
+
+const MAINTENANCE_ORDER_COUNT = 12;
+const MAINTENANCE_ITEMS = ['小保养', '大保养', '空调清洗', '更换刹车片', '四轮定位', '更换轮胎'];
+
+function maintenanceOrderRows(context: PathContext) {
+  const cars = carsOf(context, MAINTENANCE_ORDER_COUNT, 40);
+  return cars.map((car, i) => ({
+    orderid: `MT${1001 + i}`,
+    car_name: `${car.title} · ${MAINTENANCE_ITEMS[i % MAINTENANCE_ITEMS.length]}`,
+    // the second order has neither progress nor price: its card is the title alone
+    current_node: i === 1 ? '' : i % 3 === 0 ? '待到店' : '保养完成',
+    price: i === 1 ? '' : `${380 + i * 20}`,
+    carImgSrc: picOf(car),
+  }));
+}
+
+/** One page of `rows` (`page` from 1, `page_size` rows, 10 without one). */
+function pageOf<T>(context: PathContext, rows: readonly T[]): T[] {
+  const page = Math.max(1, Math.trunc(Number(context.parameter['page'] ?? 1)) || 1);
+  const size = Math.max(1, Math.trunc(Number(context.parameter['page_size'] ?? 10)) || 10);
+  return rows.slice((page - 1) * size, page * size);
 }
 
 function maintenanceOrders(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 40) as [SampleCar, SampleCar];
+  return legacy({ list: pageOf(context, maintenanceOrderRows(context)) });
+}
+
+function maintenanceOrderDetail(context: PathContext) {
   return legacy({
-    list: [
-      {
-        orderid: '',
-        order_id: 'MT1001',
-        car_name: a.title,
-        current_node: '保养完成',
-        price: '680',
-        carImgSrc: picOf(a),
-      },
-      { title: '空调清洗', current_node: '待到店', link_url: `${originOf(context)}/h5/maintenance/MT1002` },
-      { carid: String(b.carId), carname: b.title, mileage: '4.1万公里' },
-    ],
+    order_id: String(context.parameter['order_id'] ?? ''),
+    store_name: '鸥驿养车西安高新店',
+    service_time: '2026-12-20 10:00',
+    mileage: 35200,
+    coupon: null,
+    items: ['机油', '机滤'],
+    settlement: { total: 680, paid: true, channel: '微信' },
   });
 }
 
-function extendWarranty(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 50) as [SampleCar, SampleCar];
-  return legacy(
-    {
-      list: [
-        {
-          yb_order_id: 'YB2026001',
-          scheme: '鸥驿延保 · 2年6万公里',
-          status_text: '保障中',
-          mileage: '',
-          car_info: {
-            brandname: a.brandName,
-            seriesname: a.seriesName,
-            modename: `${a.brandName} ${a.seriesName}`,
-            mileage: '3.5万公里',
-            regist_date: '2021-05',
-          },
-          car_img: picOf(a),
-          url_detail: `${originOf(context)}/h5/warranty/YB2026001`,
-          url: `${originOf(context)}${CONTRACT_FILE_PATH}/YB2026001.pdf`,
-          button: '查看合同',
-          invoice_button: '开发票',
-          invoice_url: '',
-        },
-        {
-          carId: String(b.carId),
-          scheme: '鸥驿延保 · 1年',
-          mileage: 0,
-          car: { carName: b.title, mileage: '9.9万公里' },
-          button: '',
-          button_toast: '合同生成中',
-        },
-      ],
-    },
-    '1',
-  );
+function coupons() {
+  return legacy({
+    effective: [
+      { coupon_name: '购车立减券', id: 'CP001', desc: '满5万可用', status_text: '可使用' },
+      { coupon_name: '过户服务券', id: 'CP002', desc: '过户费全免' },
+    ],
+    activities_effective: 'not a list',
+    activities_no_effective: [{ title: '新春活动券', id: 'CP101', price: '500元', status_text: '已过期' }],
+  });
 }
 
 function repairs(context: PathContext) {
-  const [a] = carsOf(context, 1, 60) as [SampleCar];
+  const [a, b] = carsOf(context, 2, 60) as [SampleCar, SampleCar];
   return legacy({
-    list: [
+    list: pageOf(context, [
       {
-        orderid: 'RP3001',
+        orderid: 3001,
         car_name: a.title,
         current_node: '维修中',
         status_text: '处理中',
         order_repair_id: 'R1',
       },
+      { orderid: 'RP3002', car_name: b.title, status_text: '待派工' },
+    ]),
+  });
+}
+
+function repairProcess(context: PathContext) {
+  return legacy({
+    orderid: String(context.parameter['orderid'] ?? ''),
+    order_repair_id: String(context.parameter['order_repair_id'] ?? ''),
+    status: '维修中',
+    technician: null,
+    steps: [
+      { name: '接车', done: true },
+      { name: '维修', done: false },
     ],
   });
+}
+
+function discoverTools(context: PathContext) {
+  const icon = (name: string) => `${originOf(context)}/o/icons/${name}.png`;
+  return {
+    tool: [
+      { toolId: 't1', title: '贷款计算器', img: icon('loan'), url: '/h5/tools/loan' },
+      { toolId: 't2', title: '违章查询', img: '', url: 'https://m.olka.example/violation' },
+      { toolId: 't3', title: '保险估算', img: icon('insurance'), url: '' },
+      { toolId: '', title: '', img: icon('blank'), url: '/h5/tools/untitled' },
+      {
+        toolId: 't5',
+        title: '车辆估价',
+        img: `${originOf(context)}/media/missing/tool.png`,
+        url: '/h5/tools/valuation',
+      },
+      {
+        toolId: 't6',
+        title: '二手车过户所需材料及流程一览',
+        img: icon('transfer'),
+        url: '/h5/tools/transfer',
+      },
+      { toolId: 't7', title: '限迁查询', img: icon('limit'), url: '/h5/tools/limit' },
+      { title: '油耗计算', img: icon('fuel'), url: '/h5/tools/fuel' },
+    ],
+  };
+}
+
+/** The record pages' reply shapes a test can dial. */
+const RECORD_SHAPES = {
+  no_data: () => framework({ code: 0, message: '' }),
+  data_not_object: () => framework(legacy('not an object')),
+  list_not_list: () => framework(legacy({ list: 'not a list', tool: 'not a list' })),
+};
+
+const RECORD_PATHS = [
+  '/userCenter/getCouponList',
+  '/userCenter/maintenanceOrderList',
+  '/userCenter/maintenanceOrderDetail',
+  '/userCenter/getRepairList',
+  '/userCenter/getRepairProcessInfo',
+];
+
+// ---- record pages end -------------------------------------------------------------------------------------
+
+// ---- extended-warranty orders: 23 for the sample account, paged by `start` and `num` -------------------
+
+function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<string, unknown> {
+  const origin = originOf(context);
+  const id = `YB2026${String(i + 1).padStart(3, '0')}`;
+  const base: Record<string, unknown> = {
+    yb_order_id: id,
+    scheme: `鸥驿延保 · ${(i % 3) + 1}年${(i % 4) + 3}万公里`,
+    status_text: i % 5 === 0 ? '待生效' : '保障中',
+    car_info: {
+      carseriesName: car.seriesName,
+      modename: car.title,
+      regist_date: `${car.firstRegYear}-0${(car.firstRegMonth % 9) + 1}`,
+      mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
+    },
+    // the page shows the picture as given: an absolute address
+    car_img: `${origin}${picOf(car)}`,
+    url_detail: `${origin}/h5/warranty/${id}`,
+    url: `${origin}${CONTRACT_FILE_PATH}/${id}.pdf`,
+    button: '查看合同',
+    invoice_button: '查看发票',
+    invoice_url: `${origin}/h5/invoice/${id}`,
+  };
+  switch (i) {
+    case 0:
+      // the series comes from brand and series names; the invoice has a text but no link
+      return {
+        ...base,
+        status_text: '保障中',
+        mileage: '',
+        car_info: {
+          brandname: car.brandName,
+          seriesname: car.seriesName,
+          modename: `${car.brandName} ${car.seriesName}`,
+          mileage: '3.5万公里',
+          regist_date: '2021-05',
+        },
+        invoice_button: '开发票',
+        invoice_url: '',
+      };
+    case 1:
+      // no order id and no car id: keyed by its scheme; a contract button that only toasts
+      return {
+        scheme: '鸥驿延保 · 1年',
+        mileage: '',
+        car: { carName: car.title, mileage: '9.9万公里' },
+        car_img: `${origin}${picOf(car)}?fail=1`,
+        button: '查看合同',
+        button_toast: '合同生成中',
+      };
+    case 2:
+      // no status, no buttons, no picture, a year alone; the series empty, so the detail opens under the model
+      return {
+        carid: String(car.carId),
+        scheme: '鸥驿延保 · 基础版',
+        carInfo: { modeName: car.title, registYear: car.firstRegYear },
+        url_detail: `${origin}/h5/warranty/${car.carId}`,
+      };
+    case 3:
+      // a contract button with neither link nor message
+      return { ...base, url: ' ', button_toast: '' };
+    default:
+      return base;
+  }
+}
+
+function extendWarranty(context: PathContext) {
+  const phone = requirePhone(context);
+  const count = phone === FULL_ACCOUNT_PHONE ? 23 : 2;
+  const orders = carsOf(context, count, 50).map((car, i) => warrantyOrder(context, car, i));
+  const start = Math.max(0, Number(context.parameter['start'] ?? 0) || 0);
+  const num = Math.max(0, Number(context.parameter['num'] ?? 20) || 0);
+  return legacy({ list: orders.slice(start, start + num) }, '1');
 }
 
 // ---- test drives: the full account's four, nobody else's ---------------------------------------------
@@ -637,13 +776,134 @@ function archives(context: PathContext) {
   return legacy({ carList });
 }
 
-function contract(context: PathContext) {
-  const orderId = String(context.parameter['orderId'] ?? '');
+// ---- contracts of a bought car, by order id ------------------------------------------------------------
+
+const contractFile = (context: PathContext, name: string) =>
+  `${originOf(context)}${CONTRACT_FILE_PATH}/${name}.pdf`;
+const contractPreview = (context: PathContext, name: string) => `${originOf(context)}/h5/contract/${name}`;
+/** Two names that clean to the same 40 characters. */
+const LONG_NAME = '鸥驿二手车买卖合同及车辆交付确认书'.repeat(3);
+
+function groupedContracts(context: PathContext, orderId: string) {
   return {
+    carInfo: {
+      car_name: '2019款 鸥驿 S5 1.5T 自动豪华型',
+      pic: `${originOf(context)}${picOf(carsOf(context, 1, 4)[0] as SampleCar, 176, 132)}`,
+      registDate: 2019,
+      mileage: '3.5万公里',
+    },
+    contractList: [
+      {
+        contractTypeName: '车辆买卖',
+        list: [
+          {
+            contractName: '二手车买卖合同',
+            sign_date: '2023-05-01',
+            contractStatus: '已签署',
+            orderStatus: 1,
+            contractUrl: contractPreview(context, `${orderId}-sale`),
+            contractDownloadUrl: contractFile(context, `${orderId}-sale`),
+          },
+          {
+            contractName: '车辆交接确认书.PDF',
+            contractTip: '签约日期 2023-05-02',
+            contractStatus: '待签署',
+            orderStatus: '-1',
+            contractUrl: contractPreview(context, `${orderId}-handover`),
+            contractDownloadUrl: contractFile(context, `${orderId}-handover`),
+          },
+        ],
+      },
+      {
+        contract_type_name: '金融服务',
+        list: [
+          {
+            contract_name: '分期服务协议',
+            contract_status: '预览',
+            preview_url: contractPreview(context, `${orderId}-loan`),
+          },
+          { contract_name: '保险告知书', contract_status: '预览', order_status: 0 },
+          {
+            contract_name: '',
+            sign_time: '2023-05-03',
+            download_url: contractFile(context, `${orderId}-blank`),
+          },
+        ],
+      },
+      { list: [{ contractName: '车辆检测报告', status: 0, downloadUrl: contractFile(context, 'missing') }] },
+    ],
+  };
+}
+
+function flatContracts(context: PathContext, orderId: string) {
+  return {
+    car_info: { carname: '2020款 鸥驿 S3 1.2T 手动舒适型', year: '2019-06', mileage: 'null' },
+    contract_list: [
+      {
+        contractName: `${LONG_NAME}甲方`,
+        contractTip: 'null',
+        contractStatus: '已签署',
+        contractDownloadUrl: contractFile(context, `${orderId}-long-a`),
+      },
+      {
+        contractName: `${LONG_NAME}乙方`,
+        contractStatus: '   ',
+        contractDownloadUrl: contractFile(context, `${orderId}-long-b`),
+      },
+      { contractName: '售后服务协议', contractStatus: '已失效', contractDownloadUrl: '  ' },
+      { contractName: '下载失效的合同', contractDownloadUrl: contractFile(context, 'missing') },
+    ],
+  };
+}
+
+/** Plain contracts beside a group: one section of every row; no car, so no header. */
+function mixedContracts(context: PathContext, orderId: string) {
+  return {
+    list: [
+      {
+        contractName: '二手车买卖合同',
+        contractStatus: '已签署',
+        contractUrl: contractPreview(context, `${orderId}-sale`),
+      },
+      { title: '附加协议', list: [{ contractName: '延保协议' }] },
+      // a row whose own list holds only empty maps is a plain contract
+      { title: '只有空合同的组', list: [{}, {}] },
+    ],
+  };
+}
+
+function contract(context: PathContext) {
+  requirePhone(context);
+  const orderId = String(context.parameter['orderId'] ?? '').trim();
+  const legacyFields = {
     orderId,
     contract_name: `购车合同/${orderId}: 鸥驿二手车`,
-    contract_url: `${originOf(context)}${CONTRACT_FILE_PATH}/${orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'}.pdf`,
+    contract_url: contractFile(context, orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'),
   };
+  switch (orderId) {
+    case 'MC20260003':
+      return { ...legacyFields, ...flatContracts(context, orderId) };
+    case 'MC20260004':
+      return { ...legacyFields, ...mixedContracts(context, orderId) };
+    case 'MC20260005':
+      // an empty list under the first key falls to the next
+      return {
+        ...legacyFields,
+        carInfo: { carName: '2018款 鸥驿 S7', pic: '' },
+        contractList: [],
+        list: [
+          {
+            contractName: '二手车买卖合同',
+            sign_date: '2023-06-01',
+            contractDownloadUrl: contractFile(context, orderId),
+          },
+        ],
+      };
+    case 'MC20260006':
+      return { ...legacyFields, carInfo: { carName: '2017款 鸥驿 S5' }, contractList: [], list: [{}] };
+    default:
+      return { ...legacyFields, ...groupedContracts(context, orderId) };
+  }
 }
 
 // ---- the avatar -----------------------------------------------------------------------------------------
@@ -687,28 +947,11 @@ export const minePaths: PathTable = {
   '/userCenter/getCarArchives': archives,
   '/userCenter/getCouponList': coupons,
   '/userCenter/maintenanceOrderList': maintenanceOrders,
-  '/userCenter/maintenanceOrderDetail': (context) =>
-    legacy({
-      order_id: String(context.parameter['order_id'] ?? ''),
-      items: ['机油', '机滤'],
-      total: '680.00',
-    }),
+  '/userCenter/maintenanceOrderDetail': maintenanceOrderDetail,
   '/userCenter/getExtendYbOrderList': extendWarranty,
   '/userCenter/getRepairList': repairs,
-  '/userCenter/getRepairProcessInfo': (context) =>
-    legacy({
-      orderid: String(context.parameter['orderid'] ?? ''),
-      steps: [
-        { name: '接车', done: true },
-        { name: '维修', done: false },
-      ],
-    }),
-  '/common/getDiscoverView': () => ({
-    tool: [
-      { toolId: 't1', title: '贷款计算器', img: '/o/icons/loan.png', url: '/h5/tools/loan' },
-      { toolId: 't2', title: '违章查询', img: '', url: 'https://m.olka.example/violation' },
-    ],
-  }),
+  '/userCenter/getRepairProcessInfo': repairProcess,
+  '/common/getDiscoverView': discoverTools,
   '/userCenter/getMyContractV2': contract,
   '/userCenter/getTestDriveList': testDrives,
 };
@@ -768,4 +1011,6 @@ const SIGNATURE_SHAPES = {
 export const mineVariants: PathVariants = {
   ...Object.fromEntries(Object.keys(minePaths).map((path) => [path, FAULTS])),
   '/oss/getPostUploadSignature': { ...FAULTS, ...SIGNATURE_SHAPES },
+  ...Object.fromEntries(RECORD_PATHS.map((path) => [path, { ...FAULTS, ...RECORD_SHAPES }])),
+  '/common/getDiscoverView': { ...FAULTS, list_not_list: () => framework({ tool: 'not a list' }) },
 };

@@ -25,6 +25,16 @@ import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { mineBrowseHistoryRoutePage } from '@/features/mine/presentation/browse_history/mine_browse_history_route';
 import { mineTestDriveRoutePage } from '@/features/mine/presentation/test_drive/mine_test_drive_route';
+import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
+import { mineExtendWarrantyRoutePage } from '@/features/mine/presentation/extend_warranty/mine_extend_warranty_route';
+import {
+  mineBenefitsRoutePage,
+  mineMaintenanceDetailRoutePage,
+  mineMaintenanceRoutePage,
+  mineRepairProcessRoutePage,
+  mineRepairsRoutePage,
+  mineToolsRoutePage,
+} from '@/features/mine/mine_records_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -143,7 +153,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
                 push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
             }),
           })),
-          route('/sell-car/order-records', () => ({ kind: 'standard', content: sellCarOrderRecordsRoutePage() })),
+          route('/sell-car/order-records', () => ({
+            kind: 'standard',
+            content: sellCarOrderRecordsRoutePage(),
+          })),
           route('/sell-car/contracts', (s) => ({
             kind: 'standard',
             content: sellCarContractRoutePage({ orderId: s.queryParameters['orderId'] ?? '' }),
@@ -176,18 +189,30 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
         route('/mine/history', () => ({ kind: 'standard', content: mineBrowseHistoryRoutePage() })),
-        page('/mine/benefits'),
+        route('/mine/benefits', () => ({ kind: 'standard', content: mineBenefitsRoutePage() })),
         route('/mine/test-drive', () => ({ kind: 'standard', content: mineTestDriveRoutePage() })),
-        page('/mine/maintenance', undefined, 'standard', [
-          page('/mine/maintenance/detail', query('orderId')),
+        route('/mine/maintenance', () => ({ kind: 'standard', content: mineMaintenanceRoutePage() }), [
+          route('/mine/maintenance/detail', (s) => ({
+            kind: 'standard',
+            content: mineMaintenanceDetailRoutePage(s.queryParameters['orderId'] ?? ''),
+          })),
         ]),
-        page('/mine/tools'),
+        route('/mine/tools', () => ({ kind: 'standard', content: mineToolsRoutePage() })),
         route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
-        page('/mine/extend-warranty'),
-        page('/mine/repairs', undefined, 'standard', [
-          page('/mine/repairs/process', (s) => ({ ...query('orderId')(s), ...query('orderRepairId')(s) })),
+        route('/mine/extend-warranty', () => ({ kind: 'standard', content: mineExtendWarrantyRoutePage() })),
+        route('/mine/repairs', () => ({ kind: 'standard', content: mineRepairsRoutePage() }), [
+          route('/mine/repairs/process', (s) => ({
+            kind: 'standard',
+            content: mineRepairProcessRoutePage(
+              s.queryParameters['orderId'] ?? '',
+              s.queryParameters['orderRepairId'] ?? '',
+            ),
+          })),
         ]),
-        page('/mine/contract', query('orderId')),
+        route('/mine/contract', (s) => ({
+          kind: 'standard',
+          content: mineContractRoutePage(text(s.queryParameters['orderId'])),
+        })),
         route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           route(
             '/mine/settings/account-security',

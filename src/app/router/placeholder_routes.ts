@@ -5,14 +5,6 @@
 export const PLACEHOLDER_PAGES = {
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',
-  '/mine/benefits': 'MineCouponsPage',
-  '/mine/maintenance': 'MineMaintenanceOrdersPage',
-  '/mine/maintenance/detail': 'MineMaintenanceDetailPage',
-  '/mine/tools': 'MineCommonToolsPage',
-  '/mine/extend-warranty': 'MineExtendWarrantyPage',
-  '/mine/repairs': 'MineRepairListPage',
-  '/mine/repairs/process': 'MineRepairProcessPage',
-  '/mine/contract': 'MineContractPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;

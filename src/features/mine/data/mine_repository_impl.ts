@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { overridableProvider } from '@/global/location/overridable_provider';
 import type { ApiCancelToken } from '@/api_client';
 import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import type {
@@ -221,6 +221,7 @@ export class MineRepositoryImpl implements MineRepository {
   }
 }
 
-export const mineRepositoryProvider = atom<MineRepository>(
+// tests put a repository of their own in place
+export const mineRepositoryProvider = overridableProvider<MineRepository>(
   (get) => new MineRepositoryImpl(get(mineDataSourceProvider)),
 );

@@ -55,18 +55,15 @@ describe('the user centre on the sandbox', () => {
   it('answers every record call through the one data source', async () => {
     const { dataSource } = await signedIn();
     const coupons = await dataSource.getCouponList();
-    expect(Object.keys(coupons.raw)).toContain('no_effective');
+    expect(Object.keys(coupons.raw)).toContain('activities_no_effective');
     expect((await dataSource.getMaintenanceOrderList(undefined, 1)).items.length).toBeGreaterThan(0);
     expect((await dataSource.getExtendYbOrderList(undefined, 0, 20)).items[0]).toHaveProperty('car_info');
-    expect((await dataSource.getRepairList(undefined, 1)).items).toHaveLength(1);
-    expect((await dataSource.getRepairProcessInfo('RP3001', 'R1')).raw['orderid']).toBe('RP3001');
+    expect((await dataSource.getRepairList(undefined, 1)).items).toHaveLength(2);
+    expect((await dataSource.getRepairProcessInfo('3001', 'R1')).raw['orderid']).toBe('3001');
     expect((await dataSource.getMaintenanceOrderDetail('MT1001')).raw['order_id']).toBe('MT1001');
     expect((await dataSource.getTestDriveList()).items).toHaveLength(4);
     expect((await dataSource.getCarArchives()).items).toHaveLength(3);
-    expect((await dataSource.getDiscoverView()).tools.map((t) => t.title)).toEqual([
-      '贷款计算器',
-      '违章查询',
-    ]);
+    expect((await dataSource.getDiscoverView()).tools.map((t) => t.title)).toHaveLength(8);
     const carId = running.sandbox.state.world.cars[0]?.carId;
     const history = await dataSource.getBrowseHistoryDetail(undefined, String(carId));
     expect(history.items).toHaveLength(1);
@@ -210,7 +207,7 @@ describe('the tab on the sandbox', () => {
         .map((t) => t.routeKey)
         .filter((k) => k !== ''),
     ).toHaveLength(8);
-    expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(9);
+    expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(10);
     const feed = await dataSource.getSchemeShow(2);
     expect(feed.value.items.length).toBeGreaterThanOrEqual(6);
     expect(feed.traceId).toMatch(/^mine-feed-/);

@@ -5,7 +5,8 @@ import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppExposureOnce } from '@/core/tracking';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
-import { afterNextFrame } from '@/platform/router';
+import { afterNextFrame, whenIdle } from '@/platform/router';
+import { warmMineRecordPages } from '../mine_records_route';
 import { invalidateMineMyCarsList } from '../data/mine_my_cars_list_provider';
 import { MineProfileHeader } from './header/mine_profile_header';
 import { MINE_QUICK_ACTIONS } from './header/mine_quick_actions';
@@ -78,11 +79,15 @@ export default function MinePage() {
 
   useEffect(() => {
     let alive = true;
+    let cancelWarm = () => {};
     afterNextFrame(() => {
-      if (alive) precacheMineAssets();
+      if (!alive) return;
+      precacheMineAssets();
+      cancelWarm = whenIdle(warmMineRecordPages, 2000);
     });
     return () => {
       alive = false;
+      cancelWarm();
     };
   }, []);
 

@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppTrack } from '@/core/tracking/app_track';
 import { TextMeasure } from '@/core/views/vehicle/text_measure';
-import { RouterContext, StackRouter } from '@/platform/router';
 import {
   MineMyCarActionButton,
   MineMyCarAdditionalInfo,
@@ -20,6 +18,7 @@ import {
   myCarThumbHeight,
 } from './mine_my_car_panel';
 import { myCarRowOf } from './mine_my_cars_page';
+import { showUnderMine } from '../test_views';
 
 const button = (title: string, extra: Partial<MineMyCarActionButton> = {}) =>
   new MineMyCarActionButton({
@@ -44,18 +43,7 @@ const summary = (extra: Partial<MineMyCarSummary> = {}) =>
     ...extra,
   } as MineMyCarSummary);
 
-function show(node: ReactNode) {
-  const router = new StackRouter<ReactNode>({
-    routes: [{ path: '/mine', build: () => ({ kind: 'none' as const, content: null }) }],
-    initialLocation: '/mine',
-  });
-  router.start();
-  render(
-    <Provider store={createStore()}>
-      <RouterContext.Provider value={router}>{node}</RouterContext.Provider>
-    </Provider>,
-  );
-}
+const show = (node: ReactNode) => showUnderMine(node);
 
 beforeEach(() => {
   AppScreenAdapt.scale = 1;

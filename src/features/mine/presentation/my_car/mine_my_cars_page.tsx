@@ -42,7 +42,7 @@ export function myCarRowOf(summary: MineMyCarSummary): MineSubpageListItem {
     id: summary.orderId,
     title: summary.carName,
     subtitle: `${summary.currentNode} ${summary.price}`.trim(),
-    link: summary.linkUrl,
+    linkUrl: summary.linkUrl,
     raw: {},
   };
 }
@@ -74,7 +74,7 @@ export default function MineMyCarsPage() {
         emptyText="暂无购车订单"
         onRefresh={() => invalidateMineMyCarsList(store)}
         onTap={(item) => {
-          if (item.link !== '') void MineLinkNavigation.openLink(context, item.title, item.link);
+          if (item.linkUrl !== '') void MineLinkNavigation.openLink(context, item.title, item.linkUrl);
           else if (item.id !== '') void context.router.push(AppRoutes.mineContractLocation(item.id));
         }}
       />
