@@ -53,6 +53,7 @@ import {
 } from '@/features/order_evaluate/order_evaluate_route';
 import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
 import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
+import { sellCarTransferRoutePage } from '@/features/sell_car_transfer/sell_car_transfer_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -137,10 +138,13 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           })),
           route('/sell-car/order-records', () => ({ kind: 'standard', content: sellCarOrderRecordsRoutePage() })),
           page('/sell-car/contracts', query('orderId')),
-          page('/sell-car/transfer', (s) => ({
-            ...query('swId')(s),
-            ...query('purchaseId')(s),
-            ...query('purchaseType')(s),
+          route('/sell-car/transfer', (s) => ({
+            kind: 'standard',
+            content: sellCarTransferRoutePage({
+              swId: s.queryParameters['swId'] ?? '',
+              purchaseId: s.queryParameters['purchaseId'] ?? '',
+              purchaseType: s.queryParameters['purchaseType'] ?? '',
+            }),
           })),
         ],
       ),
