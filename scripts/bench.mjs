@@ -127,6 +127,7 @@ const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
+const { benchSellCarTransfer } = await import('./bench_sell_car_transfer.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -190,6 +191,7 @@ try {
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
+  const sellCarTransfer = await benchSellCarTransfer(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -241,6 +243,7 @@ try {
     ...mapNavigator,
     ...evaluationDetail,
     ...minePage,
+    ...sellCarTransfer,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -7,7 +7,8 @@ const BUDGET_MS = 1500;
 const SEVENTH_PHOTO =
   '[data-testid="order-evaluate-detail-image"]:nth-child(7) [data-image-status="success"] img';
 
-async function signIn(page) {
+/** Signs in with the stand-in host's one-tap login from 我的, then returns to 找车. */
+export async function signIn(page) {
   await page.getByRole('tab', { name: '我的' }).click();
   const sdk = page.locator('#stand-in-jverify');
   await sdk.getByRole('checkbox', { name: '同意协议' }).click({ timeout: 60_000 });

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { addAppAssetUrls } from '@/core/media/image_setup';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { useScreenScale } from '@/core/theme';
 import {
   ImageBrowserItem,
@@ -12,9 +11,9 @@ import {
 import { AppGallerySaver } from '@/global/share';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import downloadIcon from './assets/ic_download.png';
+import { SELL_CAR_TRANSFER_ALBUM } from './sell_car_transfer_album_open';
 import styles from './sell_car_transfer_album.module.css';
 
-export const SELL_CAR_TRANSFER_ALBUM = 'sell-car-transfer-album';
 export const TRANSFER_FILE_PREFIX = 'olka_transfer';
 
 const DOWNLOAD_ICON = 'assets/sell_car_transfer/ic_download.png';
@@ -138,26 +137,4 @@ export function SellCarTransferAlbumPage({
       />
     </div>
   );
-}
-
-/**
- * Opens the album above everything, without a location of its own, on the start index kept inside the
- * list; nothing opens without photos.
- */
-export function openSellCarTransferAlbum(
-  context: NavigationContext,
-  names: readonly string[],
-  urls: readonly string[],
-  startIndex: number,
-): void {
-  if (urls.length === 0) return;
-  const start = Math.min(Math.max(Math.trunc(startIndex) || 0, 0), urls.length - 1);
-  const close = () => {
-    if (context.router.canPop()) context.router.pop();
-  };
-  void context.router.pushOverlay({
-    name: SELL_CAR_TRANSFER_ALBUM,
-    opaque: true,
-    content: <SellCarTransferAlbumPage urls={urls} names={names} startIndex={start} onClose={close} />,
-  });
 }

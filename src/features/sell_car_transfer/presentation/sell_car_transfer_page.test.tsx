@@ -8,11 +8,8 @@ import { renderOverlayRouter } from '@/test/overlay_router';
 import { renderPages, stackOf } from '@/test/page_routes';
 import { sellCarTransferRepositoryProvider } from '../data/sell_car_transfer_providers';
 import type { SellCarTransferMaterial, SellCarTransferPhoto } from '../domain/sell_car_transfer_entities';
-import {
-  albumCounter,
-  openSellCarTransferAlbum,
-  SELL_CAR_TRANSFER_ALBUM,
-} from './sell_car_transfer_album_page';
+import { openSellCarTransferAlbum, SELL_CAR_TRANSFER_ALBUM } from './sell_car_transfer_album_open';
+import { albumCounter } from './sell_car_transfer_album_page';
 import { albumIndex } from './sell_car_transfer_album_index';
 import SellCarTransferPage from './sell_car_transfer_page';
 
@@ -131,8 +128,7 @@ describe('the transfer page', () => {
     const { router } = mount(MATERIAL);
     await flush();
     fireEvent.click(within(page()).getAllByTestId('transfer-photo')[1]!);
-    await flush();
-    const album = screen.getByTestId(SELL_CAR_TRANSFER_ALBUM);
+    const album = await screen.findByTestId(SELL_CAR_TRANSFER_ALBUM);
     expect(within(album).getByTestId('transfer-album-counter').textContent).toBe('2/5');
     expect(within(album).getByTestId('transfer-album-name').textContent).toBe('身份证反面');
     expect(album.getAttribute('data-status-bar')).toBe('light');
@@ -177,10 +173,11 @@ describe('the album', () => {
 
   it('opens nothing without photos, and on the last photo for a start past the end', async () => {
     const { context, overlays } = renderOverlayRouter();
-    const navigation = context as unknown as Parameters<typeof openSellCarTransferAlbum>[0];
-    act(() => openSellCarTransferAlbum(navigation, [], [], 0));
+    await act(() => openSellCarTransferAlbum(context, [], [], 0));
     expect(overlays()).toEqual([]);
-    act(() => openSellCarTransferAlbum(navigation, ['甲', '乙'], ['https://p/1.jpg', 'https://p/2.jpg'], 9));
+    await act(() =>
+      openSellCarTransferAlbum(context, ['甲', '乙'], ['https://p/1.jpg', 'https://p/2.jpg'], 9),
+    );
     await flush();
     expect(overlays()).toEqual([SELL_CAR_TRANSFER_ALBUM]);
     expect(screen.getByTestId('transfer-album-counter').textContent).toBe('2/2');
@@ -192,8 +189,7 @@ describe('the album', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
     const { context } = renderOverlayRouter();
-    const navigation = context as unknown as Parameters<typeof openSellCarTransferAlbum>[0];
-    act(() => openSellCarTransferAlbum(navigation, ['甲'], ['https://p/1.jpg'], 0));
+    await act(() => openSellCarTransferAlbum(context, ['甲'], ['https://p/1.jpg'], 0));
     await flush();
     const fades = () =>
       [screen.getByTestId('transfer-album-top-bar'), screen.getByTestId('transfer-album-download')].map(
@@ -216,8 +212,7 @@ describe('the album', () => {
     const info = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
     const loading = vi.spyOn(AppPop, 'runLoading');
     const { context } = renderOverlayRouter();
-    const navigation = context as unknown as Parameters<typeof openSellCarTransferAlbum>[0];
-    act(() => openSellCarTransferAlbum(navigation, [''], [''], 0));
+    await act(() => openSellCarTransferAlbum(context, [''], [''], 0));
     await flush();
     expect(screen.queryByTestId('transfer-album-name')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '下载图片' }));

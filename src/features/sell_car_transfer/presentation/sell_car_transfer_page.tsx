@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
 import { useScreenScale } from '@/core/theme';
@@ -13,7 +13,7 @@ import type {
   SellCarTransferPhoto,
   SellCarTransferSection,
 } from '../domain/sell_car_transfer_entities';
-import { openSellCarTransferAlbum } from './sell_car_transfer_album_page';
+import { openSellCarTransferAlbum, preloadSellCarTransferAlbum } from './sell_car_transfer_album_open';
 import { albumIndex } from './sell_car_transfer_album_index';
 import styles from './sell_car_transfer_page.module.css';
 
@@ -22,6 +22,7 @@ export const NO_MATERIAL = '暂无过户资料';
 const FAILURE_HEIGHT = 240;
 const EMPTY_HEIGHT = 180;
 const GRID_GAP_UNITS = 8;
+const ALBUM_PRELOAD_DELAY_MS = 600;
 
 /** The side of one of three squares in a row of `width` with two gaps. */
 export function gridSide(width: number, gap: number): number {
@@ -84,9 +85,14 @@ function Section({
 
 function MaterialList({ material }: { material: SellCarTransferMaterial }) {
   const context = useNavigationContext();
+  // the album's code follows a little after the page has drawn, ready for the first tap
+  useEffect(() => {
+    const id = setTimeout(preloadSellCarTransferAlbum, ALBUM_PRELOAD_DELAY_MS);
+    return () => clearTimeout(id);
+  }, []);
   const open = (photo: SellCarTransferPhoto) => {
     const album = material.photos;
-    openSellCarTransferAlbum(
+    void openSellCarTransferAlbum(
       context,
       album.map((p) => p.name),
       album.map((p) => p.url),
