@@ -1,6 +1,6 @@
 import type { CDPSession } from './fixtures';
 import { expect, test, type Page } from './fixtures';
-import { expectRoute, resetSandbox, screenshot } from './support';
+import { expectRoute, hostMemory, resetSandbox, screenshot } from './support';
 import { pushRoute, signInForEvaluation } from './order_evaluate_support';
 
 // "过户资料" of a sold car, signed in: its sections, the album with its counter, name and download, and the
@@ -163,12 +163,7 @@ test('the sections of a sold car, its album swiped, the bars hidden and shown, a
   await expect(page.getByText('保存中')).toBeVisible();
   await screenshot(page, testInfo, 'transfer-album-saving');
   await expect(page.getByText('已保存到系统相册')).toBeVisible({ timeout: 5000 });
-  const saved = await page.evaluate(
-    () =>
-      (window as unknown as { __standInHost: { memory: Map<string, unknown> } }).__standInHost.memory.get(
-        'gallery.saved',
-      ) as Array<{ title: string; size: number }>,
-  );
+  const saved = await hostMemory<Array<{ title: string; size: number }>>(page, 'gallery.saved');
   expect(saved).toHaveLength(1);
   expect(saved[0]!.title).toMatch(/^olka_transfer_\d{13}\.png$/);
   expect(saved[0]!.size).toBeGreaterThan(1000);
