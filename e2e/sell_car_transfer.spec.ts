@@ -2,6 +2,7 @@ import type { CDPSession } from './fixtures';
 import { expect, test, type Page } from './fixtures';
 import { expectRoute, hostMemory, resetSandbox, screenshot } from './support';
 import { pushRoute, signInForEvaluation } from './order_evaluate_support';
+import { MATERIAL_PARAMETER_KEYS } from '../sandbox/server/paths/sell_car_transfer';
 
 // "过户资料" of a sold car, signed in: its sections, the album with its counter, name and download, and the
 // empty and failure views. The seller records' transfer pill pushes the same location; until that page is
@@ -99,30 +100,7 @@ test('the sections of a sold car, its album swiped, the bars hidden and shown, a
   // one request, of exactly the flat keys
   const parameters = await sent(page);
   expect(parameters).toHaveLength(1);
-  expect(Object.keys(parameters[0]!)).toEqual([
-    'androidid',
-    'appSource',
-    'appver',
-    'channel',
-    'cityId',
-    'ip',
-    'nb',
-    'net',
-    'imei',
-    'oaid',
-    'idfa',
-    'os',
-    'purchaseId',
-    'purchaseType',
-    'ref',
-    'swId',
-    'sysver',
-    'ts',
-    'url',
-    'userMobile',
-    'uuid',
-    'xdid',
-  ]);
+  expect(Object.keys(parameters[0]!)).toEqual(MATERIAL_PARAMETER_KEYS);
   expect(parameters[0]).toMatchObject({ swId: 'SW20260001', purchaseId: 'P20260001', purchaseType: '1' });
   await screenshot(page, testInfo, 'transfer-sections');
 
