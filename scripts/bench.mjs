@@ -121,11 +121,12 @@ const { benchServiceCenter } = await import('./bench_service_center.mjs');
 const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
 const { benchDealRecords } = await import('./bench_deal_records.mjs');
 const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
+const { benchSellCarRecords } = await import('./bench_sell_car_records.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
-const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
+const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
 const { benchSellCarTransfer } = await import('./bench_sell_car_transfer.mjs');
 
@@ -185,11 +186,13 @@ try {
   const carReplacement = await benchCarReplacement(browser, ORIGIN);
   const dealRecords = await benchDealRecords(browser, ORIGIN);
   const dealTimeline = await benchDealTimeline(browser, ORIGIN);
+  const sellCarRecords = await benchSellCarRecords(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
+  const evaluationPublish = await benchOrderEvaluatePublish(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
   const sellCarTransfer = await benchSellCarTransfer(browser, ORIGIN);
   await browser.close();
@@ -237,11 +240,13 @@ try {
     ...carReplacement,
     ...dealRecords,
     ...dealTimeline,
+    ...sellCarRecords,
     ...mineHome,
     ...attention,
     ...message,
     ...mapNavigator,
     ...evaluationDetail,
+    ...evaluationPublish,
     ...minePage,
     ...sellCarTransfer,
   };

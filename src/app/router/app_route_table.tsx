@@ -53,6 +53,8 @@ import {
 } from '@/features/order_evaluate/order_evaluate_route';
 import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
 import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
+import { sellCarContractRoutePage } from '@/features/sell_car_contract/sell_car_contract_route';
+import { sellCarRecordsRoutePage } from '@/features/sell_car_records/sell_car_records_route';
 import { sellCarTransferRoutePage } from '@/features/sell_car_transfer/sell_car_transfer_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
@@ -131,13 +133,19 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           }),
         }),
         [
-          page('/sell-car/records', () => ({
-            openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
-            openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
-              push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
+          route('/sell-car/records', () => ({
+            kind: 'standard',
+            content: sellCarRecordsRoutePage({
+              openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
+              openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
+                push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
+            }),
           })),
           route('/sell-car/order-records', () => ({ kind: 'standard', content: sellCarOrderRecordsRoutePage() })),
-          page('/sell-car/contracts', query('orderId')),
+          route('/sell-car/contracts', (s) => ({
+            kind: 'standard',
+            content: sellCarContractRoutePage({ orderId: s.queryParameters['orderId'] ?? '' }),
+          })),
           route('/sell-car/transfer', (s) => ({
             kind: 'standard',
             content: sellCarTransferRoutePage({

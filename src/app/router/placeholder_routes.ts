@@ -3,8 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/sell-car/records': 'SellCarRecordsPage',
-  '/sell-car/contracts': 'SellCarContractPage',
   '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
   '/mine/benefits': 'MineCouponsPage',
