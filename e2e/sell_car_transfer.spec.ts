@@ -4,12 +4,12 @@ import { expectRoute, hostMemory, resetSandbox, screenshot } from './support';
 import { pushRoute, signInForEvaluation } from './order_evaluate_support';
 import { MATERIAL_PARAMETER_KEYS } from '../sandbox/server/paths/sell_car_transfer';
 
-// "过户资料" of a sold car, signed in: its sections, the album with its counter, name and download, and the
-// empty and failure views. The seller records' transfer pill pushes the same location; until that page is
-// built, the location is pushed through the router from 卖车. Swipes are real touch moves through CDP.
+// "过户资料" of a sold car, signed in: reached from the transfer pill of "我卖的车", its sections, the album
+// with its counter, name and download; then the empty and failure views, their locations pushed through the
+// router from 卖车 as the pill pushes them. Swipes are real touch moves through CDP.
 
 const PATH = '/sellCar/getMyPurchaseMaterial';
-const LOCATION = '/sell-car/transfer?swId=SW20260001&purchaseId=P20260001&purchaseType=1';
+const LOCATION = '/sell-car/transfer?swId=SW20260001&purchaseId=123&purchaseType=2';
 const CENTRE = { x: 187, y: 406 };
 
 interface Point {
@@ -70,7 +70,16 @@ test.beforeEach(async ({ page }) => {
 test('the sections of a sold car, its album swiped, the bars hidden and shown, and a photo downloaded', async ({
   page,
 }, testInfo) => {
-  await openTransfer(page);
+  // as a seller would: 卖车 → "卖车记录" → "我卖的车" → the first car's transfer pill
+  await signInForEvaluation(page);
+  await page.getByRole('tab', { name: '卖车' }).click();
+  await expectRoute(page, '/sell-car');
+  await page.getByText('卖车记录').click();
+  await expectRoute(page, '/sell-car/records');
+  await page.getByRole('tab', { name: '我卖的车' }).click();
+  await page.getByTestId('record-card').first().getByRole('button', { name: '过户资料' }).click();
+  await expectRoute(page, '/sell-car/transfer');
+  await expect(transferPage(page).getByRole('heading', { name: '过户资料' })).toBeVisible();
   const sections = transferPage(page).getByTestId('transfer-section');
   await expect(sections).toHaveCount(2);
   await expect(sections.nth(0).getByRole('heading')).toHaveText('车主身份证');
@@ -101,7 +110,7 @@ test('the sections of a sold car, its album swiped, the bars hidden and shown, a
   const parameters = await sent(page);
   expect(parameters).toHaveLength(1);
   expect(Object.keys(parameters[0]!)).toEqual(MATERIAL_PARAMETER_KEYS);
-  expect(parameters[0]).toMatchObject({ swId: 'SW20260001', purchaseId: 'P20260001', purchaseType: '1' });
+  expect(parameters[0]).toMatchObject({ swId: 'SW20260001', purchaseId: '123', purchaseType: '2' });
   await screenshot(page, testInfo, 'transfer-sections');
 
   // the second photo of the first section is the album's second
@@ -151,7 +160,8 @@ test('the sections of a sold car, its album swiped, the bars hidden and shown, a
   await expect(album(page)).toHaveCount(0);
   await expect(transferPage(page).getByTestId('transfer-photo')).toHaveCount(5);
   expect(await sent(page)).toHaveLength(1);
-  await back(page);
+  await transferPage(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/sell-car/records');
 });
 
 test('the empty view, the failure views with their retry, one photo and a long name', async ({
@@ -177,7 +187,7 @@ test('the empty view, the failure views with their retry, one photo and a long n
 
   // no swId: the same failure at every retry, nothing sent
   const before = (await sent(page)).length;
-  await pushRoute(page, '/sell-car/transfer?purchaseId=P20260001');
+  await pushRoute(page, '/sell-car/transfer?purchaseId=123');
   await expect(transferPage(page).getByTestId('app-async-failure')).toContainText('缺少过户资料参数');
   // let the page finish sliding in
   await page.waitForTimeout(500);

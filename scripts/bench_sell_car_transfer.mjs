@@ -1,25 +1,36 @@
-// The transfer materials' figure for `npm run bench`: the median time from the opening of
-// "/sell-car/transfer?swId=SW20260001…" to its first photo painted, under 4x CPU throttling, in a fresh
-// profile each run, signed in by the stand-in's one-tap login first. The location is pushed as the seller
-// records' transfer pill pushes it.
+// The transfer materials' figure for `npm run bench`: signed in as the sample seller, the median time from
+// the tap on the first sold car's transfer pill in "我卖的车" to the frame showing the first photo of
+// "过户资料", under 4x CPU throttling, in a fresh profile each run.
+import { sandboxSession } from './bench_attention.mjs';
 import { armPaintClock, median, onThrottledHome, paintClockReading, RUNS } from './bench_page_open.mjs';
-import { signIn } from './bench_order_evaluate.mjs';
 
 const BUDGET_MS = 1200;
+const PHONE = '13800138000';
 const FIRST_PHOTO = '[data-testid="transfer-photo"] [data-image-status="success"] img';
-const LOCATION = '/sell-car/transfer?swId=SW20260001&purchaseId=P20260001&purchaseType=1';
 
-function openOnce(browser, origin) {
+function tapOnce(browser, origin) {
   return onThrottledHome(browser, origin, async (page) => {
-    await signIn(page);
-    await armPaintClock(page, { selector: FIRST_PHOTO, start: 'push', location: LOCATION });
+    const session = await sandboxSession(origin, PHONE);
+    await page.evaluate(async (model) => {
+      const olka = window.__olka;
+      await olka.store.get(olka.providers.authSessionProvider.notifier).signIn(model);
+    }, session);
+    await page.getByRole('tab', { name: '卖车' }).click();
+    await page.getByText('卖车记录').click({ timeout: 60_000 });
+    await page.getByRole('tab', { name: '我卖的车' }).click({ timeout: 60_000 });
+    const pill = page.getByTestId('record-card').first().getByRole('button', { name: '过户资料' });
+    await pill.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(300);
+    const box = await pill.boundingBox();
+    await armPaintClock(page, { selector: FIRST_PHOTO, start: 'tap' });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     return paintClockReading(page);
   });
 }
 
 export async function benchSellCarTransfer(browser, origin) {
   const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await openOnce(browser, origin));
+  for (let i = 0; i < RUNS; i++) times.push(await tapOnce(browser, origin));
   const ms = Math.round(median(times));
   return {
     sellCarTransferOpenToFirstPhotoMs: ms,

@@ -2,9 +2,10 @@ import { BusinessError, okReply } from '../envelope';
 import type { PathContext, PathTable, PathVariants } from '../registry';
 import { originOf } from './general_config';
 import { sessionPhone } from './login';
+import { SOLD_CAR_SAMPLES } from './sell_car_records';
 
-// The transfer materials of the sandbox's sold cars (swIds SW20260001 to SW20260003), photographed on the
-// sandbox's car pictures. Each has a section whose photos come at positions "3", 1, " 2 " plus one without a
+// The transfer materials of the seller records' sold cars (by `swId`), photographed on the sandbox's car
+// pictures. Each has a section whose photos come at positions "3", 1, " 2 " plus one without a
 // URL, a titled section without photos, an untitled section with photos, and five top-level photos (the
 // album) that name every document. An unknown swId has no materials. The call's parameter must be the 22
 // flat keys in their order, with the signed-in user's phone.
@@ -45,14 +46,15 @@ interface Purchase {
   documents: [string, string, string, string, string];
 }
 
-const PURCHASES: Record<string, Purchase> = {
-  SW20260001: {
+// one document set for each sold car of the seller records, in their order
+const DOCUMENT_SETS: readonly Purchase[] = [
+  {
     carId: 100021,
     idTitle: '车主身份证',
     emptyTitle: '授权委托书',
     documents: ['身份证正面', '身份证反面', '手持身份证照片', '机动车登记证书', '机动车行驶证'],
   },
-  SW20260002: {
+  {
     carId: 100022,
     idTitle: '卖方身份证明',
     emptyTitle: '完税证明',
@@ -64,13 +66,17 @@ const PURCHASES: Record<string, Purchase> = {
       '机动车登记证书（第二页）',
     ],
   },
-  SW20260003: {
+  {
     carId: 100023,
     idTitle: '企业资料',
     emptyTitle: '法人授权书',
     documents: ['营业执照副本', '公章页', '经办人身份证', '机动车登记证书', '二手车买卖合同'],
   },
-};
+];
+
+const PURCHASES: Readonly<Record<string, Purchase>> = Object.fromEntries(
+  SOLD_CAR_SAMPLES.map((car, i) => [car.swId, DOCUMENT_SETS[i % DOCUMENT_SETS.length]!]),
+);
 
 function picture(context: PathContext, carId: number, index: number): string {
   return `${originOf(context)}/o/car/${carId}/${index}_900x1200.jpg`;
@@ -142,7 +148,7 @@ export const sellCarTransferPaths: PathTable = {
 function checked(shape: (context: PathContext, purchase: Purchase) => unknown) {
   return (context: PathContext) => {
     checkParameter(context);
-    return shape(context, purchaseOf(context) ?? PURCHASES['SW20260001']!);
+    return shape(context, purchaseOf(context) ?? DOCUMENT_SETS[0]!);
   };
 }
 
