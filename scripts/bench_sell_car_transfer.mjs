@@ -28,7 +28,12 @@ function tapOnce(browser, origin) {
   });
 }
 
+// the first sold car's five document photos, which the sandbox draws on their first request
+const PHOTOS = [0, 1, 2, 3, 4].map((i) => `/o/car/100021/${i}_900x1200.jpg`);
+
 export async function benchSellCarTransfer(browser, origin) {
+  // drawn before timing anything, so the first run does not time the sandbox's drawing
+  for (const photo of PHOTOS) await (await fetch(`${origin}${photo}`)).arrayBuffer();
   const times = [];
   for (let i = 0; i < RUNS; i++) times.push(await tapOnce(browser, origin));
   const ms = Math.round(median(times));

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
 import { useScreenScale } from '@/core/theme';
@@ -7,6 +7,7 @@ import { AppAsyncFailureView, AppCentredProgress, AppEmptyPlaceholder } from '@/
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { useElementWidth } from '@/core/views/use_element_width';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { whenIdle } from '@/platform/router';
 import { sellCarTransferMaterialProvider } from '../data/sell_car_transfer_providers';
 import type {
   SellCarTransferMaterial,
@@ -22,7 +23,11 @@ export const NO_MATERIAL = '暂无过户资料';
 const FAILURE_HEIGHT = 240;
 const EMPTY_HEIGHT = 180;
 const GRID_GAP_UNITS = 8;
-const ALBUM_PRELOAD_DELAY_MS = 600;
+const ALBUM_PRELOAD_TIMEOUT_MS = 3000;
+
+// the album's code follows once a photo is in and the page is idle, ready for the first tap but never
+// in the way of the first photos
+const preloadAlbumWhenIdle = () => void whenIdle(preloadSellCarTransferAlbum, ALBUM_PRELOAD_TIMEOUT_MS);
 
 /** The side of one of three squares in a row of `width` with two gaps. */
 export function gridSide(width: number, gap: number): number {
@@ -61,6 +66,8 @@ function PhotoGrid({
               height={side}
               placeholder={grey}
               errorView={grey}
+              onLoaded={preloadAlbumWhenIdle}
+              onError={preloadAlbumWhenIdle}
             />
           </button>
         ))}
@@ -85,11 +92,6 @@ function Section({
 
 function MaterialList({ material }: { material: SellCarTransferMaterial }) {
   const context = useNavigationContext();
-  // the album's code follows a little after the page has drawn, ready for the first tap
-  useEffect(() => {
-    const id = setTimeout(preloadSellCarTransferAlbum, ALBUM_PRELOAD_DELAY_MS);
-    return () => clearTimeout(id);
-  }, []);
   const open = (photo: SellCarTransferPhoto) => {
     const album = material.photos;
     void openSellCarTransferAlbum(
