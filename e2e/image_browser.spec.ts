@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from './fixtures';
-import { collectLog, resetSandbox, scriptHost, screenshot } from './support';
+import { collectLog, hostMemory, resetSandbox, scriptHost, screenshot } from './support';
 
 // The full-screen photo browser on its showcase page: twelve of the sandbox's car pictures opened at the
 // third; picture 6 fails and picture 8 answers after 2.5 s. Touches go through CDP, so pinches have two
@@ -464,12 +464,7 @@ test('a long press saves the photo: "保存中", then "已保存到系统相册"
   await expect(page.getByText('已保存到系统相册')).toBeVisible({ timeout: 5000 });
   // the first save failed, the add-only permission was granted: the second went through
   expect(log.some((line) => line.startsWith('[AppGallerySaver] save failed: '))).toBe(true);
-  const saved = await page.evaluate(
-    () =>
-      (window as unknown as { __standInHost: { memory: Map<string, unknown> } }).__standInHost.memory.get(
-        'gallery.saved',
-      ) as Array<{ title: string; size: number }>,
-  );
+  const saved = await hostMemory<Array<{ title: string; size: number }>>(page, 'gallery.saved');
   expect(saved).toHaveLength(1);
   expect(saved[0]!.title).toMatch(/^olka_car_\d{13}\.png$/);
   expect(saved[0]!.size).toBeGreaterThan(1000);

@@ -57,6 +57,17 @@ export function hostCalls(page: Page, channel: string, method?: string): Promise
   );
 }
 
+/** What the stand-in host keeps under `key` (pictures saved to its gallery, requests to its SDKs), else []. */
+export function hostMemory<T>(page: Page, key: string): Promise<T> {
+  return page.evaluate(
+    (k) =>
+      ((window as unknown as { __standInHost: { memory: Map<string, unknown> } }).__standInHost.memory.get(
+        k,
+      ) ?? []) as T,
+    key,
+  );
+}
+
 /** A plate city already chosen (西安), so the home does not ask for one on its first showing. */
 export const PLATE_CITY_CHOSEN: Record<string, unknown> = {
   selected_city: JSON.stringify({

@@ -132,6 +132,7 @@ const { benchExtendWarranty } = await import('./bench_extend_warranty.mjs');
 const { benchMineRecords } = await import('./bench_mine_records.mjs');
 const { benchCarArchive } = await import('./bench_car_archive.mjs');
 const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
+const { benchSellCarTransfer } = await import('./bench_sell_car_transfer.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -201,6 +202,7 @@ try {
   const mineRecords = await benchMineRecords(browser, ORIGIN);
   const carArchive = await benchCarArchive(browser, ORIGIN);
   const browseHistory = await benchBrowseHistory(browser, ORIGIN);
+  const sellCarTransfer = await benchSellCarTransfer(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -258,6 +260,7 @@ try {
     ...mineRecords,
     ...carArchive,
     ...browseHistory,
+    ...sellCarTransfer,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

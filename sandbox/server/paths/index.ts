@@ -27,6 +27,7 @@ import { sandboxInfoPaths } from './sandbox_info';
 import { sellCarPaths, sellCarVariants } from './sell_car';
 import { sellCarOrderRecordsPaths, sellCarOrderRecordsVariants } from './sell_car_order_records';
 import { sellCarRecordsPaths, sellCarRecordsVariants } from './sell_car_records';
+import { sellCarTransferPaths, sellCarTransferVariants } from './sell_car_transfer';
 import { serviceCenterPaths, serviceCenterVariants } from './service_center';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
@@ -64,4 +65,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(carReplacementPaths).addVariants(carReplacementVariants);
   registry.add(sellCarOrderRecordsPaths).addVariants(sellCarOrderRecordsVariants);
   registry.add(sellCarRecordsPaths).addVariants(sellCarRecordsVariants);
+  registry.add(sellCarTransferPaths).addVariants(sellCarTransferVariants);
 }

@@ -68,6 +68,7 @@ import { carReplacementRoutePage } from '@/features/car_replacement/car_replacem
 import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
 import { sellCarContractRoutePage } from '@/features/sell_car_contract/sell_car_contract_route';
 import { sellCarRecordsRoutePage } from '@/features/sell_car_records/sell_car_records_route';
+import { sellCarTransferRoutePage } from '@/features/sell_car_transfer/sell_car_transfer_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -161,10 +162,13 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
             kind: 'standard',
             content: sellCarContractRoutePage({ orderId: s.queryParameters['orderId'] ?? '' }),
           })),
-          page('/sell-car/transfer', (s) => ({
-            ...query('swId')(s),
-            ...query('purchaseId')(s),
-            ...query('purchaseType')(s),
+          route('/sell-car/transfer', (s) => ({
+            kind: 'standard',
+            content: sellCarTransferRoutePage({
+              swId: s.queryParameters['swId'] ?? '',
+              purchaseId: s.queryParameters['purchaseId'] ?? '',
+              purchaseType: s.queryParameters['purchaseType'] ?? '',
+            }),
           })),
         ],
       ),

@@ -3,7 +3,6 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',
 } as const;
 
