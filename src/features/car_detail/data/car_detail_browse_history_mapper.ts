@@ -1,5 +1,6 @@
 import type { CarDetailBrowseHistoryItem } from '../domain/car_detail_entities';
 import { JsonMap, type JsonObject } from './json_map';
+import { orderByIds } from '@/core/services/order_by_ids';
 
 const KEYS = {
   carId: ['carId', 'carid', 'id'],
@@ -59,18 +60,6 @@ export const CarDetailBrowseHistoryMapper = {
     items: readonly CarDetailBrowseHistoryItem[],
     carIds: readonly string[],
   ): readonly CarDetailBrowseHistoryItem[] {
-    if (items.length === 0 || carIds.length === 0) return items;
-    // a Map keeps the first insertion's place when a later row replaces the value
-    const byId = new Map<string, CarDetailBrowseHistoryItem>();
-    for (const item of items) byId.set(item.carId, item);
-    const ordered: CarDetailBrowseHistoryItem[] = [];
-    for (const id of carIds) {
-      const item = byId.get(id);
-      if (!item) continue;
-      ordered.push(item);
-      byId.delete(id);
-    }
-    ordered.push(...byId.values());
-    return ordered;
+    return orderByIds(items, carIds, (item) => item.carId);
   },
 };

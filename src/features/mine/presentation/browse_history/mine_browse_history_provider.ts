@@ -11,6 +11,7 @@ import {
   type MineSubpageRecord,
 } from '../../domain/mine_record_entities';
 import type { MineRepository } from '../../domain/mine_repository';
+import { orderByIds } from '@/core/services/order_by_ids';
 
 /** What the loader reads of the phone's history. */
 export interface BrowseHistoryIds {
@@ -30,19 +31,7 @@ export function orderBrowseHistory(
   records: readonly MineSubpageRecord[],
   ids: readonly string[],
 ): readonly MineSubpageRecord[] {
-  if (records.length === 0 || ids.length === 0) return records;
-  // a Map keeps the first insertion's place when a later record replaces the value
-  const byId = new Map<string, MineSubpageRecord>();
-  for (const record of records) byId.set(record.id, record);
-  const ordered: MineSubpageRecord[] = [];
-  for (const id of ids) {
-    const record = byId.get(id);
-    if (record === undefined) continue;
-    ordered.push(record);
-    byId.delete(id);
-  }
-  ordered.push(...byId.values());
-  return ordered;
+  return orderByIds(records, ids, (record) => record.id);
 }
 
 /**
