@@ -22,14 +22,7 @@ import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
-import {
-  mineBenefitsRoutePage,
-  mineMaintenanceDetailRoutePage,
-  mineMaintenanceRoutePage,
-  mineRepairProcessRoutePage,
-  mineRepairsRoutePage,
-  mineToolsRoutePage,
-} from '@/features/mine/mine_records_route';
+import { mineRecordRoutePage, type MineRecordRouteName } from '@/features/mine/mine_records_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -100,6 +93,10 @@ function page(
 ): Route {
   return route(path, (state) => ({ kind, content: placeholderPage(path, inputs(state)) }), routes);
 }
+
+/** A record page of the user centre, given the route's query values. */
+const record = (path: string, name: MineRecordRouteName, routes?: Route[]): Route =>
+  route(path, (s) => ({ kind: 'standard', content: mineRecordRoutePage(name, s.queryParameters) }), routes);
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 const query =
@@ -176,26 +173,13 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
         page('/mine/history'),
-        route('/mine/benefits', () => ({ kind: 'standard', content: mineBenefitsRoutePage() })),
+        record('/mine/benefits', 'benefits'),
         page('/mine/test-drive'),
-        route('/mine/maintenance', () => ({ kind: 'standard', content: mineMaintenanceRoutePage() }), [
-          route('/mine/maintenance/detail', (s) => ({
-            kind: 'standard',
-            content: mineMaintenanceDetailRoutePage(s.queryParameters['orderId'] ?? ''),
-          })),
-        ]),
-        route('/mine/tools', () => ({ kind: 'standard', content: mineToolsRoutePage() })),
+        record('/mine/maintenance', 'maintenance', [record('/mine/maintenance/detail', 'maintenanceDetail')]),
+        record('/mine/tools', 'tools'),
         page('/mine/car-archives'),
         page('/mine/extend-warranty'),
-        route('/mine/repairs', () => ({ kind: 'standard', content: mineRepairsRoutePage() }), [
-          route('/mine/repairs/process', (s) => ({
-            kind: 'standard',
-            content: mineRepairProcessRoutePage(
-              s.queryParameters['orderId'] ?? '',
-              s.queryParameters['orderRepairId'] ?? '',
-            ),
-          })),
-        ]),
+        record('/mine/repairs', 'repairs', [record('/mine/repairs/process', 'repairProcess')]),
         page('/mine/contract', query('orderId')),
         route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           route(
