@@ -121,13 +121,17 @@ const { benchServiceCenter } = await import('./bench_service_center.mjs');
 const { benchCarReplacement } = await import('./bench_car_replacement.mjs');
 const { benchDealRecords } = await import('./bench_deal_records.mjs');
 const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
+const { benchSellCarRecords } = await import('./bench_sell_car_records.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
-const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
+const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
 const { benchMinePage } = await import('./bench_mine_page.mjs');
+const { benchExtendWarranty } = await import('./bench_extend_warranty.mjs');
 const { benchMineRecords } = await import('./bench_mine_records.mjs');
+const { benchCarArchive } = await import('./bench_car_archive.mjs');
+const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -185,13 +189,18 @@ try {
   const carReplacement = await benchCarReplacement(browser, ORIGIN);
   const dealRecords = await benchDealRecords(browser, ORIGIN);
   const dealTimeline = await benchDealTimeline(browser, ORIGIN);
+  const sellCarRecords = await benchSellCarRecords(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
+  const evaluationPublish = await benchOrderEvaluatePublish(browser, ORIGIN);
   const minePage = await benchMinePage(browser, ORIGIN);
+  const extendWarranty = await benchExtendWarranty(browser, ORIGIN);
   const mineRecords = await benchMineRecords(browser, ORIGIN);
+  const carArchive = await benchCarArchive(browser, ORIGIN);
+  const browseHistory = await benchBrowseHistory(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -237,13 +246,18 @@ try {
     ...carReplacement,
     ...dealRecords,
     ...dealTimeline,
+    ...sellCarRecords,
     ...mineHome,
     ...attention,
     ...message,
     ...mapNavigator,
     ...evaluationDetail,
+    ...evaluationPublish,
     ...minePage,
+    ...extendWarranty,
     ...mineRecords,
+    ...carArchive,
+    ...browseHistory,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

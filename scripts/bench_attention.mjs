@@ -10,8 +10,8 @@ const RUNS = 5;
 const PHONE = '13700137000';
 const contextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' };
 
-/** A session of the account on the sandbox, opened by the stand-in host's one-tap token. */
-async function sandboxSession(origin) {
+/** A session of an account on the sandbox, opened by the stand-in host's one-tap token. */
+export async function sandboxSession(origin, phone = PHONE) {
   const reply = await fetch(`${origin}/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -23,7 +23,7 @@ async function sandboxSession(origin) {
       source: 'bench',
       parameter: {
         code: '1',
-        extraInfo: { login_way: 'jiguang', token: `standin-onetap:${PHONE}`, type: '2', operator: 'CM' },
+        extraInfo: { login_way: 'jiguang', token: `standin-onetap:${phone}`, type: '2', operator: 'CM' },
       },
     }),
   });

@@ -46,7 +46,11 @@ async function withPage(browser, origin, warm, run) {
       [CITY, warm ? CACHE : null],
     );
     await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-route="/find-car"]', { timeout: 30_000 });
+    // the tap comes once the home has drawn its cars, so the figure is the tab's, not the launch's
+    await page.waitForSelector('[data-route="/find-car"] [data-testid="vertical-vehicle-card"]', {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(500);
     return await run(page, context);
   } finally {
     await context.close();

@@ -35,3 +35,76 @@ export async function benchOrderEvaluateDetail(browser, origin) {
   const ms = Math.round(median(times));
   return { evaluationDetailOpenToPhotosMs: ms, evaluationDetailOpenToPhotosWithinBudget: ms <= BUDGET_MS };
 }
+
+// The publish page's figures: from the tap on "发送(6)" in the picker to six photo tiles drawn (six
+// 4000 × 3000 photos) with the JS heap's growth meanwhile, and to six photos uploaded in turn (six
+// 3024 × 4032 photos), each a median of fresh profiles at 4x CPU.
+const PICK_BUDGET_MS = 1500;
+const PICK_HEAP_BUDGET_MIB = 100;
+const PUBLISH = '/order-evaluate?orderId=9002&carId=12';
+// plain JPEGs of the stand-in library (3, 5, 7, 9 and 11 are its odd cases)
+const PLAIN_ASSETS = [1, 2, 4, 6, 8, 10];
+
+async function pickSix(page, { selector, cdp }) {
+  // a device holds its photos already: the stand-in draws its files before the clock, not during it
+  await page.evaluate(
+    async (ids) => {
+      for (const id of ids)
+        await window.__standInHost.invoke('com.olka.voduzuz/photo_library', 'originFile', { id });
+    },
+    PLAIN_ASSETS.map((n) => `asset-${n}`),
+  );
+  await page.evaluate((l) => void window.__olka.router.push(l), PUBLISH);
+  await page.locator('[data-testid="order-evaluate-add-image"]').click({ timeout: 60_000 });
+  for (const n of PLAIN_ASSETS)
+    await page
+      .locator(`[data-testid="ol-album-tile"][data-asset-id="asset-${n}"]`)
+      .getByRole('button')
+      .click({ timeout: 60_000 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await armPaintClock(page, { selector, start: 'tap', count: 6 });
+  await page.getByTestId('ol-multi-bar').getByRole('button', { name: '发送(6)' }).click();
+  const ms = await paintClockReading(page);
+  const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { ms, heapMiB: (after - before) / 1024 / 1024 };
+}
+
+function publishRun(browser, origin, size, selector) {
+  return onThrottledHome(
+    browser,
+    origin,
+    async (page, cdp) => {
+      await signIn(page);
+      return pickSix(page, { selector, cdp });
+    },
+    { permissions: { photos: 'granted' }, photoLibraryPhotoSize: size },
+  );
+}
+
+export async function benchOrderEvaluatePublish(browser, origin) {
+  const picks = [];
+  const uploads = [];
+  for (let i = 0; i < RUNS; i++) {
+    picks.push(
+      await publishRun(browser, origin, [4000, 3000], '[data-testid="order-evaluate-image-tile"] img'),
+    );
+    uploads.push(
+      await publishRun(
+        browser,
+        origin,
+        [3024, 4032],
+        '[data-testid="order-evaluate-image-tile"][data-phase="success"]',
+      ),
+    );
+  }
+  const pickMs = Math.round(median(picks.map((r) => r.ms)));
+  const heapMiB = Math.round(median(picks.map((r) => r.heapMiB)) * 10) / 10;
+  return {
+    evaluationPickToSixTilesMs: pickMs,
+    evaluationPickToSixTilesWithinBudget: pickMs <= PICK_BUDGET_MS,
+    evaluationPickHeapGrowthMiB: heapMiB,
+    evaluationPickHeapWithinBudget: heapMiB < PICK_HEAP_BUDGET_MIB,
+    evaluationSixUploadsMs: Math.round(median(uploads.map((r) => r.ms))),
+  };
+}

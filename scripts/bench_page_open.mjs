@@ -17,25 +17,32 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Runs `measure(page)` on the home of a fresh profile with a plate city, the CPU throttled; closes it. */
-export async function onThrottledHome(browser, origin, measure) {
+/**
+ * Runs `measure(page, cdp)` on the home of a fresh profile with a plate city, the CPU throttled; closes it.
+ * `hostConfig` adds to the stand-in host's script.
+ */
+export async function onThrottledHome(browser, origin, measure, hostConfig = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    await page.addInitScript((city) => {
-      window.__STAND_IN_HOST_CONFIG__ = {
-        decision: 'fullAccess',
-        entrySheetOffered: true,
-        preferences: { selected_city: city },
-      };
-    }, PLATE_CITY);
+    await page.addInitScript(
+      ({ city, extra }) => {
+        window.__STAND_IN_HOST_CONFIG__ = {
+          decision: 'fullAccess',
+          entrySheetOffered: true,
+          preferences: { selected_city: city },
+          ...extra,
+        };
+      },
+      { city: PLATE_CITY, extra: hostConfig },
+    );
     await page.goto(`${origin}/`);
     await page.waitForSelector('[data-route="/find-car"] [data-testid="vertical-vehicle-card"]', {
       timeout: 60_000,
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    return await measure(page);
+    return await measure(page, cdp);
   } finally {
     await context.close();
   }
@@ -43,20 +50,23 @@ export async function onThrottledHome(browser, origin, measure) {
 
 /**
  * Arms a clock in the page: it starts at the next pointer-down (`start: 'tap'`) or at once with a push of
- * `location` (`start: 'push'`), and stops once `selector` matches (a loaded picture when it is an img) and
- * the next frame is painted. A mutation observer waits without asking for frames the app would not draw.
+ * `location` (`start: 'push'`), and stops once `selector` matches `count` elements (1 unless given; loaded
+ * pictures when they are imgs) and the next frame is painted. A mutation observer waits without asking for frames the app would not draw.
  * Answers the milliseconds, once the page has them.
  */
-export function armPaintClock(page, { selector, start, location }) {
+export function armPaintClock(page, { selector, start, location, count = 1 }) {
   return page.evaluate(
-    ({ selector, start, location }) => {
+    ({ selector, start, location, count }) => {
       window.__benchPaint = new Promise((resolve, reject) => {
         const run = () => {
           const began = performance.now();
           const timer = setTimeout(() => reject(new Error(`nothing matched ${selector}`)), 60_000);
           const found = () => {
-            const element = document.querySelector(selector);
-            return element !== null && (!(element instanceof HTMLImageElement) || element.complete);
+            const elements = [...document.querySelectorAll(selector)];
+            return (
+              elements.length >= count &&
+              elements.every((e) => !(e instanceof HTMLImageElement) || e.complete)
+            );
           };
           const done = () => {
             observer.disconnect();
@@ -74,7 +84,7 @@ export function armPaintClock(page, { selector, start, location }) {
         else addEventListener('pointerdown', run, { once: true, capture: true });
       });
     },
-    { selector, start, location },
+    { selector, start, location, count },
   );
 }
 

@@ -6,7 +6,13 @@ import { pushHelpers } from './channels/push';
 import { launchScreenShown, showLaunchScreen } from './launch_screen';
 import { seedPreferences, stallPreferencesDatabase } from './prefs';
 import { HostRegistry } from './registry';
-import { HostError, type HostCall, type StandInHostApi, type StandInHostConfig } from './types';
+import {
+  HostError,
+  type HostCall,
+  type HostWireArgs,
+  type StandInHostApi,
+  type StandInHostConfig,
+} from './types';
 
 declare global {
   interface Window {
@@ -14,6 +20,8 @@ declare global {
     __standInHost?: StandInHostApi & {
       launchScreenShown(): boolean;
       push: ReturnType<typeof pushHelpers>;
+      /** Runs a host method as the app would call it, unrecorded (benches warm device files with it). */
+      invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
     };
     OlkaNativeHost?: { postMessage(message: string): void };
     OlkaClientPort?: { receive(message: string): void };
@@ -113,7 +121,11 @@ function install(): void {
       );
     },
   };
-  window.__standInHost = { ...api, push: pushHelpers(api) };
+  window.__standInHost = {
+    ...api,
+    push: pushHelpers(api),
+    invoke: (channel, method, args) => registry.dispatch(channel, method, args as HostWireArgs, api),
+  };
   installStandInCamera(api);
   showLaunchScreen();
 }

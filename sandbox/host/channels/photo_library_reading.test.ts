@@ -64,6 +64,20 @@ describe('stand-in photo library (reading)', () => {
     expect(await standIn({ photoLibraryAlbums: 'none' }).call('albums', { onlyAll: true })).toEqual([]);
   });
 
+  it('the photo size setting sizes plain photos only', async () => {
+    const { call } = standIn({ photoLibraryPhotoSize: [4000, 3000] });
+    const assets = (await call('assets', { albumId: 'album-all', page: 0, size: 4 })) as Array<{
+      width: number;
+      height: number;
+    }>;
+    expect(assets.map((a) => [a.width, a.height])).toEqual([
+      [4000, 3000],
+      [4000, 3000],
+      [3024, 4032],
+      [4000, 3000],
+    ]);
+  });
+
   it('serves the hard cases: a large photo, HEIC, a content URI, a PNG without type, an unreadable one', async () => {
     const { call } = standIn();
     const [, , big, , heic, , content, , png, , unreadable] = (await call('assets', {

@@ -16,7 +16,8 @@ import { STAND_IN_MEDIA_DIR, standInFileExists, standInWriteFile } from './files
 //   originBytes, title, mimeType {id}.
 // Cases among the first assets: 3 is a 3024 × 4032 photo; 5 a HEIC whose origin bytes do not decode (its
 // rendition does); 7 has "content://" files; 9 a PNG without MIME type and without files; 11 no source reads
-// (its grid thumbnail still shows).
+// (its grid thumbnail still shows). `photoLibraryPhotoSize: [width, height]` gives every plain JPEG that size
+// (the benches pick camera-sized photos).
 
 const CHANNEL = 'com.olka.voduzuz/photo_library';
 const PERMISSIONS = 'com.olka.voduzuz/permissions';
@@ -81,10 +82,24 @@ function countOf(host: StandInHostApi): number {
   return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : DEFAULT_COUNT;
 }
 
-function assetAt(index: number): FixtureAsset {
+function photoSizeOf(host: StandInHostApi): [number, number] | undefined {
+  const size = host.config['photoLibraryPhotoSize'];
+  if (!Array.isArray(size) || size.length !== 2) return undefined;
+  const [width, height] = size as unknown[];
+  return Number.isInteger(width) &&
+    Number.isInteger(height) &&
+    (width as number) > 0 &&
+    (height as number) > 0
+    ? [width as number, height as number]
+    : undefined;
+}
+
+function assetAt(index: number, host: StandInHostApi): FixtureAsset {
   const kind = SPECIAL[index] ?? 'jpeg';
-  const [width, height] =
-    kind === 'big'
+  const photoSize = kind === 'jpeg' ? photoSizeOf(host) : undefined;
+  const [width, height] = photoSize
+    ? photoSize
+    : kind === 'big'
       ? [3024, 4032]
       : index % 3 === 0
         ? [1440, 1080]
@@ -99,7 +114,7 @@ function assetOf(host: StandInHostApi, args: HostArgs): FixtureAsset {
   const index = typeof id === 'string' ? Number(/^asset-(\d+)$/.exec(id)?.[1]) : NaN;
   if (!Number.isInteger(index) || index < 1 || index > countOf(host))
     throw new HostError('not_found', `no asset ${String(id)}`);
-  return assetAt(index);
+  return assetAt(index, host);
 }
 
 function albumOf(args: HostArgs): FixtureAlbum {
@@ -275,7 +290,7 @@ export function registerPhotoLibraryReading(registry: HostRegistry): void {
       const members = albumOf(args).members(countOf(host));
       const size = number(args, 'size');
       const page = number(args, 'page');
-      return members.slice(page * size, page * size + size).map((i) => describe(assetAt(i)));
+      return members.slice(page * size, page * size + size).map((i) => describe(assetAt(i, host)));
     },
     assetCount: (args, host) => albumOf(args).members(countOf(host)).length,
     thumbnail,

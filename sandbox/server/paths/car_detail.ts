@@ -70,15 +70,60 @@ function browseRows(context: PathContext): unknown[] {
       rows.push(compareListRowOf(context, car));
       continue;
     }
-    rows.push({
-      carid: String(car.carId),
-      carImgSrc: `/o/car/${car.carId}/0_356x268.jpg`,
-      car_full_name: car.title,
-      price: car.priceWan.toFixed(2),
-      shoufu_price: `${car.downPaymentWan.toFixed(2)}万`,
-    });
+    rows.push(historyRowOf(context, car));
   }
-  return rows;
+  return compareList ? rows : withHistorySamples(context, ids, rows);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** One car of the history's reply: the keys both the detail's drawer and the user centre's page read. */
+function historyRowOf(context: PathContext, car: SampleCar): Record<string, unknown> {
+  const row: Record<string, unknown> = {
+    carid: String(car.carId),
+    carImgSrc: `/o/car/${car.carId}/0_356x268.jpg`,
+    car_full_name: car.title,
+    price: car.priceWan.toFixed(2),
+    shoufu_price: `${car.downPaymentWan.toFixed(2)}万`,
+    registerTime: `${car.firstRegYear}-${two(car.firstRegMonth)}`,
+    carNoTime: `${car.firstRegYear}年${two(car.firstRegMonth)}月`,
+    mileage: `${(car.mileageKm / 10000).toFixed(2)}万公里`,
+    cityName: context.state.world.cities.find((c) => c.cityId === car.cityId)?.cityName ?? '',
+    carCheckType: car.certified ? 1 : car.special ? 2 : 0,
+    tagsSort: car.tags.map((name) => ({ name })),
+    status: 1,
+  };
+  return { ...row, ...HISTORY_SAMPLES[car.carId] };
+}
+
+/**
+ * Cars of the history whose rows take the forms the server sends for cars no longer on sale and older
+ * records: status codes, a status text, prices with their unit, first payments with and without 首付,
+ * a legacy `car_id` and tags of every kind.
+ */
+const HISTORY_SAMPLES: Record<number, Record<string, unknown>> = {
+  100011: { status: -1, price: '12万元', shoufu_price: '3万' },
+  100012: { status: -2, price: '9.8万', shoufu_price: '首付2万' },
+  100013: { status: -4 },
+  100014: { status: 1, tagsSort: ['准新车', { text: '一年质保' }, { tag: '急售' }, 7, null, {}, ''] },
+  100015: { status: undefined },
+  100016: { status: -1, statusShow: '已预订' },
+  100017: { car_id: '200017' },
+};
+
+/** Asked with this car, the reply also carries a car nobody asked for. */
+const HISTORY_UNASKED_COMPANION: Record<number, number> = { 100011: 100018 };
+/** A car the server no longer answers for (its record is gone). */
+const HISTORY_WITHDRAWN = 100019;
+
+function withHistorySamples(context: PathContext, ids: readonly number[], rows: unknown[]): unknown[] {
+  const answered = rows.filter((row) => (row as { carid?: string }).carid !== String(HISTORY_WITHDRAWN));
+  for (const id of ids) {
+    const companion = HISTORY_UNASKED_COMPANION[id];
+    const car = context.state.world.cars.find((c) => c.carId === companion);
+    if (companion !== undefined && car && !ids.includes(companion)) answered.push(historyRowOf(context, car));
+  }
+  return answered;
 }
 
 /** Consultants are the master ids the sample cars name (5000 to 5999). */

@@ -26,6 +26,7 @@ import { pushSettingPaths, pushSettingVariants } from './push_setting';
 import { sandboxInfoPaths } from './sandbox_info';
 import { sellCarPaths, sellCarVariants } from './sell_car';
 import { sellCarOrderRecordsPaths, sellCarOrderRecordsVariants } from './sell_car_order_records';
+import { sellCarRecordsPaths, sellCarRecordsVariants } from './sell_car_records';
 import { serviceCenterPaths, serviceCenterVariants } from './service_center';
 import { settingsPaths } from './settings';
 import { warehousePaths, warehouseVariants } from './warehouse';
@@ -62,4 +63,5 @@ export function registerAllPaths(registry: PathRegistry): void {
   registry.add(orderEvaluatePaths).addVariants(orderEvaluateVariants);
   registry.add(carReplacementPaths).addVariants(carReplacementVariants);
   registry.add(sellCarOrderRecordsPaths).addVariants(sellCarOrderRecordsVariants);
+  registry.add(sellCarRecordsPaths).addVariants(sellCarRecordsVariants);
 }

@@ -90,7 +90,15 @@ function manageInfo(origin: string) {
       jump_type: 2,
       need_login: 1,
     },
-    { name: '延保服务', description: '', pic: '', url: `${origin}/h5/warranty`, jump_type: 1, need_login: 1 },
+    // the extended-warranty orders page
+    {
+      name: '保修订单',
+      description: '延保服务',
+      pic: '',
+      url: 'zovezazeved://openextendyborderlist',
+      jump_type: 2,
+      need_login: 1,
+    },
     {
       name: '鸥驿车管家',
       description: '保养维修一站办',
@@ -100,10 +108,10 @@ function manageInfo(origin: string) {
       need_login: 0,
     },
     {
-      name: '车辆档案',
+      name: '爱车档案',
       description: '',
       pic: '',
-      link_url: 'zovezazeved://opencararchive',
+      link_url: 'zovezazeved://opencararchives',
       jump_type: 0,
       need_login: true,
     },
@@ -448,46 +456,91 @@ const RECORD_PATHS = [
 
 // ---- record pages end -------------------------------------------------------------------------------------
 
-function extendWarranty(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 50) as [SampleCar, SampleCar];
-  return legacy(
-    {
-      list: [
-        {
-          yb_order_id: 'YB2026001',
-          scheme: '鸥驿延保 · 2年6万公里',
-          status_text: '保障中',
-          mileage: '',
-          car_info: {
-            brandname: a.brandName,
-            seriesname: a.seriesName,
-            modename: `${a.brandName} ${a.seriesName}`,
-            mileage: '3.5万公里',
-            regist_date: '2021-05',
-          },
-          car_img: picOf(a),
-          url_detail: `${originOf(context)}/h5/warranty/YB2026001`,
-          url: `${originOf(context)}${CONTRACT_FILE_PATH}/YB2026001.pdf`,
-          button: '查看合同',
-          invoice_button: '开发票',
-          invoice_url: '',
-        },
-        {
-          carId: String(b.carId),
-          scheme: '鸥驿延保 · 1年',
-          mileage: 0,
-          car: { carName: b.title, mileage: '9.9万公里' },
-          button: '',
-          button_toast: '合同生成中',
-        },
-      ],
+// ---- extended-warranty orders: 23 for the sample account, paged by `start` and `num` -------------------
+
+function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<string, unknown> {
+  const origin = originOf(context);
+  const id = `YB2026${String(i + 1).padStart(3, '0')}`;
+  const base: Record<string, unknown> = {
+    yb_order_id: id,
+    scheme: `鸥驿延保 · ${(i % 3) + 1}年${(i % 4) + 3}万公里`,
+    status_text: i % 5 === 0 ? '待生效' : '保障中',
+    car_info: {
+      carseriesName: car.seriesName,
+      modename: car.title,
+      regist_date: `${car.firstRegYear}-0${(car.firstRegMonth % 9) + 1}`,
+      mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
     },
-    '1',
-  );
+    // the page shows the picture as given: an absolute address
+    car_img: `${origin}${picOf(car)}`,
+    url_detail: `${origin}/h5/warranty/${id}`,
+    url: `${origin}${CONTRACT_FILE_PATH}/${id}.pdf`,
+    button: '查看合同',
+    invoice_button: '查看发票',
+    invoice_url: `${origin}/h5/invoice/${id}`,
+  };
+  switch (i) {
+    case 0:
+      // the series comes from brand and series names; the invoice has a text but no link
+      return {
+        ...base,
+        status_text: '保障中',
+        mileage: '',
+        car_info: {
+          brandname: car.brandName,
+          seriesname: car.seriesName,
+          modename: `${car.brandName} ${car.seriesName}`,
+          mileage: '3.5万公里',
+          regist_date: '2021-05',
+        },
+        invoice_button: '开发票',
+        invoice_url: '',
+      };
+    case 1:
+      // no order id and no car id: keyed by its scheme; a contract button that only toasts
+      return {
+        scheme: '鸥驿延保 · 1年',
+        mileage: '',
+        car: { carName: car.title, mileage: '9.9万公里' },
+        car_img: `${origin}${picOf(car)}?fail=1`,
+        button: '查看合同',
+        button_toast: '合同生成中',
+      };
+    case 2:
+      // no status, no buttons, no picture, a year alone; the series empty, so the detail opens under the model
+      return {
+        carid: String(car.carId),
+        scheme: '鸥驿延保 · 基础版',
+        carInfo: { modeName: car.title, registYear: car.firstRegYear },
+        url_detail: `${origin}/h5/warranty/${car.carId}`,
+      };
+    case 3:
+      // a contract button with neither link nor message
+      return { ...base, url: ' ', button_toast: '' };
+    default:
+      return base;
+  }
 }
 
+function extendWarranty(context: PathContext) {
+  const phone = requirePhone(context);
+  const count = phone === FULL_ACCOUNT_PHONE ? 23 : 2;
+  const orders = carsOf(context, count, 50).map((car, i) => warrantyOrder(context, car, i));
+  const start = Math.max(0, Number(context.parameter['start'] ?? 0) || 0);
+  const num = Math.max(0, Number(context.parameter['num'] ?? 20) || 0);
+  return legacy({ list: orders.slice(start, start + num) }, '1');
+}
+
+// ---- test drives: the full account's four, nobody else's ---------------------------------------------
+
+/**
+ * Four drives of the full account: two of one car (on different days), one without an agreement link,
+ * one without a model line or mileage. Any other account has none.
+ */
 function testDrives(context: PathContext) {
-  const [a, b] = carsOf(context, 2, 70) as [SampleCar, SampleCar];
+  if (requirePhone(context) !== FULL_ACCOUNT_PHONE) return [];
+  const [a, b, c] = carsOf(context, 3, 70) as [SampleCar, SampleCar, SampleCar];
+  const agreement = (n: number) => `${originOf(context)}/h5/test_drive/${n}`;
   return [
     {
       carId: String(a.carId),
@@ -498,34 +551,359 @@ function testDrives(context: PathContext) {
       driveTime: '2026-12-20 14:00',
       carImg: picOf(a),
       mileage: '2.1万公里',
-      h5_url: `${originOf(context)}/h5/test_drive/1`,
+      h5_url: agreement(1),
     },
-    { id: 'TD2', carSerie: b.seriesName, carName: b.seriesName, testdrive_time: '2026-12-22 10:30' },
+    {
+      carId: a.carId,
+      carSerie: a.seriesName,
+      carName: a.title,
+      driveTime: '2026-12-24 09:30',
+      carImg: picOf(a),
+      mileage: '2.1万公里',
+      h5Url: agreement(2),
+    },
+    {
+      carId: String(b.carId),
+      carSerie: b.seriesName,
+      carName: b.title,
+      testdrive_time: '2026-12-22 10:30',
+      carImg: picOf(b),
+      mileage: '5.6万公里',
+    },
+    {
+      id: 'TD4',
+      carSerie: c.seriesName,
+      carName: c.seriesName,
+      driveTime: '2026-12-26 16:00',
+      h5Url: agreement(4),
+    },
   ];
 }
 
-function archives(context: PathContext) {
-  const cars = carsOf(context, 2, 80);
-  return legacy({
-    data: {
-      carList: cars.map((car) => ({
-        carid: String(car.carId),
-        car_name: car.title,
-        regist_year: car.firstRegYear,
-        mileage: `${car.mileageKm}公里`,
-        car_pic: picOf(car),
-      })),
+// ---- the car archive -----------------------------------------------------------------------------------
+// The sample account owns three cars, one per reply form the client reads: typed archive modules, a module
+// list with info items, and one nested map per section. The one-order account has one car; others none.
+
+const doc = (car: SampleCar, index: number) => `/o/car/${car.carId}/${index}_600x800.jpg`;
+
+/** A local yyyy-mm-dd `days` from today. */
+function dayFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function typedArchive(context: PathContext, car: SampleCar) {
+  const origin = originOf(context);
+  return {
+    carId: car.carId,
+    orderId: `D${car.carId}`,
+    carName: car.title,
+    carSeriesName: car.seriesName,
+    regist_year: car.firstRegYear,
+    mileage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
+    car_img: picOf(car),
+    archivesInfo: [
+      {
+        showType: 1,
+        content: [
+          {
+            title: '延保服务',
+            icon: '/o/icons/archive_warranty.png',
+            url: 'zovezazeved://openextendyborderlist',
+          },
+        ],
+      },
+      {
+        showType: '2',
+        name: '基本信息',
+        content: [
+          { title: '车牌号', value: '陕A·8K2M6' },
+          { title: '车架号', value: 'LSVAU2180N2184567' },
+          {
+            title: '参数配置',
+            value: '',
+            url: `zovezazeved://opencararchivesparamsconfigpage?carid=${car.carId}`,
+          },
+          { title: '发票', value: '已开通', url: `${origin}/h5/accountInvoiceList?carid=${car.carId}` },
+          { title: '过户记录', value: '查看>', url: `${origin}/h5/transfer_record` },
+          { title: '保养手册', value: '', url: `${origin}/h5/maintenance_book` },
+          { picInfo: [doc(car, 9)] },
+        ],
+      },
+      {
+        showType: 0,
+        name: '交强险',
+        content: [
+          { title: '保险公司', value: '中国人保' },
+          { title: '到期时间', value: dayFromToday(-1) },
+          { title: '理赔电话', value: '95518', type: '4' },
+          {
+            title: '电子保单',
+            value: '查看 >',
+            url: `${origin}/h5/insurance/previewPdf?type=jqx&carid=${car.carId}`,
+            type: '3',
+          },
+        ],
+      },
+      {
+        show_type: 0,
+        name: '商业险',
+        url: `${origin}/h5/insurance/detail?carid=${car.carId}`,
+        content: [
+          { title: '保险公司：', value: '平安保险' },
+          { title: '到期时间', value: dayFromToday(200) },
+          { title: '报案电话', value: '400-800 1234 转5', type: 'phone' },
+          {
+            title: '',
+            value: '--/--',
+            url: `${origin}/h5/insurance/previewPdf?type=syx&carid=${car.carId}`,
+            type: '3',
+          },
+        ],
+      },
+      {
+        showType: 0,
+        name: '延保服务',
+        url: `${origin}/h5/extensionDetail?yb_orderid=0&warrantyId=77`,
+        content: [
+          { title: '延保类型', value: '三年或6万公里' },
+          { title: '到期时间', value: '2028-06-30' },
+          { title: '鸥驿保修', value: ' 未购买 ' },
+          { title: '服务电话', value: '400-600-7788' },
+        ],
+      },
+      {
+        showType: 0,
+        name: '金融服务',
+        content: [
+          { title: '贷款渠道', value: '鸥驿金融' },
+          { title: '贷款月供', value: '3,280元' },
+          { title: '客服电话', value: '029-88886666', type: '5' },
+        ],
+      },
+      {
+        showType: 0,
+        name: '证件',
+        content: [
+          { title: '登记证：', picInfo: [doc(car, 1), doc(car, 2)] },
+          { title: '行驶证：', picInfo: [{ url: doc(car, 3) }, { url: doc(car, 4) }, { url: doc(car, 5) }] },
+        ],
+      },
+    ],
+    baseInfo: {
+      info: [
+        { title: '车牌号', name: '重复的一行不再加入' },
+        { title: '上牌时间', name: `${car.firstRegYear}-05` },
+        { title: '鸥驿保修', name: '已购买' },
+      ],
     },
-  });
+    bottomInfo: [
+      { title: '保养手册', url: `${origin}/h5/maintenance_book?carid=${car.carId}` },
+      { title: '违章查询', icon: '/o/icons/archive_violation.png', url: `${origin}/h5/violation` },
+      { title: '年检代办', icon: '/o/icons/archive_inspection.png', url: 'zovezazeved://openservicepage' },
+      { title: '', url: '' },
+    ],
+  };
+}
+
+function moduleListArchive(car: SampleCar) {
+  return {
+    carid: String(car.carId),
+    car_name: car.title,
+    car_series_name: car.seriesName,
+    registDate: car.firstRegYear,
+    miles: `${car.mileageKm}公里`,
+    carPic: picOf(car),
+    module_list: [
+      {
+        module_name: '基本信息',
+        info_list: [
+          { title: '车牌号', name: '陕A·3C9X1' },
+          { title: '颜色', name: car.colour },
+          { title: '上牌城市', name: '西安' },
+        ],
+      },
+      {
+        module_name: '证件',
+        info_list: [
+          { title: '登记证：', img_list: [doc(car, 1)] },
+          { title: '行驶证：', imgs: [doc(car, 2), doc(car, 3)] },
+          { title: '购车发票', info_value: '查看 >', url: 'https://m.olka.example/invoice' },
+        ],
+      },
+      {
+        moduleName: '金融服务',
+        list: [
+          { label: '贷款渠道', value: '银行分期' },
+          { label: '联系电话', value: '400-100-2000', type: 'phone' },
+        ],
+      },
+    ],
+    yb_button: {
+      title: '购买延保',
+      icon: '/o/icons/archive_buy_warranty.png',
+      url: 'zovezazeved://openextendyborderlist',
+    },
+  };
+}
+
+function nestedMapsArchive(car: SampleCar) {
+  return {
+    car_id: String(car.carId),
+    modename: car.title,
+    carseriesname: car.seriesName,
+    carAge: `${car.firstRegYear}年`,
+    image: picOf(car),
+    base_info: { vin: 'LSV123', nj_date: '2025-03-01', colour: car.colour },
+    extend_yb_info: { scheme: '暂无' },
+    jqx_info: { insurance_company: '无', expire_time: '2027-01-01', contact_phone: '95518' },
+    syx_info: { insurance_company: '太平洋保险', expire_time: '2027-03-15', service_phone: '95500' },
+    finance_info: { loan_channel: '无', monthly_payment: '暂无' },
+    cert_info: { driving_license: [doc(car, 6)], registration_cert: { list: [{ pic: doc(car, 7) }] } },
+  };
+}
+
+function archives(context: PathContext) {
+  const phone = requirePhone(context);
+  const [a, b, c] = carsOf(context, 3, 80) as [SampleCar, SampleCar, SampleCar];
+  let carList: unknown[] = [];
+  if (phone === FULL_ACCOUNT_PHONE)
+    carList = [typedArchive(context, a), moduleListArchive(b), nestedMapsArchive(c)];
+  else if (phone === ONE_ORDER_PHONE) carList = [typedArchive(context, a)];
+  // the older reply: an inner map with its own code, the cars under its data.carList
+  return legacy({ carList });
+}
+
+// ---- contracts of a bought car, by order id ------------------------------------------------------------
+
+const contractFile = (context: PathContext, name: string) =>
+  `${originOf(context)}${CONTRACT_FILE_PATH}/${name}.pdf`;
+const contractPreview = (context: PathContext, name: string) => `${originOf(context)}/h5/contract/${name}`;
+/** Two names that clean to the same 40 characters. */
+const LONG_NAME = '鸥驿二手车买卖合同及车辆交付确认书'.repeat(3);
+
+function groupedContracts(context: PathContext, orderId: string) {
+  return {
+    carInfo: {
+      car_name: '2019款 鸥驿 S5 1.5T 自动豪华型',
+      pic: `${originOf(context)}${picOf(carsOf(context, 1, 4)[0] as SampleCar, 176, 132)}`,
+      registDate: 2019,
+      mileage: '3.5万公里',
+    },
+    contractList: [
+      {
+        contractTypeName: '车辆买卖',
+        list: [
+          {
+            contractName: '二手车买卖合同',
+            sign_date: '2023-05-01',
+            contractStatus: '已签署',
+            orderStatus: 1,
+            contractUrl: contractPreview(context, `${orderId}-sale`),
+            contractDownloadUrl: contractFile(context, `${orderId}-sale`),
+          },
+          {
+            contractName: '车辆交接确认书.PDF',
+            contractTip: '签约日期 2023-05-02',
+            contractStatus: '待签署',
+            orderStatus: '-1',
+            contractUrl: contractPreview(context, `${orderId}-handover`),
+            contractDownloadUrl: contractFile(context, `${orderId}-handover`),
+          },
+        ],
+      },
+      {
+        contract_type_name: '金融服务',
+        list: [
+          {
+            contract_name: '分期服务协议',
+            contract_status: '预览',
+            preview_url: contractPreview(context, `${orderId}-loan`),
+          },
+          { contract_name: '保险告知书', contract_status: '预览', order_status: 0 },
+          {
+            contract_name: '',
+            sign_time: '2023-05-03',
+            download_url: contractFile(context, `${orderId}-blank`),
+          },
+        ],
+      },
+      { list: [{ contractName: '车辆检测报告', status: 0, downloadUrl: contractFile(context, 'missing') }] },
+    ],
+  };
+}
+
+function flatContracts(context: PathContext, orderId: string) {
+  return {
+    car_info: { carname: '2020款 鸥驿 S3 1.2T 手动舒适型', year: '2019-06', mileage: 'null' },
+    contract_list: [
+      {
+        contractName: `${LONG_NAME}甲方`,
+        contractTip: 'null',
+        contractStatus: '已签署',
+        contractDownloadUrl: contractFile(context, `${orderId}-long-a`),
+      },
+      {
+        contractName: `${LONG_NAME}乙方`,
+        contractStatus: '   ',
+        contractDownloadUrl: contractFile(context, `${orderId}-long-b`),
+      },
+      { contractName: '售后服务协议', contractStatus: '已失效', contractDownloadUrl: '  ' },
+      { contractName: '下载失效的合同', contractDownloadUrl: contractFile(context, 'missing') },
+    ],
+  };
+}
+
+/** Plain contracts beside a group: one section of every row; no car, so no header. */
+function mixedContracts(context: PathContext, orderId: string) {
+  return {
+    list: [
+      {
+        contractName: '二手车买卖合同',
+        contractStatus: '已签署',
+        contractUrl: contractPreview(context, `${orderId}-sale`),
+      },
+      { title: '附加协议', list: [{ contractName: '延保协议' }] },
+      // a row whose own list holds only empty maps is a plain contract
+      { title: '只有空合同的组', list: [{}, {}] },
+    ],
+  };
 }
 
 function contract(context: PathContext) {
-  const orderId = String(context.parameter['orderId'] ?? '');
-  return {
+  requirePhone(context);
+  const orderId = String(context.parameter['orderId'] ?? '').trim();
+  const legacyFields = {
     orderId,
     contract_name: `购车合同/${orderId}: 鸥驿二手车`,
-    contract_url: `${originOf(context)}${CONTRACT_FILE_PATH}/${orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'}.pdf`,
+    contract_url: contractFile(context, orderId === MISSING_CONTRACT_ORDER ? 'missing' : orderId || 'sample'),
   };
+  switch (orderId) {
+    case 'MC20260003':
+      return { ...legacyFields, ...flatContracts(context, orderId) };
+    case 'MC20260004':
+      return { ...legacyFields, ...mixedContracts(context, orderId) };
+    case 'MC20260005':
+      // an empty list under the first key falls to the next
+      return {
+        ...legacyFields,
+        carInfo: { carName: '2018款 鸥驿 S7', pic: '' },
+        contractList: [],
+        list: [
+          {
+            contractName: '二手车买卖合同',
+            sign_date: '2023-06-01',
+            contractDownloadUrl: contractFile(context, orderId),
+          },
+        ],
+      };
+    case 'MC20260006':
+      return { ...legacyFields, carInfo: { carName: '2017款 鸥驿 S5' }, contractList: [], list: [{}] };
+    default:
+      return { ...legacyFields, ...groupedContracts(context, orderId) };
+  }
 }
 
 // ---- the avatar -----------------------------------------------------------------------------------------

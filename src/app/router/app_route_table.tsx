@@ -21,8 +21,13 @@ import { factoryRoutePage } from '@/features/factory/factory_route';
 import { feedbackRoutePage } from '@/features/feedback/feedback_route';
 import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
+import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
 import { mineRecordRoutePage, type MineRecordRouteName } from '@/features/mine/mine_records_route';
+import { mineBrowseHistoryRoutePage } from '@/features/mine/presentation/browse_history/mine_browse_history_route';
+import { mineTestDriveRoutePage } from '@/features/mine/presentation/test_drive/mine_test_drive_route';
+import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
+import { mineExtendWarrantyRoutePage } from '@/features/mine/presentation/extend_warranty/mine_extend_warranty_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -54,6 +59,8 @@ import {
 } from '@/features/order_evaluate/order_evaluate_route';
 import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
 import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
+import { sellCarContractRoutePage } from '@/features/sell_car_contract/sell_car_contract_route';
+import { sellCarRecordsRoutePage } from '@/features/sell_car_records/sell_car_records_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -135,16 +142,22 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           }),
         }),
         [
-          page('/sell-car/records', () => ({
-            openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
-            openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
-              push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
+          route('/sell-car/records', () => ({
+            kind: 'standard',
+            content: sellCarRecordsRoutePage({
+              openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
+              openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
+                push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
+            }),
           })),
           route('/sell-car/order-records', () => ({
             kind: 'standard',
             content: sellCarOrderRecordsRoutePage(),
           })),
-          page('/sell-car/contracts', query('orderId')),
+          route('/sell-car/contracts', (s) => ({
+            kind: 'standard',
+            content: sellCarContractRoutePage({ orderId: s.queryParameters['orderId'] ?? '' }),
+          })),
           page('/sell-car/transfer', (s) => ({
             ...query('swId')(s),
             ...query('purchaseId')(s),
@@ -172,15 +185,18 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           kind: 'standard',
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
-        page('/mine/history'),
+        route('/mine/history', () => ({ kind: 'standard', content: mineBrowseHistoryRoutePage() })),
         record('/mine/benefits', 'benefits'),
-        page('/mine/test-drive'),
+        route('/mine/test-drive', () => ({ kind: 'standard', content: mineTestDriveRoutePage() })),
         record('/mine/maintenance', 'maintenance', [record('/mine/maintenance/detail', 'maintenanceDetail')]),
         record('/mine/tools', 'tools'),
-        page('/mine/car-archives'),
-        page('/mine/extend-warranty'),
+        route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
+        route('/mine/extend-warranty', () => ({ kind: 'standard', content: mineExtendWarrantyRoutePage() })),
         record('/mine/repairs', 'repairs', [record('/mine/repairs/process', 'repairProcess')]),
-        page('/mine/contract', query('orderId')),
+        route('/mine/contract', (s) => ({
+          kind: 'standard',
+          content: mineContractRoutePage(text(s.queryParameters['orderId'])),
+        })),
         route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           route(
             '/mine/settings/account-security',

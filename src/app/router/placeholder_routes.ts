@@ -3,15 +3,8 @@
  * the placeholder page, which shows this name and what the route passes to the page.
  */
 export const PLACEHOLDER_PAGES = {
-  '/sell-car/records': 'SellCarRecordsPage',
-  '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
   '/mine/favorites/compare': 'AttentionComparePage',
-  '/mine/history': 'MineBrowseHistoryPage',
-  '/mine/test-drive': 'MineTestDrivePage',
-  '/mine/car-archives': 'MineCarArchivesPage',
-  '/mine/extend-warranty': 'MineExtendWarrantyPage',
-  '/mine/contract': 'MineContractPage',
 } as const;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_PAGES;

@@ -25,6 +25,8 @@ describe('AppWeChatConsult.openProfile', () => {
     ],
     ['http://w.example/p', 'weixin://biz/ww/profile/http%3A%2F%2Fw.example%2Fp'],
     ['weixin://x', 'weixin://x'],
+    [' WeiXin://x ', 'WeiXin://x'],
+    ['HTTPS://w.example/p', 'weixin://biz/ww/profile/HTTPS%3A%2F%2Fw.example%2Fp'],
   ])('%s opens %s', async (url, uri) => {
     await expect(AppWeChatConsult.openProfile(url)).resolves.toBe(true);
     expect(opened()).toEqual([uri]);

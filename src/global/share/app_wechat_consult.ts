@@ -5,12 +5,15 @@ export const WECHAT_CONSULT_CHANNEL = 'com.olka.voduzuz/wechat_consult';
 
 const PROFILE_PREFIX = 'weixin://biz/ww/profile/';
 
-/** The URI WeChat opens: weixin:// links as they are, http(s) through the WeChat Work profile; else null. */
+/**
+ * The URI WeChat opens: weixin:// links as they are, http(s) through the WeChat Work profile; else null.
+ * Schemes are matched in any case, as URLs allow.
+ */
 export function wechatConsultUriOf(url: string): string | null {
   const trimmed = url.trim();
-  if (trimmed === '') return null;
-  if (trimmed.startsWith('weixin://')) return trimmed;
-  if (trimmed.startsWith('http://') || trimmed.startsWith('https://'))
+  const lower = trimmed.toLowerCase();
+  if (lower.startsWith('weixin://')) return trimmed;
+  if (lower.startsWith('http://') || lower.startsWith('https://'))
     return PROFILE_PREFIX + encodeURIComponent(trimmed);
   return null;
 }

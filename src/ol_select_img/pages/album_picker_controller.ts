@@ -290,18 +290,17 @@ export class AlbumPickerController {
     if (this.state.selected.length === 0 || this.state.submitting) return;
     this.set({ submitting: true });
     try {
-      const results: SelectedImage[] = [];
-      let unreadable = 0;
-      for (const asset of this.state.selected) {
-        const edited = this.editedFiles.get(asset.id);
-        if (edited) {
-          results.push(await this.resultFromEdited(asset.id, edited));
-          continue;
-        }
-        const file = await AssetFileUtil.resolveDecodableFile(asset);
-        if (file) results.push(await SelectedImage.fromAsset(asset, file));
-        else unreadable += 1;
-      }
+      // the files are resolved side by side; the results keep the selection's order
+      const resolved = await Promise.all(
+        this.state.selected.map(async (asset) => {
+          const edited = this.editedFiles.get(asset.id);
+          if (edited) return this.resultFromEdited(asset.id, edited);
+          const file = await AssetFileUtil.resolveDecodableFile(asset);
+          return file ? SelectedImage.fromAsset(asset, file) : undefined;
+        }),
+      );
+      const results = resolved.filter((r): r is SelectedImage => r !== undefined);
+      const unreadable = resolved.length - results.length;
       if (this.disposed) return;
       if (unreadable > 0) {
         this.set({ submitting: false });

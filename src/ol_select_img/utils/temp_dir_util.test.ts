@@ -41,6 +41,28 @@ describe('TempDirUtil', () => {
     expect(Math.max(...asked)).toBeLessThanOrEqual(MAX_FILE_CHUNK_BYTES);
   });
 
+  it('two reads of one file at once share one host read, each with its own bytes; a later read asks again', async () => {
+    const stored = Uint8Array.from({ length: 6 }, (_, i) => i);
+    let lengths = 0;
+    setHostFileStoreForTests({
+      temporaryDirectory: () => Promise.resolve('/t'),
+      exists: () => Promise.resolve(true),
+      length: () => {
+        lengths += 1;
+        return Promise.resolve(stored.length);
+      },
+      write: () => Promise.resolve(),
+      makeDirectories: () => Promise.resolve(),
+      readRange: (_path, offset, length) => Promise.resolve(stored.slice(offset, offset + length)),
+    });
+    const [a, b] = await Promise.all([PickerFileStore.read('/t/a.jpg'), PickerFileStore.read('/t/a.jpg')]);
+    expect(lengths).toBe(1);
+    a[0] = 99;
+    expect(b).toEqual(stored);
+    expect(await PickerFileStore.read('/t/a.jpg')).toEqual(stored);
+    expect(lengths).toBe(2);
+  });
+
   it.each([
     ['the host has no file channel', () => installFakeHost()],
     [

@@ -110,22 +110,36 @@ export const PickerFileStore = {
     return PickerFileStore.read(path);
   },
 
-  /** All bytes of the file, read chunk by chunk from the host. */
+  /**
+   * All bytes of the file, read chunk by chunk from the host. Readers of one file at the same moment (a
+   * tile's thumbnail and its upload) share one read, each with its own copy.
+   */
   async read(path: string): Promise<Uint8Array<ArrayBuffer>> {
     if (inMemory(path)) {
       const file = memoryFiles.get(path);
       if (!file) throw new Error(`no file at ${path}`);
       return file.slice();
     }
-    const total = await host.length(path);
-    const bytes = new Uint8Array(total);
-    let offset = 0;
-    while (offset < total) {
-      const chunk = await host.readRange(path, offset, Math.min(MAX_FILE_CHUNK_BYTES, total - offset));
-      if (chunk.length === 0) throw new Error(`${path} ended after ${offset} of ${total} bytes`);
-      bytes.set(chunk.subarray(0, total - offset), offset);
-      offset += chunk.length;
+    let read = readsInFlight.get(path);
+    if (!read) {
+      read = readFromHost(path).finally(() => readsInFlight.delete(path));
+      readsInFlight.set(path, read);
     }
-    return bytes;
+    return (await read).slice();
   },
 };
+
+const readsInFlight = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+
+async function readFromHost(path: string): Promise<Uint8Array<ArrayBuffer>> {
+  const total = await host.length(path);
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  while (offset < total) {
+    const chunk = await host.readRange(path, offset, Math.min(MAX_FILE_CHUNK_BYTES, total - offset));
+    if (chunk.length === 0) throw new Error(`${path} ended after ${offset} of ${total} bytes`);
+    bytes.set(chunk.subarray(0, total - offset), offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}

@@ -8,7 +8,7 @@ import { LoginNavigation } from '@/global/auth/login_navigation';
 import { attentionRepositoryProvider } from '../data/attention_repository_impl';
 import type { AttentionRepository } from '../domain/attention_repository';
 import { AttentionConsultActions } from './attention_consult_actions';
-import { ATTENTION_WECHAT_CONSULT_CHANNEL } from './attention_wechat_consult';
+import { WECHAT_CONSULT_CHANNEL } from '@/global/share';
 
 type Reply = { link: string } | { failure: unknown };
 
@@ -27,13 +27,13 @@ function setup(options: { signedIn?: boolean; reply?: Reply; opens?: unknown; cl
   } as unknown as AttentionRepository;
   store.set(attentionRepositoryProvider, repository);
   if (options.opens !== 'missing')
-    host.handle(ATTENTION_WECHAT_CONSULT_CHANNEL, 'open', () => ('opens' in options ? options.opens : true));
+    host.handle(WECHAT_CONSULT_CHANNEL, 'open', () => ('opens' in options ? options.opens : true));
   const context = { store, mounted: () => alive } as unknown as NavigationContext;
   const login = vi.spyOn(LoginNavigation, 'requireLogin').mockReturnValue(false);
   const toast = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
   vi.spyOn(AppPop, 'runLoading').mockImplementation((_text, task) => task());
   const opened = () =>
-    host.calls.filter((c) => c.channel === ATTENTION_WECHAT_CONSULT_CHANNEL).map((c) => c.args?.['uri']);
+    host.calls.filter((c) => c.channel === WECHAT_CONSULT_CHANNEL).map((c) => c.args?.['uri']);
   return { context, asked, login, toast, opened };
 }
 

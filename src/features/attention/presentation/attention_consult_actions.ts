@@ -4,8 +4,8 @@ import { logFailure } from '@/core/log/log';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
+import { AppWeChatConsult } from '@/global/share';
 import { attentionRepositoryProvider } from '../data/attention_repository_impl';
-import { openAttentionWeChat } from './attention_wechat_consult';
 
 export const ATTENTION_CONSULT_TEXTS = {
   loading: '连接客服中',
@@ -13,6 +13,16 @@ export const ATTENTION_CONSULT_TEXTS = {
 } as const;
 
 const LOGIN_REQUIRED_CODE = '0000111';
+
+/** Any failure to hand the link over reads as "no WeChat"; only the unexpected ones are logged. */
+async function openWeChatProfile(link: string): Promise<boolean> {
+  try {
+    return await AppWeChatConsult.openProfile(link);
+  } catch (error) {
+    logFailure('[AttentionConsult]', 'open', error);
+    return false;
+  }
+}
 
 function isLoginRequired(error: ApiException): boolean {
   return (error.body ?? '').includes(LOGIN_REQUIRED_CODE) || error.message.includes('登录');
@@ -32,7 +42,7 @@ export const AttentionConsultActions = {
         repository.fetchWeChatLaunchUrl(carId),
       );
       if (!context.mounted()) return;
-      if (!(await openAttentionWeChat(link))) AppPop.info(ATTENTION_CONSULT_TEXTS.noWeChat);
+      if (!(await openWeChatProfile(link))) AppPop.info(ATTENTION_CONSULT_TEXTS.noWeChat);
     } catch (error) {
       logFailure('[AttentionConsult]', 'wechat', error);
       if (!context.mounted()) return;

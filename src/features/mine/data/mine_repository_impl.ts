@@ -25,12 +25,12 @@ import {
   type MineTestDriveRecord,
 } from '../domain/mine_record_entities';
 import {
-  MineCarArchiveMapper,
   MineExtendWarrantyMapper,
   MineSubpageMapper,
   MineTestDriveMapper,
 } from '../domain/mine_record_mappers';
 import type { MineRepository } from '../domain/mine_repository';
+import { MineCarArchiveMapper } from './mappers/mine_car_archive_mapper';
 import type { MineHotCarItemDto } from './mine_config_dtos';
 import { mineDataSourceProvider, type MineDataSource } from './mine_data_source';
 import { GetMyCarListParamDto } from './mine_param_dtos';

@@ -6,6 +6,7 @@ import { failureOf } from '@/test/api_test_client';
 import { serveSandboxForTests } from '../../../../sandbox/server/test_server';
 import { MineMyCarMapper } from '../domain/mine_my_car_mapper';
 import { MineModuleMapper, MineProfileMapper } from '../domain/mine_home_mappers';
+import { MineCarArchiveMapper } from './mappers/mine_car_archive_mapper';
 import { MinePaths } from './mine_api';
 import { mineDataSourceSetup } from './test_setup';
 
@@ -60,8 +61,8 @@ describe('the user centre on the sandbox', () => {
     expect((await dataSource.getRepairList(undefined, 1)).items).toHaveLength(2);
     expect((await dataSource.getRepairProcessInfo('3001', 'R1')).raw['orderid']).toBe('3001');
     expect((await dataSource.getMaintenanceOrderDetail('MT1001')).raw['order_id']).toBe('MT1001');
-    expect((await dataSource.getTestDriveList()).items).toHaveLength(2);
-    expect((await dataSource.getCarArchives()).items).toHaveLength(2);
+    expect((await dataSource.getTestDriveList()).items).toHaveLength(4);
+    expect((await dataSource.getCarArchives()).items).toHaveLength(3);
     expect((await dataSource.getDiscoverView()).tools.map((t) => t.title)).toHaveLength(8);
     const carId = running.sandbox.state.world.cars[0]?.carId;
     const history = await dataSource.getBrowseHistoryDetail(undefined, String(carId));
@@ -135,6 +136,39 @@ describe('the user centre on the sandbox', () => {
     const { dataSource } = await signedIn();
     await dial({ variants: { [MinePaths.getCouponList]: variant } });
     expect((await failureOf(dataSource.getCouponList())).message).toBe(message);
+  });
+});
+
+describe('the car archive on the sandbox', () => {
+  const archivesOf = async (phone?: string) => {
+    const { dataSource } = await signedIn(phone);
+    return MineCarArchiveMapper.fromItemMaps((await dataSource.getCarArchives()).items);
+  };
+
+  it('gives the sample account three cars, one per reply form, each with its sections', async () => {
+    const [typed, modules, nested] = await archivesOf();
+    expect(typed!.sections.map((s) => s.title)).toEqual([
+      '基本信息',
+      '交强险',
+      '商业险',
+      '延保服务',
+      '金融服务',
+      '证件',
+    ]);
+    expect(typed!.shortcut.title).toBe('延保服务');
+    expect(typed!.actionShortcuts.map((s) => s.title)).toEqual(['违章查询', '年检代办']);
+    expect(modules!.sections.map((s) => s.title)).toEqual(['基本信息', '证件', '金融服务']);
+    expect(modules!.shortcut.title).toBe('购买延保');
+    // the 交强险 of 无 and the placeholder finance rows drop out
+    expect(nested!.sections.map((s) => s.title)).toEqual(['基本信息', '延保服务', '商业险', '证件']);
+    expect(nested!.sections[1]!.fields.map((f) => [f.label, f.value])).toEqual([['到期时间', '--/--']]);
+  });
+
+  it.each([
+    ['13700137000', 1],
+    ['13600136000', 0],
+  ])('gives %s %i cars', async (phone, count) => {
+    expect(await archivesOf(phone)).toHaveLength(count);
   });
 });
 

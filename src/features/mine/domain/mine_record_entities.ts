@@ -35,8 +35,7 @@ export interface MineTestDriveRecord {
   readonly h5Url: string;
 }
 
-/** The car archive of the record pages; until they come, each item as received. */
-export type MineCarArchive = JsonObject;
+export type { MineCarArchive } from './entities/mine_car_archive';
 
 export interface MineExtendWarrantyOrderFields {
   readonly ybOrderId: string;

@@ -2,8 +2,6 @@ import { JsonMap, type JsonObject } from '../data/json_map';
 import { MineMyCarMapper } from './mine_my_car_mapper';
 import {
   MineExtendWarrantyOrder,
-  yearMileageLine,
-  type MineCarArchive,
   type MineSubpageRecord,
   type MineTestDriveRecord,
 } from './mine_record_entities';
@@ -157,14 +155,5 @@ export const MineTestDriveMapper = {
 
   fromMaps(items: readonly JsonObject[]): MineTestDriveRecord[] {
     return items.map((item) => MineTestDriveMapper.fromMap(item));
-  },
-};
-
-/** The car archive's mapper; the archive pages give it its entity, until then each item is kept. */
-export const MineCarArchiveMapper = {
-  yearMileageLine,
-
-  fromItemMaps(items: readonly JsonObject[]): MineCarArchive[] {
-    return items.map((item) => ({ ...item }));
   },
 };

@@ -320,8 +320,11 @@ function ServiceCenterBody({
         element.scrollHeight - element.clientHeight,
       );
       cancelSectionScroll.current = animateScroll(element, 'top', target, SECTION_SCROLL_MS, () => {
-        autoScrolling.current = false;
         cancelSectionScroll.current = undefined;
+        // the scroll event of the last step arrives with the next frame and is still ours
+        requestAnimationFrame(() => {
+          if (cancelSectionScroll.current === undefined) autoScrolling.current = false;
+        });
       });
     },
     [scroller, starts, barBottom, select],

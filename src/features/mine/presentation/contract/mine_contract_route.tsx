@@ -1,0 +1,8 @@
+import { pageChunk } from './mine_page_chunk';
+
+const MineContractPage = pageChunk<{ orderId: string }>(() => import('./mine_contract_page'));
+
+/** "/mine/contract", loaded with its own chunk. */
+export function mineContractRoutePage(orderId: string) {
+  return <MineContractPage orderId={orderId} />;
+}

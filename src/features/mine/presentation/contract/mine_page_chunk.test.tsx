@@ -1,0 +1,46 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test_setup';
+import { pageChunk } from './mine_page_chunk';
+
+function Shown({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('a page in its own chunk', () => {
+  it('draws once its code is in, and at once on the next open, loading the code once', async () => {
+    const module = deferred<{ default: typeof Shown }>();
+    const load = vi.fn(() => module.promise);
+    const Page = pageChunk(load);
+    const first = render(<Page text="我的合同" />);
+    expect(first.container.textContent).toBe('');
+    await act(async () => module.resolve({ default: Shown }));
+    expect(screen.getByText('我的合同')).toBeTruthy();
+    first.unmount();
+    const again = render(<Page text="保修订单" />);
+    expect(again.container.textContent).toBe('保修订单');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('code that failed to load is asked again on the next open', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<{ default: typeof Shown }>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce({ default: Shown });
+    const Page = pageChunk(load);
+    const first = render(<Page text="x" />);
+    await act(async () => undefined);
+    expect(first.container.textContent).toBe('');
+    first.unmount();
+    render(<Page text="再次打开" />);
+    await act(async () => undefined);
+    expect(screen.getByText('再次打开')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
