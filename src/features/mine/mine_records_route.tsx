@@ -1,20 +1,15 @@
-import { lazy, Suspense } from 'react';
-import type * as RecordPages from './presentation/records/mine_record_route_pages';
+import { pageChunk } from './presentation/contract/mine_page_chunk';
 import type { MineRecordRouteName } from './presentation/records/mine_record_route_pages';
 
 export type { MineRecordRouteName };
 
-type Pages = typeof RecordPages;
+type Query = Readonly<Record<string, string | undefined>>;
 
-// The record pages share one chunk. Once it is in (the 我的 tab fetches it when idle), a page draws at once:
-// a lazy view would show its fallback first, and the reveal that follows waits out React's fallback pause.
-let loaded: Pages | undefined;
-const load = () =>
-  import('./presentation/records/mine_record_route_pages').then((pages) => {
-    loaded = pages;
-    return pages;
-  });
-const LazyPage = lazy(() => load().then((pages) => ({ default: pages.MineRecordRoutePage })));
+// the record pages share one chunk; the 我的 tab fetches it when idle, so a tap finds it in
+const load = () => import('./presentation/records/mine_record_route_pages');
+const RecordPage = pageChunk<{ name: MineRecordRouteName; query: Query }>(() =>
+  load().then((pages) => ({ default: pages.MineRecordRoutePage })),
+);
 
 /** Fetches the record pages' code ahead of a tap. */
 export function warmMineRecordPages(): void {
@@ -22,14 +17,6 @@ export function warmMineRecordPages(): void {
 }
 
 /** The record page of `name` ("/mine/maintenance", "/mine/benefits", …) with the route's query values. */
-export function mineRecordRoutePage(
-  name: MineRecordRouteName,
-  query: Readonly<Record<string, string | undefined>> = {},
-) {
-  if (loaded) return <loaded.MineRecordRoutePage name={name} query={query} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyPage name={name} query={query} />
-    </Suspense>
-  );
+export function mineRecordRoutePage(name: MineRecordRouteName, query: Query = {}) {
+  return <RecordPage name={name} query={query} />;
 }
