@@ -23,18 +23,11 @@ import { messageRoutePage } from '@/features/message/message_route';
 import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
 import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
 import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
+import { mineRecordRoutePage, type MineRecordRouteName } from '@/features/mine/mine_records_route';
 import { mineBrowseHistoryRoutePage } from '@/features/mine/presentation/browse_history/mine_browse_history_route';
 import { mineTestDriveRoutePage } from '@/features/mine/presentation/test_drive/mine_test_drive_route';
 import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
 import { mineExtendWarrantyRoutePage } from '@/features/mine/presentation/extend_warranty/mine_extend_warranty_route';
-import {
-  mineBenefitsRoutePage,
-  mineMaintenanceDetailRoutePage,
-  mineMaintenanceRoutePage,
-  mineRepairProcessRoutePage,
-  mineRepairsRoutePage,
-  mineToolsRoutePage,
-} from '@/features/mine/mine_records_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
 import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
 import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
@@ -108,6 +101,10 @@ function page(
 ): Route {
   return route(path, (state) => ({ kind, content: placeholderPage(path, inputs(state)) }), routes);
 }
+
+/** A record page of the user centre, given the route's query values. */
+const record = (path: string, name: MineRecordRouteName, routes?: Route[]): Route =>
+  route(path, (s) => ({ kind: 'standard', content: mineRecordRoutePage(name, s.queryParameters) }), routes);
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 const query =
@@ -193,26 +190,13 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
         route('/mine/history', () => ({ kind: 'standard', content: mineBrowseHistoryRoutePage() })),
-        route('/mine/benefits', () => ({ kind: 'standard', content: mineBenefitsRoutePage() })),
+        record('/mine/benefits', 'benefits'),
         route('/mine/test-drive', () => ({ kind: 'standard', content: mineTestDriveRoutePage() })),
-        route('/mine/maintenance', () => ({ kind: 'standard', content: mineMaintenanceRoutePage() }), [
-          route('/mine/maintenance/detail', (s) => ({
-            kind: 'standard',
-            content: mineMaintenanceDetailRoutePage(s.queryParameters['orderId'] ?? ''),
-          })),
-        ]),
-        route('/mine/tools', () => ({ kind: 'standard', content: mineToolsRoutePage() })),
+        record('/mine/maintenance', 'maintenance', [record('/mine/maintenance/detail', 'maintenanceDetail')]),
+        record('/mine/tools', 'tools'),
         route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
         route('/mine/extend-warranty', () => ({ kind: 'standard', content: mineExtendWarrantyRoutePage() })),
-        route('/mine/repairs', () => ({ kind: 'standard', content: mineRepairsRoutePage() }), [
-          route('/mine/repairs/process', (s) => ({
-            kind: 'standard',
-            content: mineRepairProcessRoutePage(
-              s.queryParameters['orderId'] ?? '',
-              s.queryParameters['orderRepairId'] ?? '',
-            ),
-          })),
-        ]),
+        record('/mine/repairs', 'repairs', [record('/mine/repairs/process', 'repairProcess')]),
         route('/mine/contract', (s) => ({
           kind: 'standard',
           content: mineContractRoutePage(text(s.queryParameters['orderId'])),

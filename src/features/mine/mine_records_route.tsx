@@ -1,62 +1,22 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { pageChunk } from './presentation/contract/mine_page_chunk';
+import type { MineRecordRouteName } from './presentation/records/mine_record_route_pages';
 
-type PageModule<P> = { default: ComponentType<P> };
+export type { MineRecordRouteName };
 
-/**
- * A record page in its own chunk. Once the chunk is in (warmed by the 我的 tab), the page draws at once:
- * a lazy view would show its fallback first, and the reveal that follows waits out React's fallback pause.
- */
-function recordPage<P extends object>(load: () => Promise<PageModule<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  const fetch = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Lazy = lazy(fetch);
-  function RecordPage(props: P) {
-    const Page = loaded;
-    if (Page) return <Page {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { RecordPage, warm: () => void fetch().catch(() => undefined) };
-}
+type Query = Readonly<Record<string, string | undefined>>;
 
-const details = () => import('./presentation/records/mine_detail_pages');
-
-const Maintenance = recordPage(() => import('./presentation/records/mine_maintenance_orders_page'));
-const MaintenanceDetail = recordPage<{ orderId: string }>(() =>
-  details().then((m) => ({ default: m.MineMaintenanceDetailPage })),
+// the record pages share one chunk; the 我的 tab fetches it when idle, so a tap finds it in
+const load = () => import('./presentation/records/mine_record_route_pages');
+const RecordPage = pageChunk<{ name: MineRecordRouteName; query: Query }>(() =>
+  load().then((pages) => ({ default: pages.MineRecordRoutePage })),
 );
-const Repairs = recordPage(() => import('./presentation/records/mine_repair_list_page'));
-const RepairProcess = recordPage<{ orderId: string; orderRepairId: string }>(() =>
-  details().then((m) => ({ default: m.MineRepairProcessPage })),
-);
-const Coupons = recordPage(() => import('./presentation/records/mine_coupons_page'));
-const Tools = recordPage(() => import('./presentation/records/mine_common_tools_page'));
 
-/** Fetches the record pages' code ahead of a tap (the 我的 tab asks for it when idle). */
+/** Fetches the record pages' code ahead of a tap. */
 export function warmMineRecordPages(): void {
-  for (const page of [Maintenance, MaintenanceDetail, Repairs, RepairProcess, Coupons, Tools]) page.warm();
+  void load().catch(() => undefined);
 }
 
-/** "/mine/maintenance". */
-export const mineMaintenanceRoutePage = () => <Maintenance.RecordPage />;
-/** "/mine/maintenance/detail?orderId=". */
-export const mineMaintenanceDetailRoutePage = (orderId: string) => (
-  <MaintenanceDetail.RecordPage orderId={orderId} />
-);
-/** "/mine/repairs". */
-export const mineRepairsRoutePage = () => <Repairs.RecordPage />;
-/** "/mine/repairs/process?orderId=&orderRepairId=". */
-export const mineRepairProcessRoutePage = (orderId: string, orderRepairId: string) => (
-  <RepairProcess.RecordPage orderId={orderId} orderRepairId={orderRepairId} />
-);
-/** "/mine/benefits". */
-export const mineBenefitsRoutePage = () => <Coupons.RecordPage />;
-/** "/mine/tools". */
-export const mineToolsRoutePage = () => <Tools.RecordPage />;
+/** The record page of `name` ("/mine/maintenance", "/mine/benefits", …) with the route's query values. */
+export function mineRecordRoutePage(name: MineRecordRouteName, query: Query = {}) {
+  return <RecordPage name={name} query={query} />;
+}
