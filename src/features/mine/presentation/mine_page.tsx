@@ -7,6 +7,7 @@ import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { afterNextFrame, whenIdle } from '@/platform/router';
 import { warmMineRecordPages } from '../mine_records_route';
+import { warmMineBrowseHistoryPage } from './browse_history/mine_browse_history_route';
 import { invalidateMineMyCarsList } from '../data/mine_my_cars_list_provider';
 import { MineProfileHeader } from './header/mine_profile_header';
 import { MINE_QUICK_ACTIONS } from './header/mine_quick_actions';
@@ -83,7 +84,10 @@ export default function MinePage() {
     afterNextFrame(() => {
       if (!alive) return;
       precacheMineAssets();
-      cancelWarm = whenIdle(warmMineRecordPages, 2000);
+      cancelWarm = whenIdle(() => {
+        warmMineRecordPages();
+        warmMineBrowseHistoryPage();
+      }, 2000);
     });
     return () => {
       alive = false;

@@ -1,12 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '../mine_page_chunk';
 
-const MineBrowseHistoryPage = lazy(() => import('./mine_browse_history_page'));
+const load = () => import('./mine_browse_history_page');
+const MineBrowseHistoryPage = pageChunk(load);
+
+/** Fetches the page's code ahead of a tap on 浏览历史. */
+export function warmMineBrowseHistoryPage(): void {
+  void load().catch(() => undefined);
+}
 
 /** "/mine/history", loaded with its own chunk. */
 export function mineBrowseHistoryRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <MineBrowseHistoryPage />
-    </Suspense>
-  );
+  return <MineBrowseHistoryPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '../mine_page_chunk';
 
-const MineTestDrivePage = lazy(() => import('./mine_test_drive_page'));
+const MineTestDrivePage = pageChunk(() => import('./mine_test_drive_page'));
 
 /** "/mine/test-drive", loaded with its own chunk. */
 export function mineTestDriveRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <MineTestDrivePage />
-    </Suspense>
-  );
+  return <MineTestDrivePage />;
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../test_setup';
+import { deferred } from './test_setup';
 import { pageChunk } from './mine_page_chunk';
 
 function Shown({ text }: { text: string }) {
