@@ -123,6 +123,7 @@ const { benchDealRecords } = await import('./bench_deal_records.mjs');
 const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
+const { benchAttentionCompare } = await import('./bench_attention_compare.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail } = await import('./bench_order_evaluate.mjs');
@@ -186,6 +187,7 @@ try {
   const dealTimeline = await benchDealTimeline(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
+  const attentionCompare = await benchAttentionCompare(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
@@ -237,6 +239,7 @@ try {
     ...dealTimeline,
     ...mineHome,
     ...attention,
+    ...attentionCompare,
     ...message,
     ...mapNavigator,
     ...evaluationDetail,

@@ -6,7 +6,6 @@ export const PLACEHOLDER_PAGES = {
   '/sell-car/records': 'SellCarRecordsPage',
   '/sell-car/contracts': 'SellCarContractPage',
   '/sell-car/transfer': 'SellCarTransferPage',
-  '/mine/favorites/compare': 'AttentionComparePage',
   '/mine/history': 'MineBrowseHistoryPage',
   '/mine/benefits': 'MineCouponsPage',
   '/mine/test-drive': 'MineTestDrivePage',
