@@ -188,14 +188,26 @@ test('图片对比 has no chips; a photo opens the black paired browser; 参配�
   await expect(page.getByTestId('car-detail-page').last()).toBeVisible();
 });
 
-test('the share icon runs 生成中 and ends in 截图失败，请稍后重试, usable again', async ({ page }) => {
+test('the share icon runs 生成中 with both share buttons inert, then the share page; a second tap does nothing', async ({
+  page,
+}) => {
+  const log = collectLog(page);
   await start(page);
   await push(page, '/mine/favorites/compare?carIds=100001,100002');
   await expect(report(page)).toHaveAttribute('data-state', 'report');
   const share = report(page).getByTestId('compare-share');
+  const footer = report(page).getByTestId('compare-share-footer-button');
   await share.click();
-  await expect(page.getByText('截图失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('生成中')).toBeVisible();
+  await expect(share).toHaveAttribute('aria-disabled', 'true');
+  await expect(footer).toHaveAttribute('aria-disabled', 'true');
+  await share.click({ force: true });
+  await expect(page.getByTestId('compare-share-page')).toBeVisible({ timeout: 15_000 });
+  expect(log.filter((l) => l.startsWith('[CompareShare] ready bytes='))).toHaveLength(1);
+  await page.getByTestId('compare-share-page').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('compare-share-page')).toHaveCount(0);
   await expect(share).toHaveAttribute('aria-disabled', 'false');
+  await expect(footer).toHaveAttribute('aria-disabled', 'false');
 });
 
 test('by address: no cars or one ask for two, three show the first two, a failure offers 重试', async ({

@@ -24,7 +24,8 @@ import {
 import { CompareSpecWeb } from './attention_compare_spec_web';
 import { CompareScrollController } from './compare_scroll_controller';
 import { runCompareShare, type CompareShareSteps } from './compare_share_flow';
-import { compareShareSheetSteps } from './compare_share_stand_in';
+import { compositeCompareShareImage } from './share/compare_share_image';
+import { showAttentionCompareSharePage } from './share/compare_share_page';
 import shareIcon from './assets/compare_share.svg';
 import styles from './attention_compare_page.module.css';
 
@@ -119,8 +120,9 @@ function AttentionCompareShell({
     };
     void runCompareShare({
       steps: {
-        ...compareShareSheetSteps,
         capture: async () => (key.current ? key.current.captureFullPng() : null),
+        compose: compositeCompareShareImage,
+        showSheet: showAttentionCompareSharePage,
       } satisfies CompareShareSteps,
       leftId: left.carId,
       rightId: right.carId,

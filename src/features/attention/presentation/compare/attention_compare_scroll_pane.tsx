@@ -28,7 +28,8 @@ import {
   sectionScrollTarget,
 } from './attention_compare_pane_logic';
 import { type CompareScrollController, useNotifierValue } from './compare_scroll_controller';
-import { captureCompareContent, renderCompareShareFooter } from './compare_share_stand_in';
+import { CompareShareCopy, useCompareCapture } from './share/compare_share_capture';
+import { CompareShareFooter } from './share/compare_share_page';
 import { showAttentionComparePicBrowser } from './pic_browser/attention_compare_pic_browser';
 import { resolveComparePicPageIndex } from './pic_browser/compare_pic_browser_data';
 import { AttentionCompareSectionBlock } from './sections/attention_compare_section_block';
@@ -245,6 +246,8 @@ export const AttentionCompareScrollPane = forwardRef<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
+  const capture = useCompareCapture(scrollerRef);
+
   const scrollTo = useRef(scrollToSection);
   scrollTo.current = scrollToSection;
 
@@ -261,9 +264,9 @@ export const AttentionCompareScrollPane = forwardRef<
         return activeChip.value;
       },
       chips,
-      captureFullPng: () => captureCompareContent(),
+      captureFullPng: () => capture.captureFullPng(),
     }),
-    [titles, left, right, chips, activeChip],
+    [titles, left, right, chips, activeChip, capture],
   );
 
   const chipsView =
@@ -305,8 +308,18 @@ export const AttentionCompareScrollPane = forwardRef<
           }
         />
         <div className={styles.sections}>{sectionViews}</div>
-        {renderCompareShareFooter(onShare)}
+        <CompareShareFooter onShare={onShare} />
       </div>
+      {capture.layer(
+        <CompareShareCopy
+          left={left}
+          right={right}
+          traceId={traceId}
+          pairs={pairs}
+          titles={chips ? titles : []}
+          activeChip={activeChip.value}
+        />,
+      )}
       <PinnedHeader compact={compact}>
         <AttentionCompareCarHeader
           left={left}
