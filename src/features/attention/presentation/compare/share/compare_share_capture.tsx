@@ -29,8 +29,23 @@ interface CaptureLayer {
   readonly scale: number;
 }
 
+const PICTURES_WAIT_MS = 3_000;
+
 const settle = () =>
   new Promise<void>((resolve) => afterNextFrame(() => setTimeout(resolve, CAPTURE_SETTLE_MS)));
+
+/** Until the copy's pictures (from the cache, mostly) have come in, or the wait is over. */
+function picturesIn(copy: HTMLElement, ms = PICTURES_WAIT_MS): Promise<void> {
+  const until = performance.now() + ms;
+  return new Promise((resolve) => {
+    const check = () => {
+      const loading = copy.querySelector('[data-image-status="loading"]');
+      if (!loading || performance.now() > until) afterNextFrame(resolve);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
 
 /**
  * The off-screen capture of one pane: its copy is rendered into the root layer, two screen widths to the
@@ -71,6 +86,8 @@ export function useCompareCapture(anchor: RefObject<HTMLElement | null>) {
         console.info('[CompareShare] capture boundary missing size');
         return null;
       }
+      await picturesIn(copy);
+      if (!state.mounted) return null;
       return await renderElementToPng(copy, width, ratio);
     } catch (error) {
       logError('[CompareShare] capture failed: ', error);
