@@ -152,7 +152,7 @@ export async function compositeCompareShareImage(
       context.fillStyle = PLAIN_BACKGROUND;
       context.fillRect(0, 0, c.outWidth, c.outHeight);
     }
-    if (background instanceof ImageBitmap) background.close();
+    if (background && !(background instanceof HTMLImageElement)) background.close();
     context.save();
     context.beginPath();
     context.roundRect(c.x, c.y, c.width, c.height, c.radius);
