@@ -53,6 +53,8 @@ export const captureRenderer = {
       pixelRatio,
       backgroundColor: '#FFFFFF',
       cacheBust: false,
+      // the app's fonts are the system's: reading every style sheet for web fonts only costs time
+      skipFonts: true,
       // the copy stands off screen; in the picture it starts at the corner
       style: { position: 'static', left: '0', top: '0' },
     }),
