@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { collectLog, expectRoute, PLATE_CITY_CHOSEN, resetSandbox, screenshot, scriptHost } from './support';
 
@@ -82,6 +83,8 @@ test('the share icon: 生成中, the share page over the composed overview; 保�
   expect(saved[0]!.title).toMatch(/^olka_compare_\d{13}\.png$/);
   // the saved PNG is the composed picture: its header gives the size checked above
   const header = Buffer.from(saved[0]!.bytes, 'base64');
+  await testInfo.attach('compare-share-saved', { body: header, contentType: 'image/png' });
+  writeFileSync(testInfo.outputPath('compare-share-saved.png'), header);
   expect([header.readUInt32BE(16), header.readUInt32BE(20)]).toEqual([size.width, size.height]);
   await expect(page.getByTestId('compare-share')).toHaveAttribute('aria-disabled', 'false');
 });
