@@ -124,6 +124,7 @@ const { benchDealTimeline } = await import('./bench_deal_timeline.mjs');
 const { benchSellCarRecords } = await import('./bench_sell_car_records.mjs');
 const { benchMineHome } = await import('./bench_mine_home.mjs');
 const { benchAttention } = await import('./bench_attention.mjs');
+const { benchAttentionCompare } = await import('./bench_attention_compare.mjs');
 const { benchMessage } = await import('./bench_message.mjs');
 const { benchMapNavigator } = await import('./bench_map_navigator.mjs');
 const { benchOrderEvaluateDetail, benchOrderEvaluatePublish } = await import('./bench_order_evaluate.mjs');
@@ -193,6 +194,7 @@ try {
   const sellCarRecords = await benchSellCarRecords(browser, ORIGIN);
   const mineHome = await benchMineHome(browser, ORIGIN);
   const attention = await benchAttention(browser, ORIGIN);
+  const attentionCompare = await benchAttentionCompare(browser, ORIGIN);
   const message = await benchMessage(browser, ORIGIN);
   const mapNavigator = await benchMapNavigator(browser, ORIGIN);
   const evaluationDetail = await benchOrderEvaluateDetail(browser, ORIGIN);
@@ -251,6 +253,7 @@ try {
     ...sellCarRecords,
     ...mineHome,
     ...attention,
+    ...attentionCompare,
     ...message,
     ...mapNavigator,
     ...evaluationDetail,

@@ -53,10 +53,27 @@ describe('comparison report over the sandbox', () => {
     expect(pictures.flatMap((g) => g.cells).every((cell) => cell.valueType === 6)).toBe(true);
   });
 
-  it('refuses anything but two known cars', async () => {
-    const [a] = worldIds();
-    await expect(attentionSetup(running.baseUrl).repository.fetchCompare(undefined, `${a}`)).rejects.toThrow(
-      '请选择两辆车进行对比',
+  it('refuses an unknown car and lists known cars however many were asked for', async () => {
+    const [a, b, five] = worldIds();
+    const { repository } = attentionSetup(running.baseUrl);
+    await expect(repository.fetchCompare(undefined, `${a},99`)).rejects.toThrow('请选择两辆车进行对比');
+    const counts = await Promise.all(
+      ['', `${a}`, `${a},${b},${five}`].map(
+        async (ids) => (await repository.fetchCompare(undefined, ids)).cars.length,
+      ),
     );
+    expect(counts).toEqual([0, 1, 3]);
+  });
+
+  it('sends 30 or 40 sections for cars whose id ends in 9 or 8', async () => {
+    const ids = running.sandbox.state.world.cars.map((car) => car.carId);
+    const nine = ids.find((id) => id % 10 === 9)!;
+    const eight = ids.find((id) => id % 10 === 8)!;
+    const report = await attentionSetup(running.baseUrl).repository.fetchCompare(
+      undefined,
+      `${nine},${eight}`,
+    );
+    expect(report.cars.map((car) => car.groups.length)).toEqual([30, 40]);
+    expect(new Set(report.cars[1]!.groups.map((g) => g.name)).size).toBe(40);
   });
 });

@@ -8,6 +8,7 @@ import { originOf } from './general_config';
 // small pictures, body sizes, nested rows, label and value tips and photo positions; the detail carries
 // "null" texts and a consultant id with blanks. Photos are the picture host's "/o/car/…" paths. Cars whose id
 // ends in 5 send photo categories without any image, so the client falls back to the sections' image rows.
+// Long reports for measuring: a car whose id ends in 9 sends 30 sections, one ending in 8 sends 40.
 
 type Cell = Record<string, unknown>;
 
@@ -226,8 +227,19 @@ function picturesOf(car: SampleCar, side: number): Cell[] {
   ];
 }
 
+/** The sections repeated, each round's names numbered, up to `count`. */
+function lengthened(sections: Cell[], count: number): Cell[] {
+  return Array.from({ length: count }, (_, i) => {
+    const round = Math.floor(i / sections.length);
+    const section = sections[i % sections.length]!;
+    return round === 0 ? section : { ...section, name: `${String(section['name'])}${round + 1}` };
+  });
+}
+
+const LONG_REPORTS: Record<number, number> = { 9: 30, 8: 40 };
+
 function itemOf(origin: string, car: SampleCar, side: number): Record<string, unknown> {
-  const sections = [
+  const all = [
     basicSection(car, side),
     priceSection(car, side),
     sizeSection(car, side),
@@ -237,7 +249,9 @@ function itemOf(origin: string, car: SampleCar, side: number): Record<string, un
     powerSection(car),
     interiorSection(car),
     maintenanceSection(),
-  ].slice(0, side === 0 ? 9 : 7);
+  ];
+  const long = LONG_REPORTS[car.carId % 10];
+  const sections = long ? lengthened(all, long) : all.slice(0, side === 0 ? 9 : 7);
   const compareInfo = JSON.parse(JSON.stringify(sections).replaceAll('{origin}', origin)) as unknown;
   return side === 0
     ? { detailInfo: detailOf(car, side), compareInfo, picInfo: picturesOf(car, side) }
@@ -250,8 +264,8 @@ function compareListOf(context: PathContext): unknown[] {
     .map((id) => Number(id.trim()))
     .filter((id) => Number.isFinite(id) && id > 0);
   const cars = ids.map((id) => context.state.world.cars.find((car) => car.carId === id));
-  if (cars.length !== 2 || cars.some((car) => car === undefined))
-    throw new BusinessError('请选择两辆车进行对比');
+  // no ids, or one, lists what there is: the page then asks for two cars
+  if (cars.some((car) => car === undefined)) throw new BusinessError('请选择两辆车进行对比');
   const origin = originOf(context);
   return (cars as SampleCar[]).map((car, side) => itemOf(origin, car, side));
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
 import { attentionCompareListRoutePage } from '@/features/attention/attention_compare_list_route';
+import { attentionCompareRoutePage } from '@/features/attention/attention_compare_route';
 import { attentionRoutePage } from '@/features/attention/attention_route';
 import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
 import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
@@ -182,7 +183,10 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
               kind: 'standard',
               content: attentionCompareListRoutePage({ carId: (s.queryParameters['carId'] ?? '').trim() }),
             })),
-            page('/mine/favorites/compare', query('carIds')),
+            route('/mine/favorites/compare', (s) => ({
+              kind: 'standard',
+              content: attentionCompareRoutePage({ carIds: s.queryParameters['carIds'] ?? '' }),
+            })),
           ],
         ),
         route('/mine/consultations', () => ({

@@ -37,14 +37,26 @@ export function skipsWebViewCommonParams(url: URL, rules = BuildSettings.esignHo
   return rules.some((rule) => hostMatchesSkipRule(url.hostname, rule));
 }
 
+const SESSION_PARAM_KEYS = new Set(['u', 'x', 'uid']);
+
+export interface WebViewCommonParamsOptions {
+  /** A plain-http address still gets the common parameters, only without the session values. */
+  readonly httpWithoutSession?: boolean;
+}
+
 /**
  * The address of a platform page with the app's common parameters in its query. Only https addresses
  * take them: the login cookies and device ids must not travel in the clear.
  */
-export function appendWebViewCommonParams(url: string, params: ApiCommonParams): string {
+export function appendWebViewCommonParams(
+  url: string,
+  params: ApiCommonParams,
+  options: WebViewCommonParamsOptions = {},
+): string {
   if (url.startsWith('asset://')) return url;
   const target = parsed(url);
-  if (!target || target.protocol !== 'https:') return url;
+  const plain = target?.protocol === 'http:' && options.httpWithoutSession === true;
+  if (!target || (target.protocol !== 'https:' && !plain)) return url;
   if (!isOlkaWebHostName(target.hostname) || skipsWebViewCommonParams(target)) return url;
   const query = new Map<string, string>();
   for (const [key, value] of target.searchParams) if (key !== '') query.set(key, value);
@@ -68,7 +80,10 @@ export function appendWebViewCommonParams(url: string, params: ApiCommonParams):
     ['idfa', v.idfa],
     ['app', v.appver],
   ];
-  for (const [key, value] of set) query.set(key, value ?? '');
+  for (const [key, value] of set) {
+    if (plain && SESSION_PARAM_KEYS.has(key)) query.delete(key);
+    else query.set(key, value ?? '');
+  }
   target.search = new URLSearchParams([...query]).toString();
   return target.toString();
 }

@@ -107,6 +107,20 @@ describe('common parameters on web pages', () => {
     expect(appendWebViewCommonParams(url, params())).toBe(url);
   });
 
+  it('asked to, gives a plain-http page the common parameters without the session values', () => {
+    const url = appendWebViewCommonParams('http://test.olka.localhost/compare?u=old&os=iphone', params(), {
+      httpWithoutSession: true,
+    });
+    const query = new URL(url).searchParams;
+    expect([query.has('u'), query.has('x'), query.has('uid')]).toEqual([false, false, false]);
+    expect([query.get('os'), query.get('cityid'), query.get('xdid')]).toEqual(['android', '2301', 'xd-1']);
+    // https still carries them
+    const secure = appendWebViewCommonParams('https://h5.olka.localhost/compare', params(), {
+      httpWithoutSession: true,
+    });
+    expect(new URL(secure).searchParams.get('u')).toBe('cookie-u');
+  });
+
   it.each([
     ['esign.olka.localhost', 'esign.olka.localhost', true],
     ['ESIGN.A.olka.localhost', 'esign.*.olka.localhost', true],

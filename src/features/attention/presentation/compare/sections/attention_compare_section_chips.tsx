@@ -23,7 +23,7 @@ export function chipScrollTarget(
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
 /** Moves the list's offset to `target` over 220 ms, easing out; answers a cancel. */
-function animateScroll(list: HTMLElement, target: number): () => void {
+export function animateScroll(list: HTMLElement, target: number): () => void {
   const from = list.scrollLeft;
   const start = performance.now();
   let frame = 0;
