@@ -25,13 +25,15 @@ export function buyCarRoutePage(counters: BuyCarPageCounters) {
 }
 
 /**
- * Loads the route's chunk at once and starts the home in `store` when `startAfter` has settled, before the
- * page renders: its first requests go out as soon as the launch has decided on `/find-car`.
+ * Once `startAfter` has settled, loads (runs) the route's chunk and starts the home in `store`, before the
+ * page renders: its first requests go out as soon as the launch has decided on `/find-car`. The files
+ * themselves are best fetched earlier, as preloads.
  */
 export async function preloadBuyCarRoute(
   store: ReturnType<typeof createStore>,
   startAfter: Promise<unknown>,
 ): Promise<void> {
-  const [module] = await Promise.all([loadRouteRoot(), startAfter]);
+  await startAfter;
+  const module = await loadRouteRoot();
   module.startBuyCarHome(store);
 }
