@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('preloadFirstRoute', () => {
-  it('the home: its files and the tab icons fetched at once, once each; its chunk run and the home started only after the consented start', async () => {
+  it('the home: its files, chunk and tab icons at once, once each; the home and its requests started only after the consented start', async () => {
     document.head.innerHTML =
       '<meta name="olka-first-route" data-for-route="/find-car" content="/assets/home-a.js /assets/shared-b.js /assets/home-c.css">' +
       '<meta name="olka-first-route" data-for-route="/elsewhere" content="/assets/other-d.js">';
@@ -53,8 +53,8 @@ describe('preloadFirstRoute', () => {
       ['/assets/shared-b.js', ''],
     ]);
     expect(links('link[rel="preload"][as="style"]')).toEqual([['/assets/home-c.css', '']]);
+    await vi.waitFor(() => expect(homeStart.loads).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
-    expect(homeStart.loads).toBe(0);
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
     expect(commonParams.load).not.toHaveBeenCalled();
     commonParams.load.mockRejectedValue(new Error('host gone'));

@@ -43,10 +43,9 @@ export function preloadRouteFiles(route: string): void {
 
 /**
  * Starts what the first route needs as soon as the launch decision names it, so it loads beside the app
- * view's first render instead of after its mount: the home's files and the tab icons are fetched at once;
- * the home's chunks run, and its first requests leave, once `launched` (the consented start, whose host
- * replies nothing should hold up) has settled. A failure here changes nothing: the route loads its own
- * chunks again when it renders.
+ * view's first render instead of after its mount: the home's files and the tab icons at once, the home's
+ * start and its requests' common parameters once `launched` (the consented start) has settled. A failure
+ * here changes nothing: the route loads its own chunks again when it renders.
  */
 export function preloadFirstRoute(store: Store, location: string, launched: Promise<unknown>): Promise<void> {
   const loads: Promise<void>[] = [];

@@ -25,15 +25,15 @@ export function buyCarRoutePage(counters: BuyCarPageCounters) {
 }
 
 /**
- * Once `startAfter` has settled, loads (runs) the route's chunk and starts the home in `store`, before the
- * page renders: its first requests go out as soon as the launch has decided on `/find-car`. The files
- * themselves are best fetched earlier, as preloads.
+ * Loads the route's chunk at once and starts the home in `store` when `startAfter` has settled, before the
+ * page renders: its first requests go out as soon as the launch has decided on `/find-car`. Running the
+ * chunk only after `startAfter` made the app view's first render come before it, and the page then showed
+ * only after React's hold on a suspended page (home content from a snapshot about 300 ms later).
  */
 export async function preloadBuyCarRoute(
   store: ReturnType<typeof createStore>,
   startAfter: Promise<unknown>,
 ): Promise<void> {
-  await startAfter;
-  const module = await loadRouteRoot();
+  const [module] = await Promise.all([loadRouteRoot(), startAfter]);
   module.startBuyCarHome(store);
 }
