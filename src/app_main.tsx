@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { BootstrapApp } from '@/app/bootstrap_app';
-import { launchDecided } from '@/app/launch_state';
 import { installPopupRouteObserver } from '@/app/popup_wiring';
 import { installGalleryLogin } from '@/app/router/car_detail_gallery_login_stack';
 import { setUpOneTapLogin } from '@/features/login/login_route';
@@ -85,8 +84,7 @@ export async function main(): Promise<void> {
 
   installPopupRouteObserver();
   installGalleryLogin();
-  // its wrapper loads with the login page's chunk, which waits for the launch decision
-  ConsentedSdkServices.setUpOneTapLogin = () => launchDecided.then(setUpOneTapLogin);
+  ConsentedSdkServices.setUpOneTapLogin = setUpOneTapLogin;
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);

@@ -13,7 +13,7 @@ import { preloadFirstRoute } from './first_route_preload';
 import { preloadPopupScene } from '@/unified_popups/view/deferred_popup_scene';
 import { whenIdle } from '@/platform/router';
 import { LaunchCoordinator } from './launch_coordinator';
-import { appInitialLocation, launchDecided, markLaunchDecided, setAppInitialLocation } from './launch_state';
+import { appInitialLocation, setAppInitialLocation } from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
 
@@ -26,8 +26,8 @@ type Store = ReturnType<typeof useStore>;
 
 async function startConsented(): Promise<void> {
   await startConsentedThirdPartySdks();
-  // not awaited: the SDK loads once the launch is decided and starts beside the first frame
-  void launchDecided.then(loadAppTracking).then((tracking) => tracking.ensureInitialized());
+  // not awaited: the SDK starts beside the first frame
+  void loadAppTracking().then((tracking) => tracking.ensureInitialized());
   await AppBugly.ensureInitialized();
 }
 
@@ -43,7 +43,6 @@ function decideLaunch(store: Store): Promise<void> {
     setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
     console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
     performance.mark('olka:launch-decision');
-    markLaunchDecided();
   })();
   return decision;
 }
