@@ -189,6 +189,44 @@ const LAUNCH_CHUNKS = [
   },
 ];
 
+// The page names the home route's files without loading them: once the launch decision names the home,
+// start-up fetches them as preloads (network and compile only) and runs them after the decision, so
+// nothing competes with the host's replies while the consented start waits for them.
+const FIRST_ROUTE_META = 'olka-first-route';
+
+interface OutputChunkLike {
+  type: string;
+  name?: string;
+  fileName: string;
+  imports?: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The home route's chunks that start-up has not loaded, and their stylesheets, as page paths. */
+function homeRouteFiles(bundle: readonly OutputChunkLike[]): string[] {
+  const byFile = new Map(bundle.map((item) => [item.fileName, item]));
+  const startUp = new Set(
+    bundle
+      .filter((c) => c.type === 'chunk' && START_UP_CHUNKS.some((s) => s.name === c.name))
+      .flatMap((c) => [c.fileName, ...(c.imports ?? [])]),
+  );
+  const root = bundle.find((c) => c.type === 'chunk' && c.name === HOME_CHUNK);
+  if (!root) return [];
+  const files: string[] = [];
+  const stack = [root.fileName];
+  const seen = new Set<string>();
+  while (stack.length > 0) {
+    const file = stack.pop() as string;
+    if (seen.has(file) || startUp.has(file)) continue;
+    seen.add(file);
+    const chunk = byFile.get(file);
+    if (!chunk) continue;
+    files.push(`/${file}`, ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`));
+    stack.push(...(chunk.imports ?? []));
+  }
+  return [...new Set(files)];
+}
+
 interface ChunkGroup {
   name: string;
   test: (id: string) => boolean;
@@ -254,7 +292,21 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(RUNTIME_SCRIPT, '<link rel="modulepreload" crossorigin href="$1">'),
+      handler: (html, context) => {
+        const page = html.replace(RUNTIME_SCRIPT, '<link rel="modulepreload" crossorigin href="$1">');
+        const files = homeRouteFiles(Object.values(context.bundle ?? {}));
+        if (files.length === 0) return page;
+        return {
+          html: page,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { name: FIRST_ROUTE_META, 'data-for-route': '/find-car', content: files.join(' ') },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
     },
   };
   return {

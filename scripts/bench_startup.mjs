@@ -6,6 +6,8 @@ import { PLATE, snapshot } from './bench_home.mjs';
 export const CPU_THROTTLE = 4;
 /** The home's first car card. */
 export const HOME_CONTENT_SELECTOR = '[data-testid="vertical-vehicle-card"]';
+/** The home's car feed: its reply is what the first car cards are drawn from. */
+const HOME_FEED_PATH = '/home/getGuessLike';
 /** Set by the home once it has drawn its content (from the snapshot, or the network's). */
 const HOME_CONTENT_MARK = 'olka:home-content';
 /** A long task blocks for what it runs past this. */
@@ -29,54 +31,84 @@ export function blockingMsBefore(tasks, until) {
   return total;
 }
 
-/** The longest task that started before `until`. */
-export function longestTaskBefore(tasks, until) {
-  return tasks.filter((t) => t.start < until).reduce((max, t) => Math.max(max, t.duration), 0);
+/** The longest task that started before `until` (and, when given, not before `from`). */
+export function longestTaskBefore(tasks, until, from = -Infinity) {
+  return tasks
+    .filter((t) => t.start < until && t.start >= from)
+    .reduce((max, t) => Math.max(max, t.duration), 0);
 }
 
-// Runs in the page before any of its scripts: long tasks, and when the first frame and the home content are
-// first drawn. The waits resolve from inside the page, so nothing outside polls it (a poll each frame would
-// make the page draw frames it would not draw and slow what is measured).
-function recordStart({ selector, mark }) {
-  const WAIT_MS = 30_000;
-  let firstFrameSeen;
-  let homeContentSeen;
+// Runs in the page before any of its scripts: long tasks, and when the first frame, the home content, the
+// first car card and its picture are first drawn. The waits resolve from inside the page, so nothing outside
+// polls it (a poll each frame would make the page draw frames it would not draw and slow what is measured).
+function recordStart({ card, mark }) {
+  const WAIT_MS = 60_000;
+  const seen = {};
   const within = (promise) => Promise.race([promise, new Promise((resolve) => setTimeout(resolve, WAIT_MS))]);
+  const waitFor = (name) => within(new Promise((resolve) => (seen[name] = resolve)));
   window.__bench = {
     tasks: [],
-    homeContentAt: NaN,
-    firstFrame: within(new Promise((resolve) => (firstFrameSeen = resolve))),
-    homeContent: within(new Promise((resolve) => (homeContentSeen = resolve))),
+    at: { homeContent: NaN, firstCard: NaN, firstPicture: NaN },
+    firstFrame: waitFor('firstFrame'),
+    homeContent: waitFor('homeContent'),
+    firstCard: waitFor('firstCard'),
+    firstPicture: waitFor('firstPicture'),
   };
-  const homeContentAt = (at) => {
-    if (Number.isFinite(window.__bench.homeContentAt)) return;
-    window.__bench.homeContentAt = at;
-    homeContentSeen();
+  const reached = (name, at) => {
+    if (Number.isFinite(window.__bench.at[name])) return;
+    window.__bench.at[name] = at;
+    seen[name]();
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'olka:first-frame') firstFrameSeen();
-      if (mark && entry.name === mark) homeContentAt(entry.startTime);
+      if (entry.name === 'olka:first-frame') seen.firstFrame();
+      if (mark && entry.name === mark) reached('homeContent', entry.startTime);
     }
   }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  if (!selector) return;
-  const seen = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    seen.disconnect();
-    // drawn in the frame after it was added
-    requestAnimationFrame(() => homeContentAt(performance.now()));
+  if (!card) return;
+  // drawn in the frame after it was added (a picture: after it was decoded)
+  const drawn = (name) => requestAnimationFrame(() => reached(name, performance.now()));
+  let pictureSeen = false;
+  const observer = new MutationObserver(() => {
+    if (!Number.isFinite(window.__bench.at.firstCard) && document.querySelector(card)) {
+      drawn('firstCard');
+      if (!mark) drawn('homeContent');
+    }
+    const picture = pictureSeen ? null : document.querySelector(`${card} img`);
+    if (picture) {
+      pictureSeen = true;
+      observer.disconnect();
+      picture.decode().then(
+        () => drawn('firstPicture'),
+        () => drawn('firstPicture'),
+      );
+    }
   });
-  seen.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(context, url, { selector, mark, decision, preferences }) {
+// 150 ms round trip and 1.6 Mbps down, 750 kbps up: a phone's network as page-speed audits simulate it
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+/** Long tasks this long after the first card count as the feed's first render too. */
+const AFTER_FEED_MS = 1_000;
+
+async function openPage(context, url, { card, mark, decision, preferences, waitFor = [], slowNetwork }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
   if (decision) {
     await page.addInitScript(
       ({ d, prefs }) => {
@@ -85,20 +117,37 @@ async function openPage(context, url, { selector, mark, decision, preferences })
       { d: decision, prefs: preferences ?? {} },
     );
   }
-  const waitsForHome = Boolean(selector || mark);
-  await page.addInitScript(recordStart, { selector: mark ? null : (selector ?? null), mark: mark ?? null });
+  await page.addInitScript(recordStart, { card: card ?? null, mark: mark ?? null });
   await page.goto(url);
   await page.evaluate(() => window.__bench.firstFrame);
-  if (waitsForHome) await page.evaluate(() => window.__bench.homeContent);
-  const figures = await page.evaluate(() => {
-    const firstFrame = performance.getEntriesByName('olka:first-frame')[0].startTime;
-    const homeContent = window.__bench.homeContentAt;
-    const until = Number.isFinite(homeContent) ? homeContent : firstFrame;
-    const navigation = performance.getEntriesByType('navigation')[0];
-    const resources = performance.getEntriesByType('resource').filter((r) => r.startTime < until);
-    const bytes = [navigation, ...resources].reduce((sum, r) => sum + (r?.transferSize ?? 0), 0);
-    return { firstFrame, homeContent, tasks: window.__bench.tasks, transferBytes: bytes };
-  });
+  for (const name of waitFor) await page.evaluate((n) => window.__bench[n], name);
+  if (waitFor.includes('firstCard')) await page.waitForTimeout(AFTER_FEED_MS);
+  const figures = await page.evaluate(
+    ({ feedPath }) => {
+      const firstFrame = performance.getEntriesByName('olka:first-frame')[0].startTime;
+      const { homeContent, firstCard, firstPicture } = window.__bench.at;
+      const until = Number.isFinite(firstCard)
+        ? firstCard
+        : Number.isFinite(homeContent)
+          ? homeContent
+          : firstFrame;
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const resources = performance.getEntriesByType('resource');
+      const early = resources.filter((r) => r.startTime < until);
+      const bytes = [navigation, ...early].reduce((sum, r) => sum + (r?.transferSize ?? 0), 0);
+      const feed = resources.find((r) => new URL(r.name).pathname === feedPath);
+      return {
+        firstFrame,
+        homeContent,
+        firstCard,
+        firstPicture,
+        feedArrived: feed ? feed.responseEnd : NaN,
+        tasks: window.__bench.tasks,
+        transferBytes: bytes,
+      };
+    },
+    { feedPath: HOME_FEED_PATH },
+  );
   await page.close();
   return figures;
 }
@@ -106,41 +155,56 @@ async function openPage(context, url, { selector, mark, decision, preferences })
 const NEW_CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 };
 
 /**
- * Medians of `runs` cold starts at 4x CPU: the app's first frame and the plain page's, the app's longest
- * task before its first frame and, when `homeContentSelector` names the home's first car card: the time to
- * the home's content drawn from a stored snapshot and to the first car card from the network (a fresh
- * profile), the blocking time until then and, from the network, the bytes on the wire until the first card.
+ * Medians of `runs` cold starts at 4x CPU: the app's first frame beside two yardsticks, a plain React page
+ * and the same page loading the stand-in host and making the app's host calls first (what the host's replies
+ * cost is not the app's), the app's longest task before its first frame and, when `homeContentSelector`
+ * names the home's first car card: the time to the home's content drawn from a stored snapshot and to the
+ * first car card from the network (a fresh profile) and with a snapshot, the blocking time until then, the
+ * longest task once the feed's reply has arrived, the bytes on the wire until the first card, and the time
+ * to the first car picture on a phone's network.
  */
 export async function benchStartup(browser, origin, { runs, homeContentSelector }) {
   const appUrl = `${origin}/`;
   const plainUrl = `${origin}/showcase/plain_react/`;
+  const plainHostUrl = `${origin}/showcase/plain_host/`;
+  const card = homeContentSelector;
   const network = {
-    selector: homeContentSelector,
+    card,
     decision: 'fullAccess',
     preferences: { selected_city: PLATE },
+    waitFor: card ? ['firstCard'] : [],
   };
   const stored = () => ({
-    mark: homeContentSelector ? HOME_CONTENT_MARK : undefined,
+    card,
+    mark: card ? HOME_CONTENT_MARK : undefined,
     decision: 'fullAccess',
     preferences: { selected_city: PLATE, buy_car_home_cache: snapshot() },
+    waitFor: card ? ['homeContent', 'firstCard'] : [],
   });
+  const slow = { ...network, slowNetwork: true, waitFor: ['firstCard', 'firstPicture'] };
+  const plainHost = { decision: 'fullAccess' };
   // the sandbox compresses each file once: let it before anything is timed
   for (const [url, options] of [
     [appUrl, network],
     [plainUrl, {}],
+    [plainHostUrl, plainHost],
   ]) {
     const context = await browser.newContext(NEW_CONTEXT);
     await openPage(context, url, options);
     await context.close();
   }
   const plain = [];
+  const withHost = [];
   const fromNetwork = [];
   const fromSnapshot = [];
+  const slowNetwork = [];
   for (let i = 0; i < runs; i++) {
     for (const [list, url, options] of [
       [plain, plainUrl, {}],
+      [withHost, plainHostUrl, plainHost],
       [fromNetwork, appUrl, network],
-      ...(homeContentSelector ? [[fromSnapshot, appUrl, stored()]] : []),
+      ...(card ? [[fromSnapshot, appUrl, stored()]] : []),
+      ...(card ? [[slowNetwork, appUrl, slow]] : []),
     ]) {
       const context = await browser.newContext(NEW_CONTEXT);
       list.push(await openPage(context, url, options));
@@ -150,23 +214,41 @@ export async function benchStartup(browser, origin, { runs, homeContentSelector 
   const round = (v) => (Number.isFinite(v) ? Math.round(v) : null);
   const appFirstFrame = median(fromNetwork.map((r) => r.firstFrame));
   const plainFirstFrame = median(plain.map((r) => r.firstFrame));
+  const plainHostFirstFrame = median(withHost.map((r) => r.firstFrame));
   const result = {
     medianMsToFirstFrameOfApp: round(appFirstFrame),
     medianMsToFirstFrameOfPlainReactPage: round(plainFirstFrame),
     firstFrameRatioToPlainPage: Number((appFirstFrame / plainFirstFrame).toFixed(2)),
+    plainHostFirstFrameMs: round(plainHostFirstFrame),
+    firstFrameRatioToPlainHostPage: Number((appFirstFrame / plainHostFirstFrame).toFixed(2)),
     longestTaskMsBeforeFirstFrame: round(
       median(fromNetwork.map((r) => longestTaskBefore(r.tasks, r.firstFrame))),
     ),
   };
-  if (!homeContentSelector) return result;
+  if (!card) return result;
   const blocking = (list) => round(median(list.map((r) => blockingMsBefore(r.tasks, r.homeContent))));
+  const at = (list, name) => round(median(list.map((r) => r[name])));
   return {
     ...result,
     msToHomeContent: {
-      fromSnapshot: round(median(fromSnapshot.map((r) => r.homeContent))),
-      fromNetwork: round(median(fromNetwork.map((r) => r.homeContent))),
+      fromSnapshot: at(fromSnapshot, 'homeContent'),
+      fromNetwork: at(fromNetwork, 'homeContent'),
+    },
+    msToFirstHomeCarCard: {
+      fromNetwork: at(fromNetwork, 'firstCard'),
+      fromSnapshot: at(fromSnapshot, 'firstCard'),
     },
     blockingMsBeforeHomeContent: { fromSnapshot: blocking(fromSnapshot), fromNetwork: blocking(fromNetwork) },
+    longestTaskMsAfterFeedArrives: round(
+      median(
+        [...fromNetwork, ...fromSnapshot].map((r) =>
+          Number.isFinite(r.feedArrived)
+            ? longestTaskBefore(r.tasks, r.firstCard + AFTER_FEED_MS, r.feedArrived)
+            : NaN,
+        ),
+      ),
+    ),
     initialTransferKiB: Number((median(fromNetwork.map((r) => r.transferBytes)) / 1024).toFixed(1)),
+    slowNetworkMsToFirstCarPicture: at(slowNetwork, 'firstPicture'),
   };
 }

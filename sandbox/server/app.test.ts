@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createSandboxApp, LOGGED_BODY_CHARS, MAX_BODY_BYTES, REQUEST_LOG_LIMIT } from './app';
 
@@ -32,6 +33,39 @@ describe('sandbox', () => {
     expect(result.cityList.some((c) => c.cityId === 2301)).toBe(true);
     expect(result.cityList.some((c) => c.isShow === -1)).toBe(true);
     expect(sandbox.requestLog.at(-1)?.path).toBe('/city/getCityList');
+  });
+
+  it('compresses replies as the request allows; small ones and those of clients asking for none stay plain', async () => {
+    const sandbox = createSandboxApp({ log: () => undefined });
+    const send = (path: string, parameter: Record<string, unknown>, acceptEncoding?: string) =>
+      sandbox.app.request(path, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+        body: JSON.stringify(envelope(parameter)),
+      });
+    const plain = await send('/city/getCityList', { version: '' });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    const text = await plain.text();
+    expect(text.length).toBeGreaterThan(4096);
+
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const reply = await send('/city/getCityList', { version: '' }, accept);
+      expect(reply.headers.get('content-encoding')).toBe(encoding);
+      expect(reply.headers.get('vary')).toContain('Accept-Encoding');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect(bytes.length).toBeLessThan(text.length / 3);
+      expect(decode(bytes).toString()).toBe(text);
+    }
+
+    const small = await send('/home/getCarTotal', { cityId: 2301 }, 'br');
+    expect(small.headers.get('content-encoding')).toBeNull();
+    expect(await small.json()).toMatchObject({ result: { carTotal: 1234 } });
   });
 
   it('dials: the next reply is a session kick, a path fails on demand, unknown paths are refused', async () => {

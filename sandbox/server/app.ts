@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CarImageCache } from '../media/car_images';
@@ -16,6 +16,7 @@ import { FRAME_SCRIPT_PATH, h5File, webViewFrameScript } from './h5_site';
 import { APK_DOWNLOAD_PATH, apkDownloadResponse } from './paths/app_update';
 import { lastSmsOf } from './paths/login';
 import { mountOssHost } from './oss_host';
+import { compressReplies } from './reply_compression';
 import { PathRegistry } from './registry';
 import { SandboxState } from './state';
 import { CompressedFiles, isCompressible, MIN_COMPRESSED_BYTES, pickEncoding } from './static_files';
@@ -62,7 +63,25 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 500;
 export const LOGGED_BODY_CHARS = 16 * 1024;
 
-const HOST_SCRIPT_TAG = '<script src="/host/stand_in_host.js"></script>';
+const HOST_SCRIPT = 'stand_in_host.js';
+
+/**
+ * The stand-in host stands in for objects a device injects before the page runs: a deferred script runs
+ * before the page's module scripts without holding up the parser, and a name carrying the file's version
+ * is kept by the browser like the hashed assets.
+ */
+async function hostScriptTag(hostDir: string | undefined): Promise<string> {
+  let version = '';
+  if (hostDir) {
+    try {
+      const info = await stat(join(hostDir, HOST_SCRIPT));
+      version = `?v=${Math.trunc(info.mtimeMs).toString(36)}-${info.size.toString(36)}`;
+    } catch {
+      // not built: the page asks for the plain name
+    }
+  }
+  return `<script defer src="/host/${HOST_SCRIPT}${version}"></script>`;
+}
 
 function sleep(ms: number): Promise<void> {
   return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
@@ -267,7 +286,12 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     const hostDir = options.hostDir;
     app.get(
       '/host/*',
-      async (c) => (await serveFile(hostDir, c.req.path.slice('/host'.length))) ?? c.notFound(),
+      async (c) =>
+        (await serveFile(hostDir, c.req.path.slice('/host'.length), {
+          acceptEncoding: c.req.header('accept-encoding'),
+          compressed,
+          cacheControl: c.req.query('v') ? IMMUTABLE_CACHE : NO_CACHE,
+        })) ?? c.notFound(),
     );
   }
 
@@ -293,7 +317,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     maxSize: MAX_BODY_BYTES,
     onError: (c) => c.json(failReply(`request body over ${MAX_BODY_BYTES} bytes`, 413), 413),
   });
-  app.post('*', limit, async (c) => {
+  app.post('*', limit, compressReplies(), async (c) => {
     const path = c.req.path;
     const handler = registry.get(path);
     const text = await c.req.text();
@@ -368,7 +392,8 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       const html = await readFile(indexFile, 'utf8');
       // the page names the current hashed files, so it is never taken from a cache unasked
       c.header('cache-control', NO_CACHE);
-      return c.html(html.replace('<head>', `<head>\n    ${HOST_SCRIPT_TAG}`));
+      const hostTag = await hostScriptTag(options.hostDir);
+      return c.html(html.replace('<head>', `<head>\n    ${hostTag}`));
     });
   }
 

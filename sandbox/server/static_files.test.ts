@@ -94,3 +94,39 @@ describe('serving the built client', () => {
     expect((await get('/tiny.js')).headers.get('cache-control')).toBe(NO_CACHE);
   });
 });
+
+describe('the stand-in host script', () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'olka-client-'));
+  const hostDir = mkdtempSync(join(tmpdir(), 'olka-host-'));
+  const hostScript = `(function(){${'window.__stand = 1;'.repeat(200)}})();\n`;
+  writeFileSync(join(appDir, 'index.html'), '<html><head></head><body></body></html>');
+  writeFileSync(join(hostDir, 'stand_in_host.js'), hostScript);
+  afterAll(() => {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(hostDir, { recursive: true, force: true });
+  });
+  const { app } = createSandboxApp({ appDir, hostDir, log: () => undefined });
+
+  it('runs deferred ahead of the page, under a versioned name kept like the hashed assets, compressed', async () => {
+    const html = await (await app.request('/')).text();
+    const src = /<head>\s*<script defer src="([^"]+)"><\/script>/.exec(html)?.[1];
+    expect(src).toMatch(/^\/host\/stand_in_host\.js\?v=\w+-\w+$/);
+
+    const versioned = await app.request(src!, { headers: { 'accept-encoding': 'gzip' } });
+    expect(versioned.headers.get('cache-control')).toBe(IMMUTABLE_CACHE);
+    expect(versioned.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await versioned.arrayBuffer())).toString()).toBe(hostScript);
+
+    // a page naming the file without its version is never handed a stale one
+    const plain = await app.request('/host/stand_in_host.js');
+    expect(plain.headers.get('cache-control')).toBe(NO_CACHE);
+    expect(await plain.text()).toBe(hostScript);
+  });
+
+  it('a new build of the host gets a new name', async () => {
+    const first = /src="([^"]+)"/.exec(await (await app.request('/')).text())?.[1];
+    writeFileSync(join(hostDir, 'stand_in_host.js'), `${hostScript}// rebuilt\n`);
+    const second = /src="([^"]+)"/.exec(await (await app.request('/')).text())?.[1];
+    expect(second).not.toBe(first);
+  });
+});

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const homeStart = vi.hoisted(() => ({ startBuyCarHome: vi.fn(), loads: 0 }));
 const guestPage = vi.hoisted(() => ({ loads: 0 }));
+const commonParams = vi.hoisted(() => ({ load: vi.fn() }));
 
 vi.mock('@/features/buy_car/presentation/buy_car_route_root', () => {
   homeStart.loads++;
@@ -12,6 +13,10 @@ vi.mock('@/features/guest_browse/presentation/guest_browse_page', () => {
   guestPage.loads++;
   return { default: () => null };
 });
+
+vi.mock('@/global/api_common/api_common_providers', () => ({
+  loadApiCommonParams: (store: unknown) => commonParams.load(store),
+}));
 
 const { firstFrameTabIcons, preloadFirstRoute } = await import('./first_route_preload');
 
@@ -23,10 +28,14 @@ function preloadedImages(): string[] {
 
 afterEach(() => {
   homeStart.startBuyCarHome.mockReset();
+  commonParams.load.mockReset();
 });
 
 describe('preloadFirstRoute', () => {
-  it('the home: its chunk at once, the tab icons once each, the home started only after the consented start', async () => {
+  it('the home: its files, chunk and tab icons at once, once each; the home and its requests started only after the consented start', async () => {
+    document.head.innerHTML =
+      '<meta name="olka-first-route" data-for-route="/find-car" content="/assets/home-a.js /assets/shared-b.js /assets/home-c.css">' +
+      '<meta name="olka-first-route" data-for-route="/elsewhere" content="/assets/other-d.js">';
     const store = createStore();
     let consented!: () => void;
     const launched = new Promise<void>((resolve) => (consented = resolve));
@@ -34,11 +43,26 @@ describe('preloadFirstRoute', () => {
     void preloadFirstRoute(store, '/find-car', launched);
     expect(preloadedImages()).toEqual(firstFrameTabIcons());
     expect(firstFrameTabIcons()).toHaveLength(5);
+    const links = (selector: string) =>
+      [...document.head.querySelectorAll<HTMLLinkElement>(selector)].map((l) => [
+        l.getAttribute('href'),
+        l.crossOrigin,
+      ]);
+    expect(links('link[rel="modulepreload"]')).toEqual([
+      ['/assets/home-a.js', ''],
+      ['/assets/shared-b.js', ''],
+    ]);
+    expect(links('link[rel="preload"][as="style"]')).toEqual([['/assets/home-c.css', '']]);
     await vi.waitFor(() => expect(homeStart.loads).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
+    expect(commonParams.load).not.toHaveBeenCalled();
+    commonParams.load.mockRejectedValue(new Error('host gone'));
     consented();
     await done;
+    // the requests' common parameters are asked for with the home's start; their failure is the home's
+    expect(commonParams.load).toHaveBeenCalledWith(store);
+    expect(homeStart.loads).toBe(1);
     expect(homeStart.startBuyCarHome).toHaveBeenCalledWith(store);
   });
 
@@ -49,6 +73,7 @@ describe('preloadFirstRoute', () => {
     expect(guestPage.loads).toBe(1);
     expect(homeStart.loads).toBe(before);
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
+    expect(commonParams.load).not.toHaveBeenCalled();
     expect(preloadedImages()).toEqual([]);
   });
 });

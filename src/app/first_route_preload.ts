@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { preloadBuyCarRoute } from '@/features/buy_car/buy_car_route';
 import { preloadGuestBrowseRoute } from '@/features/guest_browse/guest_browse_route';
 import { logError } from '@/core/log/log';
+import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';
 
 type Store = ReturnType<typeof createStore>;
@@ -11,29 +12,54 @@ export function firstFrameTabIcons(): string[] {
   return MAIN_TABS.map((tab, index) => (index === FIND_CAR_INDEX ? tab.selectedIcon : tab.icon));
 }
 
-const preloadedImages = new Set<string>();
+const preloaded = new Set<string>();
 
-function preloadImage(href: string): void {
-  if (preloadedImages.has(href)) return;
-  preloadedImages.add(href);
+function preload(href: string, kind: 'image' | 'style' | 'module'): void {
+  if (preloaded.has(href)) return;
+  preloaded.add(href);
   const link = document.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'image');
+  if (kind === 'module') link.rel = 'modulepreload';
+  else {
+    link.rel = 'preload';
+    link.setAttribute('as', kind);
+  }
+  // the route's own loader asks for its files the same way, so it finds these
+  if (kind !== 'image') link.crossOrigin = '';
   link.href = href;
   document.head.append(link);
 }
 
+/** The build names a route's chunks and stylesheets in the page, so they can be fetched before they run. */
+export const FIRST_ROUTE_META = 'olka-first-route';
+
+/** Fetches (and compiles) the files the page names for `route`, without running any of them. */
+export function preloadRouteFiles(route: string): void {
+  for (const meta of document.head.querySelectorAll<HTMLMetaElement>(`meta[name="${FIRST_ROUTE_META}"]`)) {
+    if (meta.dataset['forRoute'] !== route) continue;
+    for (const href of meta.content.split(' ').filter(Boolean))
+      preload(href, href.endsWith('.css') ? 'style' : 'module');
+  }
+}
+
 /**
  * Starts what the first route needs as soon as the launch decision names it, so it loads beside the app
- * view's first render instead of after its mount: the route's chunks and the tab icons at once, the home's
- * first requests once `launched` (the consented start) has settled. A failure here changes nothing: the
- * route loads its own chunks again when it renders.
+ * view's first render instead of after its mount: the home's files and the tab icons at once, the home's
+ * start and its requests' common parameters once `launched` (the consented start) has settled. A failure
+ * here changes nothing: the route loads its own chunks again when it renders.
  */
 export function preloadFirstRoute(store: Store, location: string, launched: Promise<unknown>): Promise<void> {
   const loads: Promise<void>[] = [];
   if (location === '/find-car') {
-    for (const icon of firstFrameTabIcons()) preloadImage(icon);
-    loads.push(preloadBuyCarRoute(store, launched));
+    preloadRouteFiles(location);
+    for (const icon of firstFrameTabIcons()) preload(icon, 'image');
+    // the common parameters' host calls need no home code: they start while its chunks run
+    const started = launched.then(() => {
+      // a failure is the home's to report: it asks again for its first request
+      void Promise.resolve()
+        .then(() => loadApiCommonParams(store))
+        .catch(() => undefined);
+    });
+    loads.push(preloadBuyCarRoute(store, started));
   } else if (location === '/guest-browse') {
     loads.push(preloadGuestBrowseRoute());
   }

@@ -26,7 +26,9 @@ export function buyCarRoutePage(counters: BuyCarPageCounters) {
 
 /**
  * Loads the route's chunk at once and starts the home in `store` when `startAfter` has settled, before the
- * page renders: its first requests go out as soon as the launch has decided on `/find-car`.
+ * page renders: its first requests go out as soon as the launch has decided on `/find-car`. Running the
+ * chunk only after `startAfter` made the app view's first render come before it, and the page then showed
+ * only after React's hold on a suspended page (home content from a snapshot about 300 ms later).
  */
 export async function preloadBuyCarRoute(
   store: ReturnType<typeof createStore>,

@@ -1,4 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
+import { md5 } from '@/core/hashing/md5';
 import { toHex } from '@/api_client';
 import { PrefKeys, type AppKvStore } from '@/olka_store';
 

@@ -31,15 +31,41 @@ function estimateWidth(text: string, style: MeasureStyle): number {
   return width + (style.letterSpacing ?? 0) * [...text].length;
 }
 
+// A feed draws the same tags, prices and badges on card after card: each width is measured once per font,
+// spacing and text. Setting the canvas font is itself a parse, so it is set only when it changes.
+const MAX_REMEMBERED_WIDTHS = 4096;
+const widths = new Map<string, number>();
+let contextFont = '';
+let fontsWatched = false;
+
+function watchFonts(): void {
+  if (fontsWatched) return;
+  fontsWatched = true;
+  // a font arriving later changes what was measured with its fallback
+  if (typeof document !== 'undefined' && document.fonts)
+    document.fonts.addEventListener('loadingdone', () => widths.clear());
+}
+
 const canvasMeasurer: TextMeasurer = (text, style) => {
   const ctx = canvasContext();
   if (!ctx) return estimateWidth(text, style);
-  ctx.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? VehicleFonts.text}`;
+  watchFonts();
+  const font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? VehicleFonts.text}`;
   const spacing = style.letterSpacing ?? 0;
+  const key = `${font}\n${spacing}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  if (contextFont !== font) {
+    ctx.font = font;
+    contextFont = font;
+  }
   const supportsSpacing = 'letterSpacing' in ctx;
   if (supportsSpacing) ctx.letterSpacing = `${spacing}px`;
-  const width = ctx.measureText(text).width;
-  return supportsSpacing ? width : width + spacing * [...text].length;
+  const measured = ctx.measureText(text).width;
+  const width = supportsSpacing ? measured : measured + spacing * [...text].length;
+  if (widths.size >= MAX_REMEMBERED_WIDTHS) widths.clear();
+  widths.set(key, width);
+  return width;
 };
 
 let measurer: TextMeasurer = canvasMeasurer;

@@ -5,6 +5,7 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider, AsyncValue } from '@/core/providers';
 import { AppExposureOnce } from '@/core/tracking';
 import { AppAsyncFailureView } from '@/core/views';
+import { rememberScrollOffset } from '@/core/views/virtual_scroll_reads';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
 import { buyCarCityBootstrapProvider, type BuyCarCityBootstrapPage } from './buy_car_city_bootstrap';
 import { BuyCarCityBootstrapDialog } from './buy_car_city_bootstrap_dialog';
@@ -179,7 +180,9 @@ function useListGestures(element: HTMLDivElement | null, controller: HomePullCon
     element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
+    const forgetOffset = rememberScrollOffset(element);
     return () => {
+      forgetOffset();
       stopMouse?.();
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);

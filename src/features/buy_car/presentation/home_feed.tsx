@@ -1,12 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useStore } from 'jotai';
 import { memo, useEffect, useRef, useState, type Ref } from 'react';
+import { whenIdle } from '@/platform/router';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { useScreenScale } from '@/core/theme';
 import { AppTrack } from '@/core/tracking';
 import { du } from '@/core/views/vehicle';
-import { useOffsetInScroll } from '@/core/views/use_offset_in_scroll';
+import { useOffsetInScrollAfterLayout } from '@/core/views/use_offset_in_scroll';
+import { lastScrollOffset, observeElementRectAfterLayout } from '@/core/views/virtual_scroll_reads';
 import { CarDetailNavigation, TrackedFeedCard } from '@/features/car_detail';
 import { FitMode } from '@/olka_image_viewer';
 import type { IntentionSeries, Vehicle } from '../domain/buy_car_entities';
@@ -26,6 +28,8 @@ const ADD_SEARCH_ICON = 'assets/home/icons/icon_addsearch.png';
 const ROW_GAP = 6;
 const COLUMN_GAP = 4;
 const CARD_ASPECT = 246 / 178;
+/** Rows built beyond the screen, once the first screen of cards has been drawn. */
+const OVERSCAN_ROWS = 3;
 
 // ---- tabs
 
@@ -250,18 +254,25 @@ export function HomeVehicleFeedGrid({
 }) {
   const s = useScreenScale();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const margin = useOffsetInScroll(grid, scrollElement);
+  // null until the grid has been laid out: no rows are built before then
+  const margin = useOffsetInScrollAfterLayout(grid, scrollElement);
   const cellWidth = HomeLayout.feedCardWidth;
   const cellHeight = cellWidth * CARD_ASPECT;
   const rowGap = ROW_GAP * s;
   const rows = Math.ceil(vehicles.length / 2);
+  // the first screen of cards draws alone; the rows past it follow in idle time
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => whenIdle(() => setOverscan(OVERSCAN_ROWS)), []);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
     estimateSize: () => cellHeight + rowGap,
-    scrollMargin: margin,
-    overscan: 3,
+    scrollMargin: margin ?? 0,
+    overscan,
     initialRect: { width: 375 * s, height: 812 },
+    // the cards just added are not laid out inside the task that adds them
+    initialOffset: () => lastScrollOffset(scrollElement),
+    observeElementRect: observeElementRectAfterLayout,
   });
   const total = rows > 0 ? rows * (cellHeight + rowGap) - rowGap : 0;
   return (
@@ -276,7 +287,7 @@ export function HomeVehicleFeedGrid({
         marginRight: HomeLayout.feedGridHorizontalPadding,
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {(margin === null ? [] : virtualizer.getVirtualItems()).map((row) => {
         const first = vehicles[row.index * 2];
         const second = vehicles[row.index * 2 + 1];
         return (

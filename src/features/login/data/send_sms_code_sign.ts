@@ -1,4 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
+import { md5 } from '@/core/hashing/md5';
 import { toHex } from '@/api_client';
 import { LOGIN_SRC_CODE } from './login_models';
 
