@@ -67,7 +67,6 @@ import { AccountCancellationCloseExtra } from '@/features/settings/domain/accoun
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
 import type { AppRouter } from '@/core/navigation/navigation_context';
-import type { PlaceholderPath } from './placeholder_routes';
 import {
   carDetailInputs,
   carParameterConfigInputs,
@@ -79,7 +78,7 @@ import {
   WEB_ROUTE,
   webRouteInputs,
 } from './route_inputs';
-import { EmptyRoutePage, InvalidRouteParamsPage, placeholderPage } from './route_pages';
+import { EmptyRoutePage, InvalidRouteParamsPage } from './route_pages';
 import { SettingsRoutePage } from './settings_route_page';
 
 type Route = RouteDef<ReactNode>;
@@ -93,26 +92,11 @@ function route(path: string, build: Build, routes?: Route[]): Route {
   return { path, name: path, build, routes };
 }
 
-/** A placeholder route with the default transition, its inputs read from the location. */
-function page(
-  path: PlaceholderPath,
-  inputs: (state: RouteState) => Record<string, unknown> = () => ({}),
-  kind: PageKind = 'standard',
-  routes?: Route[],
-): Route {
-  return route(path, (state) => ({ kind, content: placeholderPage(path, inputs(state)) }), routes);
-}
-
 /** A record page of the user centre, given the route's query values. */
 const record = (path: string, name: MineRecordRouteName, routes?: Route[]): Route =>
   route(path, (s) => ({ kind: 'standard', content: mineRecordRoutePage(name, s.queryParameters) }), routes);
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
-const query =
-  (key: string, fallback = '') =>
-  (state: RouteState) => ({
-    [key]: state.queryParameters[key] ?? fallback,
-  });
 
 /** The complete route table; `router` is read when a page's own actions run. */
 export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode>[] {
