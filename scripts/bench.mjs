@@ -112,6 +112,7 @@ const { benchCarSeries } = await import('./bench_car_series.mjs');
 const { benchCropExport } = await import('./bench_crop_export.mjs');
 const { benchCarSearchResults } = await import('./bench_car_search_results.mjs');
 const { benchSettings } = await import('./bench_settings.mjs');
+const { benchFilterPanels } = await import('./bench_filter_panels.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 const { benchStorageTab } = await import('./bench_storage_tab.mjs');
 const { benchWebContainer } = await import('./bench_web_container.mjs');
@@ -178,6 +179,7 @@ try {
   const cropExport = await benchCropExport(browser, ORIGIN);
   const searchResults = await benchCarSearchResults(browser, ORIGIN);
   const settings = await benchSettings(browser, ORIGIN);
+  const panels = await benchFilterPanels(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   const storageTab = await benchStorageTab(browser, ORIGIN);
   const webContainer = await benchWebContainer(browser, ORIGIN);
@@ -233,6 +235,7 @@ try {
     ...cropExport,
     ...searchResults,
     ...settings,
+    ...panels,
     ...photoPicker,
     ...storageTab,
     ...webContainer,
