@@ -105,6 +105,7 @@ const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
+const { benchCarDetailOpen } = await import('./bench_car_detail_open.mjs');
 const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
@@ -172,6 +173,7 @@ try {
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
+  const detailOpen = await benchCarDetailOpen(browser, ORIGIN);
   const detailGallery = await benchCarDetailGallery(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
   const detailSections = await benchCarDetailSections();
@@ -228,6 +230,7 @@ try {
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
     ...detailPage,
+    ...detailOpen,
     ...detailGallery,
     ...brandSelector,
     ...detailSections,
