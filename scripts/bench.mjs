@@ -105,6 +105,7 @@ const { benchHome } = await import('./bench_home.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
+const { benchCarDetailOpen } = await import('./bench_car_detail_open.mjs');
 const { benchCarDetailGallery } = await import('./bench_car_detail_gallery.mjs');
 const { benchBrandSelector } = await import('./bench_brand_selector.mjs');
 const { benchCarDetailSections } = await import('./bench_car_detail_sections.mjs');
@@ -112,6 +113,7 @@ const { benchCarSeries } = await import('./bench_car_series.mjs');
 const { benchCropExport } = await import('./bench_crop_export.mjs');
 const { benchCarSearchResults } = await import('./bench_car_search_results.mjs');
 const { benchSettings } = await import('./bench_settings.mjs');
+const { benchFilterPanels } = await import('./bench_filter_panels.mjs');
 const { benchPhotoPicker } = await import('./bench_photo_picker.mjs');
 const { benchStorageTab } = await import('./bench_storage_tab.mjs');
 const { benchWebContainer } = await import('./bench_web_container.mjs');
@@ -175,6 +177,7 @@ try {
   const apkDigest = await benchApkDigest(browser, ORIGIN);
   const detailLoading = await benchCarDetailLoading(browser, ORIGIN);
   const detailPage = await benchCarDetailPage(browser, ORIGIN);
+  const detailOpen = await benchCarDetailOpen(browser, ORIGIN);
   const detailGallery = await benchCarDetailGallery(browser, ORIGIN);
   const brandSelector = await benchBrandSelector(browser, ORIGIN);
   const detailSections = await benchCarDetailSections();
@@ -182,6 +185,7 @@ try {
   const cropExport = await benchCropExport(browser, ORIGIN);
   const searchResults = await benchCarSearchResults(browser, ORIGIN);
   const settings = await benchSettings(browser, ORIGIN);
+  const panels = await benchFilterPanels(browser, ORIGIN);
   const photoPicker = await benchPhotoPicker(browser, ORIGIN);
   const storageTab = await benchStorageTab(browser, ORIGIN);
   const webContainer = await benchWebContainer(browser, ORIGIN);
@@ -234,6 +238,7 @@ try {
     apkDigest50MiBMs: apkDigest.digestMs,
     ...detailLoading,
     ...detailPage,
+    ...detailOpen,
     ...detailGallery,
     ...brandSelector,
     ...detailSections,
@@ -241,6 +246,7 @@ try {
     ...cropExport,
     ...searchResults,
     ...settings,
+    ...panels,
     ...photoPicker,
     ...storageTab,
     ...webContainer,

@@ -2,7 +2,7 @@
 // with 2,000 files in the cache directory, under 4x CPU throttling.
 
 const CPU_THROTTLE = 4;
-const RUNS = 5;
+const RUNS = 7;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

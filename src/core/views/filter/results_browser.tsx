@@ -65,17 +65,24 @@ function PanelCover({
   onClose,
   panel,
   testIds,
+  frameHeight,
 }: {
   controller: CarListScrollController;
   headerExtent: number;
+  /** The list area's height; 0 until measured. */
+  frameHeight: number;
   onClose: () => void;
   panel: ReactNode;
   testIds: string;
 }) {
   const ref = useTopUnderBar(controller, headerExtent, panelCoverTop);
-  // panels that size themselves by the cover read its height
+  // panels that size themselves by the cover read its height: known from the frame's height before the
+  // first render, so a panel is drawn once at its size, then followed
+  const [opening] = useState(() =>
+    frameHeight > 0 ? Math.max(0, frameHeight - panelCoverTop(visibleHeader(controller, headerExtent))) : NaN,
+  );
   const [cover, setCover] = useState<HTMLDivElement | null>(null);
-  const offered = useElementSizeOf(cover).height;
+  const offered = useElementSizeOf(cover).height || opening;
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       ref.current = node;
@@ -127,8 +134,10 @@ export const ResultsBrowser = memo(function ResultsBrowser(props: ResultsBrowser
     [controller, onScrollElement],
   );
   const scrollElement = useCallback(() => element.current, []);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const frameHeight = useElementSizeOf(frame).height;
   return (
-    <div className={styles.frame} data-testid={`${props.testIds}-frame`}>
+    <div ref={setFrame} className={styles.frame} data-testid={`${props.testIds}-frame`}>
       <PullToRefresh onRefresh={props.onRefresh} scrollElement={scrollElement}>
         <div
           ref={attach}
@@ -152,6 +161,7 @@ export const ResultsBrowser = memo(function ResultsBrowser(props: ResultsBrowser
         <PanelCover
           controller={controller}
           headerExtent={props.headerExtent}
+          frameHeight={frameHeight}
           onClose={props.onClose}
           panel={props.panel}
           testIds={props.testIds}

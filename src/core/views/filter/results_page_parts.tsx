@@ -27,10 +27,16 @@ export function ResultsFloatingButtons({
   children: ReactNode;
 }) {
   const [backToTop, setBackToTop] = useState(false);
-  useEffect(
-    () => controller.addListener(() => setBackToTop((visible) => syncBackToTop(visible, controller.offset))),
-    [controller],
-  );
+  // the position is read in the scroll event, not in a state updater, and React hears only the flips
+  useEffect(() => {
+    let visible = false;
+    return controller.addListener(() => {
+      const next = syncBackToTop(visible, controller.offset);
+      if (next === visible) return;
+      visible = next;
+      setBackToTop(next);
+    });
+  }, [controller]);
   const toTop = useCallback(() => {
     if (controller.hasClient) controller.animateTo(0, BACK_TO_TOP_MS);
   }, [controller]);

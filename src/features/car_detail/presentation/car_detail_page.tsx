@@ -331,7 +331,12 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     });
   };
 
+  // a new scroller starts at the top: writing scrollTop there would only force a layout; another car in
+  // the same page goes back to the top
+  const shownCarId = useRef(carId);
   useLayoutEffect(() => {
+    if (shownCarId.current === carId) return;
+    shownCarId.current = carId;
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [carId]);
 

@@ -13,6 +13,7 @@ import {
   collectCountAtom,
 } from '@/core/views/filter/results_page_parts';
 import { CarDetailNavigation } from '@/features/car_detail';
+import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/presentation/car_detail_opening_preload';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
 import { selectedCityProvider } from '@/global/providers/city_providers';
@@ -293,6 +294,8 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   }, [inventory.isInitialLoading, cityReload]);
 
   // mount: the prefetch session, the scroll listener, the viewed cars for this page's lifetime
+  useEffect(() => preloadCarDetailOpeningWhenIdle(), []);
+
   useEffect(() => {
     const session = new CarDetailPrefetchSession();
     prefetch.current = session;

@@ -50,6 +50,7 @@ import { carSearchResultsFilterProvider } from './car_search_results_filter_noti
 import { MoreFilterMatchCountWatch, SearchResultsPanel } from './car_search_results_panels';
 import { MoreFilterSelection } from './more_filter_selection';
 import styles from './car_search_results_page.module.css';
+import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/presentation/car_detail_opening_preload';
 
 export const SEARCH_RESULTS_PATH = '/car-search-results';
 /** The route extra that tells the search page to hand its keyword back. */
@@ -200,6 +201,8 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     const viewed = store.get(carSearchResultsSessionViewedProvider.notifier);
     return () => afterNextFrame(() => viewed.clear());
   }, [store]);
+
+  useEffect(() => preloadCarDetailOpeningWhenIdle(), []);
 
   useEffect(() => {
     const session = new CarDetailPrefetchSession();

@@ -39,16 +39,31 @@ function setup(overrides: Partial<SettingControllerDeps> = {}) {
 }
 
 describe('the settings controller', () => {
-  it('shows the list once the cache is measured, then the version check', async () => {
+  it('shows the list at once; the cache size and the version fill in as each arrives', async () => {
     let answer!: (v: { hasNewVersion: boolean; latestVersion: string }) => void;
+    let measured!: (info: SettingCacheInfo) => void;
     const { controller, value } = setup({
       repository: { checkUpdate: () => new Promise((r) => (answer = r)), logout: () => Promise.resolve() },
+      measure: () => new Promise((r) => (measured = r)),
     });
-    await controller.built;
-    expect(value()?.cache.bytes).toBe(2_400_000);
-    expect(value()?.checkUpdate.hasNewVersion).toBe(false);
+    expect(value()).toMatchObject({ isMeasuringCache: true, cache: { bytes: 0 } });
+    expect(value()?.cache.displayLabel).toBe('');
     answer({ hasNewVersion: true, latestVersion: '11.16.0' });
     await vi.waitFor(() => expect(value()?.checkUpdate.latestVersion).toBe('11.16.0'));
+    expect(value()?.isMeasuringCache).toBe(true);
+    measured(new SettingCacheInfo(2_400_000));
+    await controller.built;
+    expect(value()).toMatchObject({ isMeasuringCache: false, cache: { bytes: 2_400_000 } });
+    expect(value()?.checkUpdate.latestVersion).toBe('11.16.0');
+  });
+
+  it('a measurement finishing after the page closed changes nothing', async () => {
+    let measured!: (info: SettingCacheInfo) => void;
+    const { controller, value } = setup({ measure: () => new Promise((r) => (measured = r)) });
+    controller.dispose();
+    measured(new SettingCacheInfo(2_400_000));
+    await controller.built;
+    expect(value()?.cache.bytes).toBe(0);
   });
 
   it('a version check answering after the page closed changes nothing and logs nothing', async () => {
@@ -70,6 +85,23 @@ describe('the settings controller', () => {
     expect(calls).toEqual(['clear']);
     expect(value()).toMatchObject({ isClearingCache: false, cache: { bytes: 0 } });
     expect(await controller.clearCache()).toBe(false);
+  });
+
+  it('a clearing asked for before the size is known waits for it', async () => {
+    let measured!: (info: SettingCacheInfo) => void;
+    let first = true;
+    const { controller, calls, value } = setup({
+      measure: () => {
+        if (!first) return Promise.resolve(new SettingCacheInfo(0));
+        first = false;
+        return new Promise((r) => (measured = r));
+      },
+    });
+    const clearing = controller.clearCache();
+    measured(new SettingCacheInfo(2_400_000));
+    expect(await clearing).toBe(true);
+    expect(calls).toEqual(['clear']);
+    expect(value()?.cache.bytes).toBe(0);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export class SettingViewState {
     readonly isLoggedIn: boolean,
     readonly isClearingCache: boolean,
     readonly isLoggingOut: boolean,
+    /** The cache is still being measured: its row shows no size yet. */
+    readonly isMeasuringCache: boolean = false,
   ) {}
 
   static initial(isLoggedIn: boolean): SettingViewState {
@@ -27,6 +29,7 @@ export class SettingViewState {
       values.isLoggedIn ?? this.isLoggedIn,
       values.isClearingCache ?? this.isClearingCache,
       values.isLoggingOut ?? this.isLoggingOut,
+      values.isMeasuringCache ?? this.isMeasuringCache,
     );
   }
 }
@@ -48,7 +51,7 @@ const log = (line: string, error: unknown) => console.warn(`[setting] ${line}${S
 /** The settings page: login flag, cache size, version check and the two long operations. */
 export class SettingController extends Notifier<AsyncValue<SettingViewState>> {
   private readonly token = new ApiCancelToken();
-  /** Settles once the list can show (the cache measured). */
+  /** Settles once the cache is measured; the list shows before that. */
   readonly built: Promise<void>;
 
   constructor(private readonly deps: SettingControllerDeps) {
@@ -57,19 +60,26 @@ export class SettingController extends Notifier<AsyncValue<SettingViewState>> {
     this.built = this.build();
   }
 
-  private get value(): SettingViewState | undefined {
+  get value(): SettingViewState | undefined {
     return this.state.kind === 'data' ? this.state.value : undefined;
   }
 
+  // A large cache takes seconds to walk: the list shows at once and the size fills in when measured.
   private async build(): Promise<void> {
+    this.setState(
+      AsyncValue.data(SettingViewState.initial(this.deps.isLoggedIn).copyWith({ isMeasuringCache: true })),
+    );
+    void this._loadCheckUpdate(this.token);
+    let cache: SettingCacheInfo;
     try {
-      const cache = await this.deps.measure();
-      if (this.token.isCancelled) return;
-      this.setState(AsyncValue.data(SettingViewState.initial(this.deps.isLoggedIn).copyWith({ cache })));
-      void this._loadCheckUpdate(this.token);
+      cache = await this.deps.measure();
     } catch (error) {
-      this.setState(AsyncValue.error(error));
+      log('setting measure failed: ', error);
+      cache = new SettingCacheInfo(0);
     }
+    const value = this.value;
+    if (!this.token.isCancelled && value)
+      this.setState(AsyncValue.data(value.copyWith({ cache, isMeasuringCache: false })));
   }
 
   async _loadCheckUpdate(token: ApiCancelToken): Promise<void> {
@@ -83,6 +93,7 @@ export class SettingController extends Notifier<AsyncValue<SettingViewState>> {
   }
 
   async clearCache(): Promise<boolean> {
+    if (this.value?.isMeasuringCache) await this.built;
     const before = this.value;
     if (!before || !before.cache.hasCache) return false;
     this.setState(AsyncValue.data(before.copyWith({ isClearingCache: true })));

@@ -51,7 +51,14 @@ function ProxyRow() {
   );
 }
 
-async function _onClearCache(state: SettingViewState, controller: () => SettingController): Promise<void> {
+async function _onClearCache(shown: SettingViewState, controller: () => SettingController): Promise<void> {
+  let state: SettingViewState | undefined = shown;
+  // a tap before the size is known decides on the measured size
+  if (state.isMeasuringCache) {
+    await controller().built;
+    state = controller().value;
+    if (!state) return;
+  }
   if (!state.cache.hasCache) {
     AppPop.info(NO_CACHE);
     return;
