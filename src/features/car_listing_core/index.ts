@@ -41,3 +41,19 @@ export {
   inventoryHasCars,
   useInventoryErrorToasts,
 } from './presentation/listing_inventory_feedback';
+export { listingInventoryKit, type ListingInventoryOptions } from './presentation/listing_inventory_kit';
+export {
+  ListingCarCard,
+  ListingInventoryBody,
+  ListingLoadFailed,
+  useListingInventory,
+  type ListingInventoryViewOf,
+  type ListingRow,
+} from './presentation/listing_inventory_view';
+export {
+  ListingFilterBar,
+  ListingSlotButton,
+  ListingSlotIcon,
+  ListingSlotLabel,
+  slotColour,
+} from './presentation/listing_filter_bar';
