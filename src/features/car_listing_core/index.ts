@@ -57,3 +57,12 @@ export {
   ListingSlotLabel,
   slotColour,
 } from './presentation/listing_filter_bar';
+export {
+  ListingPageFrame,
+  panelGroupsOf,
+  useJumpToTopOnNewKey,
+  useListingDetailPrefetch,
+  useListingNavigation,
+  useListingPageContext,
+  type ListingPageFrameProps,
+} from './presentation/listing_page_frame';
