@@ -64,5 +64,6 @@ export {
   useListingDetailPrefetch,
   useListingNavigation,
   useListingPageContext,
+  useListingSlots,
   type ListingPageFrameProps,
 } from './presentation/listing_page_frame';

@@ -45,7 +45,7 @@ import { carListFilterProvider, type CarListFilterState } from './car_list_filte
 import { SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
 import { CataloguePanel } from './car_list_panels';
 import type { CarListQuery } from './car_list_query';
-import { CarListScrollController, loadMoreIfNearEnd, pinFilterBar, scrollToStart } from './car_list_scroll';
+import { CarListScrollController, loadMoreIfNearEnd, scrollToStart } from './car_list_scroll';
 import { BrandPick, BrandSelection, MoreFilterSelection } from './filter_selections';
 import {
   ListingPageFrame,
@@ -54,6 +54,7 @@ import {
   useListingDetailPrefetch,
   useListingNavigation,
   useListingPageContext,
+  useListingSlots,
 } from '@/features/car_listing_core';
 
 export const CAR_LIST_PATH = '/car-list';
@@ -103,7 +104,6 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const plateCityId = city?.plateCityId ?? FALLBACK_CITY_ID;
   const plateCityLabel = city?.plateCityName ?? '';
 
-  const [openSlot, setOpenSlot] = useState<CarFilterSlot | null>(null);
   const [pendingMore, setPendingMore] = useState<MoreFilterSelection>(() => filter.more);
   const [cityReload, setCityReload] = useState(false);
   const [storedConfirm, setStoredConfirm] = useState(true);
@@ -115,9 +115,20 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const lastGoodSeries = useRef<string | undefined>(undefined);
   const currentInventory = useRef<CarInventoryController | null>(null);
   const pinOffset = useRef(0);
+  const { openSlot, setOpenSlot, close, selectSlot } = useListingSlots<CarFilterSlot>({
+    pageId: CAR_LIST_PAGE_ID,
+    clickEvents: SLOT_CLICK_EVENTS,
+    moreSlot: 'more',
+    onOpenMore: () => {
+      const { filter: committed } = latest.current;
+      setPendingMore(committed.more);
+      remembered.current = committed.moreGroups.length > 0 ? committed.moreGroups : null;
+    },
+    scroll,
+    pinOffset,
+  });
   const latest = useRef({
     filter,
-    openSlot,
     pendingMore,
     sortOptions: undefined as readonly CarSortOption[] | undefined,
   });
@@ -137,7 +148,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const sortOptions = dataOf(sortCatalogue);
   const priceOptions = dataOf(priceCatalogue);
   const moreData = dataOf(moreCatalogue);
-  latest.current = { filter, openSlot, pendingMore, sortOptions };
+  latest.current = { filter, pendingMore, sortOptions };
 
   const listKey = useMemo(() => listKeyOf(filter), [filter]);
   const inventoryMember = carInventoryProvider(listKey);
@@ -170,26 +181,6 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const pendingIsCommitted = pendingMore.equals(filter.more);
   const liveConfirm = inventory.isInitialLoading ? true : inventory.total >= 1;
   const confirmEnabled = moreOpen && pendingIsCommitted ? liveConfirm : storedConfirm;
-
-  const close = useCallback(() => setOpenSlot(null), []);
-
-  const selectSlot = useCallback(
-    (slot: CarFilterSlot) => {
-      AppTrack.click(SLOT_CLICK_EVENTS[slot], CAR_LIST_PAGE_ID);
-      const now = latest.current;
-      if (now.openSlot === slot) {
-        setOpenSlot(null);
-        return;
-      }
-      if (slot === 'more') {
-        setPendingMore(now.filter.more);
-        remembered.current = now.filter.moreGroups.length > 0 ? now.filter.moreGroups : null;
-      }
-      pinFilterBar(scroll, pinOffset.current);
-      setOpenSlot(slot);
-    },
-    [scroll],
-  );
 
   // ---- reactions
 
@@ -257,7 +248,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     return router.subscribe(() => {
       if (!router.isEmpty && router.path !== CAR_LIST_PATH) setOpenSlot(null);
     });
-  }, [openSlot, router]);
+  }, [openSlot, router, setOpenSlot]);
 
   useEffect(() => {
     if (!inventory.isInitialLoading && cityReload) setCityReload(false);
@@ -320,7 +311,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     notifier.resetFilters(latest.current.sortOptions?.[0] ?? null);
     setPendingMore(new MoreFilterSelection());
     setOpenSlot(null);
-  }, [notifier]);
+  }, [notifier, setOpenSlot]);
 
   const pickHotBrand = useCallback(
     (item: HotBrandRecommendItem) =>

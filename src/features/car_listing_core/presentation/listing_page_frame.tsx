@@ -1,13 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
-import { AppExposureOnce } from '@/core/tracking';
+import { AppExposureOnce, AppTrack } from '@/core/tracking';
 import { ResultsBrowser } from '@/core/views/filter/results_browser';
 import { ResultsFloatingButtons, collectCountAtom } from '@/core/views/filter/results_page_parts';
 import {
   jumpInventoryToTop,
   loadMoreIfNearEnd,
+  pinFilterBar,
   type CarListScrollController,
   type PagedInventory,
 } from '@/core/views/filter/results_scroll';
@@ -196,4 +197,37 @@ export function ListingPageFrame(props: ListingPageFrameProps) {
       </div>
     </AppExposureOnce>
   );
+}
+
+/**
+ * The open panel of a filter bar. A tap reports the slot's click (also when it closes the panel), closes
+ * an open slot, or pins the bar and opens the slot; opening the more slot first hands it the committed
+ * selection.
+ */
+export function useListingSlots<Slot extends string>(options: {
+  pageId: string;
+  clickEvents: Readonly<Record<Slot, string>>;
+  moreSlot: Slot;
+  onOpenMore: () => void;
+  scroll: CarListScrollController;
+  pinOffset: { readonly current: number };
+}) {
+  const [openSlot, setOpenSlot] = useState<Slot | null>(null);
+  const latest = useRef(options);
+  latest.current = options;
+  const openNow = useRef(openSlot);
+  openNow.current = openSlot;
+  const close = useCallback(() => setOpenSlot(null), []);
+  const selectSlot = useCallback((slot: Slot) => {
+    const { pageId, clickEvents, moreSlot, onOpenMore, scroll, pinOffset } = latest.current;
+    AppTrack.click(clickEvents[slot], pageId);
+    if (openNow.current === slot) {
+      setOpenSlot(null);
+      return;
+    }
+    if (slot === moreSlot) onOpenMore();
+    pinFilterBar(scroll, pinOffset.current);
+    setOpenSlot(slot);
+  }, []);
+  return { openSlot, setOpenSlot, close, selectSlot };
 }

@@ -7,7 +7,7 @@ import { AppTrack } from '@/core/tracking';
 import { AppSearchBar, TextEditingController } from '@/core/views';
 import { SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
 import { SeriesBannerBox } from '@/core/views/filter/results_page_parts';
-import { CarListScrollController, pinFilterBar } from '@/core/views/filter/results_scroll';
+import { CarListScrollController } from '@/core/views/filter/results_scroll';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { setSearchResultBrowseKeyword } from '@/global/tracking/app_page_ids';
 import { afterNextFrame } from '@/platform/router';
@@ -43,6 +43,7 @@ import {
   useListingDetailPrefetch,
   useListingNavigation,
   useListingPageContext,
+  useListingSlots,
 } from '@/features/car_listing_core';
 import styles from './car_search_results_page.module.css';
 
@@ -83,7 +84,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const publishedRef = useRef(publishedKeyword);
   publishedRef.current = publishedKeyword;
 
-  const [openSlot, setOpenSlot] = useState<CarFilterSlot | null>(null);
   const [draftMore, setDraftMore] = useState<MoreFilterSelection>(() => filterState.more);
   const [matchAvailable, setMatchAvailable] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -95,10 +95,22 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const lastGoodKeyword = useRef<string | null>(null);
   const currentInventory = useRef<CarInventoryController | null>(null);
   const bannerOffset = useRef(0);
+  const { openSlot, setOpenSlot, close, selectSlot } = useListingSlots<CarFilterSlot>({
+    pageId: SEARCH_RESULTS_PAGE_ID,
+    clickEvents: SLOT_CLICK_EVENTS,
+    moreSlot: 'filter',
+    onOpenMore: () => {
+      const { filterState: committed } = latest.current;
+      setDraftMore(committed.more);
+      lastGroups.current = committed.moreGroups.length > 0 ? committed.moreGroups : null;
+    },
+    scroll,
+    pinOffset: bannerOffset,
+  });
   const cityReloading = useRef(false);
   const lastGroups = useRef<readonly AdvancedFilterGroup[] | null>(null);
-  const latest = useRef({ filterState, openSlot, draftMore });
-  latest.current = { filterState, openSlot, draftMore };
+  const latest = useRef({ filterState, draftMore });
+  latest.current = { filterState, draftMore };
 
   const sortOptions = useAtomValue(carSortOptionsProvider.state);
   const isFilterOpen = openSlot === 'filter';
@@ -168,7 +180,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
         if (router.path === SEARCH_RESULTS_PATH) publishSearchResultKeyword(publishedRef.current);
         else setOpenSlot(null);
       }),
-    [router, mounted],
+    [router, mounted, setOpenSlot],
   );
 
   useEffect(() => {
@@ -229,26 +241,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   }, [seriesIdText, scroll]);
 
   // ---- actions
-
-  const close = useCallback(() => setOpenSlot(null), []);
-
-  const selectSlot = useCallback(
-    (slot: CarFilterSlot) => {
-      AppTrack.click(SLOT_CLICK_EVENTS[slot], SEARCH_RESULTS_PAGE_ID);
-      const now = latest.current;
-      if (now.openSlot === slot) {
-        setOpenSlot(null);
-        return;
-      }
-      if (slot === 'filter') {
-        setDraftMore(now.filterState.more);
-        lastGroups.current = now.filterState.moreGroups.length > 0 ? now.filterState.moreGroups : null;
-      }
-      pinFilterBar(scroll, bannerOffset.current);
-      setOpenSlot(slot);
-    },
-    [scroll],
-  );
 
   const takeKeyword = useCallback(
     (result: unknown): boolean => {
