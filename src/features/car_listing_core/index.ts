@@ -57,13 +57,5 @@ export {
   ListingSlotLabel,
   slotColour,
 } from './presentation/listing_filter_bar';
-export {
-  ListingPageFrame,
-  panelGroupsOf,
-  useJumpToTopOnNewKey,
-  useListingDetailPrefetch,
-  useListingNavigation,
-  useListingPageContext,
-  useListingSlots,
-  type ListingPageFrameProps,
-} from './presentation/listing_page_frame';
+// the parts of a list page, as `ListingPage.Frame`, `ListingPage.useSlots`, …
+export * as ListingPage from './presentation/listing_page_facade';

@@ -19,6 +19,7 @@ import type {
 import {
   CAR_LIST_PAGE_ID,
   CarFilterBar,
+  FILTER_BAR_HEIGHT,
   SLOT_CLICK_EVENTS,
   filterBarLabels,
   highlightedSlotsOf,
@@ -47,21 +48,11 @@ import { CataloguePanel } from './car_list_panels';
 import type { CarListQuery } from './car_list_query';
 import { CarListScrollController, loadMoreIfNearEnd, scrollToStart } from './car_list_scroll';
 import { BrandPick, BrandSelection, MoreFilterSelection } from './filter_selections';
-import {
-  ListingPageFrame,
-  panelGroupsOf,
-  useJumpToTopOnNewKey,
-  useListingDetailPrefetch,
-  useListingNavigation,
-  useListingPageContext,
-  useListingSlots,
-} from '@/features/car_listing_core';
+import { ListingPage } from '@/features/car_listing_core';
 
 export const CAR_LIST_PATH = '/car-list';
 /** The route extra that tells the search page it was opened from the list. */
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
-const FALLBACK_CITY_ID = 2301;
-const FILTER_BAR = 40;
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -94,14 +85,14 @@ function listKeyOf(filter: CarListFilterState): CarListSearchKey {
 
 /** The used cars on sale in the plate city, under the filter of the link and the four panels. */
 export default function CarListPage({ query }: { query: CarListQuery }) {
-  const page = useListingPageContext();
+  const page = ListingPage.usePageContext();
   const { router, store, mounted, contextRef } = page;
 
   const filterMember = carListFilterProvider(query);
   const filter = useAtomValue(filterMember.state);
   const notifier = useAtomValue(filterMember.notifier);
   const city = useAtomValue(selectedCityProvider.state);
-  const plateCityId = city?.plateCityId ?? FALLBACK_CITY_ID;
+  const plateCityId = city?.plateCityId ?? ListingPage.FALLBACK_CITY_ID;
   const plateCityLabel = city?.plateCityName ?? '';
 
   const [pendingMore, setPendingMore] = useState<MoreFilterSelection>(() => filter.more);
@@ -115,7 +106,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const lastGoodSeries = useRef<string | undefined>(undefined);
   const currentInventory = useRef<CarInventoryController | null>(null);
   const pinOffset = useRef(0);
-  const { openSlot, setOpenSlot, close, selectSlot } = useListingSlots<CarFilterSlot>({
+  const slots = ListingPage.useSlots<CarFilterSlot>({
     pageId: CAR_LIST_PAGE_ID,
     clickEvents: SLOT_CLICK_EVENTS,
     moreSlot: 'more',
@@ -127,6 +118,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     scroll,
     pinOffset,
   });
+  const { openSlot, setOpenSlot, close, selectSlot } = slots;
   const latest = useRef({
     filter,
     pendingMore,
@@ -177,7 +169,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
 
   // the more panel works on the first non-empty catalogue: the fetched one, the one last seen, the committed
   if (moreData && moreData.length > 0) remembered.current = moreData;
-  const panelGroups = panelGroupsOf(moreData, remembered.current, filter.moreGroups);
+  const panelGroups = ListingPage.panelGroupsOf(moreData, remembered.current, filter.moreGroups);
   const pendingIsCommitted = pendingMore.equals(filter.more);
   const liveConfirm = inventory.isInitialLoading ? true : inventory.total >= 1;
   const confirmEnabled = moreOpen && pendingIsCommitted ? liveConfirm : storedConfirm;
@@ -205,10 +197,10 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moreData, moreOpen, notifier]);
 
-  useJumpToTopOnNewKey(listKey.key, scroll, pinOffset, mounted);
+  ListingPage.useJumpToTopOnNewKey(listKey.key, scroll, pinOffset, mounted);
 
   // the prefetch session and the scroll listener, for this page's lifetime
-  useListingDetailPrefetch({
+  ListingPage.useDetailPrefetch({
     store,
     scroll,
     cityId: plateCityId,
@@ -292,11 +284,11 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     store.set(carListPlaceholdersProvider.invalidate);
   }, [mounted, scroll, store]);
 
-  const navigation = useListingNavigation(page, {
-    cityWithout: FALLBACK_CITY_ID,
+  const navigation = ListingPage.useNavigation(page, {
+    cityWithout: ListingPage.FALLBACK_CITY_ID,
     onCityChanged: reloadAfterCityChange,
   });
-  const { openSeries, openFavorites } = navigation;
+  const { openSeries } = navigation;
 
   const openCar = useCallback(
     (car: CarListing) => {
@@ -318,8 +310,6 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
       notifier.setBrand(new BrandSelection([[item.brandId, new BrandPick(true, [], item.brandName)]])),
     [notifier],
   );
-
-  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
 
   // ---- views
 
@@ -366,7 +356,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
       onHotBrand={pickHotBrand}
       onOpenCar={openCar}
       scroller={scroller}
-      scrollMargin={headerExtent + FILTER_BAR}
+      scrollMargin={headerExtent + FILTER_BAR_HEIGHT}
     />
   );
 
@@ -482,7 +472,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   }
 
   return (
-    <ListingPageFrame
+    <ListingPage.Frame
       testId="car-list-page"
       browserTestIds="car-list"
       watch={matchCount}
@@ -516,17 +506,12 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
         />
       }
       scroll={scroll}
-      panelOpen={openSlot !== null}
-      onOpenFavorites={openFavorites}
+      onScrollElement={setScroller}
+      slots={slots}
+      currentInventory={currentInventory}
       headerExtent={headerExtent}
       loadingCover={loadingCover}
-      banner={banner}
-      filterBar={filterBar}
-      inventory={inventoryList}
-      onRefresh={refresh}
-      onClose={close}
-      panel={panel}
-      onScrollElement={setScroller}
+      sections={{ banner, filterBar, inventory: inventoryList, panel }}
     />
   );
 }

@@ -19,6 +19,9 @@ import { CarDetailPrefetchSession, carDetailFirstScreenKey } from '@/global/car_
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import styles from './listing_page.module.css';
 
+/** The plate city a list asks for before one is chosen. */
+export const FALLBACK_CITY_ID = 2301;
+
 /** The page's navigation context, kept current for callbacks made once. */
 export function useListingPageContext() {
   const context = useNavigationContext();
@@ -126,6 +129,8 @@ export function useListingNavigation(
   return { openSeries, openFavorites, openCitySelector };
 }
 
+const NO_CITY_CHANGE = { cityWithout: null, onCityChanged: () => {} };
+
 /** The more panel's groups: the fetched catalogue, else the one last seen, else the committed groups. */
 export function panelGroupsOf<G>(
   fetched: readonly G[] | undefined,
@@ -135,6 +140,14 @@ export function panelGroupsOf<G>(
   if (fetched && fetched.length > 0) return fetched;
   if (remembered && remembered.length > 0) return remembered;
   return committed.length > 0 ? committed : undefined;
+}
+
+/** What the browser shows, top to bottom, and the panel over it. */
+export interface ListingPageSections {
+  readonly banner: ReactNode;
+  readonly filterBar: ReactNode;
+  readonly inventory: ReactNode;
+  readonly panel: ReactNode;
 }
 
 export interface ListingPageFrameProps {
@@ -147,22 +160,25 @@ export interface ListingPageFrameProps {
   watch?: ReactNode;
   searchBar: ReactNode;
   scroll: CarListScrollController;
-  panelOpen: boolean;
-  onOpenFavorites: () => void;
+  onScrollElement: (element: HTMLDivElement | null) => void;
+  slots: { readonly openSlot: string | null; readonly close: () => void };
+  /** The inventory a pull to refresh loads again. */
+  currentInventory: { readonly current: { refresh(): Promise<void> } | null };
   headerExtent: number;
   loadingCover: boolean;
-  banner: ReactNode;
-  filterBar: ReactNode;
-  inventory: ReactNode;
-  onRefresh: () => Promise<void>;
-  onClose: () => void;
-  panel: ReactNode;
-  onScrollElement: (element: HTMLDivElement | null) => void;
+  sections: ListingPageSections;
 }
 
 /** A list page: the search bar over the browser of banner, filter bar, inventory and panel, with the fabs. */
 export function ListingPageFrame(props: ListingPageFrameProps) {
   const collectCount = useAtomValue(collectCountAtom);
+  const { openFavorites } = useListingNavigation(useListingPageContext(), NO_CITY_CHANGE);
+  const { currentInventory, sections, slots } = props;
+  const refresh = useCallback(
+    () => currentInventory.current?.refresh() ?? Promise.resolve(),
+    [currentInventory],
+  );
+  const panelOpen = slots.openSlot !== null;
   const searchBarClass = props.searchBarClassName
     ? `${styles.searchBar} ${props.searchBarClassName}`
     : styles.searchBar;
@@ -174,22 +190,22 @@ export function ListingPageFrame(props: ListingPageFrameProps) {
         <div className={styles.body}>
           <ResultsFloatingButtons
             controller={props.scroll}
-            shown={!props.panelOpen}
+            shown={!panelOpen}
             collectCount={collectCount}
-            onOpenFavorites={props.onOpenFavorites}
+            onOpenFavorites={openFavorites}
           >
             <ResultsBrowser
               testIds={props.browserTestIds}
               controller={props.scroll}
               headerExtent={props.headerExtent}
               loadingCover={props.loadingCover}
-              banner={props.banner}
-              filterBar={props.filterBar}
-              inventory={props.inventory}
-              onRefresh={props.onRefresh}
-              panelOpen={props.panelOpen}
-              onClose={props.onClose}
-              panel={props.panel}
+              banner={sections.banner}
+              filterBar={sections.filterBar}
+              inventory={sections.inventory}
+              onRefresh={refresh}
+              panelOpen={panelOpen}
+              onClose={slots.close}
+              panel={sections.panel}
               onScrollElement={props.onScrollElement}
             />
           </ResultsFloatingButtons>

@@ -8,6 +8,7 @@ import { AppSearchBar, TextEditingController } from '@/core/views';
 import { SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
 import { SeriesBannerBox } from '@/core/views/filter/results_page_parts';
 import { CarListScrollController } from '@/core/views/filter/results_scroll';
+import { FILTER_BAR_HEIGHT } from '@/core/views/filter/sort_panel';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { setSearchResultBrowseKeyword } from '@/global/tracking/app_page_ids';
 import { afterNextFrame } from '@/platform/router';
@@ -36,22 +37,12 @@ import {
 import { carSearchResultsFilterProvider } from './car_search_results_filter_notifier';
 import { MoreFilterMatchCountWatch, SearchResultsPanel } from './car_search_results_panels';
 import { MoreFilterSelection } from './more_filter_selection';
-import {
-  ListingPageFrame,
-  panelGroupsOf,
-  useJumpToTopOnNewKey,
-  useListingDetailPrefetch,
-  useListingNavigation,
-  useListingPageContext,
-  useListingSlots,
-} from '@/features/car_listing_core';
+import { ListingPage } from '@/features/car_listing_core';
 import styles from './car_search_results_page.module.css';
 
 export const SEARCH_RESULTS_PATH = '/car-search-results';
 /** The route extra that tells the search page to hand its keyword back. */
 export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
-const FALLBACK_CITY_ID = 2301;
-const FILTER_BAR = 40;
 const EMPTY: readonly never[] = Object.freeze([]);
 
 function publishSearchResultKeyword(keyword: string): void {
@@ -69,11 +60,11 @@ export function hotBrandListLocation(item: HotBrandRecommendItem): string | unde
 
 /** The cars on sale that match a keyword from the search page, with its sort and more-filter panels. */
 export default function CarSearchResultsPage({ query }: { query: CarListQuery }) {
-  const page = useListingPageContext();
+  const page = ListingPage.usePageContext();
   const { router, store, mounted } = page;
 
   const city = useAtomValue(selectedCityProvider.state);
-  const cityId = city?.plateCityId ?? FALLBACK_CITY_ID;
+  const cityId = city?.plateCityId ?? ListingPage.FALLBACK_CITY_ID;
   const cityName = city?.plateCityName ?? '';
   const placeholders = AsyncValue.valueOf(useAtomValue(carListPlaceholdersProvider.state)) ?? EMPTY;
 
@@ -95,7 +86,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const lastGoodKeyword = useRef<string | null>(null);
   const currentInventory = useRef<CarInventoryController | null>(null);
   const bannerOffset = useRef(0);
-  const { openSlot, setOpenSlot, close, selectSlot } = useListingSlots<CarFilterSlot>({
+  const slots = ListingPage.useSlots<CarFilterSlot>({
     pageId: SEARCH_RESULTS_PAGE_ID,
     clickEvents: SLOT_CLICK_EVENTS,
     moreSlot: 'filter',
@@ -107,6 +98,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     scroll,
     pinOffset: bannerOffset,
   });
+  const { openSlot, setOpenSlot, close, selectSlot } = slots;
   const cityReloading = useRef(false);
   const lastGroups = useRef<readonly AdvancedFilterGroup[] | null>(null);
   const latest = useRef({ filterState, draftMore });
@@ -149,7 +141,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const draftIsCommitted = draftMore.equals(filterState.more);
   const hasResults = isLoading || inventory.total >= 1;
   const canConfirm = isFilterOpen && !draftIsCommitted ? matchAvailable : hasResults;
-  const panelGroups = panelGroupsOf(catalogGroups, lastGroups.current, filterState.moreGroups);
+  const panelGroups = ListingPage.panelGroupsOf(catalogGroups, lastGroups.current, filterState.moreGroups);
   const draftSearchKey = new CarListSearchKey(
     CarFilterRequestParams.fromFilters(panelGroups ?? filterState.moreGroups, filterState.keyword, draftMore),
     filterState.keyword,
@@ -188,7 +180,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     return () => afterNextFrame(() => viewed.clear());
   }, [store]);
 
-  useListingDetailPrefetch({
+  ListingPage.useDetailPrefetch({
     store,
     scroll,
     cityId,
@@ -223,7 +215,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     });
   }, [catalogGroups, isFilterOpen, notifier, mounted]);
 
-  useJumpToTopOnNewKey(searchKey.key, scroll, bannerOffset, mounted);
+  ListingPage.useJumpToTopOnNewKey(searchKey.key, scroll, bannerOffset, mounted);
 
   useEffect(() => {
     if (isFilterOpen && draftIsCommitted) setMatchAvailable(hasResults);
@@ -277,11 +269,10 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     store.set(carAdvancedFilterGroupsProvider.invalidateAll);
   }, [scroll, store]);
 
-  const {
-    openCitySelector: openCitySelectorFromResults,
-    openSeries,
-    openFavorites,
-  } = useListingNavigation(page, { cityWithout: null, onCityChanged: reloadAfterCityChange });
+  const { openCitySelector: openCitySelectorFromResults, openSeries } = ListingPage.useNavigation(page, {
+    cityWithout: null,
+    onCityChanged: reloadAfterCityChange,
+  });
 
   const openHotBrand = useCallback(
     (item: HotBrandRecommendItem) => {
@@ -290,8 +281,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     },
     [router],
   );
-
-  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
 
   // ---- views
 
@@ -329,7 +318,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
       fallbackState={lastGoodState.current}
       onHotBrandTap={openHotBrand}
       scroller={scroller}
-      scrollMargin={bannerOffset.current + FILTER_BAR}
+      scrollMargin={bannerOffset.current + FILTER_BAR_HEIGHT}
     />
   );
 
@@ -364,7 +353,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     );
 
   return (
-    <ListingPageFrame
+    <ListingPage.Frame
       testId="car-search-results-page"
       browserTestIds="search-results"
       searchBarClassName={styles.searchBarInset}
@@ -395,17 +384,12 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
         />
       }
       scroll={scroll}
-      panelOpen={openSlot !== null}
-      onOpenFavorites={openFavorites}
+      onScrollElement={setScroller}
+      slots={slots}
+      currentInventory={currentInventory}
       headerExtent={bannerOffset.current}
       loadingCover={showLoadingCover}
-      banner={banner}
-      filterBar={filterBar}
-      inventory={inventoryList}
-      onRefresh={refresh}
-      onClose={close}
-      panel={panel}
-      onScrollElement={setScroller}
+      sections={{ banner, filterBar, inventory: inventoryList, panel }}
     />
   );
 }
