@@ -50,12 +50,7 @@ export {
   type ListingInventoryViewOf,
   type ListingRow,
 } from './presentation/listing_inventory_view';
-export {
-  ListingFilterBar,
-  ListingSlotButton,
-  ListingSlotIcon,
-  ListingSlotLabel,
-  slotColour,
-} from './presentation/listing_filter_bar';
+// the filter bar's parts, as `ListingBar.Bar`, `ListingBar.Slot`, …
+export * as ListingBar from './presentation/listing_bar_facade';
 // the parts of a list page, as `ListingPage.Frame`, `ListingPage.useSlots`, …
 export * as ListingPage from './presentation/listing_page_facade';

@@ -9,13 +9,7 @@ import {
 import type { CarPriceOption } from '../domain/car_list_entities';
 import type { CarListFilterState } from './car_list_filter_notifier';
 import { countText } from './filter_selections';
-import {
-  ListingFilterBar,
-  ListingSlotButton,
-  ListingSlotIcon,
-  ListingSlotLabel,
-  slotColour,
-} from '@/features/car_listing_core';
+import { ListingBar } from '@/features/car_listing_core';
 import styles from './car_filter_bar.module.css';
 
 export const CAR_LIST_PAGE_ID = 'sift_result_list_page';
@@ -89,11 +83,11 @@ function SlotButton(props: {
   expanded: boolean;
   onSelect: (slot: CarFilterSlot) => void;
 }) {
-  const colour = slotColour(props.active);
+  const colour = ListingBar.slotColour(props.active);
   const icon = props.slot === 'sort' ? sortIcon : props.expanded ? arrowUpIcon : arrowDownIcon;
   const before = (SLOT_ALIGNMENT[props.slot] + 1) / 2;
   return (
-    <ListingSlotButton
+    <ListingBar.Slot
       slot={props.slot}
       active={props.active}
       expanded={props.expanded}
@@ -102,11 +96,11 @@ function SlotButton(props: {
     >
       <span style={{ flex: `${before} 1 0`, minWidth: 0 }} />
       <span className={styles.content}>
-        <ListingSlotLabel text={props.label} colour={colour} />
-        <ListingSlotIcon source={icon} colour={colour} />
+        <ListingBar.Label text={props.label} colour={colour} />
+        <ListingBar.Icon source={icon} colour={colour} />
       </span>
       <span style={{ flex: `${1 - before} 1 0`, minWidth: 0 }} />
-    </ListingSlotButton>
+    </ListingBar.Slot>
   );
 }
 
@@ -129,7 +123,7 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
     more: moreSlotLabel(props.moreCount),
   };
   return (
-    <ListingFilterBar spread={false}>
+    <ListingBar.Bar spread={false}>
       {CAR_FILTER_SLOTS.map((slot) => {
         const highlighted = props.highlighted.has(slot);
         const expanded = props.openSlot === slot;
@@ -146,7 +140,7 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
           />
         );
       })}
-    </ListingFilterBar>
+    </ListingBar.Bar>
   );
 });
 

@@ -15,12 +15,7 @@ import type { CarListSearchKey } from './car_filter_request_params';
 import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
 import { inventoryView, type InventoryRow } from './car_inventory_rows';
 import { carListViewedFlagProvider } from './car_list_catalogue_providers';
-import {
-  ListingCarCard,
-  ListingInventoryBody,
-  ListingLoadFailed,
-  useListingInventory,
-} from '@/features/car_listing_core';
+import { ListingCarCard, ListingInventoryBody, useListingInventory } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 export { CarInventorySkeleton, CarListCollectFab, formatCollectLabel };
@@ -139,14 +134,8 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   return (
     <ListingInventoryBody
       view={view}
-      failed={
-        <ListingLoadFailed
-          onRetry={() => void controller.refresh()}
-          className={styles.message}
-          titleClassName={styles.title}
-          buttonClassName={`${styles.button} ${styles.retryButton}`}
-        />
-      }
+      failedClasses={[styles.message, styles.title, `${styles.button} ${styles.retryButton}`]}
+      onRetry={() => void controller.refresh()}
       empty={<CarListEmpty onReset={onReset} />}
       scroller={props.scroller}
       scrollMargin={props.scrollMargin}

@@ -82,7 +82,9 @@ const carKeyOf = (row: ListingRow) => (row.kind === 'car' ? row.key : undefined)
 /** Skeleton, failure, empty view or the virtual rows of a list, the rows drawn by the page. */
 export function ListingInventoryBody<Row extends ListingRow>(props: {
   view: ListingInventoryViewOf<Row>;
-  failed: ReactNode;
+  /** The page's classes of the failure view: box, title, button. */
+  failedClasses: readonly [string | undefined, string | undefined, string | undefined];
+  onRetry: () => void;
   empty: ReactNode;
   scroller: HTMLDivElement | null;
   scrollMargin: number;
@@ -94,7 +96,16 @@ export function ListingInventoryBody<Row extends ListingRow>(props: {
     case 'skeleton':
       return <CarInventorySkeleton />;
     case 'failed':
-      return <FillBelowBar>{props.failed}</FillBelowBar>;
+      return (
+        <FillBelowBar>
+          <ListingLoadFailed
+            onRetry={props.onRetry}
+            className={props.failedClasses[0]}
+            titleClassName={props.failedClasses[1]}
+            buttonClassName={props.failedClasses[2]}
+          />
+        </FillBelowBar>
+      );
     case 'empty':
       return <FillBelowBar>{props.empty}</FillBelowBar>;
     case 'rows':

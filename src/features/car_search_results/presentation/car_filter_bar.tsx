@@ -1,13 +1,7 @@
 import { memo } from 'react';
 import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
 import funnelIcon from './assets/ic_filter_funnel.png';
-import {
-  ListingFilterBar,
-  ListingSlotButton,
-  ListingSlotIcon,
-  ListingSlotLabel,
-  slotColour,
-} from '@/features/car_listing_core';
+import { ListingBar } from '@/features/car_listing_core';
 import styles from './car_filter_bar.module.css';
 
 export const SEARCH_RESULTS_PAGE_ID = 'search_result_list_page';
@@ -38,10 +32,10 @@ function CarFilterButton(props: {
   expanded: boolean;
   onTap: () => void;
 }) {
-  const colour = slotColour(props.highlighted);
-  const icon = <ListingSlotIcon source={props.icon} colour={colour} />;
+  const colour = ListingBar.slotColour(props.highlighted);
+  const icon = <ListingBar.Icon source={props.icon} colour={colour} />;
   return (
-    <ListingSlotButton
+    <ListingBar.Slot
       slot={props.slot}
       active={props.highlighted}
       expanded={props.expanded}
@@ -50,9 +44,9 @@ function CarFilterButton(props: {
     >
       {props.iconFirst && icon}
       {props.iconFirst && <span className={styles.iconGap} />}
-      <ListingSlotLabel text={slotText(props.label, props.count)} colour={colour} />
+      <ListingBar.Label text={slotText(props.label, props.count)} colour={colour} />
       {!props.iconFirst && icon}
-    </ListingSlotButton>
+    </ListingBar.Slot>
   );
 }
 
@@ -71,7 +65,7 @@ export interface CarFilterBarProps {
 export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps) {
   const { onSelect } = props;
   return (
-    <ListingFilterBar spread>
+    <ListingBar.Bar spread>
       <CarFilterButton
         slot="sort"
         label={props.sortLabel}
@@ -92,6 +86,6 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
         expanded={props.openSlot === 'filter'}
         onTap={() => onSelect('filter')}
       />
-    </ListingFilterBar>
+    </ListingBar.Bar>
   );
 });

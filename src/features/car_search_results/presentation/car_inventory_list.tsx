@@ -14,12 +14,7 @@ import {
   carSearchResultsSessionViewedProvider,
   carSearchResultsViewedFlagProvider,
 } from './car_search_results_providers';
-import {
-  ListingCarCard,
-  ListingInventoryBody,
-  ListingLoadFailed,
-  useListingInventory,
-} from '@/features/car_listing_core';
+import { ListingCarCard, ListingInventoryBody, useListingInventory } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 /**
@@ -164,14 +159,8 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   return (
     <ListingInventoryBody
       view={view}
-      failed={
-        <ListingLoadFailed
-          onRetry={() => void controller.refresh()}
-          className={styles.failed}
-          titleClassName={styles.title}
-          buttonClassName={styles.retry}
-        />
-      }
+      failedClasses={[styles.failed, styles.title, styles.retry]}
+      onRetry={() => void controller.refresh()}
       empty={<CarListEmpty />}
       scroller={props.scroller}
       scrollMargin={props.scrollMargin}
