@@ -19,7 +19,12 @@ export {
   type ListingInventoryPolicy,
   type ListingSearchKeyLike,
 } from './presentation/listing_inventory_controller';
-export { ListingSearchKey, type ListingRequestParams } from './presentation/listing_search_key';
+export {
+  ListingSearchKey,
+  searchExtrasOf,
+  type ListingRequestParams,
+  type ListingSearchRequest,
+} from './presentation/listing_search_key';
 export {
   isRangeLimitedTo,
   ListingGroupChoices,
