@@ -34,6 +34,7 @@ export {
   type GroupRanges,
 } from './presentation/listing_group_choices';
 export {
+  seriesBlockMaker,
   seriesBlockOf,
   type ListingPageResult,
   type ListingSeriesBlock,

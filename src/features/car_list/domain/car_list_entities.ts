@@ -1,4 +1,8 @@
-import { seriesBlockOf, type ListingPageResult, type ListingSeriesBlock } from '@/features/car_listing_core';
+import {
+  seriesBlockMaker,
+  type ListingPageResult,
+  type ListingSeriesBlock,
+} from '@/features/car_listing_core';
 
 // The entities both lists read alike live below the features; the listing's own follow.
 export {
@@ -16,11 +20,7 @@ export interface CarRecommendSeries extends ListingSeriesBlock {
   readonly serieId: string;
 }
 
-export const CarRecommendSeries = {
-  create(fields: Omit<CarRecommendSeries, 'priceRange'>): CarRecommendSeries {
-    return seriesBlockOf(fields);
-  },
-};
+export const CarRecommendSeries = seriesBlockMaker<CarRecommendSeries>();
 
 /** One page of the list with its recommendations. */
 export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {

@@ -1,4 +1,8 @@
-import { seriesBlockOf, type ListingPageResult, type ListingSeriesBlock } from '@/features/car_listing_core';
+import {
+  seriesBlockMaker,
+  type ListingPageResult,
+  type ListingSeriesBlock,
+} from '@/features/car_listing_core';
 
 // Cards, catalogue groups and sort options read as on the car list; the results' own entities follow.
 export {
@@ -15,11 +19,7 @@ export interface CarRecommendSeries extends ListingSeriesBlock {
   readonly seriesId: string;
 }
 
-export const CarRecommendSeries = {
-  create(fields: Omit<CarRecommendSeries, 'priceRange'>): CarRecommendSeries {
-    return seriesBlockOf(fields);
-  },
-};
+export const CarRecommendSeries = seriesBlockMaker<CarRecommendSeries>();
 
 /** One answer of the keyword search. */
 export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {
