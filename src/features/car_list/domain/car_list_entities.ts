@@ -5,15 +5,7 @@ import {
 } from '@/features/car_listing_core';
 
 // The entities both lists read alike live below the features; the listing's own follow.
-export {
-  AdvancedFilterGroup,
-  AdvancedFilterOption,
-  CarListing,
-  selectionKeyOf,
-  type CarListingTag,
-  type CarSortOption,
-  type ParamMap,
-} from '@/core/services/listing_entities';
+export * from '@/core/services/listing_entities';
 
 /** The series banner of a list filtered to one series. */
 export interface CarRecommendSeries extends ListingSeriesBlock {

@@ -5,14 +5,7 @@ import {
 } from '@/features/car_listing_core';
 
 // Cards, catalogue groups and sort options read as on the car list; the results' own entities follow.
-export {
-  AdvancedFilterGroup,
-  AdvancedFilterOption,
-  CarListing,
-  type CarListingTag,
-  type CarSortOption,
-  type ParamMap,
-} from '@/core/services/listing_entities';
+export * from '@/core/services/listing_entities';
 
 /** The series block of a keyword that names a series. */
 export interface CarRecommendSeries extends ListingSeriesBlock {
