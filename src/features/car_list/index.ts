@@ -56,14 +56,8 @@ export {
   carListFilterProvider,
   type CarListFilterStateFields,
 } from './presentation/car_list_filter_notifier';
-export {
-  CarInventoryController,
-  CarInventoryState,
-  MoreFilterMatchCount,
-  carInventoryProvider,
-  moreFilterMatchCountProvider,
-  type CarInventoryStateFields,
-} from './presentation/car_inventory_controller';
+// the inventory state, controller, match count and their families
+export * from './presentation/car_inventory_controller';
 export {
   CarListCatalogue,
   CarListPlaceholders,

@@ -19,7 +19,12 @@ export {
   type ListingInventoryPolicy,
   type ListingSearchKeyLike,
 } from './presentation/listing_inventory_controller';
-export { ListingSearchKey, type ListingRequestParams } from './presentation/listing_search_key';
+export {
+  ListingSearchKey,
+  searchExtrasOf,
+  type ListingRequestParams,
+  type ListingSearchRequest,
+} from './presentation/listing_search_key';
 export {
   isRangeLimitedTo,
   ListingGroupChoices,
@@ -29,6 +34,7 @@ export {
   type GroupRanges,
 } from './presentation/listing_group_choices';
 export {
+  seriesBlockMaker,
   seriesBlockOf,
   type ListingPageResult,
   type ListingSeriesBlock,
@@ -41,3 +47,16 @@ export {
   inventoryHasCars,
   useInventoryErrorToasts,
 } from './presentation/listing_inventory_feedback';
+export { listingInventoryKit, type ListingInventoryOptions } from './presentation/listing_inventory_kit';
+export {
+  ListingCarCard,
+  ListingInventoryBody,
+  ListingLoadFailed,
+  useListingInventory,
+  type ListingInventoryViewOf,
+  type ListingRow,
+} from './presentation/listing_inventory_view';
+// the filter bar's parts, as `ListingBar.Bar`, `ListingBar.Slot`, …
+export * as ListingBar from './presentation/listing_bar_facade';
+// the parts of a list page, as `ListingPage.Frame`, `ListingPage.useSlots`, …
+export * as ListingPage from './presentation/listing_page_facade';

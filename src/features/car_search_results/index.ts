@@ -32,14 +32,8 @@ export {
   carSearchResultsFilterProvider,
   type CarSearchResultsFilterStateFields,
 } from './presentation/car_search_results_filter_notifier';
-export {
-  CarInventoryController,
-  CarInventoryState,
-  MoreFilterMatchCount,
-  carInventoryProvider,
-  moreFilterMatchCountProvider,
-  type CarInventoryStateFields,
-} from './presentation/car_inventory_controller';
+// the inventory state, controller, match count and their families
+export * from './presentation/car_inventory_controller';
 export {
   CarListCatalogue,
   CarListPlaceholders,

@@ -1,26 +1,18 @@
-import { seriesBlockOf, type ListingPageResult, type ListingSeriesBlock } from '@/features/car_listing_core';
+import {
+  seriesBlockMaker,
+  type ListingPageResult,
+  type ListingSeriesBlock,
+} from '@/features/car_listing_core';
 
 // The entities both lists read alike live below the features; the listing's own follow.
-export {
-  AdvancedFilterGroup,
-  AdvancedFilterOption,
-  CarListing,
-  selectionKeyOf,
-  type CarListingTag,
-  type CarSortOption,
-  type ParamMap,
-} from '@/core/services/listing_entities';
+export * from '@/core/services/listing_entities';
 
 /** The series banner of a list filtered to one series. */
 export interface CarRecommendSeries extends ListingSeriesBlock {
   readonly serieId: string;
 }
 
-export const CarRecommendSeries = {
-  create(fields: Omit<CarRecommendSeries, 'priceRange'>): CarRecommendSeries {
-    return seriesBlockOf(fields);
-  },
-};
+export const CarRecommendSeries = seriesBlockMaker<CarRecommendSeries>();
 
 /** One page of the list with its recommendations. */
 export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {

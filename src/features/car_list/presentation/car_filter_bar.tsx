@@ -3,15 +3,13 @@ import arrowDownIcon from './assets/ic_filter_arrow_down.png';
 import arrowUpIcon from './assets/ic_filter_arrow_up.png';
 import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
 import {
-  FILTER_ACCENT,
-  FILTER_INK,
   SortPanel as SharedSortPanel,
   type SortPanelProps as SharedSortPanelProps,
 } from '@/core/views/filter/sort_panel';
 import type { CarPriceOption } from '../domain/car_list_entities';
 import type { CarListFilterState } from './car_list_filter_notifier';
 import { countText } from './filter_selections';
-import { TintedIcon as ListingTintedIcon } from '@/features/car_listing_core';
+import { ListingBar } from '@/features/car_listing_core';
 import styles from './car_filter_bar.module.css';
 
 export const CAR_LIST_PAGE_ID = 'sift_result_list_page';
@@ -78,10 +76,6 @@ const SLOT_ALIGNMENT: Readonly<Record<CarFilterSlot, number>> = {
   more: 1,
 };
 
-function TintedIcon({ source, colour }: { source: string; colour: string }) {
-  return <ListingTintedIcon source={source} colour={colour} className={styles.icon} />;
-}
-
 function SlotButton(props: {
   slot: CarFilterSlot;
   label: string;
@@ -89,28 +83,24 @@ function SlotButton(props: {
   expanded: boolean;
   onSelect: (slot: CarFilterSlot) => void;
 }) {
-  const colour = props.active ? FILTER_ACCENT : FILTER_INK;
+  const colour = ListingBar.slotColour(props.active);
   const icon = props.slot === 'sort' ? sortIcon : props.expanded ? arrowUpIcon : arrowDownIcon;
   const before = (SLOT_ALIGNMENT[props.slot] + 1) / 2;
   return (
-    <button
-      type="button"
-      className={styles.slot}
-      aria-pressed={props.active}
-      aria-expanded={props.expanded}
-      data-slot={props.slot}
-      data-active={props.active}
-      onClick={() => props.onSelect(props.slot)}
+    <ListingBar.Slot
+      slot={props.slot}
+      active={props.active}
+      expanded={props.expanded}
+      hug={false}
+      onTap={() => props.onSelect(props.slot)}
     >
       <span style={{ flex: `${before} 1 0`, minWidth: 0 }} />
       <span className={styles.content}>
-        <span className={styles.label} style={{ color: colour }} data-testid="filter-slot-label">
-          {props.label}
-        </span>
-        <TintedIcon source={icon} colour={colour} />
+        <ListingBar.Label text={props.label} colour={colour} />
+        <ListingBar.Icon source={icon} colour={colour} />
       </span>
       <span style={{ flex: `${1 - before} 1 0`, minWidth: 0 }} />
-    </button>
+    </ListingBar.Slot>
   );
 }
 
@@ -133,7 +123,7 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
     more: moreSlotLabel(props.moreCount),
   };
   return (
-    <div className={styles.bar} data-testid="car-filter-bar">
+    <ListingBar.Bar spread={false}>
       {CAR_FILTER_SLOTS.map((slot) => {
         const highlighted = props.highlighted.has(slot);
         const expanded = props.openSlot === slot;
@@ -150,7 +140,7 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
           />
         );
       })}
-    </div>
+    </ListingBar.Bar>
   );
 });
 

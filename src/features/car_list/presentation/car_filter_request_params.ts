@@ -1,4 +1,4 @@
-import { ListingSearchKey } from '@/features/car_listing_core';
+import { ListingSearchKey, searchExtrasOf, type ListingSearchRequest } from '@/features/car_listing_core';
 import {
   GetAdvancedFilterOptionsParamDto,
   GetBrandListParamDto,
@@ -11,10 +11,9 @@ import {
   entriesKey,
   extrasPayload,
   mergeChosenOptions,
-  withSortParams,
   writeMileageOrAgeRange,
 } from '@/core/services/filter_params';
-import type { AdvancedFilterGroup, ParamMap } from '../domain/car_list_entities';
+import type { AdvancedFilterGroup } from '../domain/car_list_entities';
 import { MoreFilterSelection, type BrandSelection, type PriceSelection } from './filter_selections';
 
 type Extras = Readonly<Record<string, unknown>>;
@@ -155,13 +154,7 @@ export class CarFilterRequestParams {
     return this.copyWith({ brandId, brandName: '', serieId: '', serieName: '', brandSeriesPair: [] });
   }
 
-  toSearchCarParameter(request: {
-    keyword: string;
-    offset: number;
-    onlyCount: boolean;
-    page: number;
-    sortParams: ParamMap;
-  }): SearchCarParamDto {
+  toSearchCarParameter(request: ListingSearchRequest): SearchCarParamDto {
     return new SearchCarParamDto({
       brandId: this.brandId,
       brandName: this.brandName,
@@ -171,7 +164,7 @@ export class CarFilterRequestParams {
       priceMax: this.priceMax,
       page: request.page,
       brandSeriesPair: this.brandSeriesPair,
-      extras: withSortParams(extrasPayload(this.extras), request.sortParams),
+      extras: searchExtrasOf(this.extras, request.sortParams),
       keyword: request.keyword.trim(),
       onlyCount: request.onlyCount,
       offset: request.offset,

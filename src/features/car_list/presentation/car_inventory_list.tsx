@@ -1,23 +1,21 @@
 import { useAtomValue } from 'jotai';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import {
   CarInventorySkeleton,
   CarListCollectFab,
-  FillBelowBar,
   ListFooter,
   LoadMoreFooter,
-  VirtualRows,
   formatCollectLabel,
 } from '@/core/views/filter/inventory_parts';
-import { HotBrandRecommendSection, TrackedCarListCard } from '@/core/views/vehicle';
+import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_list_entities';
 import { CAR_LIST_PAGE_ID } from './car_filter_bar';
 import type { CarListSearchKey } from './car_filter_request_params';
 import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
 import { inventoryView, type InventoryRow } from './car_inventory_rows';
 import { carListViewedFlagProvider } from './car_list_catalogue_providers';
-import { useInventoryErrorToasts } from '@/features/car_listing_core';
+import { ListingCarCard, ListingInventoryBody, useListingInventory } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 export { CarInventorySkeleton, CarListCollectFab, formatCollectLabel };
@@ -35,17 +33,6 @@ export function CarListEmpty({ onReset }: { onReset: () => void }) {
   );
 }
 
-function InventoryLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.message} data-testid="car-list-failed">
-      <span className={styles.title}>加载失败，请稍后重试</span>
-      <button type="button" className={`${styles.button} ${styles.retryButton}`} onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
-}
-
 const CarRow = memo(function CarRow({
   car,
   requestId,
@@ -57,24 +44,9 @@ const CarRow = memo(function CarRow({
 }) {
   // each card watches only its own mark
   const viewed = useAtomValue(carListViewedFlagProvider(String(car.carId)));
+  const open = useCallback(() => onOpen(car), [onOpen, car]);
   return (
-    <TrackedCarListCard
-      pageId={CAR_LIST_PAGE_ID}
-      carId={car.carId}
-      coverImageUrl={car.carImg}
-      title={car.carFullName}
-      registerTime={car.registerTime}
-      carNoTime={car.carNoTime}
-      mileage={car.mileage}
-      cityName={car.cityName}
-      titleBadgeKind={car.carCheckType}
-      tags={car.tagList.map((tag) => ({ text: tag.name, highlighted: tag.highlighted }))}
-      priceAmount={car.priceAmount}
-      downPaymentText={car.firstPayment}
-      viewedInList={viewed}
-      requestId={requestId}
-      onTap={() => onOpen(car)}
-    />
+    <ListingCarCard car={car} pageId={CAR_LIST_PAGE_ID} viewed={viewed} requestId={requestId} onTap={open} />
   );
 });
 
@@ -127,7 +99,6 @@ const ESTIMATES: Readonly<Record<InventoryRow['kind'], number>> = {
 };
 
 const estimateOf = (row: InventoryRow) => ESTIMATES[row.kind];
-const carKeyOf = (row: InventoryRow) => (row.kind === 'car' ? row.key : undefined);
 
 export interface CarInventoryListProps {
   listKey: CarListSearchKey;
@@ -144,11 +115,7 @@ export interface CarInventoryListProps {
 
 /** The cars of one search page by page, with the hot brands, recommendations, footers and states. */
 export const CarInventoryList = memo(function CarInventoryList(props: CarInventoryListProps) {
-  const member = carInventoryProvider(props.listKey);
-  const controller = useAtomValue(member.notifier);
-  const watched = useAtomValue(member.state);
-
-  useInventoryErrorToasts(controller);
+  const { controller, state: watched } = useListingInventory(carInventoryProvider(props.listKey));
 
   const view = inventoryView(watched, props.fallback, props.brandFiltered);
   const shown = view.kind === 'rows' ? view.shown : null;
@@ -164,31 +131,16 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
     [shown?.requestId, shown?.hotBrandTitle, onReset, onHotBrand, onOpenCar],
   );
 
-  switch (view.kind) {
-    case 'skeleton':
-      return <CarInventorySkeleton />;
-    case 'failed':
-      return (
-        <FillBelowBar>
-          <InventoryLoadFailed onRetry={() => void controller.refresh()} />
-        </FillBelowBar>
-      );
-    case 'empty':
-      return (
-        <FillBelowBar>
-          <CarListEmpty onReset={onReset} />
-        </FillBelowBar>
-      );
-    case 'rows':
-      return (
-        <VirtualRows
-          rows={view.rows}
-          scroller={props.scroller}
-          scrollMargin={props.scrollMargin}
-          estimate={estimateOf}
-          carKeyOf={carKeyOf}
-          render={(row) => <RowView row={row} actions={actions} />}
-        />
-      );
-  }
+  return (
+    <ListingInventoryBody
+      view={view}
+      failedClasses={[styles.message, styles.title, `${styles.button} ${styles.retryButton}`]}
+      onRetry={() => void controller.refresh()}
+      empty={<CarListEmpty onReset={onReset} />}
+      scroller={props.scroller}
+      scrollMargin={props.scrollMargin}
+      estimate={estimateOf}
+      render={(row) => <RowView row={row} actions={actions} />}
+    />
+  );
 });

@@ -1,21 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
 import { searchHistoryControllerProvider } from '@/core/services/search_history';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import { AppExposureOnce, AppTrack } from '@/core/tracking';
+import { AppTrack } from '@/core/tracking';
 import { AppSearchBar, TextEditingController } from '@/core/views';
-import {
-  ResultsFloatingButtons,
-  SeriesBannerBox,
-  collectCountAtom,
-} from '@/core/views/filter/results_page_parts';
+import { SeriesBannerBox } from '@/core/views/filter/results_page_parts';
 import { CarDetailNavigation } from '@/features/car_detail';
-import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/presentation/car_detail_opening_preload';
-import { LoginNavigation } from '@/global/auth/login_navigation';
-import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { afterNextFrame } from '@/platform/router';
 import type {
@@ -24,10 +16,10 @@ import type {
   CarRecommendSeries,
   CarSortOption,
 } from '../domain/car_list_entities';
-import { CarDetailPrefetchSession, carDetailFirstScreenKey } from '@/global/car_detail_cache';
 import {
   CAR_LIST_PAGE_ID,
   CarFilterBar,
+  FILTER_BAR_HEIGHT,
   SLOT_CLICK_EVENTS,
   filterBarLabels,
   highlightedSlotsOf,
@@ -51,24 +43,16 @@ import {
   carSortOptionsProvider,
 } from './car_list_catalogue_providers';
 import { carListFilterProvider, type CarListFilterState } from './car_list_filter_notifier';
-import { ResultsBrowser, SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
+import { SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
 import { CataloguePanel } from './car_list_panels';
 import type { CarListQuery } from './car_list_query';
-import {
-  CarListScrollController,
-  jumpInventoryToTop,
-  loadMoreIfNearEnd,
-  pinFilterBar,
-  scrollToStart,
-} from './car_list_scroll';
+import { CarListScrollController, loadMoreIfNearEnd, scrollToStart } from './car_list_scroll';
 import { BrandPick, BrandSelection, MoreFilterSelection } from './filter_selections';
-import styles from './car_list_page.module.css';
+import { ListingPage } from '@/features/car_listing_core';
 
 export const CAR_LIST_PATH = '/car-list';
 /** The route extra that tells the search page it was opened from the list. */
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
-const FALLBACK_CITY_ID = 2301;
-const FILTER_BAR = 40;
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -99,26 +83,18 @@ function listKeyOf(filter: CarListFilterState): CarListSearchKey {
   return new CarListSearchKey(filter.listParams, filter.keyword, filter.sortParams);
 }
 
-function carIdsOf(cars: readonly CarListing[]): string[] {
-  return cars.map((car) => String(car.carId));
-}
-
 /** The used cars on sale in the plate city, under the filter of the link and the four panels. */
 export default function CarListPage({ query }: { query: CarListQuery }) {
-  const context = useNavigationContext();
-  const { router, store } = context;
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const mounted = useCallback(() => contextRef.current.mounted(), []);
+  const page = ListingPage.usePageContext();
+  const { router, store, mounted, contextRef } = page;
 
   const filterMember = carListFilterProvider(query);
   const filter = useAtomValue(filterMember.state);
   const notifier = useAtomValue(filterMember.notifier);
   const city = useAtomValue(selectedCityProvider.state);
-  const plateCityId = city?.plateCityId ?? FALLBACK_CITY_ID;
+  const plateCityId = city?.plateCityId ?? ListingPage.FALLBACK_CITY_ID;
   const plateCityLabel = city?.plateCityName ?? '';
 
-  const [openSlot, setOpenSlot] = useState<CarFilterSlot | null>(null);
   const [pendingMore, setPendingMore] = useState<MoreFilterSelection>(() => filter.more);
   const [cityReload, setCityReload] = useState(false);
   const [storedConfirm, setStoredConfirm] = useState(true);
@@ -128,14 +104,23 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const remembered = useRef<readonly AdvancedFilterGroup[] | null>(null);
   const lastGood = useRef<CarInventoryState | null>(null);
   const lastGoodSeries = useRef<string | undefined>(undefined);
-  const currentKey = useRef<CarListSearchKey | null>(null);
   const currentInventory = useRef<CarInventoryController | null>(null);
-  const keySeen = useRef(false);
   const pinOffset = useRef(0);
-  const prefetch = useRef<CarDetailPrefetchSession | null>(null);
+  const slots = ListingPage.useSlots<CarFilterSlot>({
+    pageId: CAR_LIST_PAGE_ID,
+    clickEvents: SLOT_CLICK_EVENTS,
+    moreSlot: 'more',
+    onOpenMore: () => {
+      const { filter: committed } = latest.current;
+      setPendingMore(committed.more);
+      remembered.current = committed.moreGroups.length > 0 ? committed.moreGroups : null;
+    },
+    scroll,
+    pinOffset,
+  });
+  const { openSlot, setOpenSlot, close, selectSlot } = slots;
   const latest = useRef({
     filter,
-    openSlot,
     pendingMore,
     sortOptions: undefined as readonly CarSortOption[] | undefined,
   });
@@ -155,10 +140,9 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const sortOptions = dataOf(sortCatalogue);
   const priceOptions = dataOf(priceCatalogue);
   const moreData = dataOf(moreCatalogue);
-  latest.current = { filter, openSlot, pendingMore, sortOptions };
+  latest.current = { filter, pendingMore, sortOptions };
 
   const listKey = useMemo(() => listKeyOf(filter), [filter]);
-  currentKey.current = listKey;
   const inventoryMember = carInventoryProvider(listKey);
   const inventory = useAtomValue(inventoryMember.state);
   const inventoryController = useAtomValue(inventoryMember.notifier);
@@ -185,37 +169,10 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
 
   // the more panel works on the first non-empty catalogue: the fetched one, the one last seen, the committed
   if (moreData && moreData.length > 0) remembered.current = moreData;
-  const panelGroups =
-    moreData && moreData.length > 0
-      ? moreData
-      : remembered.current && remembered.current.length > 0
-        ? remembered.current
-        : filter.moreGroups.length > 0
-          ? filter.moreGroups
-          : undefined;
+  const panelGroups = ListingPage.panelGroupsOf(moreData, remembered.current, filter.moreGroups);
   const pendingIsCommitted = pendingMore.equals(filter.more);
   const liveConfirm = inventory.isInitialLoading ? true : inventory.total >= 1;
   const confirmEnabled = moreOpen && pendingIsCommitted ? liveConfirm : storedConfirm;
-
-  const close = useCallback(() => setOpenSlot(null), []);
-
-  const selectSlot = useCallback(
-    (slot: CarFilterSlot) => {
-      AppTrack.click(SLOT_CLICK_EVENTS[slot], CAR_LIST_PAGE_ID);
-      const now = latest.current;
-      if (now.openSlot === slot) {
-        setOpenSlot(null);
-        return;
-      }
-      if (slot === 'more') {
-        setPendingMore(now.filter.more);
-        remembered.current = now.filter.moreGroups.length > 0 ? now.filter.moreGroups : null;
-      }
-      pinFilterBar(scroll, pinOffset.current);
-      setOpenSlot(slot);
-    },
-    [scroll],
-  );
 
   // ---- reactions
 
@@ -240,23 +197,19 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moreData, moreOpen, notifier]);
 
-  useLayoutEffect(() => {
-    if (!keySeen.current) {
-      keySeen.current = true;
-      return;
-    }
-    jumpInventoryToTop(scroll, pinOffset.current, mounted);
-  }, [listKey.key, scroll, mounted]);
+  ListingPage.useJumpToTopOnNewKey(listKey.key, scroll, pinOffset, mounted);
 
-  const carIds = useMemo(() => carIdsOf(inventory.cars), [inventory.cars]);
-  const recommendedIds = useMemo(() => carIdsOf(inventory.recommendCars), [inventory.recommendCars]);
-  const firstScreenKey = carDetailFirstScreenKey(carIds, recommendedIds);
-  useEffect(() => {
-    if (inventory.isInitialLoading || firstScreenKey === '') return;
-    prefetch.current?.prefetchFirstScreen(store, plateCityId, carIds, recommendedIds);
-    // the key stands for both id lists
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstScreenKey, plateCityId, inventory.isInitialLoading, store]);
+  // the prefetch session and the scroll listener, for this page's lifetime
+  ListingPage.useDetailPrefetch({
+    store,
+    scroll,
+    cityId: plateCityId,
+    inventory,
+    loading: inventory.isInitialLoading,
+    currentInventory,
+    needsClient: false,
+    firstScreenOnMount: false,
+  });
 
   useEffect(() => {
     if (moreOpen && pendingIsCommitted && storedConfirm !== liveConfirm) setStoredConfirm(liveConfirm);
@@ -287,32 +240,17 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     return router.subscribe(() => {
       if (!router.isEmpty && router.path !== CAR_LIST_PATH) setOpenSlot(null);
     });
-  }, [openSlot, router]);
+  }, [openSlot, router, setOpenSlot]);
 
   useEffect(() => {
     if (!inventory.isInitialLoading && cityReload) setCityReload(false);
   }, [inventory.isInitialLoading, cityReload]);
 
-  // mount: the prefetch session, the scroll listener, the viewed cars for this page's lifetime
-  useEffect(() => preloadCarDetailOpeningWhenIdle(), []);
-
+  // the cars viewed are remembered for this page's lifetime
   useEffect(() => {
-    const session = new CarDetailPrefetchSession();
-    prefetch.current = session;
     const viewed = store.get(carListSessionViewedProvider.notifier);
-    const removeScroll = scroll.addListener(() => {
-      session.scheduleVisibleScreen(store, scroll.element as HTMLElement | null);
-      // the watched inventory of the current key, without a lookup on every scroll event
-      const inventory = currentInventory.current;
-      if (currentKey.current && inventory) loadMoreIfNearEnd(scroll, inventory);
-    });
-    return () => {
-      session.cancel();
-      if (prefetch.current === session) prefetch.current = null;
-      removeScroll();
-      afterNextFrame(() => viewed.clear());
-    };
-  }, [scroll, store]);
+    return () => afterNextFrame(() => viewed.clear());
+  }, [store]);
 
   // ---- navigation
 
@@ -346,22 +284,11 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     store.set(carListPlaceholdersProvider.invalidate);
   }, [mounted, scroll, store]);
 
-  const openCitySelectorFromList = useCallback(async () => {
-    const plateOf = (s: AppStore) =>
-      s.get(selectedCityProvider.notifier).state?.plateCityId ?? FALLBACK_CITY_ID;
-    const before = plateOf(store);
-    await router.push('/city-selector');
-    if (mounted() && plateOf(store) !== before) reloadAfterCityChange();
-  }, [mounted, reloadAfterCityChange, router, store]);
-
-  const openSeries = useCallback((id: string) => void router.push(AppRoutes.carSeriesLocation(id)), [router]);
-
-  const openFavorites = useCallback(() => {
-    const location = AppRoutes.mineFavoritesLocation({ tab: 'favorites' });
-    if (CollectLoginSwitch.requiresLogin((a) => store.get(a)))
-      LoginNavigation.openAfterLogin(contextRef.current, location);
-    else void router.push(location);
-  }, [router, store]);
+  const navigation = ListingPage.useNavigation(page, {
+    cityWithout: ListingPage.FALLBACK_CITY_ID,
+    onCityChanged: reloadAfterCityChange,
+  });
+  const { openSeries } = navigation;
 
   const openCar = useCallback(
     (car: CarListing) => {
@@ -369,22 +296,20 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
       store.get(carListSessionViewedProvider.notifier).remember(id);
       CarDetailNavigation.openDetail(contextRef.current, id, car.carImg, { fromCarList: true });
     },
-    [store],
+    [store, contextRef],
   );
 
   const resetFilters = useCallback(() => {
     notifier.resetFilters(latest.current.sortOptions?.[0] ?? null);
     setPendingMore(new MoreFilterSelection());
     setOpenSlot(null);
-  }, [notifier]);
+  }, [notifier, setOpenSlot]);
 
   const pickHotBrand = useCallback(
     (item: HotBrandRecommendItem) =>
       notifier.setBrand(new BrandSelection([[item.brandId, new BrandPick(true, [], item.brandName)]])),
     [notifier],
   );
-
-  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
 
   // ---- views
 
@@ -431,7 +356,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
       onHotBrand={pickHotBrand}
       onOpenCar={openCar}
       scroller={scroller}
-      scrollMargin={headerExtent + FILTER_BAR}
+      scrollMargin={headerExtent + FILTER_BAR_HEIGHT}
     />
   );
 
@@ -546,69 +471,47 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
       break;
   }
 
-  const browser = (
-    <ResultsBrowser
-      testIds="car-list"
-      controller={scroll}
+  return (
+    <ListingPage.Frame
+      testId="car-list-page"
+      browserTestIds="car-list"
+      watch={matchCount}
+      searchBar={
+        <AppSearchBar
+          hints={hints}
+          onBack={() => router.pop()}
+          showSearchAction
+          onSearch={(text) => {
+            const keyword = text.trim();
+            if (keyword === '') {
+              openSearchFromList();
+              return;
+            }
+            AppTrack.click('search_submit_clk', CAR_LIST_PAGE_ID, { key_word: keyword });
+            void openSearchResultsFromList(keyword);
+          }}
+          plateText={plateCityLabel}
+          onPlateTap={() => {
+            AppTrack.click('registration_city_entry_clk', CAR_LIST_PAGE_ID);
+            void navigation.openCitySelector();
+          }}
+          editable={false}
+          onTap={() => {
+            AppTrack.click('search_bar_clk', CAR_LIST_PAGE_ID);
+            openSearchFromList();
+          }}
+          controller={searchText}
+          showClear={false}
+          autofocus={false}
+        />
+      }
+      scroll={scroll}
+      onScrollElement={setScroller}
+      slots={slots}
+      currentInventory={currentInventory}
       headerExtent={headerExtent}
       loadingCover={loadingCover}
-      banner={banner}
-      filterBar={filterBar}
-      inventory={inventoryList}
-      onRefresh={refresh}
-      panelOpen={openSlot !== null}
-      onClose={close}
-      panel={panel}
-      onScrollElement={setScroller}
+      sections={{ banner, filterBar, inventory: inventoryList, panel }}
     />
-  );
-
-  const collectCount = useAtomValue(collectCountAtom);
-
-  return (
-    <AppExposureOnce>
-      <div className={styles.page} data-testid="car-list-page">
-        {matchCount}
-        <div className={styles.searchBar}>
-          <AppSearchBar
-            hints={hints}
-            onBack={() => router.pop()}
-            showSearchAction
-            onSearch={(text) => {
-              const keyword = text.trim();
-              if (keyword === '') {
-                openSearchFromList();
-                return;
-              }
-              AppTrack.click('search_submit_clk', CAR_LIST_PAGE_ID, { key_word: keyword });
-              void openSearchResultsFromList(keyword);
-            }}
-            plateText={plateCityLabel}
-            onPlateTap={() => {
-              AppTrack.click('registration_city_entry_clk', CAR_LIST_PAGE_ID);
-              void openCitySelectorFromList();
-            }}
-            editable={false}
-            onTap={() => {
-              AppTrack.click('search_bar_clk', CAR_LIST_PAGE_ID);
-              openSearchFromList();
-            }}
-            controller={searchText}
-            showClear={false}
-            autofocus={false}
-          />
-        </div>
-        <div className={styles.body}>
-          <ResultsFloatingButtons
-            controller={scroll}
-            shown={openSlot === null}
-            collectCount={collectCount}
-            onOpenFavorites={openFavorites}
-          >
-            {browser}
-          </ResultsFloatingButtons>
-        </div>
-      </div>
-    </AppExposureOnce>
   );
 }

@@ -18,6 +18,13 @@ export function seriesBlockOf<T extends Omit<ListingSeriesBlock, 'priceRange'>>(
   return Object.freeze({ ...fields, priceRange: seriesPriceRange(fields.price) });
 }
 
+/** The maker of a page's own series block, as `CarRecommendSeries.create(...)`. */
+export function seriesBlockMaker<S extends ListingSeriesBlock>(): {
+  create(fields: Omit<S, 'priceRange'>): S;
+} {
+  return { create: (fields) => seriesBlockOf(fields) as unknown as S };
+}
+
 /** One answer of a listing search: the page, the series block and the returned trace id. */
 export interface ListingPageResult<Series> extends ListingPage {
   readonly recommendSeries: Series | null;

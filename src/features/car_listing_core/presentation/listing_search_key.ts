@@ -1,4 +1,4 @@
-import { entriesKey } from '@/core/services/filter_params';
+import { entriesKey, extrasPayload, withSortParams } from '@/core/services/filter_params';
 import type { ParamMap } from '@/core/services/listing_entities';
 import type { SearchCarParamDto } from '../data/listing_dtos';
 
@@ -6,13 +6,24 @@ import type { SearchCarParamDto } from '../data/listing_dtos';
 export interface ListingRequestParams {
   /** Canonical text of the value; equal parameters have equal keys. */
   readonly key: string;
-  toSearchCarParameter(request: {
-    keyword: string;
-    offset: number;
-    onlyCount: boolean;
-    page: number;
-    sortParams: ParamMap;
-  }): SearchCarParamDto;
+  toSearchCarParameter(request: ListingSearchRequest): SearchCarParamDto;
+}
+
+/** What one search call adds to the filters: the keyword, the page and the chosen sort's parameters. */
+export interface ListingSearchRequest {
+  readonly keyword: string;
+  readonly offset: number;
+  readonly onlyCount: boolean;
+  readonly page: number;
+  readonly sortParams: ParamMap;
+}
+
+/** A search's extras: the filters' extras in request form, then the chosen sort's parameters. */
+export function searchExtrasOf(
+  extras: Readonly<Record<string, unknown>>,
+  sortParams: ParamMap,
+): Record<string, unknown> {
+  return withSortParams(extrasPayload(extras), sortParams);
 }
 
 /** The key of one list search: the filters, the keyword and the chosen sort's parameters. */

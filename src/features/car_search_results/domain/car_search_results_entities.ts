@@ -1,25 +1,18 @@
-import { seriesBlockOf, type ListingPageResult, type ListingSeriesBlock } from '@/features/car_listing_core';
+import {
+  seriesBlockMaker,
+  type ListingPageResult,
+  type ListingSeriesBlock,
+} from '@/features/car_listing_core';
 
 // Cards, catalogue groups and sort options read as on the car list; the results' own entities follow.
-export {
-  AdvancedFilterGroup,
-  AdvancedFilterOption,
-  CarListing,
-  type CarListingTag,
-  type CarSortOption,
-  type ParamMap,
-} from '@/core/services/listing_entities';
+export * from '@/core/services/listing_entities';
 
 /** The series block of a keyword that names a series. */
 export interface CarRecommendSeries extends ListingSeriesBlock {
   readonly seriesId: string;
 }
 
-export const CarRecommendSeries = {
-  create(fields: Omit<CarRecommendSeries, 'priceRange'>): CarRecommendSeries {
-    return seriesBlockOf(fields);
-  },
-};
+export const CarRecommendSeries = seriesBlockMaker<CarRecommendSeries>();
 
 /** One answer of the keyword search. */
 export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {

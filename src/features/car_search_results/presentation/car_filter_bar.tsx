@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
-import { FILTER_ACCENT, FILTER_INK } from '@/core/views/filter/sort_panel';
 import funnelIcon from './assets/ic_filter_funnel.png';
-import { TintedIcon as ListingTintedIcon } from '@/features/car_listing_core';
+import { ListingBar } from '@/features/car_listing_core';
 import styles from './car_filter_bar.module.css';
 
 export const SEARCH_RESULTS_PAGE_ID = 'search_result_list_page';
@@ -23,10 +22,6 @@ export function slotText(label: string, count: number): string {
   return `${label}(${count >= 100 ? '99+' : String(count)})`;
 }
 
-function TintedIcon({ source, colour }: { source: string; colour: string }) {
-  return <ListingTintedIcon source={source} colour={colour} className={styles.icon} />;
-}
-
 function CarFilterButton(props: {
   slot: CarFilterSlot;
   label: string;
@@ -37,25 +32,21 @@ function CarFilterButton(props: {
   expanded: boolean;
   onTap: () => void;
 }) {
-  const colour = props.highlighted ? FILTER_ACCENT : FILTER_INK;
-  const icon = <TintedIcon source={props.icon} colour={colour} />;
+  const colour = ListingBar.slotColour(props.highlighted);
+  const icon = <ListingBar.Icon source={props.icon} colour={colour} />;
   return (
-    <button
-      type="button"
-      className={styles.slot}
-      aria-pressed={props.highlighted}
-      aria-expanded={props.expanded}
-      data-slot={props.slot}
-      data-active={props.highlighted}
-      onClick={props.onTap}
+    <ListingBar.Slot
+      slot={props.slot}
+      active={props.highlighted}
+      expanded={props.expanded}
+      hug
+      onTap={props.onTap}
     >
       {props.iconFirst && icon}
       {props.iconFirst && <span className={styles.iconGap} />}
-      <span className={styles.label} style={{ color: colour }} data-testid="filter-slot-label">
-        {slotText(props.label, props.count)}
-      </span>
+      <ListingBar.Label text={slotText(props.label, props.count)} colour={colour} />
       {!props.iconFirst && icon}
-    </button>
+    </ListingBar.Slot>
   );
 }
 
@@ -74,7 +65,7 @@ export interface CarFilterBarProps {
 export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps) {
   const { onSelect } = props;
   return (
-    <div className={styles.bar} data-testid="car-filter-bar">
+    <ListingBar.Bar spread>
       <CarFilterButton
         slot="sort"
         label={props.sortLabel}
@@ -95,6 +86,6 @@ export const CarFilterBar = memo(function CarFilterBar(props: CarFilterBarProps)
         expanded={props.openSlot === 'filter'}
         onTap={() => onSelect('filter')}
       />
-    </div>
+    </ListingBar.Bar>
   );
 });

@@ -1,14 +1,13 @@
-import { ListingSearchKey } from '@/features/car_listing_core';
+import { ListingSearchKey, searchExtrasOf, type ListingSearchRequest } from '@/features/car_listing_core';
 import {
   choosesTodayNewCar,
   entriesKey,
   extrasPayload,
   mergeChosenOptions,
-  withSortParams,
   writeMileageOrAgeRange,
 } from '@/core/services/filter_params';
 import { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from '../data/car_list_dtos';
-import { GroupType, type AdvancedFilterGroup, type ParamMap } from '../domain/car_search_results_entities';
+import { GroupType, type AdvancedFilterGroup } from '../domain/car_search_results_entities';
 import { MoreFilterSelection } from './more_filter_selection';
 
 type Extras = Readonly<Record<string, unknown>>;
@@ -73,18 +72,12 @@ export class CarFilterRequestParams {
     return other instanceof CarFilterRequestParams && other.key === this.key;
   }
 
-  toSearchCarParameter(request: {
-    keyword: string;
-    offset: number;
-    onlyCount: boolean;
-    page: number;
-    sortParams: ParamMap;
-  }): SearchCarParamDto {
+  toSearchCarParameter(request: ListingSearchRequest): SearchCarParamDto {
     return new SearchCarParamDto({
       priceMin: this.priceMin,
       priceMax: this.priceMax,
       page: request.page,
-      extras: withSortParams(extrasPayload(this.extras), request.sortParams),
+      extras: searchExtrasOf(this.extras, request.sortParams),
       keyword: request.keyword.trim(),
       onlyCount: request.onlyCount,
       offset: request.offset,

@@ -2,14 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import {
-  CarInventorySkeleton,
-  FillBelowBar,
-  ListFooter,
-  LoadMoreFooter,
-  VirtualRows,
-} from '@/core/views/filter/inventory_parts';
-import { HotBrandRecommendSection, TrackedCarListCard } from '@/core/views/vehicle';
+import { ListFooter, LoadMoreFooter } from '@/core/views/filter/inventory_parts';
+import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import { CarDetailNavigation } from '@/features/car_detail';
 import type { CarListing } from '../domain/car_search_results_entities';
 import { SEARCH_RESULTS_PAGE_ID } from './car_filter_bar';
@@ -20,7 +14,7 @@ import {
   carSearchResultsSessionViewedProvider,
   carSearchResultsViewedFlagProvider,
 } from './car_search_results_providers';
-import { useInventoryErrorToasts } from '@/features/car_listing_core';
+import { ListingCarCard, ListingInventoryBody, useListingInventory } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 /**
@@ -45,20 +39,10 @@ export const SearchResultCarCard = memo(function SearchResultCarCard({
     CarDetailNavigation.openDetail(contextRef.current, carIdText, car.carImg);
   }, [store, carIdText, car.carImg]);
   return (
-    <TrackedCarListCard
+    <ListingCarCard
+      car={car}
       pageId={SEARCH_RESULTS_PAGE_ID}
-      carId={car.carId}
-      coverImageUrl={car.carImg}
-      title={car.carFullName}
-      registerTime={car.registerTime}
-      carNoTime={car.carNoTime}
-      mileage={car.mileage}
-      cityName={car.cityName}
-      titleBadgeKind={car.carCheckType}
-      tags={car.tagList.map((tag) => ({ text: tag.name, highlighted: tag.highlighted }))}
-      priceAmount={car.priceAmount}
-      downPaymentText={car.firstPayment}
-      viewedInList={viewed}
+      viewed={viewed}
       requestId={requestId}
       onTap={open}
     />
@@ -101,17 +85,6 @@ export function CarListEmpty() {
   );
 }
 
-function InventoryLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.failed} data-testid="car-list-failed">
-      <span className={styles.title}>加载失败，请稍后重试</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
-}
-
 const FOOTER_GREY = '#979B9E';
 
 const ESTIMATES: Readonly<Record<InventoryRow['kind'], number>> = {
@@ -122,7 +95,6 @@ const ESTIMATES: Readonly<Record<InventoryRow['kind'], number>> = {
   loadMore: 52,
 };
 const estimateOf = (row: InventoryRow) => ESTIMATES[row.kind];
-const carKeyOf = (row: InventoryRow) => (row.kind === 'car' ? row.key : undefined);
 
 export interface CarInventoryListProps {
   searchKey: CarListSearchKey;
@@ -136,11 +108,7 @@ export interface CarInventoryListProps {
 
 /** The cars of one search key: skeleton, failure, empty, or the rows with hot brands and footers. */
 export const CarInventoryList = memo(function CarInventoryList(props: CarInventoryListProps) {
-  const member = carInventoryProvider(props.searchKey);
-  const controller = useAtomValue(member.notifier);
-  const state = useAtomValue(member.state);
-
-  useInventoryErrorToasts(controller);
+  const { controller, state } = useListingInventory(carInventoryProvider(props.searchKey));
 
   const view = inventoryView(state, props.fallbackState);
   const shown = view.kind === 'rows' ? view.shown : null;
@@ -177,42 +145,27 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
     [requestId, shown, onHotBrandTap],
   );
 
-  switch (view.kind) {
-    case 'skeleton':
-      return <CarInventorySkeleton />;
-    case 'failed':
-      return (
-        <FillBelowBar>
-          <InventoryLoadFailed onRetry={() => void controller.refresh()} />
-        </FillBelowBar>
-      );
-    case 'empty':
-      return (
-        <FillBelowBar>
-          <CarListEmpty />
-        </FillBelowBar>
-      );
-    case 'emptyWithRecommend':
-      return (
-        <div>
-          <CarListEmpty />
-          <CarListRecommendSection
-            cars={view.shown.recommendCars}
-            title={view.shown.recommendTitle}
-            requestId=""
-          />
-        </div>
-      );
-    case 'rows':
-      return (
-        <VirtualRows
-          rows={view.rows}
-          scroller={props.scroller}
-          scrollMargin={props.scrollMargin}
-          estimate={estimateOf}
-          carKeyOf={carKeyOf}
-          render={render}
+  if (view.kind === 'emptyWithRecommend')
+    return (
+      <div>
+        <CarListEmpty />
+        <CarListRecommendSection
+          cars={view.shown.recommendCars}
+          title={view.shown.recommendTitle}
+          requestId=""
         />
-      );
-  }
+      </div>
+    );
+  return (
+    <ListingInventoryBody
+      view={view}
+      failedClasses={[styles.failed, styles.title, styles.retry]}
+      onRetry={() => void controller.refresh()}
+      empty={<CarListEmpty />}
+      scroller={props.scroller}
+      scrollMargin={props.scrollMargin}
+      estimate={estimateOf}
+      render={render}
+    />
+  );
 });

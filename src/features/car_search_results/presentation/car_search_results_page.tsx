@@ -1,30 +1,18 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import { AppExposureOnce, AppTrack } from '@/core/tracking';
+import { AppTrack } from '@/core/tracking';
 import { AppSearchBar, TextEditingController } from '@/core/views';
-import { ResultsBrowser, SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
-import {
-  ResultsFloatingButtons,
-  SeriesBannerBox,
-  collectCountAtom,
-} from '@/core/views/filter/results_page_parts';
-import {
-  CarListScrollController,
-  jumpInventoryToTop,
-  loadMoreIfNearEnd,
-  pinFilterBar,
-} from '@/core/views/filter/results_scroll';
-import { LoginNavigation } from '@/global/auth/login_navigation';
-import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
-import { CarDetailPrefetchSession, carDetailFirstScreenKey } from '@/global/car_detail_cache';
+import { SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
+import { SeriesBannerBox } from '@/core/views/filter/results_page_parts';
+import { CarListScrollController } from '@/core/views/filter/results_scroll';
+import { FILTER_BAR_HEIGHT } from '@/core/views/filter/sort_panel';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { setSearchResultBrowseKeyword } from '@/global/tracking/app_page_ids';
 import { afterNextFrame } from '@/platform/router';
-import type { AdvancedFilterGroup, CarListing } from '../domain/car_search_results_entities';
+import type { AdvancedFilterGroup } from '../domain/car_search_results_entities';
 import {
   CarFilterBar,
   SEARCH_RESULTS_PAGE_ID,
@@ -49,14 +37,12 @@ import {
 import { carSearchResultsFilterProvider } from './car_search_results_filter_notifier';
 import { MoreFilterMatchCountWatch, SearchResultsPanel } from './car_search_results_panels';
 import { MoreFilterSelection } from './more_filter_selection';
+import { ListingPage } from '@/features/car_listing_core';
 import styles from './car_search_results_page.module.css';
-import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/presentation/car_detail_opening_preload';
 
 export const SEARCH_RESULTS_PATH = '/car-search-results';
 /** The route extra that tells the search page to hand its keyword back. */
 export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
-const FALLBACK_CITY_ID = 2301;
-const FILTER_BAR = 40;
 const EMPTY: readonly never[] = Object.freeze([]);
 
 function publishSearchResultKeyword(keyword: string): void {
@@ -72,20 +58,13 @@ export function hotBrandListLocation(item: HotBrandRecommendItem): string | unde
   return AppRoutes.carListLocation({ brandId, brandName: item.brandName });
 }
 
-function carIdsOf(cars: readonly CarListing[]): string[] {
-  return cars.map((car) => String(car.carId));
-}
-
 /** The cars on sale that match a keyword from the search page, with its sort and more-filter panels. */
 export default function CarSearchResultsPage({ query }: { query: CarListQuery }) {
-  const context = useNavigationContext();
-  const { router, store } = context;
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const mounted = useCallback(() => contextRef.current.mounted(), []);
+  const page = ListingPage.usePageContext();
+  const { router, store, mounted } = page;
 
   const city = useAtomValue(selectedCityProvider.state);
-  const cityId = city?.plateCityId ?? FALLBACK_CITY_ID;
+  const cityId = city?.plateCityId ?? ListingPage.FALLBACK_CITY_ID;
   const cityName = city?.plateCityName ?? '';
   const placeholders = AsyncValue.valueOf(useAtomValue(carListPlaceholdersProvider.state)) ?? EMPTY;
 
@@ -96,7 +75,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const publishedRef = useRef(publishedKeyword);
   publishedRef.current = publishedKeyword;
 
-  const [openSlot, setOpenSlot] = useState<CarFilterSlot | null>(null);
   const [draftMore, setDraftMore] = useState<MoreFilterSelection>(() => filterState.more);
   const [matchAvailable, setMatchAvailable] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -106,14 +84,25 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const seriesSeen = useRef(false);
   const lastGoodState = useRef<CarInventoryState | null>(null);
   const lastGoodKeyword = useRef<string | null>(null);
-  const searchKeySeen = useRef(false);
   const currentInventory = useRef<CarInventoryController | null>(null);
   const bannerOffset = useRef(0);
+  const slots = ListingPage.useSlots<CarFilterSlot>({
+    pageId: SEARCH_RESULTS_PAGE_ID,
+    clickEvents: SLOT_CLICK_EVENTS,
+    moreSlot: 'filter',
+    onOpenMore: () => {
+      const { filterState: committed } = latest.current;
+      setDraftMore(committed.more);
+      lastGroups.current = committed.moreGroups.length > 0 ? committed.moreGroups : null;
+    },
+    scroll,
+    pinOffset: bannerOffset,
+  });
+  const { openSlot, setOpenSlot, close, selectSlot } = slots;
   const cityReloading = useRef(false);
   const lastGroups = useRef<readonly AdvancedFilterGroup[] | null>(null);
-  const prefetchSession = useRef<CarDetailPrefetchSession | null>(null);
-  const latest = useRef({ filterState, openSlot, draftMore });
-  latest.current = { filterState, openSlot, draftMore };
+  const latest = useRef({ filterState, draftMore });
+  latest.current = { filterState, draftMore };
 
   const sortOptions = useAtomValue(carSortOptionsProvider.state);
   const isFilterOpen = openSlot === 'filter';
@@ -149,21 +138,10 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const showLoadingCover =
     (blankLoading && lastGoodState.current !== null) || (cityReloading.current && isLoading);
 
-  const carIds = useMemo(() => carIdsOf(inventory.cars), [inventory.cars]);
-  const recommendIds = useMemo(() => carIdsOf(inventory.recommendCars), [inventory.recommendCars]);
-  const screenKey = carDetailFirstScreenKey(carIds, recommendIds);
-
   const draftIsCommitted = draftMore.equals(filterState.more);
   const hasResults = isLoading || inventory.total >= 1;
   const canConfirm = isFilterOpen && !draftIsCommitted ? matchAvailable : hasResults;
-  const panelGroups =
-    catalogGroups && catalogGroups.length > 0
-      ? catalogGroups
-      : lastGroups.current && lastGroups.current.length > 0
-        ? lastGroups.current
-        : filterState.moreGroups.length > 0
-          ? filterState.moreGroups
-          : undefined;
+  const panelGroups = ListingPage.panelGroupsOf(catalogGroups, lastGroups.current, filterState.moreGroups);
   const draftSearchKey = new CarListSearchKey(
     CarFilterRequestParams.fromFilters(panelGroups ?? filterState.moreGroups, filterState.keyword, draftMore),
     filterState.keyword,
@@ -194,7 +172,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
         if (router.path === SEARCH_RESULTS_PATH) publishSearchResultKeyword(publishedRef.current);
         else setOpenSlot(null);
       }),
-    [router, mounted],
+    [router, mounted, setOpenSlot],
   );
 
   useEffect(() => {
@@ -202,27 +180,16 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     return () => afterNextFrame(() => viewed.clear());
   }, [store]);
 
-  useEffect(() => preloadCarDetailOpeningWhenIdle(), []);
-
-  useEffect(() => {
-    const session = new CarDetailPrefetchSession();
-    prefetchSession.current = session;
-    return () => {
-      session.cancel();
-      if (prefetchSession.current === session) prefetchSession.current = null;
-    };
-  }, []);
-
-  useEffect(
-    () =>
-      scroll.addListener(() => {
-        if (!scroll.hasClient) return;
-        prefetchSession.current?.scheduleVisibleScreen(store, scroll.element as HTMLElement | null);
-        const controller = currentInventory.current;
-        if (controller) loadMoreIfNearEnd(scroll, controller);
-      }),
-    [scroll, store],
-  );
+  ListingPage.useDetailPrefetch({
+    store,
+    scroll,
+    cityId,
+    inventory,
+    loading: isLoading,
+    currentInventory,
+    needsClient: true,
+    firstScreenOnMount: true,
+  });
 
   useEffect(() => {
     if (!sortList || sortList.length === 0 || filterState.sort) return;
@@ -248,20 +215,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     });
   }, [catalogGroups, isFilterOpen, notifier, mounted]);
 
-  useLayoutEffect(() => {
-    if (!searchKeySeen.current) {
-      searchKeySeen.current = true;
-      return;
-    }
-    jumpInventoryToTop(scroll, bannerOffset.current, mounted);
-  }, [searchKey.key, scroll, mounted]);
-
-  useEffect(() => {
-    if (isLoading || screenKey === '') return;
-    prefetchSession.current?.prefetchFirstScreen(store, cityId, carIds, recommendIds);
-    // the key stands for both id lists
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [screenKey, cityId, isLoading, store]);
+  ListingPage.useJumpToTopOnNewKey(searchKey.key, scroll, bannerOffset, mounted);
 
   useEffect(() => {
     if (isFilterOpen && draftIsCommitted) setMatchAvailable(hasResults);
@@ -279,26 +233,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   }, [seriesIdText, scroll]);
 
   // ---- actions
-
-  const close = useCallback(() => setOpenSlot(null), []);
-
-  const selectSlot = useCallback(
-    (slot: CarFilterSlot) => {
-      AppTrack.click(SLOT_CLICK_EVENTS[slot], SEARCH_RESULTS_PAGE_ID);
-      const now = latest.current;
-      if (now.openSlot === slot) {
-        setOpenSlot(null);
-        return;
-      }
-      if (slot === 'filter') {
-        setDraftMore(now.filterState.more);
-        lastGroups.current = now.filterState.moreGroups.length > 0 ? now.filterState.moreGroups : null;
-      }
-      pinFilterBar(scroll, bannerOffset.current);
-      setOpenSlot(slot);
-    },
-    [scroll],
-  );
 
   const takeKeyword = useCallback(
     (result: unknown): boolean => {
@@ -335,21 +269,10 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     store.set(carAdvancedFilterGroupsProvider.invalidateAll);
   }, [scroll, store]);
 
-  const openCitySelectorFromResults = useCallback(async () => {
-    const plateOf = (s: AppStore) => s.get(selectedCityProvider.notifier).state?.plateCityId ?? null;
-    const before = plateOf(store);
-    await router.push('/city-selector');
-    if (mounted() && plateOf(store) !== before) reloadAfterCityChange();
-  }, [mounted, reloadAfterCityChange, router, store]);
-
-  const openSeries = useCallback((id: string) => void router.push(AppRoutes.carSeriesLocation(id)), [router]);
-
-  const openFavorites = useCallback(() => {
-    const location = AppRoutes.mineFavoritesLocation({ tab: 'favorites' });
-    if (CollectLoginSwitch.requiresLogin((a) => store.get(a)))
-      LoginNavigation.openAfterLogin(contextRef.current, location);
-    else void router.push(location);
-  }, [router, store]);
+  const { openCitySelector: openCitySelectorFromResults, openSeries } = ListingPage.useNavigation(page, {
+    cityWithout: null,
+    onCityChanged: reloadAfterCityChange,
+  });
 
   const openHotBrand = useCallback(
     (item: HotBrandRecommendItem) => {
@@ -358,8 +281,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     },
     [router],
   );
-
-  const refresh = useCallback(() => currentInventory.current?.refresh() ?? Promise.resolve(), []);
 
   // ---- views
 
@@ -397,7 +318,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
       fallbackState={lastGoodState.current}
       onHotBrandTap={openHotBrand}
       scroller={scroller}
-      scrollMargin={bannerOffset.current + FILTER_BAR}
+      scrollMargin={bannerOffset.current + FILTER_BAR_HEIGHT}
     />
   );
 
@@ -431,59 +352,44 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
       />
     );
 
-  const collectCount = useAtomValue(collectCountAtom);
-
   return (
-    <AppExposureOnce>
-      <div className={styles.page} data-testid="car-search-results-page">
-        {isFilterOpen && !draftIsCommitted && (
+    <ListingPage.Frame
+      testId="car-search-results-page"
+      browserTestIds="search-results"
+      searchBarClassName={styles.searchBarInset}
+      watch={
+        isFilterOpen && !draftIsCommitted ? (
           <MoreFilterMatchCountWatch searchKey={draftSearchKey} onCount={onCount} />
-        )}
-        <div className={styles.searchBar}>
-          <AppSearchBar
-            hints={placeholders}
-            onBack={() => router.pop()}
-            showSearchAction={false}
-            plateText={cityName}
-            onPlateTap={() => {
-              AppTrack.click('registration_city_entry_clk', SEARCH_RESULTS_PAGE_ID);
-              void openCitySelectorFromResults();
-            }}
-            editable={false}
-            onTap={() => {
-              AppTrack.click('search_bar_clk', SEARCH_RESULTS_PAGE_ID);
-              void openSearchFromResults();
-            }}
-            controller={keywordController}
-            showClear
-            onClear={() => void openSearchFromClear()}
-            autofocus={false}
-          />
-        </div>
-        <div className={styles.body}>
-          <ResultsFloatingButtons
-            controller={scroll}
-            shown={openSlot === null}
-            collectCount={collectCount}
-            onOpenFavorites={openFavorites}
-          >
-            <ResultsBrowser
-              testIds="search-results"
-              controller={scroll}
-              headerExtent={bannerOffset.current}
-              loadingCover={showLoadingCover}
-              banner={banner}
-              filterBar={filterBar}
-              inventory={inventoryList}
-              onRefresh={refresh}
-              panelOpen={openSlot !== null}
-              onClose={close}
-              panel={panel}
-              onScrollElement={setScroller}
-            />
-          </ResultsFloatingButtons>
-        </div>
-      </div>
-    </AppExposureOnce>
+        ) : null
+      }
+      searchBar={
+        <AppSearchBar
+          hints={placeholders}
+          onBack={() => router.pop()}
+          showSearchAction={false}
+          plateText={cityName}
+          onPlateTap={() => {
+            AppTrack.click('registration_city_entry_clk', SEARCH_RESULTS_PAGE_ID);
+            void openCitySelectorFromResults();
+          }}
+          editable={false}
+          onTap={() => {
+            AppTrack.click('search_bar_clk', SEARCH_RESULTS_PAGE_ID);
+            void openSearchFromResults();
+          }}
+          controller={keywordController}
+          showClear
+          onClear={() => void openSearchFromClear()}
+          autofocus={false}
+        />
+      }
+      scroll={scroll}
+      onScrollElement={setScroller}
+      slots={slots}
+      currentInventory={currentInventory}
+      headerExtent={bannerOffset.current}
+      loadingCover={showLoadingCover}
+      sections={{ banner, filterBar, inventory: inventoryList, panel }}
+    />
   );
 }
