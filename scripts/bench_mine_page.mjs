@@ -46,11 +46,12 @@ async function withPage(browser, origin, warm, run) {
       [CITY, warm ? CACHE : null],
     );
     await page.goto(`${origin}/`);
-    // the tap comes once the home has drawn its cars, so the figure is the tab's, not the launch's
+    // the tap comes on a settled home (its cars drawn, the shell's idle-time loads done), so the figure is
+    // the tab's, not the launch's
     await page.waitForSelector('[data-route="/find-car"] [data-testid="vertical-vehicle-card"]', {
       timeout: 60_000,
     });
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(4500);
     return await run(page, context);
   } finally {
     await context.close();

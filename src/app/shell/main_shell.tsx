@@ -8,6 +8,7 @@ import {
 import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
 import { preloadMessagePage } from '@/features/message/message_route';
+import { preloadMinePage } from '@/features/mine/mine_route';
 import { useBackInterceptor, useStackRouter, whenIdle, type NavigationShell } from '@/platform/router';
 import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';
@@ -62,10 +63,14 @@ export function MainShell({
     controller.tabVisit(index);
   }, [index, controller]);
 
-  // the 消息 tab's page loads in idle time once the shell has settled, so its first tap waits on no chunk
+  // the 消息 and 我的 tabs' pages load in idle time once the shell has settled, so a first tap waits on no chunk
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
-    const settle = setTimeout(() => (cancelIdle = whenIdle(preloadMessagePage, 5000)), 3000);
+    const preload = () => {
+      preloadMessagePage();
+      preloadMinePage();
+    };
+    const settle = setTimeout(() => (cancelIdle = whenIdle(preload, 5000)), 3000);
     return () => {
       clearTimeout(settle);
       cancelIdle?.();

@@ -1,14 +1,16 @@
 import { lazy, Suspense } from 'react';
+import { pageChunk } from './presentation/mine_page_chunk';
 
-const MinePage = lazy(() => import('./presentation/mine_page'));
+const MinePage = pageChunk(() => import('./presentation/mine_page'));
+
+/** Loads the tab's code ahead of the first tap on 我的. */
+export function preloadMinePage(): void {
+  MinePage.preload();
+}
 
 /** The page of the "/mine" tab, loaded with its own chunk. */
 export function mineRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <MinePage />
-    </Suspense>
-  );
+  return <MinePage />;
 }
 
 const MineMyCarsPage = lazy(() => import('./presentation/my_car/mine_my_cars_page'));

@@ -43,4 +43,18 @@ describe('a page in its own chunk', () => {
     expect(screen.getByText('再次打开')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a preload draws the first open at once; a failed preload leaves the open to load again', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Shown }>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ default: Shown });
+    const Page = pageChunk(load);
+    Page.preload();
+    await act(async () => undefined);
+    Page.preload();
+    await act(async () => undefined);
+    expect(render(<Page text="我的" />).container.textContent).toBe('我的');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -6,7 +6,9 @@ type PageModule<P> = { default: ComponentType<P> };
  * A page in its own chunk, drawn as soon as its code is in. No suspense boundary: React holds a reveal after
  * a fallback for its fallback pause, which would add about 300 ms to every first open.
  */
-export function pageChunk<P extends object>(load: () => Promise<PageModule<P>>): ComponentType<P> {
+export function pageChunk<P extends object>(
+  load: () => Promise<PageModule<P>>,
+): ComponentType<P> & { preload(): void } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () =>
@@ -14,7 +16,7 @@ export function pageChunk<P extends object>(load: () => Promise<PageModule<P>>):
       loaded = module.default;
       return module.default;
     }));
-  return function ChunkPage(props: P) {
+  function ChunkPage(props: P) {
     const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
       if (Page) return;
@@ -34,5 +36,12 @@ export function pageChunk<P extends object>(load: () => Promise<PageModule<P>>):
       };
     }, [Page]);
     return Page ? <Page {...props} /> : null;
+  }
+  /** Fetches the code ahead of the first open; a failure is left to that open. */
+  ChunkPage.preload = () => {
+    fetch().catch(() => {
+      loading = undefined;
+    });
   };
+  return ChunkPage;
 }

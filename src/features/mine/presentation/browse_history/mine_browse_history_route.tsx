@@ -1,11 +1,10 @@
 import { pageChunk } from '../mine_page_chunk';
 
-const load = () => import('./mine_browse_history_page');
-const MineBrowseHistoryPage = pageChunk(load);
+const MineBrowseHistoryPage = pageChunk(() => import('./mine_browse_history_page'));
 
 /** Fetches the page's code ahead of a tap on 浏览历史. */
 export function warmMineBrowseHistoryPage(): void {
-  void load().catch(() => undefined);
+  MineBrowseHistoryPage.preload();
 }
 
 /** "/mine/history", loaded with its own chunk. */
