@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
 import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
-import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { listingTestServer, ok } from '@/features/car_listing_core/data/test_support';
 import { advancedDto, brandListDto, failureOf, listingSetup, searchDto, seriesListDto } from './test_support';
 
 const SEARCH = '/search/searchCar';
@@ -12,38 +11,14 @@ const FILTERS = '/search/getAdvancedFilterOptions';
 const BRANDS = '/search/getBrandList';
 const SERIES = '/search/getSeriesList';
 
-const server = new TestServer();
-beforeAll(() => {
-  configureStaticMediaHosts({
-    staticImageOrigin: 'https://img.example',
-    objectStorageImageOrigin: 'https://oss.example',
-    staticFileDomain: 'static.example',
-    mainDomain: 'example',
-  });
-  return server.start();
-});
-afterEach(() => server.reset());
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const { server, answer, parametersAt } = listingTestServer();
 
 const token = () => new ApiCancelToken();
 
-function answer(path: string, body: unknown): void {
-  server.route(path, (_request, response) => json(response, 200, body));
-}
-
-function ok(result: unknown, extra: Record<string, unknown> = {}) {
-  return { success: true, result, ...extra };
-}
-
 function parameterAt(path: string, index = 0): Record<string, unknown> {
-  const arrival = server.arrivalsAt(path)[index];
-  if (!arrival) throw new Error(`nothing arrived at ${path}`);
-  return (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter;
+  const parameter = parametersAt(path)[index];
+  if (!parameter) throw new Error(`nothing arrived at ${path}`);
+  return parameter;
 }
 
 describe("the list's envelope and trace ids", () => {

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
+import { json } from '@/api_client/test_server';
 import * as list from '@/features/car_list/data/test_support';
 import * as results from '@/features/car_search_results/data/test_support';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
-import { failureOf } from './test_support';
+import { failureOf, listingTestServer, ok } from './test_support';
 
 const PLATE_CITY = JSON.stringify({
   cityId: 2301,
@@ -21,35 +20,9 @@ const SERIES = '/search/getSeriesList';
 const CONFIG = '/search/getSearchConfig';
 const TIPS = '/home/getTipsMessage';
 
-const server = new TestServer();
-beforeAll(() => {
-  configureStaticMediaHosts({
-    staticImageOrigin: 'https://img.example',
-    objectStorageImageOrigin: 'https://oss.example',
-    staticFileDomain: 'static.example',
-    mainDomain: 'example',
-  });
-  return server.start();
-});
-afterEach(() => server.reset());
-afterAll(() => server.stop());
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const { server, answer, parametersAt } = listingTestServer();
 
 const token = () => new ApiCancelToken();
-const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({ success: true, result, ...extra });
-
-function answer(path: string, body: unknown): void {
-  server.route(path, (_request, response) => json(response, 200, body));
-}
-
-function parametersAt(path: string): Record<string, unknown>[] {
-  return server
-    .arrivalsAt(path)
-    .map((arrival) => (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter);
-}
 
 interface Page {
   cars: readonly { carId: number }[];

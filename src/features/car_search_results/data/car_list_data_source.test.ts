@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
 import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
-import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { listingTestServer, ok } from '@/features/car_listing_core/data/test_support';
 import { advancedDto, failureOf, searchDto, searchResultsSetup } from './test_support';
 
 const SEARCH = '/search/searchCar';
@@ -12,35 +11,9 @@ const FILTERS = '/search/getAdvancedFilterOptions';
 const CONFIG = '/search/getSearchConfig';
 const TIPS = '/home/getTipsMessage';
 
-const server = new TestServer();
-beforeAll(() => {
-  configureStaticMediaHosts({
-    staticImageOrigin: 'https://img.example',
-    objectStorageImageOrigin: 'https://oss.example',
-    staticFileDomain: 'static.example',
-    mainDomain: 'example',
-  });
-  return server.start();
-});
-afterEach(() => server.reset());
-afterAll(() => server.stop());
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const { server, answer, parametersAt } = listingTestServer();
 
 const token = () => new ApiCancelToken();
-const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({ success: true, result, ...extra });
-
-function answer(path: string, body: unknown): void {
-  server.route(path, (_request, response) => json(response, 200, body));
-}
-
-function parametersAt(path: string): Record<string, unknown>[] {
-  return server
-    .arrivalsAt(path)
-    .map((arrival) => (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter);
-}
 
 const car = (carId: unknown, extra: Record<string, unknown> = {}) => ({
   carId,
