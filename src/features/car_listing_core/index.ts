@@ -9,7 +9,12 @@ export {
   SearchCarParamDto,
   type BrandSeriesPair,
 } from './data/listing_dtos';
-export { ListingDataSource, type ListingAnswer, type ListingReaders } from './data/listing_data_source';
+export {
+  ListingDataSource,
+  listingDataSourceProvider,
+  type ListingAnswer,
+  type ListingReaders,
+} from './data/listing_data_source';
 export { ListingRepositoryImpl, overridableRepositoryProvider } from './data/listing_repository_impl';
 export type { ListingRepository } from './domain/listing_repository';
 export {

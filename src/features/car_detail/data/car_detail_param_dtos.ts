@@ -21,160 +21,141 @@ export class CarDetailCommonValues {
   }
 }
 
-/** Writes the entries in order, leaving out those marked optional whose text is empty. */
-function write(entries: Array<[string, unknown, 'optional'?]>): JsonObject {
-  const json: JsonObject = {};
-  for (const [key, value, optional] of entries) {
-    if (optional && value === '') continue;
-    json[key] = value;
-  }
-  return json;
+/** A value left out of the body when its text is empty. */
+class Optional {
+  constructor(readonly text: string) {}
 }
 
-type Entry = [string, unknown, 'optional'?];
+function optional(text: string): Optional {
+  return new Optional(text);
+}
 
-/**
- * A body of the common values in their places among the call's own keys: those before "ip", before "nb",
- * after "os" and after "ts".
- */
-function withCommon(
-  c: CarDetailCommonValues,
-  ts: string,
-  own: { beforeIp?: Entry[]; beforeNb?: Entry[]; afterOs?: Entry[]; afterTs?: Entry[] },
-): JsonObject {
-  return write([
-    ['appSource', c.appSource],
-    ['appver', c.appver, 'optional'],
-    ...(own.beforeIp ?? []),
-    ['ip', c.ip, 'optional'],
-    ...(own.beforeNb ?? []),
-    ['nb', c.nb],
-    ['net', c.net, 'optional'],
-    ['os', OS],
-    ...(own.afterOs ?? []),
-    ['ts', ts],
-    ...(own.afterTs ?? []),
-    ['xdid', c.xdid],
-  ]);
+/** The call's own keys, in their order. */
+type Own = Record<string, unknown>;
+
+/** The call's own keys in their places among the common values: before "ip", before "nb", after "os", after "ts". */
+interface OwnPlaces {
+  beforeIp?: Own;
+  beforeNb?: Own;
+  afterOs?: Own;
+  afterTs?: Own;
+}
+
+function withCommon(c: CarDetailCommonValues, ts: string, own: OwnPlaces): JsonObject {
+  const entries: Own = {
+    appSource: c.appSource,
+    appver: optional(c.appver),
+    ...own.beforeIp,
+    ip: optional(c.ip),
+    ...own.beforeNb,
+    nb: c.nb,
+    net: optional(c.net),
+    os: OS,
+    ...own.afterOs,
+    ts,
+    ...own.afterTs,
+    xdid: c.xdid,
+  };
+  const json: JsonObject = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value instanceof Optional) {
+      if (value.text !== '') json[key] = value.text;
+    } else {
+      json[key] = value;
+    }
+  }
+  return json;
 }
 
 function nowText(): string {
   return String(Date.now());
 }
 
-/** Body of "/detail/getCarView". */
-export class GetCarViewParamDto {
-  constructor(
+/** A body of the detail's common values around the call's own keys. */
+abstract class CommonBodyParamDto {
+  protected constructor(
     readonly common: CarDetailCommonValues,
-    readonly carId: number,
-    readonly cityId: number,
-    readonly contentVersion: string,
-    readonly searchCityId: number,
-    readonly ts: string = nowText(),
+    readonly ts: string,
+    private readonly own: OwnPlaces,
   ) {}
 
   toJson(): JsonObject {
-    return withCommon(this.common, this.ts, {
-      beforeIp: [
-        ['carId', this.carId],
-        ['carDetailAb', ''],
-        ['consultantAbtest', 'b'],
-        ['cityId', this.cityId],
-      ],
-      beforeNb: [['layoutAbtest', 'b']],
-      afterOs: [
-        ['projectAbtest', 'b'],
-        ['ref', DETAIL_PAGE],
-        ['contentVersion', this.contentVersion, 'optional'],
-        ['searchCityId', this.searchCityId],
-      ],
-      afterTs: [['url', DETAIL_PAGE]],
+    return withCommon(this.common, this.ts, this.own);
+  }
+}
+
+/** Body of "/detail/getCarView". */
+export class GetCarViewParamDto extends CommonBodyParamDto {
+  constructor(
+    common: CarDetailCommonValues,
+    carId: number,
+    cityId: number,
+    contentVersion: string,
+    searchCityId: number,
+    ts = nowText(),
+  ) {
+    super(common, ts, {
+      beforeIp: { carId, carDetailAb: '', consultantAbtest: 'b', cityId },
+      beforeNb: { layoutAbtest: 'b' },
+      afterOs: {
+        projectAbtest: 'b',
+        ref: DETAIL_PAGE,
+        contentVersion: optional(contentVersion),
+        searchCityId,
+      },
+      afterTs: { url: DETAIL_PAGE },
     });
   }
 }
 
 /** Body of "/detail/createCaImUserGroup". */
-export class CreateCaImUserGroupParamDto {
-  constructor(
-    readonly common: CarDetailCommonValues,
-    readonly carId: number,
-    readonly cityId: number,
-    readonly ts: string = nowText(),
-  ) {}
-
-  toJson(): JsonObject {
-    return withCommon(this.common, this.ts, {
-      beforeIp: [
-        ['carId', this.carId],
-        ['cityId', this.cityId],
-      ],
-      afterOs: [
-        ['pageFrom', 1],
-        ['ref', DETAIL_PAGE],
-      ],
-    });
+export class CreateCaImUserGroupParamDto extends CommonBodyParamDto {
+  constructor(common: CarDetailCommonValues, carId: number, cityId: number, ts = nowText()) {
+    super(common, ts, { beforeIp: { carId, cityId }, afterOs: { pageFrom: 1, ref: DETAIL_PAGE } });
   }
 }
 
 /** Body of "/common/handleUserBehaviorTag"; `behaviorType` 4 viewed, 2 consulted. */
-export class HandleUserBehaviorTagParamDto {
+export class HandleUserBehaviorTagParamDto extends CommonBodyParamDto {
   constructor(
-    readonly common: CarDetailCommonValues,
-    readonly behaviorType: number,
-    readonly carId: number,
-    readonly cityId: number,
-    readonly ts: string = nowText(),
-  ) {}
-
-  toJson(): JsonObject {
-    return withCommon(this.common, this.ts, {
-      beforeIp: [
-        ['behaviorType', this.behaviorType],
-        ['carId', this.carId],
-        ['cityId', this.cityId],
-        ['delCarids', ''],
-      ],
-      afterTs: [['url', DETAIL_PAGE]],
+    common: CarDetailCommonValues,
+    behaviorType: number,
+    carId: number,
+    cityId: number,
+    ts = nowText(),
+  ) {
+    super(common, ts, {
+      beforeIp: { behaviorType, carId, cityId, delCarids: '' },
+      afterTs: { url: DETAIL_PAGE },
     });
   }
 }
 
 /** Body of "/home/submitActiveState". */
-export class SubmitActiveStateParamDto {
-  constructor(
-    readonly common: CarDetailCommonValues,
-    readonly cityId: number,
-    readonly ts: string = nowText(),
-  ) {}
-
-  toJson(): JsonObject {
-    return withCommon(this.common, this.ts, {
-      beforeIp: [['cityId', this.cityId]],
-      afterOs: [['ref', DETAIL_PAGE]],
-      afterTs: [['url', 'SeeCarListActivity']],
+export class SubmitActiveStateParamDto extends CommonBodyParamDto {
+  constructor(common: CarDetailCommonValues, cityId: number, ts = nowText()) {
+    super(common, ts, {
+      beforeIp: { cityId },
+      afterOs: { ref: DETAIL_PAGE },
+      afterTs: { url: 'SeeCarListActivity' },
     });
   }
 }
 
 /** Body of "/consultant/getPersonPage". */
-export class GetPersonPageParamDto {
+export class GetPersonPageParamDto extends CommonBodyParamDto {
   constructor(
-    readonly common: CarDetailCommonValues,
-    readonly carId: number,
-    readonly cityId: number,
-    readonly masterId: number,
-    readonly ts: string = nowText(),
-  ) {}
-
-  toJson(): JsonObject {
-    return withCommon(this.common, this.ts, {
-      beforeIp: [
-        ['carId', this.carId],
-        ['cityId', this.cityId],
-      ],
-      beforeNb: [['masterId', this.masterId]],
-      afterOs: [['ref', DETAIL_PAGE]],
-      afterTs: [['url', 'AdviserHomeActivity']],
+    common: CarDetailCommonValues,
+    carId: number,
+    cityId: number,
+    masterId: number,
+    ts = nowText(),
+  ) {
+    super(common, ts, {
+      beforeIp: { carId, cityId },
+      beforeNb: { masterId },
+      afterOs: { ref: DETAIL_PAGE },
+      afterTs: { url: 'AdviserHomeActivity' },
     });
   }
 }

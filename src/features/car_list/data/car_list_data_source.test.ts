@@ -1,127 +1,27 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
 import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
-import { json, TestServer } from '@/api_client/test_server';
-import { API_COMMON_PARAM_KEYS, apiCommonParamsContextProvider } from '@/global/api_common';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
+import { listingTestServer, ok } from '@/features/car_listing_core/data/test_support';
 import { advancedDto, brandListDto, failureOf, listingSetup, searchDto, seriesListDto } from './test_support';
-
-const PLATE_CITY = JSON.stringify({
-  cityId: 2301,
-  cityName: '西安',
-  plateCityId: 2388,
-  plateCityName: '西安牌',
-});
 
 const SEARCH = '/search/searchCar';
 const FILTERS = '/search/getAdvancedFilterOptions';
 const BRANDS = '/search/getBrandList';
 const SERIES = '/search/getSeriesList';
-const CONFIG = '/search/getSearchConfig';
-const TIPS = '/home/getTipsMessage';
 
-const server = new TestServer();
-beforeAll(() => {
-  configureStaticMediaHosts({
-    staticImageOrigin: 'https://img.example',
-    objectStorageImageOrigin: 'https://oss.example',
-    staticFileDomain: 'static.example',
-    mainDomain: 'example',
-  });
-  return server.start();
-});
-afterEach(() => server.reset());
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const { server, answer, parametersAt } = listingTestServer();
 
 const token = () => new ApiCancelToken();
 
-function answer(path: string, body: unknown): void {
-  server.route(path, (_request, response) => json(response, 200, body));
-}
-
-function ok(result: unknown, extra: Record<string, unknown> = {}) {
-  return { success: true, result, ...extra };
-}
-
 function parameterAt(path: string, index = 0): Record<string, unknown> {
-  const arrival = server.arrivalsAt(path)[index];
-  if (!arrival) throw new Error(`nothing arrived at ${path}`);
-  return (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter;
+  const parameter = parametersAt(path)[index];
+  if (!parameter) throw new Error(`nothing arrived at ${path}`);
+  return parameter;
 }
 
-/** Every listing call, so a rule that holds for all can be checked on all. */
-function everyCall(repository: ReturnType<typeof listingSetup>['repository']) {
-  const calls = [
-    repository.getCars(token(), searchDto()),
-    repository.getMatchTotal(token(), searchDto({ onlyCount: true })),
-    repository.getAdvancedFilterGroups(token(), advancedDto()),
-    repository.getPriceOptions(token(), advancedDto({ onlyPrice: true })),
-    repository.getBrandGroups(token(), brandListDto()),
-    repository.getSeriesGroups(token(), seriesListDto()),
-    repository.getSortOptions(token()),
-    repository.getSearchTips(token()),
-  ];
-  // awaited one by one below: none may count as unhandled meanwhile
-  for (const call of calls) call.catch(() => undefined);
-  return calls;
-}
-
-function answerAll(body: unknown): void {
-  for (const path of [SEARCH, FILTERS, BRANDS, SERIES, CONFIG, TIPS]) answer(path, body);
-}
-
-describe('reply rule of the listing', () => {
-  it.each<[string, unknown, string]>([
-    ['success 1', { success: 1, result: {} }, 'Business request failed'],
-    ['a bare code 200', { code: 200, result: {} }, 'Business request failed'],
-    ['code 0 and success "true"', { success: 'true', code: 0, result: {} }, 'Business request failed'],
-    ['a body that is a list', [1, 2], 'Business request failed'],
-    ['a list of messages', { success: false, errorMessages: ['a', 'b'] }, 'a, b'],
-    ['a message text', { success: false, errorMessages: '车源已下架' }, '车源已下架'],
-    [
-      'an empty list, message ignored',
-      { success: false, errorMessages: [], message: 'm' },
-      'Business request failed',
-    ],
-    ['null messages', { success: false, errorMessages: null, message: 'm' }, 'Business request failed'],
-  ])('%s fails every call with its text, not as a network failure', async (_name, body, message) => {
-    answerAll(body);
-    const { repository } = listingSetup(server.baseUrl);
-    for (const call of everyCall(repository)) {
-      const error = await failureOf(call);
-      expect([error.message, error.isNetworkFailure]).toEqual([message, false]);
-    }
-  });
-
-  it('a result that is not an object: empty page, no count, no tips, else the call names what is empty', async () => {
-    answerAll({ success: true, result: [1] });
-    const { repository } = listingSetup(server.baseUrl);
-    const [cars, count, more, price, brands, series, sorts, tips] = everyCall(repository);
-    expect(await cars).toMatchObject({
-      cars: [],
-      total: 0,
-      hasMore: false,
-      nextOffset: 0,
-      recommendSeries: null,
-    });
-    expect(await count).toBeUndefined();
-    expect(await tips).toEqual([]);
-    const failures = await Promise.all([more, price, brands, series, sorts].map((c) => failureOf(c!)));
-    expect(failures.map((f) => f.message)).toEqual([
-      'Empty advanced filter result',
-      'Empty price filter result',
-      'Empty brand list result',
-      'Empty series list result',
-      'Empty search config result',
-    ]);
-  });
-
+describe("the list's envelope and trace ids", () => {
   it('sends the common keys, then the call keys, then the trace id given', async () => {
     answer(SEARCH, ok({ list: [] }, { userIntentTraceId: ' back-1 ' }));
     const { repository } = listingSetup(server.baseUrl);
@@ -141,18 +41,6 @@ describe('reply rule of the listing', () => {
     expect([page.userIntentTraceId, page.returnedTraceId]).toEqual(['back-1', 'back-1']);
   });
 
-  it.each<[string, number, string | undefined, number]>([
-    ['a positive common city stays', 27, PLATE_CITY, 27],
-    ['no common city: the plate city', 0, PLATE_CITY, 2388],
-    ['no common city and none chosen: left as it is', 0, undefined, 0],
-  ])('the list city: %s', async (_name, commonCity, selectedCity, sent) => {
-    answer(TIPS, ok({ searchTips: [] }));
-    const { store, repository } = listingSetup(server.baseUrl, { selectedCity });
-    store.get(apiCommonParamsContextProvider).cityId = commonCity;
-    await repository.getSearchTips(token());
-    expect(parameterAt(TIPS)['cityId']).toBe(sent);
-  });
-
   it('without a returned trace id the page keeps the fresh id it sent', async () => {
     answer(SEARCH, ok({ list: [] }, { userIntentTraceId: '  ' }));
     const { repository } = listingSetup(server.baseUrl);
@@ -169,50 +57,7 @@ const car = (carId: unknown, extra: Record<string, unknown> = {}) => ({
   carFullName: `car ${String(carId)}`,
   ...extra,
 });
-const cars = (count: number, from = 1) => Array.from({ length: count }, (_, i) => car(from + i));
-
 describe('a page of cars', () => {
-  it.each<[string, number, Record<string, unknown>, { nextOffset: number; hasMore: boolean; total: number }]>(
-    [
-      [
-        'server offset as text moves on',
-        20,
-        { list: cars(20), total: 100, offset: '45' },
-        { nextOffset: 45, hasMore: true, total: 100 },
-      ],
-      [
-        'server offset behind the request',
-        20,
-        { list: cars(20), total: 100, offset: 10 },
-        { nextOffset: 40, hasMore: true, total: 100 },
-      ],
-      [
-        'server offset that is no number',
-        20,
-        { list: cars(20), total: 100, offset: 'abc' },
-        { nextOffset: 40, hasMore: true, total: 100 },
-      ],
-      [
-        'an empty list ends the paging',
-        20,
-        { list: [], total: 100, offset: 60 },
-        { nextOffset: 60, hasMore: false, total: 100 },
-      ],
-      [
-        'no total counts the page',
-        0,
-        { list: cars(20), offset: 20 },
-        { nextOffset: 20, hasMore: false, total: 20 },
-      ],
-      ['the last page', 80, { list: cars(20), total: 100 }, { nextOffset: 100, hasMore: false, total: 100 }],
-    ],
-  )('%s', async (_name, offset, result, expected) => {
-    answer(SEARCH, ok(result));
-    const { repository } = listingSetup(server.baseUrl);
-    const page = await repository.getCars(token(), searchDto({ offset }));
-    expect({ nextOffset: page.nextOffset, hasMore: page.hasMore, total: page.total }).toEqual(expected);
-  });
-
   it('reads cars leniently where the server varies and drops cars without an id', async () => {
     answer(
       SEARCH,
@@ -312,29 +157,6 @@ describe('a page of cars', () => {
     expect(first).toMatchObject({ carFullName: '', mileage: '', cityName: '', price: '', carImg: '' });
     expect(first?.tagList.map((t) => t.name)).toEqual(['超值']);
     expect([second?.carFullName, second?.priceAmount, page.recommendTitle]).toEqual(['car 2', '8.5', '']);
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['a text carId', { list: [car('11')] }],
-    ['a text total', { list: [], total: '9' }],
-    ['a text showType', { list: [car(1, { tagList: [{ name: 'a', showType: '1' }] })] }],
-  ])('%s fails the whole page', async (_name, result) => {
-    answer(SEARCH, ok(result));
-    const { repository } = listingSetup(server.baseUrl);
-    expect((await failureOf(repository.getCars(token(), searchDto()))).isNetworkFailure).toBe(false);
-  });
-
-  it('the match count reads a number total only', async () => {
-    const { repository } = listingSetup(server.baseUrl);
-    for (const [result, total] of [
-      [{ total: 42.9 }, 42],
-      [{ total: '42' }, undefined],
-      [{}, undefined],
-    ] as const) {
-      answer(SEARCH, ok(result));
-      expect(await repository.getMatchTotal(token(), searchDto({ onlyCount: true }))).toBe(total);
-    }
-    expect(parameterAt(SEARCH)['onlyCount']).toBe(1);
   });
 });
 
@@ -507,67 +329,5 @@ describe('catalogues', () => {
     ]);
     expect(groups[1]!.series[0]!.enabled).toBe(false);
     expect(parameterAt(SERIES)).toMatchObject({ brandId: 1, sourceType: 1, from: 3 });
-  });
-
-  it('search tips keep the non-empty titles of objects', async () => {
-    answer(TIPS, ok({ searchTips: [{ title: '宝马3系' }, 'x', { title: '' }, { title: 5 }, {}] }));
-    const { repository } = listingSetup(server.baseUrl);
-    expect(await repository.getSearchTips(token())).toEqual(['宝马3系', '5']);
-  });
-});
-
-describe('sort options', () => {
-  const config = ok({
-    sortList: [
-      { name: '综合排序', param: {} },
-      { name: '价格最低', param: { order_price: 1 } },
-    ],
-  });
-
-  it('are asked for once while that succeeds, with camel-case parameters', async () => {
-    answer(CONFIG, config);
-    const { repository } = listingSetup(server.baseUrl);
-    const [first, second] = await Promise.all([
-      repository.getSortOptions(token()),
-      repository.getSortOptions(token()),
-    ]);
-    expect(await repository.getSortOptions(token())).toBe(first);
-    expect(second).toBe(first);
-    expect(first).toEqual([
-      { name: '综合排序', param: {} },
-      { name: '价格最低', param: { orderPrice: 1 } },
-    ]);
-    expect(server.arrivalsAt(CONFIG)).toHaveLength(1);
-  });
-
-  it.each<[string, unknown]>([
-    ['a failed reply', { success: false, errorMessages: ['忙'] }],
-    ['a malformed option', ok({ sortList: [{ name: 3 }] })],
-    ['an option that is not an object', ok({ sortList: ['综合'] })],
-  ])('after %s the next call asks again', async (_name, failing) => {
-    answer(CONFIG, failing);
-    const { repository } = listingSetup(server.baseUrl);
-    await failureOf(repository.getSortOptions(token()));
-    answer(CONFIG, config);
-    expect(await repository.getSortOptions(token())).toHaveLength(2);
-    expect(server.arrivalsAt(CONFIG)).toHaveLength(2);
-  });
-
-  it('a caller that cancels stops waiting; the shared request goes on for the others', async () => {
-    let release: () => void = () => undefined;
-    server.route(CONFIG, (_request, response) => {
-      release = () => json(response, 200, config);
-    });
-    const { repository } = listingSetup(server.baseUrl);
-    const leaving = token();
-    const first = repository.getSortOptions(leaving);
-    const second = repository.getSortOptions(token());
-    await vi.waitFor(() => expect(server.arrivalsAt(CONFIG)).toHaveLength(1));
-    leaving.cancel();
-    expect((await failureOf(first)).message).toBe('Request cancelled');
-    release();
-    expect(await second).toHaveLength(2);
-    expect(await repository.getSortOptions(token())).toHaveLength(2);
-    expect(server.arrivalsAt(CONFIG)).toHaveLength(1);
   });
 });

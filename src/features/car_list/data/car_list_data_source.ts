@@ -1,6 +1,6 @@
-import { atom, type Getter } from 'jotai';
+import type { Getter } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
-import { listingPageReader, ListingDataSource } from '@/features/car_listing_core';
+import { listingDataSourceProvider, listingPageReader, ListingDataSource } from '@/features/car_listing_core';
 import type {
   AdvancedFilterGroup,
   CarBrandGroup,
@@ -59,15 +59,4 @@ export class CarListDataSource extends ListingDataSource<CarListPageResult, Adva
   }
 }
 
-const dataSourceHolder = atom(() => ({ current: undefined as CarListDataSource | undefined }));
-
-/**
- * One data source per container, so the cached sort options outlive a new client or city; its calls read
- * those providers as they stand at each call.
- */
-export const carListDataSourceProvider = atom((get) => {
-  const holder = get(dataSourceHolder);
-  if (holder.current) holder.current.read = get;
-  else holder.current = new CarListDataSource(get);
-  return holder.current;
-});
+export const carListDataSourceProvider = listingDataSourceProvider((read) => new CarListDataSource(read));

@@ -10,8 +10,11 @@ import {
 
 export { failureOf, XIAN_CITY } from '@/features/car_listing_core/data/test_support';
 
-/** A repository over a data source whose client talks to `baseUrl`; the common city is 27. */
-export function listingSetup(baseUrl: string, options: { selectedCity?: string } = {}) {
+/** A repository over a data source whose client talks to `baseUrl`; the common city is `commonCityId` (27). */
+export function listingSetup(
+  baseUrl: string,
+  options: { selectedCity?: string; commonCityId?: number } = {},
+) {
   const { store, read } = listingReadSetup(baseUrl, options);
   const dataSource = new CarListDataSource(read);
   return { store, dataSource, repository: new CarListRepositoryImpl(dataSource) };

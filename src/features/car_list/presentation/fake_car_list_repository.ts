@@ -1,6 +1,6 @@
-import { EMPTY_LISTING_PAGE } from '@/core/services/listing_parsers';
 import {
   FakeListingRepository,
+  listingPageOf,
   listingStateSetup,
 } from '@/features/car_listing_core/presentation/fake_listing_repository';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
@@ -28,15 +28,8 @@ export class FakeCarListRepository
 }
 
 /** A page of the list with what a test names; the rest empty. */
-export function pageOf(fields: Partial<CarListPageResult> = {}): CarListPageResult {
-  return {
-    ...EMPTY_LISTING_PAGE,
-    recommendSeries: null,
-    userIntentTraceId: '',
-    returnedTraceId: '',
-    ...fields,
-  };
-}
+export const pageOf = (fields: Partial<CarListPageResult> = {}) =>
+  listingPageOf<CarListPageResult>('userIntentTraceId', fields);
 
 /** A container with preferences (a selected city when given) and the fake repository in place. */
 export function carListStateSetup(options: { selectedCity?: Record<string, unknown> } = {}) {

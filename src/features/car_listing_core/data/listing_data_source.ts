@@ -1,4 +1,4 @@
-import type { Getter } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { ApiException, type ApiCancelToken, type ApiClient, type JsonMap } from '@/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted } from '@/core/network/api_reply_rule';
@@ -142,4 +142,18 @@ export class ListingDataSource<Page, Group> {
     if (!isJsonObject(result)) throw new ApiException(emptyMessage);
     return result;
   }
+}
+
+/**
+ * One data source per container, made by `make`, so the cached sort options outlive a new client or city;
+ * its calls read the providers as they stand at each call.
+ */
+export function listingDataSourceProvider<Source extends { read: Getter }>(make: (read: Getter) => Source) {
+  const holder = atom(() => ({ current: undefined as Source | undefined }));
+  return atom((get) => {
+    const held = get(holder);
+    if (held.current) held.current.read = get;
+    else held.current = make(get);
+    return held.current;
+  });
 }

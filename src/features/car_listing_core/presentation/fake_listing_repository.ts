@@ -2,6 +2,7 @@ import { createStore, type WritableAtom } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { CarListing } from '@/core/services/listing_entities';
+import { EMPTY_LISTING_PAGE } from '@/core/services/listing_parsers';
 import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
 import type { ListingRepository } from '../domain/listing_repository';
 
@@ -79,6 +80,17 @@ export function listingStateSetup<Repository, Fake extends Repository>(
   store.set(sharedPreferencesProvider, preferences);
   store.set(provider, repository);
   return { store, repository };
+}
+
+/** A page with what a test names, the rest empty; the page names its confirmed trace id `traceKey`. */
+export function listingPageOf<Page>(traceKey: string, fields: Partial<Page>): Page {
+  return {
+    ...EMPTY_LISTING_PAGE,
+    recommendSeries: null,
+    [traceKey]: '',
+    returnedTraceId: '',
+    ...fields,
+  } as Page;
 }
 
 export function car(carId: number): CarListing {

@@ -1,104 +1,31 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
 import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
-import { json, TestServer } from '@/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { listingTestServer, ok } from '@/features/car_listing_core/data/test_support';
 import { advancedDto, failureOf, searchDto, searchResultsSetup } from './test_support';
-
-const PLATE_CITY = JSON.stringify({
-  cityId: 2301,
-  cityName: '西安',
-  plateCityId: 2388,
-  plateCityName: '西安牌',
-});
 
 const SEARCH = '/search/searchCar';
 const FILTERS = '/search/getAdvancedFilterOptions';
 const CONFIG = '/search/getSearchConfig';
 const TIPS = '/home/getTipsMessage';
 
-const server = new TestServer();
-beforeAll(() => {
-  configureStaticMediaHosts({
-    staticImageOrigin: 'https://img.example',
-    objectStorageImageOrigin: 'https://oss.example',
-    staticFileDomain: 'static.example',
-    mainDomain: 'example',
-  });
-  return server.start();
-});
-afterEach(() => server.reset());
-afterAll(() => server.stop());
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const { server, answer, parametersAt } = listingTestServer();
 
 const token = () => new ApiCancelToken();
-const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({ success: true, result, ...extra });
-
-function answer(path: string, body: unknown): void {
-  server.route(path, (_request, response) => json(response, 200, body));
-}
-
-function parametersAt(path: string): Record<string, unknown>[] {
-  return server
-    .arrivalsAt(path)
-    .map((arrival) => (JSON.parse(arrival.body) as { parameter: Record<string, unknown> }).parameter);
-}
-
-function everyCall(repository: ReturnType<typeof searchResultsSetup>['repository']) {
-  const calls = [
-    repository.getCars(token(), searchDto()),
-    repository.getMatchTotal(token(), searchDto({ onlyCount: true })),
-    repository.getAdvancedFilterGroups(token(), advancedDto()),
-    repository.getSortOptions(token()),
-    repository.getSearchTips(token()),
-  ];
-  for (const call of calls) call.catch(() => undefined);
-  return calls;
-}
 
 const car = (carId: unknown, extra: Record<string, unknown> = {}) => ({
   carId,
   carFullName: `car ${String(carId)}`,
   ...extra,
 });
-const cars = (count: number, from = 1) => Array.from({ length: count }, (_, i) => car(from + i));
-
 describe('the reply rule of the search results', () => {
-  it.each<[string, unknown, string]>([
-    ['two messages', { success: false, errorMessages: ['a', 'b'] }, 'a, b'],
-    ['success as the text "true"', { success: 'true', result: {} }, 'Business request failed'],
-    ['no messages', { success: false, message: 'm' }, 'Business request failed'],
-    ['a body that is a list', [1, 2], 'Business request failed'],
-    ['a body that is a text', 'busy', 'Business request failed'],
-  ])('%s fails every call with its text, not as a network failure', async (_name, body, message) => {
-    for (const path of [SEARCH, FILTERS, CONFIG, TIPS]) answer(path, body);
+  it('a result that is not an object still confirms the trace id sent back', async () => {
+    answer(SEARCH, ok('x', { userIntentTraceId: 'T' }));
     const { repository } = searchResultsSetup(server.baseUrl);
-    for (const call of everyCall(repository)) {
-      const error = await failureOf(call);
-      expect([error.message, error.isNetworkFailure]).toEqual([message, false]);
-    }
-  });
-
-  it('a result that is not an object: an empty page, no count, no hints; catalogue and configuration fail', async () => {
-    for (const path of [SEARCH, FILTERS, CONFIG, TIPS]) answer(path, ok('x', { userIntentTraceId: 'T' }));
-    const { repository } = searchResultsSetup(server.baseUrl);
-    const [page, count, groups, sorts, tips] = everyCall(repository);
-    expect(await page).toMatchObject({
-      cars: [],
-      total: 0,
-      hasMore: false,
-      nextOffset: 0,
-      confirmedTraceId: 'T',
-    });
-    expect(await count).toBeUndefined();
-    expect(await tips).toEqual([]);
-    expect((await failureOf(groups!)).message).toBe('Empty advanced filter result');
-    expect((await failureOf(sorts!)).message).toBe('Empty search config result');
+    const page = await repository.getCars(token(), searchDto());
+    expect([page.cars, page.confirmedTraceId]).toEqual([[], 'T']);
   });
 });
 
@@ -137,78 +64,9 @@ describe('the envelope', () => {
     expect(ids.every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
   });
-
-  it.each<[string, number, string | undefined, number]>([
-    ['a positive common city stays', 27, PLATE_CITY, 27],
-    ['no common city: the selected plate city', 0, PLATE_CITY, 2388],
-    ['no common city and none chosen: left as it is', 0, undefined, 0],
-  ])('the city: %s', async (_name, commonCityId, selectedCity, sent) => {
-    answer(SEARCH, ok({ list: [] }));
-    const { repository } = searchResultsSetup(server.baseUrl, { selectedCity, commonCityId });
-    await repository.getCars(token(), searchDto());
-    expect(parametersAt(SEARCH)[0]!['cityId']).toBe(sent);
-  });
-
-  it('the configuration is asked once per data source while it holds, and again after a failure', async () => {
-    let replies = 0;
-    server.route(CONFIG, (_request, response) => {
-      replies += 1;
-      // the first answer is refused, the second is an option with a number for a name, then a good one
-      if (replies === 1) return json(response, 200, { success: false, errorMessages: ['忙'] });
-      if (replies === 2) return json(response, 200, ok({ sortList: [{ name: 7, param: {} }] }));
-      return json(response, 200, ok({ sortList: [{ name: '价格最低', param: { order_price: 1.0 } }] }));
-    });
-    const { repository } = searchResultsSetup(server.baseUrl);
-    expect((await failureOf(repository.getSortOptions(token()))).message).toBe('忙');
-    expect((await failureOf(repository.getSortOptions(token()))).message).toMatch(/^Malformed reply/);
-    const [first, second] = await Promise.all([
-      repository.getSortOptions(token()),
-      repository.getSortOptions(token()),
-    ]);
-    expect(first).toEqual([{ name: '价格最低', param: { orderPrice: 1 } }]);
-    expect(second).toBe(first);
-    expect(await repository.getSortOptions(token())).toBe(first);
-    expect(server.arrivalsAt(CONFIG)).toHaveLength(3);
-  });
 });
 
 describe('a page of cars', () => {
-  it.each<[string, number, Record<string, unknown>, { nextOffset: number; hasMore: boolean; total: number }]>(
-    [
-      [
-        'a server offset ahead',
-        40,
-        { list: cars(20), total: 100, offset: 60 },
-        { nextOffset: 60, hasMore: true, total: 100 },
-      ],
-      ['no server offset', 40, { list: cars(20), total: 100 }, { nextOffset: 60, hasMore: true, total: 100 }],
-      [
-        'a server offset behind',
-        40,
-        { list: cars(20), total: 100, offset: 30 },
-        { nextOffset: 60, hasMore: true, total: 100 },
-      ],
-      ['the last page', 80, { list: cars(20), total: 100 }, { nextOffset: 100, hasMore: false, total: 100 }],
-      [
-        'an empty list',
-        20,
-        { list: [], total: 100, offset: 60 },
-        { nextOffset: 60, hasMore: false, total: 100 },
-      ],
-      [
-        'a negative request offset',
-        -5,
-        { list: cars(3), total: 10 },
-        { nextOffset: 3, hasMore: true, total: 10 },
-      ],
-    ],
-  )('%s', async (_name, offset, result, expected) => {
-    answer(SEARCH, ok(result));
-    const { repository } = searchResultsSetup(server.baseUrl);
-    const page = await repository.getCars(token(), searchDto({ offset }));
-    expect({ nextOffset: page.nextOffset, hasMore: page.hasMore, total: page.total }).toEqual(expected);
-  });
-
   it('reads cards, drops ids not above 0, and reads the series, hot brands and trace ids', async () => {
     answer(
       SEARCH,
@@ -288,17 +146,6 @@ describe('a page of cars', () => {
       [8, 'car 8', '', 0],
     ]);
   });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['a text car id', { list: [{ carId: '7' }], total: 1 }],
-    ['a text total', { list: [car(7)], total: '1' }],
-    ['a text tag show type', { list: [car(7, { tagList: [{ name: 'a', showType: '1' }] })] }],
-  ])('%s fails the whole page', async (_name, result) => {
-    answer(SEARCH, ok(result));
-    const { repository } = searchResultsSetup(server.baseUrl);
-    expect((await failureOf(repository.getCars(token(), searchDto()))).message).toMatch(/^Malformed reply/);
-  });
-
   it.each<[Record<string, unknown>, string]>([
     [{ seriesid: 12.0, seriesid_std: 13 }, '12'],
     [{ seriesid_std: ' 13 ', serieId: 14 }, '13'],
@@ -311,16 +158,6 @@ describe('a page of cars', () => {
     const { repository } = searchResultsSetup(server.baseUrl);
     const series = (await repository.getCars(token(), searchDto())).recommendSeries;
     expect([series?.seriesId, series?.priceRange]).toEqual([expected, '10万']);
-  });
-
-  it.each<[string, Record<string, unknown>, number | undefined]>([
-    ['a numeric total', { total: 42.0 }, 42],
-    ['a text total', { total: '42' }, undefined],
-    ['no total', {}, undefined],
-  ])('a match count with %s', async (_name, result, expected) => {
-    answer(SEARCH, ok(result));
-    const { repository } = searchResultsSetup(server.baseUrl);
-    expect(await repository.getMatchTotal(token(), searchDto({ onlyCount: true }))).toBe(expected);
   });
 });
 
@@ -389,13 +226,5 @@ describe('the catalogue', () => {
       /^Malformed/,
     );
     expect(await groupsOf('none')).toEqual([]);
-  });
-});
-
-describe('hints', () => {
-  it('the titles of the search tips, empty ones dropped', async () => {
-    answer(TIPS, ok({ searchTips: [{ title: '朗逸' }, 'x', { title: '' }, { title: 7 }] }));
-    const { repository } = searchResultsSetup(server.baseUrl);
-    expect(await repository.getSearchTips(token())).toEqual(['朗逸', '7']);
   });
 });

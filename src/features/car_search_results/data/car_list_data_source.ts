@@ -1,5 +1,5 @@
-import { atom, type Getter } from 'jotai';
-import { listingPageReader, ListingDataSource } from '@/features/car_listing_core';
+import type { Getter } from 'jotai';
+import { listingDataSourceProvider, listingPageReader, ListingDataSource } from '@/features/car_listing_core';
 import type {
   AdvancedFilterGroup,
   CarListPageResult,
@@ -20,15 +20,4 @@ export class CarListDataSource extends ListingDataSource<CarListPageResult, Adva
   }
 }
 
-const dataSourceHolder = atom(() => ({ current: undefined as CarListDataSource | undefined }));
-
-/**
- * One data source per container, so the cached configuration outlives a new client or city; its calls
- * read those providers as they stand at each call.
- */
-export const carListDataSourceProvider = atom((get) => {
-  const holder = get(dataSourceHolder);
-  if (holder.current) holder.current.read = get;
-  else holder.current = new CarListDataSource(get);
-  return holder.current;
-});
+export const carListDataSourceProvider = listingDataSourceProvider((read) => new CarListDataSource(read));

@@ -1,6 +1,6 @@
-import { EMPTY_LISTING_PAGE } from '@/core/services/listing_parsers';
 import {
   FakeListingRepository,
+  listingPageOf,
   listingStateSetup,
 } from '@/features/car_listing_core/presentation/fake_listing_repository';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
@@ -16,15 +16,8 @@ export {
 /** The keyword search's fake: the listing's calls, answered when a test tells it to. */
 export class FakeCarListRepository extends FakeListingRepository<CarListPageResult, AdvancedFilterGroup> {}
 
-export function pageOf(fields: Partial<CarListPageResult> = {}): CarListPageResult {
-  return {
-    ...EMPTY_LISTING_PAGE,
-    recommendSeries: null,
-    confirmedTraceId: '',
-    returnedTraceId: '',
-    ...fields,
-  };
-}
+export const pageOf = (fields: Partial<CarListPageResult> = {}) =>
+  listingPageOf<CarListPageResult>('confirmedTraceId', fields);
 
 /** A container with preferences (a selected city when given) and the fake repository in place. */
 export function searchResultsStateSetup(options: { selectedCity?: Record<string, unknown> } = {}) {

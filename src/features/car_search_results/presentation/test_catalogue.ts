@@ -1,32 +1,6 @@
-import { AdvancedFilterGroup, AdvancedFilterOption } from '../domain/car_search_results_entities';
+import { group } from '@/features/car_listing_core/presentation/test_catalogue';
 
-type OptionInput = {
-  text: string;
-  param?: Record<string, unknown>;
-  isEnable?: boolean;
-  children?: OptionInput[];
-};
-
-export function option(input: OptionInput): AdvancedFilterOption {
-  return AdvancedFilterOption.create({
-    text: input.text,
-    param: input.param ?? {},
-    isEnable: input.isEnable ?? true,
-    isAll: false,
-    img: '',
-    imgSelected: '',
-    children: (input.children ?? []).map(option),
-  });
-}
-
-export function group(
-  type: number,
-  name: string,
-  options: OptionInput[] = [],
-  styleMode = 1,
-): AdvancedFilterGroup {
-  return AdvancedFilterGroup.create({ type, name, selectMode: 2, styleMode, options: options.map(option) });
-}
+export { group, option } from '@/features/car_listing_core/presentation/test_catalogue';
 
 /** The results' catalogue as reshaped: price (range), age, mileage, gearbox, highlights, a group of owned keys. */
 export const CATALOGUE = [
