@@ -16,6 +16,7 @@ import type { SellCarContract, SellCarContractPageData } from '../domain/sell_ca
 import contractIcon from './assets/ic_contract.png';
 import doubleArrowIcon from './assets/ic_double_arrow.png';
 import emptyPicture from './assets/empty_no_contract.png';
+import { PictureEmptyView } from '@/core/views/picture_empty_view';
 import styles from './sell_car_contract_page.module.css';
 
 const DOUBLE_ARROW = 'assets/sell_car/ic_double_arrow.png';
@@ -183,19 +184,16 @@ function ContractBody(props: { data: SellCarContractPageData; onRefresh: () => P
 }
 
 export function SellCarContractEmpty() {
-  const box = <div style={{ width: 160, height: 120 }} />;
   return (
-    <div className={styles.empty} data-testid="contract-empty">
-      <AppImageViewer
-        source={EMPTY_PICTURE}
-        fit={FitMode.contain}
-        width={160}
-        height={120}
-        placeholder={box}
-        errorView={box}
-      />
-      <div className={styles.emptyText}>{NO_CONTRACTS}</div>
-    </div>
+    <PictureEmptyView
+      picture={EMPTY_PICTURE}
+      width={160}
+      height={120}
+      text={NO_CONTRACTS}
+      className={styles.empty}
+      textClassName={styles.emptyText}
+      testId="contract-empty"
+    />
   );
 }
 

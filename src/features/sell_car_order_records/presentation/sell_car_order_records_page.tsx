@@ -7,10 +7,10 @@ import { AppPagedList } from '@/core/views';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { Bone, BreathingBones } from '@/core/views/breathing_bones';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import type { SellCarOrderRecord, SellCarOrderRecordsState } from '../domain/sell_car_order_records_entities';
 import emptyPicture from './assets/empty_test_drive.png';
 import { sellCarOrderRecordsControllerProvider } from './sell_car_order_records_controller';
+import { PictureEmptyView } from '@/core/views/picture_empty_view';
 import styles from './sell_car_order_records_page.module.css';
 
 const EMPTY_PICTURE = 'assets/mine/empty_test_drive.png';
@@ -86,19 +86,16 @@ export function SellCarOrderRecordsSkeleton({ rowCount = SKELETON_ROWS }: { rowC
 }
 
 function SellCarOrderRecordsEmpty() {
-  const box = <div style={{ width: 120, height: 90 }} />;
   return (
-    <div className={styles.empty} data-testid="order-records-empty">
-      <AppImageViewer
-        source={EMPTY_PICTURE}
-        fit={FitMode.contain}
-        width={120}
-        height={90}
-        placeholder={box}
-        errorView={box}
-      />
-      <div className={styles.emptyText}>{EMPTY_TEXT}</div>
-    </div>
+    <PictureEmptyView
+      picture={EMPTY_PICTURE}
+      width={120}
+      height={90}
+      text={EMPTY_TEXT}
+      className={styles.empty}
+      textClassName={styles.emptyText}
+      testId="order-records-empty"
+    />
   );
 }
 

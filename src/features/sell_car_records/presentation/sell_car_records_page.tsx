@@ -9,7 +9,6 @@ import { AppPagedList } from '@/core/views';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppBackIcon } from '@/core/views/app_search_bar';
 import { BreathingBones } from '@/core/views/breathing_bones';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import {
   sellCarRecordsProvider,
   sellCarRecordsTabControllerProvider,
@@ -24,6 +23,7 @@ import {
   type SellCarRecordListItem,
   type SoldCarActions,
 } from './sell_car_record_card';
+import { PictureEmptyView } from '@/core/views/picture_empty_view';
 import styles from './sell_car_records_page.module.css';
 
 const EMPTY_PICTURE = 'assets/mine/empty_test_drive.png';
@@ -79,19 +79,16 @@ function RecordsTopBar(props: { tabIndex: number; onBack: () => void; onTab: (in
 }
 
 export function SellCarRecordsEmpty({ message }: { message: string }) {
-  const box = <div style={{ width: 160, height: 120 }} />;
   return (
-    <div className={styles.empty} data-testid="records-empty">
-      <AppImageViewer
-        source={EMPTY_PICTURE}
-        fit={FitMode.contain}
-        width={160}
-        height={120}
-        placeholder={box}
-        errorView={box}
-      />
-      <div className={styles.emptyText}>{message}</div>
-    </div>
+    <PictureEmptyView
+      picture={EMPTY_PICTURE}
+      width={160}
+      height={120}
+      text={message}
+      className={styles.empty}
+      textClassName={styles.emptyText}
+      testId="records-empty"
+    />
   );
 }
 
