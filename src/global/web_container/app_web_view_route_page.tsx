@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
-import { AppCircularProgress } from '@/core/views/app_progress';
-import { ApiCommonParamsGate } from '@/global/api_common';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { installAndroidHttpPassThrough } from './android_http_navigation';
-import { appendWebViewCommonParams } from './app_webview_url';
 import { AppWebViewPage } from './app_web_view_page';
 import { resolveWebViewNavigation } from './web_view_navigation';
+import { WebPageWithCommonParams } from './web_page_with_common_params';
 
 export interface AppWebViewRouteProps {
   url: string;
@@ -36,25 +34,12 @@ export default function AppWebViewRoutePage({ url, title, closeOnBack, fullScree
     />
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }} data-testid="app-web-view-page">
-      <ApiCommonParamsGate
-        loading={() => (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-            data-testid="app-web-view-loading"
-          >
-            <AppCircularProgress />
-          </div>
-        )}
-        content={(params) => page(appendWebViewCommonParams(url, params))}
-        error={() => page(url)}
-      />
-    </div>
+    <WebPageWithCommonParams
+      url={url}
+      testId="app-web-view-page"
+      loadingTestId="app-web-view-loading"
+      background="#ffffff"
+      render={page}
+    />
   );
 }

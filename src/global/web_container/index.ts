@@ -11,3 +11,4 @@ export { installH5FaceCameraPermission, planFaceUserAgent } from './h5_face_came
 export { decideWebViewNavigation, resolveWebViewNavigation } from './web_view_navigation';
 export { AppWebViewPage, type AppWebViewPageProps } from './app_web_view_page';
 export { AppWebViewSession, currentH5DocumentStatus } from './app_web_view_session';
+export { WebPageWithCommonParams } from './web_page_with_common_params';

@@ -3,15 +3,13 @@ import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { AppTrack } from '@/core/tracking/app_track';
-import { AppCircularProgress } from '@/core/views/app_progress';
-import { ApiCommonParamsGate } from '@/global/api_common';
 import {
   H5BrowseSession,
   OlkaWebViewPage,
-  appendWebViewCommonParams,
   installAndroidHttpPassThrough,
   installH5FaceCameraPermission,
   resolveWebViewNavigation,
+  WebPageWithCommonParams,
   type OlkaWebViewController,
 } from '@/global/web_container';
 import { CarDetailH5AppPopCleanup } from '../car_detail_navigation';
@@ -125,29 +123,13 @@ export default function CarParameterConfigPage({ url, carId, onSale }: CarParame
 
   return (
     <CarDetailH5AppPopCleanup>
-      <div
-        style={{ position: 'absolute', inset: 0, background: '#fff' }}
-        data-testid="car-parameter-config-page"
-      >
-        <ApiCommonParamsGate
-          loading={() => (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-              data-testid="car-parameter-config-loading"
-            >
-              <AppCircularProgress />
-            </div>
-          )}
-          content={(params) => webPage(appendWebViewCommonParams(url, params))}
-          error={() => webPage(url)}
-        />
-      </div>
+      <WebPageWithCommonParams
+        url={url}
+        testId="car-parameter-config-page"
+        loadingTestId="car-parameter-config-loading"
+        background="#fff"
+        render={webPage}
+      />
     </CarDetailH5AppPopCleanup>
   );
 }
