@@ -1,47 +1,21 @@
 // The trade-in's own view of the sell-city tree and of an accepted booking.
 
-export class CarReplacementDistrict {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly code: string,
-  ) {}
+import { RegionTreeCity, RegionTreeDistrict, RegionTreeProvince } from '@/core/services/region_tree_entities';
 
-  /** The city's own "whole city" entry. */
-  get isUnlimited(): boolean {
-    return this.name === '不限' || this.code === '0';
-  }
-}
+export class CarReplacementDistrict extends RegionTreeDistrict {}
 
-export class CarReplacementCity {
+export class CarReplacementCity extends RegionTreeCity<CarReplacementDistrict> {
   constructor(
     readonly cityId: string,
     readonly name: string,
     readonly code: string,
     readonly districts: readonly CarReplacementDistrict[],
-  ) {}
-
-  get districtOptions(): CarReplacementDistrict[] {
-    return this.districts.filter((d) => !d.isUnlimited);
-  }
-
-  get hasDistrictPicker(): boolean {
-    return this.districtOptions.length > 0;
-  }
-
-  /** How the picker names the city: its city id, else its code. */
-  get nodeId(): string {
-    return this.cityId !== '' ? this.cityId : this.code;
+  ) {
+    super();
   }
 }
 
-export class CarReplacementProvince {
-  constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly cities: readonly CarReplacementCity[],
-  ) {}
-}
+export class CarReplacementProvince extends RegionTreeProvince<CarReplacementCity> {}
 
 export class CarReplacementSubmitResult {
   constructor(

@@ -1,20 +1,11 @@
 // What the sell-car tab reads from the server: the tree of cities the platform buys in, the sale home with
 // its content sections, and the home content with the hero picture and the consultant card.
 
-export class SellCarDistrict {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly code: string,
-  ) {}
+import { RegionTreeCity, RegionTreeDistrict, RegionTreeProvince } from '@/core/services/region_tree_entities';
 
-  /** The city's own "whole city" entry. */
-  get isUnlimited(): boolean {
-    return this.name === '不限' || this.code === '0';
-  }
-}
+export class SellCarDistrict extends RegionTreeDistrict {}
 
-export class SellCarCity {
+export class SellCarCity extends RegionTreeCity<SellCarDistrict> {
   constructor(
     readonly cityId: string,
     readonly name: string,
@@ -22,29 +13,12 @@ export class SellCarCity {
     /** 1: the form also asks for the first registration and the mileage. */
     readonly isShowExt: number,
     readonly districts: readonly SellCarDistrict[],
-  ) {}
-
-  get districtOptions(): SellCarDistrict[] {
-    return this.districts.filter((d) => !d.isUnlimited);
-  }
-
-  get hasDistrictPicker(): boolean {
-    return this.districtOptions.length > 0;
-  }
-
-  /** How the picker names the city: its city id, else its code. */
-  get nodeId(): string {
-    return this.cityId !== '' ? this.cityId : this.code;
+  ) {
+    super();
   }
 }
 
-export class SellCarProvince {
-  constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly cities: readonly SellCarCity[],
-  ) {}
-}
+export class SellCarProvince extends RegionTreeProvince<SellCarCity> {}
 
 export class SellCarImageSection {
   static readonly empty = new SellCarImageSection('', '', '', 0, 0);
