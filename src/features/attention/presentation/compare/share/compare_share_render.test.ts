@@ -53,7 +53,10 @@ describe('embedUrls', () => {
       '.a { background: url("/assets/bg.svg") } .b { background: url(data:image/png;base64,AA==) } .c { background: url(\'missing.svg\') }',
       'http://127.0.0.1:4500/assets/app.css',
     );
-    expect(fetched).toEqual(['http://127.0.0.1:4500/assets/bg.svg', 'http://127.0.0.1:4500/assets/missing.svg']);
+    expect(fetched).toEqual([
+      'http://127.0.0.1:4500/assets/bg.svg',
+      'http://127.0.0.1:4500/assets/missing.svg',
+    ]);
     expect(text).toContain('.a { background: url("data:image/svg+xml;base64,');
     expect(text).toContain('.b { background: url("data:image/png;base64,AA==") }');
     expect(text).toContain('.c { background: none }');
