@@ -21,8 +21,15 @@ const INHERITED = [
   '-webkit-text-size-adjust',
 ];
 
-/** Data URLs of the pictures and artwork already embedded once; the same covers come back on every share. */
+/**
+ * Data URLs of the pictures and artwork embedded by the last capture: the same covers come back on the next
+ * share. Entries the last capture did not use are dropped, so it holds one report's pictures at most.
+ */
 const embedded = new Map<string, Promise<string | null>>();
+
+function keepOnly(used: ReadonlySet<string>): void {
+  for (const url of embedded.keys()) if (!used.has(url)) embedded.delete(url);
+}
 
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -34,8 +41,9 @@ function readAsDataUrl(blob: Blob): Promise<string> {
 }
 
 /** The resource as a data URL (a picture inside an SVG picture loads nothing itself), or nothing. */
-function dataUrlOf(url: string): Promise<string | null> {
+function dataUrlOf(url: string, used: Set<string>): Promise<string | null> {
   if (url.startsWith('data:')) return Promise.resolve(url);
+  used.add(url);
   let pending = embedded.get(url);
   if (!pending) {
     pending = fetch(url, { mode: 'cors', credentials: 'omit' })
@@ -51,11 +59,11 @@ function dataUrlOf(url: string): Promise<string | null> {
 }
 
 /** The text with every url(...) replaced by its data URL; one that cannot be read is left out. */
-export async function embedUrls(text: string, base: string): Promise<string> {
+export async function embedUrls(text: string, base: string, used = new Set<string>()): Promise<string> {
   const found = [...text.matchAll(URL_IN_CSS)];
   if (found.length === 0) return text;
   const urls = await Promise.all(
-    found.map(([, , url = '']) => (url.startsWith('data:') ? url : dataUrlOf(new URL(url, base).href))),
+    found.map(([, , url = '']) => (url.startsWith('data:') ? url : dataUrlOf(new URL(url, base).href, used))),
   );
   let i = 0;
   return text.replace(URL_IN_CSS, () => {
@@ -84,7 +92,7 @@ export function usedRuleText(rule: CSSRule, classes: ReadonlySet<string>): strin
 }
 
 /** The page's style rules that can apply to the copy, its artwork embedded. */
-async function styleSheetText(copy: Element): Promise<string> {
+async function styleSheetText(copy: Element, used: Set<string>): Promise<string> {
   const classes = new Set<string>();
   for (const element of [copy, ...copy.querySelectorAll('[class]')])
     for (const name of element.classList) classes.add(name);
@@ -98,26 +106,27 @@ async function styleSheetText(copy: Element): Promise<string> {
       continue;
     }
     const text = [...rules].map((rule) => usedRuleText(rule, classes)).join('\n');
-    if (text) texts.push(embedUrls(text, sheet.href ?? document.baseURI));
+    if (text) texts.push(embedUrls(text, sheet.href ?? document.baseURI, used));
   }
   return (await Promise.all(texts)).join('\n');
 }
 
 /** The copy's pictures and inline artwork as data URLs, in the clone. */
-async function embedPictures(source: Element, clone: Element): Promise<void> {
+async function embedPictures(source: Element, clone: Element, used: Set<string>): Promise<void> {
   const sources = source.querySelectorAll('img');
   const clones = clone.querySelectorAll('img');
   const pictures = [...clones].map(async (image, i) => {
     const url = sources[i]?.currentSrc || image.src;
     image.removeAttribute('srcset');
     if (!url) return;
-    const data = await dataUrlOf(url);
+    const data = await dataUrlOf(url, used);
     if (data) image.setAttribute('src', data);
     else image.removeAttribute('src');
   });
   const styled = [clone, ...clone.querySelectorAll('[style*="url("]')].map(async (element) => {
     const inline = element.getAttribute('style');
-    if (inline?.includes('url(')) element.setAttribute('style', await embedUrls(inline, document.baseURI));
+    if (inline?.includes('url('))
+      element.setAttribute('style', await embedUrls(inline, document.baseURI, used));
   });
   await Promise.all([...pictures, ...styled]);
 }
@@ -168,7 +177,9 @@ export async function renderElementToCanvas(
   clone.style.height = `${height}px`;
   for (const [name, value] of Object.entries(options.style)) clone.style.setProperty(name, value);
 
-  const [css] = await Promise.all([styleSheetText(node), embedPictures(node, clone)]);
+  const used = new Set<string>();
+  const [css] = await Promise.all([styleSheetText(node, used), embedPictures(node, clone, used)]);
+  keepOnly(used);
   const style = document.createElement('style');
   style.textContent = css;
   clone.insertBefore(style, clone.firstChild);
