@@ -1,7 +1,7 @@
-import { toCanvas } from 'html-to-image';
 import { logError } from '@/core/log/log';
 import backgroundUrl from './assets/compare_capture_bkg.svg';
 import { captureRatio, redrawSize, shareComposition, threeSlices } from './compare_share_geometry';
+import { renderElementToCanvas } from './compare_share_render';
 
 export const RENDER_LIMIT_MS = 10_000;
 export const ENCODE_LIMIT_MS = 8_000;
@@ -44,103 +44,14 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   return context;
 }
 
-const sides = (prefix: string, suffix = '') =>
-  ['top', 'right', 'bottom', 'left'].map((side) => `${prefix}-${side}${suffix}`);
-
-/**
- * The computed properties the report's views use. Copying these instead of every property of every node
- * keeps a long report's capture within its time limit.
- */
-const CAPTURED_STYLE = [
-  'display',
-  'position',
-  'top',
-  'right',
-  'bottom',
-  'left',
-  'z-index',
-  'box-sizing',
-  'width',
-  'height',
-  'min-width',
-  'min-height',
-  'max-width',
-  'max-height',
-  ...sides('margin'),
-  ...sides('padding'),
-  ...sides('border', '-width'),
-  ...sides('border', '-style'),
-  ...sides('border', '-color'),
-  'border-top-left-radius',
-  'border-top-right-radius',
-  'border-bottom-right-radius',
-  'border-bottom-left-radius',
-  'flex-direction',
-  'flex-wrap',
-  'flex-grow',
-  'flex-shrink',
-  'flex-basis',
-  'order',
-  'align-items',
-  'align-self',
-  'align-content',
-  'justify-content',
-  'justify-items',
-  'row-gap',
-  'column-gap',
-  'grid-template-columns',
-  'grid-template-rows',
-  'grid-column-start',
-  'grid-column-end',
-  'scrollbar-width',
-  'overflow-x',
-  'overflow-y',
-  'text-overflow',
-  'white-space',
-  'word-break',
-  'overflow-wrap',
-  'color',
-  'background-color',
-  'background-image',
-  'background-size',
-  'background-repeat',
-  'background-position',
-  'box-shadow',
-  'opacity',
-  'visibility',
-  'transform',
-  'transform-origin',
-  'font-family',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'line-height',
-  'letter-spacing',
-  'text-align',
-  'vertical-align',
-  'text-decoration-line',
-  'text-decoration-color',
-  'object-fit',
-  'object-position',
-  '-webkit-line-clamp',
-  '-webkit-box-orient',
-  'fill',
-  'stroke',
-  'stroke-width',
-];
-
 /** The steps the capture uses, replaceable in tests. */
 export const captureRenderer = {
   render: (node: HTMLElement, width: number, height: number, pixelRatio: number) =>
-    toCanvas(node, {
+    renderElementToCanvas(node, {
       width,
       height,
       pixelRatio,
       backgroundColor: '#FFFFFF',
-      cacheBust: false,
-      // the app's fonts are the system's: reading every style sheet for web fonts only costs time
-      skipFonts: true,
-      includeStyleProperties: CAPTURED_STYLE,
       // the copy stands off screen; in the picture it starts at the corner
       style: { position: 'static', left: '0', top: '0' },
     }),
