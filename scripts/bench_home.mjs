@@ -1,6 +1,7 @@
 // The home's figures for `npm run bench`, at 4x CPU throttling: the time from navigation to the first home
 // content drawn from a stored snapshot (the network held 300 ms back), the time to the network's feed with
-// no delay and with 300 ms, and the frame cost of flinging a feed of 200 cards.
+// no delay and with 300 ms, and the frame cost of flinging a feed of 200 cards (at 4x, and at 1x with the
+// median of the p95s of several flings).
 
 import { percentile } from './bench_car_list.mjs';
 import { contextOptions, median } from './bench_image_browser.mjs';
@@ -8,7 +9,12 @@ import { contextOptions, median } from './bench_image_browser.mjs';
 const CPU_THROTTLE = 4;
 const RUNS = 5;
 
-export const PLATE = JSON.stringify({ cityId: 2301, cityName: '西安', plateCityId: 2301, plateCityName: '西安' });
+export const PLATE = JSON.stringify({
+  cityId: 2301,
+  cityName: '西安',
+  plateCityId: 2301,
+  plateCityName: '西安',
+});
 
 export function snapshot() {
   return JSON.stringify({
@@ -50,7 +56,7 @@ async function timeToMark(browser, origin, mark, preferences) {
   }
 }
 
-async function feedFling(browser, origin) {
+async function feedFling(browser, origin, cpuRate = CPU_THROTTLE) {
   const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
@@ -78,7 +84,7 @@ async function feedFling(browser, origin) {
     });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(() => {
       const costs = [];
       const channel = new MessageChannel();
@@ -133,11 +139,14 @@ export async function benchHome(browser, origin) {
   for (let i = 0; i < RUNS; i++)
     network.push(await timeToMark(browser, origin, 'olka:home-feed', { selected_city: PLATE }));
   const fling = await feedFling(browser, origin);
+  const unthrottled = [];
+  for (let i = 0; i < RUNS; i++) unthrottled.push((await feedFling(browser, origin, 1)).p95FrameMs);
   return {
     homeFromSnapshotMedianMs: Math.round(median(fromSnapshot)),
     homeNetworkFeedMedianMs: Math.round(median(network)),
     homeNetworkFeed300msMedianMs: Math.round(median(network300)),
     homeFeed200CardsFlingMedianFrameMs: fling.medianFrameMs,
     homeFeed200CardsFlingP95FrameMs: fling.p95FrameMs,
+    homeFeedFlingP95FrameMs: Number(median(unthrottled).toFixed(1)),
   };
 }

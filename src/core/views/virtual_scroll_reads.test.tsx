@@ -65,6 +65,26 @@ describe('scroll reads without forced layout', () => {
     expect(lastScrollOffset(null)).toBe(0);
   });
 
+  it.each([
+    ['no scroll before the next frame: the frame reads it', false, 700],
+    ['a scroll before the next frame: the event wins', true, 640],
+  ])('the first position is not read where it is installed; %s', (_, scrolled, expected) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const { element, reads, moveTo } = scrollerAt(120);
+    const forget = rememberScrollOffset(element);
+    expect(reads()).toBe(0);
+    if (scrolled) {
+      moveTo(640);
+      element.dispatchEvent(new Event('scroll'));
+    }
+    moveTo(700);
+    frames.forEach((frame) => frame(0));
+    expect(lastScrollOffset(element)).toBe(expected);
+    forget();
+  });
+
   it('the scroll element size comes from the resize observer only', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const element = document.createElement('div');

@@ -4,12 +4,21 @@
 
 const offsets = new WeakMap<HTMLElement, number>();
 
-/** Remembers `element`'s scroll position from its scroll events from now on; returns the stop. */
+/**
+ * Remembers `element`'s scroll position from its scroll events from now on; returns the stop. The first
+ * position is read in the next animation frame, where the frame lays the page out anyway: read at once, in
+ * the task that mounted the page, it would lay the page out a frame early inside that task.
+ */
 export function rememberScrollOffset(element: HTMLElement): () => void {
-  offsets.set(element, element.scrollTop);
   const onScroll = () => offsets.set(element, element.scrollTop);
   element.addEventListener('scroll', onScroll, { passive: true });
-  return () => element.removeEventListener('scroll', onScroll);
+  const frame = requestAnimationFrame(() => {
+    if (!offsets.has(element)) offsets.set(element, element.scrollTop);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    element.removeEventListener('scroll', onScroll);
+  };
 }
 
 /** The last remembered position; one never remembered is read now. */

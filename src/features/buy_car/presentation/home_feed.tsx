@@ -260,9 +260,14 @@ export function HomeVehicleFeedGrid({
   const cellHeight = cellWidth * CARD_ASPECT;
   const rowGap = ROW_GAP * s;
   const rows = Math.ceil(vehicles.length / 2);
-  // the first screen of cards draws alone; the rows past it follow in idle time
+  // the first screen of cards draws alone; the rows past it follow in idle time, one row per idle moment
+  // once the first screen is built, so that no single task builds them all
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => whenIdle(() => setOverscan(OVERSCAN_ROWS)), []);
+  const rowsShown = margin !== null && rows > 0;
+  useEffect(() => {
+    if (!rowsShown || overscan >= OVERSCAN_ROWS) return;
+    return whenIdle(() => setOverscan((n) => Math.min(n + 1, OVERSCAN_ROWS)));
+  }, [rowsShown, overscan]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
@@ -375,45 +380,43 @@ function HomeFeedCardSkeleton() {
 export function HomeFeedPlaceholder({ headerRef }: { headerRef: Ref<HTMLDivElement> }) {
   const s = useScreenScale();
   return (
-    <div data-testid="home-feed-section-placeholder">
-      <HomeSkeletonBreath>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <div
-            ref={headerRef}
-            data-testid="home-container-d1"
-            className={styles.headerRow}
-            style={{
-              height: HomeLayout.d1Height,
-              padding: `${16 * s}px ${12 * s}px ${12 * s}px`,
-              justifyContent: 'space-between',
-            }}
-          >
-            <HomeSkeletonBlock
-              width={216 * s}
-              height={HomeLayout.d1RowHeight}
-              radius={4 * s}
-              testId="home-feed-header-skeleton"
-            />
-            <HomeSkeletonBlock
-              width={64 * s}
-              height={HomeLayout.d1RowHeight}
-              radius={4 * s}
-              testId="home-feed-intention-skeleton"
-            />
-          </div>
-          <div
-            data-testid="home-feed-skeleton"
-            style={{
-              display: 'flex',
-              gap: COLUMN_GAP * s,
-              padding: `0 ${HomeLayout.feedGridHorizontalPadding}px`,
-            }}
-          >
-            <HomeFeedCardSkeleton />
-            <HomeFeedCardSkeleton />
-          </div>
+    <HomeSkeletonBreath testId="home-feed-section-placeholder">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div
+          ref={headerRef}
+          data-testid="home-container-d1"
+          className={styles.headerRow}
+          style={{
+            height: HomeLayout.d1Height,
+            padding: `${16 * s}px ${12 * s}px ${12 * s}px`,
+            justifyContent: 'space-between',
+          }}
+        >
+          <HomeSkeletonBlock
+            width={216 * s}
+            height={HomeLayout.d1RowHeight}
+            radius={4 * s}
+            testId="home-feed-header-skeleton"
+          />
+          <HomeSkeletonBlock
+            width={64 * s}
+            height={HomeLayout.d1RowHeight}
+            radius={4 * s}
+            testId="home-feed-intention-skeleton"
+          />
         </div>
-      </HomeSkeletonBreath>
-    </div>
+        <div
+          data-testid="home-feed-skeleton"
+          style={{
+            display: 'flex',
+            gap: COLUMN_GAP * s,
+            padding: `0 ${HomeLayout.feedGridHorizontalPadding}px`,
+          }}
+        >
+          <HomeFeedCardSkeleton />
+          <HomeFeedCardSkeleton />
+        </div>
+      </div>
+    </HomeSkeletonBreath>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue } from '@/core/providers';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import { BuyCarHomeState } from './buy_car_home_state';
@@ -41,6 +41,8 @@ export function HomeImage({ source, width, height, fit = FitMode.cover, testId }
   );
 }
 
+// the breathing view writes its colour here each frame, so the bones follow it without re-rendering
+const BREATH_VARIABLE = '--home-bone-breath';
 const BoneColorContext = createContext<string | null>(null);
 
 /** The breathing colour of the nearest breathing view, or the still grey outside one. */
@@ -90,20 +92,36 @@ export function breathColorAt(elapsed: number): string {
   return `#${mix.map(hex).join('')}`;
 }
 
-/** Makes the bones below it pulse; they re-render only when the rounded colour changes. */
-export function HomeSkeletonBreath({ children }: { children: ReactNode }) {
-  const [color, setColor] = useState(() => breathColorAt(0));
+const BREATHING_BONE = `var(${BREATH_VARIABLE})`;
+
+/**
+ * Makes the bones below it pulse. It is the element `testId` names; the colour is written to it as a CSS
+ * variable on each frame where its rounded value changes, so no bone re-renders while it breathes.
+ */
+export function HomeSkeletonBreath({ children, testId }: { children: ReactNode; testId?: string }) {
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const element = box.current;
+    if (!element) return;
     let frame = 0;
+    let shown = breathColorAt(0);
     const start = performance.now();
     const tick = (now: number) => {
-      setColor(breathColorAt(now - start));
+      const color = breathColorAt(now - start);
+      if (color !== shown) {
+        shown = color;
+        element.style.setProperty(BREATH_VARIABLE, color);
+      }
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, []);
-  return <BoneColorContext.Provider value={color}>{children}</BoneColorContext.Provider>;
+  return (
+    <div ref={box} data-testid={testId} style={{ [BREATH_VARIABLE]: breathColorAt(0) } as CSSProperties}>
+      <BoneColorContext.Provider value={BREATHING_BONE}>{children}</BoneColorContext.Provider>
+    </div>
+  );
 }
 
 /** What a section shows: the skeleton state while the page loads or holds nothing, else the home's value. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
-import type { ContextType, ReactNode } from 'react';
+import { Profiler, type ContextType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
@@ -23,7 +23,7 @@ import {
   openIntentionDrawer,
   type IntentionDrawerRequest,
 } from './home_intention_entry';
-import { HomeSkeletonBlock, breathColorAt } from './home_shared_views';
+import { HomeSkeletonBlock, HomeSkeletonBreath, breathColorAt } from './home_shared_views';
 import { HomeVerticalSlideSwitcher, SLIDE_SWITCH_MS } from './home_vertical_slide_switcher';
 import { intentionSelectionProvider } from './intention_selection_notifier';
 import { feedModules, homeSetup, SERIES_A, SERIES_B } from './test_setup';
@@ -113,6 +113,32 @@ describe('skeleton bones', () => {
     [1800, '#E4E7EC'],
   ])('the breathing colour at %d ms is %s', (ms, colour) => {
     expect(breathColorAt(ms)).toBe(colour);
+  });
+
+  it('bones inside a breathing view follow its colour each frame without re-rendering', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    let commits = 0;
+    render(
+      <HomeSkeletonBreath testId="breath">
+        <Profiler id="bones" onRender={() => (commits += 1)}>
+          <HomeSkeletonBlock width={10} height={10} testId="bone" />
+        </Profiler>
+      </HomeSkeletonBreath>,
+    );
+    const breath = screen.getByTestId('breath');
+    const colour = () => breath.style.getPropertyValue('--home-bone-breath');
+    expect(screen.getByTestId('bone').style.background).toBe('var(--home-bone-breath)');
+    expect(colour()).toBe('#E4E7EC');
+    const start = performance.now();
+    const commitsBefore = commits;
+    for (const elapsed of [450, 900]) {
+      const frame = frames.at(-1)!;
+      act(() => frame(start + elapsed));
+    }
+    expect(colour()).toBe('#F5F6F8');
+    expect(commits).toBe(commitsBefore);
   });
 });
 
