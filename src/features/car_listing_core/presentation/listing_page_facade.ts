@@ -9,3 +9,7 @@ export {
   useListingSlots as useSlots,
   type ListingPageFrameProps as FrameProps,
 } from './listing_page_frame';
+export {
+  LISTING_MESSAGE_BOX as MESSAGE_BOX,
+  ListingRecommendTitle as RecommendTitle,
+} from './listing_inventory_parts';
