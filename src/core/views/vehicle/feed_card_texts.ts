@@ -1,0 +1,24 @@
+import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
+
+/** What a feed card writes of a car. */
+export interface FeedCar {
+  readonly title: string;
+  /** A year label such as "2019年". */
+  readonly year: string;
+  readonly mileage: string;
+  readonly city: string;
+  readonly tags: readonly string[];
+  readonly price: string;
+  readonly downPayment: string;
+}
+
+/** A feed card's texts, as its props: title, "year / mileage / city", tags, price and down payment. */
+export function feedCardTexts(car: FeedCar) {
+  return {
+    title: car.title,
+    metaLine: VehicleMetaFormat.yearMileageCityLine(car.city, car.mileage, car.year),
+    tagTexts: car.tags,
+    priceText: car.price,
+    downPaymentText: car.downPayment,
+  };
+}
