@@ -1,16 +1,11 @@
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 
-/** What a feed card writes of a car. */
-export interface FeedCar {
-  readonly title: string;
-  /** A year label such as "2019年". */
-  readonly year: string;
-  readonly mileage: string;
-  readonly city: string;
+/** What a feed card writes of a car (the year as a label such as "2019年"). */
+export type FeedCar = Readonly<
+  Record<'title' | 'year' | 'mileage' | 'city' | 'price' | 'downPayment', string>
+> & {
   readonly tags: readonly string[];
-  readonly price: string;
-  readonly downPayment: string;
-}
+};
 
 /** A feed card's texts, as its props: title, "year / mileage / city", tags, price and down payment. */
 export function feedCardTexts(car: FeedCar) {
