@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { LoginNavigation } from '@/global/auth/login_navigation';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
 import {
   PHONE_FIELD_MAX_LENGTH,
   LoginPhoneInputFormatter,
@@ -135,12 +135,11 @@ export function LoginFormAgreementBar(props: {
 export function LoginFormPageFrame(props: {
   rootRef: RefObject<HTMLDivElement | null>;
   testId: string;
-  context: NavigationContext;
   accepted: boolean;
   onAcceptedChanged: (accepted: boolean) => void;
   children: ReactNode;
 }) {
-  const { context } = props;
+  const context = useNavigationContext();
   return (
     <LoginPageFrame
       rootRef={props.rootRef}

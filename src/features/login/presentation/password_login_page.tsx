@@ -68,7 +68,6 @@ export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) 
     <LoginFormPageFrame
       rootRef={rootRef}
       testId="password-login-page"
-      context={context}
       accepted={accepted}
       onAcceptedChanged={setAccepted}
     >

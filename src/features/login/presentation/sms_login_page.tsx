@@ -101,7 +101,6 @@ export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
     <LoginFormPageFrame
       rootRef={rootRef}
       testId="sms-login-page"
-      context={context}
       accepted={accepted}
       onAcceptedChanged={setAccepted}
     >
