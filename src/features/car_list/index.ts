@@ -40,37 +40,16 @@ export {
   type FilterRange,
   type MoreFilterSelectionFields,
 } from './presentation/filter_selections';
-export {
-  CarFilterRequestParams,
-  CarListSearchKey,
-  type CarFilterRequestParamsFields,
-} from './presentation/car_filter_request_params';
+export * from './presentation/car_filter_request_params';
 export {
   CarListRequestCity,
   carListCityScope,
   carListRequestCityProvider,
 } from './presentation/car_list_request_city';
-export {
-  CarListFilterNotifier,
-  CarListFilterState,
-  carListFilterProvider,
-  type CarListFilterStateFields,
-} from './presentation/car_list_filter_notifier';
+export * from './presentation/car_list_filter_notifier';
 // the inventory state, controller, match count and their families
 export * from './presentation/car_inventory_controller';
-export {
-  CarListCatalogue,
-  CarListPlaceholders,
-  CarListSessionViewed,
-  carAdvancedFilterGroupsProvider,
-  carBrandGroupsProvider,
-  carListPlaceholdersProvider,
-  carListSessionViewedProvider,
-  carListViewedFlagProvider,
-  carPriceOptionsProvider,
-  carSeriesGroupsProvider,
-  carSortOptionsProvider,
-} from './presentation/car_list_catalogue_providers';
+export * from './presentation/car_list_catalogue_providers';
 
 // The page ("/car-list", loaded with its route from `car_list_route.tsx`).
 //

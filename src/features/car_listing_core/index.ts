@@ -42,11 +42,18 @@ export {
   seriesBlockMaker,
   seriesBlockOf,
   type ListingPageResult,
+  type ListingPageNamed,
   type ListingSeriesBlock,
+  type ListingSeriesNamed,
 } from './domain/listing_page_entities';
-export { listingCatalogues, ListingCatalogue, ListingPlaceholders } from './presentation/listing_catalogues';
+export {
+  listingCatalogues,
+  listingViewedProviders,
+  ListingCatalogue,
+  ListingPlaceholders,
+} from './presentation/listing_catalogues';
 export { TintedIcon } from './presentation/tinted_icon';
-export { listingPageReader, seriesBlockFieldsOf } from './data/listing_page_readers';
+export { listingPageReader, listingReaders, seriesBlockFieldsOf } from './data/listing_page_readers';
 export {
   inventoryErrorToast,
   inventoryHasCars,
@@ -61,6 +68,11 @@ export {
   type ListingInventoryViewOf,
   type ListingRow,
 } from './presentation/listing_inventory_view';
+export type {
+  ListingHotBrandsRow,
+  ListingMarkRow,
+  ListingNonCarRow,
+} from './presentation/listing_inventory_parts';
 // the filter bar's parts, as `ListingBar.Bar`, `ListingBar.Slot`, …
 export * as ListingBar from './presentation/listing_bar_facade';
 // the parts of a list page, as `ListingPage.Frame`, `ListingPage.useSlots`, …

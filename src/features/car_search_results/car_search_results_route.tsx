@@ -1,12 +1,6 @@
-import { lazy, Suspense } from 'react';
-
-const CarSearchResultsRoutePage = lazy(() => import('./presentation/car_search_results_route_page'));
+import { listingRoutePage } from '@/features/car_listing_core/listing_route';
 
 /** The page of `/car-search-results`, loaded with its own chunk; the query is read at every build. */
-export function carSearchResultsRoutePage(queryParameters: Readonly<Record<string, string>>) {
-  return (
-    <Suspense fallback={null}>
-      <CarSearchResultsRoutePage queryParameters={queryParameters} />
-    </Suspense>
-  );
-}
+export const carSearchResultsRoutePage = listingRoutePage(
+  () => import('./presentation/car_search_results_route_page'),
+);

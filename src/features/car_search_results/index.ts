@@ -21,26 +21,8 @@ export {
   type FilterRange,
   type MoreFilterSelectionFields,
 } from './presentation/more_filter_selection';
-export {
-  CarFilterRequestParams,
-  CarListSearchKey,
-  type CarFilterRequestParamsFields,
-} from './presentation/car_filter_request_params';
-export {
-  CarSearchResultsFilterNotifier,
-  CarSearchResultsFilterState,
-  carSearchResultsFilterProvider,
-  type CarSearchResultsFilterStateFields,
-} from './presentation/car_search_results_filter_notifier';
+export * from './presentation/car_filter_request_params';
+export * from './presentation/car_search_results_filter_notifier';
 // the inventory state, controller, match count and their families
 export * from './presentation/car_inventory_controller';
-export {
-  CarListCatalogue,
-  CarListPlaceholders,
-  CarSearchResultsSessionViewed,
-  carAdvancedFilterGroupsProvider,
-  carListPlaceholdersProvider,
-  carSearchResultsSessionViewedProvider,
-  carSearchResultsViewedFlagProvider,
-  carSortOptionsProvider,
-} from './presentation/car_search_results_providers';
+export * from './presentation/car_search_results_providers';

@@ -21,6 +21,8 @@ import {
   type CarViewSupportServiceDto as SupportService,
   type CarViewZyShopDto as ZyShop,
   carViewScalarsOf,
+  readCarViewFinance,
+  readCarViewTag,
 } from './car_view_dto';
 import { JsonMap, type JsonObject } from './json_map';
 
@@ -285,16 +287,8 @@ export function carViewDtoFromCachePayload(m: JsonObject): CarViewDto {
     carMarkText: asString(m['carMarkText']),
     archivesSpclNewList: listOf(m['archivesSpclNewList'], readArchive),
     carConfigInfo: block(m['carConfigInfo'], readConfig),
-    financeInfo: block(m['financeInfo'], (f) => ({
-      content: asString(f['content']),
-      desc: asString(f['desc']),
-      url: asString(f['url']),
-    })),
-    carTags: listOf(m['carTags'], (t) => ({
-      name: asString(t['name']),
-      type: asInt(t['type']),
-      showType: asInt(t['showType']),
-    })),
+    financeInfo: block(m['financeInfo'], readCarViewFinance),
+    carTags: listOf(m['carTags'], readCarViewTag),
     visitText: asString(m['visitText']),
     imText: asString(m['imText']),
     carConsultants: CarViewConsultantDto.listFromJson(m['carConsultants']),

@@ -549,6 +549,16 @@ function rawMapOrNull(value: unknown): JsonObject | null {
   return JsonMap.isMap(value) ? JsonMap.from(value) : null;
 }
 
+/** The finance block, read alike in a reply and in its cached copy. */
+export function readCarViewFinance(f: JsonObject) {
+  return { content: asString(f['content']), desc: asString(f['desc']), url: asString(f['url']) };
+}
+
+/** One car tag, read alike in a reply and in its cached copy. */
+export function readCarViewTag(t: JsonObject) {
+  return { name: asString(t['name']), type: asInt(t['type']), showType: asInt(t['showType']) };
+}
+
 /** The scalar fields a car view reads under the same keys in a reply and in its cached copy. */
 export function carViewScalarsOf(m: JsonObject) {
   return {
@@ -581,16 +591,8 @@ export const CarViewDto = {
       carMarkText: asString(JsonMap.from(m['carMark'])['text']),
       archivesSpclNewList: listOf(m['archivesSpclNewList'], CarViewArchiveSpecDto.fromJson),
       carConfigInfo: block(m['carConfigInfo'], CarViewConfigInfoDto.fromJson),
-      financeInfo: block(m['financeInfo'], (f) => ({
-        content: asString(f['content']),
-        desc: asString(f['desc']),
-        url: asString(f['url']),
-      })),
-      carTags: listOf(JsonMap.from(m['carTags'])['tags'], (t) => ({
-        name: asString(t['name']),
-        type: asInt(t['type']),
-        showType: asInt(t['showType']),
-      })),
+      financeInfo: block(m['financeInfo'], readCarViewFinance),
+      carTags: listOf(JsonMap.from(m['carTags'])['tags'], readCarViewTag),
       visitText: asString(m['visitText']),
       imText: asString(m['imText']),
       carConsultants: CarViewConsultantDto.listFromJson(m['carConsultantV1193']),

@@ -1,12 +1,11 @@
 import type { Getter } from 'jotai';
 import type { ApiCancelToken } from '@/api_client';
-import { listingDataSourceProvider, listingPageReader, ListingDataSource } from '@/features/car_listing_core';
+import { listingDataSourceProvider, listingReaders, ListingDataSource } from '@/features/car_listing_core';
 import type {
   AdvancedFilterGroup,
   CarBrandGroup,
   CarListPageResult,
   CarPriceOption,
-  CarRecommendSeries,
   CarSeries,
 } from '../domain/car_list_entities';
 import type {
@@ -22,16 +21,13 @@ import {
   parseSeriesList,
 } from './car_list_parsers';
 
-// the page names the confirmed trace id `userIntentTraceId`
-const pageOf = listingPageReader<CarListPageResult, CarRecommendSeries>(
-  parseRecommendSeries,
-  'userIntentTraceId',
-);
+// the page names the confirmed trace id its own way
+const readers = listingReaders(parseRecommendSeries, 'userIntentTraceId', parseMoreFilterGroups);
 
 /** The listing's calls: the shared ones, and the brand, series and price catalogues of its own panels. */
 export class CarListDataSource extends ListingDataSource<CarListPageResult, AdvancedFilterGroup> {
   constructor(read: Getter) {
-    super(read, { page: pageOf, groups: parseMoreFilterGroups });
+    super(read, readers);
   }
 
   getPriceOptions(

@@ -1,24 +1,15 @@
-import {
-  seriesBlockMaker,
-  type ListingPageResult,
-  type ListingSeriesBlock,
-} from '@/features/car_listing_core';
+import { seriesBlockMaker } from '@/features/car_listing_core';
+import type { ListingPageNamed, ListingSeriesNamed } from '@/features/car_listing_core';
 
 // The entities both lists read alike live below the features; the listing's own follow.
 export * from '@/core/services/listing_entities';
 
 /** The series banner of a list filtered to one series. */
-export interface CarRecommendSeries extends ListingSeriesBlock {
-  readonly serieId: string;
-}
-
+export type CarRecommendSeries = ListingSeriesNamed<'serieId'>;
 export const CarRecommendSeries = seriesBlockMaker<CarRecommendSeries>();
 
-/** One page of the list with its recommendations. */
-export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {
-  /** The trace id the server confirmed, else the one sent. */
-  readonly userIntentTraceId: string;
-}
+/** One page of the list with its recommendations, the confirmed trace id as `userIntentTraceId`. */
+export type CarListPageResult = ListingPageNamed<CarRecommendSeries, 'userIntentTraceId'>;
 
 export interface CarBrand {
   readonly brandId: string;

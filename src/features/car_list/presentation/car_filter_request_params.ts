@@ -6,15 +6,9 @@ import {
   SearchCarParamDto,
   type BrandSeriesPair,
 } from '../data/car_list_dtos';
-import {
-  choosesTodayNewCar,
-  entriesKey,
-  extrasPayload,
-  mergeChosenOptions,
-  writeMileageOrAgeRange,
-} from '@/core/services/filter_params';
+import { entriesKey, extrasPayload } from '@/core/services/filter_params';
 import type { AdvancedFilterGroup } from '../domain/car_list_entities';
-import { MoreFilterSelection, type BrandSelection, type PriceSelection } from './filter_selections';
+import { type MoreFilterSelection, type BrandSelection, type PriceSelection } from './filter_selections';
 
 type Extras = Readonly<Record<string, unknown>>;
 
@@ -94,22 +88,13 @@ export class CarFilterRequestParams {
       if (brandId !== '') pairs.push({ brandId, serieId: series.join(',') });
     }
 
-    const extras = new Map<string, unknown>();
-    mergeChosenOptions(extras, groups, more.selectedByGroup);
-
-    groups.forEach((group, index) => {
-      if (!group.isRangeStyle) return;
-      const range = more.rangeOf(index, group.type);
-      if (MoreFilterSelection.isRangeLimited(group.type, range))
-        writeMileageOrAgeRange(extras, group.type, range);
+    const extras = more.requestExtras(groups, {
+      flags: (into) => {
+        if (more.isNewEnergy && !into.has('fuelType')) into.set('fuelType', NEW_ENERGY_FUELS);
+        if (more.isTodayNewCar && !into.has('todayNewCar')) into.set('todayNewCar', 1);
+        if (more.structure !== null) into.set('structure', more.structure);
+      },
     });
-
-    if (more.isNewEnergy && !extras.has('fuelType')) extras.set('fuelType', NEW_ENERGY_FUELS);
-    if (more.isTodayNewCar && !extras.has('todayNewCar')) extras.set('todayNewCar', 1);
-    if (more.structure !== null) extras.set('structure', more.structure);
-
-    if (!extras.has('todayNewCar') && choosesTodayNewCar(groups, (index) => more.selectedOf(index)))
-      extras.set('todayNewCar', 1);
 
     return new CarFilterRequestParams({
       brandId: brandIds.join(','),

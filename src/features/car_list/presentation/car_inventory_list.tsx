@@ -16,6 +16,7 @@ import { carInventoryProvider, type CarInventoryState } from './car_inventory_co
 import { inventoryView, type InventoryRow } from './car_inventory_rows';
 import { carListViewedFlagProvider } from './car_list_catalogue_providers';
 import { ListingCarCard, ListingInventoryBody, useListingInventory } from '@/features/car_listing_core';
+import { ListingPage } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 export { CarInventorySkeleton, CarListCollectFab, formatCollectLabel };
@@ -23,7 +24,7 @@ export { CarInventorySkeleton, CarListCollectFab, formatCollectLabel };
 /** No results: a way back to an unfiltered list. */
 export function CarListEmpty({ onReset }: { onReset: () => void }) {
   return (
-    <div className={styles.message} data-testid="car-list-empty">
+    <div className={ListingPage.MESSAGE_BOX} data-testid="car-list-empty">
       <span className={styles.title}>暂无相关车源</span>
       <span className={styles.hint}>试试重置一些筛选条件</span>
       <button type="button" className={`${styles.button} ${styles.resetButton}`} onClick={onReset}>
@@ -76,11 +77,7 @@ function RowView({ row, actions }: { row: InventoryRow; actions: RowActions }) {
     case 'noMore':
       return <ListFooter text="没有更多符合条件的车源了" />;
     case 'recommendTitle':
-      return (
-        <div className={styles.recommendTitle} data-testid="car-list-recommend-title">
-          {row.title.trim() || '猜你喜欢'}
-        </div>
-      );
+      return <ListingPage.RecommendTitle title={row.title} />;
     case 'recommendEnd':
       return <ListFooter text="没有更多推荐车源了" />;
     case 'loadMore':
@@ -134,7 +131,7 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   return (
     <ListingInventoryBody
       view={view}
-      failedClasses={[styles.message, styles.title, `${styles.button} ${styles.retryButton}`]}
+      failedClasses={[ListingPage.MESSAGE_BOX, styles.title, `${styles.button} ${styles.retryButton}`]}
       onRetry={() => void controller.refresh()}
       empty={<CarListEmpty onReset={onReset} />}
       scroller={props.scroller}

@@ -1,5 +1,5 @@
 import { inventoryHasCars } from '@/features/car_listing_core';
-import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import type { ListingInventoryViewOf, ListingNonCarRow } from '@/features/car_listing_core';
 import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_list_entities';
 import type { CarInventoryState } from './car_inventory_controller';
@@ -12,19 +12,11 @@ const HOT_STRIP_MIN_TOTAL = 101;
 
 export type InventoryRow =
   | { readonly kind: 'car'; readonly key: string; readonly car: CarListing; readonly recommended: boolean }
-  | { readonly kind: 'hotBrands'; readonly key: string; readonly brands: readonly HotBrandRecommendItem[] }
-  | { readonly kind: 'emptyResults'; readonly key: string }
-  | { readonly kind: 'noMore'; readonly key: string }
   | { readonly kind: 'recommendTitle'; readonly key: string; readonly title: string }
-  | { readonly kind: 'recommendEnd'; readonly key: string }
-  | { readonly kind: 'loadMore'; readonly key: string };
+  | ListingNonCarRow<'emptyResults' | 'noMore' | 'recommendEnd' | 'loadMore'>;
 
 /** What the inventory list shows for a watched state and the page's last good result. */
-export type InventoryView =
-  | { readonly kind: 'skeleton' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'rows'; readonly shown: CarInventoryState; readonly rows: readonly InventoryRow[] };
+export type InventoryView = ListingInventoryViewOf<InventoryRow, CarInventoryState>;
 
 export const carRowKey = (carId: number) => String(carId);
 export const recommendRowKey = (carId: number) => `recommend-${carId}`;

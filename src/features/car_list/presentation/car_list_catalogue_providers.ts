@@ -1,8 +1,5 @@
-import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { notifierProvider } from '@/core/providers';
 import { SessionViewedIds } from '@/core/providers/token_bound_load';
-import { listingCatalogues } from '@/features/car_listing_core';
+import { listingCatalogues, listingViewedProviders } from '@/features/car_listing_core';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type {
   AdvancedFilterGroup,
@@ -12,12 +9,16 @@ import type {
 } from '../domain/car_list_entities';
 import type { CarFilterRequestParams } from './car_filter_request_params';
 
-export {
-  ListingCatalogue as CarListCatalogue,
-  ListingPlaceholders as CarListPlaceholders,
-} from '@/features/car_listing_core';
+export { ListingCatalogue as CarListCatalogue } from '@/features/car_listing_core';
+export { ListingPlaceholders as CarListPlaceholders } from '@/features/car_listing_core';
 
 const catalogues = listingCatalogues(carListRepositoryProvider);
+
+/** The more-filter catalogue (`listParams`, or the pending selection's while the more panel is open). */
+export const carAdvancedFilterGroupsProvider = catalogues.advancedFilterGroups<
+  CarFilterRequestParams,
+  AdvancedFilterGroup
+>();
 
 /** The brands by letter under every filter but the brand (`brandCatalogParams`); kept alive. */
 export const carBrandGroupsProvider = catalogues.family<CarFilterRequestParams, CarBrandGroup>(
@@ -36,23 +37,15 @@ export const carPriceOptionsProvider = catalogues.family<CarFilterRequestParams,
   (params) => (repository, token) => repository.getPriceOptions(token, params.toPriceOptionsParameter()),
 );
 
-/** The more-filter catalogue (`listParams`, or the pending selection's while the more panel is open). */
-export const carAdvancedFilterGroupsProvider = catalogues.family<CarFilterRequestParams, AdvancedFilterGroup>(
-  (params) => (repository, token) => repository.getAdvancedFilterGroups(token, params.toAdvancedParameter()),
-);
-
 /** The sort options; the same for every list. */
 export const carSortOptionsProvider = catalogues.sortOptions;
 
 /** The search bar's hints for the chosen city; none without a city, and a failure gives none too. */
 export const carListPlaceholdersProvider = catalogues.placeholders;
 
-/** The cars opened from the list, in the order they were opened; lives as long as the app. */
+/** The cars opened from the list, in the order they were opened. */
 export class CarListSessionViewed extends SessionViewedIds {}
 
-export const carListSessionViewedProvider = notifierProvider(() => new CarListSessionViewed());
-
-/** Whether one car was opened from the list: a card watches only its own flag. */
-export const carListViewedFlagProvider = atomFamily((carId: string) =>
-  atom((get) => get(carListSessionViewedProvider.state).has(carId.trim())),
-);
+// lives as long as the app; a card watches only its own flag
+const viewed = listingViewedProviders(() => new CarListSessionViewed());
+export const { session: carListSessionViewedProvider, flag: carListViewedFlagProvider } = viewed;

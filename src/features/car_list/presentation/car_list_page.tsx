@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { AsyncValue } from '@/core/providers';
+import type { AsyncValue } from '@/core/providers';
 import { searchHistoryControllerProvider } from '@/core/services/search_history';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppTrack } from '@/core/tracking';
@@ -29,7 +29,6 @@ import { CarFilterRequestParams, CarListSearchKey } from './car_filter_request_p
 import {
   carInventoryProvider,
   moreFilterMatchCountProvider,
-  type CarInventoryController,
   type CarInventoryState,
 } from './car_inventory_controller';
 import { CarInventoryList } from './car_inventory_list';
@@ -55,6 +54,12 @@ export const CAR_LIST_PATH = '/car-list';
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
 
 const EMPTY: readonly never[] = Object.freeze([]);
+
+const SLOTS: ListingPage.SlotSetup<CarFilterSlot> = {
+  pageId: CAR_LIST_PAGE_ID,
+  clickEvents: SLOT_CLICK_EVENTS,
+  moreSlot: 'more',
+};
 
 function dataOf<T>(value: AsyncValue<readonly T[]>): readonly T[] | undefined {
   return value.kind === 'data' ? value.value : undefined;
@@ -95,30 +100,20 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const plateCityId = city?.plateCityId ?? ListingPage.FALLBACK_CITY_ID;
   const plateCityLabel = city?.plateCityName ?? '';
 
-  const [pendingMore, setPendingMore] = useState<MoreFilterSelection>(() => filter.more);
+  const moreDraft = ListingPage.useMoreDraft<MoreFilterSelection, AdvancedFilterGroup>(() => filter.more);
+  const { draft: pendingMore, setDraft: setPendingMore } = moreDraft;
   const [cityReload, setCityReload] = useState(false);
   const [storedConfirm, setStoredConfirm] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scroll] = useState(() => new CarListScrollController());
   const [searchText] = useState(() => new TextEditingController(query.keyword ?? ''));
-  const remembered = useRef<readonly AdvancedFilterGroup[] | null>(null);
   const lastGood = useRef<CarInventoryState | null>(null);
   const lastGoodSeries = useRef<string | undefined>(undefined);
-  const currentInventory = useRef<CarInventoryController | null>(null);
-  const pinOffset = useRef(0);
-  const slots = ListingPage.useSlots<CarFilterSlot>({
-    pageId: CAR_LIST_PAGE_ID,
-    clickEvents: SLOT_CLICK_EVENTS,
-    moreSlot: 'more',
-    onOpenMore: () => {
-      const { filter: committed } = latest.current;
-      setPendingMore(committed.more);
-      remembered.current = committed.moreGroups.length > 0 ? committed.moreGroups : null;
-    },
+  const slots = ListingPage.useSlots(SLOTS, {
+    onOpenMore: () => moreDraft.open(latest.current.filter),
     scroll,
-    pinOffset,
   });
-  const { openSlot, setOpenSlot, close, selectSlot } = slots;
+  const { openSlot, setOpenSlot, close, selectSlot, pinOffset } = slots;
   const latest = useRef({
     filter,
     pendingMore,
@@ -126,7 +121,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   });
 
   // every catalogue is watched at every build, so a panel opens on data already there
-  const hints = AsyncValue.valueOf(useAtomValue(carListPlaceholdersProvider.state)) ?? EMPTY;
+  const hints = ListingPage.useHints(carListPlaceholdersProvider);
   const sortCatalogue = useAtomValue(carSortOptionsProvider.state);
   const brandMember = carBrandGroupsProvider(filter.brandCatalogParams);
   const brandCatalogue = useAtomValue(brandMember.state);
@@ -143,10 +138,11 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   latest.current = { filter, pendingMore, sortOptions };
 
   const listKey = useMemo(() => listKeyOf(filter), [filter]);
-  const inventoryMember = carInventoryProvider(listKey);
-  const inventory = useAtomValue(inventoryMember.state);
-  const inventoryController = useAtomValue(inventoryMember.notifier);
-  currentInventory.current = inventoryController;
+  const {
+    state: inventory,
+    controller: inventoryController,
+    current: currentInventory,
+  } = ListingPage.useCurrentInventory(carInventoryProvider(listKey));
 
   const singleSerieId = filter.brand.singleSeriesId;
   const waiting = inventory.isInitialLoading && inventory.cars.length === 0 && !inventory.hasError;
@@ -168,8 +164,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   pinOffset.current = headerExtent;
 
   // the more panel works on the first non-empty catalogue: the fetched one, the one last seen, the committed
-  if (moreData && moreData.length > 0) remembered.current = moreData;
-  const panelGroups = ListingPage.panelGroupsOf(moreData, remembered.current, filter.moreGroups);
+  const panelGroups = moreDraft.groupsOf(moreData, filter.moreGroups);
   const pendingIsCommitted = pendingMore.equals(filter.more);
   const liveConfirm = inventory.isInitialLoading ? true : inventory.total >= 1;
   const confirmEnabled = moreOpen && pendingIsCommitted ? liveConfirm : storedConfirm;
@@ -303,7 +298,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     notifier.resetFilters(latest.current.sortOptions?.[0] ?? null);
     setPendingMore(new MoreFilterSelection());
     setOpenSlot(null);
-  }, [notifier, setOpenSlot]);
+  }, [notifier, setOpenSlot, setPendingMore]);
 
   const pickHotBrand = useCallback(
     (item: HotBrandRecommendItem) =>
@@ -319,13 +314,13 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   const filterBar = useMemo(
     () => (
       <CarFilterBar
-        onSelect={selectSlot}
-        openSlot={openSlot}
         highlighted={highlighted}
         sortLabel={labels.sort}
         brandLabel={labels.brand}
         priceLabel={labels.price}
         moreCount={labels.moreCount}
+        onSelect={selectSlot}
+        openSlot={openSlot}
       />
     ),
     // the labels and highlights as texts: an equal bar is not drawn again

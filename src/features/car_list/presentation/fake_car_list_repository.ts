@@ -1,22 +1,13 @@
-import {
-  FakeListingRepository,
-  listingPageOf,
-  listingStateSetup,
-} from '@/features/car_listing_core/presentation/fake_listing_repository';
+import * as core from '@/features/car_listing_core/presentation/fake_listing_repository';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type { AdvancedFilterGroup, CarListPageResult } from '../domain/car_list_entities';
 import type { CarListRepository } from '../domain/car_list_repository';
 
-export {
-  car,
-  cars,
-  settle,
-  type RecordedCall,
-} from '@/features/car_listing_core/presentation/fake_listing_repository';
+export * from '@/features/car_listing_core/presentation/fake_listing_repository';
 
 /** The listing's fake: the shared calls and those of its brand, series and price panels. */
 export class FakeCarListRepository
-  extends FakeListingRepository<CarListPageResult, AdvancedFilterGroup, keyof CarListRepository>
+  extends core.FakeListingRepository<CarListPageResult, AdvancedFilterGroup, keyof CarListRepository>
   implements CarListRepository
 {
   getPriceOptions: CarListRepository['getPriceOptions'] = (token, dto) =>
@@ -29,9 +20,9 @@ export class FakeCarListRepository
 
 /** A page of the list with what a test names; the rest empty. */
 export const pageOf = (fields: Partial<CarListPageResult> = {}) =>
-  listingPageOf<CarListPageResult>('userIntentTraceId', fields);
+  core.listingPageOf<CarListPageResult>('userIntentTraceId', fields);
 
 /** A container with preferences (a selected city when given) and the fake repository in place. */
 export function carListStateSetup(options: { selectedCity?: Record<string, unknown> } = {}) {
-  return listingStateSetup(carListRepositoryProvider, new FakeCarListRepository(), options);
+  return core.listingStateSetup(carListRepositoryProvider, new FakeCarListRepository(), options);
 }

@@ -1,7 +1,7 @@
 import { isJsonObject, textOf, type JsonMap } from '@/core/services/listing_json';
 import { pictureOf } from '@/core/services/listing_parsers';
-import type { ListingSeriesBlock } from '../domain/listing_page_entities';
-import type { ListingAnswer } from './listing_data_source';
+import type { ListingPageNamed, ListingSeriesBlock } from '../domain/listing_page_entities';
+import type { ListingAnswer, ListingReaders } from './listing_data_source';
 
 /**
  * The series block's shared fields of a reply's `recommendSeriesInfo`, with the raw object for the page's own
@@ -39,4 +39,13 @@ export function listingPageReader<Page, Series>(
       [confirmedTraceKey]: answer.confirmedTraceId,
       returnedTraceId: answer.returnedTraceId,
     }) as Page;
+}
+
+/** A page's readers: its page (with its series block and trace-id name) and its catalogue groups. */
+export function listingReaders<Series, TraceKey extends string, Group>(
+  parseSeries: (value: unknown) => Series | null,
+  confirmedTraceKey: TraceKey,
+  groups: (value: unknown) => readonly Group[],
+): ListingReaders<ListingPageNamed<Series, TraceKey>, Group> {
+  return { page: listingPageReader(parseSeries, confirmedTraceKey), groups };
 }

@@ -31,3 +31,16 @@ export interface ListingPageResult<Series> extends ListingPage {
   /** The trace id the server returned; empty when none. */
   readonly returnedTraceId: string;
 }
+
+/** A page's series block, its series id under the name the page gives it. */
+export type ListingSeriesNamed<IdKey extends string> = ListingSeriesBlock & {
+  readonly [K in IdKey]: string;
+};
+
+/**
+ * A page's answer, the confirmed trace id (the one the server returned, else the one sent) under the name the
+ * page gives it.
+ */
+export type ListingPageNamed<Series, TraceKey extends string> = ListingPageResult<Series> & {
+  readonly [K in TraceKey]: string;
+};

@@ -1,9 +1,11 @@
-import type { Atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
 import type { ApiCancelToken } from '@/api_client';
-import { keyedFamily } from '@/core/providers';
-import { TokenBoundLoad } from '@/core/providers/token_bound_load';
+import { keyedFamily, notifierProvider } from '@/core/providers';
+import { type SessionViewedIds, TokenBoundLoad } from '@/core/providers/token_bound_load';
 import type { CarSortOption } from '@/core/services/listing_entities';
 import { listRequestCityScope, type ListRequestCity } from '@/global/providers/list_request_city';
+import type { GetAdvancedFilterOptionsParamDto } from '../data/listing_dtos';
 import type { ListingRepository } from '../domain/listing_repository';
 
 type Request<R, T> = (repository: R, token: ApiCancelToken) => Promise<T>;
@@ -52,6 +54,17 @@ export function listingCatalogues<R extends ListingRepository<unknown, unknown>>
     });
   }
 
+  /** The more-filter catalogue for a set of parameters (the applied filter's, or a panel's draft). */
+  function advancedFilterGroups<
+    P extends { readonly key: string; toAdvancedParameter(): GetAdvancedFilterOptionsParamDto },
+    Group,
+  >() {
+    return family<P, Group>(
+      (params) => (repository, token) =>
+        repository.getAdvancedFilterGroups(token, params.toAdvancedParameter()) as Promise<readonly Group[]>,
+    );
+  }
+
   /** The sort options; the same for every list of the page. */
   const sortOptions = keyedFamily<null, ListingCatalogue<CarSortOption>>({
     keyOf: () => 'sort',
@@ -68,5 +81,12 @@ export function listingCatalogues<R extends ListingRepository<unknown, unknown>>
       new ListingPlaceholders(get(repositoryProvider), scope.selected, replaced),
   })(null);
 
-  return { family, sortOptions, placeholders };
+  return { family, advancedFilterGroups, sortOptions, placeholders };
+}
+
+/** The cars opened from one page, and whether one car was: a card watches only its own flag. */
+export function listingViewedProviders<Viewed extends SessionViewedIds>(make: () => Viewed) {
+  const session = notifierProvider(make);
+  const flag = atomFamily((carId: string) => atom((get) => get(session.state).has(carId.trim())));
+  return { session, flag };
 }

@@ -1,4 +1,9 @@
-import { withoutDisabledKeys } from '@/core/services/filter_params';
+import {
+  choosesTodayNewCar,
+  mergeChosenOptions,
+  withoutDisabledKeys,
+  writeMileageOrAgeRange,
+} from '@/core/services/filter_params';
 import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
 
 export interface FilterRange {
@@ -85,6 +90,32 @@ export abstract class ListingGroupChoices<Self extends ListingGroupChoices<Self>
 
   rangeOf(groupIndex: number, groupType: number): FilterRange {
     return this.rangesByGroup.get(groupIndex) ?? { start: 0, end: this.rangeMax(groupType) };
+  }
+
+  /**
+   * The request extras of these choices: the chosen options, the narrowed ranges (a page may write a range
+   * group of its own, telling so by returning true), the page's own flags, then today's new cars when a
+   * chosen option asks for them and nothing set them yet.
+   */
+  requestExtras(
+    groups: readonly AdvancedFilterGroup[],
+    own: {
+      range?: (group: AdvancedFilterGroup, range: FilterRange) => boolean;
+      flags?: (extras: Map<string, unknown>) => void;
+    } = {},
+  ): Map<string, unknown> {
+    const extras = new Map<string, unknown>();
+    mergeChosenOptions(extras, groups, this.selectedByGroup);
+    groups.forEach((group, index) => {
+      if (!group.isRangeStyle) return;
+      const range = this.rangeOf(index, group.type);
+      if (!isRangeLimitedTo(this.rangeMax(group.type), range)) return;
+      if (!own.range?.(group, range)) writeMileageOrAgeRange(extras, group.type, range);
+    });
+    own.flags?.(extras);
+    if (!extras.has('todayNewCar') && choosesTodayNewCar(groups, (index) => this.selectedOf(index)))
+      extras.set('todayNewCar', 1);
+    return extras;
   }
 
   /** The range stored only when it narrows the group's full scale; otherwise the group's range goes. */

@@ -71,11 +71,11 @@ export interface ListingRow {
 }
 
 /** The common cases of an inventory view; a page may add cases of its own and draw them itself. */
-export type ListingInventoryViewOf<Row extends ListingRow> =
+export type ListingInventoryViewOf<Row extends ListingRow, Shown = unknown> =
   | { readonly kind: 'skeleton' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'empty' }
-  | { readonly kind: 'rows'; readonly rows: readonly Row[] };
+  | { readonly kind: 'rows'; readonly shown: Shown; readonly rows: readonly Row[] };
 
 const carKeyOf = (row: ListingRow) => (row.kind === 'car' ? row.key : undefined);
 

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Atom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
@@ -219,27 +219,45 @@ export function ListingPageFrame(props: ListingPageFrameProps) {
   );
 }
 
+/** The page's inventory member as watched now, and its controller kept for callbacks made once. */
+export function useListingCurrentInventory<Controller, State>(member: {
+  readonly notifier: Atom<Controller>;
+  readonly state: Atom<State>;
+}) {
+  const state = useAtomValue(member.state);
+  const controller = useAtomValue(member.notifier);
+  const current = useRef<Controller | null>(null);
+  current.current = controller;
+  return { state, controller, current };
+}
+
+/** A filter bar's fixed part: the page it reports clicks for, each slot's click event, the more slot. */
+export interface ListingSlotSetup<Slot extends string> {
+  readonly pageId: string;
+  readonly clickEvents: Readonly<Record<Slot, string>>;
+  readonly moreSlot: Slot;
+}
+
 /**
  * The open panel of a filter bar. A tap reports the slot's click (also when it closes the panel), closes
  * an open slot, or pins the bar and opens the slot; opening the more slot first hands it the committed
- * selection.
+ * selection. The bar pins under the page's banner: `pinOffset` holds its extent.
  */
-export function useListingSlots<Slot extends string>(options: {
-  pageId: string;
-  clickEvents: Readonly<Record<Slot, string>>;
-  moreSlot: Slot;
-  onOpenMore: () => void;
-  scroll: CarListScrollController;
-  pinOffset: { readonly current: number };
-}) {
+export function useListingSlots<Slot extends string>(
+  setup: ListingSlotSetup<Slot>,
+  live: { onOpenMore: () => void; scroll: CarListScrollController },
+) {
+  const options = { ...setup, ...live };
   const [openSlot, setOpenSlot] = useState<Slot | null>(null);
+  // the page sets it to its banner's extent at every build
+  const pinOffset = useRef(0);
   const latest = useRef(options);
   latest.current = options;
   const openNow = useRef(openSlot);
   openNow.current = openSlot;
   const close = useCallback(() => setOpenSlot(null), []);
   const selectSlot = useCallback((slot: Slot) => {
-    const { pageId, clickEvents, moreSlot, onOpenMore, scroll, pinOffset } = latest.current;
+    const { pageId, clickEvents, moreSlot, onOpenMore, scroll } = latest.current;
     AppTrack.click(clickEvents[slot], pageId);
     if (openNow.current === slot) {
       setOpenSlot(null);
@@ -249,5 +267,5 @@ export function useListingSlots<Slot extends string>(options: {
     pinFilterBar(scroll, pinOffset.current);
     setOpenSlot(slot);
   }, []);
-  return { openSlot, setOpenSlot, close, selectSlot };
+  return { openSlot, setOpenSlot, close, selectSlot, pinOffset };
 }

@@ -1,24 +1,15 @@
-import {
-  seriesBlockMaker,
-  type ListingPageResult,
-  type ListingSeriesBlock,
-} from '@/features/car_listing_core';
+import { seriesBlockMaker } from '@/features/car_listing_core';
+import type { ListingPageNamed, ListingSeriesNamed } from '@/features/car_listing_core';
 
 // Cards, catalogue groups and sort options read as on the car list; the results' own entities follow.
 export * from '@/core/services/listing_entities';
 
 /** The series block of a keyword that names a series. */
-export interface CarRecommendSeries extends ListingSeriesBlock {
-  readonly seriesId: string;
-}
-
+export type CarRecommendSeries = ListingSeriesNamed<'seriesId'>;
 export const CarRecommendSeries = seriesBlockMaker<CarRecommendSeries>();
 
-/** One answer of the keyword search. */
-export interface CarListPageResult extends ListingPageResult<CarRecommendSeries> {
-  /** The trace id the server returned, else the one sent. */
-  readonly confirmedTraceId: string;
-}
+/** One answer of the keyword search, the confirmed trace id as `confirmedTraceId`. */
+export type CarListPageResult = ListingPageNamed<CarRecommendSeries, 'confirmedTraceId'>;
 
 /** Group types the results treat by number. */
 export const GroupType = { price: 1, age: 5, mileage: 6, hidden: 15 } as const;

@@ -1,11 +1,5 @@
 import { ListingSearchKey, searchExtrasOf, type ListingSearchRequest } from '@/features/car_listing_core';
-import {
-  choosesTodayNewCar,
-  entriesKey,
-  extrasPayload,
-  mergeChosenOptions,
-  writeMileageOrAgeRange,
-} from '@/core/services/filter_params';
+import { entriesKey, extrasPayload } from '@/core/services/filter_params';
 import { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from '../data/car_list_dtos';
 import { GroupType, type AdvancedFilterGroup } from '../domain/car_search_results_entities';
 import { MoreFilterSelection } from './more_filter_selection';
@@ -45,25 +39,17 @@ export class CarFilterRequestParams {
     keyword: string,
     more: MoreFilterSelection,
   ): CarFilterRequestParams {
-    const extras = new Map<string, unknown>();
-    mergeChosenOptions(extras, groups, more.selectedByGroup);
-
     let priceMin = 0;
     let priceMax = 0;
-    groups.forEach((group, index) => {
-      if (!group.isRangeStyle) return;
-      const range = more.rangeOf(index, group.type);
-      if (!MoreFilterSelection.isRangeLimited(group.type, range)) return;
-      if (group.type === GroupType.price) {
+    const extras = more.requestExtras(groups, {
+      // the price is a range group here, sent as the bounds in 万元 (0 = open)
+      range: (group, range) => {
+        if (group.type !== GroupType.price) return false;
         priceMin = range.start > 0 ? range.start : 0;
         priceMax = range.end >= MoreFilterSelection.rangeMaxOf(GroupType.price) ? 0 : range.end;
-      } else {
-        writeMileageOrAgeRange(extras, group.type, range);
-      }
+        return true;
+      },
     });
-
-    if (!extras.has('todayNewCar') && choosesTodayNewCar(groups, (index) => more.selectedOf(index)))
-      extras.set('todayNewCar', 1);
 
     return new CarFilterRequestParams({ priceMin, priceMax, extras: Object.fromEntries(extras), keyword });
   }

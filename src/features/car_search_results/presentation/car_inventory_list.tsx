@@ -15,6 +15,7 @@ import {
   carSearchResultsViewedFlagProvider,
 } from './car_search_results_providers';
 import { ListingCarCard, ListingInventoryBody, useListingInventory } from '@/features/car_listing_core';
+import { ListingPage } from '@/features/car_listing_core';
 import styles from './car_inventory_list.module.css';
 
 /**
@@ -62,9 +63,7 @@ export function CarListRecommendSection({
   if (cars.length === 0) return null;
   return (
     <div className={styles.recommend} data-testid="car-list-recommend">
-      <div className={styles.recommendTitle} data-testid="car-list-recommend-title">
-        {title.trim() || '猜你喜欢'}
-      </div>
+      <ListingPage.RecommendTitle title={title} />
       {cars.map((car) => (
         <div key={car.carId} data-car-key={`recommend-${car.carId}`}>
           <SearchResultCarCard car={car} requestId={requestId} />
@@ -159,7 +158,7 @@ export const CarInventoryList = memo(function CarInventoryList(props: CarInvento
   return (
     <ListingInventoryBody
       view={view}
-      failedClasses={[styles.failed, styles.title, styles.retry]}
+      failedClasses={[ListingPage.MESSAGE_BOX, styles.title, styles.retry]}
       onRetry={() => void controller.refresh()}
       empty={<CarListEmpty />}
       scroller={props.scroller}

@@ -1,5 +1,5 @@
 import { inventoryHasCars } from '@/features/car_listing_core';
-import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import type { ListingInventoryViewOf, ListingNonCarRow } from '@/features/car_listing_core';
 import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_search_results_entities';
 import type { CarInventoryState } from './car_inventory_controller';
@@ -12,18 +12,12 @@ const HOT_BRANDS_MIN_TOTAL = 101;
 
 export type InventoryRow =
   | { readonly kind: 'car'; readonly key: string; readonly car: CarListing }
-  | { readonly kind: 'hotBrands'; readonly key: string; readonly brands: readonly HotBrandRecommendItem[] }
-  | { readonly kind: 'noMore'; readonly key: string }
-  | { readonly kind: 'recommend'; readonly key: string }
-  | { readonly kind: 'loadMore'; readonly key: string };
+  | ListingNonCarRow<'noMore' | 'recommend' | 'loadMore'>;
 
 /** What the list shows for the watched state and the page's last good one. */
 export type InventoryView =
-  | { readonly kind: 'skeleton' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'emptyWithRecommend'; readonly shown: CarInventoryState }
-  | { readonly kind: 'rows'; readonly shown: CarInventoryState; readonly rows: readonly InventoryRow[] };
+  | ListingInventoryViewOf<InventoryRow, CarInventoryState>
+  | { readonly kind: 'emptyWithRecommend'; readonly shown: CarInventoryState };
 
 function rowsOf(shown: CarInventoryState, errorWithoutCars: boolean): InventoryRow[] {
   const brands = HotBrandRecommendSection.takeForDisplay(shown.hotBrands);

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { AsyncValue } from '@/core/providers';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppTrack } from '@/core/tracking';
 import { AppSearchBar, TextEditingController } from '@/core/views';
@@ -21,11 +20,7 @@ import {
   type CarFilterSlot,
 } from './car_filter_bar';
 import { CarFilterRequestParams, CarListSearchKey } from './car_filter_request_params';
-import {
-  carInventoryProvider,
-  type CarInventoryController,
-  type CarInventoryState,
-} from './car_inventory_controller';
+import { carInventoryProvider, type CarInventoryState } from './car_inventory_controller';
 import { CarInventoryList } from './car_inventory_list';
 import type { CarListQuery } from './car_list_query';
 import {
@@ -43,7 +38,12 @@ import styles from './car_search_results_page.module.css';
 export const SEARCH_RESULTS_PATH = '/car-search-results';
 /** The route extra that tells the search page to hand its keyword back. */
 export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
-const EMPTY: readonly never[] = Object.freeze([]);
+
+const SLOTS: ListingPage.SlotSetup<CarFilterSlot> = {
+  pageId: SEARCH_RESULTS_PAGE_ID,
+  clickEvents: SLOT_CLICK_EVENTS,
+  moreSlot: 'filter',
+};
 
 function publishSearchResultKeyword(keyword: string): void {
   setSearchResultBrowseKeyword(keyword);
@@ -66,7 +66,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const city = useAtomValue(selectedCityProvider.state);
   const cityId = city?.plateCityId ?? ListingPage.FALLBACK_CITY_ID;
   const cityName = city?.plateCityName ?? '';
-  const placeholders = AsyncValue.valueOf(useAtomValue(carListPlaceholdersProvider.state)) ?? EMPTY;
+  const placeholders = ListingPage.useHints(carListPlaceholdersProvider);
 
   const filterMember = carSearchResultsFilterProvider(query);
   const filterState = useAtomValue(filterMember.state);
@@ -75,7 +75,10 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const publishedRef = useRef(publishedKeyword);
   publishedRef.current = publishedKeyword;
 
-  const [draftMore, setDraftMore] = useState<MoreFilterSelection>(() => filterState.more);
+  const moreDraft = ListingPage.useMoreDraft<MoreFilterSelection, AdvancedFilterGroup>(
+    () => filterState.more,
+  );
+  const { draft: draftMore, setDraft: setDraftMore } = moreDraft;
   const [matchAvailable, setMatchAvailable] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scroll] = useState(() => new CarListScrollController());
@@ -84,23 +87,12 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const seriesSeen = useRef(false);
   const lastGoodState = useRef<CarInventoryState | null>(null);
   const lastGoodKeyword = useRef<string | null>(null);
-  const currentInventory = useRef<CarInventoryController | null>(null);
-  const bannerOffset = useRef(0);
-  const slots = ListingPage.useSlots<CarFilterSlot>({
-    pageId: SEARCH_RESULTS_PAGE_ID,
-    clickEvents: SLOT_CLICK_EVENTS,
-    moreSlot: 'filter',
-    onOpenMore: () => {
-      const { filterState: committed } = latest.current;
-      setDraftMore(committed.more);
-      lastGroups.current = committed.moreGroups.length > 0 ? committed.moreGroups : null;
-    },
+  const slots = ListingPage.useSlots(SLOTS, {
+    onOpenMore: () => moreDraft.open(latest.current.filterState),
     scroll,
-    pinOffset: bannerOffset,
   });
-  const { openSlot, setOpenSlot, close, selectSlot } = slots;
+  const { openSlot, setOpenSlot, close, selectSlot, pinOffset: bannerOffset } = slots;
   const cityReloading = useRef(false);
-  const lastGroups = useRef<readonly AdvancedFilterGroup[] | null>(null);
   const latest = useRef({ filterState, draftMore });
   latest.current = { filterState, draftMore };
 
@@ -111,7 +103,6 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const groupsAsync = useAtomValue(groupsMember.state);
   const sortList = sortOptions.kind === 'data' ? sortOptions.value : undefined;
   const catalogGroups = groupsAsync.kind === 'data' ? groupsAsync.value : undefined;
-  if (catalogGroups && catalogGroups.length > 0) lastGroups.current = catalogGroups;
 
   const activeSlots = useMemo(() => {
     const slots = new Set<CarFilterSlot>();
@@ -123,10 +114,9 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     () => new CarListSearchKey(filterState.listParams, filterState.keyword, filterState.sortParams),
     [filterState],
   );
-  const inventoryMember = carInventoryProvider(searchKey);
-  const inventory = useAtomValue(inventoryMember.state);
-  const inventoryController = useAtomValue(inventoryMember.notifier);
-  currentInventory.current = inventoryController;
+  const { state: inventory, current: currentInventory } = ListingPage.useCurrentInventory(
+    carInventoryProvider(searchKey),
+  );
   const isLoading = inventory.isInitialLoading;
 
   const blankLoading = isLoading && inventory.cars.length === 0 && !inventory.hasError;
@@ -141,7 +131,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const draftIsCommitted = draftMore.equals(filterState.more);
   const hasResults = isLoading || inventory.total >= 1;
   const canConfirm = isFilterOpen && !draftIsCommitted ? matchAvailable : hasResults;
-  const panelGroups = ListingPage.panelGroupsOf(catalogGroups, lastGroups.current, filterState.moreGroups);
+  const panelGroups = moreDraft.groupsOf(catalogGroups, filterState.moreGroups);
   const draftSearchKey = new CarListSearchKey(
     CarFilterRequestParams.fromFilters(panelGroups ?? filterState.moreGroups, filterState.keyword, draftMore),
     filterState.keyword,
@@ -206,7 +196,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     afterNextFrame(() => {
       if (mounted()) setDraftMore((now) => (now === draft ? cleaned : now));
     });
-  }, [catalogGroups, isFilterOpen, mounted]);
+  }, [catalogGroups, isFilterOpen, mounted, setDraftMore]);
 
   useEffect(() => {
     if (!catalogGroups || isFilterOpen) return;
@@ -288,11 +278,11 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
   const filterBar = useMemo(
     () => (
       <CarFilterBar
-        onSelect={selectSlot}
-        openSlot={openSlot}
         activeSlots={activeSlots}
         conditionCount={filterState.more.conditionCount}
         sortLabel={sortLabel}
+        onSelect={selectSlot}
+        openSlot={openSlot}
       />
     ),
     [selectSlot, openSlot, activeSlots, filterState.more.conditionCount, sortLabel],

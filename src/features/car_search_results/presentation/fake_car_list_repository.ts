@@ -1,25 +1,19 @@
-import {
-  FakeListingRepository,
-  listingPageOf,
-  listingStateSetup,
-} from '@/features/car_listing_core/presentation/fake_listing_repository';
+import * as core from '@/features/car_listing_core/presentation/fake_listing_repository';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type { AdvancedFilterGroup, CarListPageResult } from '../domain/car_search_results_entities';
 
-export {
-  car,
-  cars,
-  settle,
-  type RecordedCall,
-} from '@/features/car_listing_core/presentation/fake_listing_repository';
+export * from '@/features/car_listing_core/presentation/fake_listing_repository';
 
 /** The keyword search's fake: the listing's calls, answered when a test tells it to. */
-export class FakeCarListRepository extends FakeListingRepository<CarListPageResult, AdvancedFilterGroup> {}
+export class FakeCarListRepository extends core.FakeListingRepository<
+  CarListPageResult,
+  AdvancedFilterGroup
+> {}
 
 export const pageOf = (fields: Partial<CarListPageResult> = {}) =>
-  listingPageOf<CarListPageResult>('confirmedTraceId', fields);
+  core.listingPageOf<CarListPageResult>('confirmedTraceId', fields);
 
 /** A container with preferences (a selected city when given) and the fake repository in place. */
 export function searchResultsStateSetup(options: { selectedCity?: Record<string, unknown> } = {}) {
-  return listingStateSetup(carListRepositoryProvider, new FakeCarListRepository(), options);
+  return core.listingStateSetup(carListRepositoryProvider, new FakeCarListRepository(), options);
 }

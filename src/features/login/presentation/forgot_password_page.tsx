@@ -17,10 +17,9 @@ import {
   useMounted,
   usePhoneField,
 } from './login_page_kit';
-import { LoginCodeAction, LoginGradientButton, LoginUnderlineField } from './login_parts';
-import { LoginPhoneField, LoginSmsCodeField } from './login_form_fields';
+import { LoginGradientButton } from './login_parts';
+import { LoginPasswordField, LoginPhoneCodeField, LoginSmsCodeField } from './login_form_fields';
 import { LoginSubmitGate } from './login_submit_gate';
-import { PASSWORD_MAX } from './password_login_page';
 import kit from './login_page_kit.module.css';
 
 export const PASSWORD_SET = '密码设置成功';
@@ -99,27 +98,21 @@ export default function ForgotPasswordPage({ fromAccount }: { fromAccount: boole
       <div className={kit.gap24} />
       <h1 className={kit.resetTitle}>设置密码</h1>
       <div className={kit.gap40} />
-      <LoginPhoneField
+      <LoginPhoneCodeField
         value={phone}
         onChange={setPhone}
-        trailing={
-          <LoginCodeAction
-            label={countdown.label}
-            enabled={isValidPhone(digits) && countdown.seconds === 0 && !sending}
-            onTap={() => void onSendCode()}
-          />
-        }
+        countdown={countdown}
+        phoneReady={isValidPhone(digits)}
+        sending={sending}
+        onSendCode={() => void onSendCode()}
       />
       <div className={kit.gap16} />
       <LoginSmsCodeField value={code} onChange={setCode} inputRef={codeRef} />
       <div className={kit.gap16} />
-      <LoginUnderlineField
+      <LoginPasswordField
         value={password}
         onChange={setPassword}
         hint="请输入6-20位新密码"
-        inputMode="text"
-        maxLength={PASSWORD_MAX}
-        obscured
         filters={passwordFilters}
         testId="login-new-password"
       />

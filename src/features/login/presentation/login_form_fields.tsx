@@ -1,17 +1,22 @@
 import type { ReactNode, RefObject } from 'react';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { LoginNavigation } from '@/global/auth/login_navigation';
+import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
 import {
   PHONE_FIELD_MAX_LENGTH,
   LoginPhoneInputFormatter,
   type FieldValue,
 } from '../domain/login_phone_input';
-import { digitsOnlyFilter } from './login_field_value';
+import { digitsOnlyFilter, type FieldFilter } from './login_field_value';
 import { LoginLegalH5, PRIVACY_POLICY_LINK, USER_AGREEMENT_LINK } from './login_legal_h5';
-import { LoginAgreementBar, LoginBrandSection, LoginUnderlineField } from './login_parts';
+import { LoginPageFrame } from './login_page_kit';
+import { LoginAgreementBar, LoginBrandSection, LoginCodeAction, LoginUnderlineField } from './login_parts';
 import kit from './login_page_kit.module.css';
 
 const phoneFilters = [(typed: { text: string; caret: number }) => LoginPhoneInputFormatter.apply(typed)];
 const codeFilters = [digitsOnlyFilter];
+
+/** The longest password the pages take. */
+export const PASSWORD_MAX = 20;
 
 /** The brand over a sign-in form, with its space above and below. */
 export function LoginBrandHeader() {
@@ -40,6 +45,55 @@ export function LoginPhoneField(props: {
       filters={phoneFilters}
       testId="login-phone"
       trailing={props.trailing}
+    />
+  );
+}
+
+/** The phone field with the send-code action: it sends for a ready phone once the countdown is over. */
+export function LoginPhoneCodeField(props: {
+  value: FieldValue;
+  onChange: (value: FieldValue) => void;
+  countdown: { readonly label: string; readonly seconds: number };
+  phoneReady: boolean;
+  sending: boolean;
+  onSendCode: () => void;
+}) {
+  const { countdown } = props;
+  return (
+    <LoginPhoneField
+      value={props.value}
+      onChange={props.onChange}
+      trailing={
+        <LoginCodeAction
+          label={countdown.label}
+          enabled={props.phoneReady && countdown.seconds === 0 && !props.sending}
+          onTap={props.onSendCode}
+        />
+      }
+    />
+  );
+}
+
+/** A password field: obscured text of at most `PASSWORD_MAX` characters. */
+export function LoginPasswordField(props: {
+  value: FieldValue;
+  onChange: (value: FieldValue) => void;
+  hint: string;
+  testId: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  filters?: readonly FieldFilter[];
+}) {
+  return (
+    <LoginUnderlineField
+      value={props.value}
+      onChange={props.onChange}
+      hint={props.hint}
+      inputMode="text"
+      maxLength={PASSWORD_MAX}
+      obscured
+      filters={props.filters}
+      inputRef={props.inputRef}
+      testId={props.testId}
     />
   );
 }
@@ -75,4 +129,32 @@ export function LoginFormAgreementBar(props: {
     { text: PRIVACY_POLICY_LINK, onTap: () => void LoginLegalH5.openPrivacyPolicy(props.context) },
   ];
   return <LoginAgreementBar accepted={props.accepted} onChanged={props.onChanged} links={links} />;
+}
+
+/** A sign-in page: the frame with the agreement bar at the bottom, the brand over the form. */
+export function LoginFormPageFrame(props: {
+  rootRef: RefObject<HTMLDivElement | null>;
+  testId: string;
+  accepted: boolean;
+  onAcceptedChanged: (accepted: boolean) => void;
+  children: ReactNode;
+}) {
+  const context = useNavigationContext();
+  return (
+    <LoginPageFrame
+      rootRef={props.rootRef}
+      testId={props.testId}
+      onBack={() => LoginNavigation.popOrLeave(context)}
+      bottom={
+        <LoginFormAgreementBar
+          context={context}
+          accepted={props.accepted}
+          onChanged={props.onAcceptedChanged}
+        />
+      }
+    >
+      <LoginBrandHeader />
+      {props.children}
+    </LoginPageFrame>
+  );
 }

@@ -1,20 +1,19 @@
 import { useRef, useState } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
-import { LoginNavigation } from '@/global/auth/login_navigation';
 import { loginDatasourceProvider } from '../data/login_datasource';
 import { currentUts, UserLoginDtoModel } from '../data/login_models';
 import { SendSmsCodeSign } from '../data/send_sms_code_sign';
 import type { LoginFormDraft } from '../domain/login_form_draft';
 import { PHONE_DIGITS } from '../domain/login_phone_input';
-import { fieldOf, LoginPageFrame, useFormSignIn, useMounted, usePhoneField } from './login_page_kit';
-import { LoginGradientButton, LoginTextLink, LoginUnderlineField } from './login_parts';
-import { LoginBrandHeader, LoginFormAgreementBar, LoginPhoneField } from './login_form_fields';
+import { fieldOf, useFormSignIn, useMounted, usePhoneField } from './login_page_kit';
+import { LoginGradientButton, LoginTextLink } from './login_parts';
+import { LoginFormPageFrame, LoginPasswordField, LoginPhoneField, PASSWORD_MAX } from './login_form_fields';
 import { LoginSubmitGate } from './login_submit_gate';
 import kit from './login_page_kit.module.css';
 
 export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 20;
+export { PASSWORD_MAX } from './login_form_fields';
 
 /** The phone-and-password sign-in of "/login/password". */
 export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) {
@@ -66,22 +65,18 @@ export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) 
   const toForgotPassword = () => void context.router.replace('/login/forgot-password');
 
   return (
-    <LoginPageFrame
+    <LoginFormPageFrame
       rootRef={rootRef}
       testId="password-login-page"
-      onBack={() => LoginNavigation.popOrLeave(context)}
-      bottom={<LoginFormAgreementBar context={context} accepted={accepted} onChanged={setAccepted} />}
+      accepted={accepted}
+      onAcceptedChanged={setAccepted}
     >
-      <LoginBrandHeader />
       <LoginPhoneField value={phone} onChange={setPhone} />
       <div className={kit.gap16} />
-      <LoginUnderlineField
+      <LoginPasswordField
         value={password}
         onChange={setPassword}
         hint="请输入6-20位密码"
-        inputMode="text"
-        maxLength={PASSWORD_MAX}
-        obscured
         inputRef={passwordRef}
         testId="login-password"
       />
@@ -96,6 +91,6 @@ export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) 
         <LoginTextLink text="短信验证码登录" onTap={toSms} />
         <LoginTextLink text="忘记密码" onTap={toForgotPassword} />
       </div>
-    </LoginPageFrame>
+    </LoginFormPageFrame>
   );
 }

@@ -16,19 +16,13 @@ import { PHONE_DIGITS } from '../domain/login_phone_input';
 import {
   CODE_SEND_FAILED,
   fieldOf,
-  LoginPageFrame,
   useCodeSender,
   useFormSignIn,
   useMounted,
   usePhoneField,
 } from './login_page_kit';
-import { LoginCodeAction, LoginGradientButton, LoginTextLink } from './login_parts';
-import {
-  LoginBrandHeader,
-  LoginFormAgreementBar,
-  LoginPhoneField,
-  LoginSmsCodeField,
-} from './login_form_fields';
+import { LoginGradientButton, LoginTextLink } from './login_parts';
+import { LoginFormPageFrame, LoginPhoneCodeField, LoginSmsCodeField } from './login_form_fields';
 import { LoginSubmitGate } from './login_submit_gate';
 import kit from './login_page_kit.module.css';
 
@@ -104,23 +98,19 @@ export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
     });
 
   return (
-    <LoginPageFrame
+    <LoginFormPageFrame
       rootRef={rootRef}
       testId="sms-login-page"
-      onBack={() => LoginNavigation.popOrLeave(context)}
-      bottom={<LoginFormAgreementBar context={context} accepted={accepted} onChanged={setAccepted} />}
+      accepted={accepted}
+      onAcceptedChanged={setAccepted}
     >
-      <LoginBrandHeader />
-      <LoginPhoneField
+      <LoginPhoneCodeField
         value={phone}
         onChange={setPhone}
-        trailing={
-          <LoginCodeAction
-            label={countdown.label}
-            enabled={phoneReady && countdown.seconds === 0 && !sending}
-            onTap={() => void onSendCode()}
-          />
-        }
+        countdown={countdown}
+        phoneReady={phoneReady}
+        sending={sending}
+        onSendCode={() => void onSendCode()}
       />
       <div className={kit.gap16} />
       <LoginSmsCodeField value={code} onChange={setCode} inputRef={codeRef} />
@@ -134,6 +124,6 @@ export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
       <div className={kit.linkStart}>
         <LoginTextLink text="密码登录" onTap={toPassword} />
       </div>
-    </LoginPageFrame>
+    </LoginFormPageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
+import { feedCardTexts } from '@/core/views/vehicle/feed_card_texts';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import type { CarDetailSimilarVehicle } from '../../domain/car_detail_entities';
 import { CarDetailTextSlot, CarDetailTypography } from '../layout/car_detail_shared_views';
@@ -37,12 +37,8 @@ export const CarDetailVerticalVehicleCard = memo(function CarDetailVerticalVehic
       carId={vehicle.carId}
       pageId={PAGE}
       traceId={traceId}
+      {...feedCardTexts({ ...vehicle, year: vehicle.yearText, city: vehicle.cityName })}
       imageUrl={vehicle.imageUrl}
-      title={vehicle.title}
-      metaLine={VehicleMetaFormat.yearMileageCityLine(vehicle.cityName, vehicle.mileage, vehicle.yearText)}
-      tagTexts={vehicle.tags}
-      priceText={vehicle.price}
-      downPaymentText={vehicle.downPayment}
       badgeText={vehicle.badgeText}
       onOpen={onTap}
     />

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { atom, useAtomValue } from 'jotai';
 import { memo, useState } from 'react';
-import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
+import { feedCardTexts } from '@/core/views/vehicle/feed_card_texts';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
 import { AppTrack } from '@/core/tracking/app_track';
@@ -47,11 +47,7 @@ export const MineVerticalVehicleCard = memo(function MineVerticalVehicleCard({
   const card = (
     <VerticalVehicleCard
       imageUrl={vehicle.imagePath}
-      title={vehicle.title}
-      metaLine={VehicleMetaFormat.yearMileageCityLine(vehicle.city, vehicle.mileage, vehicle.year)}
-      tagTexts={vehicle.tags}
-      priceText={vehicle.price}
-      downPaymentText={vehicle.downPayment}
+      {...feedCardTexts(vehicle)}
       titleBadgeText={vehicle.badgeText}
       collected={collected}
       onHeartTap={
