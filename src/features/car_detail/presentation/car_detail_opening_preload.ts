@@ -1,10 +1,12 @@
-import { whenIdle } from '@/platform/router';
+import { preloadEdgeSwipe, whenIdle } from '@/platform/router';
+import { preloadCarDetailPage } from '../car_detail_route';
 
 let started = false;
 
 /**
  * Fetches, once the list is idle, the scripts a car's opening needs (the page and the swipe-back gesture),
- * so a tap on a card fetches none. Answers the cancel of a wait that has not run yet.
+ * so a tap on a card fetches none and the page draws without suspending. Answers the cancel of a wait that
+ * has not run yet.
  */
 export function preloadCarDetailOpeningWhenIdle(): () => void {
   if (started) return () => undefined;
@@ -12,7 +14,7 @@ export function preloadCarDetailOpeningWhenIdle(): () => void {
     if (started) return;
     started = true;
     const quiet = () => undefined;
-    void import('./car_detail_page').catch(quiet);
-    void import('@/platform/router/view/edge_swipe').catch(quiet);
+    void preloadCarDetailPage().catch(quiet);
+    void preloadEdgeSwipe().catch(quiet);
   }, 3000);
 }
