@@ -1,8 +1,8 @@
 import { percentile, scrollFrameCosts } from './bench_car_list.mjs';
 
-// The detail page's figures for `npm run bench`, in the app under 4x CPU throttling: the median time from
-// opening a car that was never fetched to the first frame of its body, and the median and 95th percentile
-// frame cost of scrolling a full body from top to bottom.
+// The detail page's figures for `npm run bench`: under 4x CPU throttling, the median time from opening a car
+// that was never fetched to the first frame of its body; without throttling (as the scrolling targets are
+// set), the median and 95th percentile frame cost of scrolling a full body from top to bottom.
 
 const CPU_THROTTLE = 4;
 const CARS = ['100021', '100022', '100023', '100024', '100025'];
@@ -45,6 +45,7 @@ export async function benchCarDetailPage(browser, origin) {
       await page.waitForTimeout(300);
     }
     await openToBodyFrame(page, '100001');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);
     const frames = await scrollFrameCosts(page, '[data-testid="car-detail-scroller"]', {
       step: 40,

@@ -1,8 +1,14 @@
 import { lazy, Suspense } from 'react';
+import { preloadableLazy } from '@/platform/router';
 import type { CarDetailConsultantArgs } from './domain/car_detail_route_extra';
 import type { CarDetailPageProps } from './presentation/car_detail_page';
 
-const CarDetailPage = lazy(() => import('./presentation/car_detail_page'));
+const { Component: CarDetailPage, preload: preloadCarDetailPage } = preloadableLazy(
+  () => import('./presentation/car_detail_page'),
+);
+
+/** Fetches the detail page's script, so a later opening draws the page on the tap's own render. */
+export { preloadCarDetailPage };
 
 /** The page of `/car/:carId`, loaded with its own chunk. */
 export function carDetailRoutePage(props: CarDetailPageProps) {

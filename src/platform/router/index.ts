@@ -49,7 +49,8 @@ export { afterNextFrame, whenIdle } from './frame';
 export { NamedNavigator, type NamedRoute } from './named_navigator';
 export { NavigatorKey } from './navigator_key';
 export { RouterView } from './view/router_view';
-export { StackView, type StackLayer } from './view/stack_view';
+export { preloadEdgeSwipe, StackView, type StackLayer } from './view/stack_view';
+export { preloadableLazy } from './view/preloadable_lazy';
 export {
   RouteScopeContext,
   RouterContext,

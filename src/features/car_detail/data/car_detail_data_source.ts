@@ -264,7 +264,7 @@ export class CarDetailDataSource {
    */
   fetchCarDetail(
     carId: string,
-    preview: CarDetailLoadState | null,
+    preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
     cancelToken: ApiCancelToken,
     onProgress: (state: CarDetailLoadState) => void,
   ): Promise<CarDetail> {

@@ -32,17 +32,16 @@ function orElse<T>(request: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 /**
- * Hands out the preview at once, starts the six requests together and hands out a new state after the car
- * view and after each follow-up. Fails only when the car view fails.
+ * Starts the six requests together, hands out the preview as soon as it is read (always before any reply's
+ * state) and a new state after the car view and after each follow-up. Fails only when the car view fails.
  */
 export async function fetchCarDetailWith(
   requests: CarDetailFetchRequests,
   carId: string,
-  preview: CarDetailLoadState | null,
+  preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
   token: ApiCancelToken,
   onProgress: (state: CarDetailLoadState) => void,
 ): Promise<CarDetail> {
-  if (preview) onProgress(preview);
   const signedIn = requests.signedIn();
   const carView = requests.getCarView(carId, token);
   const pictures = orElse(() => requests.getPicLists(carId, token), PicListsDto.empty);
@@ -55,9 +54,16 @@ export async function fetchCarDetailWith(
     ? orElse(() => requests.getWechatLaunchUrl(carId), null)
     : Promise.resolve(null);
 
+  // the requests leave first and the cache read runs beside them; a preview read after the car view came
+  // has nothing left to show
+  const viewSettled = carView.then(
+    () => null,
+    () => null,
+  );
+  const shown = await Promise.race([Promise.resolve(preview).catch(() => null), viewSettled]);
+  if (shown && !token.isCancelled) onProgress(shown);
   // the follow-ups must not fail unheard while the car view is awaited
   const car = await carView;
-  if (!token.isCancelled) requests.writeCache(carId, car);
 
   const captured = {
     pictures: PicListsDto.empty,
@@ -93,6 +99,8 @@ export async function fetchCarDetailWith(
 
   pending.delete(CarDetailLoadPending.archives);
   emit();
+  // after the state that shows it: the write need not hold up the car on screen
+  if (!token.isCancelled) requests.writeCache(carId, car);
   await Promise.all([
     pictures.then((value) => {
       captured.pictures = value;

@@ -21,7 +21,7 @@ export class CarDetailRepositoryImpl implements CarDetailRepository {
 
   fetchCarDetail(
     carId: string,
-    preview: CarDetailLoadState | null,
+    preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
     cancelToken: ApiCancelToken,
     onProgress: (state: CarDetailLoadState) => void,
   ): Promise<CarDetail> {

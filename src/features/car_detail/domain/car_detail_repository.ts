@@ -7,12 +7,12 @@ export interface CarDetailRepository {
   /** The cached copy of the car as a first state; null without a usable one. Never fails. */
   loadCachedPreview(carId: string): Promise<CarDetailLoadState | null>;
   /**
-   * The preview (when given) at once, then a state after the car view and after each follow-up; resolves to
-   * the final detail. Fails only when the car view fails.
+   * The preview (when given, or once it is read) before anything else, then a state after the car view and
+   * after each follow-up; resolves to the final detail. Fails only when the car view fails.
    */
   fetchCarDetail(
     carId: string,
-    preview: CarDetailLoadState | null,
+    preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
     cancelToken: ApiCancelToken,
     onProgress: (state: CarDetailLoadState) => void,
   ): Promise<CarDetail>;

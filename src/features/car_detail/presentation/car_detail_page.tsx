@@ -1,5 +1,14 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppPop } from '@/app_pop';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
@@ -14,6 +23,7 @@ import { generalConfigStoreProvider } from '@/global/general_config/general_conf
 import { warehouseServiceCityProvider } from '@/global/warehouse_factory/factory_providers';
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { readViewportMetrics } from '@/unified_popups';
+import { ValueNotifier } from '@/unified_popups/model/notifier';
 import { afterNextFrame } from '@/platform/router';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
 import { CarDetailLoadPending, type CarDetailLoadState } from '../domain/car_detail_entities';
@@ -28,6 +38,7 @@ import {
 } from './car_detail_actions';
 import { CarDetailHeadStack } from './car_detail_head_stack';
 import { useCarDetailNavigationListPreview } from './car_detail_list_preview';
+import { useNotifierValue } from './gallery/car_detail_gallery_views';
 import {
   openCarDetailAlbumFromHero,
   useCarDetailGalleryHeadWarm,
@@ -43,6 +54,7 @@ import {
   carDetailFaceOf,
   carDetailMiddleFeedChildren,
   carDetailMiddleSections,
+  isCarDetailFirstScreenSegment,
   type CarDetailMiddleSection,
   type CarDetailSegment,
 } from './car_detail_page_model';
@@ -56,6 +68,7 @@ import {
   CarDetailTopBar,
   nextBackToTopVisible,
   scrollCarDetailToTop,
+  type CarDetailTopBarProps,
 } from './car_detail_top_bar';
 import { CarDetailLayout } from './layout/car_detail_layout';
 import { CarDetailBasicInfo, CarDetailBasicInfoSectionSkeleton } from './sections/car_detail_basic_info';
@@ -223,7 +236,10 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   useScreenScale();
 
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollOffset, setScrollOffset] = useState(0);
+  // only the top bar follows every scrolled frame; the body renders again only when something it shows changes
+  const [scrollOffset] = useState(() => new ValueNotifier(0));
+  // read once: the probe behind it forces a style pass, too dear for every render
+  const [safeTop] = useState(() => readViewportMetrics().safeTop);
   const [backToTopVisible, setBackToTopVisible] = useState(false);
   const [pull, setPull] = useState<CarDetailPullState>({
     pullExtent: 0,
@@ -250,7 +266,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const pullController = useMemo(
     () =>
       new CarDetailPullController({
-        topInset: () => readViewportMetrics().safeTop,
+        topInset: () => safeTop,
         scrollOffset: () => scroller.current?.scrollTop ?? 0,
         mounted: () => alive.current,
         publish: (state) => {
@@ -258,7 +274,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         },
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
-    [],
+    [safeTop],
   );
   useEffect(
     () => pullController.setDrawerOverlayActive(drawerOverlayActive),
@@ -296,6 +312,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
 
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
+  // what lies below the first screen follows in a render of its own, after the first one is shown
+  const belowFirstScreen = useDeferredValue(true, false);
+
   useEffect(() => {
     if (carIdNumber !== null)
       CarDetailFavoriteActions.syncFromDetail(carIdNumber, detail.isFavorite, { store });
@@ -325,7 +344,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     requestAnimationFrame(() => {
       flushScheduled.current = false;
       if (!scroller.current) return;
-      setScrollOffset(pendingOffset.current);
+      scrollOffset.value = pendingOffset.current;
       syncBackToTop(pendingOffset.current);
       pullController.onScrollOffset(pendingOffset.current);
     });
@@ -638,11 +657,13 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
             e.preventDefault();
           }}
         >
-          {carDetailBodySegments(detail, pending, soldExtras).map(segment)}
+          {carDetailBodySegments(detail, pending, soldExtras)
+            .filter((name) => belowFirstScreen || isCarDetailFirstScreenSegment(name))
+            .map(segment)}
         </div>
       </div>
-      <CarDetailTopBar
-        scrollOffset={scrollOffset}
+      <ScrollLinkedTopBar
+        offset={scrollOffset}
         onFavorite={onTopFavoriteTap}
         share={share}
         carId={carId}
@@ -678,4 +699,12 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       {fly && <CarDetailFavoriteFlyOverlay start={fly.start} end={fly.end} onDone={() => setFly(null)} />}
     </>
   );
+}
+
+/** The top bar at the body's scroll offset of the moment. */
+function ScrollLinkedTopBar({
+  offset,
+  ...props
+}: Omit<CarDetailTopBarProps, 'scrollOffset'> & { offset: ValueNotifier<number> }) {
+  return <CarDetailTopBar {...props} scrollOffset={useNotifierValue(offset)} />;
 }

@@ -92,6 +92,11 @@ export function carDetailBodySegments(
   return out;
 }
 
+/** The segments on the body's first screen; the others follow a frame later. */
+export function isCarDetailFirstScreenSegment(segment: CarDetailSegment): boolean {
+  return segment === 'head' || segment === 'configuration';
+}
+
 /** Room kept at the bottom: the safe area, plus the bar when it has any action. */
 export function carDetailBottomInset(detail: CarDetail, safeAreaBottom: number): number {
   const a = detail.bottomBarActions;

@@ -164,6 +164,56 @@ describe('loading one car', () => {
     expect(loaded(states)[1]!.detail.carName).toBe('新的车名');
   });
 
+  describe('the cache read beside the requests', () => {
+    /** A notifier whose cached row arrives only when `read` is called. */
+    function slowCacheNotifier(requests: CarDetailFetchRequests) {
+      let read: (state: CarDetailLoadState | null) => void = () => undefined;
+      const repository = {
+        loadCachedPreview: () =>
+          new Promise<CarDetailLoadState | null>((resolve) => {
+            read = resolve;
+          }),
+        fetchCarDetail: (carId, given, token, onProgress) =>
+          fetchCarDetailWith(requests, carId, given, token, onProgress),
+      } as Partial<CarDetailRepository> as CarDetailRepository;
+      const notifier = new CarDetailNotifier('1', repository);
+      return {
+        notifier,
+        states: published(notifier),
+        read: (state: CarDetailLoadState | null) => read(state),
+      };
+    }
+
+    it('the requests leave before the row is read, and the preview still comes first', async () => {
+      const net = controlledRequests();
+      const { states, read } = slowCacheNotifier(net.requests);
+      await settle();
+      expect(net.calls).toEqual(['carView', 'pictures', 'similar', 'phone']);
+      expect(states).toEqual([]);
+      const preview = previewOf(CACHED);
+      read(preview);
+      await settle();
+      expect(loaded(states)).toEqual([preview]);
+      net.answer('carView', CAR_VIEW(CAR));
+      await settle();
+      const names = loaded(states).map((state) => state.detail.carName);
+      expect(names[0]).toBe('缓存的车名');
+      expect(new Set(names.slice(1))).toEqual(new Set(['新的车名']));
+    });
+
+    it('a row read only after the car view answered is never shown', async () => {
+      const net = controlledRequests();
+      const { states, read } = slowCacheNotifier(net.requests);
+      await settle();
+      net.answer('carView', CAR_VIEW(CAR));
+      await settle();
+      read(previewOf(CACHED));
+      await settle();
+      expect(new Set(loaded(states).map((state) => state.detail.carName))).toEqual(new Set(['新的车名']));
+      expect(net.written).toHaveLength(1);
+    });
+  });
+
   it('signed out: no favourite or WeChat request, and no state has the flag or a link', async () => {
     const net = controlledRequests({ signedIn: false });
     const { notifier, states } = await startNotifier(net.requests, previewOf(CACHED));

@@ -38,7 +38,8 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
   }
 
   private async build(repository: CarDetailRepository): Promise<CarDetailLoadState> {
-    const preview = await repository.loadCachedPreview(this.carId);
+    // read beside the requests, not before them
+    const preview = repository.loadCachedPreview(this.carId);
     let detail;
     try {
       detail = await repository.fetchCarDetail(this.carId, preview, this.token, (state) =>

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -12,12 +11,15 @@ import {
 import type { PageKind } from '../route_config';
 import type { RouteEntry } from '../route_entry';
 import { entersWithMotion, hasEdgeSwipe, leavesWithMotion, playEnter, playExit } from './page_motion';
+import { preloadableLazy } from './preloadable_lazy';
 import { RouteScopeContext } from './route_scope';
 import styles from './router_view.module.css';
 
 // the gesture library is only needed once a swipe-back page opens
-const loadEdgeSwipe = () => import('./edge_swipe');
-const EdgeSwipe = lazy(loadEdgeSwipe);
+const { Component: EdgeSwipe, preload: loadEdgeSwipe } = preloadableLazy(() => import('./edge_swipe'));
+
+/** Fetches the swipe-back gesture's script ahead of the first page that has one. */
+export const preloadEdgeSwipe = loadEdgeSwipe;
 
 /** One page of a navigator, as the stack view draws it. */
 export interface StackLayer {
