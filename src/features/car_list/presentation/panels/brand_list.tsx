@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { afterNextFrame } from '@/platform/router';
 import type { CarBrand, CarBrandGroup } from '../../domain/car_list_entities';
 import { countText } from '../filter_selections';
 import { BrandPanelImage } from './brand_image';
@@ -85,11 +86,24 @@ export function BrandList({
   const items = brandListItems(groups);
   // the list fills the panel's fixed geometry, so its size is known without measuring it
   const report = useRef<((rect: { width: number; height: number }) => void) | null>(null);
+  // the first rows come from the known size and a fresh list's top; the scroll element is followed from
+  // the next frame on, as attaching reads its extents and would lay the new panel out inside the tap
+  const [following, setFollowing] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setFollowing(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (following ? scrollRef.current : null),
     estimateSize: (index) => items[index]?.size ?? 0,
-    overscan: 8,
+    // the rows past the edges join once the first frame is drawn
+    overscan: following ? 8 : 0,
     initialRect: { width: LEFT_WIDTH, height },
     observeElementRect: (_instance, callback) => {
       report.current = callback;
