@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { BrandSelectorRouteArgs, BrandSelectorRouteResult } from '@/core/navigation/app_routes';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
 import { useBackInterceptor, useStackRouter, whenIdle } from '@/platform/router';
@@ -174,6 +174,7 @@ function BrandCatalogue({
   });
   const totalExtent = virtualizer.getTotalSize();
 
+  const letters = useMemo(() => groups.map((group) => group.letter), [groups]);
   const jump = useCallback(
     (letter: string) => {
       setActiveLetter(letter);
@@ -209,7 +210,7 @@ function BrandCatalogue({
       ) : (
         <div className={styles.index}>
           <BrandLetterIndex
-            letters={groups.map((group) => group.letter)}
+            letters={letters}
             activeLetter={activeLetter ?? groups[0]?.letter}
             onSelect={jump}
           />
