@@ -36,12 +36,15 @@ const BrandRow = memo(function BrandRow({
   letter,
   active,
   count,
+  pictures,
   onTap,
 }: {
   brand: CarBrand;
   letter: string;
   active: boolean;
   count: number;
+  /** Unset, the logo's placeholder stands alone and no picture is loaded yet. */
+  pictures: boolean;
   onTap: (brand: CarBrand, letter: string) => void;
 }) {
   const enabled = brand.enabled || count > 0 || active;
@@ -57,7 +60,7 @@ const BrandRow = memo(function BrandRow({
       data-brand-id={brand.brandId}
       data-active={active}
     >
-      <BrandPanelImage url={brand.brandImg} width={20} height={20} />
+      <BrandPanelImage url={brand.brandImg} width={20} height={20} placeholderOnly={!pictures} />
       <span className={styles.brandName}>{brand.brandName}</span>
       {count > 0 && <SelectionCountBadge count={count} />}
     </button>
@@ -87,7 +90,8 @@ export function BrandList({
   // the list fills the panel's fixed geometry, so its size is known without measuring it
   const report = useRef<((rect: { width: number; height: number }) => void) | null>(null);
   // the first rows come from the known size and a fresh list's top; the scroll element is followed from
-  // the next frame on, as attaching reads its extents and would lay the new panel out inside the tap
+  // the next frame on, as attaching reads its extents and would lay the new panel out inside the tap. The
+  // logos start loading then too: a first frame shows their placeholders either way
   const [following, setFollowing] = useState(false);
   useEffect(() => {
     let live = true;
@@ -136,6 +140,7 @@ export function BrandList({
                   letter={item.letter}
                   active={item.brand.brandId === activeBrandId}
                   count={countOf(item.brand.brandId)}
+                  pictures={following}
                   onTap={onSelectBrand}
                 />
               )}
