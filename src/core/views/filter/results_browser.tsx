@@ -11,6 +11,8 @@ const LOADING_COVER_GAP = 8;
 
 /** The part of the header still on screen above the bar. */
 export function visibleHeader(controller: CarListScrollController, headerExtent: number): number {
+  // no header, nothing to read: reading the offset right after a panel mounts lays the page out on the spot
+  if (headerExtent <= 0) return 0;
   const offset = controller.hasClient ? controller.offset : 0;
   return Math.min(headerExtent, Math.max(0, headerExtent - offset));
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { letterIndexAt } from '@/core/views/letter_index_at';
 import styles from './brand_letter_index.module.css';
 
@@ -81,7 +81,8 @@ interface Gesture {
  * The initial letters at the right edge: a tap on a letter, or a finger sliding along the strip, chooses
  * one. It keeps no state; the page says which letter is active.
  */
-export function BrandLetterIndex({
+// the list re-renders on every scroll of a letter drag; the strip only when its letter changes
+export const BrandLetterIndex = memo(function BrandLetterIndex({
   letters,
   activeLetter,
   onSelect,
@@ -158,4 +159,4 @@ export function BrandLetterIndex({
       })}
     </div>
   );
-}
+});

@@ -15,7 +15,7 @@ import {
 import { BrandSelectorModelArgs } from '../domain/brand_selector_model_args';
 import type { BrandSelectorRepository } from '../domain/brand_selector_repository';
 import BrandSelectorModelPage from './brand_selector_model_page';
-import BrandSelectorPage, { _jumpToBrandLetter, brandLetterOffset } from './brand_selector_page';
+import BrandSelectorPage, { _jumpToBrandLetter, brandLetterOffset, keptSectionRange } from './brand_selector_page';
 
 const brand = (brandId: string, brandName: string) => ({ brandId, brandName, brandImg: '' });
 const GROUPS: BrandSelectorGroup[] = [
@@ -154,6 +154,18 @@ describe('brand list', () => {
     await flush();
     expect(document.querySelectorAll('section')).toHaveLength(3);
     expect(repository.getBrandGroups).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('kept sections', () => {
+  const near = { startIndex: 4, endIndex: 6, overscan: 1, count: 10 };
+  it.each<[string, typeof near, number, number[]]>([
+    ['none kept yet: the rows near the viewport', near, 0, [3, 4, 5, 6, 7]],
+    ['the first ones kept ahead of them', near, 2, [0, 1, 3, 4, 5, 6, 7]],
+    ['kept ones reaching into them, no index twice', near, 5, [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['more kept than there are: every section once', near, 40, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ])('%s', (_name, range, kept, indexes) => {
+    expect(keptSectionRange(range, kept)).toEqual(indexes);
   });
 });
 

@@ -1,9 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { BrandSelectorRouteArgs, BrandSelectorRouteResult } from '@/core/navigation/app_routes';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
-import { useBackInterceptor, useStackRouter } from '@/platform/router';
+import { useBackInterceptor, useStackRouter, whenIdle } from '@/platform/router';
 import { brandSelectorGroupsProvider, brandSelectorSeriesProvider } from '../data/brand_selector_providers';
 import type {
   BrandSelectorBrand,
@@ -122,6 +122,30 @@ export default function BrandSelectorPage({ args }: BrandSelectorPageProps) {
   );
 }
 
+/** The rows near the viewport, and the first `kept` sections however far they are. */
+export function keptSectionRange(range: Range, kept: number): number[] {
+  const near = defaultRangeExtractor(range);
+  const first = Math.min(kept, range.count);
+  if (first === 0) return near;
+  const indexes: number[] = [];
+  for (let i = 0; i < first; i++) indexes.push(i);
+  for (const index of near) if (index >= first) indexes.push(index);
+  return indexes;
+}
+
+/**
+ * Builds the sections one by one in idle time after the first screen, and keeps them: a finger sliding
+ * down the letter strip then only moves the list, instead of building a section every frame.
+ */
+function useKeptSections(count: number): (range: Range) => number[] {
+  const [kept, setKept] = useState(0);
+  useEffect(() => {
+    if (kept >= count) return;
+    return whenIdle(() => setKept((k) => Math.min(count, k + 1)));
+  }, [kept, count]);
+  return useCallback((range: Range) => keptSectionRange(range, kept), [kept]);
+}
+
 function BrandCatalogue({
   groups,
   selectedBrand,
@@ -137,17 +161,20 @@ function BrandCatalogue({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [activeLetter, setActiveLetter] = useState<string | undefined>();
+  const kept = useKeptSections(groups.length);
   const virtualizer = useVirtualizer({
     count: groups.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => _brandSectionExtent(groups[index]!),
     getItemKey: (index) => index,
     overscan: 2,
+    rangeExtractor: kept,
     // the first frame already shows a screenful, before the list has been measured
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   const totalExtent = virtualizer.getTotalSize();
 
+  const letters = useMemo(() => groups.map((group) => group.letter), [groups]);
   const jump = useCallback(
     (letter: string) => {
       setActiveLetter(letter);
@@ -183,7 +210,7 @@ function BrandCatalogue({
       ) : (
         <div className={styles.index}>
           <BrandLetterIndex
-            letters={groups.map((group) => group.letter)}
+            letters={letters}
             activeLetter={activeLetter ?? groups[0]?.letter}
             onSelect={jump}
           />
@@ -193,7 +220,8 @@ function BrandCatalogue({
   );
 }
 
-function BrandSection({
+// a letter drag re-renders the catalogue every frame: sections already on screen stay as they are
+const BrandSection = memo(function BrandSection({
   group,
   selectedId,
   onBrand,
@@ -215,7 +243,7 @@ function BrandSection({
       ))}
     </section>
   );
-}
+});
 
 function BrandRow({
   brand,

@@ -16,21 +16,26 @@ function Picture({ source, width, height }: { source: string; width: number; hei
   );
 }
 
-/** A logo or series picture in a box of its size: the placeholder while it loads or without a URL. */
+/**
+ * A logo or series picture in a box of its size: the placeholder while it loads or without a URL. With
+ * `placeholderOnly` it draws the placeholder alone and starts no load.
+ */
 export function BrandPanelImage({
   url,
   width,
   height,
   errorPicture = placeholderPicture,
+  placeholderOnly = false,
 }: {
   url: string;
   width: number;
   height: number;
   errorPicture?: string;
+  placeholderOnly?: boolean;
 }) {
   return (
     <span style={{ display: 'block', flex: 'none', width, height }} data-testid="brand-panel-image">
-      {url === '' ? (
+      {url === '' || placeholderOnly ? (
         <Picture source={placeholderPicture} width={width} height={height} />
       ) : (
         <AppImageViewer

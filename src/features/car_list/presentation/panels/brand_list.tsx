@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { afterNextFrame } from '@/platform/router';
 import type { CarBrand, CarBrandGroup } from '../../domain/car_list_entities';
 import { countText } from '../filter_selections';
 import { BrandPanelImage } from './brand_image';
@@ -35,12 +36,15 @@ const BrandRow = memo(function BrandRow({
   letter,
   active,
   count,
+  pictures,
   onTap,
 }: {
   brand: CarBrand;
   letter: string;
   active: boolean;
   count: number;
+  /** Unset, the logo's placeholder stands alone and no picture is loaded yet. */
+  pictures: boolean;
   onTap: (brand: CarBrand, letter: string) => void;
 }) {
   const enabled = brand.enabled || count > 0 || active;
@@ -56,7 +60,7 @@ const BrandRow = memo(function BrandRow({
       data-brand-id={brand.brandId}
       data-active={active}
     >
-      <BrandPanelImage url={brand.brandImg} width={20} height={20} />
+      <BrandPanelImage url={brand.brandImg} width={20} height={20} placeholderOnly={!pictures} />
       <span className={styles.brandName}>{brand.brandName}</span>
       {count > 0 && <SelectionCountBadge count={count} />}
     </button>
@@ -85,11 +89,25 @@ export function BrandList({
   const items = brandListItems(groups);
   // the list fills the panel's fixed geometry, so its size is known without measuring it
   const report = useRef<((rect: { width: number; height: number }) => void) | null>(null);
+  // the first rows come from the known size and a fresh list's top; the scroll element is followed from
+  // the next frame on, as attaching reads its extents and would lay the new panel out inside the tap. The
+  // logos start loading then too: a first frame shows their placeholders either way
+  const [following, setFollowing] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setFollowing(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (following ? scrollRef.current : null),
     estimateSize: (index) => items[index]?.size ?? 0,
-    overscan: 8,
+    // the rows past the edges join once the first frame is drawn
+    overscan: following ? 8 : 0,
     initialRect: { width: LEFT_WIDTH, height },
     observeElementRect: (_instance, callback) => {
       report.current = callback;
@@ -122,6 +140,7 @@ export function BrandList({
                   letter={item.letter}
                   active={item.brand.brandId === activeBrandId}
                   count={countOf(item.brand.brandId)}
+                  pictures={following}
                   onTap={onSelectBrand}
                 />
               )}

@@ -7,7 +7,8 @@ import { CarFilterRequestParams } from '../car_filter_request_params';
 import { carListStateSetup, settle } from '../fake_car_list_repository';
 import { BrandPick, BrandSelection } from '../filter_selections';
 import { BrandPanel, BrandPanelFrame } from './brand_panel';
-import { BrandPanelSkeleton } from './brand_skeletons';
+import { brandListSkeletonRows, seriesSkeletonRowCount } from './brand_panel_logic';
+import { BrandPanelSkeleton, BrandPanelSkeletonFrame } from './brand_skeletons';
 import { PanelOfferedHeight } from './offered_height';
 import { SeriesPrice } from './series_pane';
 import { GROUPS, brand, letterGroup, series, seriesGroup } from './brand_panel_test_data';
@@ -378,6 +379,36 @@ describe('frame', () => {
       const frame = screen.getByTestId(id);
       expect(frame.style.height).toBe(`${height}px`);
       expect(frame.childElementCount > 0).toBe(content);
+    }
+  });
+});
+
+describe('skeleton', () => {
+  it('draws the rows its frame holds on the first render, without measuring itself', () => {
+    const observe = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = observe;
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<BrandPanelSkeletonFrame height={595} />);
+      // the panes are the frame less its 64 of actions; the series rows start under the 48 "全选" strip
+      const listRows = brandListSkeletonRows(595 - 64);
+      expect(screen.getAllByTestId('brand-row-skeleton')).toHaveLength(
+        listRows.filter((kind) => kind === 'row').length,
+      );
+      expect(screen.getAllByTestId('brand-letter-skeleton')).toHaveLength(
+        listRows.filter((kind) => kind === 'header').length,
+      );
+      expect(screen.getAllByTestId('series-row-skeleton')).toHaveLength(seriesSkeletonRowCount(595 - 64 - 48));
+      expect(seriesSkeletonRowCount(595 - 64 - 48)).toBeGreaterThan(1);
+      expect(observe).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

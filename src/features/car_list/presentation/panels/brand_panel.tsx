@@ -222,7 +222,7 @@ export function BrandPanelFrame({
         height={PANE_STATE_HEIGHT}
       />
     );
-  else if (!catalogue) pane = <BrandSeriesSkeleton />;
+  else if (!catalogue) pane = <BrandSeriesSkeleton height={areaHeight} />;
   else if (catalogue.length === 0)
     pane = <AppEmptyPlaceholder message="暂无车系" height={PANE_STATE_HEIGHT} />;
   else

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { useElementSizeOf } from '@/core/views/use_element_width';
 import { brandListSkeletonRows, seriesSkeletonRowCount } from './brand_panel_logic';
 import { LEFT_WIDTH } from './brand_list';
 import { listAreaHeight, usePanelOfferedHeight } from './offered_height';
@@ -43,12 +41,10 @@ function SeriesRowSkeleton() {
   );
 }
 
-/** As many headers and rows as the height it gets holds, measured once per layout. */
-function BrandListSkeleton() {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const height = useElementSizeOf(element).height;
+/** As many headers and rows as its height holds. */
+function BrandListSkeleton({ height }: { height: number }) {
   return (
-    <div ref={setElement} className={`${styles.breathing} ${styles.fill}`} data-testid="brand-list-skeleton">
+    <div className={`${styles.breathing} ${styles.fill}`} data-testid="brand-list-skeleton">
       {brandListSkeletonRows(height).map((kind, index) =>
         kind === 'header' ? <BrandLetterSkeleton key={index} /> : <BrandRowSkeleton key={index} />,
       )}
@@ -56,10 +52,16 @@ function BrandListSkeleton() {
   );
 }
 
-/** The series pane's stand-in: the "全选" strip, a group header and the rows that fit below. */
-export function BrandSeriesSkeleton() {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const height = useElementSizeOf(element).height;
+// fixed extents of the stylesheet: the "全选" strip over the series rows, the action bar under the panes
+const SELECT_ALL_STRIP_EXTENT = 48;
+const ACTIONS_EXTENT = 64;
+
+/**
+ * The series pane's stand-in: the "全选" strip, a group header and the rows that fit below. `height` is the
+ * pane's, known from the panel's frame, so the rows are there on the first render.
+ */
+export function BrandSeriesSkeleton({ height }: { height: number }) {
+  const rowsHeight = Math.max(0, height - SELECT_ALL_STRIP_EXTENT);
   return (
     <div className={`${styles.breathing} ${styles.seriesSkeleton}`} data-testid="brand-series-skeleton">
       <div className={styles.selectAllStrip}>
@@ -67,11 +69,11 @@ export function BrandSeriesSkeleton() {
         <span style={{ width: 5, flex: 'none' }} />
         <Bone width={28} height={14} />
       </div>
-      <div ref={setElement} className={styles.fill}>
+      <div className={styles.fill}>
         <div className={styles.groupStrip}>
           <Bone width={36} height={10} />
         </div>
-        {Array.from({ length: seriesSkeletonRowCount(height) }, (_, index) => (
+        {Array.from({ length: seriesSkeletonRowCount(rowsHeight) }, (_, index) => (
           <SeriesRowSkeleton key={index} />
         ))}
       </div>
@@ -86,17 +88,18 @@ export function BrandPanelSkeleton() {
 }
 
 export function BrandPanelSkeletonFrame({ height }: { height: number | undefined }) {
+  const areaHeight = Math.max(0, (height ?? 0) - ACTIONS_EXTENT);
   return (
     <div className={styles.frame} style={{ height: height ?? 0 }} data-testid="brand-panel-skeleton">
       {height !== undefined && (
         <>
           <div className={styles.area}>
             <div className={styles.left} style={{ width: LEFT_WIDTH }}>
-              <BrandListSkeleton />
+              <BrandListSkeleton height={areaHeight} />
             </div>
             <span style={{ width: 2, flex: 'none' }} />
             <div className={styles.right}>
-              <BrandSeriesSkeleton />
+              <BrandSeriesSkeleton height={areaHeight} />
             </div>
           </div>
           <div className={styles.actions}>
