@@ -1,47 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { pageChunk as appPageChunk } from '@/core/navigation/page_chunk';
 
-type PageModule<P> = { default: ComponentType<P> };
-
-/**
- * A page in its own chunk, drawn as soon as its code is in. No suspense boundary: React holds a reveal after
- * a fallback for its fallback pause, which would add about 300 ms to every first open.
- */
+/** A page of the user centre in its own chunk (see the core's `pageChunk`), logging under its own name. */
 export function pageChunk<P extends object>(
-  load: () => Promise<PageModule<P>>,
+  load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> & { preload(): void } {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default;
-      return module.default;
-    }));
-  function ChunkPage(props: P) {
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
-    useEffect(() => {
-      if (Page) return;
-      let alive = true;
-      fetch().then(
-        (page) => {
-          if (alive) setPage(() => page);
-        },
-        (error: unknown) => {
-          // a chunk that cannot load may be asked again on the next open
-          loading = undefined;
-          console.warn(`[MinePageChunk] load failed: ${String(error)}`);
-        },
-      );
-      return () => {
-        alive = false;
-      };
-    }, [Page]);
-    return Page ? <Page {...props} /> : null;
-  }
-  /** Fetches the code ahead of the first open; a failure is left to that open. */
-  ChunkPage.preload = () => {
-    fetch().catch(() => {
-      loading = undefined;
-    });
-  };
-  return ChunkPage;
+  return appPageChunk(load, 'MinePageChunk');
 }
