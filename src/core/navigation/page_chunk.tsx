@@ -8,7 +8,6 @@ type PageModule<P> = { default: ComponentType<P> };
  */
 export function pageChunk<P extends object>(
   load: () => Promise<PageModule<P>>,
-  logName = 'PageChunk',
 ): ComponentType<P> & { preload(): void } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -29,7 +28,7 @@ export function pageChunk<P extends object>(
         (error: unknown) => {
           // a chunk that cannot load may be asked again on the next open
           loading = undefined;
-          console.warn(`[${logName}] load failed: ${String(error)}`);
+          console.warn(`[PageChunk] load failed: ${String(error)}`);
         },
       );
       return () => {

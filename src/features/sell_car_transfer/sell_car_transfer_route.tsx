@@ -6,9 +6,7 @@ const SellCarTransferPage = pageChunk<SellCarTransferPageProps>(
 );
 
 /** Fetches the page's code ahead of a tap on a transfer pill. */
-export function preloadSellCarTransferPage(): void {
-  SellCarTransferPage.preload();
-}
+export const preloadSellCarTransferPage: () => void = SellCarTransferPage.preload;
 
 /** The page of "/sell-car/transfer", loaded with its own chunk. */
 export function sellCarTransferRoutePage(props: SellCarTransferPageProps) {
