@@ -62,7 +62,10 @@ import { carReplacementRoutePage } from '@/features/car_replacement/car_replacem
 import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
 import { sellCarContractRoutePage } from '@/features/sell_car_contract/sell_car_contract_route';
 import { sellCarRecordsRoutePage } from '@/features/sell_car_records/sell_car_records_route';
-import { sellCarTransferRoutePage } from '@/features/sell_car_transfer/sell_car_transfer_route';
+import {
+  preloadSellCarTransferPage,
+  sellCarTransferRoutePage,
+} from '@/features/sell_car_transfer/sell_car_transfer_route';
 import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
@@ -134,6 +137,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
               openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
               openTransfer: (swId: string, purchaseId: string, purchaseType: string) =>
                 push(AppRoutes.sellCarTransferLocation({ swId, purchaseId, purchaseType })),
+              warmTransfer: preloadSellCarTransferPage,
             }),
           })),
           route('/sell-car/order-records', () => ({

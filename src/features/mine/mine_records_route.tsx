@@ -1,4 +1,4 @@
-import { pageChunk } from './presentation/mine_page_chunk';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import type { MineRecordRouteName } from './presentation/records/mine_record_route_pages';
 
 export type { MineRecordRouteName };

@@ -1,12 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { pageChunk } from './presentation/mine_page_chunk';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
 const MinePage = pageChunk(() => import('./presentation/mine_page'));
 
 /** Loads the tab's code ahead of the first tap on 我的. */
-export function preloadMinePage(): void {
-  MinePage.preload();
-}
+export const preloadMinePage: () => void = MinePage.preload;
 
 /** The page of the "/mine" tab, loaded with its own chunk. */
 export function mineRoutePage() {

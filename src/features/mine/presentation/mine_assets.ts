@@ -1,4 +1,5 @@
 import { addAppAssetUrls } from '@/core/media/image_setup';
+import { whenIdle } from '@/platform/router';
 import { MineModuleAssets } from '../domain/mine_module_assets';
 
 export const MineHeaderAssets = {
@@ -25,6 +26,7 @@ function mineAssetUrls(): Record<string, string> {
 }
 
 const urls = mineAssetUrls();
+const PRECACHE_IDLE_TIMEOUT_MS = 2000;
 // the tab's pictures load with the tab, not with the entry's asset table
 addAppAssetUrls(urls);
 
@@ -33,15 +35,29 @@ export function mineAssetUrlOf(path: string): string {
   return urls[`/src/${path}`] ?? '';
 }
 
-/** Warms the browser's cache with the tab's pictures (after the first frame). */
-export function precacheMineAssets(paths: readonly string[] = MINE_PRECACHED_ASSETS): void {
-  for (const path of paths) {
-    const url = mineAssetUrlOf(path);
-    if (url === '') continue;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-  }
+/**
+ * Warms the browser's cache with the tab's pictures (after the first frame), one at a time in idle time:
+ * each SVG is parsed as a document of its own, and all at once they would hold the main thread for a few
+ * hundred ms just as the page has drawn. Answers a cancel.
+ */
+export function precacheMineAssets(paths: readonly string[] = MINE_PRECACHED_ASSETS): () => void {
+  const urls = paths.map(mineAssetUrlOf).filter((url) => url !== '');
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const warm = (index: number) => {
+    if (cancelled || index >= urls.length) return;
+    cancelIdle = whenIdle(() => {
+      const image = new Image();
+      image.decoding = 'async';
+      image.onload = image.onerror = () => warm(index + 1);
+      image.src = urls[index]!;
+    }, PRECACHE_IDLE_TIMEOUT_MS);
+  };
+  warm(0);
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }
 
 /** The pictures warmed after the page's first frame, in order. */

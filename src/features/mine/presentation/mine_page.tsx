@@ -81,9 +81,10 @@ export default function MinePage() {
   useEffect(() => {
     let alive = true;
     let cancelWarm = () => {};
+    let cancelPrecache = () => {};
     afterNextFrame(() => {
       if (!alive) return;
-      precacheMineAssets();
+      cancelPrecache = precacheMineAssets();
       cancelWarm = whenIdle(() => {
         warmMineRecordPages();
         warmMineBrowseHistoryPage();
@@ -92,6 +93,7 @@ export default function MinePage() {
     return () => {
       alive = false;
       cancelWarm();
+      cancelPrecache();
     };
   }, []);
 

@@ -130,7 +130,7 @@ describe('the sold-car card', () => {
   });
 });
 
-function setup(load: (token: ApiCancelToken) => Promise<SellCarRecords>) {
+function setup(load: (token: ApiCancelToken) => Promise<SellCarRecords>, warmTransfer?: () => void) {
   const store = createStore();
   const getRecords = vi.fn(load);
   store.set(sellCarRecordsRepositoryProvider, { getRecords });
@@ -139,7 +139,11 @@ function setup(load: (token: ApiCancelToken) => Promise<SellCarRecords>) {
     {
       '/': () => <div />,
       '/sell-car/records': () => (
-        <SellCarRecordsPage openContracts={() => undefined} openTransfer={() => undefined} />
+        <SellCarRecordsPage
+          openContracts={() => undefined}
+          openTransfer={() => undefined}
+          warmTransfer={warmTransfer}
+        />
       ),
     },
     '/',
@@ -167,6 +171,18 @@ describe('SellCarRecordsPage', () => {
     expect(within(cards[1]!).getByTestId('record-footer').textContent).toBe('预约时间：');
     expect(within(cards[1]!).queryByTestId('record-meta')).toBeNull();
     expect(getRecords).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the transfer page ahead only once sold cars are shown', async () => {
+    const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    const warmTransfer = vi.fn();
+    setup(() => Promise.resolve(RECORDS), warmTransfer);
+    await flush();
+    await idle();
+    expect(warmTransfer).not.toHaveBeenCalled();
+    fireEvent.click(tab('我卖的车'));
+    await idle();
+    expect(warmTransfer).toHaveBeenCalledTimes(1);
   });
 
   it("shows an empty tab's message; a refresh keeps it until its failure replaces both tabs", async () => {

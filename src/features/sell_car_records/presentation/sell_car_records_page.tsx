@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { addAppAssetUrls } from '@/core/media/image_setup';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
@@ -9,6 +9,7 @@ import { AppPagedList } from '@/core/views';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppBackIcon } from '@/core/views/app_search_bar';
 import { BreathingBones } from '@/core/views/breathing_bones';
+import { whenIdle } from '@/platform/router';
 import {
   sellCarRecordsProvider,
   sellCarRecordsTabControllerProvider,
@@ -36,6 +37,7 @@ export const SOLD_CARS_PAGE = 'my_sell_car_page';
 const FAILURE_HEIGHT = 240;
 const SKELETON_CARDS = 4;
 const LOAD_MORE_EXTENT = 100;
+const WARM_TRANSFER_TIMEOUT_MS = 2000;
 
 type Store = ReturnType<typeof useStore>;
 
@@ -48,6 +50,8 @@ export async function refreshRecords(store: Store): Promise<void> {
 export interface SellCarRecordsPageProps {
   readonly openContracts: (orderId: string) => void;
   readonly openTransfer: (swId: string, purchaseId: string, purchaseType: string) => void;
+  /** Fetches the transfer page's code, asked in idle time once sold cars are shown. */
+  readonly warmTransfer?: () => void;
 }
 
 function RecordsTopBar(props: { tabIndex: number; onBack: () => void; onTab: (index: number) => void }) {
@@ -190,6 +194,12 @@ export default function SellCarRecordsPage(props: SellCarRecordsPageProps) {
     onOpenContracts: props.openContracts,
     onOpenTransfer: props.openTransfer,
   };
+  const soldShown = tab.tabIndex === 1 && (AsyncValue.valueOf(records)?.soldRecords.length ?? 0) > 0;
+  const { warmTransfer } = props;
+  useEffect(
+    () => (soldShown && warmTransfer ? whenIdle(warmTransfer, WARM_TRANSFER_TIMEOUT_MS) : undefined),
+    [soldShown, warmTransfer],
+  );
   let body: ReactNode = (
     <RecordsBody
       tabIndex={tab.tabIndex}

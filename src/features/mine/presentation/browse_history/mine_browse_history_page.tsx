@@ -51,6 +51,16 @@ const DELETE_CONFIRM_STYLE: ConfirmStyle = {
   confirmTextStyle: { color: 0xffff6a00, fontSize: 16, fontWeight: 600 },
 };
 
+// a row is built again on every scroll step and selection change: map each record once
+const cardDataOf = (() => {
+  const built = new WeakMap<MineSubpageRecord, MineBrowseHistoryCardData>();
+  return (record: MineSubpageRecord): MineBrowseHistoryCardData => {
+    let data = built.get(record);
+    if (!data) built.set(record, (data = MineBrowseHistoryMapper.fromRecord(record)));
+    return data;
+  };
+})();
+
 /** A dark disc over the cover with the car's status ("已售", "已下架"). */
 function StatusStamp({ text }: { text: string }) {
   return (
@@ -343,7 +353,7 @@ export default function MineBrowseHistoryPage() {
           const id = record.id;
           const card = (
             <MineBrowseHistoryCard
-              data={MineBrowseHistoryMapper.fromRecord(record)}
+              data={cardDataOf(record)}
               requestId={result.userIntentTraceId}
               editing={editing}
               selected={selected.has(id)}

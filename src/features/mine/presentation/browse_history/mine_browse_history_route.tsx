@@ -1,4 +1,4 @@
-import { pageChunk } from '../mine_page_chunk';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
 const MineBrowseHistoryPage = pageChunk(() => import('./mine_browse_history_page'));
 

@@ -1,4 +1,4 @@
-import { pageChunk } from '../mine_page_chunk';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
 const MineContractPage = pageChunk<{ orderId: string }>(() => import('./mine_contract_page'));
 

@@ -1,4 +1,4 @@
-import { pageChunk } from '../mine_page_chunk';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
 const MineExtendWarrantyPage = pageChunk(() => import('./mine_extend_warranty_page'));
 

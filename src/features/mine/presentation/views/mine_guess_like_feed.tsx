@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { atom, useAtomValue } from 'jotai';
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { feedCardTexts } from '@/core/views/vehicle/feed_card_texts';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
 import { AppTrack } from '@/core/tracking/app_track';
 import { useVehicleCardState } from '@/core/views/vehicle/vehicle_card_state';
-import { useOffsetInScroll } from '@/core/views/use_offset_in_scroll';
+import { useOffsetInScrollAfterLayout } from '@/core/views/use_offset_in_scroll';
 import { VerticalVehicleCard } from '@/core/views/vehicle/vertical_vehicle_card';
 import type { MineVehicle } from '../../domain/mine_home_entities';
 import { MineFeedAssets, mineAssetUrlOf } from '../mine_assets';
@@ -20,6 +20,9 @@ const ROW_GAP = 18;
 const COLUMN_GAP = 7;
 const CELL_RATIO = 246 / 178;
 const SKELETON_CARDS = 6;
+// rows drawn before the grid's place in the page is known: the feed starts below the header and the
+// panel, so no more than these can be on the first screen
+const FIRST_FRAME_ROWS = 2;
 const notFavouritable = atom(false);
 const inertHeart = () => undefined;
 
@@ -142,18 +145,23 @@ export function MineGuessLikeGrid({
 }) {
   const s = useScreenScale();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const margin = useOffsetInScroll(grid, scrollElement);
+  // read once the browser has laid the page out (measuring in the first commit would force that layout and
+  // throw most of its rows away again); the rows past the first screen then follow in an interruptible
+  // render, never in the way of the first frames
+  const margin = useDeferredValue(useOffsetInScrollAfterLayout(grid, scrollElement));
   const { cellHeight, rowGap, columnGap } = gridGeometry(s);
   const rows = Math.ceil(vehicles.length / 2);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
     estimateSize: () => cellHeight + rowGap,
-    scrollMargin: margin,
+    scrollMargin: margin ?? 0,
     overscan: 2,
     initialRect: { width: 375 * s, height: 812 },
   });
   const total = rows > 0 ? rows * (cellHeight + rowGap) - rowGap : 0;
+  const items = virtualizer.getVirtualItems();
+  const shown = margin === null ? items.filter((row) => row.index < FIRST_FRAME_ROWS) : items;
   return (
     <div
       ref={setGrid}
@@ -161,7 +169,7 @@ export function MineGuessLikeGrid({
       data-testid="mine-feed-grid"
       style={{ height: total, margin: `${u(10)}px ${u(6)}px ${u(16)}px` }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {shown.map((row) => {
         const pair = [vehicles[row.index * 2], vehicles[row.index * 2 + 1]];
         return (
           <div

@@ -28,7 +28,7 @@ export function pageChunk<P extends object>(
         (error: unknown) => {
           // a chunk that cannot load may be asked again on the next open
           loading = undefined;
-          console.warn(`[MinePageChunk] load failed: ${String(error)}`);
+          console.warn(`[PageChunk] load failed: ${String(error)}`);
         },
       );
       return () => {

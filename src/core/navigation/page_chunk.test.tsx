@@ -1,7 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from './test_setup';
-import { pageChunk } from './mine_page_chunk';
+import { pageChunk } from './page_chunk';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
 
 function Shown({ text }: { text: string }) {
   return <p>{text}</p>;
