@@ -117,7 +117,9 @@ export class OpfsFileBackend implements FileBackend {
     const key = path.join('/');
     const found = (async () => {
       if (path.length === 0)
-        return (await navigator.storage.getDirectory()).getDirectoryHandle('stand_in_files', { create: true });
+        return (await navigator.storage.getDirectory()).getDirectoryHandle('stand_in_files', {
+          create: true,
+        });
       const parent = await this.folder(path.slice(0, -1), create);
       return parent.getDirectoryHandle(path.at(-1)!, { create });
     })();
