@@ -1,37 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { PickerFileStore } from '@/ol_select_img';
 import { AppCircularProgress } from '@/core/views';
 import { OrderEvaluateImagePhase, type OrderEvaluateImageItem } from './order_evaluate_draft';
+import { OrderEvaluateThumbnails } from './order_evaluate_thumbnails';
 import styles from './order_evaluate_publish.module.css';
 
 export const ADD_IMAGE_KEY = 'order-evaluate-add-image';
-/** Local photos are decoded at this many pixels wide, never at camera resolution. */
-export const LOCAL_DECODE_WIDTH = 360;
-
-/**
- * The photo's bytes as a small JPEG 360 pixels wide. The decode and the scaling run off the main thread;
- * the small picture is encoded at once, rather than waiting in the browser's queue of encodes.
- */
-async function thumbnailOf(bytes: Uint8Array<ArrayBuffer>): Promise<Blob> {
-  const bitmap = await createImageBitmap(new Blob([bytes]), {
-    resizeWidth: LOCAL_DECODE_WIDTH,
-    resizeQuality: 'medium',
-  });
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    const data = canvas.toDataURL('image/jpeg', 0.85);
-    const binary = atob(data.slice(data.indexOf(',') + 1));
-    const jpeg = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) jpeg[i] = binary.charCodeAt(i);
-    return new Blob([jpeg], { type: 'image/jpeg' });
-  } finally {
-    bitmap.close();
-  }
-}
-
 /** The photo at `path` scaled down to 360 pixels wide, as an object URL released with the tile. */
 function useLocalThumbnail(path: string): string | null | undefined {
   const [url, setUrl] = useState<string | null | undefined>(undefined);
@@ -40,7 +13,7 @@ function useLocalThumbnail(path: string): string | null | undefined {
     let made: string | undefined;
     void (async () => {
       try {
-        const blob = await thumbnailOf(await PickerFileStore.read(path));
+        const blob = await OrderEvaluateThumbnails.take(path);
         if (!live) return;
         made = URL.createObjectURL(blob);
         setUrl(made);

@@ -1,0 +1,93 @@
+import { PickerFileStore } from '@/ol_select_img';
+
+/** Local photos are decoded at this many pixels wide, never at camera resolution. */
+export const LOCAL_DECODE_WIDTH = 360;
+
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/**
+ * The photo upright and at least 360 pixels wide. A JPEG is decoded straight at a fraction of its size
+ * (a camera photo at an eighth), which costs a small part of a full decode; anything else, or a browser
+ * without that decoder, is decoded whole off the main thread and scaled.
+ */
+async function smallPicture(bytes: Uint8Array<ArrayBuffer>): Promise<ImageBitmap> {
+  if (isJpeg(bytes) && typeof ImageDecoder === 'function') {
+    try {
+      const decoder = new ImageDecoder({
+        data: bytes,
+        type: 'image/jpeg',
+        desiredWidth: LOCAL_DECODE_WIDTH,
+        desiredHeight: LOCAL_DECODE_WIDTH,
+      });
+      try {
+        const { image } = await decoder.decode();
+        try {
+          return await createImageBitmap(image, { resizeWidth: LOCAL_DECODE_WIDTH, resizeQuality: 'medium' });
+        } finally {
+          image.close();
+        }
+      } finally {
+        decoder.close();
+      }
+    } catch {
+      // the whole decode below has the last word
+    }
+  }
+  return createImageBitmap(new Blob([bytes]), { resizeWidth: LOCAL_DECODE_WIDTH, resizeQuality: 'medium' });
+}
+
+/** The photo as a small JPEG 360 pixels wide, encoded at once rather than in the browser's queue of encodes. */
+async function thumbnailOf(path: string): Promise<Blob> {
+  const bitmap = await smallPicture(await PickerFileStore.read(path));
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const data = canvas.toDataURL('image/jpeg', 0.85);
+    const binary = atob(data.slice(data.indexOf(',') + 1));
+    const jpeg = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) jpeg[i] = binary.charCodeAt(i);
+    return new Blob([jpeg], { type: 'image/jpeg' });
+  } finally {
+    bitmap.close();
+  }
+}
+
+const ready = new Map<string, Promise<Blob>>();
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Thumbnails are made one at a time, in the order asked, so one full-size decode is held at once. */
+function made(path: string): Promise<Blob> {
+  let thumbnail = ready.get(path);
+  if (!thumbnail) {
+    thumbnail = queue.then(() => thumbnailOf(path));
+    queue = thumbnail.catch(() => undefined);
+    ready.set(path, thumbnail);
+  }
+  return thumbnail;
+}
+
+/**
+ * The publish page's photo thumbnails. A pick's photos join the grid one at a time, each after the
+ * previous upload; their thumbnails are made as soon as the pick is known, so a tile shows its photo as
+ * it appears.
+ */
+export const OrderEvaluateThumbnails = {
+  /** Starts on the thumbnails of the picked files, in order. */
+  prepare(paths: readonly string[]): void {
+    for (const path of paths) void made(path).catch(() => undefined);
+  },
+
+  /** The thumbnail of the file for one tile; a failure means the file cannot be read. */
+  take(path: string): Promise<Blob> {
+    const thumbnail = made(path);
+    ready.delete(path);
+    return thumbnail;
+  },
+
+  /** Forgets thumbnails no tile took (photos beyond the six). */
+  clear(): void {
+    ready.clear();
+  },
+};
