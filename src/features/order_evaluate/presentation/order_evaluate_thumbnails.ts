@@ -1,4 +1,5 @@
 import { PickerFileStore } from '@/ol_select_img';
+import { base64ToBytes } from '@/platform/files';
 
 /** Local photos are decoded at this many pixels wide, never at camera resolution. */
 export const LOCAL_DECODE_WIDTH = 360;
@@ -45,10 +46,7 @@ async function thumbnailOf(path: string): Promise<Blob> {
     canvas.height = bitmap.height;
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
     const data = canvas.toDataURL('image/jpeg', 0.85);
-    const binary = atob(data.slice(data.indexOf(',') + 1));
-    const jpeg = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) jpeg[i] = binary.charCodeAt(i);
-    return new Blob([jpeg], { type: 'image/jpeg' });
+    return new Blob([base64ToBytes(data.slice(data.indexOf(',') + 1))], { type: 'image/jpeg' });
   } finally {
     bitmap.close();
   }
