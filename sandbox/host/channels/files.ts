@@ -106,6 +106,11 @@ export class OpfsFileBackend implements FileBackend {
   // the browser, which would otherwise be paid again for each 1 MiB piece. Removals forget what they hit.
   private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
+  // Whole files read or written lately, as a device's page cache holds them: a photo read in 1 MiB pieces
+  // (its thumbnail, then its upload) costs the browser's storage one trip, not one per piece and reader.
+  private readonly kept = new Map<string, Uint8Array>();
+  private keptBytes = 0;
+
   private folder(path: string[], create = false): Promise<FileSystemDirectoryHandle> {
     const known = this.folders.get(path.join('/'));
     if (!known) return this.walk(path, create);
@@ -151,7 +156,8 @@ export class OpfsFileBackend implements FileBackend {
     }
   }
 
-  isFile = (path: string[]) => this.found(() => this.file(path));
+  isFile = (path: string[]) =>
+    this.kept.has(path.join('/')) ? Promise.resolve(true) : this.found(() => this.file(path));
   isDirectory = (path: string[]) => this.found(() => this.folder(path));
 
   async size(path: string[]): Promise<number> {
@@ -186,11 +192,6 @@ export class OpfsFileBackend implements FileBackend {
     }
     return kept.slice(offset, offset + length);
   }
-
-  // Whole files read or written lately, as a device's page cache holds them: a photo read in 1 MiB pieces
-  // (its thumbnail, then its upload) costs the browser's storage one trip, not one per piece and reader.
-  private readonly kept = new Map<string, Uint8Array>();
-  private keptBytes = 0;
 
   private keep(key: string, bytes: Uint8Array): void {
     this.drop(key);
