@@ -13,7 +13,7 @@ function useLocalThumbnail(path: string): string | null | undefined {
     let made: string | undefined;
     void (async () => {
       try {
-        const blob = await OrderEvaluateThumbnails.take(path);
+        const blob = await OrderEvaluateThumbnails.make(path);
         if (!live) return;
         made = URL.createObjectURL(blob);
         setUrl(made);

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
@@ -17,7 +17,6 @@ import { OrderEvaluateComposer } from './order_evaluate_composer';
 import { canSubmit, hasBlockingImage, MAX_EVALUATE_IMAGES } from './order_evaluate_draft';
 import { orderEvaluateDraftControllerProvider } from './order_evaluate_draft_controller';
 import { OrderEvaluateImageGrid } from './order_evaluate_image_grid';
-import { OrderEvaluateThumbnails } from './order_evaluate_thumbnails';
 import { OrderEvaluateServiceList } from './order_evaluate_service_list';
 import { OrderEvaluateStarRow } from './order_evaluate_star_row';
 import shared from './order_evaluate.module.css';
@@ -82,7 +81,6 @@ export default function PublishOrderEvaluatePage({ orderId, carId }: { orderId: 
   const controller = () => store.get(orderEvaluateDraftControllerProvider.notifier);
   const leaveAllowed = useRef(false);
   const asking = useRef(false);
-  useEffect(() => () => OrderEvaluateThumbnails.clear(), []);
 
   const confirmLeave = async () => {
     if (asking.current) return;
@@ -115,7 +113,6 @@ export default function PublishOrderEvaluatePage({ orderId, carId }: { orderId: 
     if (!context.mounted()) return;
     const picked = await OlImagePicker.pick(context, { enableCrop: false, maxCount: free });
     if (!picked || picked.length === 0 || !context.mounted()) return;
-    OrderEvaluateThumbnails.prepare(picked.slice(0, free).map((image) => image.path));
     await controller().addImages(
       picked.map((image) => ({ path: image.path, mimeType: image.mimeType ?? null })),
       orderId,

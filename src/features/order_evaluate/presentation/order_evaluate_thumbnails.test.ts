@@ -43,7 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  OrderEvaluateThumbnails.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   read.mockReset();
@@ -57,7 +56,7 @@ describe('publish page thumbnails', () => {
   ])('%s', async (_name, bytes, fails, decoders, scaled) => {
     decoderFails = fails;
     read.mockResolvedValue(new Uint8Array(bytes));
-    const thumbnail = await OrderEvaluateThumbnails.take('/dcim/a');
+    const thumbnail = await OrderEvaluateThumbnails.make('/dcim/a');
     expect(thumbnail.type).toBe('image/jpeg');
     expect(thumbnail.size).toBe('small'.length);
     expect(decoderOptions).toHaveLength(decoders);
@@ -68,30 +67,10 @@ describe('publish page thumbnails', () => {
     expect(bitmap.close).toHaveBeenCalled();
   });
 
-  it('a prepared pick is read one file at a time, in order, and each tile takes its own without a second read', async () => {
-    const started: string[] = [];
-    const finish: Array<() => void> = [];
-    read.mockImplementation((path) => {
-      started.push(path);
-      return new Promise((resolve) => finish.push(() => resolve(new Uint8Array(JPEG))));
-    });
-    OrderEvaluateThumbnails.prepare(['/a', '/b', '/c']);
-    await vi.waitFor(() => expect(started).toEqual(['/a']));
-    finish.shift()!();
-    await vi.waitFor(() => expect(started).toEqual(['/a', '/b']));
-    finish.shift()!();
-    await vi.waitFor(() => expect(started).toEqual(['/a', '/b', '/c']));
-    finish.shift()!();
-    await Promise.all(['/a', '/b', '/c'].map((path) => OrderEvaluateThumbnails.take(path)));
-    expect(read).toHaveBeenCalledTimes(3);
-  });
-
-  it('an unreadable file fails its tile only; the next thumbnail is still made', async () => {
-    read.mockImplementation((path) =>
-      path === '/gone' ? Promise.reject(new Error('no file')) : Promise.resolve(new Uint8Array(PNG)),
-    );
-    OrderEvaluateThumbnails.prepare(['/gone', '/b']);
-    await expect(OrderEvaluateThumbnails.take('/gone')).rejects.toThrow('no file');
-    await expect(OrderEvaluateThumbnails.take('/b')).resolves.toBeInstanceOf(Blob);
+  it('a file that cannot be read, or does not decode, fails its tile', async () => {
+    read.mockRejectedValueOnce(new Error('no file'));
+    await expect(OrderEvaluateThumbnails.make('/gone')).rejects.toThrow('no file');
+    read.mockResolvedValueOnce(new Uint8Array(0));
+    await expect(OrderEvaluateThumbnails.make('/empty')).rejects.toThrow('empty');
   });
 });

@@ -52,40 +52,10 @@ async function thumbnailOf(path: string): Promise<Blob> {
   }
 }
 
-const ready = new Map<string, Promise<Blob>>();
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Thumbnails are made one at a time, in the order asked, so one full-size decode is held at once. */
-function made(path: string): Promise<Blob> {
-  let thumbnail = ready.get(path);
-  if (!thumbnail) {
-    thumbnail = queue.then(() => thumbnailOf(path));
-    queue = thumbnail.catch(() => undefined);
-    ready.set(path, thumbnail);
-  }
-  return thumbnail;
-}
-
-/**
- * The publish page's photo thumbnails. A pick's photos join the grid one at a time, each after the
- * previous upload; their thumbnails are made as soon as the pick is known, so a tile shows its photo as
- * it appears.
- */
+/** The publish page's photo thumbnails: a failure means the file cannot be read. */
 export const OrderEvaluateThumbnails = {
-  /** Starts on the thumbnails of the picked files, in order. */
-  prepare(paths: readonly string[]): void {
-    for (const path of paths) void made(path).catch(() => undefined);
-  },
-
-  /** The thumbnail of the file for one tile; a failure means the file cannot be read. */
-  take(path: string): Promise<Blob> {
-    const thumbnail = made(path);
-    ready.delete(path);
-    return thumbnail;
-  },
-
-  /** Forgets thumbnails no tile took (photos beyond the six). */
-  clear(): void {
-    ready.clear();
-  },
+  /**
+   * Made as a tile appears: its file is then being read for its upload as well, and both share that read.
+   */
+  make: thumbnailOf,
 };
