@@ -97,16 +97,49 @@ export class MemoryFileBackend implements FileBackend {
   }
 }
 
+const KEPT_FILE_MAX_BYTES = 16 * 1024 * 1024;
+const KEPT_TOTAL_MAX_BYTES = 64 * 1024 * 1024;
+
 /** The origin-private file system; a missing entry answers "not_found". */
 export class OpfsFileBackend implements FileBackend {
-  private async folder(path: string[], create = false): Promise<FileSystemDirectoryHandle> {
-    let dir = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('stand_in_files', {
-      create: true,
+  // Folders found once are kept, as a device keeps its directories open: every step of a walk is a trip to
+  // the browser, which would otherwise be paid again for each 1 MiB piece. Removals forget what they hit.
+  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  // Whole files read or written lately, as a device's page cache holds them: a photo read in 1 MiB pieces
+  // (its thumbnail, then its upload) costs the browser's storage one trip, not one per piece and reader.
+  private readonly kept = new Map<string, Uint8Array>();
+  private keptBytes = 0;
+
+  private folder(path: string[], create = false): Promise<FileSystemDirectoryHandle> {
+    const known = this.folders.get(path.join('/'));
+    if (!known) return this.walk(path, create);
+    // a folder that was missing a moment ago may be made now
+    return create ? known.catch(() => this.walk(path, true)) : known;
+  }
+
+  private walk(path: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = path.join('/');
+    const found = (async () => {
+      if (path.length === 0)
+        return (await navigator.storage.getDirectory()).getDirectoryHandle('stand_in_files', {
+          create: true,
+        });
+      const parent = await this.folder(path.slice(0, -1), create);
+      return parent.getDirectoryHandle(path.at(-1)!, { create });
+    })();
+    this.folders.set(key, found);
+    found.catch(() => {
+      if (this.folders.get(key) === found) this.folders.delete(key);
     });
-    for (const name of path) dir = await dir.getDirectoryHandle(name, { create });
-    return dir;
+    return found;
+  }
+
+  private forget(path: string[]): void {
+    const key = path.join('/');
+    const inside = (known: string) => known === key || known.startsWith(`${key}/`);
+    for (const known of [...this.folders.keys()]) if (inside(known)) this.folders.delete(known);
+    for (const known of [...this.kept.keys()]) if (inside(known)) this.drop(known);
   }
 
   private async file(path: string[], create = false): Promise<FileSystemFileHandle> {
@@ -123,14 +156,19 @@ export class OpfsFileBackend implements FileBackend {
     }
   }
 
-  isFile = (path: string[]) => this.found(() => this.file(path));
+  isFile = (path: string[]) =>
+    this.kept.has(path.join('/')) ? Promise.resolve(true) : this.found(() => this.file(path));
   isDirectory = (path: string[]) => this.found(() => this.folder(path));
 
   async size(path: string[]): Promise<number> {
+    const kept = this.kept.get(path.join('/'));
+    if (kept) return kept.length;
     return (await (await this.notFound(() => this.file(path))).getFile()).size;
   }
 
   async write(path: string[], bytes: Uint8Array, append: boolean): Promise<void> {
+    const key = path.join('/');
+    this.drop(key);
     const handle = await this.notFound(() => this.file(path, true));
     const writable = await handle.createWritable({ keepExistingData: append });
     try {
@@ -139,14 +177,43 @@ export class OpfsFileBackend implements FileBackend {
     } finally {
       await writable.close();
     }
+    if (!append) this.keep(key, new Uint8Array(bytes));
   }
 
   async read(path: string[], offset: number, length: number): Promise<Uint8Array> {
-    const file = await (await this.notFound(() => this.file(path))).getFile();
-    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    const key = path.join('/');
+    let kept = this.kept.get(key);
+    if (!kept) {
+      const file = await (await this.notFound(() => this.file(path))).getFile();
+      if (file.size > KEPT_FILE_MAX_BYTES)
+        return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+      kept = new Uint8Array(await file.arrayBuffer());
+      this.keep(key, kept);
+    }
+    return kept.slice(offset, offset + length);
+  }
+
+  private keep(key: string, bytes: Uint8Array): void {
+    this.drop(key);
+    if (bytes.length > KEPT_FILE_MAX_BYTES) return;
+    this.kept.set(key, bytes);
+    this.keptBytes += bytes.length;
+    for (const [oldest, old] of this.kept) {
+      if (this.keptBytes <= KEPT_TOTAL_MAX_BYTES) break;
+      this.kept.delete(oldest);
+      this.keptBytes -= old.length;
+    }
+  }
+
+  private drop(key: string): void {
+    const old = this.kept.get(key);
+    if (!old) return;
+    this.kept.delete(key);
+    this.keptBytes -= old.length;
   }
 
   async remove(path: string[]): Promise<void> {
+    this.forget(path);
     try {
       await (await this.folder(path.slice(0, -1))).removeEntry(path.at(-1) ?? '');
     } catch {
@@ -169,6 +236,7 @@ export class OpfsFileBackend implements FileBackend {
   }
 
   async removeTree(path: string[]): Promise<void> {
+    this.forget(path);
     try {
       await (await this.folder(path.slice(0, -1))).removeEntry(path.at(-1) ?? '', { recursive: true });
     } catch {

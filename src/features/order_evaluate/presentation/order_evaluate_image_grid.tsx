@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
-import { PickerFileStore } from '@/ol_select_img';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppCircularProgress } from '@/core/views';
 import { OrderEvaluateImagePhase, type OrderEvaluateImageItem } from './order_evaluate_draft';
+import { OrderEvaluateThumbnails } from './order_evaluate_thumbnails';
 import styles from './order_evaluate_publish.module.css';
 
 export const ADD_IMAGE_KEY = 'order-evaluate-add-image';
-/** Local photos are decoded at this many pixels wide, never at camera resolution. */
-export const LOCAL_DECODE_WIDTH = 360;
-
 /** The photo at `path` scaled down to 360 pixels wide, as an object URL released with the tile. */
 function useLocalThumbnail(path: string): string | null | undefined {
   const [url, setUrl] = useState<string | null | undefined>(undefined);
@@ -16,15 +13,7 @@ function useLocalThumbnail(path: string): string | null | undefined {
     let made: string | undefined;
     void (async () => {
       try {
-        const bytes = await PickerFileStore.read(path);
-        const bitmap = await createImageBitmap(new Blob([bytes]), {
-          resizeWidth: LOCAL_DECODE_WIDTH,
-          resizeQuality: 'medium',
-        });
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-        bitmap.close();
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+        const blob = await OrderEvaluateThumbnails.make(path);
         if (!live) return;
         made = URL.createObjectURL(blob);
         setUrl(made);
@@ -40,12 +29,28 @@ function useLocalThumbnail(path: string): string | null | undefined {
   return url;
 }
 
-function ImageTile({ item, onRemove }: { item: OrderEvaluateImageItem; onRemove: (id: string) => void }) {
+const ImageTile = memo(function ImageTile({
+  item,
+  onRemove,
+}: {
+  item: OrderEvaluateImageItem;
+  onRemove: (id: string) => void;
+}) {
   const url = useLocalThumbnail(item.path);
+  const [shownUrl, setShownUrl] = useState<string>();
   return (
     <div className={styles.imageTile} data-testid="order-evaluate-image-tile" data-phase={item.phase}>
       {url ? (
-        <img className={styles.tilePhoto} src={url} alt="" draggable={false} />
+        // marking the drawn photo lets anything watching the tile see it the moment it is there
+        <img
+          className={styles.tilePhoto}
+          src={url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          data-shown={shownUrl === url || undefined}
+          onLoad={() => setShownUrl(url)}
+        />
       ) : (
         <div
           className={styles.tileGrey}
@@ -78,7 +83,7 @@ function ImageTile({ item, onRemove }: { item: OrderEvaluateImageItem; onRemove:
       </button>
     </div>
   );
-}
+});
 
 function AddTile({ onAdd }: { onAdd: () => void }) {
   return (
@@ -120,10 +125,14 @@ export function OrderEvaluateImageGrid({
   onAdd: () => void;
   onRemove: (id: string) => void;
 }) {
+  // one remove action for all renders, so a tile whose item did not change is not drawn again
+  const removeRef = useRef(onRemove);
+  removeRef.current = onRemove;
+  const [remove] = useState(() => (id: string) => removeRef.current(id));
   return (
     <div className={styles.imageGrid} data-testid="order-evaluate-image-grid">
       {images.map((item) => (
-        <ImageTile key={item.id} item={item} onRemove={onRemove} />
+        <ImageTile key={item.id} item={item} onRemove={remove} />
       ))}
       {images.length < 6 && <AddTile onAdd={onAdd} />}
     </div>
