@@ -6,16 +6,24 @@ type SizeListener = (size: { width: number; height: number }) => void;
 // One observer for all: long lists mount many measured views.
 let observer: ResizeObserver | undefined;
 const listeners = new Map<Element, SizeListener>();
+// elements whose first size their view has rendered
+const sized = new WeakSet<Element>();
 
 function sharedObserver(): ResizeObserver | undefined {
   if (observer) return observer;
   if (typeof ResizeObserver === 'undefined') return undefined;
   observer = new ResizeObserver((entries) => {
-    // delivered after layout and before paint: rendering the new widths here keeps the first frame right
-    // without a layout read of our own
-    flushSync(() => {
-      for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect);
-    });
+    const first: ResizeObserverEntry[] = [];
+    const later: ResizeObserverEntry[] = [];
+    for (const entry of entries) (sized.has(entry.target) ? later : first).push(entry);
+    const apply = (entry: ResizeObserverEntry) => {
+      sized.add(entry.target);
+      listeners.get(entry.target)?.(entry.contentRect);
+    };
+    // a first size is rendered here, after layout and before paint, so the first frame is right without a
+    // layout read of our own; later changes wait for React's own batched render
+    if (first.length > 0) flushSync(() => first.forEach(apply));
+    later.forEach(apply);
   });
   return observer;
 }
@@ -69,6 +77,7 @@ function useSizeOf(
     ro.observe(element);
     return () => {
       listeners.delete(element);
+      sized.delete(element);
       ro.unobserve(element);
     };
   }, [ref, held, enabled]);
