@@ -13,16 +13,15 @@ function sharedObserver(): ResizeObserver | undefined {
   if (observer) return observer;
   if (typeof ResizeObserver === 'undefined') return undefined;
   observer = new ResizeObserver((entries) => {
-    const first: ResizeObserverEntry[] = [];
-    const later: ResizeObserverEntry[] = [];
-    for (const entry of entries) (sized.has(entry.target) ? later : first).push(entry);
     const apply = (entry: ResizeObserverEntry) => {
       sized.add(entry.target);
       listeners.get(entry.target)?.(entry.contentRect);
     };
+    const later = entries.filter((entry) => sized.has(entry.target));
     // a first size is rendered here, after layout and before paint, so the first frame is right without a
     // layout read of our own; later changes wait for React's own batched render
-    if (first.length > 0) flushSync(() => first.forEach(apply));
+    if (later.length < entries.length)
+      flushSync(() => entries.forEach((entry) => later.includes(entry) || apply(entry)));
     later.forEach(apply);
   });
   return observer;
