@@ -121,9 +121,6 @@ export function VirtualRows<R extends VirtualRow>(props: {
     scrollMargin: props.scrollMargin,
     measureElement: measureRow,
     observeElementOffset: observeListOffset,
-    // a new range renders in a task of its own after the frame, not inside the scroll event: the rows
-    // move directly and the overscan covers the screen meanwhile
-    useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
