@@ -1,6 +1,6 @@
 // The car list page, for `npm run bench`: the time from a "/car-list" link reaching the running app to its
-// first rows on screen (4x CPU throttling), and the frames of a scroll through 200 cars at 100 px a frame
-// while the pages load.
+// first rows on screen (4x CPU throttling), and the frames of a scroll at 100 px a frame down the whole list
+// while its pages load and back up, at 1x and at 4x CPU.
 
 import { percentile } from './bench_car_list.mjs';
 
@@ -10,6 +10,8 @@ const SCROLL_STEP_PX = 100;
 const SCROLL_CARS = 200;
 const MAX_FRAMES = 3000;
 const WARMUP_FRAMES = 10;
+// at the end of the list with no page loading, frames (at 1x) before the scroll turns back up
+const SETTLE_FRAMES = 30;
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -66,8 +68,9 @@ async function linkToFirstRows(browser, origin, link) {
 }
 
 /**
- * Frame costs and long tasks while a list page is scrolled through 200 cars, the pages loading on the way:
- * the page of `link`, its first car row `rows`, its scroll element `scrollerSelector`.
+ * Frame costs and long tasks while a list page is scrolled at 100 px a frame: down to its end, the pages
+ * loading on the way, and back up to its top (`whole`), or down through 200 cars. The page of `link`, its
+ * first car row `rows`, its scroll element `scrollerSelector`; the CPU slowed `cpuThrottle` times.
  */
 export async function scrollThroughList(
   browser,
@@ -76,6 +79,8 @@ export async function scrollThroughList(
     link = '/car-list',
     rows = '[data-testid="car-list-page"] [data-row="car"]',
     scrollerSelector = '[data-testid="car-list-inventory"]',
+    whole = false,
+    cpuThrottle = 1,
   } = {},
 ) {
   const { context, page } = await openApp(browser, origin);
@@ -83,15 +88,23 @@ export async function scrollThroughList(
     await page.evaluate((to) => void window.__olka.router.push(to), link);
     await page.waitForSelector(rows, { timeout: 30_000 });
     await page.waitForTimeout(1000);
+    if (cpuThrottle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    }
     const result = await page.evaluate(
-      ({ step, cars, maxFrames, scrollerSelector }) =>
+      ({ step, cars, maxFrames, scrollerSelector, whole, settleFrames }) =>
         new Promise((resolve) => {
           const scroller = document.querySelector(scrollerSelector);
           const seen = new Set();
           const costs = [];
           let longTasks = 0;
+          let longestTaskMs = 0;
           const observer = new PerformanceObserver((list) => {
-            longTasks += list.getEntries().filter((entry) => entry.duration > 50).length;
+            for (const entry of list.getEntries()) {
+              longestTaskMs = Math.max(longestTaskMs, entry.duration);
+              if (entry.duration > 50) longTasks++;
+            }
           });
           observer.observe({ type: 'longtask', buffered: false });
           let frameStart;
@@ -102,6 +115,16 @@ export async function scrollThroughList(
           const channel = new MessageChannel();
           channel.port1.onmessage = (event) => costs.push(performance.now() - event.data);
           let count = 0;
+          let goingUp = false;
+          // frames spent at the end with no page loading, so the last page has surely arrived
+          let stillAtEnd = 0;
+          const finish = () =>
+            setTimeout(() => {
+              observer.disconnect();
+              document.removeEventListener('scroll', onScroll, { capture: true });
+              channel.port1.close();
+              resolve({ costs, longTasks, longestTaskMs, cars: seen.size });
+            }, 100);
           const tick = () => {
             const start = frameStart ?? performance.now();
             frameStart = undefined;
@@ -109,26 +132,43 @@ export async function scrollThroughList(
               const key = row.getAttribute('data-car-key');
               if (!key.startsWith('recommend-')) seen.add(key);
             }
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (!atEnd) scroller.scrollTop += step;
+            let done = ++count >= maxFrames;
+            if (!whole) {
+              const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+              if (!atEnd) scroller.scrollTop += step;
+              done ||= seen.size >= cars;
+            } else if (!goingUp) {
+              const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+              // the spinner row stands for a page still to come
+              const waiting = scroller.querySelector('[data-testid="car-list-load-more"]') !== null;
+              if (atEnd && waiting) stillAtEnd = 0;
+              else if (atEnd) goingUp = ++stillAtEnd >= settleFrames;
+              else {
+                stillAtEnd = 0;
+                scroller.scrollTop += step;
+              }
+            } else if (scroller.scrollTop > 0) scroller.scrollTop -= step;
+            else done = true;
             channel.port2.postMessage(start);
-            if (seen.size < cars && ++count < maxFrames) requestAnimationFrame(tick);
-            else
-              setTimeout(() => {
-                observer.disconnect();
-                document.removeEventListener('scroll', onScroll, { capture: true });
-                channel.port1.close();
-                resolve({ costs, longTasks, cars: seen.size });
-              }, 100);
+            if (done) finish();
+            else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
-      { step: SCROLL_STEP_PX, cars: SCROLL_CARS, maxFrames: MAX_FRAMES, scrollerSelector },
+      {
+        step: SCROLL_STEP_PX,
+        cars: SCROLL_CARS,
+        maxFrames: whole ? MAX_FRAMES * 2 : MAX_FRAMES,
+        scrollerSelector,
+        whole,
+        settleFrames: SETTLE_FRAMES * cpuThrottle,
+      },
     );
     const sorted = result.costs.slice(WARMUP_FRAMES).sort((a, b) => a - b);
     return {
       p95FrameMs: Math.round(percentile(sorted, 95) * 100) / 100,
       longTasks: result.longTasks,
+      longestTaskMs: Math.round(result.longestTaskMs),
       cars: result.cars,
     };
   } finally {
@@ -136,16 +176,24 @@ export async function scrollThroughList(
   }
 }
 
-/** The three figures of the car list page. */
+/**
+ * The car list page's figures: link to first rows, and the whole list scrolled down and up at 1x and at 4x
+ * CPU (frame p95, long tasks over 50 ms, the longest task).
+ */
 export async function benchCarListPage(browser, origin) {
   const runs = [];
   for (let i = 0; i < LINK_RUNS; i++)
     runs.push(await linkToFirstRows(browser, origin, '/car-list?brandId=1&brandName=大众'));
-  const scroll = await scrollThroughList(browser, origin);
+  const scroll = await scrollThroughList(browser, origin, { whole: true });
+  const slow = await scrollThroughList(browser, origin, { whole: true, cpuThrottle: CPU_THROTTLE });
   return {
     carListLinkToFirstRowsMs: Math.round(median(runs)),
     carListScrollP95FrameMs: scroll.p95FrameMs,
     carListScrollLongTasks: scroll.longTasks,
+    carListScrollLongestTaskMs: scroll.longestTaskMs,
     carListScrolledCars: scroll.cars,
+    carListScroll4xP95FrameMs: slow.p95FrameMs,
+    carListScroll4xLongTasks: slow.longTasks,
+    carListScroll4xLongestTaskMs: slow.longestTaskMs,
   };
 }

@@ -1,5 +1,6 @@
 // The keyword results, for `npm run bench`: the time from "搜索" on the search page to the results' first
-// rows (4x CPU throttling), and the frames of a scroll through 200 cars of "款" at 100 px a frame.
+// rows (4x CPU throttling), and the frames of a scroll down all the cars of "款" and back up
+// at 100 px a frame, at 1x and at 4x CPU.
 
 import { median, openApp, scrollThroughList } from './bench_car_list_page.mjs';
 
@@ -38,15 +39,22 @@ async function submitToFirstRows(browser, origin) {
 export async function benchCarSearchResults(browser, origin) {
   const runs = [];
   for (let i = 0; i < SUBMIT_RUNS; i++) runs.push(await submitToFirstRows(browser, origin));
-  const scroll = await scrollThroughList(browser, origin, {
+  const list = {
     link: `/car-search-results?keyword=${encodeURIComponent('款')}`,
     rows: RESULT_ROWS,
     scrollerSelector: '[data-testid="search-results-inventory"]',
-  });
+    whole: true,
+  };
+  const scroll = await scrollThroughList(browser, origin, list);
+  const slow = await scrollThroughList(browser, origin, { ...list, cpuThrottle: CPU_THROTTLE });
   return {
     searchResultsSubmitToFirstRowsMs: Math.round(median(runs)),
     searchResultsScrollP95FrameMs: scroll.p95FrameMs,
     searchResultsScrollLongTasks: scroll.longTasks,
+    searchResultsScrollLongestTaskMs: scroll.longestTaskMs,
     searchResultsScrolledCars: scroll.cars,
+    searchResultsScroll4xP95FrameMs: slow.p95FrameMs,
+    searchResultsScroll4xLongTasks: slow.longTasks,
+    searchResultsScroll4xLongestTaskMs: slow.longestTaskMs,
   };
 }

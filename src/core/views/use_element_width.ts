@@ -6,16 +6,23 @@ type SizeListener = (size: { width: number; height: number }) => void;
 // One observer for all: long lists mount many measured views.
 let observer: ResizeObserver | undefined;
 const listeners = new Map<Element, SizeListener>();
+// elements whose first size their view has rendered
+const sized = new WeakSet<Element>();
 
 function sharedObserver(): ResizeObserver | undefined {
   if (observer) return observer;
   if (typeof ResizeObserver === 'undefined') return undefined;
   observer = new ResizeObserver((entries) => {
-    // delivered after layout and before paint: rendering the new widths here keeps the first frame right
-    // without a layout read of our own
-    flushSync(() => {
-      for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect);
-    });
+    const apply = (entry: ResizeObserverEntry) => {
+      sized.add(entry.target);
+      listeners.get(entry.target)?.(entry.contentRect);
+    };
+    const later = entries.filter((entry) => sized.has(entry.target));
+    // a first size is rendered here, after layout and before paint, so the first frame is right without a
+    // layout read of our own; later changes wait for React's own batched render
+    if (later.length < entries.length)
+      flushSync(() => entries.forEach((entry) => later.includes(entry) || apply(entry)));
+    later.forEach(apply);
   });
   return observer;
 }
@@ -69,6 +76,7 @@ function useSizeOf(
     ro.observe(element);
     return () => {
       listeners.delete(element);
+      sized.delete(element);
       ro.unobserve(element);
     };
   }, [ref, held, enabled]);

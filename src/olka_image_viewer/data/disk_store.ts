@@ -37,9 +37,41 @@ const WRITES_PER_SLICE = 8;
 // a write's synchronous part (copying the body to the browser) takes about a millisecond
 const MIN_SLICE_MS = 2;
 
-const browserIdleScheduler: IdleScheduler = (work) => {
+// writes wait until the page has not scrolled for this long (at most MAX_SCROLL_WAIT_MS): an idle
+// period between the frames of a scroll is too short for them
+const SCROLL_QUIET_MS = 300;
+const MAX_SCROLL_WAIT_MS = 5000;
+let lastScrollAt = -Infinity;
+let watchingScrolls = false;
+
+function watchScrolls(): void {
+  if (watchingScrolls || typeof document === 'undefined') return;
+  watchingScrolls = true;
+  // scroll events do not bubble; captured at the document they include every scroll element's
+  document.addEventListener(
+    'scroll',
+    () => {
+      lastScrollAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function whenIdle(work: (deadline: Pick<IdleDeadline, 'timeRemaining'>) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(() => work({ timeRemaining: () => MIN_SLICE_MS + 1 }), FALLBACK_DELAY_MS);
+}
+
+const browserIdleScheduler: IdleScheduler = (work) => {
+  watchScrolls();
+  const askedAt = performance.now();
+  const afterScrolling = () => {
+    const now = performance.now();
+    const quietIn = lastScrollAt + SCROLL_QUIET_MS - now;
+    if (quietIn > 0 && now - askedAt < MAX_SCROLL_WAIT_MS) setTimeout(afterScrolling, quietIn);
+    else whenIdle(work);
+  };
+  afterScrolling();
 };
 
 interface PendingWrite {
@@ -58,8 +90,9 @@ function excessOf(listed: readonly Request[], written: readonly string[], max: n
 /**
  * The disk store over Cache Storage. Entries are kept in write order and the oldest go once there are
  * more than 1000, so the cache never grows until the browser evicts the whole origin's storage. Every
- * call that writes (a put, its delete, a trim's deletes) is made inside an idle callback: each costs the
- * main thread a request to the browser, which a scrolling list cannot afford. Reads may come any time.
+ * call that writes (a put, its delete, a trim's deletes) is made inside an idle callback once the page has
+ * stopped scrolling: each costs the main thread a request to the browser, which a scrolling list cannot
+ * afford. Reads may come any time.
  */
 export class CacheStorageDiskStore implements ImageDiskStore {
   private cache: Promise<Cache> | undefined;

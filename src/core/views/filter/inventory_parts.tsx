@@ -1,6 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { measureRow } from '../app_paged_list';
+import { ListItemWidthContext } from '../list_item_width';
+import { useElementWidthOf } from '../use_element_width';
+import { scrollControllerOf } from './results_scroll';
 import { HorizontalVehicleCardSkeleton } from '../vehicle';
 import saveIcon from './assets/ic_list_save.png';
 import { BONE_COLOUR, BreathingBones } from './sort_panel';
@@ -74,6 +77,12 @@ export function FillBelowBar({ children }: { children: ReactNode }) {
   return <div className={styles.fill}>{children}</div>;
 }
 
+/** The position from the list area's own scroll listener, else from one of the virtualizer's. */
+const observeListOffset: typeof observeElementOffset = (instance, onOffset) => {
+  const controller = scrollControllerOf(instance.scrollElement);
+  return controller ? controller.observeOffset(onOffset) : observeElementOffset(instance, onOffset);
+};
+
 export interface VirtualRow {
   readonly key: string;
   readonly kind: string;
@@ -111,27 +120,32 @@ export function VirtualRows<R extends VirtualRow>(props: {
     paddingStart: LIST_TOP_GAP,
     scrollMargin: props.scrollMargin,
     measureElement: measureRow,
+    observeElementOffset: observeListOffset,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
+  // one observer for the page: the cards take their width from it instead of measuring themselves
+  const width = useElementWidthOf(props.scroller);
   return (
-    <div ref={virtualizer.containerRef} className={styles.content} data-testid="car-inventory-rows">
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            data-row={row.kind}
-            data-car-key={props.carKeyOf(row)}
-            className={styles.item}
-          >
-            {props.render(row)}
-          </div>
-        );
-      })}
-    </div>
+    <ListItemWidthContext.Provider value={width > 0 ? width : undefined}>
+      <div ref={virtualizer.containerRef} className={styles.content} data-testid="car-inventory-rows">
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-row={row.kind}
+              data-car-key={props.carKeyOf(row)}
+              className={styles.item}
+            >
+              {props.render(row)}
+            </div>
+          );
+        })}
+      </div>
+    </ListItemWidthContext.Provider>
   );
 }

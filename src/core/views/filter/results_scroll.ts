@@ -16,7 +16,7 @@ export interface ScrollHost {
   readonly scrollHeight: number;
   readonly clientHeight: number;
   addEventListener(type: 'scroll', listener: () => void, options?: AddEventListenerOptions): void;
-  removeEventListener(type: 'scroll', listener: () => void): void;
+  removeEventListener(type: 'scroll', listener: () => void, options?: EventListenerOptions): void;
 }
 
 /** Shown past 240, hidden again at 160 or less. */
@@ -28,24 +28,59 @@ export const LOAD_MORE_EXTENT = 100;
 
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 
+// the controller attached to a scroll element, for the views inside it that follow its position
+const controllers = new WeakMap<object, CarListScrollController>();
+
+/** The controller that listens to the scroll element, if one does. */
+export function scrollControllerOf(element: object | null): CarListScrollController | undefined {
+  return element ? controllers.get(element) : undefined;
+}
+
+/** How long after the last scroll event a scroll counts as ended. */
+const SCROLL_END_MS = 150;
+
+interface ScrollMetrics {
+  readonly offset: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
 /**
  * The list area's scroll position: one scroll element at a time, its offset and extents, jumps and a timed
  * scroll. Listeners hear every scroll event of the attached element.
+ *
+ * The one scroll listener of a list: it runs in the capture phase, before the virtualizer writes its rows,
+ * and reads the position and extents once; listeners running inside it get those figures instead of
+ * reading the element again, which after the rows' writes would force a layout.
  */
 export class CarListScrollController {
   private host: ScrollHost | null = null;
   private readonly listeners = new Set<() => void>();
   private frame: number | undefined;
+  private read: ScrollMetrics | null = null;
   private readonly onScroll = () => {
-    for (const listener of [...this.listeners]) listener();
+    const host = this.host;
+    if (!host) return;
+    this.read = { offset: host.scrollTop, scrollHeight: host.scrollHeight, clientHeight: host.clientHeight };
+    try {
+      for (const listener of [...this.listeners]) listener();
+    } finally {
+      this.read = null;
+    }
   };
 
   attach(host: ScrollHost | null): void {
     if (host === this.host) return;
     this.stopAnimation();
-    this.host?.removeEventListener('scroll', this.onScroll);
+    if (this.host) {
+      this.host.removeEventListener('scroll', this.onScroll, { capture: true });
+      if (controllers.get(this.host) === this) controllers.delete(this.host);
+    }
     this.host = host;
-    host?.addEventListener('scroll', this.onScroll, { passive: true });
+    if (host) {
+      controllers.set(host, this);
+      host.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    }
   }
 
   get element(): ScrollHost | null {
@@ -59,20 +94,25 @@ export class CarListScrollController {
 
   /** Both extents are known once the element has been laid out. */
   get hasExtents(): boolean {
-    return this.host !== null && this.host.clientHeight > 0;
+    return this.host !== null && (this.read?.clientHeight ?? this.host.clientHeight) > 0;
   }
 
   get offset(): number {
-    return this.host?.scrollTop ?? 0;
+    return this.read?.offset ?? this.host?.scrollTop ?? 0;
   }
 
   get maxScrollExtent(): number {
     const host = this.host;
-    return host ? Math.max(0, host.scrollHeight - host.clientHeight) : 0;
+    if (!host) return 0;
+    const read = this.read;
+    return read
+      ? Math.max(0, read.scrollHeight - read.clientHeight)
+      : Math.max(0, host.scrollHeight - host.clientHeight);
   }
 
   jumpTo(offset: number): void {
     this.stopAnimation();
+    this.read = null;
     if (this.host) this.host.scrollTop = offset;
   }
 
@@ -96,6 +136,26 @@ export class CarListScrollController {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * The position for a virtualizer, from this controller's listener rather than one of its own: each
+   * scroll event as scrolling, and once the events stop for 150 ms as at rest.
+   */
+  observeOffset(onOffset: (offset: number, isScrolling: boolean) => void): () => void {
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const stop = this.addListener(() => {
+      if (rest !== undefined) clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        onOffset(this.offset, false);
+      }, SCROLL_END_MS);
+      onOffset(this.offset, true);
+    });
+    return () => {
+      if (rest !== undefined) clearTimeout(rest);
+      stop();
     };
   }
 

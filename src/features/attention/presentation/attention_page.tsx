@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppPop } from '@/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
@@ -253,16 +253,25 @@ function AttentionList({
   const cars = state.currentCars;
   const footer = attentionFooterText(state.tab, cars.length);
   const count = cars.length + (footer ? 1 : 0);
+  const estimateSize = useCallback(
+    (index: number) => (index < cars.length ? 232 * scale : 44 * scale),
+    [cars.length, scale],
+  );
+  const getItemKey = useCallback((index: number) => cars[index]?.carId ?? 'footer', [cars]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: (index) => (index < cars.length ? 232 * scale : 44 * scale),
-    getItemKey: (index) => cars[index]?.carId ?? 'footer',
+    estimateSize,
+    getItemKey,
     overscan: 3,
     paddingEnd: 8 * scale,
+    // scrolling moves the rows directly and renders only a new range, after the frame
+    useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={virtualizer.containerRef} className={styles.rows}>
       {virtualizer.getVirtualItems().map((row) => {
         const car = cars[row.index];
         return (
@@ -271,7 +280,6 @@ function AttentionList({
             ref={virtualizer.measureElement}
             data-index={row.index}
             className={styles.virtualRow}
-            style={{ transform: `translateY(${row.start}px)` }}
           >
             {car ? (
               <AttentionCarTile car={car} state={state} controller={controller} holder={holder} />
