@@ -62,6 +62,8 @@ async function openHistory(page: Page, stored: string[] | undefined): Promise<vo
   await expectRoute(page, '/mine');
   await page.getByTestId('mine-quick-actions').locator('[data-title="浏览历史"]').click();
   await expectRoute(page, '/mine/history');
+  // the page takes no touches until it has slid in
+  await expect(page.locator('[data-testid="route-page"]:not([inert])')).toHaveCount(1);
 }
 
 const cards = (page: Page) => page.getByTestId('browse-history-card');
