@@ -142,6 +142,8 @@ test('卖车记录 after the login: both tabs loading and loaded, the marks, pil
   await expect
     .poll(() => location(page))
     .toBe('/sell-car/transfer?swId=SW20260002&purchaseId=124&purchaseType=1');
+  // a back press is swallowed while a popup leaves: let the login's toast go first
+  await expect(page.getByText('登录成功')).toHaveCount(0);
   await page.goBack();
   await expectRoute(page, '/sell-car/records');
 
