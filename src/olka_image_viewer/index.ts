@@ -39,6 +39,7 @@ export {
 export {
   AppImageViewer,
   ImageViewer,
+  prefetchViewerImage,
   useObjectUrl,
   type AppImageViewerProps,
   type ImageViewerHandle,

@@ -154,6 +154,74 @@ describe('common parameters', () => {
     });
   });
 
+  it.each([
+    ['com.olka.voduzuz/device', 'packageInfo'],
+    ['com.olka.voduzuz/network', 'interfaces'],
+    [DEVICE_IDS, 'read'],
+    [LEGACY, 'sync'],
+  ])('while %s %s is unanswered the other reads are already out', async (channel, method) => {
+    const { store, host, consent } = commonParamsSetup();
+    await consent();
+    const reads: [string, string][] = [
+      ['com.olka.voduzuz/device', 'packageInfo'],
+      ['com.olka.voduzuz/network', 'interfaces'],
+      [DEVICE_IDS, 'read'],
+      [LEGACY, 'sync'],
+    ];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answers = new Map<string, unknown>([
+      ['com.olka.voduzuz/device#packageInfo', { version: '11.16.0', buildNumber: '1' }],
+      ['com.olka.voduzuz/network#interfaces', [{ name: 'wlan0', addresses: ['10.0.0.7'] }]],
+      [`${DEVICE_IDS}#read`, { androidid: 'and-1', imei: '', oaid: 'oa-1' }],
+      [`${LEGACY}#sync`, { exposed: 'host-id', durable: true }],
+    ]);
+    for (const [c, m] of reads) {
+      const answer = answers.get(`${c}#${m}`);
+      host.handle(c, m, () => (c === channel && m === method ? held.then(() => answer) : answer));
+    }
+    const loading = loadApiCommonParams(store);
+    await vi.waitFor(() => {
+      for (const [c, m] of reads) expect(host.callsOf(c, m)).toHaveLength(1);
+    });
+    release();
+    expect((await loading).toJson()).toMatchObject({
+      appver: '11.16.0',
+      xdid: 'host-id',
+      nb: 'host-id',
+      ip: '10.0.0.7',
+      net: 'wifi',
+      androidid: 'and-1',
+      oaid: 'oa-1',
+    });
+  });
+
+  it.each([
+    ['never finish', () => new Promise<void>(() => undefined), undefined],
+    [
+      'are refused',
+      () => Promise.reject(new Error('disk full')),
+      '[ApiCommon] xdid write failed: Error: disk full',
+    ],
+  ])('when the disk writes %s the load still answers with the new ids', async (_case, write, logged) => {
+    const { store, backend, kv, consent } = commonParamsSetup();
+    await consent();
+    vi.spyOn(backend, 'write').mockImplementation(write);
+    const json = (await loadApiCommonParams(store)).toJson();
+    expect(json['xdid']).toMatch(/^[0-9a-f]{32}$/);
+    expect(json).toMatchObject({ androidid: 'and-1', oaid: 'oa-1' });
+    if (logged) {
+      await vi.waitFor(() =>
+        expect(vi.mocked(console.warn).mock.calls.some(([line]) => String(line).startsWith(logged))).toBe(
+          true,
+        ),
+      );
+    } else {
+      // memory has the id while the disk is busy
+      expect(kv.readString('api_common_xdid')).toBe(json['xdid']);
+    }
+  });
+
   it('failing channels give the documented defaults', async () => {
     const { store, host } = commonParamsSetup();
     host

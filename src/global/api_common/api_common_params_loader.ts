@@ -6,7 +6,7 @@ import { PrefKeys, type AppKvStore } from '@/olka_store';
 import { readPackageInfo } from '@/platform/device/device_channel';
 import { ApiCommonDeviceInfo } from './api_common_device_info';
 import { ApiCommonParams, FALLBACK_APP_VERSION, type ApiCommonParamsContext } from './api_common_params';
-import { DeviceIds } from './device_ids';
+import { DeviceIds, writeInBackground } from './device_ids';
 import { LegacyXdidChannel, type LegacyXdidAnswer } from './legacy_xdid_channel';
 
 interface BaseValues {
@@ -70,18 +70,15 @@ export class ApiCommonParamsLoader {
 
   private async loadUncached(): Promise<ApiCommonParams> {
     const consent = await isAccepted();
-    let base = this.base;
-    if (!base || (consent && base.xdid === '')) {
-      const appver = await readAppVersion();
-      const xdid = await ApiCommonParamsLoader.readOrCreateXdid(this.store);
-      const ip = await ApiCommonDeviceInfo.readLocalIpv4();
-      base = { appver, xdid, ip };
-      // without consent nothing is kept, so the id is made once consent arrives
-      if (consent) this.base = base;
-    }
+    const kept = this.base;
+    // the host answers each read in its own round trip, so the independent reads go out together
+    const readingBase = kept && !(consent && kept.xdid === '') ? kept : this.readBase(consent);
     console.info('[ApiCommon] net');
-    const net = await ApiCommonDeviceInfo.readNetLabel();
-    const ids = await DeviceIds.load(this.store);
+    const [base, net, ids] = await Promise.all([
+      readingBase,
+      ApiCommonDeviceInfo.readNetLabel(),
+      DeviceIds.load(this.store),
+    ]);
     console.info('[ApiCommon] done');
     const session = AuthSessionStore.current;
     const context = this.context;
@@ -105,12 +102,25 @@ export class ApiCommonParamsLoader {
     });
   }
 
+  private async readBase(consent: boolean): Promise<BaseValues> {
+    const [appver, xdid, ip] = await Promise.all([
+      readAppVersion(),
+      ApiCommonParamsLoader.readOrCreateXdid(this.store),
+      ApiCommonDeviceInfo.readLocalIpv4(),
+    ]);
+    const base = { appver, xdid, ip };
+    // without consent nothing is kept, so the id is made once consent arrives
+    if (consent) this.base = base;
+    return base;
+  }
+
   /** The device id: the stored one, else (only with consent) the host's legacy id or a new one. */
   static async readOrCreateXdid(store: AppKvStore): Promise<string> {
     const stored = store.readString(PrefKeys.apiCommonXdid);
     if (stored) {
       const exposed = exposedXdid(stored);
-      if (exposed !== stored) await store.writeString(PrefKeys.apiCommonXdid, exposed);
+      if (exposed !== stored)
+        writeInBackground(store.writeString(PrefKeys.apiCommonXdid, exposed), 'xdid write');
       return exposed;
     }
     if (!(await isAccepted())) return '';
@@ -125,9 +135,10 @@ export class ApiCommonParamsLoader {
     }
     const durable = (answer?.isDurable ?? false) && id.length > 0;
     const exposed = exposedXdid(id);
-    if (exposed !== stored) await store.writeString(PrefKeys.apiCommonXdid, exposed);
+    if (exposed !== stored)
+      writeInBackground(store.writeString(PrefKeys.apiCommonXdid, exposed), 'xdid write');
     if (store.readBool(PrefKeys.apiCommonXdidDurable) !== durable)
-      await store.writeBool(PrefKeys.apiCommonXdidDurable, durable);
+      writeInBackground(store.writeBool(PrefKeys.apiCommonXdidDurable, durable), 'xdid write');
     return exposed;
   }
 }

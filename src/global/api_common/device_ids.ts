@@ -54,10 +54,18 @@ async function readChannel(): Promise<{ androidid: string; imei: string; oaid: s
   }
 }
 
-async function pick(store: AppKvStore, key: string, fromHost: string): Promise<string> {
+/**
+ * Memory holds a written value at once; the disk write queues behind every other preference write of the
+ * start, so the parameters do not wait for it. A refused write is only logged.
+ */
+export function writeInBackground(write: Promise<void>, what: string): void {
+  void write.catch((error: unknown) => logFailure('[ApiCommon]', what, error));
+}
+
+function pick(store: AppKvStore, key: string, fromHost: string): string {
   const stored = store.readString(key);
   if (fromHost.length === 0) return stored?.trim() ?? '';
-  if (fromHost !== stored) await store.writeString(key, fromHost);
+  if (fromHost !== stored) writeInBackground(store.writeString(key, fromHost), 'device ids write');
   return fromHost;
 }
 
@@ -66,9 +74,9 @@ async function resolve(store: AppKvStore): Promise<DeviceIdSet | undefined> {
   const idfa = IdfaStore.read(store);
   const fromHost = await readChannel();
   const ids: DeviceIdSet = {
-    androidId: await pick(store, PrefKeys.apiCommonAndroidId, fromHost.androidid),
-    imei: await pick(store, PrefKeys.apiCommonImei, fromHost.imei),
-    oaid: await pick(store, PrefKeys.apiCommonOaid, fromHost.oaid),
+    androidId: pick(store, PrefKeys.apiCommonAndroidId, fromHost.androidid),
+    imei: pick(store, PrefKeys.apiCommonImei, fromHost.imei),
+    oaid: pick(store, PrefKeys.apiCommonOaid, fromHost.oaid),
     idfa,
   };
   kept = ids;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCacheService } from '../data/image_cache_service';
 import { FitMode } from '../domain/image_source';
 import { fakeFetch, installFakeImagePlatform, pngOfSize } from '../test_support/fake_image_platform';
-import { AppImageViewer, type ImageViewerHandle } from './image_viewer';
+import { AppImageViewer, prefetchViewerImage, type ImageViewerHandle } from './image_viewer';
 
 const A = 'https://img.test/car/100001/0_1000x750.jpg';
 const B = 'https://img.test/car/100002/0_1000x750.jpg';
@@ -132,5 +132,34 @@ describe('AppImageViewer', () => {
     const handle = ref.current as ImageViewerHandle;
     act(() => unmount());
     expect(() => handle.controller).toThrow('ImageViewer is not mounted');
+  });
+});
+
+describe('prefetchViewerImage', () => {
+  it.each([
+    ['finished before the view mounts', true],
+    ['still running when the view mounts', false],
+  ])('a load %s is the one the view draws: one request in all', async (_case, awaited) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    http = fakeFetch({
+      [A]: () =>
+        awaited ? new Response(pngOfSize(1000, 750)) : held.then(() => new Response(pngOfSize(1000, 750))),
+    });
+    vi.stubGlobal('fetch', http);
+    const prefetch = prefetchViewerImage(A, { fit: FitMode.cover, width: 120, height: 90 });
+    if (awaited) await prefetch;
+    const { container } = render(
+      <AppImageViewer source={A} fit={FitMode.cover} width={120} height={90} placeholder={placeholder} />,
+    );
+    answer();
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    await prefetch;
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load resolves and leaves the view to load again', async () => {
+    await expect(prefetchViewerImage(MISSING, { width: 120, height: 90 })).resolves.toBeUndefined();
+    expect(http).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,7 +15,7 @@ import { CachePolicy, FitMode } from '../domain/image_source';
 import { resolveThumbDisplaySize, resolveThumbSlotSize } from './thumb_display_plans';
 import { ViewerController, type ImageErrorCallback, type ImageLoadedCallback } from './viewer_controller';
 import type { PictureBytes } from '../data/picture_bytes';
-import { useImageDevicePixelRatio } from './device_pixel_ratio';
+import { useImageDevicePixelRatio, windowDevicePixelRatio } from './device_pixel_ratio';
 import { sharedObjectUrlPool } from './object_url_pool';
 import { ImageLoadStatus, ViewerConfig } from './viewer_state';
 import styles from './image_viewer.module.css';
@@ -58,6 +58,26 @@ function createController(props: LatestProps): ViewerController {
     onError: props.onError,
     onLoaded: props.onLoaded,
   });
+}
+
+/**
+ * Loads `source` into the picture caches as a viewer given these props would on mount, under the same key:
+ * a viewer mounted later finds it there or joins the load still running. Never rejects.
+ */
+export function prefetchViewerImage(
+  source: string,
+  props: Pick<ImageViewerProps, 'fit' | 'width' | 'height' | 'cachePolicy'>,
+  devicePixelRatio: number = windowDevicePixelRatio(),
+): Promise<void> {
+  const { fit = FitMode.contain, width, height, cachePolicy = CachePolicy.memoryAndDisk } = props;
+  const controller = createController({
+    source,
+    config: new ViewerConfig(fit, width, height, cachePolicy),
+    devicePixelRatio,
+    onError: undefined,
+    onLoaded: undefined,
+  });
+  return controller.load().finally(() => controller.dispose());
 }
 
 /** The shared object URL of the bytes, held while the view shows them. */

@@ -16,10 +16,17 @@ import {
 } from './vehicle_badges';
 import {
   feedTagWidth,
+  prefetchVerticalVehicleCardPhoto,
   tagsThatFit,
   VerticalVehicleCard,
   type VerticalVehicleCardProps,
 } from './vertical_vehicle_card';
+import { ImageCacheService } from '@/olka_image_viewer';
+import {
+  fakeFetch,
+  installFakeImagePlatform,
+  pngOfSize,
+} from '@/olka_image_viewer/test_support/fake_image_platform';
 import { quietImageLoads } from '../test_support';
 
 const atScale = (s: number) => AppScreenAdapt.update({ width: 375 * s });
@@ -137,6 +144,23 @@ describe('feed card', () => {
     onTap: () => undefined,
     collected: false,
     ...extra,
+  });
+
+  it.each([1, 0.8])('a photo loaded ahead is the one the card draws at s = %s: one request', async (s) => {
+    atScale(s);
+    TextMeasure.setMeasurer(() => 30);
+    installFakeImagePlatform();
+    await ImageCacheService.shared.clear();
+    const url = 'https://img.test/car/7/0_240x180.jpg';
+    const http = fakeFetch({ [url]: () => new Response(pngOfSize(480, 360)) });
+    vi.stubGlobal('fetch', http);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:photo');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    prefetchVerticalVehicleCardPhoto(url);
+    const { container } = render(<VerticalVehicleCard {...card({ imageUrl: url })} />);
+    await vi.waitFor(() => expect(container.querySelector('img[src="blob:photo"]')).not.toBeNull());
+    expect(http).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 
   it.each([1, 0.8])('is 246·s tall with or without tags (s = %s)', (s) => {

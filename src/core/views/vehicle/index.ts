@@ -71,6 +71,7 @@ export {
   VehicleCardTagsRow,
   VehicleImagePlaceholder,
   VerticalVehicleCard,
+  prefetchVerticalVehicleCardPhoto,
   tagsThatFit,
   type VehicleCardPriceRowProps,
   type VerticalVehicleCardProps,

@@ -1,7 +1,7 @@
 import { memo, useRef, type MouseEvent } from 'react';
 import unionLogo from '@/assets/core/vehicle_image_placeholder_union.svg';
 import { FinanceDownPaymentGate } from '@/core/services/finance_down_payment';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode, prefetchViewerImage } from '@/olka_image_viewer';
 import { AppTextLayoutSlot } from '../app_text_slots';
 import { useElementWidth } from '../use_element_width';
 import {
@@ -177,13 +177,23 @@ function VehicleTitle({ title, badgeText, color }: { title: string; badgeText?: 
   );
 }
 
+/** The photo of a two-column card: 178 × 134 design units. */
+function verticalCardPhotoSize(s: number): { width: number; height: number } {
+  return { width: 178 * s, height: 134 * s };
+}
+
+/** Starts loading a card's photo the way the card will ask for it, before the card is built. */
+export function prefetchVerticalVehicleCardPhoto(imageUrl: string): void {
+  const { width, height } = verticalCardPhotoSize(vehicleScale());
+  void prefetchViewerImage(imageUrl, { fit: FitMode.cover, width, height });
+}
+
 /** A car of the two-column feeds: photo on top, text below, always `feedCardHeight` tall. */
 export const VerticalVehicleCard = memo(function VerticalVehicleCard(props: VerticalVehicleCardProps) {
   const s = useVehicleScale();
   const titleColor = props.titleColor ?? DEFAULT_TITLE_COLOR;
   const metaColor = props.metaColor ?? DEFAULT_META_COLOR;
-  const width = 178 * s;
-  const photoHeight = 134 * s;
+  const { width, height: photoHeight } = verticalCardPhotoSize(s);
   const placeholder = <VehicleImagePlaceholder />;
   const meta = L.metaLineExtent;
   return (

@@ -7,6 +7,12 @@ import { selectedCityProvider } from '@/global/providers/city_providers';
 import { AppKvStore, PrefKeys } from '@/olka_store';
 import { HomeCacheSnapshotDto } from '../data/home_cache_snapshot_dtos';
 import { HomeDataQuickSliceDto, TipsMessageDto } from '../data/home_content_dtos';
+import { HomeFeedModulesResult, HomeFeedPage, Vehicle } from '../domain/buy_car_entities';
+import {
+  fakeFetch,
+  installFakeImagePlatform,
+  pngOfSize,
+} from '@/olka_image_viewer/test_support/fake_image_platform';
 import type { BuyCarHomeNotifier } from './buy_car_home_notifier';
 import type { BuyCarHomeState } from './buy_car_home_state';
 import { intentionSelectionProvider } from './intention_selection_notifier';
@@ -112,6 +118,34 @@ describe('start and the single sync', () => {
     ]);
     expect(state.isFeedLoading).toBe(false);
     expect(storedSnapshot(kv)?.cityId).toBe(2301);
+  });
+});
+
+describe('the feed answer', () => {
+  it('starts loading the photos of its first four cars before any card is built', async () => {
+    installFakeImagePlatform();
+    const photo = (i: number) => `https://img.test/car/${i}/0_240x180.jpg`;
+    const http = fakeFetch(
+      Object.fromEntries([1, 2, 3, 4, 5, 6].map((i) => [photo(i), () => new Response(pngOfSize(480, 360))])),
+    );
+    vi.stubGlobal('fetch', http);
+    const vehicles = [1, 2, 3, 4, 5, 6].map(
+      (i) => new Vehicle({ id: String(i), title: '车', imagePath: photo(i) }),
+    );
+    const { source, start } = await homeSetup();
+    source.answer(
+      'getGuessLikeModules',
+      () =>
+        new HomeFeedModulesResult(
+          new Map([[null, new HomeFeedPage({ vehicles, page: 1, hasMore: false, title: '猜你喜欢' })]]),
+          [],
+          'trace',
+        ),
+    );
+    start();
+    await vi.waitFor(() => expect(http).toHaveBeenCalledTimes(4));
+    expect(http.mock.calls.map(([url]) => url)).toEqual([1, 2, 3, 4].map(photo));
+    vi.unstubAllGlobals();
   });
 });
 

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { logError } from '@/core/log/log';
 import { UserIntentTrace, UserIntentTraceSession } from '@/core/network/user_intent_trace';
 import { AsyncValue, appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
+import { prefetchVerticalVehicleCardPhoto } from '@/core/views/vehicle';
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
 import type { SelectedCity } from '@/global/location/city_models';
@@ -47,6 +48,9 @@ interface FeedModulesOptions {
 function plateIdOf(city: SelectedCity | null): number {
   return city?.plateCityId ?? FALLBACK_REQUEST_CITY_ID;
 }
+
+/** Cards of the feed's first two rows: the most a first screen shows under the sections above. */
+const FIRST_SCREEN_PHOTOS = 4;
 
 /** The home as a snapshot shows it: its four lists, the rest built in, the feed still loading. */
 export function stateFromCache(payload: HomeCachedPayload): BuyCarHomeState {
@@ -274,11 +278,15 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
     if (this.syncGeneration !== generation) return;
     // a feed without cars keeps its placeholder until the next sync or refresh
     if (!result) this.markFeedSectionLoading();
-    else
+    else {
       this.onFeedModulesLoaded(result, {
         selectedSeriesId: this.value?.selectedSeriesId ?? null,
         syncRequestId: generation,
       });
+      // the first screen's photos load with the answer, not once their cards have been built
+      for (const vehicle of (this.value?.vehicles ?? []).slice(0, FIRST_SCREEN_PHOTOS))
+        prefetchVerticalVehicleCardPhoto(vehicle.imagePath);
+    }
   }
 
   private markFeedSectionLoading(): void {

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useStore } from 'jotai';
 import { memo, useEffect, useRef, useState, type Ref } from 'react';
-import { whenIdle } from '@/platform/router';
+import { afterNextFrame, whenIdle } from '@/platform/router';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { useScreenScale } from '@/core/theme';
@@ -268,9 +268,12 @@ export function HomeVehicleFeedGrid({
     if (!rowsShown || overscan >= OVERSCAN_ROWS) return;
     return whenIdle(() => setOverscan((n) => Math.min(n + 1, OVERSCAN_ROWS)));
   }, [rowsShown, overscan]);
+  // the virtualizer joins the scroller only once the first rows have been drawn: joining writes the scroll
+  // position and reads the content's height, which would lay out the page inside the task that adds the rows
+  const [joined, setJoined] = useState<HTMLElement | null>(null);
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => (joined === scrollElement ? joined : null),
     estimateSize: () => cellHeight + rowGap,
     scrollMargin: margin ?? 0,
     overscan,
@@ -279,6 +282,19 @@ export function HomeVehicleFeedGrid({
     initialOffset: () => lastScrollOffset(scrollElement),
     observeElementRect: observeElementRectAfterLayout,
   });
+  useEffect(() => {
+    if (!rowsShown || !scrollElement || joined === scrollElement) return;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled) return;
+      // a scroll meanwhile moved the list: the position it joins at is where the scroller is now
+      virtualizer.scrollOffset = lastScrollOffset(scrollElement);
+      setJoined(scrollElement);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [rowsShown, scrollElement, joined, virtualizer]);
   const total = rows > 0 ? rows * (cellHeight + rowGap) - rowGap : 0;
   return (
     <div

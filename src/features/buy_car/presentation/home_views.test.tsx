@@ -3,6 +3,7 @@ import { atom, createStore, Provider } from 'jotai';
 import { Profiler, type ContextType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme';
+import { rememberScrollOffset } from '@/core/views/virtual_scroll_reads';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
 import { vehicleCardStateFrom, VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 import { authSessionProvider } from '@/global/auth/auth_session';
@@ -284,6 +285,53 @@ describe('feed grid and cards', () => {
       2, 2, 1,
     ]);
   });
+});
+
+describe('the feed grid joining its scroller', () => {
+  function mountGrid() {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const scroll = document.createElement('div');
+    const content = document.createElement('div');
+    scroll.append(content);
+    document.body.append(scroll);
+    const writes: unknown[] = [];
+    scroll.scrollTo = ((options: ScrollToOptions) => void writes.push(options.top)) as typeof scroll.scrollTo;
+    const stop = rememberScrollOffset(scroll);
+    const vehicles = Array.from({ length: 6 }, (_, i) => new Vehicle({ id: String(i + 1), title: `车${i}` }));
+    render(
+      withRouter(
+        createStore(),
+        routerStub(),
+        <HomeVehicleFeedGrid vehicles={vehicles} requestId="" scrollElement={scroll} />,
+      ),
+    );
+    const nextFrame = () =>
+      act(() => {
+        vi.advanceTimersByTime(20);
+        vi.runOnlyPendingTimers();
+      });
+    return { scroll, writes, nextFrame, stop };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['left where it was', 0],
+    ['scrolled before the first rows were drawn', 180],
+  ])(
+    'builds the first rows without writing the scroll position; %s, it joins at the scroller’s position',
+    (_case, later) => {
+      const { scroll, writes, nextFrame, stop } = mountGrid();
+      expect(screen.getAllByTestId('home-feed-row').length).toBeGreaterThan(0);
+      expect(writes).toEqual([]);
+      scroll.scrollTop = later;
+      if (later > 0) scroll.dispatchEvent(new Event('scroll'));
+      nextFrame();
+      expect(writes).toEqual([later]);
+      stop();
+    },
+  );
 });
 
 describe('the intention entry', () => {
