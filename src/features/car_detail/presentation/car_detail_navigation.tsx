@@ -38,6 +38,11 @@ export const CarDetailNavigationServices = {
   /** The album's and the catalogue's pages; the gallery installs them when it loads. */
   albumPage: (_args: CarDetailAlbumArgs): ReactNode => null,
   imageCatalogPage: (_args: CarDetailAlbumArgs): ReactNode => null,
+  /**
+   * Opens a car's page with `open`; once the page's script is in, the car's requests are started first and
+   * the page follows in a task of its own.
+   */
+  openCar: (_context: NavigationContext, _carId: string, open: () => void): void => open(),
 };
 
 /** The car detail's navigation as the app shell and the lists need it: into a car, the gallery's login. */
@@ -55,7 +60,9 @@ export const CarDetailNavigation = {
       listPreviewUrl: normalizeCarDetailListPreviewUrl(listPreviewUrl),
       fromCarList,
     };
-    void context.router.push(AppRoutes.carDetailLocation(id), { extra });
+    CarDetailNavigationServices.openCar(context, id, () => {
+      void context.router.push(AppRoutes.carDetailLocation(id), { extra });
+    });
   },
 
   isGalleryOverlayRoute(context: NavigationContext): boolean {

@@ -1,5 +1,6 @@
 import { preloadEdgeSwipe, whenIdle } from '@/platform/router';
 import { preloadCarDetailPage } from '../car_detail_route';
+import { CarDetailNavigationServices } from './car_detail_navigation';
 
 // The drawings the body's first screen and bottom bar show. An SVG picture is parsed on the main thread
 // when it first loads, a task per picture that would otherwise stand between the body's render and its
@@ -37,6 +38,13 @@ export function preloadCarDetailOpeningWhenIdle(): () => void {
     started = true;
     const quiet = () => undefined;
     void preloadCarDetailPage().catch(quiet);
+    // from now on a tap starts the car's requests before its page renders
+    void import('./car_detail_opening_start').then(({ openCarDetailStarted }) => {
+      CarDetailNavigationServices.openCar = openCarDetailStarted;
+    }, quiet);
+    void import('./car_detail_page_skeleton').then(({ prepareCarDetailPageSkeleton }) => {
+      prepareCarDetailPageSkeleton();
+    }, quiet);
     void preloadEdgeSwipe().catch(quiet);
     loadDrawings();
   }, 3000);

@@ -17,7 +17,6 @@ import { AppTrack } from '@/core/tracking/app_track';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { useImageDevicePixelRatio } from '@/olka_image_viewer';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
-import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import { CarDetailServiceConfig } from '@/global/general_config';
 import { generalConfigStoreProvider } from '@/global/general_config/general_configs';
 import { warehouseServiceCityProvider } from '@/global/warehouse_factory/factory_providers';
@@ -28,10 +27,8 @@ import { afterNextFrame } from '@/platform/router';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
 import { CarDetailLoadPending, type CarDetailLoadState } from '../domain/car_detail_entities';
 import {
-  CarDetailActiveStateReport,
   CarDetailConsultActions,
   CarDetailFavoriteActions,
-  CarDetailUserBehaviorReport,
   carDetailFavoriteIconGlobalCenter,
   openCarDetailFinanceLink,
   openCarParameterConfig,
@@ -59,6 +56,7 @@ import {
   type CarDetailSegment,
 } from './car_detail_page_model';
 import { CarDetailPageSkeleton, CarDetailSimilarFeedSkeleton } from './car_detail_page_skeleton';
+import { enterCarDetail, takeCarDetailOpening } from './car_detail_opening_start';
 import { carDetailProvider } from './car_detail_provider';
 import { CarDetailPullController, type CarDetailPullState } from './car_detail_pull_down';
 import { carDetailShareContent } from './car_detail_share_content';
@@ -116,16 +114,8 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   useEffect(() => {
     if (entered.current === carId) return;
     entered.current = carId;
-    // fire and forget, in this order; their failures never reach the page
-    void (async () => {
-      try {
-        await store.get(carBehaviorBrowseHistoryProvider.notifier).record(carId);
-      } catch {
-        // the history is a convenience
-      }
-    })();
-    CarDetailActiveStateReport.reportOnDetailEnter({ store });
-    CarDetailUserBehaviorReport.reportViewDetail({ store }, carId);
+    // an opening started on the tap has sent the entry already
+    if (!takeCarDetailOpening(carId)) enterCarDetail(store, carId);
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);

@@ -1,11 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
-import { CarDetailLayout } from './layout/car_detail_layout';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
+import { CarDetailLayout, easeInOut } from './layout/car_detail_layout';
 import { CarDetailHeadStack } from './car_detail_head_stack';
 import styles from './car_detail_page_skeleton.module.css';
 import { CarDetailGalleryHeadEntryPlaceholder } from './gallery/car_detail_gallery_section';
 
 export const CAR_DETAIL_BONE_FROM = 0xffeff2f5;
+const BONE_TO = 0xfff7f7f7;
+const BREATH_HALF_PERIOD_MS = 900;
 const PRICE_BONE = '#FFF0E9';
 const WECHAT_BONE = '#E6F9EF';
 
@@ -19,8 +22,54 @@ export interface CarDetailSkeletonEnable {
   readonly extra2: boolean;
 }
 
-/** The bone colour: the breathing variable inside the page skeleton, the fixed grey elsewhere. */
-const BONE = `var(--car-detail-bone, ${argb(CAR_DETAIL_BONE_FROM)})`;
+/**
+ * What the bones paint with: the page skeleton writes its breathing colour here, the fixed grey shows
+ * elsewhere. (The page's own `--car-detail-bone` animation is the clock; it is not inherited, so its frames
+ * restyle the page element alone.)
+ */
+export const CAR_DETAIL_BONE_PAINT = '--car-detail-bone-paint';
+const BONE = `var(${CAR_DETAIL_BONE_PAINT}, ${argb(CAR_DETAIL_BONE_FROM)})`;
+
+/** The breathing colour `ms` into the page's animation: 900 ms to the light grey, 900 ms back, ease-in-out. */
+export function carDetailBoneColorAt(ms: number): string {
+  const phase = (ms % (2 * BREATH_HALF_PERIOD_MS)) / BREATH_HALF_PERIOD_MS;
+  const t = easeInOut(phase <= 1 ? phase : 2 - phase);
+  const channel = (shift: number) => {
+    const from = (CAR_DETAIL_BONE_FROM >> shift) & 0xff;
+    const to = (BONE_TO >> shift) & 0xff;
+    // the easing's solver can land a hair under an exact half, which the browser rounds up
+    return Math.round(from + (to - from) * t + 1e-6);
+  };
+  return argb((channel(16) << 16) | (channel(8) << 8) | channel(0));
+}
+
+/**
+ * Makes the bones follow the page's breathing animation, writing the colour only on the frames where its
+ * rounded value changes: a write restyles the whole skeleton, so a few a second instead of one a frame.
+ */
+function useBonesFollowBreath(page: { readonly current: HTMLDivElement | null }): void {
+  useEffect(() => {
+    const element = page.current;
+    if (!element || typeof element.getAnimations !== 'function') return;
+    let shown = carDetailBoneColorAt(0);
+    let clock: Animation | undefined;
+    let frame = 0;
+    const tick = () => {
+      clock ??= element.getAnimations()[0];
+      const time = clock?.currentTime;
+      if (typeof time === 'number') {
+        const color = carDetailBoneColorAt(time);
+        if (color !== shown) {
+          shown = color;
+          element.style.setProperty(CAR_DETAIL_BONE_PAINT, color);
+        }
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [page]);
+}
 
 const u = (n: number) => AppScreenAdapt.w(n);
 
@@ -344,11 +393,60 @@ function BottomBarSkeleton() {
   );
 }
 
+/**
+ * The skeleton's inside built ahead, per screen width: a loading shell clones it instead of rendering its
+ * few hundred elements on the tap. The inside is still, so a copy is the same page.
+ */
+const builtInsides = new Map<number, HTMLElement>();
+
+/** Builds the skeleton's inside for the present screen width, off the tap (a list's idle time). */
+export function prepareCarDetailPageSkeleton(): void {
+  if (typeof document === 'undefined') return;
+  const width = AppScreenAdapt.w(375);
+  if (builtInsides.has(width)) return;
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  const keep = (element: HTMLDivElement | null) => {
+    if (!element || builtInsides.has(width)) return;
+    builtInsides.set(width, element.cloneNode(true) as HTMLElement);
+    setTimeout(() => root.unmount(), 0);
+  };
+  root.render(
+    <div ref={keep}>
+      <PageSkeletonInside />
+    </div>,
+  );
+}
+
 /** The placeholder page in the shape of the real one; its bones breathe. */
 export function CarDetailPageSkeleton(_props: { enable: CarDetailSkeletonEnable }) {
+  const page = useRef<HTMLDivElement>(null);
+  useBonesFollowBreath(page);
+  useScreenScale();
+  const built = builtInsides.get(AppScreenAdapt.w(375));
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!built || !element) return;
+    const copies = Array.from(built.cloneNode(true).childNodes);
+    element.append(...copies);
+    return () => copies.forEach((node) => node.remove());
+  }, [built]);
+  return (
+    <div
+      ref={page}
+      className={styles.page}
+      style={{ [CAR_DETAIL_BONE_PAINT]: carDetailBoneColorAt(0) } as CSSProperties}
+      data-testid="car-detail-page-skeleton"
+    >
+      {built ? null : <PageSkeletonInside />}
+    </div>
+  );
+}
+
+function PageSkeletonInside() {
   const gap = <Gap h={u(10)} />;
   return (
-    <div className={styles.page} data-testid="car-detail-page-skeleton">
+    <>
       <div className={styles.scroll} data-key="car-detail-page-skeleton">
         <CarDetailHeadStack sold titleLineCount={2} gallery={<CarDetailGalleryHeadEntryPlaceholder />}>
           <CarDetailPriceTitleSkeleton />
@@ -377,6 +475,6 @@ export function CarDetailPageSkeleton(_props: { enable: CarDetailSkeletonEnable 
         />
       </div>
       <BottomBarSkeleton />
-    </div>
+    </>
   );
 }

@@ -13,6 +13,11 @@ export function easeIn(t: number): number {
   return cubicBezierY(0.42, 0, 1, 1, clamp01(t));
 }
 
+/** CSS `ease-in-out`. */
+export function easeInOut(t: number): number {
+  return cubicBezierY(0.42, 0, 0.58, 1, clamp01(t));
+}
+
 export function easeOutCubic(t: number): number {
   const x = 1 - clamp01(t);
   return 1 - x * x * x;

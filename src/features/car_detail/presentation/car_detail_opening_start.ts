@@ -1,0 +1,73 @@
+import type { AppStore, NavigationContext } from '@/core/navigation/navigation_context';
+import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { CarDetailActiveStateReport, CarDetailUserBehaviorReport } from './car_detail_actions';
+import { carDetailProvider } from './car_detail_provider';
+
+/** How long a loader started on a tap waits for its page before it is let go. */
+export const CAR_DETAIL_OPENING_HOLD_MS = 10_000;
+
+interface StartedOpening {
+  readonly release: () => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+const started = new Map<string, StartedOpening>();
+
+/** What entering a car's page sends: the browse record and the two reports, in this order. */
+export function enterCarDetail(store: AppStore, carId: string): void {
+  // fire and forget; their failures never reach the page
+  void (async () => {
+    try {
+      await store.get(carBehaviorBrowseHistoryProvider.notifier).record(carId);
+    } catch {
+      // the history is a convenience
+    }
+  })();
+  CarDetailActiveStateReport.reportOnDetailEnter({ store });
+  CarDetailUserBehaviorReport.reportViewDetail({ store }, carId);
+}
+
+/**
+ * Starts the car's loader and its entry on the tap, so the requests leave before the page's first render;
+ * a watcher of its own keeps the loader until the page takes it over (`takeCarDetailOpening`).
+ */
+export function startCarDetailOpening(context: NavigationContext, carId: string): void {
+  if (started.has(carId)) return;
+  const release = context.store.sub(carDetailProvider(carId).state, () => undefined);
+  const timer = setTimeout(() => void takeCarDetailOpening(carId), CAR_DETAIL_OPENING_HOLD_MS);
+  started.set(carId, { release, timer });
+  enterCarDetail(context.store, carId);
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/** The next task, ahead of the replies that may already wait (a timer's task would come after them). */
+function nextUrgentTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'user-blocking' });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Starts the car's opening, then opens its page in the next task: the requests' sending takes a few
+ * microtask turns, and the page's render in the same turn would hold them back by its whole length.
+ */
+export function openCarDetailStarted(context: NavigationContext, carId: string, open: () => void): void {
+  startCarDetailOpening(context, carId);
+  nextUrgentTask(open);
+}
+
+/**
+ * Called by the page once it watches the loader: lets the tap's watcher go and answers whether the opening
+ * was started on the tap (its entry is then sent already).
+ */
+export function takeCarDetailOpening(carId: string): boolean {
+  const opening = started.get(carId);
+  if (!opening) return false;
+  started.delete(carId);
+  clearTimeout(opening.timer);
+  opening.release();
+  return true;
+}
