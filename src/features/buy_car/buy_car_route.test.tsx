@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const chunk = vi.hoisted(() => {
-  let release!: () => void;
-  const ran = new Promise<void>((resolve) => (release = resolve));
-  return { ran, release, mounts: 0 };
-});
+const chunk = vi.hoisted(() => ({
+  release: () => {},
+  ran: Promise.resolve(),
+  mounts: 0,
+  startBuyCarHome: (() => {}) as (store: unknown) => void,
+}));
 
 vi.mock('./presentation/buy_car_route_root', async () => {
   await chunk.ran;
@@ -17,16 +19,26 @@ vi.mock('./presentation/buy_car_route_root', async () => {
       }, []);
       return <p>home page</p>;
     },
-    startBuyCarHome: () => undefined,
+    startBuyCarHome: (store: unknown) => chunk.startBuyCarHome(store),
   };
 });
 
-const { buyCarRoutePage } = await import('./buy_car_route');
+async function freshRoute() {
+  vi.resetModules();
+  chunk.ran = new Promise<void>((resolve) => (chunk.release = resolve));
+  chunk.mounts = 0;
+  return import('./buy_car_route');
+}
 
-const counters = {} as Parameters<typeof buyCarRoutePage>[0];
+const counters = {} as Parameters<Awaited<ReturnType<typeof freshRoute>>['buyCarRoutePage']>[0];
 
-describe('buyCarRoutePage', () => {
-  it('draws the home once its chunk has run, then keeps that page mounted through later renders of the route', async () => {
+beforeEach(() => {
+  chunk.startBuyCarHome = vi.fn();
+});
+
+describe('the home route', () => {
+  it('drawn before its chunk has run: shows the home once it has, and keeps that page through later renders', async () => {
+    const { buyCarRoutePage } = await freshRoute();
     const { rerender } = render(<div>{buyCarRoutePage(counters)}</div>);
     expect(screen.queryByText('home page')).toBeNull();
     await act(async () => {
@@ -37,12 +49,25 @@ describe('buyCarRoutePage', () => {
       await Promise.resolve();
     });
     expect(screen.getByText('home page')).toBeInTheDocument();
-    // a later render of the route (a tab visit) keeps the mounted home and its state
+    // a later render of the route (a tab visit) must not remount the home and lose its state
     rerender(<div>{buyCarRoutePage(counters)}</div>);
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(chunk.mounts).toBe(1);
-    // a page drawn after the chunk has run shows the home in its first render
-    const later = render(<section>{buyCarRoutePage(counters)}</section>);
-    expect(later.container.textContent).toBe('home page');
+  });
+
+  it('preloaded: starts the home only after the consented start, and draws it in the first render', async () => {
+    const { buyCarRoutePage, preloadBuyCarRoute } = await freshRoute();
+    const store = createStore();
+    let consented!: () => void;
+    const preloaded = preloadBuyCarRoute(store, new Promise<void>((resolve) => (consented = resolve)));
+    chunk.release();
+    await chunk.ran;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(chunk.startBuyCarHome).not.toHaveBeenCalled();
+    consented();
+    await preloaded;
+    expect(chunk.startBuyCarHome).toHaveBeenCalledWith(store);
+    const { container } = render(<section>{buyCarRoutePage(counters)}</section>);
+    expect(container.textContent).toBe('home page');
   });
 });

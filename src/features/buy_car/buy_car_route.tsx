@@ -1,37 +1,25 @@
 import type { createStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import type { BuyCarPageCounters } from './presentation/buy_car_page';
 import type * as RouteRoot from './presentation/buy_car_route_root';
 
 type RouteRootModule = typeof RouteRoot;
 
-let loadedRouteRoot: RouteRootModule | undefined;
 let routeRootLoad: Promise<RouteRootModule> | undefined;
-function loadRouteRoot(): Promise<RouteRootModule> {
-  routeRootLoad ??= import('./presentation/buy_car_route_root').then((module) => (loadedRouteRoot = module));
-  return routeRootLoad;
-}
+const loadRouteRoot = () =>
+  (routeRootLoad ??= import('./presentation/buy_car_route_root').catch((error: unknown) => {
+    routeRootLoad = undefined;
+    throw error;
+  }));
+// the chunk often runs just after the app view's first frame: a suspended page would then show only after
+// React's pause on a fallback
+const BuyCarRouteRoot = pageChunk(loadRouteRoot);
 
 export type { BuyCarPageCounters };
 
-/**
- * Draws the home once its chunk has run. Not a suspended lazy page: React holds back a page that suspended
- * after its fallback showed (about 300 ms), and the chunk often runs just after the app view's first frame.
- */
-function BuyCarRoutePage({ counters }: { counters: BuyCarPageCounters }) {
-  const [module, setModule] = useState(loadedRouteRoot);
-  const [failure, setFailure] = useState<{ error: unknown }>();
-  useEffect(() => {
-    if (!module) loadRouteRoot().then(setModule, (error: unknown) => setFailure({ error }));
-  }, [module]);
-  // a chunk that cannot load fails the render, as a lazy page's would
-  if (failure) throw failure.error;
-  return module ? <module.default counters={counters} /> : null;
-}
-
 /** The page of `/find-car`; it and the home's state load with the route, in their own chunk. */
 export function buyCarRoutePage(counters: BuyCarPageCounters) {
-  return <BuyCarRoutePage counters={counters} />;
+  return <BuyCarRouteRoot counters={counters} />;
 }
 
 /**
@@ -42,6 +30,7 @@ export async function preloadBuyCarRoute(
   store: ReturnType<typeof createStore>,
   startAfter: Promise<unknown>,
 ): Promise<void> {
+  BuyCarRouteRoot.preload();
   const [module] = await Promise.all([loadRouteRoot(), startAfter]);
   module.startBuyCarHome(store);
 }
