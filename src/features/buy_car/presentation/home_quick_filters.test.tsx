@@ -75,9 +75,9 @@ describe('the quick filter rows', () => {
         priceFilters: [new HomePriceQuickFilter('a', ''), new HomePriceQuickFilter('b', '')],
       }),
     );
-    expect(screen.getByTestId('home-quick-filter-brand').querySelectorAll('[data-spacer]')).toHaveLength(0);
+    expect(screen.getByTestId('home-quick-filter-brand').querySelectorAll('[data-filter-gap]')).toHaveLength(0);
     // two labels: a spacer before the second and one closing the region
-    expect(screen.getByTestId('home-quick-filter-price').querySelectorAll('[data-spacer]')).toHaveLength(2);
+    expect(screen.getByTestId('home-quick-filter-price').querySelectorAll('[data-filter-gap]')).toHaveLength(2);
   });
 
   it('taps report their events and open their targets', () => {

@@ -80,7 +80,9 @@ function QuickFilterRow({
   testId,
 }: RowProps) {
   const context = useNavigationContext();
-  const spacer = (key: string) => <span key={key} data-spacer="" style={{ flex: '1 1 0', minWidth: 0 }} />;
+  const spacer = (key: string) => (
+    <span key={key} data-filter-gap="" style={{ flex: '1 1 0', minWidth: 0 }} />
+  );
   const rest: ReactNode[] = [];
   items.slice(1).forEach((text, i) => {
     rest.push(spacer(`s${i}`));
