@@ -26,14 +26,16 @@ interface Entry {
   forgotten: boolean;
 }
 
-export const IDLE_URL_CAPACITY = 64;
+// a list's thumbnail is some 10 kB: 256 of them keep a whole scrolled list's pictures for a few MB, so a
+// list scrolled back up draws every card from the URL it had
+export const IDLE_URL_CAPACITY = 256;
 // a URL made while rendering stays alive this long for the commit that retains it
 const FRESH_MS = 5000;
 
 /**
  * One object URL per stored picture, shared by every view that shows it. Making a URL costs a blob and a
  * registration with the browser, and a new URL makes the browser decode the picture again, so URLs outlive
- * the views that use them: the 64 most recently used idle ones are kept.
+ * the views that use them: the 256 most recently used idle ones are kept.
  *
  * A picture given with its key keeps its URL whatever bytes object it arrives in, so a picture read back
  * from the disk draws from the URL it had; bytes given alone find the URL of the key they were last seen
