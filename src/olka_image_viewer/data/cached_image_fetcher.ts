@@ -27,11 +27,18 @@ function sizeOrAbsent(value: number | undefined): number | undefined {
   return value !== undefined && value >= 1 ? value : undefined;
 }
 
-/** Memory, then disk, then one load per key, stored under the slot's key. */
+/** The bytes of a key that something outside the cache still holds in memory. */
+export type HeldPictureLookup = (key: string) => PictureBytes | undefined;
+
+/**
+ * Memory (the cache's, then pictures held elsewhere), then disk, then one load per key, stored under the
+ * slot's key.
+ */
 export class CachedImageFetcher {
   constructor(
     readonly loader: DefaultImageLoader,
     readonly cache: ImageCacheService,
+    private readonly held: HeldPictureLookup = () => undefined,
   ) {}
 
   static cacheKeyFor(source: ImageSource, options: CacheKeyOptions = {}): string {
@@ -39,8 +46,13 @@ export class CachedImageFetcher {
   }
 
   async tryLoadFromMemory(source: ImageSource, options: FetchOptions = {}): Promise<LoadedImage | undefined> {
-    for (const key of memoryProbeKeys(source, options)) {
+    const keys = memoryProbeKeys(source, options);
+    for (const key of keys) {
       const bytes = this.cache.peekMemory(key);
+      if (bytes) return this.fromCachedBytes(source, bytes, true, key);
+    }
+    for (const key of keys) {
+      const bytes = this.held(key);
       if (bytes) return this.fromCachedBytes(source, bytes, true, key);
     }
     return undefined;
@@ -58,7 +70,8 @@ export class CachedImageFetcher {
       centerCrop: crop,
       cover,
     });
-    const cached = await this.cache.get(key);
+    const held = this.cache.peekMemory(key) ? undefined : this.held(key);
+    const cached = held ?? (await this.cache.get(key));
     if (cached) return this.fromCachedBytes(source, cached, true, key);
 
     let own: ImageBytesResult | undefined;

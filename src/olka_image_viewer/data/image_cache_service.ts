@@ -28,6 +28,7 @@ export class ImageCacheService {
   private readonly memory = new Map<string, PictureBytes>();
   private readonly inFlight = new Map<string, Promise<PictureBytes>>();
   private readonly epochs = new Map<string, number>();
+  private clearCount = 0;
 
   constructor(
     private readonly disk: ImageDiskStore,
@@ -91,9 +92,15 @@ export class ImageCacheService {
     return load;
   }
 
+  /** How many clears have run: what was read before one may be gone. */
+  get clears(): number {
+    return this.clearCount;
+  }
+
   /** Empties memory and disk and abandons running loads: of every key, or of the one given. */
   async clear(options: { key?: string } = {}): Promise<void> {
     const { key } = options;
+    this.clearCount++;
     if (key !== undefined) {
       this.bumpEpoch(key);
       this.inFlight.delete(key);

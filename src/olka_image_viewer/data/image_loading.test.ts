@@ -166,6 +166,26 @@ describe('CachedImageFetcher', () => {
     expect(http).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a picture held outside the cache before reading the disk, once the memory has let it go', async () => {
+    const { http, disk, fetcher } = setup({ [URL_A]: () => new Response(pngOfSize(4000, 3000)) });
+    const stored = await fetcher.fetch(source, thumb);
+    await vi.waitFor(() => expect(disk.files.size).toBe(1));
+    const find = vi.spyOn(disk, 'find');
+    const held = new Map([[stored.cacheKey, stored.bytes]]);
+    const later = new CachedImageFetcher(new DefaultImageLoader(http), new ImageCacheService(disk), (key) =>
+      held.get(key),
+    );
+    for (const hit of [await later.tryLoadFromMemory(source, thumb), await later.fetch(source, thumb)]) {
+      expect(hit).toMatchObject({ fromCache: true, cacheKey: stored.cacheKey, width: 300, height: 225 });
+      expect(hit?.bytes).toBe(stored.bytes);
+    }
+    expect(find).not.toHaveBeenCalled();
+    held.clear();
+    expect(await later.fetch(source, thumb)).toMatchObject({ fromCache: true });
+    expect(find).toHaveBeenCalledTimes(1);
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a network picture a Blob from the response through the worker into memory and disk', async () => {
     const arrayBuffer = vi.spyOn(Response.prototype, 'arrayBuffer');
     const handed: DecodeRequest[] = [];

@@ -47,10 +47,21 @@ interface LatestProps {
   onLoaded: ImageLoadedCallback | undefined;
 }
 
+/**
+ * The pool's name of a stored picture: its cache key, renewed by every clear of the cache so that nothing
+ * read before a clear is drawn from the pool afterwards.
+ */
+function pooledKey(cacheKey: string): string {
+  return `${cacheKey}#${ImageCacheService.shared.clears}`;
+}
+
 function createController(props: LatestProps): ViewerController {
   const cache = ImageCacheService.shared;
   return new ViewerController({
-    fetcher: new CachedImageFetcher(new DefaultImageLoader(), cache),
+    // a picture whose URL the pool still keeps is drawn from it rather than read again from the disk
+    fetcher: new CachedImageFetcher(new DefaultImageLoader(), cache, (key) =>
+      sharedObjectUrlPool().bytesOf(pooledKey(key)),
+    ),
     cache,
     source: props.source,
     config: props.config,
@@ -80,17 +91,21 @@ export function prefetchViewerImage(
   return controller.load().finally(() => controller.dispose());
 }
 
-/** The shared object URL of the bytes, held while the view shows them. */
-export function useObjectUrl(bytes: PictureBytes | undefined): string | undefined {
+/**
+ * The shared object URL of the picture, held while the view shows it. Given a key naming the picture,
+ * every bytes object read for it draws from the one URL.
+ */
+export function useObjectUrl(bytes: PictureBytes | undefined, key?: string): string | undefined {
   const pool = sharedObjectUrlPool();
-  const url = bytes ? pool.urlFor(bytes) : undefined;
+  const url = bytes ? pool.urlFor(bytes, key) : undefined;
   const [, refresh] = useState(0);
   useLayoutEffect(() => {
     if (!bytes) return;
     // the URL drawn may have been dropped before this view took it: draw the new one
-    if (pool.retain(bytes) !== url) refresh((n) => n + 1);
-    return () => pool.release(bytes);
-  }, [pool, bytes, url]);
+    const held = pool.retain(bytes, key);
+    if (held !== url) refresh((n) => n + 1);
+    return () => pool.releaseUrl(held);
+  }, [pool, bytes, key, url]);
   return url;
 }
 
@@ -153,7 +168,7 @@ export function ImageViewer(props: ImageViewerProps): ReactNode {
   );
 
   const image = state.status === ImageLoadStatus.success ? state.image : undefined;
-  const url = useObjectUrl(image?.bytes);
+  const url = useObjectUrl(image?.bytes, image && pooledKey(image.cacheKey));
   const slot = resolveThumbSlotSize(Infinity, Infinity, state.layout);
   const display = resolveThumbDisplaySize({
     constraints: state.layout,

@@ -69,6 +69,54 @@ describe('ObjectUrlPool', () => {
     expect(revoked).toEqual(['blob:1']);
   });
 
+  it('gives a picture named by its key one URL whatever bytes object it is read into', () => {
+    const { urls, revoked } = pool(0);
+    const fetched = bytes();
+    const readBack = bytes();
+    expect(urls.retain(fetched, 'k')).toBe('blob:1');
+    expect(urls.retain(readBack, 'k')).toBe('blob:1');
+    // bytes handed on without their key find the key's URL
+    expect(urls.retain(readBack)).toBe('blob:1');
+    expect(urls.bytesOf('k')).toBe(fetched);
+    urls.release(fetched, 'k');
+    urls.release(readBack);
+    expect(revoked).toEqual([]);
+    urls.release(readBack, 'k');
+    expect(revoked).toEqual(['blob:1']);
+    expect(urls.bytesOf('k')).toBeUndefined();
+    expect(urls.retain(readBack, 'k')).toBe('blob:2');
+  });
+
+  it('keeps bytes that had a URL of their own on it once a key names them, and frees both', () => {
+    const { urls, revoked } = pool(0);
+    const picture = bytes();
+    expect(urls.retain(picture)).toBe('blob:1');
+    expect(urls.retain(picture, 'k')).toBe('blob:2');
+    urls.release(picture);
+    expect(revoked).toEqual(['blob:1']);
+    urls.release(picture, 'k');
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
+    expect(urls.size).toBe(0);
+  });
+
+  it('forgets keyed URLs on clear, revoking those still shown at their last release', () => {
+    const { urls, revoked } = pool(2);
+    const shown = bytes();
+    urls.retain(shown, 'shown');
+    urls.retain(bytes(), 'idle');
+    urls.release(bytes(), 'idle');
+    urls.clear();
+    expect(revoked).toEqual(['blob:2']);
+    expect(urls.bytesOf('shown')).toBeUndefined();
+    // the view draws the new URL before it lets go of the old one
+    expect(urls.retain(shown, 'shown')).toBe('blob:3');
+    urls.releaseUrl('blob:1');
+    expect(revoked).toEqual(['blob:2', 'blob:1']);
+    urls.releaseUrl('blob:3');
+    expect(revoked).toEqual(['blob:2', 'blob:1']);
+    expect(urls.bytesOf('shown')).toBe(shown);
+  });
+
   it('registers a Blob as it is and makes one only for bytes', async () => {
     const createObjectURL = vi.fn((_blob: Blob) => `blob:${createObjectURL.mock.calls.length}`);
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() }));
