@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue } from '@/core/providers';
+import { breathProgressAt, writeVariableOnChangedFrames } from '@/core/views/breathing_frames';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import { BuyCarHomeState } from './buy_car_home_state';
 import { HomeCurves } from './home_layout';
@@ -86,8 +87,7 @@ function hex(channel: number): string {
 
 /** The breathing colour at `elapsed` ms: 900 ms towards the light grey, 900 ms back, ease-in-out. */
 export function breathColorAt(elapsed: number): string {
-  const phase = (elapsed % (2 * BREATH_HALF_PERIOD_MS)) / BREATH_HALF_PERIOD_MS;
-  const t = HomeCurves.easeInOut(phase <= 1 ? phase : 2 - phase);
+  const t = breathProgressAt(elapsed, BREATH_HALF_PERIOD_MS, HomeCurves.easeInOut);
   const mix = BREATH_FROM.map((from, i) => from + ((BREATH_TO[i] as number) - from) * t);
   return `#${mix.map(hex).join('')}`;
 }
@@ -103,19 +103,13 @@ export function HomeSkeletonBreath({ children, testId }: { children: ReactNode; 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    let frame = 0;
-    let shown = breathColorAt(0);
     const start = performance.now();
-    const tick = (now: number) => {
-      const color = breathColorAt(now - start);
-      if (color !== shown) {
-        shown = color;
-        element.style.setProperty(BREATH_VARIABLE, color);
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return writeVariableOnChangedFrames(
+      element,
+      BREATH_VARIABLE,
+      (now) => breathColorAt(now - start),
+      breathColorAt(0),
+    );
   }, []);
   return (
     <div ref={box} data-testid={testId} style={{ [BREATH_VARIABLE]: breathColorAt(0) } as CSSProperties}>
