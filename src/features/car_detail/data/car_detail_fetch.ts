@@ -79,15 +79,15 @@ export async function fetchCarDetailWith(
     CarDetailLoadPending.similarRecommend,
     CarDetailLoadPending.archives,
   ]);
-  const detail = () =>
+  const detail = (replies: typeof captured = captured) =>
     CarDetailMapper.merge(
       carId,
       car,
-      captured.phone,
-      captured.favorite,
-      captured.pictures,
-      captured.similar,
-      captured.wechat,
+      replies.phone,
+      replies.favorite,
+      replies.pictures,
+      replies.similar,
+      replies.wechat,
     );
   // built when published, not on every emit: replies landing together are merged once
   const emit = () => {
@@ -98,15 +98,7 @@ export async function fetchCarDetailWith(
     onProgress(
       () =>
         new CarDetailLoadState({
-          detail: CarDetailMapper.merge(
-            carId,
-            car,
-            snapshot.phone,
-            snapshot.favorite,
-            snapshot.pictures,
-            snapshot.similar,
-            snapshot.wechat,
-          ),
+          detail: detail(snapshot),
           pending: snapshot.pending,
           similarTraceId: snapshot.similarTraceId,
         }),
