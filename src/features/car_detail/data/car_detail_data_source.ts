@@ -42,6 +42,7 @@ import { parseCarViewCachePayload, writeCarDetailCache } from './car_view_cache_
 import { CarViewDto } from './car_view_dto';
 import { JsonMap as Json } from './json_map';
 import { ConsultantPersonPageDto } from './consultant_person_page_dtos';
+import type { CarDetailProgress } from '../domain/car_detail_repository';
 
 interface ParameterObject {
   toJson(): JsonMap;
@@ -266,7 +267,7 @@ export class CarDetailDataSource {
     carId: string,
     preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
     cancelToken: ApiCancelToken,
-    onProgress: (state: CarDetailLoadState) => void,
+    onProgress: (state: CarDetailProgress) => void,
   ): Promise<CarDetail> {
     return fetchCarDetailWith(this.fetchRequests(), carId, preview, cancelToken, onProgress);
   }

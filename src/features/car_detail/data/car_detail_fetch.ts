@@ -4,6 +4,7 @@ import { CarDetailLoadPending, CarDetailLoadState, type CarDetail } from '../dom
 import { PicListsDto, type SimilarRecommendItemDto } from './car_detail_dtos';
 import { CarDetailMapper } from './car_detail_mapper';
 import type { CarViewDto } from './car_view_dto';
+import type { CarDetailProgress } from '../domain/car_detail_repository';
 
 /** The requests of one opening, as the data source makes them. */
 export interface CarDetailFetchRequests {
@@ -40,7 +41,7 @@ export async function fetchCarDetailWith(
   carId: string,
   preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
   token: ApiCancelToken,
-  onProgress: (state: CarDetailLoadState) => void,
+  onProgress: (state: CarDetailProgress) => void,
 ): Promise<CarDetail> {
   const signedIn = requests.signedIn();
   const carView = requests.getCarView(carId, token);
@@ -78,24 +79,31 @@ export async function fetchCarDetailWith(
     CarDetailLoadPending.similarRecommend,
     CarDetailLoadPending.archives,
   ]);
-  const detail = () =>
+  const detail = (replies: typeof captured = captured) =>
     CarDetailMapper.merge(
       carId,
       car,
-      captured.phone,
-      captured.favorite,
-      captured.pictures,
-      captured.similar,
-      captured.wechat,
+      replies.phone,
+      replies.favorite,
+      replies.pictures,
+      replies.similar,
+      replies.wechat,
     );
-  const emit = () =>
+  // built when published, not on every emit: replies landing together are merged once
+  const emit = () => {
+    const snapshot = {
+      ...captured,
+      pending: new Set(pending),
+    };
     onProgress(
-      new CarDetailLoadState({
-        detail: detail(),
-        pending: new Set(pending),
-        similarTraceId: captured.similarTraceId,
-      }),
+      () =>
+        new CarDetailLoadState({
+          detail: detail(snapshot),
+          pending: snapshot.pending,
+          similarTraceId: snapshot.similarTraceId,
+        }),
     );
+  };
 
   pending.delete(CarDetailLoadPending.archives);
   emit();

@@ -6,7 +6,7 @@ import {
   type CarDetail,
   type CarDetailLoadState,
 } from '../domain/car_detail_entities';
-import type { CarDetailRepository } from '../domain/car_detail_repository';
+import type { CarDetailProgress, CarDetailRepository } from '../domain/car_detail_repository';
 import { CarDetailDataSource } from './car_detail_data_source';
 import type { ConsultantPersonPage } from '../domain/consultant_person_page';
 import { CreateCaImUserGroupResultDto } from './car_detail_dtos';
@@ -23,7 +23,7 @@ export class CarDetailRepositoryImpl implements CarDetailRepository {
     carId: string,
     preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
     cancelToken: ApiCancelToken,
-    onProgress: (state: CarDetailLoadState) => void,
+    onProgress: (state: CarDetailProgress) => void,
   ): Promise<CarDetail> {
     return this.dataSource.fetchCarDetail(carId, preview, cancelToken, onProgress);
   }

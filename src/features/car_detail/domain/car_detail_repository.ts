@@ -2,6 +2,12 @@ import type { ApiCancelToken } from '@/api_client';
 import type { CarDetail, CarDetailBrowseHistoryResult, CarDetailLoadState } from './car_detail_entities';
 import type { ConsultantPersonPage } from './consultant_person_page';
 
+/**
+ * A published state of a load, or how to build it: a builder is called at most once, and only when its
+ * state is the one kept, so states replaced before they are shown cost nothing.
+ */
+export type CarDetailProgress = CarDetailLoadState | (() => CarDetailLoadState);
+
 /** Every request of the car detail that the rest of the app makes. */
 export interface CarDetailRepository {
   /** The cached copy of the car as a first state; null without a usable one. Never fails. */
@@ -14,7 +20,7 @@ export interface CarDetailRepository {
     carId: string,
     preview: CarDetailLoadState | null | PromiseLike<CarDetailLoadState | null>,
     cancelToken: ApiCancelToken,
-    onProgress: (state: CarDetailLoadState) => void,
+    onProgress: (state: CarDetailProgress) => void,
   ): Promise<CarDetail>;
   /** The cards of the given car ids in their order; nothing is sent for no ids. */
   fetchBrowseHistory(carIds: readonly string[]): Promise<CarDetailBrowseHistoryResult>;

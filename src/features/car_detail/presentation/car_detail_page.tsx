@@ -1,12 +1,12 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  startTransition,
   type ReactNode,
 } from 'react';
 import { AppPop } from '@/app_pop';
@@ -51,7 +51,8 @@ import {
   carDetailFaceOf,
   carDetailMiddleFeedChildren,
   carDetailMiddleSections,
-  isCarDetailFirstScreenSegment,
+  carDetailSegmentStage,
+  CAR_DETAIL_LAST_BODY_STAGE,
   type CarDetailMiddleSection,
   type CarDetailSegment,
 } from './car_detail_page_model';
@@ -214,6 +215,15 @@ function useTitleLineCount(title: string): number {
   }, [title, scale, fontsTick]);
 }
 
+/** How many of the body's render stages are shown: one more per committed render, up to the last. */
+function useCarDetailBodyStage(): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < CAR_DETAIL_LAST_BODY_STAGE) startTransition(() => setStage(stage + 1));
+  }, [stage]);
+  return stage;
+}
+
 function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadState }) {
   const { detail, pending, similarTraceId } = state;
   const context = useNavigationContext();
@@ -302,8 +312,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
 
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
-  // what lies below the first screen follows in a render of its own, after the first one is shown
-  const belowFirstScreen = useDeferredValue(true, false);
+  // the head is drawn first; the configuration, then what lies below the first screen, follow in
+  // interruptible renders of their own, each after the previous one is shown
+  const shownStage = useCarDetailBodyStage();
 
   useEffect(() => {
     if (carIdNumber !== null)
@@ -648,7 +659,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           }}
         >
           {carDetailBodySegments(detail, pending, soldExtras)
-            .filter((name) => belowFirstScreen || isCarDetailFirstScreenSegment(name))
+            .filter((name) => carDetailSegmentStage(name) <= shownStage)
             .map(segment)}
         </div>
       </div>

@@ -14,6 +14,9 @@ import {
   carDetailFaceOf,
   carDetailMiddleFeedChildren,
   carDetailMiddleSections,
+  carDetailSegmentStage,
+  CAR_DETAIL_LAST_BODY_STAGE,
+  type CarDetailSegment,
 } from './car_detail_page_model';
 
 beforeAll(() => {
@@ -118,5 +121,25 @@ describe('the body', () => {
 
   it('similar cars still loading show their skeleton', () => {
     expect(carDetailBodySegments(onSale, new Set(['similarRecommend']), false)).toContain('similarSkeleton');
+  });
+});
+
+describe('the body render stages', () => {
+  const segments: CarDetailSegment[] = [
+    'head',
+    'configuration',
+    'middleFeed',
+    'similarSkeleton',
+    'similar',
+    'trustBanner',
+    'bottomService',
+    'bottomSpacer',
+  ];
+
+  it('draws the head alone first, then the configuration, and every segment by the last stage', () => {
+    const drawnBy = (stage: number) => segments.filter((name) => carDetailSegmentStage(name) <= stage);
+    expect(drawnBy(0)).toEqual(['head']);
+    expect(drawnBy(1)).toEqual(['head', 'configuration']);
+    expect(drawnBy(CAR_DETAIL_LAST_BODY_STAGE)).toEqual(segments);
   });
 });

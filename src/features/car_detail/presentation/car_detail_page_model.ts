@@ -97,6 +97,15 @@ export function isCarDetailFirstScreenSegment(segment: CarDetailSegment): boolea
   return segment === 'head' || segment === 'configuration';
 }
 
+/** The body's last render stage: the head, then the configuration, then the rest. */
+export const CAR_DETAIL_LAST_BODY_STAGE = 2;
+
+/** The render stage from which a segment is drawn; the head's render is kept small so it is drawn first. */
+export function carDetailSegmentStage(segment: CarDetailSegment): number {
+  if (segment === 'head') return 0;
+  return isCarDetailFirstScreenSegment(segment) ? 1 : CAR_DETAIL_LAST_BODY_STAGE;
+}
+
 /** Room kept at the bottom: the safe area, plus the bar when it has any action. */
 export function carDetailBottomInset(detail: CarDetail, safeAreaBottom: number): number {
   const a = detail.bottomBarActions;

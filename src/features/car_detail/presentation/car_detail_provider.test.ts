@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { type ApiCancelToken, ApiException } from '@/api_client';
 import { AsyncValue } from '@/core/providers';
@@ -225,6 +225,31 @@ describe('loading one car', () => {
     for (const state of loaded(states)) {
       expect(state.detail.isFavorite).toBe(false);
       expect(state.detail.wechatLaunchUrl).toBeNull();
+    }
+  });
+
+  it('replies landing together build only the states that are published', async () => {
+    const net = controlledRequests({ signedIn: true });
+    const { notifier, states } = await startNotifier(net.requests);
+    net.answerFollowUps();
+    await settle();
+    const merge = vi.spyOn(CarDetailMapper, 'merge');
+    try {
+      net.answer('carView', CAR_VIEW(CAR));
+      const final = await notifier.future;
+      await settle();
+      // one build per published state, plus the detail the load resolves to
+      expect(merge).toHaveBeenCalledTimes(loaded(states).length + 1);
+      expect(loaded(states).at(-1)).toBe(final);
+      expect(final.pending.size).toBe(0);
+      expect(final.detail).toMatchObject({
+        carName: '新的车名',
+        isFavorite: true,
+        consultantPhone: '400-800',
+        wechatLaunchUrl: 'weixin://biz/1',
+      });
+    } finally {
+      merge.mockRestore();
     }
   });
 

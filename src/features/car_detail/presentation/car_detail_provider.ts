@@ -2,7 +2,7 @@ import { ApiCancelToken } from '@/api_client';
 import { AsyncValue, keyedFamily, Notifier } from '@/core/providers';
 import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
 import { CarDetailLoadState } from '../domain/car_detail_entities';
-import type { CarDetailRepository } from '../domain/car_detail_repository';
+import type { CarDetailProgress, CarDetailRepository } from '../domain/car_detail_repository';
 
 /** The failure of a build left during the car view before anything was shown. */
 export const CAR_DETAIL_CANCELLED_MESSAGE = 'Request cancelled';
@@ -16,9 +16,14 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
   /** The build's result, as it came even after disposal. */
   readonly future: Promise<CarDetailLoadState>;
   private readonly token = new ApiCancelToken();
-  private lastState: CarDetailLoadState | undefined;
-  private pendingState: CarDetailLoadState | undefined;
+  private lastProgress: (() => CarDetailLoadState) | undefined;
+  private pendingState: (() => CarDetailLoadState) | undefined;
   private flushScheduled = false;
+
+  /** The latest state handed over, built on first read. */
+  private get lastState(): CarDetailLoadState | undefined {
+    return this.lastProgress?.();
+  }
 
   constructor(
     readonly carId: string,
@@ -54,14 +59,15 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
       this.flushScheduled = false;
       const state = this.pendingState;
       this.pendingState = undefined;
-      if (!this.token.isCancelled) this.setState(AsyncValue.data(state));
+      if (!this.token.isCancelled) this.setState(AsyncValue.data(state()));
     }
     return this.lastState ?? new CarDetailLoadState({ detail, pending: new Set(), similarTraceId: '' });
   }
 
-  private scheduleProgress(state: CarDetailLoadState): void {
+  private scheduleProgress(progress: CarDetailProgress): void {
     if (this.token.isCancelled) return;
-    this.lastState = state;
+    const state = builtOnce(progress);
+    this.lastProgress = state;
     this.pendingState = state;
     if (this.flushScheduled) return;
     this.flushScheduled = true;
@@ -73,8 +79,14 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
     const state = this.pendingState;
     this.pendingState = undefined;
     if (this.token.isCancelled || !state) return;
-    this.setState(AsyncValue.data(state));
+    this.setState(AsyncValue.data(state()));
   }
+}
+
+function builtOnce(progress: CarDetailProgress): () => CarDetailLoadState {
+  if (typeof progress !== 'function') return () => progress;
+  let state: CarDetailLoadState | undefined;
+  return () => (state ??= progress());
 }
 
 /**
