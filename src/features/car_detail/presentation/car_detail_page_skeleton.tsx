@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
+import { breathProgressAt, writeVariableOnChangedFrames } from '@/core/views/breathing_frames';
 import { CarDetailLayout, easeInOut } from './layout/car_detail_layout';
 import { CarDetailHeadStack } from './car_detail_head_stack';
 import styles from './car_detail_page_skeleton.module.css';
@@ -32,8 +33,7 @@ const BONE = `var(${CAR_DETAIL_BONE_PAINT}, ${argb(CAR_DETAIL_BONE_FROM)})`;
 
 /** The breathing colour `ms` into the page's animation: 900 ms to the light grey, 900 ms back, ease-in-out. */
 export function carDetailBoneColorAt(ms: number): string {
-  const phase = (ms % (2 * BREATH_HALF_PERIOD_MS)) / BREATH_HALF_PERIOD_MS;
-  const t = easeInOut(phase <= 1 ? phase : 2 - phase);
+  const t = breathProgressAt(ms, BREATH_HALF_PERIOD_MS, easeInOut);
   const channel = (shift: number) => {
     const from = (CAR_DETAIL_BONE_FROM >> shift) & 0xff;
     const to = (BONE_TO >> shift) & 0xff;
@@ -51,23 +51,17 @@ function useBonesFollowBreath(page: { readonly current: HTMLDivElement | null })
   useEffect(() => {
     const element = page.current;
     if (!element || typeof element.getAnimations !== 'function') return;
-    let shown = carDetailBoneColorAt(0);
     let clock: Animation | undefined;
-    let frame = 0;
-    const tick = () => {
-      clock ??= element.getAnimations()[0];
-      const time = clock?.currentTime;
-      if (typeof time === 'number') {
-        const color = carDetailBoneColorAt(time);
-        if (color !== shown) {
-          shown = color;
-          element.style.setProperty(CAR_DETAIL_BONE_PAINT, color);
-        }
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return writeVariableOnChangedFrames(
+      element,
+      CAR_DETAIL_BONE_PAINT,
+      () => {
+        clock ??= element.getAnimations()[0];
+        const time = clock?.currentTime;
+        return typeof time === 'number' ? carDetailBoneColorAt(time) : undefined;
+      },
+      carDetailBoneColorAt(0),
+    );
   }, [page]);
 }
 
