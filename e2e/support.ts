@@ -149,4 +149,9 @@ export async function signInBySms(page: Page, phone: string): Promise<void> {
   await sms.getByRole('checkbox', { name: '同意协议' }).click();
   await sms.getByTestId('login-submit').click();
   await expectRoute(page, '/mine');
+  // the success toast waits its turn behind the code's, and a back press is swallowed while a popup
+  // leaves: let it come and go so the test's first back is taken
+  const toast = page.getByText('登录成功');
+  await expect(toast).toBeVisible({ timeout: 8000 });
+  await expect(toast).toHaveCount(0, { timeout: 8000 });
 }
