@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
 import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 import { authSessionProvider } from '@/global/auth/auth_session';
@@ -71,13 +71,29 @@ export function BootstrapApp() {
     };
   }, [store]);
 
-  useEffect(() => {
+  const firstFrame = useRef<Promise<void> | null>(null);
+  useLayoutEffect(() => {
     if (!ready) return;
     performance.mark('olka:app-view-mounted');
+    // asked for at the commit, so it runs in the frame that paints the app view
+    let frame = 0;
+    firstFrame.current = new Promise((painted) => {
+      frame = requestAnimationFrame(() => {
+        performance.mark('olka:first-frame');
+        painted();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+
+  useEffect(() => {
+    const painted = firstFrame.current;
+    if (!ready || !painted) return;
+    let live = true;
     let afterPaint: ReturnType<typeof setTimeout> | undefined;
     let idle: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      performance.mark('olka:first-frame');
+    void painted.then(() => {
+      if (!live) return;
       // the launch work runs once the app view has painted, not inside the frame that paints it
       afterPaint = setTimeout(() => {
         void coordinator.current?.runLaunchWork();
@@ -85,7 +101,7 @@ export function BootstrapApp() {
       }, 0);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
       clearTimeout(afterPaint);
       idle?.();
     };

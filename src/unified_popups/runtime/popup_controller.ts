@@ -181,12 +181,15 @@ export class PopupController extends ChangeNotifier {
     if (this.hostAttached) return;
     this.hostAttached = true;
     this.hostEverAttached = true;
+    let moved = false;
     for (const record of [...this.records]) {
       if (record.state === PopupEntryState.pendingHost) {
         record.state = record.queued ? PopupEntryState.queued : PopupEntryState.entering;
+        moved = true;
       }
     }
-    this.notify();
+    // with nothing waiting there is nothing to redraw
+    if (moved) this.notify();
   }
 
   detachHost(): void {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopupAnimationType, PopupPosition } from '../model/popup_enums';
 import { PopupAnimationConfig, PopupBarrierConfig } from '../model/popup_values';
@@ -210,6 +210,39 @@ describe('host and report cycle', () => {
     now(() => new PopupTypeApi(runtime).custom(customConfig({ builder: () => <p>又一个</p> })));
     expect(second.container).not.toHaveTextContent('又一个');
     expect(runtime.controller.entries).toHaveLength(0);
+  });
+
+  it('is drawn attached in its first commit, with no second render before the frame', () => {
+    const runtime = new PopupRuntime();
+    const commits: string[] = [];
+    const { container } = render(
+      <Profiler id="host" onRender={(_id, phase) => commits.push(phase)}>
+        <PopupHost runtime={runtime}>页面</PopupHost>
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(runtime.state).toBe('attached');
+    expect(container.querySelector('[data-popup-overlay]')).not.toBeNull();
+  });
+
+  it('two hosts mounted together: only the one the runtime takes keeps an overlay', () => {
+    setPopupErrorReporter(() => {});
+    const runtime = new PopupRuntime();
+    const { container } = render(
+      <>
+        <section data-testid="一">
+          <PopupHost runtime={runtime}>一</PopupHost>
+        </section>
+        <section data-testid="二">
+          <PopupHost runtime={runtime}>二</PopupHost>
+        </section>
+      </>,
+    );
+    expect(container.querySelectorAll('[data-popup-overlay]')).toHaveLength(1);
+    expect(screen.getByTestId('一').querySelector('[data-popup-overlay]')).not.toBeNull();
+    now(() => new PopupTypeApi(runtime).custom(customConfig({ builder: () => <p>弹层</p> })));
+    expect(screen.getByTestId('一')).toHaveTextContent('弹层');
+    expect(screen.getByTestId('二')).not.toHaveTextContent('弹层');
   });
 
   it('an entry no renderer accepts ends with rendererUnavailable on the next frame', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { isMountedState } from '../model/popup_enums';
 import type { PopupEntrySnapshot } from '../model/popup_entry';
-import type { PopupRuntime } from '../runtime/popup_runtime';
+import { PopupRuntimeState, type PopupRuntime } from '../runtime/popup_runtime';
 import { DeferredPopupScene } from './deferred_popup_scene';
 import styles from './popup_host.module.css';
 
@@ -42,14 +42,20 @@ function PopupOverlay({
   );
 }
 
+function willAccept(runtime: PopupRuntime, host: object): boolean {
+  return runtime.state !== PopupRuntimeState.shutdown && (runtime.host === null || runtime.host === host);
+}
+
 /**
  * Gives the runtime its place on screen: lays an overlay over the child in which the popup scene is drawn.
  * A host that the runtime refuses (another one is attached) draws only its child.
  */
 export function PopupHost({ runtime, sceneBuilder = defaultPopupSceneBuilder, children }: PopupHostProps) {
   const [host] = useState(() => ({}));
-  const [attached, setAttached] = useState(false);
-  const [overlayInUse, setOverlayInUse] = useState(false);
+  // drawn from the start as the runtime will take it, so the first frame needs no second render
+  const [attached, setAttached] = useState(() => willAccept(runtime, host));
+  const [overlayInUse, setOverlayInUse] = useState(attached);
+  const everAccepted = useRef(false);
   const pendingDetach = useRef<{ runtime: PopupRuntime; cancelled: boolean } | null>(null);
 
   useLayoutEffect(() => {
@@ -57,8 +63,10 @@ export function PopupHost({ runtime, sceneBuilder = defaultPopupSceneBuilder, ch
     if (pendingDetach.current?.runtime === runtime) pendingDetach.current.cancelled = true;
     pendingDetach.current = null;
     const accepted = runtime.attachHost(host);
+    everAccepted.current ||= accepted;
+    // an unchanged value schedules no render; a host never taken keeps no overlay
     setAttached(accepted);
-    if (accepted) setOverlayInUse(true);
+    setOverlayInUse(everAccepted.current);
     return () => {
       if (!accepted) return;
       const job = { runtime, cancelled: false };
