@@ -85,6 +85,27 @@ describe('AppPagedList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('an offset pulled back to a shrunk end asks for nothing; a scroll up near the end still asks', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2100);
+    const onLoadMore = vi.fn();
+    render(<AppPagedList {...list({ onLoadMore })} />);
+    const scroller = screen.getByTestId('paged-list-scroller');
+    const scrollAt = (offset: number) => {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    };
+    scrollAt(1300);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // the failed page's taller footer gives way to a shorter one: the browser clamps the offset
+    height.mockReturnValue(2050);
+    scrollAt(1250);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollAt(1230);
+    scrollAt(1250);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
   it('never pages when built without onLoadMore, even if one is added later', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     const onLoadMore = vi.fn();

@@ -151,6 +151,7 @@ export function AppPagedList(props: AppPagedListProps) {
   useEffect(() => {
     if (!paging || !scroller) return;
     // the virtualizer has read the offset already; reading the element here would force a layout
+    let previous = 0;
     const onScroll = () => {
       const p = latest.current;
       const v = virtualizer.current;
@@ -160,7 +161,13 @@ export function AppPagedList(props: AppPagedListProps) {
         scrollHeight: v.getTotalSize(),
         clientHeight: v.scrollRect?.height ?? 0,
       };
-      if (shouldLoadMore(metrics, p, p.loadMoreExtent ?? DEFAULT_LOAD_MORE_EXTENT)) p.onLoadMore?.();
+      const moved = metrics.scrollTop - previous;
+      previous = metrics.scrollTop;
+      if (!shouldLoadMore(metrics, p, p.loadMoreExtent ?? DEFAULT_LOAD_MORE_EXTENT)) return;
+      // content shrinking under an offset at the end (a failed page's footer) pulls the offset back to the
+      // new end: nobody scrolled, and asking again there would repeat a failing request in a loop
+      if (moved < 0 && metrics.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) return;
+      p.onLoadMore?.();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
