@@ -44,6 +44,64 @@ describe('merge', () => {
   });
 });
 
+describe('merging one opening', () => {
+  const car = CarViewDto.fromJson({
+    carId: 'A1',
+    carName: '一台车',
+    price: '9.9',
+    carConfigInfo: [{ name: '基本', itemList: [{ name: '颜色', value: '白' }] }],
+  });
+  const pictures = PicListsDto.fromJson({
+    carPic: [{ typeName: '外观', type: '1', typeList: [{ picSrc: '/p1.jpg' }] }],
+  });
+  const similar = [SimilarRecommendItemDto.fromJson({ carId: 3, title: '相似', price: '5' })];
+  // merged inside the tests: the picture hosts are configured before them
+  const early = () => CarDetailMapper.merge('A1', car, '', false, PicListsDto.empty, [], null);
+  const late = () => CarDetailMapper.merge('A1', car, '400-1', true, pictures, similar, 'weixin://1');
+
+  it('a later state shares what came from the car view and takes what the follow-ups brought', () => {
+    const [before, after] = [early(), late()];
+    for (const key of ['configGroups', 'options', 'tags', 'scene', 'consultant', 'bottomBarActions'] as const)
+      expect(after[key]).toBe(before[key]);
+    expect(after).toMatchObject({ consultantPhone: '400-1', isFavorite: true, wechatLaunchUrl: 'weixin://1' });
+    expect(after.gallery.urls).toHaveLength(1);
+    expect(after.similarVehicles).toHaveLength(1);
+    expect(before.gallery.urls).toEqual([]);
+    expect(before.similarVehicles).toEqual([]);
+  });
+
+  it('the same replies merged again give the same parts; the detail equals a fresh mapping', () => {
+    const first = late();
+    const again = CarDetailMapper.merge('A1', car, '400-2', true, pictures, similar, null);
+    expect(again.gallery).toBe(first.gallery);
+    expect(again.similarVehicles).toBe(first.similarVehicles);
+    const fresh = CarDetailMapper.merge(
+      'A1',
+      CarViewDto.fromJson({
+        carId: 'A1',
+        carName: '一台车',
+        price: '9.9',
+        carConfigInfo: [{ name: '基本', itemList: [{ name: '颜色', value: '白' }] }],
+      }),
+      '400-2',
+      true,
+      pictures,
+      similar,
+      null,
+    );
+    expect(fresh).toEqual(again);
+    expect(fresh.configGroups).not.toBe(again.configGroups);
+  });
+
+  it('a car view merged under another id takes that id, not the one it was first mapped with', () => {
+    const blank = CarViewDto.fromJson({ carName: '无编号' });
+    const first = CarDetailMapper.merge('1', blank, '', false, PicListsDto.empty, [], null);
+    const second = CarDetailMapper.merge('2', blank, '', false, PicListsDto.empty, [], null);
+    expect([first.carId, first.carNo]).toEqual(['1', '1']);
+    expect([second.carId, second.carNo]).toEqual(['2', '2']);
+  });
+});
+
 describe('scene and prices', () => {
   it.each<[string, object, { price: string; label: string | null; sold: boolean }]>([
     [

@@ -205,6 +205,70 @@ function deepFreeze<T>(value: T): T {
   return Object.freeze(value);
 }
 
+type CarViewPart = Omit<
+  CarDetail,
+  'gallery' | 'similarVehicles' | 'isFavorite' | 'consultantPhone' | 'wechatLaunchUrl'
+>;
+
+// An opening merges one car view with each follow-up as it lands: its own part is mapped once.
+const carViewParts = new WeakMap<CarViewDto, { carId: string; part: CarViewPart }>();
+
+function carViewPart(carId: string, car: CarViewDto): CarViewPart {
+  const known = carViewParts.get(car);
+  if (known?.carId === carId) return known.part;
+  const scene = mapScene(car);
+  const sold = scene.kind === CarDetailSceneKind.sold;
+  const finance = car.financeInfo;
+  const part: CarViewPart = deepFreeze({
+    carId,
+    priceText: mapPriceText(car, sold),
+    newCarTaxPriceText: mapNewCarTaxPrice(car.contrastNewcarText),
+    isFinance: car.isFinance === 1,
+    downPaymentHint: mapDownPaymentHint(car),
+    financeUrl: finance?.url ?? '',
+    financeDesc: finance?.desc ?? '',
+    carName: car.carName,
+    tags: mapTags(car),
+    carNo: car.carId.length > 0 ? car.carId : carId,
+    basicSpecs: mapBasicSpecs(car.archivesSpclNewList),
+    deliveryText: car.deliveryText,
+    options: mapOptions(car.carConfigInfo),
+    configGroups: mapConfigGroups(car.carConfigInfo),
+    consultant: mapConsultant(car),
+    inspectionReport: mapInspectionReport(
+      car.buycarServiceC1015,
+      car.carCheckType === 2,
+      car.chakeReportNew ?? {},
+    ),
+    certification: mapCertification(car.olkaAuth),
+    purchaseServices: mapPurchaseServices(car.supportService),
+    purchaseGuides: mapPurchaseGuides(car.buyCarGuide),
+    purchaseGuideUrl: car.buyCarGuide?.h5Url ?? '',
+    purchaseGuideTitle: mapPurchaseGuideTitle(car.buyCarGuide),
+    zyTrust: mapZyTrust(car.zyTrust),
+    bottomBarActions: sold ? HIDDEN_BOTTOM_BAR : mapBottomBarActions(car.bottom),
+    scene,
+    shareUrl: car.mCarDetailUrl,
+    shareImageUrl: car.picSrcMiddle,
+    shareThumbUrl: car.picSrcSmall,
+  });
+  carViewParts.set(car, { carId, part });
+  return part;
+}
+
+const galleries = new WeakMap<PicListsDto, CarDetail['gallery']>();
+const similarLists = new WeakMap<readonly SimilarRecommendItemDto[], CarDetail['similarVehicles']>();
+
+/** The value mapped from one reply, kept with it: a reply is mapped once however often it is merged. */
+function mappedOnce<K extends object, V>(cache: WeakMap<K, V>, key: K, map: (key: K) => V): V {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = deepFreeze(map(key));
+    cache.set(key, value);
+  }
+  return value;
+}
+
 /** Pure functions from the replies of one car to its `CarDetail`. */
 export const CarDetailMapper = {
   /** The same inputs always give the same detail; nothing in a reply makes it fail. */
@@ -217,46 +281,40 @@ export const CarDetailMapper = {
     similar: readonly SimilarRecommendItemDto[],
     wechatLaunchUrl: string | null,
   ): CarDetail {
-    const scene = mapScene(car);
-    const sold = scene.kind === CarDetailSceneKind.sold;
-    const finance = car.financeInfo;
+    const part = carViewPart(carId, car);
     const detail: CarDetail = {
       carId,
-      gallery: mapGallery(pictures),
-      priceText: mapPriceText(car, sold),
-      newCarTaxPriceText: mapNewCarTaxPrice(car.contrastNewcarText),
-      isFinance: car.isFinance === 1,
-      downPaymentHint: mapDownPaymentHint(car),
-      financeUrl: finance?.url ?? '',
-      financeDesc: finance?.desc ?? '',
-      carName: car.carName,
-      tags: mapTags(car),
-      carNo: car.carId.length > 0 ? car.carId : carId,
-      basicSpecs: mapBasicSpecs(car.archivesSpclNewList),
-      deliveryText: car.deliveryText,
-      options: mapOptions(car.carConfigInfo),
-      configGroups: mapConfigGroups(car.carConfigInfo),
-      consultant: mapConsultant(car),
-      inspectionReport: mapInspectionReport(
-        car.buycarServiceC1015,
-        car.carCheckType === 2,
-        car.chakeReportNew ?? {},
-      ),
-      certification: mapCertification(car.olkaAuth),
-      purchaseServices: mapPurchaseServices(car.supportService),
-      purchaseGuides: mapPurchaseGuides(car.buyCarGuide),
-      purchaseGuideUrl: car.buyCarGuide?.h5Url ?? '',
-      purchaseGuideTitle: mapPurchaseGuideTitle(car.buyCarGuide),
-      similarVehicles: similar.map(mapSimilarVehicle),
-      zyTrust: mapZyTrust(car.zyTrust),
-      bottomBarActions: sold ? HIDDEN_BOTTOM_BAR : mapBottomBarActions(car.bottom),
+      gallery: mappedOnce(galleries, pictures, mapGallery),
+      priceText: part.priceText,
+      newCarTaxPriceText: part.newCarTaxPriceText,
+      isFinance: part.isFinance,
+      downPaymentHint: part.downPaymentHint,
+      financeUrl: part.financeUrl,
+      financeDesc: part.financeDesc,
+      carName: part.carName,
+      tags: part.tags,
+      carNo: part.carNo,
+      basicSpecs: part.basicSpecs,
+      deliveryText: part.deliveryText,
+      options: part.options,
+      configGroups: part.configGroups,
+      consultant: part.consultant,
+      inspectionReport: part.inspectionReport,
+      certification: part.certification,
+      purchaseServices: part.purchaseServices,
+      purchaseGuides: part.purchaseGuides,
+      purchaseGuideUrl: part.purchaseGuideUrl,
+      purchaseGuideTitle: part.purchaseGuideTitle,
+      similarVehicles: mappedOnce(similarLists, similar, (list) => list.map(mapSimilarVehicle)),
+      zyTrust: part.zyTrust,
+      bottomBarActions: part.bottomBarActions,
       isFavorite,
-      scene,
+      scene: part.scene,
       consultantPhone,
       wechatLaunchUrl,
-      shareUrl: car.mCarDetailUrl,
-      shareImageUrl: car.picSrcMiddle,
-      shareThumbUrl: car.picSrcSmall,
+      shareUrl: part.shareUrl,
+      shareImageUrl: part.shareImageUrl,
+      shareThumbUrl: part.shareThumbUrl,
     };
     return deepFreeze(detail);
   },
