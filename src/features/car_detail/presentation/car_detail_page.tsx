@@ -70,6 +70,7 @@ import {
   type CarDetailTopBarProps,
 } from './car_detail_top_bar';
 import { CarDetailLayout } from './layout/car_detail_layout';
+import { useFontsReadyTick } from './layout/car_detail_fonts_ready';
 import {
   CarDetailBasicInfo,
   CarDetailBasicInfoSectionSkeleton,
@@ -217,22 +218,12 @@ function useBodyMeasuresAhead(state: CarDetailLoadState | null): void {
 }
 
 const titleWidth = (scale: number) => scale * 375;
+const forgetTitleLines = () => CarDetailLayout.clearTitleLineCache();
 
 /** Lines of the title at the page width, measured once the fonts are in. */
 function useTitleLineCount(title: string): number {
   const scale = useScreenScale();
-  const [fontsTick, setFontsTick] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    void document.fonts?.ready.then(() => {
-      if (!alive) return;
-      CarDetailLayout.clearTitleLineCache();
-      setFontsTick((n) => n + 1);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const fontsTick = useFontsReadyTick(forgetTitleLines);
   return useMemo(() => {
     void fontsTick;
     return CarDetailLayout.titleLineCountFor({ title, width: titleWidth(scale) });
