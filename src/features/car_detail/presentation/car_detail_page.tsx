@@ -71,11 +71,7 @@ import {
 } from './car_detail_top_bar';
 import { CarDetailLayout } from './layout/car_detail_layout';
 import { useFontsReadyTick } from './layout/car_detail_fonts_ready';
-import {
-  CarDetailBasicInfo,
-  CarDetailBasicInfoSectionSkeleton,
-  measureCarDetailBasicSpecsAhead,
-} from './sections/car_detail_basic_info';
+import { CarDetailBasicInfo, CarDetailBasicInfoSectionSkeleton } from './sections/car_detail_basic_info';
 import { CarDetailBottomBar } from './sections/car_detail_bottom_bar';
 import { CarDetailBottomServiceSection } from './sections/car_detail_bottom_service_section';
 import { CarDetailCertificationPanel } from './sections/car_detail_certification_panel';
@@ -126,7 +122,6 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
 
   const face = carDetailFaceOf(value);
   const settledValue = value.kind === 'loading' ? value.previous : value;
-  useBodyMeasuresAhead(face.face === 'loading' && settledValue?.kind === 'data' ? settledValue.value : null);
   useCarDetailGalleryHeadWarm(
     useCarDetailNavigationListPreview(),
     settledValue?.kind === 'data' ? settledValue.value : null,
@@ -200,24 +195,6 @@ function MissingCarNotice() {
   return <div style={{ width: 0, height: 0 }} data-testid="car-detail-missing" />;
 }
 
-/**
- * While the shell waits for the pictures, the car already known has its title and spec texts measured in
- * idle moments, so the body's first render finds the widths kept.
- */
-function useBodyMeasuresAhead(state: CarDetailLoadState | null): void {
-  const title = state?.detail.carName;
-  const specs = state?.detail.basicSpecs;
-  useEffect(() => {
-    if (title === undefined || specs === undefined || typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(() => {
-      CarDetailLayout.titleLineCountFor({ title, width: titleWidth(AppScreenAdapt.scale) });
-      measureCarDetailBasicSpecsAhead(specs);
-    });
-    return () => cancelIdleCallback(idle);
-  }, [title, specs]);
-}
-
-const titleWidth = (scale: number) => scale * 375;
 const forgetTitleLines = () => CarDetailLayout.clearTitleLineCache();
 
 /** Lines of the title at the page width, measured once the fonts are in. */
@@ -226,7 +203,7 @@ function useTitleLineCount(title: string): number {
   const fontsTick = useFontsReadyTick(forgetTitleLines);
   return useMemo(() => {
     void fontsTick;
-    return CarDetailLayout.titleLineCountFor({ title, width: titleWidth(scale) });
+    return CarDetailLayout.titleLineCountFor({ title, width: scale * 375 });
   }, [title, scale, fontsTick]);
 }
 

@@ -50,7 +50,8 @@ export function CarDetailBasicInfo({
   const delivery = showsDelivery && deliveryText.trim() !== '';
   const content = useRef<HTMLDivElement>(null);
   const measured = useElementWidth(content);
-  const width = measured > 0 ? measured : innerWidthFromScreen();
+  // the card's inner width is known from the screen before its first layout
+  const width = measured > 0 ? measured : AppScreenAdapt.scale * 375 - 2 * u(7) - 2 * u(16);
   return (
     <div
       role="button"
@@ -84,14 +85,6 @@ export function CarDetailBasicInfo({
       </CarDetailBasicInfoBackground>
     </div>
   );
-}
-
-// the card's inner width is known from the screen before its first layout
-const innerWidthFromScreen = () => AppScreenAdapt.scale * 375 - 2 * u(7) - 2 * u(16);
-
-/** Takes the spec rows' text measurements ahead of the first render, which then finds them kept. */
-export function measureCarDetailBasicSpecsAhead(specs: readonly CarDetailBasicSpec[]): void {
-  if (specs.length > 0) CarDetailBasicSpecsLayoutEngine.plan(specs, 1, innerWidthFromScreen());
 }
 
 /** Widths measured before the web fonts arrived are measured again once they have. */
