@@ -238,6 +238,17 @@ interface ChunkGroup {
 // a second time on the main thread at its first call.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+// The car page's chunks are preloaded while a list is idle, and most of their functions first run in the
+// page's first render: compiled with the file, the tap does not stop to compile them one by one.
+const CAR_PAGE_FIRST_RENDER_CHUNKS = [
+  'car_detail_page',
+  'car_detail_page_skeleton',
+  'car_detail_shared_views',
+  'car_detail_page_navigation',
+  'car_detail_opening_start',
+  'image_browser_slot_pager',
+];
+
 function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
   const members = new Map<string, string>();
   const names = [
@@ -246,7 +257,12 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
     HOME_CHUNK,
     ...LAUNCH_CHUNKS.map((c) => c.name),
   ];
-  const eager = [...START_UP_CHUNKS.map((c) => c.name), HOME_SHARED_CHUNK, HOME_CHUNK];
+  const eager = [
+    ...START_UP_CHUNKS.map((c) => c.name),
+    HOME_SHARED_CHUNK,
+    HOME_CHUNK,
+    ...CAR_PAGE_FIRST_RENDER_CHUNKS,
+  ];
   const plugin: Plugin = {
     name: 'olka-first-chunks',
     apply: 'build',

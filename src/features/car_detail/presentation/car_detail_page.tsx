@@ -70,6 +70,7 @@ import {
   type CarDetailTopBarProps,
 } from './car_detail_top_bar';
 import { CarDetailLayout } from './layout/car_detail_layout';
+import { useFontsReadyTick } from './layout/car_detail_fonts_ready';
 import { CarDetailBasicInfo, CarDetailBasicInfoSectionSkeleton } from './sections/car_detail_basic_info';
 import { CarDetailBottomBar } from './sections/car_detail_bottom_bar';
 import { CarDetailBottomServiceSection } from './sections/car_detail_bottom_service_section';
@@ -194,21 +195,12 @@ function MissingCarNotice() {
   return <div style={{ width: 0, height: 0 }} data-testid="car-detail-missing" />;
 }
 
+const forgetTitleLines = () => CarDetailLayout.clearTitleLineCache();
+
 /** Lines of the title at the page width, measured once the fonts are in. */
 function useTitleLineCount(title: string): number {
   const scale = useScreenScale();
-  const [fontsTick, setFontsTick] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    void document.fonts?.ready.then(() => {
-      if (!alive) return;
-      CarDetailLayout.clearTitleLineCache();
-      setFontsTick((n) => n + 1);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const fontsTick = useFontsReadyTick(forgetTitleLines);
   return useMemo(() => {
     void fontsTick;
     return CarDetailLayout.titleLineCountFor({ title, width: scale * 375 });

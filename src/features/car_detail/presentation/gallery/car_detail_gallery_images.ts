@@ -63,12 +63,13 @@ export function carDetailGalleryStructureHash(gallery: CarDetailGallery): number
 }
 
 export function carDetailGalleryShowsBrandPlaceholder(gallery: CarDetailGallery): boolean {
-  return carDetailAlbumDisplayUrls(gallery).length === 0;
+  return gallery.urls.length === 0;
 }
 
 /** The first display URL when it is a web address; assets and local paths are never warmed. */
 export function carDetailGalleryHeadPicSrcUrl(gallery: CarDetailGallery): string | undefined {
-  const first = carDetailAlbumDisplayUrls(gallery)[0];
+  // the first alone: the page asks on every render, and resolving each picture's URL is not free
+  const first = gallery.urls.length > 0 ? carDetailGalleryPagerUrl(gallery.itemAt(0)) : undefined;
   return first !== undefined && first.startsWith('http') ? first : undefined;
 }
 

@@ -114,6 +114,36 @@ describe('title lines and ellipsis', () => {
     expect(L.titleLineCountFor({ title, width })).toBe(lines);
   });
 
+  // spaces 5 px, "W" 50 px, anything else 10 px; the insets leave 40 px of a 76 px page
+  const unevenWidths = () =>
+    TextMeasure.setMeasurer((text) =>
+      [...text].reduce((sum, ch) => sum + (ch === ' ' ? 5 : ch === 'W' ? 50 : 10), 0),
+    );
+  it.each([
+    ['exactly fills the line', 'aaaa', 1],
+    ['the space at the break is dropped', 'aaaa a', 2],
+    ['a space alone after the break still ends the line', 'aaaa ', 2],
+    ['a first glyph wider than the line stays on it', 'Wa', 2],
+    ['one glyph wider than the line', 'W', 1],
+    ['a wide glyph wraps alone to the last line', 'aaW', 2],
+    ['spaces fit where letters do not', 'aaa  ', 1],
+    ['clamped at two', 'aaaaaaaaaaaaa', 2],
+  ])('uneven glyphs: %s', (_name, title, lines) => {
+    unevenWidths();
+    expect(L.titleLineCountFor({ title, width: 76 })).toBe(lines);
+  });
+
+  it('a long title is wrapped with a few measurements, not one per character', () => {
+    let calls = 0;
+    TextMeasure.setMeasurer((text) => {
+      calls++;
+      return [...text].length * 10;
+    });
+    // 339 px of text room at 375: 33 glyphs a line, so 50 take two lines
+    expect(L.titleLineCountFor({ title: '字'.repeat(50), width: 375 })).toBe(2);
+    expect(calls).toBeLessThan(15);
+  });
+
   it('a label is shortened to the longest prefix with "…" that fits, or to "…" alone', () => {
     fixedWidths();
     const style = { fontSize: 12 };

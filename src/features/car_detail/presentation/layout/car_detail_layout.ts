@@ -53,18 +53,31 @@ export interface CarDetailTitleMeasureInput {
 
 const titleLineCache = new Map<string, number>();
 
-/** Lines of a greedy wrap of `text` at `width`, up to `maxLines + 1` (enough to know it overflows). */
+/**
+ * Lines of a greedy wrap of `text` at `width`, up to `maxLines + 1` (enough to know it overflows). A line
+ * takes its first character whatever its width, then as many as fit; a space at a break is dropped.
+ * A run's width only grows with its length, so each line's end is found by halving, not char by char.
+ */
 function wrappedLineCount(text: string, width: number, fontSize: number, maxLines: number): number {
   const style = { fontSize, fontWeight: 500 };
+  const chars = [...text];
+  const fits = (start: number, end: number) =>
+    TextMeasure.width(chars.slice(start, end).join(''), style) <= width;
   let lines = 1;
-  let current = '';
-  for (const char of text) {
-    const next = current + char;
-    if (current !== '' && TextMeasure.width(next, style) > width) {
-      lines++;
-      if (lines > maxLines) return lines;
-      current = char.trim() === '' ? '' : char;
-    } else current = next;
+  let start = 0;
+  while (start < chars.length) {
+    if (start + 1 >= chars.length || fits(start, chars.length)) return lines;
+    // the longest run from `start` that fits, never shorter than one character
+    let low = start + 1;
+    let high = chars.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (fits(start, middle)) low = middle;
+      else high = middle - 1;
+    }
+    lines++;
+    if (lines > maxLines) return lines;
+    start = chars[low]!.trim() === '' ? low + 1 : low;
   }
   return lines;
 }

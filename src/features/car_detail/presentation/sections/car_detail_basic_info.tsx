@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { useElementWidth } from '@/core/views/use_element_width';
 import type { CarDetailBasicSpec } from '../../domain/car_detail_entities';
 import { CarDetailBasicInfoSkeleton, CarDetailBasicInfoSpecRowSkeleton } from '../car_detail_page_skeleton';
 import { CarDetailLayout as L } from '../layout/car_detail_layout';
+import { useFontsReadyTick } from '../layout/car_detail_fonts_ready';
 import {
   CarDetailBasicInfoBackground,
   CarDetailInlineHelpLabel,
@@ -88,18 +89,7 @@ export function CarDetailBasicInfo({
 
 /** Widths measured before the web fonts arrived are measured again once they have. */
 function useSpecFontsMeasured(): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    void document.fonts?.ready.then(() => {
-      if (!alive) return;
-      clearSpecTextMeasureCache();
-      setTick((n) => n + 1);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFontsReadyTick(clearSpecTextMeasureCache);
 }
 
 function SpecsRows({
