@@ -13,12 +13,17 @@ import { preloadFirstRoute } from './first_route_preload';
 import { preloadPopupScene } from '@/unified_popups/view/deferred_popup_scene';
 import { whenIdle } from '@/platform/router';
 import { LaunchCoordinator } from './launch_coordinator';
-import { appInitialLocation, setAppInitialLocation } from './launch_state';
+import {
+  appInitialLocation,
+  appViewPainted,
+  markAppViewPainted,
+  setAppInitialLocation,
+} from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
 
-// the feature stores are not needed for the first frame
-const AppWideFeatureProviders = lazy(() => import('./app_wide_feature_providers'));
+// the feature stores are not needed for the first frame: they load once it has painted
+const AppWideFeatureProviders = lazy(() => appViewPainted.then(() => import('./app_wide_feature_providers')));
 
 let decision: Promise<void> | undefined;
 
@@ -26,8 +31,8 @@ type Store = ReturnType<typeof useStore>;
 
 async function startConsented(): Promise<void> {
   await startConsentedThirdPartySdks();
-  // not awaited: the SDK starts beside the first frame
-  void loadAppTracking().then((tracking) => tracking.ensureInitialized());
+  // not awaited: the SDK loads and starts once the app view has painted
+  void appViewPainted.then(loadAppTracking).then((tracking) => tracking.ensureInitialized());
   await AppBugly.ensureInitialized();
 }
 
@@ -38,7 +43,7 @@ function decideLaunch(store: Store): Promise<void> {
     const fullAccess = outcome === 'fullAccess';
     PrivacyConsentStore.accepted = fullAccess;
     const consentedStart = fullAccess ? startConsented() : Promise.resolve();
-    void preloadFirstRoute(store, fullAccess ? '/find-car' : '/guest-browse', consentedStart);
+    void preloadFirstRoute(store, fullAccess ? '/find-car' : '/guest-browse', consentedStart, appViewPainted);
     await consentedStart;
     setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
     console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
@@ -81,6 +86,8 @@ export function BootstrapApp() {
       frame = requestAnimationFrame(() => {
         performance.mark('olka:first-frame');
         painted();
+        // what waits for the paint runs after the frame, not inside it
+        setTimeout(markAppViewPainted, 0);
       });
     });
     return () => cancelAnimationFrame(frame);
