@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
 import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 import { authSessionProvider } from '@/global/auth/auth_session';
@@ -22,8 +23,11 @@ import {
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
 
-// the feature stores are not needed for the first frame: they load once it has painted
-const AppWideFeatureProviders = lazy(() => appViewPainted.then(() => import('./app_wide_feature_providers')));
+// the feature stores are not needed for the first frame: they load once it has painted and draw as soon as
+// their code is in (a boundary suspended at the paint would hold their reveal for React's fallback pause)
+const AppWideFeatureProviders = pageChunk(() =>
+  appViewPainted.then(() => import('./app_wide_feature_providers')),
+);
 
 let decision: Promise<void> | undefined;
 
@@ -131,9 +135,5 @@ function AppWideProviders() {
   useAtomValue(authSessionProvider.state);
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
-  return (
-    <Suspense fallback={null}>
-      <AppWideFeatureProviders />
-    </Suspense>
-  );
+  return <AppWideFeatureProviders />;
 }
