@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { BootstrapApp } from '@/app/bootstrap_app';
+import { appViewPainted } from '@/app/launch_state';
 import { installPopupRouteObserver } from '@/app/popup_wiring';
 import { installGalleryLogin } from '@/app/router/car_detail_gallery_login_stack';
 import { setUpOneTapLogin } from '@/features/login/login_route';
@@ -84,7 +85,8 @@ export async function main(): Promise<void> {
 
   installPopupRouteObserver();
   installGalleryLogin();
-  ConsentedSdkServices.setUpOneTapLogin = setUpOneTapLogin;
+  // its wrapper loads with the login page's chunk once the app view has painted
+  ConsentedSdkServices.setUpOneTapLogin = () => appViewPainted.then(setUpOneTapLogin);
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   installNetworkWiring(store);

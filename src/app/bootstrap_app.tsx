@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
 import { VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 import { authSessionProvider } from '@/global/auth/auth_session';
@@ -13,12 +14,20 @@ import { preloadFirstRoute } from './first_route_preload';
 import { preloadPopupScene } from '@/unified_popups/view/deferred_popup_scene';
 import { whenIdle } from '@/platform/router';
 import { LaunchCoordinator } from './launch_coordinator';
-import { appInitialLocation, setAppInitialLocation } from './launch_state';
+import {
+  appInitialLocation,
+  appViewPainted,
+  markAppViewPainted,
+  setAppInitialLocation,
+} from './launch_state';
 import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
 
-// the feature stores are not needed for the first frame
-const AppWideFeatureProviders = lazy(() => import('./app_wide_feature_providers'));
+// the feature stores are not needed for the first frame: they load once it has painted and draw as soon as
+// their code is in (a boundary suspended at the paint would hold their reveal for React's fallback pause)
+const AppWideFeatureProviders = pageChunk(() =>
+  appViewPainted.then(() => import('./app_wide_feature_providers')),
+);
 
 let decision: Promise<void> | undefined;
 
@@ -26,8 +35,8 @@ type Store = ReturnType<typeof useStore>;
 
 async function startConsented(): Promise<void> {
   await startConsentedThirdPartySdks();
-  // not awaited: the SDK starts beside the first frame
-  void loadAppTracking().then((tracking) => tracking.ensureInitialized());
+  // not awaited: the SDK loads and starts once the app view has painted
+  void appViewPainted.then(loadAppTracking).then((tracking) => tracking.ensureInitialized());
   await AppBugly.ensureInitialized();
 }
 
@@ -38,7 +47,7 @@ function decideLaunch(store: Store): Promise<void> {
     const fullAccess = outcome === 'fullAccess';
     PrivacyConsentStore.accepted = fullAccess;
     const consentedStart = fullAccess ? startConsented() : Promise.resolve();
-    void preloadFirstRoute(store, fullAccess ? '/find-car' : '/guest-browse', consentedStart);
+    void preloadFirstRoute(store, fullAccess ? '/find-car' : '/guest-browse', consentedStart, appViewPainted);
     await consentedStart;
     setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
     console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
@@ -81,6 +90,8 @@ export function BootstrapApp() {
       frame = requestAnimationFrame(() => {
         performance.mark('olka:first-frame');
         painted();
+        // what waits for the paint runs after the frame, not inside it
+        setTimeout(markAppViewPainted, 0);
       });
     });
     return () => cancelAnimationFrame(frame);
@@ -124,9 +135,5 @@ function AppWideProviders() {
   useAtomValue(authSessionProvider.state);
   useAtomValue(selectedCityProvider.state);
   useAtomValue(locatedCityProvider.state);
-  return (
-    <Suspense fallback={null}>
-      <AppWideFeatureProviders />
-    </Suspense>
-  );
+  return <AppWideFeatureProviders />;
 }

@@ -32,15 +32,17 @@ afterEach(() => {
 });
 
 describe('preloadFirstRoute', () => {
-  it('the home: its files, chunk and tab icons at once, once each; the home and its requests started only after the consented start', async () => {
+  it('the home: its files and tab icons at once, once each; its chunk only once the app view has painted, the home and its requests only after the consented start', async () => {
     document.head.innerHTML =
       '<meta name="olka-first-route" data-for-route="/find-car" content="/assets/home-a.js /assets/shared-b.js /assets/home-c.css">' +
       '<meta name="olka-first-route" data-for-route="/elsewhere" content="/assets/other-d.js">';
     const store = createStore();
     let consented!: () => void;
     const launched = new Promise<void>((resolve) => (consented = resolve));
-    const done = preloadFirstRoute(store, '/find-car', launched);
-    void preloadFirstRoute(store, '/find-car', launched);
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const done = preloadFirstRoute(store, '/find-car', launched, painted);
+    void preloadFirstRoute(store, '/find-car', launched, painted);
     expect(preloadedImages()).toEqual(firstFrameTabIcons());
     expect(firstFrameTabIcons()).toHaveLength(5);
     const links = (selector: string) =>
@@ -53,6 +55,10 @@ describe('preloadFirstRoute', () => {
       ['/assets/shared-b.js', ''],
     ]);
     expect(links('link[rel="preload"][as="style"]')).toEqual([['/assets/home-c.css', '']]);
+    // fetched, but not run: running it would hold up the app view's first frame
+    await new Promise((r) => setTimeout(r, 10));
+    expect(homeStart.loads).toBe(0);
+    paint();
     await vi.waitFor(() => expect(homeStart.loads).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
@@ -66,10 +72,24 @@ describe('preloadFirstRoute', () => {
     expect(homeStart.startBuyCarHome).toHaveBeenCalledWith(store);
   });
 
+  it('the home: a consented start settled before the paint still runs the chunk only after it', async () => {
+    document.head.innerHTML = '';
+    const before = homeStart.loads;
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const done = preloadFirstRoute(createStore(), '/find-car', Promise.resolve(), painted);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
+    paint();
+    await done;
+    expect(homeStart.loads).toBe(before);
+    expect(homeStart.startBuyCarHome).toHaveBeenCalledTimes(1);
+  });
+
   it('a guest: the guest page chunk, no home and no tab icons', async () => {
     document.head.innerHTML = '';
     const before = homeStart.loads;
-    await preloadFirstRoute(createStore(), '/guest-browse', Promise.resolve());
+    await preloadFirstRoute(createStore(), '/guest-browse', Promise.resolve(), Promise.resolve());
     expect(guestPage.loads).toBe(1);
     expect(homeStart.loads).toBe(before);
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();

@@ -47,7 +47,12 @@ export function preloadRouteFiles(route: string): void {
  * start and its requests' common parameters once `launched` (the consented start) has settled. A failure
  * here changes nothing: the route loads its own chunks again when it renders.
  */
-export function preloadFirstRoute(store: Store, location: string, launched: Promise<unknown>): Promise<void> {
+export function preloadFirstRoute(
+  store: Store,
+  location: string,
+  launched: Promise<unknown>,
+  painted: Promise<unknown>,
+): Promise<void> {
   const loads: Promise<void>[] = [];
   if (location === '/find-car') {
     preloadRouteFiles(location);
@@ -59,7 +64,8 @@ export function preloadFirstRoute(store: Store, location: string, launched: Prom
         .then(() => loadApiCommonParams(store))
         .catch(() => undefined);
     });
-    loads.push(preloadBuyCarRoute(store, started));
+    // the chunk runs once the app view has painted: its evaluation would otherwise hold that frame
+    loads.push(painted.then(() => preloadBuyCarRoute(store, started)));
   } else if (location === '/guest-browse') {
     loads.push(preloadGuestBrowseRoute());
   }

@@ -16,9 +16,13 @@ import { AppTrackingState } from '@/core/tracking';
 import { resetTrackingForTests } from '@/core/tracking/test_support';
 import { Tracking } from '@/olka_tracking';
 import { RouterView, SystemBackDispatcher, type PageEntry } from '@/platform/router';
+import { markAppViewPainted } from '@/app/launch_state';
 import { createAppRouter } from './app_router';
 import type { AppRouter } from '@/core/navigation/navigation_context';
 import { addressBarLocation, webRouteInputs } from './route_inputs';
+
+// as after start-up: tracking takes a router once the app view has painted
+markAppViewPainted();
 
 const LINK = `https://${BuildSettings.linkDomain}`;
 const OWN_WEB = `http://${BuildSettings.bridgeAllowedHosts[0]}/h5/page`;

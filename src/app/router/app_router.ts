@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { appInitialLocation } from '@/app/launch_state';
+import { afterAppViewPainted, appInitialLocation } from '@/app/launch_state';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { httpsLinkDedupe, type HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { LinkVekHttpsNavigation } from '@/global/deep_links/link_vek_https_navigation';
@@ -156,8 +156,9 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const leaveApp = options.leaveApp ?? (() => void SystemNavigator.pop());
   const release = dispatcher.add(new UnreadyShellBackObserver(router, leaveApp));
   options.signal?.addEventListener('abort', release, { once: true });
-  // tracking adds its observers to the root navigator's (after the popup runtime's) when it takes the router
-  void loadAppTracking().then((tracking) => tracking.attachRouter(router));
+  // tracking adds its observers to the root navigator's (after the popup runtime's) when it takes the
+  // router, once the app view has painted: its chunk does not run inside that frame
+  afterAppViewPainted(() => void loadAppTracking().then((tracking) => tracking.attachRouter(router)));
   return router;
 }
 
