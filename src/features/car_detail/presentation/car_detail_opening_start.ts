@@ -6,7 +6,6 @@ import {
 import { afterNextFrame, whenIdle } from '@/platform/router';
 import { CarDetailActiveStateReport, CarDetailUserBehaviorReport } from './car_detail_actions';
 import { carDetailProvider } from './car_detail_provider';
-import { carDetailFaceOf } from './car_detail_page_model';
 
 /** How long a loader started on a tap waits for its page before it is let go. */
 export const CAR_DETAIL_OPENING_HOLD_MS = 10_000;
@@ -36,7 +35,11 @@ function holdCardMarksWhileOpening(store: AppStore, carId: string): void {
     stop();
     afterNextFrame(() => whenIdle(release));
   };
-  const drawn = () => carDetailFaceOf(store.get(page)).face !== 'loading';
+  // the page's face leaves its loading shell once a state settles that holds its gallery, or on a failure
+  const drawn = () => {
+    const value = store.get(page);
+    return value.kind === 'error' || (value.kind === 'data' && !value.value.isGalleryPending);
+  };
   const timer = setTimeout(finish, CAR_DETAIL_MARKS_HOLD_MS);
   const stop = store.sub(page, () => {
     if (drawn()) finish();
