@@ -6,6 +6,7 @@ import {
   carBehaviorBrowseHistoryProvider,
   carBehaviorMarkBridgeProvider,
   CarBehaviorMark,
+  carBehaviorShownMarksProvider,
 } from './car_behavior_browse_history';
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -173,5 +174,31 @@ describe('consulted cars', () => {
     await settle();
     expect(history.state.consultedCarIds).toEqual(['4']);
     expect(warn.mock.calls.flat().join('\n')).toContain('hydrate consulted ids failed');
+  });
+});
+
+describe("the cards' shown marks", () => {
+  it('follow the history at once; while held they stay, and the last release shows the newest marks', async () => {
+    const { history, store } = await started();
+    const shown = store.get(carBehaviorShownMarksProvider.notifier);
+    const seen: (CarBehaviorMark | undefined)[][] = [];
+    shown.subscribe((next) => seen.push([next.markOf('7'), next.markOf('8')]));
+    await history.record('7');
+    expect(shown.state.markOf('7')).toBe(CarBehaviorMark.viewed);
+
+    const first = shown.hold();
+    const second = shown.hold();
+    await history.record('8');
+    await history.markConsulted('7');
+    expect([shown.state.markOf('7'), shown.state.markOf('8')]).toEqual([CarBehaviorMark.viewed, undefined]);
+    first();
+    first();
+    expect(shown.state.markOf('8')).toBeUndefined();
+    second();
+    expect(shown.state).toBe(history.state);
+    expect(seen).toEqual([
+      [CarBehaviorMark.viewed, undefined],
+      [CarBehaviorMark.consulted, CarBehaviorMark.viewed],
+    ]);
   });
 });

@@ -197,6 +197,40 @@ export const carBehaviorBrowseHistoryProvider = notifierProvider(
     ),
 );
 
+/**
+ * The marks the car cards show: the history's own, except that while a hold is kept the cards keep the
+ * marks they had, and take the newest when the last hold is let go. An opening holds them, so the list
+ * underneath re-renders after the page it opened has drawn rather than in its way.
+ */
+export class CarBehaviorShownMarks extends Notifier<CarBehaviorBrowseHistoryState> {
+  private holds = 0;
+
+  constructor(private readonly history: CarBehaviorBrowseHistory) {
+    super(history.state);
+    this.onDispose(
+      history.subscribe((next) => {
+        if (this.holds === 0) this.setState(next);
+      }),
+    );
+  }
+
+  /** Keeps the shown marks until the answer is called; a second call changes nothing. */
+  hold(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      if (this.holds === 0) this.setState(this.history.state);
+    };
+  }
+}
+
+export const carBehaviorShownMarksProvider = notifierProvider(
+  (get) => new CarBehaviorShownMarks(get(carBehaviorBrowseHistoryProvider.notifier)),
+);
+
 /** What a page could offer in place of the history; nothing offers one, so the bridge's state stays null. */
 export interface CarBehaviorMarkHost {
   markConsulted(carId: string): Promise<void>;

@@ -1,6 +1,6 @@
 import {
   CarBehaviorMark,
-  carBehaviorBrowseHistoryProvider,
+  carBehaviorShownMarksProvider,
 } from '@/global/car_behavior_mark/car_behavior_browse_history';
 import { carCollectStoreProvider } from './car_collect_store';
 import { collectWithLogin } from '@/global/car_collect/collect_with_login';
@@ -16,7 +16,7 @@ const MARKS: Record<CarBehaviorMark, VehicleCardMark> = {
 export const appVehicleCardSources: AppVehicleCardSources = {
   collectedIds: carCollectStoreProvider.state,
   markOf: (get, carIdText) => {
-    const mark = get(carBehaviorBrowseHistoryProvider.state).markOf(carIdText);
+    const mark = get(carBehaviorShownMarksProvider.state).markOf(carIdText);
     return mark === undefined ? undefined : MARKS[mark];
   },
   collectWithLogin,

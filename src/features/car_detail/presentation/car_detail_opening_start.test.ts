@@ -5,19 +5,29 @@ import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl'
 import type { CarDetailRepository } from '../domain/car_detail_repository';
 import { CarDetailActiveStateReport, CarDetailUserBehaviorReport } from './car_detail_actions';
 import {
+  CAR_DETAIL_MARKS_HOLD_MS,
   CAR_DETAIL_OPENING_HOLD_MS,
+  enterCarDetail,
   openCarDetailStarted,
   takeCarDetailOpening,
 } from './car_detail_opening_start';
 import { carDetailProvider } from './car_detail_provider';
 
-const record = vi.hoisted(() => ({ calls: [] as string[] }));
+const record = vi.hoisted(() => ({ calls: [] as string[], marks: [] as string[] }));
 vi.mock('@/global/car_behavior_mark/car_behavior_browse_history', () => ({
   carBehaviorBrowseHistoryProvider: {
     notifier: atom({
       record: (id: string) => {
         record.calls.push(`record ${id}`);
         return Promise.resolve();
+      },
+    }),
+  },
+  carBehaviorShownMarksProvider: {
+    notifier: atom({
+      hold: () => {
+        record.marks.push('hold');
+        return () => record.marks.push('release');
       },
     }),
   },
@@ -99,5 +109,40 @@ describe('opening a car started on the tap', () => {
     await turns();
     expect(notifier.disposed).toBe(true);
     expect(takeCarDetailOpening('9')).toBe(false);
+  });
+});
+
+describe("the cards' marks while a car opens", () => {
+  /** A store whose car view fails at once, or never answers. */
+  function opening(fails: boolean) {
+    const store = createStore();
+    store.set(carDetailRepositoryProvider, {
+      loadCachedPreview: () => Promise.resolve(null),
+      fetchCarDetail: () => (fails ? Promise.reject(new Error('car view failed')) : new Promise(() => undefined)),
+    } as Partial<CarDetailRepository> as CarDetailRepository);
+    vi.spyOn(CarDetailActiveStateReport, 'reportOnDetailEnter').mockImplementation(() => undefined);
+    vi.spyOn(CarDetailUserBehaviorReport, 'reportViewDetail').mockImplementation(() => undefined);
+    record.marks.length = 0;
+    return store;
+  }
+
+  it.each([
+    ['the page leaves its loading face', true, 0],
+    ['the page never draws, at the longest wait', false, CAR_DETAIL_MARKS_HOLD_MS],
+  ])('are held from the entry until %s, then let go once the frame is drawn and idle', async (_, fails, wait) => {
+    vi.useFakeTimers();
+    const store = opening(fails);
+    const unwatch = store.sub(carDetailProvider('11').state, () => undefined);
+    enterCarDetail(store, '11');
+    expect(record.marks).toEqual(['hold']);
+    await turns();
+    vi.advanceTimersByTime(Math.max(0, wait - 1));
+    await turns();
+    expect(record.marks).toEqual(['hold']);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(record.marks).toEqual(['hold', 'release']);
+    await vi.advanceTimersByTimeAsync(CAR_DETAIL_MARKS_HOLD_MS);
+    expect(record.marks).toEqual(['hold', 'release']);
+    unwatch();
   });
 });

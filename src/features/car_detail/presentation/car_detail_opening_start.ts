@@ -1,5 +1,9 @@
 import type { AppStore, NavigationContext } from '@/core/navigation/navigation_context';
-import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import {
+  carBehaviorBrowseHistoryProvider,
+  carBehaviorShownMarksProvider,
+} from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { afterNextFrame, whenIdle } from '@/platform/router';
 import { CarDetailActiveStateReport, CarDetailUserBehaviorReport } from './car_detail_actions';
 import { carDetailProvider } from './car_detail_provider';
 
@@ -13,8 +17,39 @@ interface StartedOpening {
 
 const started = new Map<string, StartedOpening>();
 
+/** The longest the cards' marks wait for an opening's page to leave its loading face. */
+export const CAR_DETAIL_MARKS_HOLD_MS = 3000;
+
+/**
+ * Holds the car cards' marks until the car's page has drawn past its loading face and the main thread is
+ * idle: the browse record's mark would otherwise re-render the list underneath while the replies wait.
+ */
+function holdCardMarksWhileOpening(store: AppStore, carId: string): void {
+  const release = store.get(carBehaviorShownMarksProvider.notifier).hold();
+  const page = carDetailProvider(carId).state;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    stop();
+    afterNextFrame(() => whenIdle(release));
+  };
+  // the page's face leaves its loading shell once a state settles that holds its gallery, or on a failure
+  const drawn = () => {
+    const value = store.get(page);
+    return value.kind === 'error' || (value.kind === 'data' && !value.value.isGalleryPending);
+  };
+  const timer = setTimeout(finish, CAR_DETAIL_MARKS_HOLD_MS);
+  const stop = store.sub(page, () => {
+    if (drawn()) finish();
+  });
+  if (drawn()) finish();
+}
+
 /** What entering a car's page sends: the browse record and the two reports, in this order. */
 export function enterCarDetail(store: AppStore, carId: string): void {
+  holdCardMarksWhileOpening(store, carId);
   // fire and forget; their failures never reach the page
   void (async () => {
     try {
