@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -154,7 +155,8 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   );
 }
 
-function CarDetailLoadingShell({ carId }: { carId: string }) {
+// the cached preview re-renders the page, but the shell it shows stays the same
+const CarDetailLoadingShell = memo(function CarDetailLoadingShell({ carId }: { carId: string }) {
   const context = useNavigationContext();
   const share = useMemo(() => carDetailShareContent(context.store, { carId }), [context.store, carId]);
   return (
@@ -170,7 +172,7 @@ function CarDetailLoadingShell({ carId }: { carId: string }) {
       />
     </>
   );
-}
+});
 
 function MissingCarNotice() {
   const context = useNavigationContext();
