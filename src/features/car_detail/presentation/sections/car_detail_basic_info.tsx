@@ -22,6 +22,7 @@ import {
   type CarDetailBasicSpecsRowPlan,
 } from './car_detail_basic_specs_layout_engine';
 import { CarDetailFixedBone } from './car_detail_fixed_bone';
+import styles from './car_detail_basic_info.module.css';
 import { showCarDetailHelpDrawer } from './car_detail_help_drawer';
 
 const u = (n: number) => AppScreenAdapt.w(n);
@@ -66,7 +67,7 @@ export function CarDetailBasicInfo({
     >
       <CarDetailBasicInfoBackground>
         <div style={{ padding: `${u(16)}px ${u(16)}px ${delivery ? u(12) : u(16)}px` }}>
-          <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div ref={content} className={styles.column}>
             {showsSpecRowsSkeleton ? (
               <CarDetailBasicInfoSpecRowsSkeleton />
             ) : (
@@ -104,14 +105,11 @@ function SpecsRows({
   const second = plan.rows[1];
   const firstSpecs = specs.slice(0, 4);
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      data-testid="car-detail-specs"
-    >
+    <div className={styles.column} data-testid="car-detail-specs">
       <FixedSpecRow specs={firstSpecs} widths={first.columnWidths} gap={first.columnGap} />
       {second && (
         <>
-          <div style={{ height: u(16) }} />
+          <div className={styles.rowGap} />
           {second.scrolls ? (
             <ScrollableSpecRow specs={specs.slice(4)} plan={second} />
           ) : (
@@ -125,8 +123,8 @@ function SpecsRows({
 
 function cellsOf(specs: readonly CarDetailBasicSpec[], widths: readonly number[], gap: number): ReactNode[] {
   return specs.map((spec, i) => (
-    <div key={i} style={{ display: 'flex', flex: 'none' }}>
-      {i > 0 && <div style={{ width: gap, flex: 'none' }} />}
+    <div key={i} className={styles.cellSlot}>
+      {i > 0 && <div className={styles.cellGap} style={{ width: gap }} />}
       <SpecCell spec={spec} width={widths[i] ?? 0} ellipsis={i < specs.length - 1 && i <= 2} />
     </div>
   ));
@@ -142,10 +140,7 @@ function FixedSpecRow({
   gap: number;
 }) {
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'flex-start', flex: 'none' }}
-      data-testid="car-detail-spec-row"
-    >
+    <div className={styles.row} data-testid="car-detail-spec-row">
       {cellsOf(specs, widths, gap)}
     </div>
   );
@@ -217,11 +212,12 @@ function SpecCell({ spec, width, ellipsis }: { spec: CarDetailBasicSpec; width: 
     : { ...valueStyle(), overflow: 'visible' };
   return (
     <div
-      style={{ width, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      className={styles.cell}
+      style={{ width }}
       data-testid="car-detail-spec-cell"
       data-cut={ellipsis ? 'true' : 'false'}
     >
-      <div style={{ width: '100%', minWidth: 0 }}>
+      <div className={styles.valueLine}>
         {CarDetailTextSlot.typography(
           <span style={valueCss} data-testid="car-detail-spec-value">
             {spec.value}
@@ -230,7 +226,7 @@ function SpecCell({ spec, width, ellipsis }: { spec: CarDetailBasicSpec; width: 
           14,
         )}
       </div>
-      <div style={{ height: u(5) }} />
+      <div className={styles.valueGap} />
       <CarDetailInlineHelpLabel
         height={u(12)}
         label={spec.label}

@@ -15,6 +15,7 @@ import {
 } from '../layout/car_detail_shared_views';
 import copyIcon from './assets/ic_car_no_copy.svg';
 import soldSeal from './assets/price_sold_seal.svg';
+import styles from './car_detail_price_title.module.css';
 import { CarDetailFixedBone } from './car_detail_fixed_bone';
 import { ONE_LINE } from './car_detail_section_views';
 
@@ -45,17 +46,20 @@ export function CarDetailPriceTitle(props: CarDetailPriceTitleProps) {
   const sold = props.priceLabel != null;
   return (
     <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: sold ? 'hidden' : undefined,
-        borderRadius: sold ? `${L.soldContainerCTopRadius}px ${L.soldContainerCTopRadius}px 0 0` : undefined,
-      }}
+      className={styles.block}
+      style={
+        sold
+          ? {
+              overflow: 'hidden',
+              borderRadius: `${L.soldContainerCTopRadius}px ${L.soldContainerCTopRadius}px 0 0`,
+            }
+          : undefined
+      }
       data-testid="car-detail-price-title"
       data-sold={sold ? 'true' : 'false'}
     >
       <CarDetailPriceBandBackground>
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.column}>
           {sold ? (
             <SoldPriceSection
               price={props.priceText}
@@ -68,16 +72,9 @@ export function CarDetailPriceTitle(props: CarDetailPriceTitleProps) {
           <PriceTitleDivider />
         </div>
       </CarDetailPriceBandBackground>
-      <div
-        style={{
-          padding: `${u(12)}px ${u(18)}px ${u(10)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
+      <div className={styles.titleBlock}>
         <TitleText name={props.carName} lines={props.titleLineCount} />
-        <div style={{ height: u(8) }} />
+        <div className={styles.titleGap} />
         <TagMetaRow tags={props.tags} carNo={props.carNo} />
       </div>
     </div>
@@ -110,16 +107,13 @@ function PriceAmountTexts({ price, digitSize = 34 }: { price: string; digitSize?
     whiteSpace: 'nowrap',
   };
   return (
-    <span
-      style={{ display: 'inline-flex', alignItems: 'baseline', flex: 'none' }}
-      data-testid="car-detail-price-amount"
-    >
+    <span className={styles.amount} data-testid="car-detail-price-amount">
       <span style={digitsStyle} data-testid="car-detail-price-digits">
         {digits}
       </span>
       {unit !== null && (
         <>
-          <span style={{ width: u(3), flex: 'none' }} />
+          <span className={styles.amountGap} />
           <span style={unitStyle} data-testid="car-detail-price-unit">
             {unit}
           </span>
@@ -154,7 +148,7 @@ function DownPaymentHintText({ hint }: { hint: string }) {
   const { lead, rest } = splitDownPaymentHint(hint);
   const base = secondaryStyle();
   return (
-    <div style={{ width: '100%', minWidth: 0 }}>
+    <div className={styles.fullLine}>
       {CarDetailTextSlot.typography(
         <span style={{ ...base, ...oneLine }} data-testid="car-detail-down-payment-hint">
           <span style={{ fontWeight: 500 }}>{lead}</span>
@@ -176,25 +170,17 @@ function PriceSection(props: CarDetailPriceTitleProps) {
         const f = Math.max(u(4) + d + 2, u(8) + e);
         const showsHint = props.isFinance && hint != null;
         return (
-          <div style={{ padding: `0 ${u(18)}px ${u(8)}px` }} data-testid="car-detail-price-row">
-            <div style={{ height: f, display: 'flex', alignItems: 'flex-start' }}>
-              <div style={{ paddingTop: u(4), flex: 'none' }}>
+          <div className={styles.priceRow} data-testid="car-detail-price-row">
+            <div className={styles.priceLine} style={{ height: f }}>
+              <div className={styles.priceLeading}>
                 {CarDetailTextSlot.fixedHeight(<PriceAmountTexts price={props.priceText} />, d, {
                   alignment: 'bottomLeft',
                 })}
               </div>
-              <div style={{ width: u(8), flex: 'none' }} />
-              <div style={{ flex: 1, minWidth: 0, paddingTop: u(8) }}>
-                <div
-                  style={{
-                    height: e,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    justifyContent: 'flex-end',
-                    alignItems: 'flex-start',
-                  }}
-                >
-                  <div style={{ width: '100%', minWidth: 0 }}>
+              <div className={styles.priceGap} />
+              <div className={styles.priceSide}>
+                <div className={styles.priceSideColumn} style={{ height: e }}>
+                  <div className={styles.fullLine}>
                     {CarDetailTextSlot.typography(
                       <span
                         style={{ ...secondaryStyle(), ...oneLine }}
@@ -208,18 +194,8 @@ function PriceSection(props: CarDetailPriceTitleProps) {
                   </div>
                   {showsHint && (
                     <>
-                      <div style={{ height: u(5), flex: 'none' }} />
-                      <button
-                        type="button"
-                        onClick={props.onDownPayment}
-                        style={{
-                          all: 'unset',
-                          display: 'block',
-                          width: '100%',
-                          minWidth: 0,
-                          cursor: 'pointer',
-                        }}
-                      >
+                      <div className={styles.hintGap} />
+                      <button type="button" onClick={props.onDownPayment} className={styles.hintButton}>
                         <DownPaymentHintText hint={hint} />
                       </button>
                     </>
@@ -293,24 +269,10 @@ function SoldPriceSection({
 }
 
 function PriceTitleDivider() {
-  const dash = u(3);
   return (
-    <div style={{ padding: `0 ${u(18)}px` }}>
-      <div
-        style={{
-          height: u(1),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div
-          style={{
-            width: '100%',
-            height: u(1),
-            backgroundImage: `repeating-linear-gradient(to right, #F1D6B6 0, #F1D6B6 ${dash}px, transparent ${dash}px, transparent ${2 * dash}px)`,
-          }}
-          data-testid="car-detail-price-divider"
-        />
+    <div className={styles.dividerRow}>
+      <div className={styles.dividerLine}>
+        <div className={styles.divider} data-testid="car-detail-price-divider" />
       </div>
     </div>
   );
