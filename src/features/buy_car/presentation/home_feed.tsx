@@ -242,6 +242,8 @@ export const HomeVerticalVehicleCard = memo(function HomeVerticalVehicleCard({
   );
 });
 
+const leaveScrollAlone = () => undefined;
+
 /** Two columns of 178 : 246 cards, 6 between rows and 4 between columns, built as the list scrolls. */
 export function HomeVehicleFeedGrid({
   vehicles,
@@ -281,6 +283,9 @@ export function HomeVehicleFeedGrid({
     // the cards just added are not laid out inside the task that adds them
     initialOffset: () => lastScrollOffset(scrollElement),
     observeElementRect: observeElementRectAfterLayout,
+    // the grid follows the scroller and never moves it: joining writes the position last reported by a
+    // scroll event, and a scroll whose event has not come yet would be thrown back by that write
+    scrollToFn: leaveScrollAlone,
   });
   useEffect(() => {
     if (!rowsShown || !scrollElement || joined === scrollElement) return;

@@ -317,18 +317,19 @@ describe('the feed grid joining its scroller', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['left where it was', 0],
-    ['scrolled before the first rows were drawn', 180],
+    ['left where it was', 0, true],
+    ['scrolled before the first rows were drawn', 180, true],
+    ['scrolled with its scroll event still to come', 2200, false],
   ])(
-    'builds the first rows without writing the scroll position; %s, it joins at the scroller’s position',
-    (_case, later) => {
+    'builds the first rows and joins the scroller without writing its position; %s',
+    (_case, later, eventCame) => {
       const { scroll, writes, nextFrame, stop } = mountGrid();
       expect(screen.getAllByTestId('home-feed-row').length).toBeGreaterThan(0);
-      expect(writes).toEqual([]);
       scroll.scrollTop = later;
-      if (later > 0) scroll.dispatchEvent(new Event('scroll'));
+      if (eventCame) scroll.dispatchEvent(new Event('scroll'));
       nextFrame();
-      expect(writes).toEqual([later]);
+      expect(writes).toEqual([]);
+      expect(scroll.scrollTop).toBe(later);
       stop();
     },
   );

@@ -183,6 +183,34 @@ describe('swiping between cars', () => {
     expect(details().getAttribute('data-archive-id')).toBe('2');
     expect(fetches).toBe(2);
   });
+  it.each([
+    ['the swiped car renders late', true],
+    ['the swipe reports itself only in the next frame', false],
+  ])('a swipe right after a page scroll ends is not thrown back: %s', async (_case, eventAtOnce) => {
+    answers = [archives(car(1), car(2), car(3))];
+    open();
+    await flush();
+    const pager = screen.getByTestId('car-archive-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 355, configurable: true });
+    const frame = () => vi.advanceTimersByTime(20);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      // inside one act the render waits until its end, as a busy main thread would make it wait
+      act(() => {
+        pager.scrollLeft = 2 * 355;
+        if (eventAtOnce) pager.dispatchEvent(new Event('scroll', { bubbles: true }));
+        screen.getByTestId('car-archives-scroll').dispatchEvent(new Event('scrollend'));
+        frame();
+        if (!eventAtOnce) pager.dispatchEvent(new Event('scroll', { bubbles: true }));
+        frame();
+        frame();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(pager.scrollLeft).toBe(2 * 355);
+    expect(screen.getByTestId('car-archive-details').getAttribute('data-archive-id')).toBe('3');
+  });
 });
 
 describe('section rows', () => {

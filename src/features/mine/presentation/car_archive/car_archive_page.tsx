@@ -130,6 +130,8 @@ function MineCarArchivesPager({
   }, [archives, precache]);
 
   const onPageChanged = (index: number) => {
+    // at once, not at the render: a realign running before it would throw the swipe back
+    activeRef.current = index;
     setActiveIndex(index);
     const archive = archives[index];
     if (archive) precache(archive);
@@ -138,12 +140,20 @@ function MineCarArchivesPager({
   // a header scrolled away and back shows the car the details show
   useEffect(() => {
     if (!scroller) return;
+    const misplaced = () => {
+      const pager = header.current;
+      if (!pager || archives.length < 2 || pager.clientWidth === 0) return null;
+      return Math.round(pager.scrollLeft / pager.clientWidth) === activeRef.current ? null : pager;
+    };
+    // a swipe that has just moved the header reports itself in the next frame's scroll event: only a
+    // header still off the shown car a frame later is moved back
     const realign = () =>
       afterNextFrame(() => {
-        const pager = header.current;
-        if (!pager || archives.length < 2 || pager.clientWidth === 0) return;
-        const page = Math.round(pager.scrollLeft / pager.clientWidth);
-        if (page !== activeRef.current) pager.scrollLeft = activeRef.current * pager.clientWidth;
+        if (!misplaced()) return;
+        afterNextFrame(() => {
+          const pager = misplaced();
+          if (pager) pager.scrollLeft = activeRef.current * pager.clientWidth;
+        });
       });
     scroller.addEventListener('scrollend', realign);
     return () => scroller.removeEventListener('scrollend', realign);
