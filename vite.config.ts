@@ -167,9 +167,13 @@ function preloadAppStartPlugin(): Plugin {
 // has not loaded, the part no other lazily loaded module needs is the home's own chunk; the rest is one
 // shared chunk, so no other page (the guest's included) ever loads the home.
 const START_UP_CHUNKS = [
-  { name: 'index', root: '/src/main.tsx' },
-  { name: 'app_main', root: '/src/app_main.tsx' },
+  // the entry imports React's DOM package from a callback (see src/main.tsx), yet it belongs to the entry
+  { name: 'index', root: '/src/main.tsx', also: ['/node_modules/react-dom/client.js'] },
+  { name: 'app_main', root: '/src/app_main.tsx', also: [] },
 ];
+// ...and the bundler's note that this import cannot split the package off is expected
+const LAZY_DOM_IMPORT =
+  /^\[INEFFECTIVE_DYNAMIC_IMPORT\] node_modules\/react-dom\/client\.js is dynamically imported by src\/main\.tsx but /;
 const HOME_ROUTE_ROOT = '/src/features/buy_car/presentation/buy_car_route_root.tsx';
 const HOME_CHUNK = 'buy_car_route_root';
 // With groups the bundler's helpers get a chunk of their own, which the page would name as a second
@@ -280,9 +284,10 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
         }
         return seen;
       };
-      for (const { name, root } of START_UP_CHUNKS)
-        for (const id of closureOf(ids.find((id) => id.endsWith(root))))
-          if (!members.has(id)) members.set(id, name);
+      for (const { name, root, also } of START_UP_CHUNKS)
+        for (const start of [root, ...also])
+          for (const id of closureOf(ids.find((id) => id.endsWith(start))))
+            if (!members.has(id)) members.set(id, name);
       const homeRoot = ids.find((id) => id.endsWith(HOME_ROUTE_ROOT));
       const elsewhere = new Set<string>();
       for (const id of ids) {
@@ -387,7 +392,16 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // the precompression plugin's time is expected; its timing report is not a warning to act on
         checks: { bundlerTimings: false },
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && LAZY_DOM_IMPORT.test(log.message)) return;
+          handler(level, log);
+        },
         output: {
+          // every file name the start-up chunks carry (imports, lazy chunks' lists, pictures) costs its hash's
+          // bytes, which do not compress: a shorter hash still tells the few hundred files apart
+          entryFileNames: 'assets/[name]-[hash:7].js',
+          chunkFileNames: 'assets/[name]-[hash:7].js',
+          assetFileNames: 'assets/[name]-[hash:6][extname]',
           codeSplitting: { groups: firstChunks.groups },
         },
       },

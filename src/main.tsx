@@ -2,8 +2,12 @@
 // preloads beside this one. One task holding both would keep the main thread for too long before the first
 // frame.
 import 'react';
-import 'react-dom/client';
 import 'jotai';
 import './styles/global.css';
 
-void import('./app_main');
+// React's DOM package builds its internal error objects as it first runs. With an inspector attached (a
+// debug web view, the browser tests) each of them records the stack with source positions, and from this
+// module's top level that stack reaches the whole entry file, which the engine would then parse once more.
+// Imported here lazily, it first runs from a callback with only its own code on the stack; the build keeps
+// it in the entry all the same.
+void import('react-dom/client').then(() => import('./app_main'));

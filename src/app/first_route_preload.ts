@@ -14,31 +14,41 @@ export function firstFrameTabIcons(): string[] {
 
 const preloaded = new Set<string>();
 
-function preload(href: string, kind: 'image' | 'style' | 'module'): void {
-  if (preloaded.has(href)) return;
-  preloaded.add(href);
-  const link = document.createElement('link');
-  if (kind === 'module') link.rel = 'modulepreload';
-  else {
-    link.rel = 'preload';
-    link.setAttribute('as', kind);
+type PreloadKind = 'image' | 'style' | 'module';
+
+/** Starts fetching each file not asked for yet; the links go into the page at once, in this order. */
+function preload(files: ReadonlyArray<readonly [href: string, kind: PreloadKind]>): void {
+  const links: HTMLLinkElement[] = [];
+  for (const [href, kind] of files) {
+    if (preloaded.has(href)) continue;
+    preloaded.add(href);
+    const link = document.createElement('link');
+    if (kind === 'module') link.rel = 'modulepreload';
+    else {
+      link.rel = 'preload';
+      link.setAttribute('as', kind);
+    }
+    // the route's own loader asks for its files the same way, so it finds these
+    if (kind !== 'image') link.crossOrigin = '';
+    link.href = href;
+    links.push(link);
   }
-  // the route's own loader asks for its files the same way, so it finds these
-  if (kind !== 'image') link.crossOrigin = '';
-  link.href = href;
-  document.head.append(link);
+  // one insertion for all: it is what costs the main thread, and it comes just before the app view renders
+  if (links.length > 0) document.head.append(...links);
 }
 
 /** The build names a route's chunks and stylesheets in the page, so they can be fetched before they run. */
 export const FIRST_ROUTE_META = 'olka-first-route';
 
-/** Fetches (and compiles) the files the page names for `route`, without running any of them. */
-export function preloadRouteFiles(route: string): void {
+/** The files the page names for `route`: fetched (and compiled) ahead, none of them run. */
+function routeFiles(route: string): Array<[string, PreloadKind]> {
+  const files: Array<[string, PreloadKind]> = [];
   for (const meta of document.head.querySelectorAll<HTMLMetaElement>(`meta[name="${FIRST_ROUTE_META}"]`)) {
     if (meta.dataset['forRoute'] !== route) continue;
     for (const href of meta.content.split(' ').filter(Boolean))
-      preload(href, href.endsWith('.css') ? 'style' : 'module');
+      files.push([href, href.endsWith('.css') ? 'style' : 'module']);
   }
+  return files;
 }
 
 /**
@@ -55,8 +65,7 @@ export function preloadFirstRoute(
 ): Promise<void> {
   const loads: Promise<void>[] = [];
   if (location === '/find-car') {
-    preloadRouteFiles(location);
-    for (const icon of firstFrameTabIcons()) preload(icon, 'image');
+    preload([...routeFiles(location), ...firstFrameTabIcons().map((icon) => [icon, 'image'] as const)]);
     // the common parameters' host calls need no home code: they start while its chunks run
     const started = launched.then(() => {
       // a failure is the home's to report: it asks again for its first request
