@@ -21,14 +21,21 @@ function standInHostPlugin(hostScriptUrl: string | undefined): Plugin {
 
 // ApiClient always sends through its own fetch adapter (src/api_client/phased_fetch_adapter.ts), so the
 // browser build leaves out axios's built-in XHR and fetch adapters, as axios itself leaves out its Node one.
+// Nothing reads axios's table of status code names either, which it hangs on its default export.
 function axiosWithoutBuiltInAdaptersPlugin(): Plugin {
   const adapters = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+  const axiosMain = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/;
   const stub = fileURLToPath(new URL('./src/api_client/axios_builtin_adapter_stub.ts', import.meta.url));
+  const noStatusNames = fileURLToPath(
+    new URL('./src/api_client/axios_status_names_stub.ts', import.meta.url),
+  );
   return {
     name: 'olka-axios-without-built-in-adapters',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
+      if (importer && axiosMain.test(importer) && source === './helpers/HttpStatusCode.js')
+        return noStatusNames;
       if (!importer || !adapters.test(importer)) return null;
       return source === './xhr.js' || source === './fetch.js' ? stub : null;
     },

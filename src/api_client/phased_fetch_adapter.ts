@@ -124,7 +124,14 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
       // a successful body goes to the sink as it arrives; any other is kept for the error's text
       const sink = response.ok ? config.bodySink : undefined;
       await sink?.start();
-      const reader = response.body?.getReader();
+      // a body nobody follows piece by piece is read whole, without a turn of script per piece
+      const whole = !sink && !config.onDownloadProgress;
+      if (whole) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        chunks.push(bytes);
+        loaded = bytes.byteLength;
+      }
+      const reader = whole ? undefined : response.body?.getReader();
       if (reader) {
         for (;;) {
           const { done, value } = await reader.read();

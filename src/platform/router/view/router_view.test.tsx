@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageKind, RouteTableItem } from '../route_config';
 import { StackRouter } from '../stack_router';
 import { RouterView } from './router_view';
@@ -30,6 +30,7 @@ const table: RouteTableItem<ReactNode>[] = [
   },
   page('/p'),
   page('/q', 'transparent'),
+  page('/r'),
 ];
 
 function setup() {
@@ -78,5 +79,76 @@ describe('RouterView', () => {
     expect(layerOf('/b')).toBe(b);
     expect(screen.getByTestId('route-page')).toHaveAttribute('data-route', '/a');
     expect(router.shellEntry?.branches.every((branch) => branch?.mounted)).toBe(true);
+  });
+});
+
+describe('RouterView while a page slides in', () => {
+  // slides that run until the test finishes them
+  const slides: Array<{ onfinish: (() => void) | null; cancel: () => void }> = [];
+  const finishSlides = () => act(() => slides.splice(0).forEach((slide) => slide.onfinish?.()));
+  const stackLayerOf = (name: string) => layerOf(name).closest('[data-page-kind]') as HTMLElement;
+  // the tabs' shell is the page the pushes cover
+  const shellLayer = () =>
+    document.querySelector('[data-branch]')!.closest('[data-page-kind]') as HTMLElement;
+  const shields = () => screen.queryAllByTestId('stack-shield');
+
+  function setupSliding() {
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: vi.fn(() => {
+        const slide = { onfinish: null, cancel: vi.fn() };
+        slides.push(slide);
+        return slide;
+      }),
+    });
+    return setup();
+  }
+
+  afterEach(() => {
+    slides.length = 0;
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  it('keeps the covered page out of inert behind a shield until the new page is in, then hides it inert', () => {
+    const router = setupSliding();
+    const home = shellLayer();
+    act(() => void router.push('/p'));
+    const entering = stackLayerOf('/p');
+    expect(home.hasAttribute('inert')).toBe(false);
+    expect(home.style.visibility).toBe('');
+    expect(entering.hasAttribute('inert')).toBe(true);
+    // the shield lies over both pages (the one sliding in takes no input either)
+    expect(shields()).toHaveLength(1);
+    expect(shields()[0]!.previousElementSibling).toBe(entering);
+    expect(home.compareDocumentPosition(shields()[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    finishSlides();
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.style.visibility).toBe('hidden');
+    expect(entering.hasAttribute('inert')).toBe(false);
+    expect(shields()).toHaveLength(0);
+  });
+
+  it('takes the focus from the covered page as the push starts', () => {
+    const router = setupSliding();
+    const button = screen.getByText('switch');
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    act(() => void router.push('/p'));
+    expect(document.activeElement).not.toBe(button);
+  });
+
+  it('a page pushed while another still slides in: the one that never took input stays inert', () => {
+    const router = setupSliding();
+    const home = shellLayer();
+    act(() => void router.push('/p'));
+    const first = stackLayerOf('/p');
+    act(() => void router.push('/r'));
+    expect(first.hasAttribute('inert')).toBe(true);
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(shields()).toHaveLength(0);
+    finishSlides();
+    expect(stackLayerOf('/r').hasAttribute('inert')).toBe(false);
+    expect(first.hasAttribute('inert')).toBe(true);
   });
 });

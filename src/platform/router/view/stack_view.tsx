@@ -45,6 +45,12 @@ interface Motion {
   /** Pages already gone that stay on screen: the one sliding out, or those below a page sliding in. */
   readonly ghosts: readonly StackLayer[];
   readonly exitFrom?: number;
+  /**
+   * The page that took input until the push: it turns inert only once the new page has slid in, together
+   * with its hiding, while a shield keeps taps off it. Made inert at once, the still visible page would be
+   * restyled and repainted whole in the new page's first frame.
+   */
+  readonly covered?: number;
 }
 
 function idsOf(layers: readonly StackLayer[]): string {
@@ -60,7 +66,13 @@ function nextMotion(prev: Motion, layers: readonly StackLayer[], gestures: Map<n
   const nextTop = layers.at(-1);
   const base = { ids, layers, entering: null, ghosts: [] } as const;
   if (nextTop && prevTop && !had.has(nextTop.id) && entersWithMotion(nextTop.kind)) {
-    return { ...base, entering: nextTop.id, ghosts: before.filter((l) => !has.has(l.id)) };
+    return {
+      ...base,
+      entering: nextTop.id,
+      ghosts: before.filter((l) => !has.has(l.id)),
+      // a page still sliding in when the next one comes took no input yet
+      covered: prev.entering === null ? prevTop.id : undefined,
+    };
   }
   if (prevTop && !has.has(prevTop.id)) {
     const from = gestures.get(prevTop.id);
@@ -131,6 +143,8 @@ export function StackView({ layers, onSwipePop }: StackViewProps) {
     visible[i] = visible[i + 1]! && (!isOpaque(above.layer) || moving);
   }
   const top = layers.at(-1);
+  // kept only while the new page slides in
+  const covered = current.entering !== null ? current.covered : undefined;
 
   return (
     <div className={styles.stack}>
@@ -140,7 +154,8 @@ export function StackView({ layers, onSwipePop }: StackViewProps) {
           layer={layer}
           phase={phase}
           visible={visible[i]!}
-          interactive={phase === 'idle' && layer === top}
+          inert={!(phase === 'idle' && layer === top) && layer.id !== covered}
+          covered={layer.id === covered}
           dragging={dragging === layer.id}
           exitFrom={phase === 'exit' ? current.exitFrom : undefined}
           onSettled={settle}
@@ -159,6 +174,7 @@ export function StackView({ layers, onSwipePop }: StackViewProps) {
           }
         />
       ))}
+      {covered !== undefined && <div className={styles.shield} data-testid="stack-shield" />}
     </div>
   );
 }
@@ -167,7 +183,10 @@ interface LayerViewProps {
   readonly layer: StackLayer;
   readonly phase: Phase;
   readonly visible: boolean;
-  readonly interactive: boolean;
+  /** Takes no input: every page but the settled top one, and the covered page once it is hidden. */
+  readonly inert: boolean;
+  /** Under a page sliding in, not inert yet: it gives up the focus it holds, as inert would. */
+  readonly covered: boolean;
   readonly dragging: boolean;
   readonly exitFrom: number | undefined;
   readonly onSettled: (id: number) => void;
@@ -182,7 +201,8 @@ function LayerView({
   layer,
   phase,
   visible,
-  interactive,
+  inert,
+  covered,
   dragging,
   exitFrom,
   onSettled,
@@ -203,6 +223,11 @@ function LayerView({
     return () => animation.cancel();
   }, [phase, id, kind, exitFrom, onSettled]);
 
+  useLayoutEffect(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (covered && ref.current?.contains(active)) active!.blur();
+  }, [covered]);
+
   useEffect(() => {
     // ready by the time the page has slid in
     if (hasEdgeSwipe(kind)) void loadEdgeSwipe();
@@ -221,7 +246,7 @@ function LayerView({
       ref={ref}
       className={className}
       style={visible ? undefined : { visibility: 'hidden' }}
-      inert={!interactive}
+      inert={inert}
       aria-hidden={visible ? undefined : true}
       data-testid={current ? 'route-page' : undefined}
       data-route={layer.route}
