@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   startTransition,
+  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { AppPop } from '@/app_pop';
@@ -225,15 +226,18 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const invalidate = useSetAtom(carDetailProvider(carId).invalidate);
   const loggedIn = isSignedIn(useAtomValue(authSessionProvider.state));
   const generalConfig = useAtomValue(generalConfigStoreProvider.state);
-  const warehouseCity = useAtomValue(warehouseServiceCityProvider);
-  const serviceConfig = useMemo(() => CarDetailServiceConfig.resolve(generalConfig), [generalConfig]);
+  // only the later stages show what the service config gives: resolved when they first ask
+  const serviceConfigOf = useMemo(() => {
+    let resolved: CarDetailServiceConfig | undefined;
+    return () => (resolved ??= CarDetailServiceConfig.resolve(generalConfig));
+  }, [generalConfig]);
   useScreenScale();
 
   const scroller = useRef<HTMLDivElement>(null);
   // only the top bar follows every scrolled frame; the body renders again only when something it shows changes
   const [scrollOffset] = useState(() => new ValueNotifier(0));
-  // read once: the probe behind it forces a style pass, too dear for every render
-  const [safeTop] = useState(() => readViewportMetrics().safeTop);
+  // read once, at the first pull: the probe behind it forces a style pass
+  const safeTop = useRef<number | null>(null);
   const [backToTopVisible, setBackToTopVisible] = useState(false);
   const [pull, setPull] = useState<CarDetailPullState>({
     pullExtent: 0,
@@ -260,7 +264,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const pullController = useMemo(
     () =>
       new CarDetailPullController({
-        topInset: () => safeTop,
+        topInset: () => (safeTop.current ??= readViewportMetrics().safeTop),
         scrollOffset: () => scroller.current?.scrollTop ?? 0,
         mounted: () => alive.current,
         publish: (state) => {
@@ -268,7 +272,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         },
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
-    [safeTop],
+    [],
   );
   useEffect(
     () => pullController.setDrawerOverlayActive(drawerOverlayActive),
@@ -449,10 +453,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         );
       case 'inspection':
         return (
-          <CarDetailInspectionPanel
+          <InspectionPanelInWarehouseCity
             report={detail.inspectionReport}
             carName={detail.carName}
-            warehouseCity={warehouseCity}
             onPhone={() => onTrackedPhoneConsult('call_consult_clk')}
             onWechat={() => onTrackedWechatConsult('car_condition_wechat_consult_clk')}
           />
@@ -461,7 +464,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         return (
           <CarDetailCertificationPanel
             certification={detail.certification}
-            slot={serviceConfig.inspectionImage}
+            slot={serviceConfigOf().inspectionImage}
           />
         );
       case 'services':
@@ -585,7 +588,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       case 'middleFeed':
         return (
           <div key={name} data-testid="car-detail-middle-feed">
-            {carDetailMiddleFeedChildren(carDetailMiddleSections(detail, soldExtras, serviceConfig)).map(
+            {carDetailMiddleFeedChildren(carDetailMiddleSections(detail, soldExtras, serviceConfigOf())).map(
               (child, i) =>
                 'gap' in child ? gap(`g${i}`) : <div key={child.section}>{middle(child.section)}</div>,
             )}
@@ -605,7 +608,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       case 'trustBanner':
         return <CarDetailZyTrustBanner key={name} zyTrust={detail.zyTrust} />;
       case 'bottomService':
-        return <CarDetailBottomServiceSection key={name} slot={serviceConfig.detailBottomServiceBg} />;
+        return <CarDetailBottomServiceSection key={name} slot={serviceConfigOf().detailBottomServiceBg} />;
       case 'bottomSpacer':
         return (
           <div
@@ -625,7 +628,8 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         <CarDetailPullDownHeader
           pullExtent={pull.pullExtent}
           pullAnimating={pull.pullAnimating}
-          trigger={pullController.trigger}
+          // at rest the bar shows no progress whatever its trigger, so the inset waits for a pull
+          trigger={pull.pullExtent > 0 ? pullController.trigger : Number.POSITIVE_INFINITY}
         />
         <div
           ref={scroller}
@@ -655,6 +659,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           {carDetailBodySegments(detail, pending, soldExtras)
             .filter((name) => carDetailSegmentStage(name) <= shownStage)
             .map(segment)}
+          {shownStage > 0 && <WarehouseCityWatch />}
         </div>
       </div>
       <ScrollLinkedTopBar
@@ -694,6 +699,18 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       {fly && <CarDetailFavoriteFlyOverlay start={fly.start} end={fly.end} onDone={() => setFly(null)} />}
     </>
   );
+}
+
+// watching the warehouse city loads the store list: started once the head is on screen, not in its render
+function WarehouseCityWatch() {
+  useAtomValue(warehouseServiceCityProvider);
+  return null;
+}
+
+function InspectionPanelInWarehouseCity(
+  props: Omit<ComponentProps<typeof CarDetailInspectionPanel>, 'warehouseCity'>,
+) {
+  return <CarDetailInspectionPanel {...props} warehouseCity={useAtomValue(warehouseServiceCityProvider)} />;
 }
 
 /** The top bar at the body's scroll offset of the moment. */
