@@ -10,6 +10,7 @@ import {
   startTransition,
   type ComponentProps,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppPop } from '@/app_pop';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
@@ -27,7 +28,7 @@ import { readViewportMetrics } from '@/unified_popups';
 import { ValueNotifier } from '@/unified_popups/model/notifier';
 import { afterNextFrame } from '@/platform/router';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
-import { CarDetailLoadPending, type CarDetailLoadState } from '../domain/car_detail_entities';
+import { CarDetailLoadPending, type CarDetail, type CarDetailLoadState } from '../domain/car_detail_entities';
 import {
   CarDetailConsultActions,
   CarDetailFavoriteActions,
@@ -123,6 +124,7 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);
+  const topBar = usePageTopBar(carId, face.face === 'body' ? face.state.detail : null);
   const settledValue = value.kind === 'loading' ? value.previous : value;
   useCarDetailGalleryHeadWarm(
     useCarDetailNavigationListPreview(),
@@ -131,10 +133,18 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   let content: ReactNode;
   switch (face.face) {
     case 'loading':
-      content = <CarDetailLoadingShell carId={carId} />;
+      content = <CarDetailLoadingShell />;
       break;
     case 'body':
-      content = <CarDetailBody key={carId} carId={carId} state={face.state} />;
+      content = (
+        <CarDetailBody
+          key={carId}
+          carId={carId}
+          state={face.state}
+          scrollOffset={topBar.offset}
+          topFavoriteIcon={topBar.favoriteIconRef}
+        />
+      );
       break;
     case 'missing':
       content = <MissingCarNotice />;
@@ -151,28 +161,46 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
     <AppExposureOnce>
       <div className={styles.page} data-testid="car-detail-page" data-face={face.face}>
         {content}
+        {(face.face === 'loading' || face.face === 'body') && <PageTopBar {...topBar} />}
       </div>
     </AppExposureOnce>
   );
 }
 
-// the cached preview re-renders the page, but the shell it shows stays the same
-const CarDetailLoadingShell = memo(function CarDetailLoadingShell({ carId }: { carId: string }) {
+/**
+ * The top bar's props for the loading shell and the body alike: one bar across both, so the body's first
+ * render keeps it and only adds its actions.
+ */
+function usePageTopBar(carId: string, detail: CarDetail | null) {
   const context = useNavigationContext();
-  const share = useMemo(() => carDetailShareContent(context.store, { carId }), [context.store, carId]);
-  return (
-    <>
-      <CarDetailPageSkeleton enable={{ gallery: true, bottomBar: true, extra1: false, extra2: false }} />
-      <CarDetailTopBar
-        scrollOffset={0}
-        onFavorite={() => CarDetailFavoriteActions.openFavoritesPage(context)}
-        share={share}
-        carId={carId}
-        onSale
-        showActions={false}
-      />
-    </>
+  const store = context.store;
+  // a car shown anew starts at the top
+  const { offset } = useMemo(() => ({ carId, offset: new ValueNotifier(0) }), [carId]);
+  const favoriteIconRef = useRef<HTMLSpanElement>(null);
+  const share = useMemo(
+    () => (detail ? carDetailShareContent(store, { detail }) : carDetailShareContent(store, { carId })),
+    [store, detail, carId],
   );
+  const shown = detail !== null;
+  const onSale = !detail || detail.scene.kind !== 'sold';
+  const onFavorite = useCallback(() => {
+    if (shown) AppTrack.click('car_favorite_clk', CAR_DETAIL_PAGE_ID, { car_id: carId });
+    CarDetailFavoriteActions.openFavoritesPage(context);
+  }, [shown, carId, context]);
+  return {
+    offset,
+    onFavorite,
+    share,
+    carId,
+    onSale,
+    favoriteIconRef,
+    showActions: shown && onSale,
+  };
+}
+
+// the cached preview re-renders the page, but the shell it shows stays the same
+const CarDetailLoadingShell = memo(function CarDetailLoadingShell() {
+  return <CarDetailPageSkeleton enable={{ gallery: true, bottomBar: true, extra1: false, extra2: false }} />;
 });
 
 function MissingCarNotice() {
@@ -219,7 +247,18 @@ function useCarDetailBodyStage(): number {
   return stage;
 }
 
-function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadState }) {
+function CarDetailBody({
+  carId,
+  state,
+  scrollOffset,
+  topFavoriteIcon,
+}: {
+  carId: string;
+  state: CarDetailLoadState;
+  /** What the top bar follows; the bar itself belongs to the page. */
+  scrollOffset: ValueNotifier<number>;
+  topFavoriteIcon: RefObject<HTMLSpanElement | null>;
+}) {
   const { detail, pending, similarTraceId } = state;
   const context = useNavigationContext();
   const store = context.store;
@@ -234,8 +273,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   useScreenScale();
 
   const scroller = useRef<HTMLDivElement>(null);
-  // only the top bar follows every scrolled frame; the body renders again only when something it shows changes
-  const [scrollOffset] = useState(() => new ValueNotifier(0));
   // read once, at the first pull: the probe behind it forces a style pass
   const safeTop = useRef<number | null>(null);
   const [backToTopVisible, setBackToTopVisible] = useState(false);
@@ -250,7 +287,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const pendingOffset = useRef(0);
   const flushScheduled = useRef(false);
   const lastLoggedIn = useRef<boolean | null>(null);
-  const topFavoriteIcon = useRef<HTMLSpanElement>(null);
   const bottomFavoriteIcon = useRef<HTMLSpanElement>(null);
   const [fly, setFly] = useState<{ start: FlyPoint; end: FlyPoint } | null>(null);
   const collected = useAtomValue(carCollectStoreProvider.state);
@@ -394,10 +430,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     track('sales_card_profile_picture_clk', true);
     CarDetailPageNavigation.openConsultantProfile(context, carId, masterId, salesmanId);
   };
-  const onTopFavoriteTap = () => {
-    track('car_favorite_clk');
-    CarDetailFavoriteActions.openFavoritesPage(context);
-  };
   const onBottomFavoriteTap = async () => {
     track('car_favorite_clk');
     if (carIdNumber === null) return;
@@ -436,7 +468,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     void pullController.onScrollPointerEnd();
   };
   const openSimilar = (target: string) => CarDetailPageNavigation.openSimilarVehicle(context, carId, target);
-  const share = useMemo(() => carDetailShareContent(store, { detail }), [store, detail]);
 
   const u = (n: number) => AppScreenAdapt.w(n);
   const gap = (key: string) => <div key={key} style={{ height: u(10) }} />;
@@ -662,15 +693,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           {shownStage > 0 && <WarehouseCityWatch />}
         </div>
       </div>
-      <ScrollLinkedTopBar
-        offset={scrollOffset}
-        onFavorite={onTopFavoriteTap}
-        share={share}
-        carId={carId}
-        onSale={onSale}
-        favoriteIconRef={topFavoriteIcon}
-        showActions={onSale}
-      />
       <CarDetailPullDownDrawer
         open={drawerOpen}
         carId={carId}
@@ -713,10 +735,13 @@ function InspectionPanelInWarehouseCity(
   return <CarDetailInspectionPanel {...props} warehouseCity={useAtomValue(warehouseServiceCityProvider)} />;
 }
 
-/** The top bar at the body's scroll offset of the moment. */
-function ScrollLinkedTopBar({
+/**
+ * The top bar at the body's scroll offset of the moment: only it follows every scrolled frame, the body
+ * renders again only when something it shows changes.
+ */
+const PageTopBar = memo(function PageTopBar({
   offset,
   ...props
 }: Omit<CarDetailTopBarProps, 'scrollOffset'> & { offset: ValueNotifier<number> }) {
   return <CarDetailTopBar {...props} scrollOffset={useNotifierValue(offset)} />;
-}
+});
