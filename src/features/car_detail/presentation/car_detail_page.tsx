@@ -81,6 +81,7 @@ import { CarDetailCertificationPanel } from './sections/car_detail_certification
 import { CarDetailConsultantPanel } from './sections/car_detail_consultant_panel';
 import { CarDetailFavoriteFlyOverlay, type FlyPoint } from './sections/car_detail_favorite_fly_overlay';
 import { CarDetailGalleryHost } from './sections/car_detail_gallery_host';
+import { warmCarDetailHeadFonts } from './sections/car_detail_head_fonts';
 import { CarDetailInspectionPanel } from './sections/car_detail_inspection_panel';
 import { CarDetailMainConfig, CarDetailMainConfigSectionSkeleton } from './sections/car_detail_main_config';
 import { CarDetailPriceTitle, CarDetailPriceTitleSectionSkeleton } from './sections/car_detail_price_title';
@@ -106,6 +107,10 @@ export interface CarDetailPageProps {
 }
 
 const FAILURE_HEIGHT = 240;
+
+// the head measures in fonts the lists do not use: resolved in idle time once this page's code is in, which
+// the list's preload brings before the first tap
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => warmCarDetailHeadFonts());
 
 /** One car's detail: the loading shell, the body, the missing-car notice or the failure view. */
 export default function CarDetailPage({ carId }: CarDetailPageProps) {
