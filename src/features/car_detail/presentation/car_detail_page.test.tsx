@@ -54,10 +54,11 @@ function instantRepository() {
   return { repository, loads, reports };
 }
 
-function renderPage(options: { signedIn?: boolean } = {}) {
+function renderPage(options: { signedIn?: boolean; repository?: CarDetailRepository } = {}) {
   const setup = collectSetup(options.signedIn ? { session: { token: 'tok' } as never } : {});
-  const { repository, loads, reports } = instantRepository();
-  setup.store.set(carDetailRepositoryProvider, repository);
+  const instant = instantRepository();
+  const { loads, reports } = instant;
+  setup.store.set(carDetailRepositoryProvider, options.repository ?? instant.repository);
   const { router } = detailNavigationSetup('/car/7', {}, setup.store);
   const view = render(
     <Provider store={setup.store}>
@@ -126,5 +127,37 @@ describe('the detail page', () => {
     expect(heart()).toBe('true');
     await act(async () => page.store.get(carCollectStoreProvider.notifier).toggle(7));
     expect(heart()).toBe('false');
+  });
+
+  it('the loading shell’s top bar stays the same bar in the body, which only adds its actions', async () => {
+    const base = instantRepository().repository;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const repository = {
+      ...base,
+      submitActiveState: base.submitActiveState.bind(base),
+      handleUserBehaviorTag: base.handleUserBehaviorTag.bind(base),
+      loadCachedPreview: base.loadCachedPreview.bind(base),
+      fetchCarDetail: async (...args: Parameters<CarDetailRepository['fetchCarDetail']>) => {
+        await held;
+        return base.fetchCarDetail(...args);
+      },
+    } as CarDetailRepository;
+    const page = renderPage({ repository });
+    await settle();
+    const face = () => page.view.getByTestId('car-detail-page').dataset['face'];
+    const labels = () =>
+      [...page.view.getByTestId('car-detail-top-bar').querySelectorAll('button')].map((b) =>
+        b.getAttribute('aria-label'),
+      );
+    expect(face()).toBe('loading');
+    const bar = page.view.getByTestId('car-detail-top-bar');
+    expect(labels()).toEqual(['返回']);
+
+    release();
+    await settle();
+    expect(face()).toBe('body');
+    expect(page.view.getAllByTestId('car-detail-top-bar')).toEqual([bar]);
+    expect(labels()).toEqual(['返回', '收藏', '分享', '更多']);
   });
 });

@@ -8,7 +8,9 @@ import {
   useRef,
   useState,
   startTransition,
+  type ComponentProps,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppPop } from '@/app_pop';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
@@ -26,7 +28,7 @@ import { readViewportMetrics } from '@/unified_popups';
 import { ValueNotifier } from '@/unified_popups/model/notifier';
 import { afterNextFrame } from '@/platform/router';
 import { carIdNumberOf } from '../domain/car_detail_car_id';
-import { CarDetailLoadPending, type CarDetailLoadState } from '../domain/car_detail_entities';
+import { CarDetailLoadPending, type CarDetail, type CarDetailLoadState } from '../domain/car_detail_entities';
 import {
   CarDetailConsultActions,
   CarDetailFavoriteActions,
@@ -79,6 +81,7 @@ import { CarDetailCertificationPanel } from './sections/car_detail_certification
 import { CarDetailConsultantPanel } from './sections/car_detail_consultant_panel';
 import { CarDetailFavoriteFlyOverlay, type FlyPoint } from './sections/car_detail_favorite_fly_overlay';
 import { CarDetailGalleryHost } from './sections/car_detail_gallery_host';
+import { warmCarDetailHeadFonts } from './sections/car_detail_head_fonts';
 import { CarDetailInspectionPanel } from './sections/car_detail_inspection_panel';
 import { CarDetailMainConfig, CarDetailMainConfigSectionSkeleton } from './sections/car_detail_main_config';
 import { CarDetailPriceTitle, CarDetailPriceTitleSectionSkeleton } from './sections/car_detail_price_title';
@@ -105,6 +108,10 @@ export interface CarDetailPageProps {
 
 const FAILURE_HEIGHT = 240;
 
+// the head measures in fonts the lists do not use: resolved in idle time once this page's code is in, which
+// the list's preload brings before the first tap
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => warmCarDetailHeadFonts());
+
 /** One car's detail: the loading shell, the body, the missing-car notice or the failure view. */
 export default function CarDetailPage({ carId }: CarDetailPageProps) {
   const member = carDetailProvider(carId);
@@ -122,6 +129,7 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   }, [carId, store]);
 
   const face = carDetailFaceOf(value);
+  const topBar = usePageTopBar(carId, face.face === 'body' ? face.state.detail : null);
   const settledValue = value.kind === 'loading' ? value.previous : value;
   useCarDetailGalleryHeadWarm(
     useCarDetailNavigationListPreview(),
@@ -130,10 +138,18 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
   let content: ReactNode;
   switch (face.face) {
     case 'loading':
-      content = <CarDetailLoadingShell carId={carId} />;
+      content = <CarDetailLoadingShell />;
       break;
     case 'body':
-      content = <CarDetailBody key={carId} carId={carId} state={face.state} />;
+      content = (
+        <CarDetailBody
+          key={carId}
+          carId={carId}
+          state={face.state}
+          scrollOffset={topBar.offset}
+          topFavoriteIcon={topBar.favoriteIconRef}
+        />
+      );
       break;
     case 'missing':
       content = <MissingCarNotice />;
@@ -150,28 +166,46 @@ export default function CarDetailPage({ carId }: CarDetailPageProps) {
     <AppExposureOnce>
       <div className={styles.page} data-testid="car-detail-page" data-face={face.face}>
         {content}
+        {(face.face === 'loading' || face.face === 'body') && <PageTopBar {...topBar} />}
       </div>
     </AppExposureOnce>
   );
 }
 
-// the cached preview re-renders the page, but the shell it shows stays the same
-const CarDetailLoadingShell = memo(function CarDetailLoadingShell({ carId }: { carId: string }) {
+/**
+ * The top bar's props for the loading shell and the body alike: one bar across both, so the body's first
+ * render keeps it and only adds its actions.
+ */
+function usePageTopBar(carId: string, detail: CarDetail | null) {
   const context = useNavigationContext();
-  const share = useMemo(() => carDetailShareContent(context.store, { carId }), [context.store, carId]);
-  return (
-    <>
-      <CarDetailPageSkeleton enable={{ gallery: true, bottomBar: true, extra1: false, extra2: false }} />
-      <CarDetailTopBar
-        scrollOffset={0}
-        onFavorite={() => CarDetailFavoriteActions.openFavoritesPage(context)}
-        share={share}
-        carId={carId}
-        onSale
-        showActions={false}
-      />
-    </>
+  const store = context.store;
+  // a car shown anew starts at the top
+  const { offset } = useMemo(() => ({ carId, offset: new ValueNotifier(0) }), [carId]);
+  const favoriteIconRef = useRef<HTMLSpanElement>(null);
+  const share = useMemo(
+    () => (detail ? carDetailShareContent(store, { detail }) : carDetailShareContent(store, { carId })),
+    [store, detail, carId],
   );
+  const shown = detail !== null;
+  const onSale = !detail || detail.scene.kind !== 'sold';
+  const onFavorite = useCallback(() => {
+    if (shown) AppTrack.click('car_favorite_clk', CAR_DETAIL_PAGE_ID, { car_id: carId });
+    CarDetailFavoriteActions.openFavoritesPage(context);
+  }, [shown, carId, context]);
+  return {
+    offset,
+    onFavorite,
+    share,
+    carId,
+    onSale,
+    favoriteIconRef,
+    showActions: shown && onSale,
+  };
+}
+
+// the cached preview re-renders the page, but the shell it shows stays the same
+const CarDetailLoadingShell = memo(function CarDetailLoadingShell() {
+  return <CarDetailPageSkeleton enable={{ gallery: true, bottomBar: true, extra1: false, extra2: false }} />;
 });
 
 function MissingCarNotice() {
@@ -218,22 +252,34 @@ function useCarDetailBodyStage(): number {
   return stage;
 }
 
-function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadState }) {
+function CarDetailBody({
+  carId,
+  state,
+  scrollOffset,
+  topFavoriteIcon,
+}: {
+  carId: string;
+  state: CarDetailLoadState;
+  /** What the top bar follows; the bar itself belongs to the page. */
+  scrollOffset: ValueNotifier<number>;
+  topFavoriteIcon: RefObject<HTMLSpanElement | null>;
+}) {
   const { detail, pending, similarTraceId } = state;
   const context = useNavigationContext();
   const store = context.store;
   const invalidate = useSetAtom(carDetailProvider(carId).invalidate);
   const loggedIn = isSignedIn(useAtomValue(authSessionProvider.state));
   const generalConfig = useAtomValue(generalConfigStoreProvider.state);
-  const warehouseCity = useAtomValue(warehouseServiceCityProvider);
-  const serviceConfig = useMemo(() => CarDetailServiceConfig.resolve(generalConfig), [generalConfig]);
+  // only the later stages show what the service config gives: resolved when they first ask
+  const serviceConfigOf = useMemo(() => {
+    let resolved: CarDetailServiceConfig | undefined;
+    return () => (resolved ??= CarDetailServiceConfig.resolve(generalConfig));
+  }, [generalConfig]);
   useScreenScale();
 
   const scroller = useRef<HTMLDivElement>(null);
-  // only the top bar follows every scrolled frame; the body renders again only when something it shows changes
-  const [scrollOffset] = useState(() => new ValueNotifier(0));
-  // read once: the probe behind it forces a style pass, too dear for every render
-  const [safeTop] = useState(() => readViewportMetrics().safeTop);
+  // read once, at the first pull: the probe behind it forces a style pass
+  const safeTop = useRef<number | null>(null);
   const [backToTopVisible, setBackToTopVisible] = useState(false);
   const [pull, setPull] = useState<CarDetailPullState>({
     pullExtent: 0,
@@ -246,7 +292,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const pendingOffset = useRef(0);
   const flushScheduled = useRef(false);
   const lastLoggedIn = useRef<boolean | null>(null);
-  const topFavoriteIcon = useRef<HTMLSpanElement>(null);
   const bottomFavoriteIcon = useRef<HTMLSpanElement>(null);
   const [fly, setFly] = useState<{ start: FlyPoint; end: FlyPoint } | null>(null);
   const collected = useAtomValue(carCollectStoreProvider.state);
@@ -260,7 +305,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   const pullController = useMemo(
     () =>
       new CarDetailPullController({
-        topInset: () => safeTop,
+        topInset: () => (safeTop.current ??= readViewportMetrics().safeTop),
         scrollOffset: () => scroller.current?.scrollTop ?? 0,
         mounted: () => alive.current,
         publish: (state) => {
@@ -268,7 +313,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         },
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
-    [safeTop],
+    [],
   );
   useEffect(
     () => pullController.setDrawerOverlayActive(drawerOverlayActive),
@@ -390,10 +435,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     track('sales_card_profile_picture_clk', true);
     CarDetailPageNavigation.openConsultantProfile(context, carId, masterId, salesmanId);
   };
-  const onTopFavoriteTap = () => {
-    track('car_favorite_clk');
-    CarDetailFavoriteActions.openFavoritesPage(context);
-  };
   const onBottomFavoriteTap = async () => {
     track('car_favorite_clk');
     if (carIdNumber === null) return;
@@ -432,7 +473,6 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
     void pullController.onScrollPointerEnd();
   };
   const openSimilar = (target: string) => CarDetailPageNavigation.openSimilarVehicle(context, carId, target);
-  const share = useMemo(() => carDetailShareContent(store, { detail }), [store, detail]);
 
   const u = (n: number) => AppScreenAdapt.w(n);
   const gap = (key: string) => <div key={key} style={{ height: u(10) }} />;
@@ -449,10 +489,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         );
       case 'inspection':
         return (
-          <CarDetailInspectionPanel
+          <InspectionPanelInWarehouseCity
             report={detail.inspectionReport}
             carName={detail.carName}
-            warehouseCity={warehouseCity}
             onPhone={() => onTrackedPhoneConsult('call_consult_clk')}
             onWechat={() => onTrackedWechatConsult('car_condition_wechat_consult_clk')}
           />
@@ -461,7 +500,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         return (
           <CarDetailCertificationPanel
             certification={detail.certification}
-            slot={serviceConfig.inspectionImage}
+            slot={serviceConfigOf().inspectionImage}
           />
         );
       case 'services':
@@ -585,7 +624,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       case 'middleFeed':
         return (
           <div key={name} data-testid="car-detail-middle-feed">
-            {carDetailMiddleFeedChildren(carDetailMiddleSections(detail, soldExtras, serviceConfig)).map(
+            {carDetailMiddleFeedChildren(carDetailMiddleSections(detail, soldExtras, serviceConfigOf())).map(
               (child, i) =>
                 'gap' in child ? gap(`g${i}`) : <div key={child.section}>{middle(child.section)}</div>,
             )}
@@ -605,7 +644,7 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
       case 'trustBanner':
         return <CarDetailZyTrustBanner key={name} zyTrust={detail.zyTrust} />;
       case 'bottomService':
-        return <CarDetailBottomServiceSection key={name} slot={serviceConfig.detailBottomServiceBg} />;
+        return <CarDetailBottomServiceSection key={name} slot={serviceConfigOf().detailBottomServiceBg} />;
       case 'bottomSpacer':
         return (
           <div
@@ -625,7 +664,8 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
         <CarDetailPullDownHeader
           pullExtent={pull.pullExtent}
           pullAnimating={pull.pullAnimating}
-          trigger={pullController.trigger}
+          // at rest the bar shows no progress whatever its trigger, so the inset waits for a pull
+          trigger={pull.pullExtent > 0 ? pullController.trigger : Number.POSITIVE_INFINITY}
         />
         <div
           ref={scroller}
@@ -655,17 +695,9 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
           {carDetailBodySegments(detail, pending, soldExtras)
             .filter((name) => carDetailSegmentStage(name) <= shownStage)
             .map(segment)}
+          {shownStage > 0 && <WarehouseCityWatch />}
         </div>
       </div>
-      <ScrollLinkedTopBar
-        offset={scrollOffset}
-        onFavorite={onTopFavoriteTap}
-        share={share}
-        carId={carId}
-        onSale={onSale}
-        favoriteIconRef={topFavoriteIcon}
-        showActions={onSale}
-      />
       <CarDetailPullDownDrawer
         open={drawerOpen}
         carId={carId}
@@ -696,10 +728,25 @@ function CarDetailBody({ carId, state }: { carId: string; state: CarDetailLoadSt
   );
 }
 
-/** The top bar at the body's scroll offset of the moment. */
-function ScrollLinkedTopBar({
+// watching the warehouse city loads the store list: started once the head is on screen, not in its render
+function WarehouseCityWatch() {
+  useAtomValue(warehouseServiceCityProvider);
+  return null;
+}
+
+function InspectionPanelInWarehouseCity(
+  props: Omit<ComponentProps<typeof CarDetailInspectionPanel>, 'warehouseCity'>,
+) {
+  return <CarDetailInspectionPanel {...props} warehouseCity={useAtomValue(warehouseServiceCityProvider)} />;
+}
+
+/**
+ * The top bar at the body's scroll offset of the moment: only it follows every scrolled frame, the body
+ * renders again only when something it shows changes.
+ */
+const PageTopBar = memo(function PageTopBar({
   offset,
   ...props
 }: Omit<CarDetailTopBarProps, 'scrollOffset'> & { offset: ValueNotifier<number> }) {
   return <CarDetailTopBar {...props} scrollOffset={useNotifierValue(offset)} />;
-}
+});

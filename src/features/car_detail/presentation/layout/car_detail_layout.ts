@@ -53,13 +53,16 @@ export interface CarDetailTitleMeasureInput {
 
 const titleLineCache = new Map<string, number>();
 
+/** The title's measuring style at text scale 1. */
+export const CAR_DETAIL_TITLE_MEASURE_STYLE = { fontSize: 18, fontWeight: 500 };
+
 /**
  * Lines of a greedy wrap of `text` at `width`, up to `maxLines + 1` (enough to know it overflows). A line
  * takes its first character whatever its width, then as many as fit; a space at a break is dropped.
  * A run's width only grows with its length, so each line's end is found by halving, not char by char.
  */
 function wrappedLineCount(text: string, width: number, fontSize: number, maxLines: number): number {
-  const style = { fontSize, fontWeight: 500 };
+  const style = { ...CAR_DETAIL_TITLE_MEASURE_STYLE, fontSize };
   const chars = [...text];
   const fits = (start: number, end: number) =>
     TextMeasure.width(chars.slice(start, end).join(''), style) <= width;
@@ -291,7 +294,10 @@ export const CarDetailLayout = {
     const key = `${available}|${textScale}|${title}`;
     const cached = titleLineCache.get(key);
     if (cached !== undefined) return cached;
-    const count = Math.min(2, Math.max(1, wrappedLineCount(title, available, 18 * textScale, 2)));
+    const count = Math.min(
+      2,
+      Math.max(1, wrappedLineCount(title, available, CAR_DETAIL_TITLE_MEASURE_STYLE.fontSize * textScale, 2)),
+    );
     titleLineCache.set(key, count);
     return count;
   },

@@ -10,6 +10,7 @@ import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import basicInfoBackground from '../sections/assets/bg_basic_info.svg';
 import { openCarDetailWebLink } from '../car_detail_link_openers';
 import { CarDetailLayout } from './car_detail_layout';
+import slotStyles from './car_detail_text_slot.module.css';
 
 const ELLIPSIS = '…';
 
@@ -55,10 +56,14 @@ export const CarDetailTextSlot = {
       width,
     }: { alignment?: ViewAlignment; lines?: number; width?: number } = {},
   ): ReactNode {
+    // the body's first render sets these one by one: the placement stays in the style sheet
     return (
-      <AppTextLayoutSlot lineHeight={height} lines={lines} alignment={alignment} width={width}>
+      <div
+        className={`${slotStyles.slot} ${slotStyles[alignment]}`}
+        style={{ width, height: height * lines }}
+      >
         {child}
-      </AppTextLayoutSlot>
+      </div>
     );
   },
 };

@@ -390,7 +390,7 @@ function CarNoRow({ carNo }: { carNo: string }) {
       onClick={() => {
         void copyCarNo(carNo).catch(() => undefined);
       }}
-      style={{ all: 'unset', display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
+      className={styles.carNo}
       data-testid="car-detail-car-no"
     >
       {CarDetailTextSlot.fixedHeight(
