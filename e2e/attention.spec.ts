@@ -98,7 +98,8 @@ test('a guest: the breathing skeleton, an empty tab with the login bar, then the
   await push(page, '/mine/favorites?tab=history');
   const skeleton = page.getByTestId('attention-skeleton');
   await expect(skeleton).toBeVisible();
-  expect(Number(await skeleton.getAttribute('data-count'))).toBeGreaterThanOrEqual(7);
+  // the count follows the list's measured height, which comes a frame after the first cards
+  await expect.poll(async () => Number(await skeleton.getAttribute('data-count'))).toBeGreaterThanOrEqual(7);
   await screenshot(page, testInfo, 'attention-skeleton');
   await page.request.post('/__sandbox/dials', { data: { pathDelays: {} } });
 
