@@ -5,6 +5,7 @@ import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl'
 import type { CarDetailRepository } from '../domain/car_detail_repository';
 import { CarDetailActiveStateReport, CarDetailUserBehaviorReport } from './car_detail_actions';
 import {
+  CAR_DETAIL_FIRST_FRAME_WAIT_MS,
   CAR_DETAIL_MARKS_HOLD_MS,
   CAR_DETAIL_OPENING_HOLD_MS,
   enterCarDetail,
@@ -74,6 +75,10 @@ describe('opening a car started on the tap', () => {
 
     await turns();
     vi.advanceTimersByTime(0);
+    expect(open).not.toHaveBeenCalled();
+    // the page opens with the tap's first frame, once
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(CAR_DETAIL_FIRST_FRAME_WAIT_MS);
     expect(open).toHaveBeenCalledTimes(1);
     // the page watches its loader, then takes the opening over: the entry is not sent again
     const member = carDetailProvider('7');
@@ -92,9 +97,22 @@ describe('opening a car started on the tap', () => {
     const open = vi.fn();
     openCarDetailStarted(context, '8', open);
     openCarDetailStarted(context, '8', open);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersToNextFrame();
     expect([asked, entry.length, open.mock.calls.length]).toEqual([['8'], 3, 2]);
     takeCarDetailOpening('8');
+  });
+
+  it('a page drawing no frames opens the car after the wait', () => {
+    vi.useFakeTimers();
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const { context } = setup();
+    const open = vi.fn();
+    openCarDetailStarted(context, '10', open);
+    vi.advanceTimersByTime(CAR_DETAIL_FIRST_FRAME_WAIT_MS - 1);
+    expect(open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    takeCarDetailOpening('10');
   });
 
   it('a loader no page takes is let go after the hold, and a later page sends its own entry', async () => {

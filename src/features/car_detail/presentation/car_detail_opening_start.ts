@@ -3,6 +3,7 @@ import {
   carBehaviorBrowseHistoryProvider,
   carBehaviorShownMarksProvider,
 } from '@/global/car_behavior_mark/car_behavior_browse_history';
+import { flushSync } from 'react-dom';
 import { afterNextFrame, whenIdle } from '@/platform/router';
 import { CarDetailActiveStateReport, CarDetailUserBehaviorReport } from './car_detail_actions';
 import { carDetailProvider } from './car_detail_provider';
@@ -74,24 +75,34 @@ export function startCarDetailOpening(context: NavigationContext, carId: string)
   enterCarDetail(context.store, carId);
 }
 
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
+/** How long the page waits for the tap's first frame when no frame comes (a page in the background). */
+export const CAR_DETAIL_FIRST_FRAME_WAIT_MS = 100;
 
-/** The next task, ahead of the replies that may already wait (a timer's task would come after them). */
-function nextUrgentTask(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'user-blocking' });
-  else setTimeout(task, 0);
+/**
+ * Runs `task` at the start of the next frame, its render committed inside that frame: the frame then paints
+ * what the task shows, with no frame of the page before it in between. Without frames it runs after a wait.
+ */
+function inNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    flushSync(task);
+  };
+  const frame = requestAnimationFrame(run);
+  const timer = setTimeout(run, CAR_DETAIL_FIRST_FRAME_WAIT_MS);
 }
 
 /**
- * Starts the car's opening, then opens its page in the next task: the requests' sending takes a few
- * microtask turns, and the page's render in the same turn would hold them back by its whole length.
+ * Starts the car's opening, then opens its page at the tap's first frame: the requests' sending takes a few
+ * microtask turns of the tap's task, which the page's render would otherwise hold back by its whole length,
+ * and the first frame after the tap shows the page.
  */
 export function openCarDetailStarted(context: NavigationContext, carId: string, open: () => void): void {
   startCarDetailOpening(context, carId);
-  nextUrgentTask(open);
+  inNextFrame(open);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
+import type * as ReactDom from 'react-dom';
 import { type ApiCancelToken, ApiException } from '@/api_client';
 import { AsyncValue } from '@/core/providers';
 import { fetchCarDetailWith, type CarDetailFetchRequests } from '../data/car_detail_fetch';
@@ -12,6 +13,23 @@ import type { CarDetailRepository } from '../domain/car_detail_repository';
 import { CAR_DETAIL_CANCELLED_MESSAGE, CarDetailNotifier, carDetailProvider } from './car_detail_provider';
 
 const { galleryImages, similarRecommend, archives } = CarDetailLoadPending;
+
+// notes whether a publication happens inside a synchronous React commit
+const sync = vi.hoisted(() => ({ depth: 0 }));
+vi.mock('react-dom', async (importOriginal) => {
+  const actual = await importOriginal<typeof ReactDom>();
+  return {
+    ...actual,
+    flushSync: <R>(fn: () => R): R => {
+      sync.depth++;
+      try {
+        return actual.flushSync(fn);
+      } finally {
+        sync.depth--;
+      }
+    },
+  };
+});
 
 type RequestName = 'carView' | 'pictures' | 'similar' | 'favorite' | 'phone' | 'wechat';
 
@@ -149,6 +167,28 @@ describe('loading one car', () => {
     expect(notifier.state).toEqual(AsyncValue.data(final));
     // the result is the state published last, not published a second time
     expect(loaded(states).filter((state) => state === final)).toHaveLength(1);
+  });
+
+  it('only the state that first holds the gallery is committed at once, whatever order the replies take', async () => {
+    const net = controlledRequests();
+    const { notifier } = await startNotifier(net.requests);
+    const committed: Array<{ pending: string[]; atOnce: boolean }> = [];
+    notifier.subscribe((state) => {
+      if (state.kind === 'data')
+        committed.push({ pending: [...state.value.pending], atOnce: sync.depth > 0 });
+    });
+    net.answer('carView', CAR_VIEW(CAR));
+    await settle();
+    net.answer('similar', defaults.similar);
+    await settle();
+    net.answer('pictures', defaults.pictures);
+    await settle();
+    net.answerFollowUps();
+    await notifier.future;
+    await settle();
+    const first = committed.findIndex((state) => !state.pending.includes(galleryImages));
+    expect(first).toBeGreaterThan(0);
+    expect(committed.map((state) => state.atOnce)).toEqual(committed.map((_, i) => i === first));
   });
 
   it('with a cached row the preview is published while every request is still open', async () => {

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { ApiCancelToken } from '@/api_client';
 import { AsyncValue, keyedFamily, Notifier } from '@/core/providers';
 import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
@@ -36,7 +37,7 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
     this.future.then(
       (state) => {
         // the final state is usually the one published last: no second publication of it
-        if (this.state.kind !== 'data' || this.state.value !== state) this.setState(AsyncValue.data(state));
+        if (this.state.kind !== 'data' || this.state.value !== state) this.publish(state);
       },
       (error: unknown) => this.setState(AsyncValue.error(error)),
     );
@@ -59,7 +60,7 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
       this.flushScheduled = false;
       const state = this.pendingState;
       this.pendingState = undefined;
-      if (!this.token.isCancelled) this.setState(AsyncValue.data(state()));
+      if (!this.token.isCancelled) this.publish(state());
     }
     return this.lastState ?? new CarDetailLoadState({ detail, pending: new Set(), similarTraceId: '' });
   }
@@ -79,8 +80,22 @@ export class CarDetailNotifier extends Notifier<AsyncValue<CarDetailLoadState>> 
     const state = this.pendingState;
     this.pendingState = undefined;
     if (this.token.isCancelled || !state) return;
-    this.setState(AsyncValue.data(state()));
+    this.publish(state());
   }
+
+  /**
+   * The first state that holds the gallery takes the page out of its loading face: drawn in the task of the
+   * reply that completed it, not in a render task the next frame would come before.
+   */
+  private publish(state: CarDetailLoadState): void {
+    const next = AsyncValue.data(state);
+    if (showsGallery(this.state) || state.isGalleryPending) this.setState(next);
+    else flushSync(() => this.setState(next));
+  }
+}
+
+function showsGallery(value: AsyncValue<CarDetailLoadState>): boolean {
+  return value.kind === 'data' && !value.value.isGalleryPending;
 }
 
 function builtOnce(progress: CarDetailProgress): () => CarDetailLoadState {
