@@ -4,6 +4,7 @@
 // Each run taps the first card of a fresh list page that has been idle for a while.
 
 import { median, openApp } from './bench_car_list_page.mjs';
+import { resourceTimings } from './bench_resources.mjs';
 
 const CPU_THROTTLE = 4;
 const RUNS = 7;
@@ -17,7 +18,7 @@ async function openOnce(browser, origin) {
     await page.waitForTimeout(IDLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    return await page.evaluate(
+    const { began, skeleton, bodyAt } = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
           const card = document.querySelector('[data-testid="car-list-page"] [data-row="car"]');
@@ -29,29 +30,28 @@ async function openOnce(browser, origin) {
             const face = document.querySelector('[data-testid="car-detail-page"]')?.getAttribute('data-face');
             const now = performance.now();
             if (face && skeleton === undefined) skeleton = now - began;
-            if (face === 'body') {
-              const after = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.startTime >= began && entry.startTime <= now);
-              const requests = after.filter((entry) => /\/(detail|common|userCenter)\//.test(entry.name));
-              const lastSent = Math.max(0, ...requests.map((entry) => entry.startTime - began));
-              const lastReply = Math.max(0, ...requests.map((entry) => entry.responseEnd - began));
-              resolve({
-                skeleton,
-                requests: lastSent,
-                repliesToBody: now - began - lastReply,
-                body: now - began,
-                scripts: after.filter(
-                  (entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name),
-                ).length,
-              });
-            } else if (now - began > 30_000) reject(new Error('no detail body'));
+            if (face === 'body') resolve({ began, skeleton, bodyAt: now });
+            else if (now - began > 30_000) reject(new Error('no detail body'));
             else requestAnimationFrame(check);
           };
           target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
           requestAnimationFrame(check);
         }),
     );
+    const after = (await resourceTimings(page)).filter(
+      (entry) => entry.startTime >= began && entry.startTime <= bodyAt,
+    );
+    const requests = after.filter((entry) => /\/(detail|common|userCenter)\//.test(entry.name));
+    const lastSent = Math.max(0, ...requests.map((entry) => entry.startTime - began));
+    const lastReply = Math.max(0, ...requests.map((entry) => entry.responseEnd - began));
+    return {
+      skeleton,
+      requests: lastSent,
+      repliesToBody: bodyAt - began - lastReply,
+      body: bodyAt - began,
+      scripts: after.filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+        .length,
+    };
   } finally {
     await context.close();
   }

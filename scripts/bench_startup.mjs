@@ -2,6 +2,7 @@
 // so that every time can be read as a ratio on a noisy machine.
 
 import { PLATE, snapshot } from './bench_home.mjs';
+import { resourceTimings } from './bench_resources.mjs';
 
 export const CPU_THROTTLE = 4;
 /** The home's first car card. */
@@ -122,32 +123,29 @@ async function openPage(context, url, { card, mark, decision, preferences, waitF
   await page.evaluate(() => window.__bench.firstFrame);
   for (const name of waitFor) await page.evaluate((n) => window.__bench[n], name);
   if (waitFor.includes('firstCard')) await page.waitForTimeout(AFTER_FEED_MS);
-  const figures = await page.evaluate(
-    ({ feedPath }) => {
-      const firstFrame = performance.getEntriesByName('olka:first-frame')[0].startTime;
-      const { homeContent, firstCard, firstPicture } = window.__bench.at;
-      const until = Number.isFinite(firstCard)
-        ? firstCard
-        : Number.isFinite(homeContent)
-          ? homeContent
-          : firstFrame;
-      const navigation = performance.getEntriesByType('navigation')[0];
-      const resources = performance.getEntriesByType('resource');
-      const early = resources.filter((r) => r.startTime < until);
-      const bytes = [navigation, ...early].reduce((sum, r) => sum + (r?.transferSize ?? 0), 0);
-      const feed = resources.find((r) => new URL(r.name).pathname === feedPath);
-      return {
-        firstFrame,
-        homeContent,
-        firstCard,
-        firstPicture,
-        feedArrived: feed ? feed.responseEnd : NaN,
-        tasks: window.__bench.tasks,
-        transferBytes: bytes,
-      };
-    },
-    { feedPath: HOME_FEED_PATH },
-  );
+  const figures = await page.evaluate(() => {
+    const firstFrame = performance.getEntriesByName('olka:first-frame')[0].startTime;
+    const { homeContent, firstCard, firstPicture } = window.__bench.at;
+    const until = Number.isFinite(firstCard)
+      ? firstCard
+      : Number.isFinite(homeContent)
+        ? homeContent
+        : firstFrame;
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const resources = performance.getEntriesByType('resource');
+    const early = resources.filter((r) => r.startTime < until);
+    const bytes = [navigation, ...early].reduce((sum, r) => sum + (r?.transferSize ?? 0), 0);
+    return {
+      firstFrame,
+      homeContent,
+      firstCard,
+      firstPicture,
+      tasks: window.__bench.tasks,
+      transferBytes: bytes,
+    };
+  });
+  const feed = (await resourceTimings(page)).find((r) => new URL(r.name).pathname === HOME_FEED_PATH);
+  figures.feedArrived = feed ? feed.responseEnd : NaN;
   await page.close();
   return figures;
 }

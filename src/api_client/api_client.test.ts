@@ -5,6 +5,10 @@ import { ApiCancelToken, type ApiCallOptions } from './api_call_options';
 import { ApiClient, type ApiClientInputs } from './api_client';
 import { ApiException } from './api_exception';
 import { MemoryApiFileStore } from './api_file_store';
+import { WholeFetchClient } from './fetch_worker_client';
+import type { FetchPort, FetchWorkerInbound, FetchWorkerOutbound } from './fetch_worker_protocol';
+import { serveWholeFetches } from './fetch_worker_service';
+import type { WholeFetchTransport } from './phased_fetch_adapter';
 import { json, TestServer } from './test_server';
 
 const server = new TestServer();
@@ -13,8 +17,24 @@ beforeAll(() => server.start());
 afterEach(() => server.reset());
 afterAll(() => server.stop());
 
+let offThread: WholeFetchTransport | undefined;
+
 function client(inputs: ApiClientInputs = {}, maxRetries = 2): ApiClient {
-  return new ApiClient(server.baseUrl, { enabled: false }, { maxRetries, baseDelay: 300 }, inputs);
+  return new ApiClient(
+    server.baseUrl,
+    { enabled: false },
+    { maxRetries, baseDelay: 300 },
+    { offThread, ...inputs },
+  );
+}
+
+/** A fetch worker whose two ends run on this thread, joined by a channel. */
+function channelWorker(): () => WholeFetchClient {
+  const { port1, port2 } = new MessageChannel();
+  serveWholeFetches(port2 as unknown as FetchPort<FetchWorkerInbound, FetchWorkerOutbound>);
+  const worker = new WholeFetchClient(port1 as unknown as FetchPort<FetchWorkerOutbound, FetchWorkerInbound>);
+  afterAll(() => port1.close());
+  return () => worker;
 }
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -202,153 +222,209 @@ describe('session expiry', () => {
   });
 });
 
-describe('post', () => {
-  it('sends JSON to the path of a base URL without its last slash', async () => {
+// The same calls sent from the page and through the fetch worker (its two ends joined by a channel here).
+describe.each<[string, () => WholeFetchTransport | undefined]>([
+  ['from the page', () => undefined],
+  ['through the fetch worker', channelWorker],
+])('%s', (_path, transport) => {
+  beforeAll(() => {
+    offThread = transport();
+  });
+  afterAll(() => {
+    offThread = undefined;
+  });
+
+  describe('post', () => {
+    it('sends JSON to the path of a base URL without its last slash', async () => {
+      server.route('/p', (_r, res) => json(res, 200, { ok: true }));
+      const api = new ApiClient(
+        `${server.baseUrl}/`,
+        { enabled: false },
+        { maxRetries: 2, baseDelay: 300 },
+        { offThread },
+      );
+      expect(api.baseUrl).toBe(server.baseUrl);
+      await expect(api.post('/p', { a: 1 }, { headers: { 'X-Extra': 'y' } })).resolves.toEqual({ ok: true });
+      const [arrival] = server.arrivalsAt('/p');
+      expect(arrival?.body).toBe('{"a":1}');
+      expect(arrival?.headers['content-type']).toBe('application/json');
+      expect(arrival?.headers['accept']).toBe('application/json');
+      expect(arrival?.headers['x-extra']).toBe('y');
+      expect(arrival?.headers['authorization']).toBeUndefined();
+    });
+
+    it.each<[string, string, Record<string, unknown> | string]>([
+      ['an empty body gives {}', '', {}],
+      ['a blank text gives {}', '  \n ', {}],
+      ['a padded JSON text is decoded', '  {"a":[1]} ', { a: [1] }],
+      ['a text that is not JSON fails', 'Bad gateway page', 'Expected a JSON object response'],
+      ['a JSON list fails', '[1,2]', 'Expected a JSON object response'],
+      ['a JSON number fails', '42', 'Expected a JSON object response'],
+    ])('%s', async (_name, body, expected) => {
+      server.route('/p', (_r, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end(body));
+      const outcome = client().post('/p', {});
+      if (typeof expected !== 'string') return expect(outcome).resolves.toEqual(expected);
+      const error = await failure(outcome);
+      expect([error.message, error.statusCode, error.body, error.isNetworkFailure]).toEqual([
+        expected,
+        200,
+        body,
+        false,
+      ]);
+    });
+
+    it('another status fails "Request failed" with the status and the body text', async () => {
+      server.route('/p', (_r, res) => res.writeHead(404).end('missing'));
+      const error = await failure(client().post('/p', {}));
+      expect([error.message, error.statusCode, error.body, error.isNetworkFailure]).toEqual([
+        'Request failed',
+        404,
+        'missing',
+        false,
+      ]);
+    });
+  });
+
+  describe('time limits', () => {
+    it('the connect limit bounds the wait for the response to start', async () => {
+      server.route('/slow', later(400));
+      const started = Date.now();
+      const error = await failure(client({ connectTimeout: 100 }, 0).post('/slow', {}));
+      expect([error.message, error.isNetworkFailure]).toEqual(['Request timed out', true]);
+      expect(Date.now() - started).toBeLessThan(350);
+    });
+
+    it('the receive limit bounds the body once the response has started', async () => {
+      server.route('/stall', (_r, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"a":');
+      });
+      const started = Date.now();
+      const error = await failure(
+        client({ connectTimeout: 5000, receiveTimeout: 100 }, 0).post('/stall', {}),
+      );
+      expect(error.message).toBe('Request timed out');
+      expect(Date.now() - started).toBeLessThan(1000);
+    });
+
+    it('a body slower than the connect limit is still received within the receive limit', async () => {
+      server.route('/drip', (_r, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"a":');
+        setTimeout(() => res.end('1}'), 300);
+      });
+      await expect(
+        client({ connectTimeout: 100, receiveTimeout: 2000 }, 0).post('/drip', {}),
+      ).resolves.toEqual({ a: 1 });
+    });
+
+    it('an upload may take the send limit on top of the connect limit; a JSON body may not', async () => {
+      server.route('/up', later(250));
+      const api = client({ connectTimeout: 100, sendTimeout: 400 }, 0);
+      const upload = request(api, { url: '/up', method: 'POST', data: new Blob(['bytes']) });
+      await expect(upload).resolves.toBeTruthy();
+      expect((await failure(api.post('/up', { small: true }))).message).toBe('Request timed out');
+    });
+
+    it('a per-call receive limit replaces the default one', async () => {
+      server.route('/stall', (_r, res) => {
+        res.writeHead(200);
+        res.write('{');
+      });
+      const error = await failure(
+        client({ receiveTimeout: 60_000 }, 0).post('/stall', {}, { receiveTimeout: 100 }),
+      );
+      expect(error.message).toBe('Request timed out');
+    });
+  });
+
+  describe('cancel, close and connection failures', () => {
+    it('a cancelled GET gives "Request cancelled" and is not repeated', async () => {
+      server.route('/hang', () => undefined);
+      const token = new ApiCancelToken();
+      const api = client();
+      const outcome = request(api, { url: '/hang', method: 'GET', signal: token.signal });
+      await vi.waitFor(() => expect(server.arrivalsAt('/hang')).toHaveLength(1));
+      token.cancel('page left');
+      const error = await failure(outcome);
+      expect([error.message, error.isNetworkFailure, token.isCancelled]).toEqual([
+        'Request cancelled',
+        false,
+        true,
+      ]);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(server.arrivalsAt('/hang')).toHaveLength(1);
+    });
+
+    it('a token cancelled before the call fails it at once', async () => {
+      const token = new ApiCancelToken();
+      token.cancel();
+      const error = await failure(client().post('/x', {}, { cancelToken: token }));
+      expect(error.message).toBe('Request cancelled');
+      expect(server.arrivals).toHaveLength(0);
+    });
+
+    it('close lets requests in flight finish; close with force aborts them; a closed client sends nothing', async () => {
+      server.route('/late', later(150));
+      const gentle = client();
+      const finishing = gentle.post('/late', {});
+      await vi.waitFor(() => expect(server.arrivalsAt('/late')).toHaveLength(1));
+      gentle.close();
+      await expect(finishing).resolves.toEqual({});
+      expect((await failure(gentle.post('/late', {}))).message).toBe('Client is closed');
+
+      const forced = client();
+      const aborted = forced.post('/late', {});
+      await vi.waitFor(() => expect(server.arrivalsAt('/late')).toHaveLength(2));
+      forced.close({ force: true });
+      expect((await failure(aborted)).message).toBe('Request cancelled');
+    });
+
+    it('a server that cannot be reached gives "Connection error"', async () => {
+      const api = new ApiClient(
+        'http://127.0.0.1:9',
+        { enabled: false },
+        { maxRetries: 0, baseDelay: 300 },
+        { offThread },
+      );
+      const error = await failure(api.post('/x', {}));
+      expect([error.message, error.isNetworkFailure, error.statusCode]).toEqual([
+        'Connection error',
+        true,
+        undefined,
+      ]);
+    });
+  });
+});
+
+describe('the fetch worker', () => {
+  it('takes JSON calls; uploads and downloads stay on the page', async () => {
     server.route('/p', (_r, res) => json(res, 200, { ok: true }));
-    const api = new ApiClient(`${server.baseUrl}/`, { enabled: false }, { maxRetries: 2, baseDelay: 300 });
-    expect(api.baseUrl).toBe(server.baseUrl);
-    await expect(api.post('/p', { a: 1 }, { headers: { 'X-Extra': 'y' } })).resolves.toEqual({ ok: true });
-    const [arrival] = server.arrivalsAt('/p');
-    expect(arrival?.body).toBe('{"a":1}');
-    expect(arrival?.headers['content-type']).toBe('application/json');
-    expect(arrival?.headers['accept']).toBe('application/json');
-    expect(arrival?.headers['x-extra']).toBe('y');
-    expect(arrival?.headers['authorization']).toBeUndefined();
+    server.route('/file', (_r, res) => res.writeHead(200).end('bytes'));
+    const worker = channelWorker()();
+    const send = vi.spyOn(worker, 'send');
+    const api = client({ offThread: () => worker }, 0);
+    await expect(api.post('/p', { a: 1 })).resolves.toEqual({ ok: true });
+    expect(send).toHaveBeenCalledTimes(1);
+    await request(api, { url: '/p', method: 'POST', data: new Blob(['x']) });
+    await api.downloadFile(`${server.baseUrl}/file`, {}, '/tmp/f');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(server.arrivalsAt('/p').map((a) => a.body)).toEqual(['{"a":1}', 'x']);
   });
 
-  it.each<[string, string, Record<string, unknown> | string]>([
-    ['an empty body gives {}', '', {}],
-    ['a blank text gives {}', '  \n ', {}],
-    ['a padded JSON text is decoded', '  {"a":[1]} ', { a: [1] }],
-    ['a text that is not JSON fails', 'Bad gateway page', 'Expected a JSON object response'],
-    ['a JSON list fails', '[1,2]', 'Expected a JSON object response'],
-    ['a JSON number fails', '42', 'Expected a JSON object response'],
-  ])('%s', async (_name, body, expected) => {
-    server.route('/p', (_r, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end(body));
-    const outcome = client().post('/p', {});
-    if (typeof expected !== 'string') return expect(outcome).resolves.toEqual(expected);
-    const error = await failure(outcome);
-    expect([error.message, error.statusCode, error.body, error.isNetworkFailure]).toEqual([
-      expected,
-      200,
-      body,
-      false,
-    ]);
-  });
-
-  it('another status fails "Request failed" with the status and the body text', async () => {
-    server.route('/p', (_r, res) => res.writeHead(404).end('missing'));
-    const error = await failure(client().post('/p', {}));
-    expect([error.message, error.statusCode, error.body, error.isNetworkFailure]).toEqual([
-      'Request failed',
-      404,
-      'missing',
-      false,
-    ]);
-  });
-});
-
-describe('time limits', () => {
-  it('the connect limit bounds the wait for the response to start', async () => {
-    server.route('/slow', later(400));
-    const started = Date.now();
-    const error = await failure(client({ connectTimeout: 100 }, 0).post('/slow', {}));
-    expect([error.message, error.isNetworkFailure]).toEqual(['Request timed out', true]);
-    expect(Date.now() - started).toBeLessThan(350);
-  });
-
-  it('the receive limit bounds the body once the response has started', async () => {
-    server.route('/stall', (_r, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"a":');
-    });
-    const started = Date.now();
-    const error = await failure(client({ connectTimeout: 5000, receiveTimeout: 100 }, 0).post('/stall', {}));
-    expect(error.message).toBe('Request timed out');
-    expect(Date.now() - started).toBeLessThan(1000);
-  });
-
-  it('a body slower than the connect limit is still received within the receive limit', async () => {
-    server.route('/drip', (_r, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"a":');
-      setTimeout(() => res.end('1}'), 300);
-    });
-    await expect(client({ connectTimeout: 100, receiveTimeout: 2000 }, 0).post('/drip', {})).resolves.toEqual(
-      { a: 1 },
-    );
-  });
-
-  it('an upload may take the send limit on top of the connect limit; a JSON body may not', async () => {
-    server.route('/up', later(250));
-    const api = client({ connectTimeout: 100, sendTimeout: 400 }, 0);
-    const upload = request(api, { url: '/up', method: 'POST', data: new Blob(['bytes']) });
-    await expect(upload).resolves.toBeTruthy();
-    expect((await failure(api.post('/up', { small: true }))).message).toBe('Request timed out');
-  });
-
-  it('a per-call receive limit replaces the default one', async () => {
-    server.route('/stall', (_r, res) => {
-      res.writeHead(200);
-      res.write('{');
-    });
-    const error = await failure(
-      client({ receiveTimeout: 60_000 }, 0).post('/stall', {}, { receiveTimeout: 100 }),
-    );
-    expect(error.message).toBe('Request timed out');
-  });
-});
-
-describe('cancel, close and connection failures', () => {
-  it('a cancelled GET gives "Request cancelled" and is not repeated', async () => {
+  it('a worker that is lost fails what it held as a connection error, and is ready no more', async () => {
     server.route('/hang', () => undefined);
-    const token = new ApiCancelToken();
-    const api = client();
-    const outcome = request(api, { url: '/hang', method: 'GET', signal: token.signal });
-    await vi.waitFor(() => expect(server.arrivalsAt('/hang')).toHaveLength(1));
-    token.cancel('page left');
-    const error = await failure(outcome);
-    expect([error.message, error.isNetworkFailure, token.isCancelled]).toEqual([
-      'Request cancelled',
-      false,
-      true,
-    ]);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(server.arrivalsAt('/hang')).toHaveLength(1);
-  });
-
-  it('a token cancelled before the call fails it at once', async () => {
-    const token = new ApiCancelToken();
-    token.cancel();
-    const error = await failure(client().post('/x', {}, { cancelToken: token }));
-    expect(error.message).toBe('Request cancelled');
-    expect(server.arrivals).toHaveLength(0);
-  });
-
-  it('close lets requests in flight finish; close with force aborts them; a closed client sends nothing', async () => {
-    server.route('/late', later(150));
-    const gentle = client();
-    const finishing = gentle.post('/late', {});
-    await vi.waitFor(() => expect(server.arrivalsAt('/late')).toHaveLength(1));
-    gentle.close();
-    await expect(finishing).resolves.toEqual({});
-    expect((await failure(gentle.post('/late', {}))).message).toBe('Client is closed');
-
-    const forced = client();
-    const aborted = forced.post('/late', {});
-    await vi.waitFor(() => expect(server.arrivalsAt('/late')).toHaveLength(2));
-    forced.close({ force: true });
-    expect((await failure(aborted)).message).toBe('Request cancelled');
-  });
-
-  it('a server that cannot be reached gives "Connection error"', async () => {
-    const api = new ApiClient('http://127.0.0.1:9', { enabled: false }, { maxRetries: 0, baseDelay: 300 });
-    const error = await failure(api.post('/x', {}));
-    expect([error.message, error.isNetworkFailure, error.statusCode]).toEqual([
-      'Connection error',
-      true,
-      undefined,
-    ]);
+    const { port1 } = new MessageChannel();
+    const worker = new WholeFetchClient(
+      port1 as unknown as FetchPort<FetchWorkerOutbound, FetchWorkerInbound>,
+    );
+    const send = vi.spyOn(worker, 'send');
+    const held = client({ offThread: () => worker }, 0).post('/hang', {});
+    await vi.waitFor(() => expect(send).toHaveBeenCalled());
+    worker.lost();
+    const error = await failure(held);
+    expect([error.message, error.isNetworkFailure, worker.ready]).toEqual(['Connection error', true, false]);
+    port1.close();
   });
 });
 

@@ -17,7 +17,7 @@ import {
   type ApiEnvelopeContext,
   type JsonMap,
 } from './api_request';
-import { phasedFetchAdapter } from './phased_fetch_adapter';
+import { phasedFetchAdapter, type WholeFetchTransport } from './phased_fetch_adapter';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
@@ -31,6 +31,8 @@ export interface ApiClientInputs {
   onSessionKicked?: (message: string) => void;
   /** Where downloads are written; without one they are kept in memory. */
   files?: ApiFileStore;
+  /** Where whole-reply requests go off the page's thread; the app's fetch worker unless given. */
+  offThread?: WholeFetchTransport;
 }
 
 function isJsonObject(value: unknown): value is JsonMap {
@@ -89,11 +91,14 @@ export class ApiClient {
       sendTimeout: inputs.sendTimeout ?? DEFAULT_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
-      adapter: phasedFetchAdapter({
-        isClosed: () => this.isClosed,
-        add: (controller) => this.inFlight.add(controller),
-        delete: (controller) => this.inFlight.delete(controller),
-      }),
+      adapter: phasedFetchAdapter(
+        {
+          isClosed: () => this.isClosed,
+          add: (controller) => this.inFlight.add(controller),
+          delete: (controller) => this.inFlight.delete(controller),
+        },
+        inputs.offThread,
+      ),
     });
     const options = new ApiOptionsInterceptor();
     this.http.interceptors.request.use((config) => options.onRequest(config));

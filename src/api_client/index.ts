@@ -23,6 +23,7 @@ export {
   plainTextForm,
 } from './json_values';
 export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
+export { startApiFetchWorker } from './fetch_worker_client';
 export {
   ApiOptionsInterceptor,
   ApiRetryInterceptor,

@@ -8,30 +8,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ERR_BAD_CERTIFICATE } from './api_errors';
+import { FetchPhaseClock, limit, type FetchFailure } from './fetch_phases';
+import { apiFetchWorker, WholeFetchFailure, type WholeFetchClient } from './fetch_worker_client';
+import type { HeaderList } from './fetch_worker_protocol';
 
 /** The requests of one client, so that closing it can abort them. */
 export interface InFlightRequests {
   isClosed(): boolean;
   add(controller: AbortController): void;
   delete(controller: AbortController): void;
-}
-
-// Codes a TLS stack reports for a server certificate it refused (Node's names; a browser hides them).
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_UNTRUSTED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-function isCertificateFailure(error: unknown): boolean {
-  const cause = (error as { cause?: { code?: unknown } } | undefined)?.cause;
-  return typeof cause?.code === 'string' && CERTIFICATE_CODES.has(cause.code);
 }
 
 function isUpload(data: unknown): boolean {
@@ -41,10 +26,6 @@ function isUpload(data: unknown): boolean {
     data instanceof ArrayBuffer ||
     ArrayBuffer.isView(data)
   );
-}
-
-function limit(value: number | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 function requestHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Headers {
@@ -68,55 +49,104 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-type Stop =
-  { kind: 'cancel' } | { kind: 'close' } | { kind: 'timeout'; phase: 'connect' | 'receive'; ms: number };
+/** Where a request whose reply is read whole can be sent off the page's thread, when it can. */
+export type WholeFetchTransport = () => WholeFetchClient | undefined;
+
+function headerList(headers: Headers): HeaderList {
+  const list: HeaderList = [];
+  headers.forEach((value, name) => list.push([name, value]));
+  return list;
+}
+
+function failureError(failure: FetchFailure, config: InternalAxiosRequestConfig, error: unknown): AxiosError {
+  switch (failure.kind) {
+    case 'cancel':
+      return new CanceledError(undefined, config);
+    case 'close':
+      return new CanceledError('client closed', config);
+    case 'timeout':
+      return new AxiosError(
+        `${failure.phase} timeout of ${failure.ms}ms exceeded`,
+        AxiosError.ETIMEDOUT,
+        config,
+      );
+    case 'certificate':
+      return new AxiosError('Bad certificate', ERR_BAD_CERTIFICATE, config);
+    case 'network':
+      return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    case 'other':
+      return AxiosError.from(
+        error instanceof WholeFetchFailure ? new Error(failure.message) : error,
+        undefined,
+        config,
+      );
+  }
+}
 
 /**
  * Sends requests with fetch and keeps two time limits a page can observe: the connect limit (plus the send
  * limit while an upload goes out) bounds the wait until the response starts, the receive limit the wait for
- * the whole body after that.
+ * the whole body after that. A request with a text body or none, whose reply nobody follows piece by piece,
+ * goes through the fetch worker once it runs, which keeps the same limits.
  */
-export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
+export function phasedFetchAdapter(
+  requests: InFlightRequests,
+  offThread: WholeFetchTransport = apiFetchWorker,
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     if (requests.isClosed()) throw new AxiosError('Client is closed', undefined, config);
     const controller = new AbortController();
-    let stop: Stop | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const halt = (reason: Stop) => {
-      if (stop) return;
-      stop = reason;
-      controller.abort();
-    };
-    const arm = (phase: 'connect' | 'receive', ms: number) => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = ms > 0 ? setTimeout(() => halt({ kind: 'timeout', phase, ms }), ms) : undefined;
-    };
+    const clock = new FetchPhaseClock(controller);
     const external = config.signal;
     if (external?.aborted) throw new CanceledError(undefined, config);
-    const onCancel = () => halt({ kind: 'cancel' });
+    const onCancel = () => clock.halt({ kind: 'cancel' });
     external?.addEventListener?.('abort', onCancel);
-    // an abort that did not come through halt is the client being closed
-    controller.signal.addEventListener('abort', () => {
-      stop ??= { kind: 'close' };
-    });
     requests.add(controller);
 
     const method = (config.method ?? 'get').toUpperCase();
     const hasBody =
       method !== 'GET' && method !== 'HEAD' && config.data !== undefined && config.data !== null;
+    const url = axios.getUri(config);
+    const headers = requestHeaders(config, hasBody);
+    const credentials: RequestCredentials = config.withCredentials ? 'include' : 'same-origin';
+    // a body nobody follows piece by piece is read whole, without a turn of script per piece
+    const whole = !config.bodySink && !config.onDownloadProgress;
+    const worker = whole && (!hasBody || typeof config.data === 'string') ? offThread() : undefined;
     try {
-      arm(
+      if (worker) {
+        const reply = await worker.send(
+          {
+            // the worker's own address is not the page's: relative addresses are resolved here
+            url: typeof location === 'undefined' ? url : new URL(url, location.href).href,
+            method,
+            headers: headerList(headers),
+            body: hasBody ? (config.data as string) : undefined,
+            credentials,
+            connectMs: limit(config.connectTimeout),
+            receiveMs: limit(config.receiveTimeout),
+          },
+          controller.signal,
+        );
+        return settled(
+          config,
+          reply.status,
+          reply.statusText,
+          new Headers(reply.headers),
+          new Uint8Array(reply.bytes),
+        );
+      }
+      clock.arm(
         'connect',
         limit(config.connectTimeout) + (hasBody && isUpload(config.data) ? limit(config.sendTimeout) : 0),
       );
-      const response = await fetch(axios.getUri(config), {
+      const response = await fetch(url, {
         method,
-        headers: requestHeaders(config, hasBody),
+        headers,
         body: hasBody ? (config.data as BodyInit) : undefined,
         signal: controller.signal,
-        credentials: config.withCredentials ? 'include' : 'same-origin',
+        credentials,
       });
-      arm('receive', limit(config.receiveTimeout));
+      clock.arm('receive', limit(config.receiveTimeout));
       const total = Number(response.headers.get('content-length') ?? '');
       const known = Number.isFinite(total) && total > 0;
       const chunks: Uint8Array[] = [];
@@ -124,8 +154,6 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
       // a successful body goes to the sink as it arrives; any other is kept for the error's text
       const sink = response.ok ? config.bodySink : undefined;
       await sink?.start();
-      // a body nobody follows piece by piece is read whole, without a turn of script per piece
-      const whole = !sink && !config.onDownloadProgress;
       if (whole) {
         const bytes = new Uint8Array(await response.arrayBuffer());
         chunks.push(bytes);
@@ -139,7 +167,7 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
           if (sink) {
             await sink.write(value);
             // a streamed body may take long as long as data keeps coming: the limit is on silence
-            arm('receive', limit(config.receiveTimeout));
+            clock.arm('receive', limit(config.receiveTimeout));
           } else chunks.push(value);
           loaded += value.byteLength;
           config.onDownloadProgress?.({
@@ -153,46 +181,40 @@ export function phasedFetchAdapter(requests: InFlightRequests): AxiosAdapter {
         }
       }
       const bytes = sink ? new Uint8Array(0) : concat(chunks, loaded);
-      const type = (config.responseType ?? 'json').toLowerCase();
-      const data =
-        type === 'arraybuffer'
-          ? bytes.buffer
-          : type === 'blob'
-            ? new Blob([bytes], { type: response.headers.get('content-type') ?? '' })
-            : new TextDecoder().decode(bytes);
-      const headers = new AxiosHeaders();
-      response.headers.forEach((value, name) => headers.set(name, value));
-      const reply: AxiosResponse = {
-        data,
-        status: response.status,
-        statusText: response.statusText,
-        headers,
-        config,
-        request: undefined,
-      };
-      const validate = config.validateStatus;
-      if (!validate || validate(reply.status)) return reply;
-      const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, undefined, reply);
+      return settled(config, response.status, response.statusText, response.headers, bytes);
     } catch (error) {
       if (error instanceof AxiosError) throw error;
-      const reason = stop as Stop | undefined;
-      if (reason?.kind === 'cancel') throw new CanceledError(undefined, config);
-      if (reason?.kind === 'close') throw new CanceledError('client closed', config);
-      if (reason?.kind === 'timeout')
-        throw new AxiosError(
-          `${reason.phase} timeout of ${reason.ms}ms exceeded`,
-          AxiosError.ETIMEDOUT,
-          config,
-        );
-      if (isCertificateFailure(error)) throw new AxiosError('Bad certificate', ERR_BAD_CERTIFICATE, config);
-      // fetch reports every failure to reach the server as a TypeError
-      if (error instanceof TypeError) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-      throw AxiosError.from(error, undefined, config);
+      const failure =
+        clock.stop ?? (error instanceof WholeFetchFailure ? error.failure : clock.failureOf(error));
+      throw failureError(failure, config, error);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clock.clear();
       external?.removeEventListener?.('abort', onCancel);
       requests.delete(controller);
     }
   };
+}
+
+/** The reply as axios hands it on, or the status error its validation asks for. */
+function settled(
+  config: InternalAxiosRequestConfig,
+  status: number,
+  statusText: string,
+  replyHeaders: Headers,
+  bytes: Uint8Array<ArrayBuffer>,
+): AxiosResponse {
+  const type = (config.responseType ?? 'json').toLowerCase();
+  const data =
+    type === 'arraybuffer'
+      ? bytes.buffer
+      : type === 'blob'
+        ? new Blob([bytes], { type: replyHeaders.get('content-type') ?? '' })
+        : new TextDecoder().decode(bytes);
+  const headers = new AxiosHeaders();
+  replyHeaders.forEach((value, name) => headers.set(name, value));
+  const reply: AxiosResponse = { data, status, statusText, headers, config, request: undefined };
+  const validate = config.validateStatus;
+  if (!validate || validate(reply.status)) return reply;
+  const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, undefined, reply);
 }

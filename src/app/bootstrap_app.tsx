@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { startApiFetchWorker } from '@/api_client';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageChunk } from '@/core/navigation/page_chunk';
 import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
@@ -108,7 +109,11 @@ export function BootstrapApp() {
       // the launch work runs once the app view has painted, not inside the frame that paints it
       afterPaint = setTimeout(() => {
         void coordinator.current?.runLaunchWork();
-        idle = whenIdle(() => void preloadPopupScene().catch(() => undefined));
+        idle = whenIdle(() => {
+          // replies reach the page whole from then on, one task each
+          startApiFetchWorker();
+          void preloadPopupScene().catch(() => undefined);
+        });
       }, 0);
     });
     return () => {
