@@ -101,7 +101,10 @@ export class ApiClient {
       ),
     });
     const options = new ApiOptionsInterceptor();
-    this.http.interceptors.request.use((config) => options.onRequest(config));
+    // synchronous: the request reaches the adapter in the caller's turn, not a few promise turns later
+    this.http.interceptors.request.use((config) => options.onRequest(config), undefined, {
+      synchronous: true,
+    });
     if (retry.maxRetries > 0) {
       const retrying = new ApiRetryInterceptor(this.http, retry);
       this.http.interceptors.response.use(undefined, (error: unknown) => retrying.onError(error));

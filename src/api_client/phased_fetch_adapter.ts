@@ -28,16 +28,18 @@ function isUpload(data: unknown): boolean {
   );
 }
 
-function requestHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Headers {
-  const headers = new Headers();
+function requestHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): HeaderList {
+  // without a body there is no content to type; a form body needs the boundary fetch writes
+  const untyped = !hasBody || (typeof FormData !== 'undefined' && config.data instanceof FormData);
+  const list: HeaderList = [];
   // unset headers are already left out here
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true)))
-    headers.set(name, String(value));
-  // without a body there is no content to type; a form body needs the boundary fetch writes
-  if (!hasBody || (typeof FormData !== 'undefined' && config.data instanceof FormData))
-    headers.delete('content-type');
-  return headers;
+    if (!(untyped && name.toLowerCase() === 'content-type')) list.push([name, String(value)]);
+  return list;
 }
+
+// an address with a scheme of its own; any other is resolved against the page
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
 
 function concat(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(length);
@@ -51,12 +53,6 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
 
 /** Where a request whose reply is read whole can be sent off the page's thread, when it can. */
 export type WholeFetchTransport = () => WholeFetchClient | undefined;
-
-function headerList(headers: Headers): HeaderList {
-  const list: HeaderList = [];
-  headers.forEach((value, name) => list.push([name, value]));
-  return list;
-}
 
 function failureError(failure: FetchFailure, config: InternalAxiosRequestConfig, error: unknown): AxiosError {
   switch (failure.kind) {
@@ -117,9 +113,10 @@ export function phasedFetchAdapter(
         const reply = await worker.send(
           {
             // the worker's own address is not the page's: relative addresses are resolved here
-            url: typeof location === 'undefined' ? url : new URL(url, location.href).href,
+            url:
+              ABSOLUTE.test(url) || typeof location === 'undefined' ? url : new URL(url, location.href).href,
             method,
-            headers: headerList(headers),
+            headers,
             body: hasBody ? (config.data as string) : undefined,
             credentials,
             connectMs: limit(config.connectTimeout),
@@ -141,7 +138,7 @@ export function phasedFetchAdapter(
       );
       const response = await fetch(url, {
         method,
-        headers,
+        headers: new Headers(headers),
         body: hasBody ? (config.data as BodyInit) : undefined,
         signal: controller.signal,
         credentials,
