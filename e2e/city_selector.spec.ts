@@ -141,9 +141,11 @@ test('the search: one request per pause in typing, the match highlighted, the pi
   expect(await plateCity(page)).toEqual({ cityId: 4401, displayName: '广州' });
 
   await openSelector(page);
+  // the banner stands from the cached catalogue on; the count's request may still be on its way
   await expect(page.getByTestId('car-total-banner')).toBeVisible();
-  const totals = await arrivals(page, '/home/getCarTotal');
-  expect(totals.at(-1)?.body.parameter).toMatchObject({ cityId: 4401, searchCityId: 4401 });
+  await expect
+    .poll(async () => (await arrivals(page, '/home/getCarTotal')).at(-1)?.body.parameter)
+    .toMatchObject({ cityId: 4401, searchCityId: 4401 });
   // the common parameters carry it too: the catalogue refresh names no city of its own
   await expect
     .poll(async () => (await arrivals(page, '/city/getCityList')).at(-1)?.body.parameter)

@@ -6,6 +6,7 @@ export interface PagedInventory {
     readonly hasMore: boolean;
     readonly isInitialLoading: boolean;
     readonly isLoadingMore: boolean;
+    readonly cars: readonly unknown[];
   };
   loadMore(): Promise<unknown> | void;
 }
@@ -201,12 +202,19 @@ export function syncBackToTop(visible: boolean, offset: number): boolean {
 
 /**
  * Asks the inventory for its next page when the list is scrolled to within 100 of its end (a list shorter
- * than the screen always is), unless none is left or a page is loading.
+ * than the screen always is), unless none is left or a page is loading. `drawnCars` is how many of its cars
+ * the list shows: while a page that arrived is not drawn yet the extents are the old ones, and the end they
+ * put near would ask past the page just added.
  */
-export function loadMoreIfNearEnd(controller: CarListScrollController, inventory: PagedInventory): void {
+export function loadMoreIfNearEnd(
+  controller: CarListScrollController,
+  inventory: PagedInventory,
+  drawnCars?: number,
+): void {
   if (!controller.hasClient) return;
   const state = inventory.state;
   if (!state.hasMore || state.isInitialLoading || state.isLoadingMore) return;
+  if (drawnCars !== undefined && drawnCars !== state.cars.length) return;
   if (!controller.hasExtents) return;
   if (controller.offset >= controller.maxScrollExtent - LOAD_MORE_EXTENT) void inventory.loadMore();
 }

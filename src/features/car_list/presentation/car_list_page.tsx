@@ -210,25 +210,18 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
     if (moreOpen && pendingIsCommitted && storedConfirm !== liveConfirm) setStoredConfirm(liveConfirm);
   }, [moreOpen, pendingIsCommitted, liveConfirm, storedConfirm]);
 
-  // a short first page keeps filling the screen
+  // a short first page keeps filling the screen; checked once the settled rows are committed, so the
+  // extents measured are the new ones
+  const settled = !inventory.isInitialLoading && !inventory.isLoadingMore && !inventory.hasError;
+  const rowCount = inventory.cars.length;
   useEffect(() => {
+    if (!settled) return;
     // this controller itself: a lookup by its key after it went would start a search of its own
-    const fillAfterFrame = () =>
-      afterNextFrame(() => {
-        if (mounted() && !inventoryController.disposed) loadMoreIfNearEnd(scroll, inventoryController);
-      });
-    const unsubscribe = inventoryController.subscribe((next, previous) => {
-      if (next.hasError) return;
-      const ended =
-        (previous.isInitialLoading && !next.isInitialLoading) ||
-        (previous.isLoadingMore && !next.isLoadingMore);
-      if (ended) fillAfterFrame();
+    afterNextFrame(() => {
+      if (mounted() && !inventoryController.disposed)
+        loadMoreIfNearEnd(scroll, inventoryController, rowCount);
     });
-    // a load that ended before this listener was there
-    const now = inventoryController.state;
-    if (!now.isInitialLoading && !now.isLoadingMore && !now.hasError) fillAfterFrame();
-    return unsubscribe;
-  }, [inventoryController, mounted, scroll]);
+  }, [settled, rowCount, inventoryController, mounted, scroll]);
 
   useEffect(() => {
     if (openSlot === null) return;

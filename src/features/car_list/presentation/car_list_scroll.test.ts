@@ -126,13 +126,20 @@ describe('loading the next page near the end', () => {
     return { store, repository, unsubscribe };
   }
 
-  it.each<[string, number, number, number]>([
-    ['within 100 of the end', 5000, 4301, 2],
-    ['further up', 5000, 4299, 1],
-    ['a list shorter than the screen', 300, 0, 2],
-  ])('%s', async (_name, content, offset, requests) => {
+  it.each<[string, number, number, number | undefined, number]>([
+    ['within 100 of the end', 5000, 4301, undefined, 2],
+    ['further up', 5000, 4299, undefined, 1],
+    ['a list shorter than the screen', 300, 0, undefined, 2],
+    ['at the end with every car drawn', 5000, 4301, 2, 2],
+    // the page that arrived is not drawn yet: the end is the old one
+    ['at the end before the last page is drawn', 5000, 4301, 1, 1],
+  ])('%s', async (_name, content, offset, drawn, requests) => {
     const { store, repository, unsubscribe } = await listWithMore();
-    loadMoreIfNearEnd(controllerOn(host(content, offset)), store.get(carInventoryProvider(key).notifier));
+    loadMoreIfNearEnd(
+      controllerOn(host(content, offset)),
+      store.get(carInventoryProvider(key).notifier),
+      drawn,
+    );
     expect(repository.of('getCars')).toHaveLength(requests);
     unsubscribe();
   });

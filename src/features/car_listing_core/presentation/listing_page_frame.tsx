@@ -56,6 +56,11 @@ export function useListingDetailPrefetch(options: {
   const { store, scroll, cityId, inventory, loading, currentInventory, needsClient, firstScreenOnMount } =
     options;
   const session = useRef<CarDetailPrefetchSession | null>(null);
+  // the cars of the last committed build: the ones whose rows give the scroll extents
+  const drawnCars = useRef(inventory.cars.length);
+  useLayoutEffect(() => {
+    drawnCars.current = inventory.cars.length;
+  }, [inventory.cars]);
   const carIds = useMemo(() => carIdsOf(inventory.cars), [inventory.cars]);
   const recommendIds = useMemo(() => carIdsOf(inventory.recommendCars), [inventory.recommendCars]);
   const screenKey = carDetailFirstScreenKey(carIds, recommendIds);
@@ -78,7 +83,7 @@ export function useListingDetailPrefetch(options: {
       if (needsClient && !scroll.hasClient) return;
       own.scheduleVisibleScreen(store, scroll.element as HTMLElement | null);
       const controller = currentInventory.current;
-      if (controller) loadMoreIfNearEnd(scroll, controller);
+      if (controller) loadMoreIfNearEnd(scroll, controller, drawnCars.current);
     });
     return () => {
       own.cancel();
