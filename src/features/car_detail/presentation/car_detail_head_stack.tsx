@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
+import styles from './car_detail_head_stack.module.css';
 import { CarDetailContainerCdBackgroundLayer } from './car_detail_top_bar';
 import { CarDetailLayout } from './layout/car_detail_layout';
 
@@ -16,31 +17,24 @@ export function CarDetailHeadStack({
   titleLineCount?: number;
 }) {
   const overlap = AppScreenAdapt.w(16);
-  const galleryHeight = CarDetailLayout.galleryHeight;
   if (overlap <= 0)
     return (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.column}>
         {gallery}
         {children}
       </div>
     );
   return (
-    <div style={{ position: 'relative' }} data-testid="car-detail-head">
-      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: galleryHeight }}>{gallery}</div>
+    <div className={styles.stack} data-testid="car-detail-head">
+      <div className={styles.gallery}>{gallery}</div>
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: galleryHeight - overlap,
-          height: CarDetailLayout.containerCdBackgroundLayerHeightOf(sold, titleLineCount),
-        }}
+        className={styles.panel}
+        style={{ height: CarDetailLayout.containerCdBackgroundLayerHeightOf(sold, titleLineCount) }}
       >
         <CarDetailContainerCdBackgroundLayer sold={sold} titleLineCount={titleLineCount} />
       </div>
-      {/* the band over the gallery lets its taps and swipes through */}
-      <div style={{ position: 'relative', paddingTop: galleryHeight - overlap, pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      <div className={styles.band}>
+        <div className={styles.content}>{children}</div>
       </div>
     </div>
   );

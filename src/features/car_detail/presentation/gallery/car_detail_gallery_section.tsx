@@ -368,17 +368,16 @@ export function GalleryCategoryIndicator({
   onSelect: (segment: number) => void;
 }) {
   const t = u(48);
-  const h = u(24);
   return (
     <div
       className={styles.tabs}
-      style={{ width: t * segments.length, height: h, borderRadius: u(12) }}
+      style={{ width: t * segments.length }}
       data-testid="car-detail-gallery-tabs"
       data-selected={selected}
     >
       <div
         className={styles.tabHighlight}
-        style={{ left: selected * t, width: t, height: h, borderRadius: u(12) }}
+        style={{ left: selected * t }}
         data-testid="car-detail-gallery-tab-highlight"
       />
       {segments.map((segment, j) => (
@@ -386,7 +385,7 @@ export function GalleryCategoryIndicator({
           key={`${j}:${segment.name}`}
           type="button"
           className={styles.tab}
-          style={{ width: t, height: h, color: j === selected ? '#222222' : '#FFFFFF' }}
+          style={{ color: j === selected ? '#222222' : '#FFFFFF' }}
           onClick={(e) => {
             e.stopPropagation();
             onSelect(j);

@@ -5,7 +5,7 @@ import favoriteOutlineIcon from '@/assets/car_detail/bottom_bar/ic_favorite_outl
 import wechatIcon from '@/assets/car_detail/bottom_bar/ic_wechat.svg';
 import type { CarDetailBottomBarActions } from '../../domain/car_detail_entities';
 import { CarDetailLayout } from '../layout/car_detail_layout';
-import { CarDetailTextSlot, CarDetailTypography } from '../layout/car_detail_shared_views';
+import { CarDetailTextSlot } from '../layout/car_detail_shared_views';
 import styles from './car_detail_bottom_bar.module.css';
 
 export const BOTTOM_BAR_WECHAT_COLOR = 0xff08c360;
@@ -50,25 +50,15 @@ function SideIconButton({
   iconRef?: Ref<HTMLSpanElement>;
   testId: string;
 }) {
-  const u = (n: number) => AppScreenAdapt.w(n);
   return (
-    <button
-      type="button"
-      className={styles.side}
-      style={{ width: u(50), marginRight: u(10) }}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      <span ref={iconRef} className={styles.sideIcon} style={{ width: u(16), height: u(16) }}>
+    <button type="button" className={styles.side} onClick={onTap} data-testid={testId}>
+      <span ref={iconRef} className={styles.sideIcon}>
         {favoriteIcon}
       </span>
-      <span style={{ height: u(2) }} />
-      {CarDetailTextSlot.typography(
-        <span style={CarDetailTypography.style(12, 12, { color: '#222222', fontWeight: 400 })}>{label}</span>,
-        12,
-        12,
-        { alignment: 'center' },
-      )}
+      <span className={styles.sideGap} />
+      {CarDetailTextSlot.typography(<span className={styles.sideLabel}>{label}</span>, 12, 12, {
+        alignment: 'center',
+      })}
     </button>
   );
 }
@@ -89,33 +79,21 @@ function PrimaryButton({
   testId: string;
 }) {
   const u = (n: number) => AppScreenAdapt.w(n);
-  const text = (
-    <span
-      className={styles.primaryLabel}
-      style={CarDetailTypography.style(16, 16, { color: '#FFFFFF', fontWeight: 600 })}
-    >
-      {label}
-    </span>
-  );
+  const text = <span className={styles.primaryLabel}>{label}</span>;
   return (
     <button
       type="button"
       className={styles.primary}
       data-testid={testId}
-      style={{
-        height: u(44),
-        padding: `0 ${u(8)}px`,
-        borderRadius: u(8),
-        backgroundColor: argbCss(colorArgb ?? defaultColor),
-      }}
+      style={{ backgroundColor: argbCss(colorArgb ?? defaultColor) }}
       onClick={onTap}
     >
       {iconAsset ? (
         <span className={styles.primaryRow}>
-          <span className={styles.primaryIcon} style={{ height: 16, width: u(18) }}>
+          <span className={styles.primaryIcon}>
             <img src={iconAsset} alt="" width={u(18)} height={CarDetailLayout.bottomBarPrimaryIconHeight} />
           </span>
-          <span style={{ width: u(4), flex: 'none' }} />
+          <span className={styles.primaryGap} />
           {CarDetailTextSlot.typography(text, 16, 16, { alignment: 'centerLeft' })}
         </span>
       ) : (
@@ -139,7 +117,6 @@ export interface CarDetailBottomBarProps {
 export function CarDetailBottomBar(props: CarDetailBottomBarProps) {
   const { actions } = props;
   if (!carDetailBottomBarShown(actions)) return null;
-  const u = (n: number) => AppScreenAdapt.w(n);
   const primaries = [
     actions.showWechat && (
       <PrimaryButton
@@ -165,15 +142,8 @@ export function CarDetailBottomBar(props: CarDetailBottomBarProps) {
     ),
   ].filter(Boolean);
   return (
-    <div
-      className={styles.bar}
-      data-testid="car-detail-bottom-bar"
-      style={{
-        boxShadow: CarDetailLayout.bottomBarShadow,
-        padding: `${u(8)}px ${u(10)}px calc(${u(8)}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`,
-      }}
-    >
-      <div className={styles.row} style={{ height: u(60) - u(16) }}>
+    <div className={styles.bar} data-testid="car-detail-bottom-bar">
+      <div className={styles.row}>
         {actions.showFavorite && (
           <SideIconButton
             testId="car-detail-bottom-favorite"
@@ -191,11 +161,7 @@ export function CarDetailBottomBar(props: CarDetailBottomBarProps) {
             onTap={props.onQuoteTap}
           />
         )}
-        {primaries.length > 0 && (
-          <div className={styles.primaries} style={{ gap: u(8) }}>
-            {primaries}
-          </div>
-        )}
+        {primaries.length > 0 && <div className={styles.primaries}>{primaries}</div>}
       </div>
     </div>
   );

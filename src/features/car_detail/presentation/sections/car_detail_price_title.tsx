@@ -11,17 +11,13 @@ import {
   CarDetailPriceBandBackground,
   CarDetailTextSlot,
   CarDetailTintedSvgIcon,
-  CarDetailTypography,
 } from '../layout/car_detail_shared_views';
 import copyIcon from './assets/ic_car_no_copy.svg';
 import soldSeal from './assets/price_sold_seal.svg';
 import styles from './car_detail_price_title.module.css';
 import { CarDetailFixedBone } from './car_detail_fixed_bone';
-import { ONE_LINE } from './car_detail_section_views';
 
 const u = (n: number) => AppScreenAdapt.w(n);
-const PRICE_RED = '#FD4D39';
-const SECONDARY = '#A35812';
 // "DIN Alternate", with the CJK fallback where the system lacks it
 const DIGITS_FONT = VehicleFonts.digits;
 
@@ -46,13 +42,10 @@ export function CarDetailPriceTitle(props: CarDetailPriceTitleProps) {
   const sold = props.priceLabel != null;
   return (
     <div
-      className={styles.block}
+      className={sold ? `${styles.block} ${styles.soldBlock}` : styles.block}
       style={
         sold
-          ? {
-              overflow: 'hidden',
-              borderRadius: `${L.soldContainerCTopRadius}px ${L.soldContainerCTopRadius}px 0 0`,
-            }
+          ? { borderRadius: `${L.soldContainerCTopRadius}px ${L.soldContainerCTopRadius}px 0 0` }
           : undefined
       }
       data-testid="car-detail-price-title"
@@ -87,34 +80,22 @@ export function splitPriceAmount(price: string): { digits: string; unit: string 
 }
 
 function PriceAmountTexts({ price, digitSize = 34 }: { price: string; digitSize?: number }) {
-  const unitExtent = L.priceHeadlineUnitLineExtentOf;
   const { digits, unit } = splitPriceAmount(price);
+  // the size varies by caller; the family is the cards' constant, the drop the layout's
   const digitsStyle: CSSProperties = {
-    ...CarDetailTypography.style(digitSize, digitSize, {
-      color: PRICE_RED,
-      fontWeight: 500,
-      fontFamily: DIGITS_FONT,
-    }),
-    // a CSS line centres its glyphs, so the digits keep their own line and share the unit's baseline
-    lineHeight: 1,
-    position: 'relative',
+    fontSize: digitSize,
+    fontFamily: DIGITS_FONT,
     top: L.priceHeadlineNumberDownOffset,
-    whiteSpace: 'nowrap',
-  };
-  const unitStyle: CSSProperties = {
-    ...CarDetailTypography.style(14, 14, { color: PRICE_RED, fontWeight: 500 }),
-    lineHeight: `${unitExtent}px`,
-    whiteSpace: 'nowrap',
   };
   return (
     <span className={styles.amount} data-testid="car-detail-price-amount">
-      <span style={digitsStyle} data-testid="car-detail-price-digits">
+      <span className={styles.digits} style={digitsStyle} data-testid="car-detail-price-digits">
         {digits}
       </span>
       {unit !== null && (
         <>
           <span className={styles.amountGap} />
-          <span style={unitStyle} data-testid="car-detail-price-unit">
+          <span className={styles.unit} style={{ fontSize: 14 }} data-testid="car-detail-price-unit">
             {unit}
           </span>
         </>
@@ -125,7 +106,7 @@ function PriceAmountTexts({ price, digitSize = 34 }: { price: string; digitSize?
 
 /** The price of a consultant's vehicle tile; nothing for an empty price. */
 export function CarDetailHeadlinePriceLeading({ price, digitSize }: { price: string; digitSize: number }) {
-  if (price === '') return <span style={{ display: 'inline-block', width: 0, height: 0 }} />;
+  if (price === '') return <span className={styles.noPrice} />;
   return <PriceAmountTexts price={price} digitSize={digitSize} />;
 }
 
@@ -137,20 +118,12 @@ export function splitDownPaymentHint(hint: string): { lead: string; rest: string
   return { lead: hint.slice(0, at + 1), rest: hint.slice(at + 1) };
 }
 
-function secondaryStyle(): CSSProperties {
-  const a = L.priceSecondaryLineExtentOf;
-  return { ...CarDetailTypography.style(12, 12, { color: SECONDARY }), lineHeight: `${a}px` };
-}
-
-const oneLine: CSSProperties = { ...ONE_LINE, maxWidth: '100%' };
-
 function DownPaymentHintText({ hint }: { hint: string }) {
   const { lead, rest } = splitDownPaymentHint(hint);
-  const base = secondaryStyle();
   return (
     <div className={styles.fullLine}>
       {CarDetailTextSlot.typography(
-        <span style={{ ...base, ...oneLine }} data-testid="car-detail-down-payment-hint">
+        <span className={styles.secondaryLine} data-testid="car-detail-down-payment-hint">
           <span style={{ fontWeight: 500 }}>{lead}</span>
           {rest !== '' && <span style={{ fontWeight: 400 }}>{rest}</span>}
         </span>,
@@ -182,10 +155,7 @@ function PriceSection(props: CarDetailPriceTitleProps) {
                 <div className={styles.priceSideColumn} style={{ height: e }}>
                   <div className={styles.fullLine}>
                     {CarDetailTextSlot.typography(
-                      <span
-                        style={{ ...secondaryStyle(), ...oneLine }}
-                        data-testid="car-detail-new-car-price"
-                      >
+                      <span className={styles.secondaryLine} data-testid="car-detail-new-car-price">
                         {`新车含税价${props.newCarTaxPriceText}`}
                       </span>,
                       12,
@@ -220,7 +190,7 @@ function SoldPriceSection({
   dealTime: string | null;
 }) {
   return (
-    <div style={{ position: 'relative' }} data-testid="car-detail-sold-price">
+    <div className={styles.soldPrice} data-testid="car-detail-sold-price">
       <img
         src={soldSeal}
         alt=""
@@ -228,36 +198,19 @@ function SoldPriceSection({
         onError={(e) => {
           e.currentTarget.style.visibility = 'hidden';
         }}
-        style={{
-          position: 'absolute',
-          top: u(6),
-          right: u(18),
-          width: u(50),
-          height: u(50),
-          objectFit: 'contain',
-          pointerEvents: 'none',
-        }}
+        className={styles.soldSeal}
+        style={{ top: u(6), right: u(18), width: u(50), height: u(50) }}
         data-testid="car-detail-sold-seal"
       />
-      <div style={{ position: 'relative', padding: `${u(14)}px ${u(18)}px ${u(8) + 2}px` }}>
-        <div style={{ minHeight: L.soldPriceRowMinHeight, display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              ...CarDetailTypography.style(14, 14, { color: PRICE_RED, fontWeight: 500 }),
-              flex: 'none',
-            }}
-          >
-            {label}
-          </span>
-          <span style={{ width: u(2), flex: 'none' }} />
+      <div className={styles.soldPricePad}>
+        <div className={styles.soldPriceLine}>
+          <span className={styles.soldLabel}>{label}</span>
+          <span className={styles.gap2} />
           <PriceAmountTexts price={price} />
           {dealTime != null && dealTime !== '' && (
             <>
-              <span style={{ width: u(6), flex: 'none' }} />
-              <span
-                style={{ ...CarDetailTypography.style(12, 12, { color: PRICE_RED }), flex: 1, minWidth: 0 }}
-                data-testid="car-detail-deal-time"
-              >
+              <span className={styles.gap6} />
+              <span className={styles.dealTime} data-testid="car-detail-deal-time">
                 {dealTime}
               </span>
             </>
@@ -280,22 +233,14 @@ function PriceTitleDivider() {
 
 function TitleText({ name, lines }: { name: string; lines: number }) {
   const n = Math.min(2, Math.max(1, lines));
-  const t = L.titleLineExtentOf;
   return (
-    <div style={{ width: '100%', height: t * n, flex: 'none' }} data-testid="car-detail-title" data-lines={n}>
-      <div
-        style={{
-          ...CarDetailTypography.style(18, 18, { fontWeight: 500 }),
-          lineHeight: `${t}px`,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
-      >
-        {name}
-      </div>
+    <div
+      className={styles.title}
+      style={{ height: L.titleLineExtentOf * n }}
+      data-testid="car-detail-title"
+      data-lines={n}
+    >
+      <div className={styles.titleText}>{name}</div>
     </div>
   );
 }
@@ -326,49 +271,29 @@ function TagChip({ tag }: { tag: CarDetailTag }) {
 }
 
 function TagMetaRow({ tags, carNo }: { tags: readonly CarDetailTag[]; carNo: string }) {
-  const r = L.tagRowHeight;
   const { badges, others } = sortedTagGroups(tags);
   return (
-    <div
-      style={{ width: '100%', display: 'flex', alignItems: 'center', height: r }}
-      data-testid="car-detail-tag-row"
-    >
+    <div className={styles.tagRow} data-testid="car-detail-tag-row">
       {badges.length > 0 && (
         <>
-          <div
-            style={{ height: r, display: 'flex', alignItems: 'center', gap: u(4), flex: 'none' }}
-            data-testid="car-detail-title-badges"
-          >
+          <div className={styles.titleBadges} data-testid="car-detail-title-badges">
             {badges.map((tag, i) => (
               <TagChip key={`${tag.name}-${i}`} tag={tag} />
             ))}
           </div>
-          <div style={{ width: u(8), flex: 'none' }} />
+          <div className={styles.gap8} />
         </>
       )}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: r,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(4),
-        }}
-        data-testid="car-detail-tag-strip"
-      >
+      <div className={styles.tagStrip} data-testid="car-detail-tag-strip">
         {others.map((tag, i) => (
-          <span key={`${tag.name}-${i}`} style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+          <span key={`${tag.name}-${i}`} className={styles.tagCell}>
             <TagChip tag={tag} />
           </span>
         ))}
       </div>
       {carNo !== '' && (
         <>
-          <div style={{ width: u(8), flex: 'none' }} />
+          <div className={styles.gap8} />
           <CarNoRow carNo={carNo} />
         </>
       )}
@@ -383,7 +308,6 @@ export async function copyCarNo(carNo: string): Promise<void> {
 }
 
 function CarNoRow({ carNo }: { carNo: string }) {
-  const r = L.tagRowHeight;
   return (
     <button
       type="button"
@@ -394,13 +318,11 @@ function CarNoRow({ carNo }: { carNo: string }) {
       data-testid="car-detail-car-no"
     >
       {CarDetailTextSlot.fixedHeight(
-        <span style={{ fontSize: 10, color: '#979B9E', lineHeight: '10px', whiteSpace: 'nowrap' }}>
-          {`编号 ${carNo}`}
-        </span>,
-        r,
+        <span className={styles.carNoText}>{`编号 ${carNo}`}</span>,
+        L.tagRowHeight,
         { alignment: 'center' },
       )}
-      <span style={{ width: u(2), flex: 'none' }} />
+      <span className={styles.gap2} />
       <CarDetailTintedSvgIcon assetPath={copyIcon} size={12} />
     </button>
   );
