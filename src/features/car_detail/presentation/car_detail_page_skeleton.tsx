@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 import { createRoot } from 'react-dom/client';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { breathProgressAt, writeVariableOnChangedFrames } from '@/core/views/breathing_frames';
-import { CarDetailLayout, easeInOut } from './layout/car_detail_layout';
+import { easeInOut } from './layout/car_detail_layout';
 import { CarDetailHeadStack } from './car_detail_head_stack';
 import styles from './car_detail_page_skeleton.module.css';
 import { CarDetailGalleryHeadEntryPlaceholder } from './gallery/car_detail_gallery_section';
@@ -67,58 +67,99 @@ function useBonesFollowBreath(page: { readonly current: HTMLDivElement | null })
 
 const u = (n: number) => AppScreenAdapt.w(n);
 
+/** The fixed bone colours painted by class, so a bone carries only its size inline. */
+const COLOUR_CLASSES: Readonly<Record<string, string | undefined>> = {
+  [PRICE_BONE]: styles.priceBone,
+  [WECHAT_BONE]: styles.wechatBone,
+};
+/** Corner radii in design units that have a class; 4 is the bone's own. */
+const RADIUS_CLASSES: Readonly<Record<number, string | undefined>> = {
+  0: styles.r0,
+  2: styles.r2,
+  4: undefined,
+  6: styles.r6,
+  8: styles.r8,
+  10: styles.r10,
+  24: styles.r24,
+};
+const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
 export function CarDetailSkeletonBlock({
   width,
   height,
   radius,
   color = BONE,
+  className,
   style,
 }: {
   width: number | string;
   height: number;
+  /** In px; the bone's own is 4 units. */
   radius?: number;
   color?: string;
+  className?: string;
   style?: CSSProperties;
 }) {
+  const colourClass = COLOUR_CLASSES[color];
+  const full = width === '100%';
   return (
     <div
-      className={styles.bone}
-      style={{ width, height, borderRadius: radius ?? u(4), background: color, ...style }}
+      className={classes(styles.bone, full && styles.fullWidth, colourClass, className)}
+      style={{
+        width: full ? undefined : width,
+        height,
+        borderRadius: radius === undefined || radius === u(4) ? undefined : radius,
+        background: colourClass ? undefined : color,
+        ...style,
+      }}
       data-bone={color === BONE ? 'breathing' : color}
     />
   );
 }
-const Bone = CarDetailSkeletonBlock;
-const Gap = ({ h, w }: { h?: number; w?: number }) => <div style={{ height: h, width: w, flex: 'none' }} />;
 
-function FeedPanel({ children, padding }: { children: ReactNode; padding: string }) {
+/** A bone whose radius `r` is in design units. */
+function Bone({
+  r,
+  fill,
+  ...rest
+}: {
+  width: number | string;
+  height: number;
+  r?: number;
+  color?: string;
+  fill?: boolean;
+}) {
+  const radiusClass = r === undefined ? undefined : RADIUS_CLASSES[r];
+  const known = r === undefined || r in RADIUS_CLASSES;
   return (
-    <div className={styles.panel} style={{ margin: `0 ${u(10)}px`, borderRadius: u(8), padding }}>
-      {children}
-    </div>
+    <CarDetailSkeletonBlock
+      {...rest}
+      radius={known ? undefined : u(r)}
+      className={classes(radiusClass, fill && styles.fill)}
+    />
   );
 }
-function WidePanel({ children, padding }: { children: ReactNode; padding: number }) {
-  return (
-    <div className={styles.panel} style={{ margin: `0 ${u(7)}px`, borderRadius: u(10), padding }}>
-      {children}
-    </div>
-  );
+const Gap = ({ h, w }: { h?: number; w?: number }) => (
+  <div className={styles.gap} style={{ height: h, width: w }} />
+);
+
+function FeedPanel({ children, padding }: { children: ReactNode; padding: string | undefined }) {
+  return <div className={classes(styles.panel, styles.feedPanel, padding)}>{children}</div>;
 }
-const Col = ({ children, style }: { children: ReactNode; style?: CSSProperties }) => (
-  <div className={styles.col} style={style}>
-    {children}
-  </div>
+function WidePanel({ children, padding }: { children: ReactNode; padding: string | undefined }) {
+  return <div className={classes(styles.panel, styles.widePanel, padding)}>{children}</div>;
+}
+const Col = ({ children, className }: { children: ReactNode; className?: string }) => (
+  <div className={classes(styles.col, className)}>{children}</div>
 );
-const Row = ({ children, style }: { children: ReactNode; style?: CSSProperties }) => (
-  <div className={styles.row} style={style}>
-    {children}
-  </div>
+const Row = ({ children, className }: { children: ReactNode; className?: string }) => (
+  <div className={classes(styles.row, className)}>{children}</div>
 );
+const Fill = () => <span className={styles.fill} />;
 
 export function CarDetailPriceTitleSkeleton() {
   return (
-    <FeedPanel padding={`${u(12)}px`}>
+    <FeedPanel padding={styles.pad12}>
       <Col>
         <Bone width={u(120)} height={u(28)} color={PRICE_BONE} />
         <Gap h={u(10)} />
@@ -138,7 +179,7 @@ export function CarDetailPriceTitleSkeleton() {
 
 function SpecCell() {
   return (
-    <Col style={{ flex: 1, minWidth: 0 }}>
+    <Col className={styles.fill}>
       <Bone width="100%" height={u(14)} />
       <Gap h={u(5)} />
       <Bone width={u(40)} height={u(12)} />
@@ -147,7 +188,7 @@ function SpecCell() {
 }
 export function CarDetailBasicInfoSpecRowSkeleton() {
   return (
-    <Row style={{ gap: u(10), alignItems: 'flex-start' }}>
+    <Row className={styles.specRow}>
       <SpecCell />
       <SpecCell />
       <SpecCell />
@@ -157,28 +198,25 @@ export function CarDetailBasicInfoSpecRowSkeleton() {
 }
 export function CarDetailBasicInfoSkeleton() {
   return (
-    <div
-      className={styles.panel}
-      style={{ margin: `0 ${u(7)}px`, borderRadius: u(10), padding: `${u(16)}px ${u(16)}px ${u(12)}px` }}
-    >
+    <WidePanel padding={styles.basicInfoPad}>
       <Col>
         <CarDetailBasicInfoSpecRowSkeleton />
         <Gap h={u(12)} />
-        <Bone width="100%" height={u(0.5)} radius={0} />
+        <Bone width="100%" height={u(0.5)} r={0} />
         <Gap h={u(10)} />
         <Bone width={u(180)} height={u(12)} />
       </Col>
-    </div>
+    </WidePanel>
   );
 }
 
 function SectionTitle({ trailing }: { trailing: number }) {
   return (
-    <Row style={{ alignItems: 'center' }}>
-      <Bone width={u(20)} height={u(20)} radius={u(2)} />
+    <Row className={styles.center}>
+      <Bone width={u(20)} height={u(20)} r={2} />
       <Gap w={u(4)} />
       <Bone width={u(56)} height={u(14)} />
-      <span style={{ flex: 1 }} />
+      <Fill />
       {trailing > 0 && <Bone width={u(trailing)} height={u(14)} />}
     </Row>
   );
@@ -188,28 +226,28 @@ function OptionLine({ fraction }: { fraction: number }) {
     <Row>
       <Gap w={u(20)} />
       <Bone width={`${fraction * 100}%`} height={u(14)} />
-      <span style={{ flex: 1 }} />
+      <Fill />
       <Bone width={u(44)} height={u(14)} />
     </Row>
   );
 }
 function TagRow() {
   return (
-    <Row style={{ gap: u(6), flex: 1 }}>
-      <Bone width="100%" height={u(26)} radius={u(4)} style={{ flex: 1 }} />
-      <Bone width="100%" height={u(26)} radius={u(4)} style={{ flex: 1 }} />
-      <Bone width="100%" height={u(26)} radius={u(4)} style={{ flex: 1 }} />
+    <Row className={styles.tagRow}>
+      <Bone width="100%" height={u(26)} r={4} fill />
+      <Bone width="100%" height={u(26)} r={4} fill />
+      <Bone width="100%" height={u(26)} r={4} fill />
     </Row>
   );
 }
 export function CarDetailConfigSkeleton() {
-  const line = <Bone width="100%" height={u(0.5)} radius={0} style={{ flex: 1 }} />;
+  const line = <Bone width="100%" height={u(0.5)} r={0} fill />;
   return (
-    <FeedPanel padding={`${u(12)}px`}>
+    <FeedPanel padding={styles.pad12}>
       <Col>
-        <Row style={{ alignItems: 'center' }}>
+        <Row className={styles.center}>
           <Bone width={u(88)} height={u(18)} />
-          <span style={{ flex: 1 }} />
+          <Fill />
           <Bone width={u(64)} height={u(14)} />
           <Gap w={u(24)} />
         </Row>
@@ -226,19 +264,19 @@ export function CarDetailConfigSkeleton() {
         <Gap h={u(14)} />
         <TagRow />
         <Gap h={u(6)} />
-        <Row style={{ alignItems: 'flex-start' }}>
+        <Row className={styles.top}>
           <Bone width={u(36)} height={u(14)} />
           <Gap w={u(6)} />
           <TagRow />
         </Row>
         <Gap h={u(6)} />
         <TagRow />
-        <Row style={{ alignItems: 'center', marginTop: u(8) }}>
+        <Row className={styles.configFoot}>
           {line}
-          <Row style={{ margin: `0 ${u(21)}px`, alignItems: 'center' }}>
+          <Row className={styles.configMore}>
             <Bone width={u(56)} height={u(14)} />
             <Gap w={u(7)} />
-            <Bone width={u(7)} height={u(12.25)} radius={u(2)} />
+            <Bone width={u(7)} height={u(12.25)} r={2} />
           </Row>
           {line}
         </Row>
@@ -249,23 +287,23 @@ export function CarDetailConfigSkeleton() {
 
 function ConsultantSkeleton() {
   return (
-    <FeedPanel padding={`${u(12)}px`}>
-      <Row style={{ alignItems: 'center' }}>
-        <Bone width={u(48)} height={u(48)} radius={u(24)} />
+    <FeedPanel padding={styles.pad12}>
+      <Row className={styles.center}>
+        <Bone width={u(48)} height={u(48)} r={24} />
         <Gap w={u(10)} />
-        <Col style={{ flex: 1 }}>
+        <Col className={styles.fill}>
           <Bone width={u(80)} height={u(16)} />
           <Gap h={u(8)} />
           <Bone width={u(140)} height={u(14)} />
         </Col>
-        <Bone width={u(64)} height={u(32)} radius={u(6)} />
+        <Bone width={u(64)} height={u(32)} r={6} />
       </Row>
     </FeedPanel>
   );
 }
 function InspectionSkeleton() {
   return (
-    <WidePanel padding={u(16)}>
+    <WidePanel padding={styles.pad16}>
       <Col>
         <Bone width={u(140)} height={u(22)} />
         <Gap h={u(10)} />
@@ -273,36 +311,36 @@ function InspectionSkeleton() {
         <Gap h={u(16)} />
         <Bone width={u(90)} height={u(18)} />
         <Gap h={u(12)} />
-        <Bone width="100%" height={u(48)} radius={u(4)} />
+        <Bone width="100%" height={u(48)} r={4} />
         <Gap h={u(12)} />
-        <Bone width="100%" height={u(40)} radius={u(8)} />
+        <Bone width="100%" height={u(40)} r={8} />
       </Col>
     </WidePanel>
   );
 }
 function CertificationSkeleton() {
   return (
-    <WidePanel padding={u(12)}>
+    <WidePanel padding={styles.pad12}>
       <Col>
         <Bone width={u(180)} height={u(20)} />
         <Gap h={u(12)} />
-        <Bone width="100%" height={u(120)} radius={u(6)} />
+        <Bone width="100%" height={u(120)} r={6} />
       </Col>
     </WidePanel>
   );
 }
 function ServicesSkeleton() {
   return (
-    <FeedPanel padding={`${u(12)}px`}>
+    <FeedPanel padding={styles.pad12}>
       <Col>
         <Bone width={u(120)} height={u(18)} />
         <Gap h={u(10)} />
-        <Bone width="100%" height={u(56)} radius={u(6)} />
+        <Bone width="100%" height={u(56)} r={6} />
         <Gap h={u(8)} />
-        <Col style={{ gap: u(6) }}>
-          <Bone width="100%" height={u(44)} radius={u(4)} />
-          <Bone width="100%" height={u(44)} radius={u(4)} />
-          <Bone width="100%" height={u(44)} radius={u(4)} />
+        <Col className={styles.serviceRows}>
+          <Bone width="100%" height={u(44)} r={4} />
+          <Bone width="100%" height={u(44)} r={4} />
+          <Bone width="100%" height={u(44)} r={4} />
         </Col>
       </Col>
     </FeedPanel>
@@ -311,28 +349,28 @@ function ServicesSkeleton() {
 function GuidesSkeleton() {
   const rowOf = (i: number) => (
     <div key={i}>
-      {i > 0 && <div style={{ height: u(0.5), background: '#E8E8E8' }} />}
-      <Row style={{ padding: `${u(10)}px ${u(12)}px`, alignItems: 'center' }}>
-        <Bone width={u(20)} height={u(20)} radius={u(10)} />
+      {i > 0 && <div className={styles.guideDivider} />}
+      <Row className={styles.guideRow}>
+        <Bone width={u(20)} height={u(20)} r={10} />
         <Gap w={u(10)} />
-        <Bone width="100%" height={u(14)} style={{ flex: 1 }} />
+        <Bone width="100%" height={u(14)} fill />
       </Row>
     </div>
   );
-  return <FeedPanel padding={`${u(8)}px 0`}>{[0, 1, 2].map(rowOf)}</FeedPanel>;
+  return <FeedPanel padding={styles.guidesPad}>{[0, 1, 2].map(rowOf)}</FeedPanel>;
 }
 function SimilarTitleSkeleton() {
   return (
-    <div style={{ padding: `${u(4)}px ${u(6)}px ${u(8)}px ${u(10)}px` }}>
+    <div className={styles.similarTitle}>
       <Bone width={u(88)} height={u(22)} />
     </div>
   );
 }
 function SimilarCardSkeleton() {
   return (
-    <div className={styles.card} style={{ borderRadius: u(6) }}>
-      <div style={{ flex: 1, background: '#F0F1F3', borderRadius: `${u(6)}px ${u(6)}px 0 0` }} />
-      <Col style={{ padding: u(8) }}>
+    <div className={styles.card}>
+      <div className={styles.cardPicture} />
+      <Col className={styles.cardBody}>
         <Bone width="100%" height={u(14)} />
         <Gap h={u(6)} />
         <Bone width={u(72)} height={u(16)} color={PRICE_BONE} />
@@ -342,9 +380,9 @@ function SimilarCardSkeleton() {
 }
 function SimilarGridSkeleton() {
   return (
-    <div className={styles.grid} style={{ margin: `0 ${u(6)}px`, rowGap: u(6), columnGap: u(7) }}>
+    <div className={styles.grid}>
       {[0, 1, 2, 3].map((i) => (
-        <div key={i} style={{ aspectRatio: '89 / 123', display: 'flex' }}>
+        <div key={i} className={styles.gridCell}>
           <SimilarCardSkeleton />
         </div>
       ))}
@@ -364,24 +402,17 @@ export function CarDetailSimilarFeedSkeleton() {
 
 function BottomBarSkeleton() {
   return (
-    <div
-      className={styles.bottomBar}
-      style={{
-        boxShadow: CarDetailLayout.bottomBarShadow,
-        padding: `${u(8)}px ${u(10)}px calc(${u(8)}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`,
-      }}
-      data-testid="car-detail-bottom-bar-skeleton"
-    >
-      <Row style={{ height: u(44), alignItems: 'center' }}>
-        <Col style={{ width: u(50), alignItems: 'center' }}>
-          <Bone width={u(20)} height={u(20)} radius={u(4)} />
+    <div className={styles.bottomBar} data-testid="car-detail-bottom-bar-skeleton">
+      <Row className={styles.barRow}>
+        <Col className={styles.barIcon}>
+          <Bone width={u(20)} height={u(20)} r={4} />
           <Gap h={u(4)} />
           <Bone width={u(32)} height={u(10)} />
         </Col>
         <Gap w={u(10)} />
-        <Bone width="100%" height={u(44)} radius={u(8)} color={WECHAT_BONE} style={{ flex: 1 }} />
+        <Bone width="100%" height={u(44)} r={8} color={WECHAT_BONE} fill />
         <Gap w={u(8)} />
-        <Bone width="100%" height={u(44)} radius={u(8)} color={PRICE_BONE} style={{ flex: 1 }} />
+        <Bone width="100%" height={u(44)} r={8} color={PRICE_BONE} fill />
       </Row>
     </div>
   );
@@ -461,12 +492,7 @@ function PageSkeletonInside() {
         {gap}
         <SimilarTitleSkeleton />
         <SimilarGridSkeleton />
-        <div
-          data-testid="car-detail-skeleton-tail"
-          style={{
-            height: `calc(${CarDetailLayout.bottomBarHeight + u(16)}px + var(--car-detail-safe-bottom, env(safe-area-inset-bottom, 0px)))`,
-          }}
-        />
+        <div className={styles.tail} data-testid="car-detail-skeleton-tail" />
       </div>
       <BottomBarSkeleton />
     </>

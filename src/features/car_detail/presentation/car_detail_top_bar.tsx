@@ -4,21 +4,15 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppTrack } from '@/core/tracking/app_track';
 import { messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
-import backIcon from '@/assets/car_detail/top_bar/ic_back.svg';
-import favoriteIcon from '@/assets/car_detail/top_bar/ic_favorite.svg';
-import moreIcon from '@/assets/car_detail/top_bar/ic_more.svg';
-import shareIcon from '@/assets/car_detail/top_bar/ic_share.svg';
 import { showCarDetailMoreMenu, showCarDetailShareDrawer } from './car_detail_actions';
 import { CarDetailPageNavigation } from './car_detail_page_navigation';
 import { carDetailAssetUrl } from './sections/car_detail_section_assets';
 import type { AppShareContent } from '@/global/share';
 import { CarDetailLayout, easeOutCubic } from './layout/car_detail_layout';
-import { CarDetailTintedSvgIcon, opacityTailMask } from './layout/car_detail_shared_views';
+import { opacityTailMask } from './layout/car_detail_shared_views';
 import styles from './car_detail_top_bar.module.css';
 
 export const CAR_DETAIL_PAGE_ID = 'car_detail_page';
-const OVERLAY_ICON = '#FFFFFF';
-const SCROLLED_ICON = '#1A1A1A';
 
 /** The bar's look at a scroll offset: background alpha, the two icon layers, the status-bar icons. */
 export function carDetailTopBarLook(offset: number) {
@@ -33,19 +27,16 @@ export function carDetailTopBarLook(offset: number) {
   };
 }
 
+/** One icon drawn twice, dark under white, crossfaded by the scroll; its look is all in classes. */
 function TopBarIconButton({
-  asset,
-  overlaySize,
-  scrolledSize,
+  icon,
   overlayOpacity,
   scrolledOpacity,
   label,
   onTap,
   iconRef,
 }: {
-  asset: string;
-  overlaySize: number;
-  scrolledSize: number;
+  icon: string | undefined;
   overlayOpacity: number;
   scrolledOpacity: number;
   label: string;
@@ -53,17 +44,10 @@ function TopBarIconButton({
   iconRef?: Ref<HTMLSpanElement>;
 }) {
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
-  const box = AppScreenAdapt.w(40);
   return (
-    <button
-      type="button"
-      className={styles.button}
-      style={{ width: box, height: box }}
-      aria-label={label}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.button} aria-label={label} onClick={onTap}>
       <span className={styles.layer} style={{ opacity: clamp(scrolledOpacity) }} data-icon="scrolled">
-        <CarDetailTintedSvgIcon assetPath={asset} color={SCROLLED_ICON} size={scrolledSize} />
+        <span aria-hidden className={`${styles.icon} ${styles.scrolledIcon} ${icon}`} />
       </span>
       <span
         ref={iconRef}
@@ -71,7 +55,7 @@ function TopBarIconButton({
         style={{ opacity: clamp(overlayOpacity) }}
         data-icon="overlay"
       >
-        <CarDetailTintedSvgIcon assetPath={asset} color={OVERLAY_ICON} size={overlaySize} />
+        <span aria-hidden className={`${styles.icon} ${styles.overlayIcon} ${icon}`} />
       </span>
     </button>
   );
@@ -94,8 +78,6 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
   const unread = useAtomValue(messageBadgeCountProvider);
   const look = carDetailTopBarLook(props.scrollOffset);
   const icons = { overlayOpacity: look.overlayIconOpacity, scrolledOpacity: look.scrolledIconOpacity };
-  const s24 = AppScreenAdapt.w(24);
-  const s18 = AppScreenAdapt.w(18);
   return (
     <div
       className={styles.bar}
@@ -103,14 +85,9 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
       data-testid="car-detail-top-bar"
       data-status-bar={look.statusBarIcons}
     >
-      <div
-        className={styles.row}
-        style={{ height: AppScreenAdapt.w(44), padding: `0 ${AppScreenAdapt.w(8)}px` }}
-      >
+      <div className={styles.row}>
         <TopBarIconButton
-          asset={backIcon}
-          overlaySize={s24}
-          scrolledSize={s24}
+          icon={styles.back}
           label="返回"
           {...icons}
           onTap={() => {
@@ -122,18 +99,14 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
         {props.showActions && (
           <>
             <TopBarIconButton
-              asset={favoriteIcon}
-              overlaySize={s18}
-              scrolledSize={s18}
+              icon={styles.favorite}
               label="收藏"
               {...icons}
               iconRef={props.favoriteIconRef}
               onTap={props.onFavorite}
             />
             <TopBarIconButton
-              asset={shareIcon}
-              overlaySize={s18}
-              scrolledSize={s18}
+              icon={styles.share}
               label="分享"
               {...icons}
               onTap={() => {
@@ -142,9 +115,7 @@ export function CarDetailTopBar(props: CarDetailTopBarProps) {
               }}
             />
             <TopBarIconButton
-              asset={moreIcon}
-              overlaySize={s24}
-              scrolledSize={s24}
+              icon={styles.more}
               label="更多"
               {...icons}
               onTap={() => showCarDetailMoreMenu(context, props.carId, props.onSale, unread >= 1)}
@@ -204,18 +175,10 @@ export function CarDetailBackToTopButton({
       className={styles.backToTop}
       data-testid="car-detail-back-to-top"
       data-visible={visible}
-      style={{
-        right: u(18),
-        bottom,
-        width: u(40),
-        height: u(40),
-        boxShadow: CarDetailLayout.backToTopButtonShadow,
-        opacity: visible ? 1 : 0,
-        pointerEvents: visible ? 'auto' : 'none',
-      }}
+      style={{ bottom, opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
       onClick={onTap}
     >
-      <svg width={u(10)} height={u(3)} viewBox={`0 0 ${u(10)} ${u(3)}`} style={{ display: 'block' }}>
+      <svg className={styles.arrowPart} width={u(10)} height={u(3)} viewBox={`0 0 ${u(10)} ${u(3)}`}>
         <line
           x1={0}
           y1={u(1.5)}
@@ -226,8 +189,8 @@ export function CarDetailBackToTopButton({
           strokeLinecap="round"
         />
       </svg>
-      <span style={{ height: u(2) }} />
-      <svg width={u(10)} height={u(14)} viewBox={`0 0 ${u(10)} ${u(14)}`} style={{ display: 'block' }}>
+      <span className={styles.arrowGap} />
+      <svg className={styles.arrowPart} width={u(10)} height={u(14)} viewBox={`0 0 ${u(10)} ${u(14)}`}>
         <path
           d={`M${u(5)} ${u(14) * 0.96} L${u(5)} ${u(14) * 0.04} M0 ${u(7)} L${u(5)} ${u(14) * 0.04} L${u(10)} ${u(7)}`}
           fill="none"
@@ -260,32 +223,16 @@ export function CarDetailContainerCdBackgroundLayer({
   const h = Math.max(0, c + d + u(94) - w0);
   const e = Math.max(c, c + b - a);
   return (
-    <div
-      className={styles.headBackground}
-      style={{ borderTopLeftRadius: u(16), borderTopRightRadius: u(16) }}
-      data-testid="car-detail-head-background"
-    >
+    <div className={styles.headBackground} data-testid="car-detail-head-background">
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: w0,
-          height: h,
-          background: '#fff',
-          maskImage: opacityTailMask(h > 0 ? (h - u(36)) / h : 0),
-        }}
+        className={styles.headPanel}
+        style={{ top: w0, height: h, maskImage: opacityTailMask(h > 0 ? (h - u(36)) / h : 0) }}
       />
       <div
-        className={sold ? undefined : styles.orangeBand}
+        className={sold ? styles.whiteBand : styles.orangeBand}
         data-band={sold ? 'white' : 'orange'}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
           height: e,
-          background: sold ? '#fff' : undefined,
           backgroundImage: sold ? undefined : ORANGE_BAND_IMAGE,
           maskImage: opacityTailMask(e > 0 ? (c - a) / e : 1),
         }}
