@@ -3,14 +3,13 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppTrack } from '@/core/tracking/app_track';
 import { useElementWidth } from '@/core/views/use_element_width';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
-import { AppTextLayoutSlot } from '@/core/views/app_text_slots';
 import { TextMeasure, type MeasureStyle } from '@/core/views/vehicle/text_measure';
 import type { ViewAlignment } from '@/core/views/view_alignment';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import basicInfoBackground from '../sections/assets/bg_basic_info.svg';
 import { openCarDetailWebLink } from '../car_detail_link_openers';
-import { CarDetailLayout } from './car_detail_layout';
 import slotStyles from './car_detail_text_slot.module.css';
+import styles from './car_detail_shared_views.module.css';
 
 const ELLIPSIS = '…';
 
@@ -42,9 +41,9 @@ export const CarDetailTextSlot = {
   ): ReactNode {
     const extent = Math.max(AppScreenAdapt.w(lineHeight), fontSize * 1.2);
     return (
-      <AppTextLayoutSlot lineHeight={extent} lines={lines} alignment={alignment}>
+      <div className={`${slotStyles.slot} ${slotStyles[alignment]}`} style={{ height: extent * lines }}>
         {child}
-      </AppTextLayoutSlot>
+      </div>
     );
   },
   fixedHeight(
@@ -96,20 +95,19 @@ export function CarDetailTintedSvgIcon({
   style?: CSSProperties;
 }) {
   if (!color)
-    return (
-      <img src={assetPath} width={size} height={size} alt="" style={{ objectFit: 'contain', ...style }} />
-    );
-  const mask = `url("${assetPath}") center / contain no-repeat`;
+    return <img src={assetPath} width={size} height={size} alt="" className={styles.contain} style={style} />;
+  // the mask's placement is in the style sheet; only the picture differs
+  const mask = `url("${assetPath}")`;
   return (
     <span
       aria-hidden
+      className={styles.tint}
       style={{
-        display: 'inline-block',
         width: size,
         height: size,
         backgroundColor: color,
-        mask,
-        WebkitMask: mask,
+        maskImage: mask,
+        WebkitMaskImage: mask,
         ...style,
       }}
     />
@@ -131,9 +129,9 @@ function CarDetailRemoteImage({ imageUrl, aspectRatio }: { imageUrl: string; asp
   const box = useRef<HTMLDivElement>(null);
   const w = useElementWidth(box);
   const h = aspectRatio ? w / aspectRatio : w;
-  const blank = <div style={{ width: w, height: 0.35 * w, background: '#FFFFFF' }} />;
+  const blank = <div className={styles.blank} style={{ width: w, height: 0.35 * w }} />;
   return (
-    <div ref={box} style={{ width: '100%', height: h }} data-testid="car-detail-remote-image">
+    <div ref={box} className={styles.remoteImage} style={{ height: h }} data-testid="car-detail-remote-image">
       {w > 0 && (
         <AppImageViewer
           key={imageUrl}
@@ -170,7 +168,7 @@ export function CarDetailRemoteImageBanner({
 }: CarDetailRemoteImageBannerProps) {
   const context = useNavigationContext();
   const url = imageUrl.trim();
-  if (url === '') return <div style={{ width: 0, height: 0 }} />;
+  if (url === '') return <div className={styles.none} />;
   const link = jumpUrl.trim();
   const onTap =
     link === ''
@@ -180,18 +178,13 @@ export function CarDetailRemoteImageBanner({
           openCarDetailWebLink(context, webTitle === '' ? '鸥驿二手车' : webTitle, link);
         };
   return (
-    <div style={{ padding }}>
+    <div style={padding === 0 ? undefined : { padding }}>
       <div
         onClick={onTap}
         role={onTap ? 'link' : undefined}
         data-testid="car-detail-remote-image-banner"
         data-tappable={onTap ? 'true' : 'false'}
-        style={{
-          background: '#FFFFFF',
-          borderRadius: AppScreenAdapt.w(10),
-          overflow: 'hidden',
-          cursor: onTap ? 'pointer' : undefined,
-        }}
+        className={onTap ? `${styles.banner} ${styles.tappable}` : styles.banner}
       >
         <CarDetailRemoteImage imageUrl={url} aspectRatio={aspectRatio} />
       </div>
@@ -203,6 +196,7 @@ export interface CarDetailInlineHelpLabelProps {
   /** The slot's height. */
   height: number;
   label: string;
+  /** The label's font; its wrapping and overflow are the label's own. */
   style: CSSProperties;
   /** Space before the help icon. */
   iconGap: number;
@@ -216,6 +210,8 @@ export interface CarDetailInlineHelpLabelProps {
   overflow?: 'ellipsis' | 'visible' | 'clip';
   /** Keeps the icon's box free by shortening the label, not by pushing the icon out. */
   reserveIconWidth?: boolean;
+  /** Classes of the label's line beside `style`, for what does not change from one label to the next. */
+  lineClassName?: string;
 }
 
 function measureStyleOf(style: CSSProperties): MeasureStyle {
@@ -260,24 +256,23 @@ export function CarDetailInlineHelpLabel(props: CarDetailInlineHelpLabelProps) {
     alignment = 'centerLeft',
     textAlign,
     overflow = 'clip',
+    lineClassName,
   } = props;
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box, helpIcon != null);
-  const lineCss: CSSProperties = {
-    ...style,
-    ...strutCss(style),
-    textAlign,
-    whiteSpace: 'nowrap',
-    display: 'block',
-    minWidth: 0,
-    maxWidth: '100%',
-    overflow: overflow === 'visible' ? 'visible' : 'hidden',
-    textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-  };
+  // the line's fixed settings come from classes, its font from `style`
+  const lineCss: CSSProperties = { ...style, ...strutCss(style), textAlign };
+  const lineClass = (fit: string | undefined) => [styles.line, fit, lineClassName].filter(Boolean).join(' ');
   if (helpIcon == null)
     return (
-      <div style={{ width: '100%', minWidth: 0 }} data-testid="inline-help-label">
-        {CarDetailTextSlot.fixedHeight(<span style={lineCss}>{label}</span>, height, { alignment })}
+      <div className={styles.labelBox} data-testid="inline-help-label">
+        {CarDetailTextSlot.fixedHeight(
+          <span className={lineClass(styles[overflow])} style={lineCss}>
+            {label}
+          </span>,
+          height,
+          { alignment },
+        )}
       </div>
     );
   const fontSize = typeof style.fontSize === 'number' && style.fontSize > 0 ? style.fontSize : 12;
@@ -289,23 +284,18 @@ export function CarDetailInlineHelpLabel(props: CarDetailInlineHelpLabelProps) {
       : label;
   const lift = iconSize > fontSize ? (iconSize - fontSize) * 0.25 : 0;
   return (
-    <div ref={box} style={{ width: '100%', minWidth: 0 }} data-testid="inline-help-label">
+    <div ref={box} className={styles.labelBox} data-testid="inline-help-label">
       {CarDetailTextSlot.fixedHeight(
-        <span style={{ ...lineCss, overflow: 'hidden', textOverflow: 'clip' }}>
+        <span className={lineClass(styles.clip)} style={lineCss}>
           <span data-testid="inline-help-label-text">{shown}</span>
           <span
+            className={styles.iconBox}
             style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              verticalAlign: 'middle',
-              boxSizing: 'content-box',
-              paddingLeft: iconGap,
+              // zero gap and zero lift are the class's own values
+              paddingLeft: iconGap === 0 ? undefined : iconGap,
               width: iconTapExtent > 0 ? iconTapExtent : undefined,
               height: fontSize,
-              overflow: 'visible',
-              position: 'relative',
-              top: -lift,
+              top: lift > 0 ? -lift : undefined,
             }}
           >
             {helpIcon}
@@ -321,22 +311,9 @@ export function CarDetailInlineHelpLabel(props: CarDetailInlineHelpLabelProps) {
 /** The basic-information card: its picture stretched behind the child, white until it loads. */
 export function CarDetailBasicInfoBackground({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: CarDetailLayout.basicInfoBorderRadius,
-        background: '#fff',
-      }}
-      data-testid="car-detail-basic-info-background"
-    >
-      <img
-        src={basicInfoBackground}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-      />
-      <div style={{ position: 'relative' }}>{children}</div>
+    <div className={styles.basicInfoBackground} data-testid="car-detail-basic-info-background">
+      <img src={basicInfoBackground} alt="" draggable={false} className={styles.basicInfoPicture} />
+      <div className={styles.basicInfoContent}>{children}</div>
     </div>
   );
 }
@@ -344,10 +321,7 @@ export function CarDetailBasicInfoBackground({ children }: { children: ReactNode
 /** The warm band behind the price row; the child sizes it. */
 export function CarDetailPriceBandBackground({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{ background: 'linear-gradient(180deg, #FFF6EC 0%, #FFFFFF 100%)' }}
-      data-testid="car-detail-price-band"
-    >
+    <div className={styles.priceBand} data-testid="car-detail-price-band">
       {children}
     </div>
   );

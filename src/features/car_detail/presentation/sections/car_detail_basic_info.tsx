@@ -10,7 +10,6 @@ import {
   CarDetailInlineHelpLabel,
   CarDetailTextSlot,
   CarDetailTintedSvgIcon,
-  CarDetailTypography,
 } from '../layout/car_detail_shared_views';
 import deliveryIcon from './assets/ic_delivery_truck.svg';
 import helpIcon from './assets/ic_help_outline.svg';
@@ -61,12 +60,12 @@ export function CarDetailBasicInfo({
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ padding: `0 ${u(7)}px`, cursor: 'pointer' }}
+      className={styles.card}
       data-testid="car-detail-basic-info"
       data-delivery={delivery ? 'true' : 'false'}
     >
       <CarDetailBasicInfoBackground>
-        <div style={{ padding: `${u(16)}px ${u(16)}px ${delivery ? u(12) : u(16)}px` }}>
+        <div className={styles.content} style={{ paddingBottom: delivery ? u(12) : u(16) }}>
           <div ref={content} className={styles.column}>
             {showsSpecRowsSkeleton ? (
               <CarDetailBasicInfoSpecRowsSkeleton />
@@ -75,9 +74,9 @@ export function CarDetailBasicInfo({
             )}
             {delivery && (
               <>
-                <div style={{ height: u(12) }} />
-                <div style={{ width: '100%', height: u(0.5), background: '#EADCD0' }} />
-                <div style={{ height: u(10) }} />
+                <div className={styles.deliveryGapAbove} />
+                <div className={styles.deliveryDivider} />
+                <div className={styles.deliveryGapBelow} />
                 <DeliveryRow text={deliveryText} />
               </>
             )}
@@ -100,7 +99,7 @@ function SpecsRows({
   specs: readonly CarDetailBasicSpec[];
   plan: CarDetailBasicSpecsLayoutPlan;
 }) {
-  if (specs.length === 0) return <div style={{ width: 0, height: 0 }} />;
+  if (specs.length === 0) return <div className={styles.none} />;
   const first = plan.rows[0]!;
   const second = plan.rows[1];
   const firstSpecs = specs.slice(0, 4);
@@ -155,61 +154,35 @@ function ScrollableSpecRow({
 }) {
   const mask = L.basicInfoScrollContentFadeMask(plan.rowWidth);
   return (
-    <div style={{ position: 'relative', width: plan.rowWidth }} data-testid="car-detail-spec-row-scrolling">
+    <div
+      className={styles.scrolling}
+      style={{ width: plan.rowWidth }}
+      data-testid="car-detail-spec-row-scrolling"
+    >
       <div style={{ width: plan.rowWidth, maskImage: mask, WebkitMaskImage: mask }}>
-        <div
-          style={{
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-            overscrollBehaviorX: 'auto',
-          }}
-          data-testid="car-detail-spec-row-scroller"
-        >
-          <div style={{ width: plan.contentWidth, display: 'flex', alignItems: 'flex-start' }}>
+        <div className={styles.scroller} data-testid="car-detail-spec-row-scroller">
+          <div className={styles.scrollContent} style={{ width: plan.contentWidth }}>
             {cellsOf(specs, plan.columnWidths, plan.columnGap)}
-            <div style={{ width: u(10), flex: 'none' }} />
+            <div className={styles.scrollTail} />
           </div>
         </div>
       </div>
+      {/* as wide as the layout's basicInfoScrollArrowWidth, 17 units */}
       <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: -L.basicInfoScrollArrowRightOffset,
-          width: L.basicInfoScrollArrowWidth,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
+        className={styles.scrollArrow}
+        style={{ right: -L.basicInfoScrollArrowRightOffset }}
         data-testid="car-detail-spec-scroll-arrow"
       >
-        <img
-          src={scrollArrow}
-          alt=""
-          draggable={false}
-          style={{ width: u(17), height: u(20), objectFit: 'contain' }}
-        />
+        <img src={scrollArrow} alt="" draggable={false} className={styles.scrollArrowPicture} />
       </div>
     </div>
   );
 }
 
-const valueStyle = (): CSSProperties => ({
-  ...CarDetailTypography.style(14, 14, { fontWeight: 500 }),
-  lineHeight: 1,
-  whiteSpace: 'nowrap',
-});
-const labelStyle = (): CSSProperties => ({
-  ...CarDetailTypography.style(12, 12, { color: LABEL_COLOR }),
-});
+// the label's colour and weight are in `styles.label`; the help label measures with this size
+const LABEL_STYLE: CSSProperties = { fontSize: 12, lineHeight: 1 };
 
 function SpecCell({ spec, width, ellipsis }: { spec: CarDetailBasicSpec; width: number; ellipsis: boolean }) {
-  const valueCss: CSSProperties = ellipsis
-    ? { ...valueStyle(), display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }
-    : { ...valueStyle(), overflow: 'visible' };
   return (
     <div
       className={styles.cell}
@@ -219,7 +192,10 @@ function SpecCell({ spec, width, ellipsis }: { spec: CarDetailBasicSpec; width: 
     >
       <div className={styles.valueLine}>
         {CarDetailTextSlot.typography(
-          <span style={valueCss} data-testid="car-detail-spec-value">
+          <span
+            className={`${styles.value} ${ellipsis ? styles.valueCut : styles.valueWhole}`}
+            data-testid="car-detail-spec-value"
+          >
             {spec.value}
           </span>,
           14,
@@ -230,7 +206,8 @@ function SpecCell({ spec, width, ellipsis }: { spec: CarDetailBasicSpec; width: 
       <CarDetailInlineHelpLabel
         height={u(12)}
         label={spec.label}
-        style={labelStyle()}
+        style={LABEL_STYLE}
+        lineClassName={styles.label}
         iconGap={u(0)}
         iconTapExtent={L.basicInfoHelpIconTapExtent}
         iconSize={u(14)}
@@ -252,14 +229,7 @@ function BasicSpecHelpIcon({ spec }: { spec: CarDetailBasicSpec }) {
         e.stopPropagation();
         void showCarDetailHelpDrawer(spec.helpSections, spec.helpText, spec.label);
       }}
-      style={{
-        width: u(18),
-        height: u(14),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      className={styles.help}
       data-testid="car-detail-spec-help"
     >
       <CarDetailTintedSvgIcon assetPath={helpIcon} color={LABEL_COLOR} size={u(14)} />
@@ -268,29 +238,20 @@ function BasicSpecHelpIcon({ spec }: { spec: CarDetailBasicSpec }) {
 }
 
 function DeliveryRow({ text }: { text: string }) {
-  const e = L.basicInfoDeliveryLineExtentOf;
-  const style: CSSProperties = {
-    ...CarDetailTypography.style(12, 12, { color: '#A35812' }),
-    lineHeight: `${e}px`,
-    whiteSpace: 'pre',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    display: 'block',
-    maxWidth: '100%',
-  };
+  // the line's height is the layout's basicInfoDeliveryLineExtentOf, 12 × 1.2
   return (
-    <div style={{ width: '100%', minWidth: 0 }} data-testid="car-detail-delivery-row">
+    <div className={styles.deliveryBox} data-testid="car-detail-delivery-row">
       {CarDetailTextSlot.fixedHeight(
-        <span style={style}>
+        <span className={styles.delivery}>
           <img
             src={deliveryIcon}
             alt=""
             width={14}
             height={14}
             draggable={false}
-            style={{ verticalAlign: 'middle', transform: 'scaleX(-1)', marginRight: u(4) }}
+            className={styles.deliveryIcon}
           />
-          <span style={{ fontWeight: 700 }}>配送</span>
+          <span className={styles.deliveryLead}>配送</span>
           {`  ${text}`}
         </span>,
         L.basicInfoDeliveryRowHeightOf,
@@ -303,9 +264,7 @@ function DeliveryRow({ text }: { text: string }) {
 export function CarDetailBasicInfoSpecRowsSkeleton() {
   return (
     <CarDetailFixedBone testId="car-detail-spec-rows-skeleton">
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: u(16), width: '100%' }}
-      >
+      <div className={styles.skeletonRows}>
         <CarDetailBasicInfoSpecRowSkeleton />
         <CarDetailBasicInfoSpecRowSkeleton />
       </div>
