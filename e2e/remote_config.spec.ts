@@ -121,6 +121,8 @@ test('after full consent the configuration, the groups and the trial load; a sig
   expect(log).toContain('ab trial bootstrap refreshing');
 
   const origin = new URL(page.url()).origin;
+  // the groups' request has arrived; its reply may still be on its way back
+  await expect.poll(async () => (await seen(page)).revision).toBe(1);
   const now = await seen(page);
   expect(now).toMatchObject({
     beian: '备案号：滇ICP备2026000001号-1A',
