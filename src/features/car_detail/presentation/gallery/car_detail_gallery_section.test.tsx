@@ -132,6 +132,14 @@ describe('the hero', () => {
     expect(hero.state.controller.positions[0]!.pixels).toBe(0);
   });
 
+  it('a page chosen before the first frame is not thrown back to the first picture', async () => {
+    const hero = mount(galleryOf(12, [0, 4]));
+    act(() => hero.state.controller.jumpToPage(5));
+    await nextFrames();
+    expect(hero.state.pageIndex.value).toBe(5);
+    expect(hero.state.controller.positions[0]!.pixels).toBe(5 * 375);
+  });
+
   it('with two or more pictures only slot 0 loads until it has loaded; then the neighbours follow', async () => {
     server.hold(pic(0));
     const hero = mount(galleryOf(6));

@@ -96,6 +96,8 @@ export function CarDetailGallerySection({
     keptFingerprint.current = fp;
     pageIndex.value = 0;
     afterNextFrame(() => {
+      // a page chosen before this frame (a tab, a swipe) is the user's and stays
+      if (keptFingerprint.current !== fp || pageIndex.value !== 0) return;
       if (controller.hasClients) controller.jumpToPage(0);
     });
   }, [fp, controller, pageIndex]);
