@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   RouterContext,
-  useRouteScope,
+  useRouteEntry,
   type NamedNavigator,
   type RouteEntry,
   type StackRouter,
@@ -57,7 +57,7 @@ export function rootNavigationContext(router: AppRouter, store: AppStore): Navig
 export function useNavigationContext(): NavigationContext {
   const router = useContext(RouterContext);
   const store = useStore();
-  const scope = useRouteScope();
+  const entry = useRouteEntry() ?? undefined;
   const inGalleryOverlay = useContext(GalleryOverlayMarker);
   const galleryLogin = useContext(GalleryLoginMarker);
   const alive = useRef(true);
@@ -69,7 +69,6 @@ export function useNavigationContext(): NavigationContext {
   }, []);
   return useMemo(() => {
     if (!router) throw new Error('useNavigationContext outside the router view');
-    const entry = scope?.entry;
     return {
       router,
       store,
@@ -81,5 +80,5 @@ export function useNavigationContext(): NavigationContext {
       inGalleryOverlay,
       galleryLogin,
     };
-  }, [router, store, scope, inGalleryOverlay, galleryLogin]);
+  }, [router, store, entry, inGalleryOverlay, galleryLogin]);
 }

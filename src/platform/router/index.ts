@@ -52,9 +52,10 @@ export { RouterView } from './view/router_view';
 export { preloadEdgeSwipe, StackView, type StackLayer } from './view/stack_view';
 export { preloadableLazy } from './view/preloadable_lazy';
 export {
-  RouteScopeContext,
+  RouteScopeProvider,
   RouterContext,
   useBackInterceptor,
+  useRouteEntry,
   useRouteScope,
   useStackRouter,
   type RouteScopeValue,

@@ -9,7 +9,7 @@ import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_
 import { warmWindowImages } from '@/core/views/image_browser/image_browser_image_prefetch';
 import { windowDevicePixelRatio } from '@/olka_image_viewer';
 import { lockPortraitUp } from '@/platform/device/device_channel';
-import { RouterContext, useRouteScope } from '@/platform/router';
+import { RouterContext, useRouteEntry } from '@/platform/router';
 import type { CarDetailConsultantArgs } from '../domain/car_detail_route_extra';
 import {
   CarDetailNavigation,
@@ -170,10 +170,10 @@ function isRouteOnTop(context: NavigationContext): boolean {
 /** Whether the calling view's route is the top one; true outside any route. */
 function useRouteIsTop(): boolean {
   const router = useContext(RouterContext);
-  const scope = useRouteScope();
+  const entry = useRouteEntry();
   return useSyncExternalStore(
     router?.subscribe ?? noSubscribe,
-    () => !router || !scope || router.topEntry === scope.entry,
+    () => !router || !entry || router.topEntry === entry,
   );
 }
 

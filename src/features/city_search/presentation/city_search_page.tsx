@@ -15,7 +15,7 @@ import {
   withCitySelectorController,
 } from '@/features/city_selector/presentation/city_selector_controller';
 import { devLog } from '@/global/location/location_log';
-import { useRouteScope, useStackRouter } from '@/platform/router';
+import { useRouteEntry, useStackRouter } from '@/platform/router';
 import { citySearchRepositoryProvider } from '../data/city_search_providers';
 import type { CitySearchHit } from '../domain/city_search_hit';
 import {
@@ -70,7 +70,7 @@ function useAutofocus(input: RefObject<HTMLInputElement | null>): void {
 export default function CitySearchPage() {
   const store = useStore();
   const router = useStackRouter();
-  const controller = useCitySearchController(store, useRouteScope()?.entry);
+  const controller = useCitySearchController(store, useRouteEntry() ?? undefined);
   const subscribe = useCallback((changed: () => void) => controller.subscribe(() => changed()), [controller]);
   const state = useSyncExternalStore(subscribe, () => controller.state);
   const [query, setQuery] = useState('');

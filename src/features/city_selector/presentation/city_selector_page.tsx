@@ -16,7 +16,7 @@ import { useScreenScale } from '@/core/theme';
 import { AppAsyncFailureView, AppCentredProgress, AppEmptyPlaceholder } from '@/core/views';
 import { devLog } from '@/global/location/location_log';
 import { promoteIpInferredPlateOnCitySelectorLeave } from '@/global/location/location_plate_resolver';
-import { useRouteScope, useStackRouter, type RouteEntry } from '@/platform/router';
+import { useRouteEntry, useStackRouter, type RouteEntry } from '@/platform/router';
 import type { City, CityDistrict } from '../domain/city_entities';
 import { HOT_INDEX_LETTER } from '../domain/city_entities';
 import { CityIndexPreview, CityLetterIndex } from './city_letter_index';
@@ -107,9 +107,9 @@ function useMounted() {
 /** The page of `/city-selector`: choose the plate city the cars are listed for. */
 export default function CitySelectorPage() {
   const store = useStore();
-  const scope = useRouteScope();
-  const { controller, state, retry } = useCitySelectorController(store, scope?.entry);
-  usePromoteOnLeave(store, scope?.entry);
+  const entry = useRouteEntry() ?? undefined;
+  const { controller, state, retry } = useCitySelectorController(store, entry);
+  usePromoteOnLeave(store, entry);
   const scale = useScreenScale();
 
   let content;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteEntry } from '../route_entry';
 import type { StackRouter } from '../stack_router';
 
@@ -10,7 +10,27 @@ export interface RouteScopeValue {
   readonly current: boolean;
 }
 
-export const RouteScopeContext = createContext<RouteScopeValue | null>(null);
+// Two contexts: a push or pop flips `current` of the pages below, and only the views that ask for it
+// should draw again then, not every view that only needs to know its page.
+const RouteEntryContext = createContext<RouteEntry<ReactNode> | null>(null);
+const RouteCurrentContext = createContext(false);
+
+/** Gives the views of a page their route. */
+export function RouteScopeProvider({
+  entry,
+  current,
+  children,
+}: {
+  entry: RouteEntry<ReactNode>;
+  current: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <RouteCurrentContext.Provider value={current}>{children}</RouteCurrentContext.Provider>
+    </RouteEntryContext.Provider>
+  );
+}
 
 /** The router of the enclosing router view. */
 export function useStackRouter(): StackRouter<ReactNode> {
@@ -19,9 +39,16 @@ export function useStackRouter(): StackRouter<ReactNode> {
   return router;
 }
 
-/** The route of the enclosing page; null outside any page. */
+/** The route entry of the enclosing page; null outside any page. It does not change while the page lives. */
+export function useRouteEntry(): RouteEntry<ReactNode> | null {
+  return useContext(RouteEntryContext);
+}
+
+/** The route of the enclosing page and whether it is current; null outside any page. */
 export function useRouteScope(): RouteScopeValue | null {
-  return useContext(RouteScopeContext);
+  const entry = useContext(RouteEntryContext);
+  const current = useContext(RouteCurrentContext);
+  return useMemo(() => (entry ? { entry, current } : null), [entry, current]);
 }
 
 /**
@@ -30,13 +57,13 @@ export function useRouteScope(): RouteScopeValue | null {
  */
 export function useBackInterceptor(handler: () => boolean | Promise<boolean>, enabled = true): void {
   const router = useContext(RouterContext);
-  const scope = useContext(RouteScopeContext);
+  const entry = useContext(RouteEntryContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!router || !scope || !enabled) return;
-    return router.addBackInterceptor(scope.entry, () => latest.current());
-  }, [router, scope, enabled]);
+    if (!router || !entry || !enabled) return;
+    return router.addBackInterceptor(entry, () => latest.current());
+  }, [router, entry, enabled]);
 }

@@ -4,11 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageKind, RouteTableItem } from '../route_config';
 import { StackRouter } from '../stack_router';
 import { RouterView } from './router_view';
-import { useRouteScope } from './route_scope';
+import { useRouteEntry, useRouteScope } from './route_scope';
 
 function Page({ name }: { name: string }) {
   const scope = useRouteScope();
   return <p data-page={name}>{`${name} ${scope?.current ? 'current' : 'below'}`}</p>;
+}
+
+let entryReaderRenders = 0;
+function EntryReader() {
+  const entry = useRouteEntry();
+  entryReaderRenders++;
+  return <p data-page="/e">{entry?.type}</p>;
 }
 
 const page = (path: string, kind: PageKind = 'standard') => ({
@@ -31,6 +38,7 @@ const table: RouteTableItem<ReactNode>[] = [
   page('/p'),
   page('/q', 'transparent'),
   page('/r'),
+  { path: '/e', name: '/e', build: () => ({ kind: 'standard', content: <EntryReader /> }) },
 ];
 
 function setup() {
@@ -60,6 +68,16 @@ describe('RouterView', () => {
     expect(home.scrollTop).toBe(240);
     expect(screen.getByTestId('route-page')).toHaveAttribute('data-route', '/a');
     expect(screen.getByText('/a current')).toBeVisible();
+  });
+
+  it('a push or pop draws again only the views that ask whether their page is current', () => {
+    const router = setup();
+    act(() => void router.push('/e'));
+    const before = entryReaderRenders;
+    act(() => void router.push('/p'));
+    act(() => void router.pop());
+    expect(entryReaderRenders).toBe(before);
+    expect(screen.getByText('/a below')).toBeInTheDocument();
   });
 
   it('a transparent page leaves the page below visible', () => {

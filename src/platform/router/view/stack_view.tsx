@@ -1,18 +1,9 @@
-import {
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageKind } from '../route_config';
 import type { RouteEntry } from '../route_entry';
 import { entersWithMotion, hasEdgeSwipe, leavesWithMotion, playEnter, playExit } from './page_motion';
 import { preloadableLazy } from './preloadable_lazy';
-import { RouteScopeContext } from './route_scope';
+import { RouteScopeProvider } from './route_scope';
 import styles from './router_view.module.css';
 
 // the gesture library is only needed once a swipe-back page opens
@@ -233,7 +224,6 @@ function LayerView({
     if (hasEdgeSwipe(kind)) void loadEdgeSwipe();
   }, [kind]);
 
-  const scope = useMemo(() => (entry ? { entry, current: current === true } : null), [entry, current]);
   const className = [
     styles.layer,
     layer.overlay === 'opaque' ? styles.barrier : '',
@@ -252,8 +242,10 @@ function LayerView({
       data-route={layer.route}
       data-page-kind={kind}
     >
-      {scope ? (
-        <RouteScopeContext.Provider value={scope}>{layer.content}</RouteScopeContext.Provider>
+      {entry ? (
+        <RouteScopeProvider entry={entry} current={current === true}>
+          {layer.content}
+        </RouteScopeProvider>
       ) : (
         layer.content
       )}
