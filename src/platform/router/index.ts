@@ -52,6 +52,7 @@ export { RouterView } from './view/router_view';
 export { preloadEdgeSwipe, StackView, type StackLayer } from './view/stack_view';
 export { preloadableLazy } from './view/preloadable_lazy';
 export {
+  isHiddenByRouter,
   RouteScopeProvider,
   RouterContext,
   useBackInterceptor,

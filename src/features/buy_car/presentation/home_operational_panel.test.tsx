@@ -171,6 +171,22 @@ describe('the banner carousel', () => {
     expect(page()).toBe(3);
   });
 
+  it('under a page the router keeps hidden the turns land at once, in the same order', () => {
+    renderHomeView(
+      <div data-route-hidden>
+        <HomeBanner banners={three} />
+      </div>,
+    );
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const seen = [page()];
+    for (let i = 0; i < 4; i++) {
+      advance(5000);
+      seen.push(page());
+    }
+    expect(seen).toEqual([1, 2, 3, 1, 2]);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
   it('a drag holds the timer; its end starts a full 5 s period', () => {
     renderHomeView(<HomeBanner banners={three} />);
     advance(3000);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isHiddenByRouter } from '@/platform/router';
 import { HomeCurves } from './home_layout';
 
 export const LOOPING_AUTO_PLAY_MS = 5000;
@@ -162,8 +163,14 @@ export function LoopingPageView({
       stopAutoPlay();
       if (!canLoop) return;
       timer = setInterval(() => {
-        if (!box.current?.isConnected) return;
-        current.animateTo(Math.round(current.position) + 1, turnMs, HomeCurves.easeOut, settled);
+        const shown = box.current;
+        if (!shown?.isConnected) return;
+        const next = Math.round(current.position) + 1;
+        // nobody sees a turn under another page: it takes no frames there
+        if (isHiddenByRouter(shown)) {
+          current.jumpTo(next);
+          settled();
+        } else current.animateTo(next, turnMs, HomeCurves.easeOut, settled);
       }, autoPlayMs);
     };
     current.paint();

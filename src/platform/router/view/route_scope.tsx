@@ -67,3 +67,8 @@ export function useBackInterceptor(handler: () => boolean | Promise<boolean>, en
     return router.addBackInterceptor(entry, () => latest.current());
   }, [router, entry, enabled]);
 }
+
+/** Whether a page the router keeps out of sight (covered, or on a tab not shown) holds the element. */
+export function isHiddenByRouter(element: Element): boolean {
+  return element.closest('[data-route-hidden]') !== null;
+}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageKind, RouteTableItem } from '../route_config';
 import { StackRouter } from '../stack_router';
 import { RouterView } from './router_view';
-import { useRouteEntry, useRouteScope } from './route_scope';
+import { isHiddenByRouter, useRouteEntry, useRouteScope } from './route_scope';
 
 function Page({ name }: { name: string }) {
   const scope = useRouteScope();
@@ -38,7 +38,7 @@ const table: RouteTableItem<ReactNode>[] = [
   page('/p'),
   page('/q', 'transparent'),
   page('/r'),
-  { path: '/e', name: '/e', build: () => ({ kind: 'standard', content: <EntryReader /> }) },
+  { path: '/e', name: '/e', build: () => ({ kind: 'standard' as const, content: <EntryReader /> }) },
 ];
 
 function setup() {
@@ -62,8 +62,10 @@ describe('RouterView', () => {
     expect(layerOf('/a')).toBe(home);
     expect(home.closest('[data-branch]')).toBeTruthy();
     expect(layerOf('/a').closest('[style*="hidden"]')).toBeTruthy();
+    expect([isHiddenByRouter(home), isHiddenByRouter(layerOf('/p'))]).toEqual([true, false]);
     expect(screen.getByTestId('route-page')).toHaveAttribute('data-route', '/p');
     act(() => void router.pop());
+    expect(isHiddenByRouter(home)).toBe(false);
     expect(layerOf('/a')).toBe(home);
     expect(home.scrollTop).toBe(240);
     expect(screen.getByTestId('route-page')).toHaveAttribute('data-route', '/a');
@@ -93,6 +95,7 @@ describe('RouterView', () => {
     expect(document.querySelector('[data-page="/b"]')).toBeNull();
     act(() => screen.getByText('switch').click());
     const b = layerOf('/b');
+    expect([isHiddenByRouter(layerOf('/a')), isHiddenByRouter(b)]).toEqual([true, false]);
     act(() => screen.getByText('switch').click());
     expect(layerOf('/b')).toBe(b);
     expect(screen.getByTestId('route-page')).toHaveAttribute('data-route', '/a');

@@ -107,6 +107,7 @@ function BranchView({
       style={shown ? undefined : { visibility: 'hidden' }}
       inert={!shown}
       data-branch={branch.index}
+      data-route-hidden={shown ? undefined : true}
     >
       <StackView
         layers={branch.stack.map((page) => pageLayer(page, current))}

@@ -238,6 +238,7 @@ function LayerView({
       style={visible ? undefined : { visibility: 'hidden' }}
       inert={inert}
       aria-hidden={visible ? undefined : true}
+      data-route-hidden={visible ? undefined : true}
       data-testid={current ? 'route-page' : undefined}
       data-route={layer.route}
       data-page-kind={kind}
