@@ -2,6 +2,10 @@
 // delay): from the tap on a card to the loading skeleton, to the last of the detail's requests leaving, and
 // to the first frame of the body; from the last reply to that frame; and the scripts fetched after the tap.
 // Each run taps the first card of a fresh list page that has been idle for a while.
+//
+// Without a delay the replies are back while the tap's first frame (the skeleton) is still being drawn, so
+// "replies to body" then also holds the rest of that frame. The same opening is measured again with every
+// reply held for a phone network's round trip, where the replies come after that frame, as on a device.
 
 import { median, openApp } from './bench_car_list_page.mjs';
 import { resourceTimings } from './bench_resources.mjs';
@@ -9,13 +13,20 @@ import { resourceTimings } from './bench_resources.mjs';
 const CPU_THROTTLE = 4;
 const RUNS = 7;
 const IDLE_MS = 4000;
+const PHONE_REPLY_DELAY_MS = 150;
 
-async function openOnce(browser, origin) {
+async function setReplyDelay(page, origin, delayMs) {
+  const reply = await page.request.post(`${origin}/__sandbox/dials`, { data: { delayMs } });
+  if (!reply.ok()) throw new Error(`sandbox dials: ${reply.status()}`);
+}
+
+async function openOnce(browser, origin, replyDelayMs) {
   const { context, page } = await openApp(browser, origin);
   try {
     await page.evaluate(() => void window.__olka.router.push('/car-list?brandId=1&brandName=大众'));
     await page.waitForSelector('[data-testid="car-list-page"] [data-row="car"]', { timeout: 30_000 });
     await page.waitForTimeout(IDLE_MS);
+    if (replyDelayMs > 0) await setReplyDelay(page, origin, replyDelayMs);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const { began, skeleton, bodyAt } = await page.evaluate(
@@ -53,14 +64,20 @@ async function openOnce(browser, origin) {
         .length,
     };
   } finally {
+    if (replyDelayMs > 0) await setReplyDelay(page, origin, 0);
     await context.close();
   }
 }
 
 export async function benchCarDetailOpen(browser, origin) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, origin));
-  const figure = (key) => Math.round(median(runs.map((run) => run[key])));
+  const delayed = [];
+  // interleaved, so that both sets see the same machine
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await openOnce(browser, origin, 0));
+    delayed.push(await openOnce(browser, origin, PHONE_REPLY_DELAY_MS));
+  }
+  const figure = (key, of = runs) => Math.round(median(of.map((run) => run[key])));
   return {
     detailTapToSkeletonMs: figure('skeleton'),
     detailTapToRequestsMs: figure('requests'),
@@ -68,5 +85,8 @@ export async function benchCarDetailOpen(browser, origin) {
     detailTapToBodyMs: figure('body'),
     detailTapScriptFetches: figure('scripts'),
     detailSandboxReplyDelayMs: 0,
+    detailRepliesToBodyMsAtPhoneDelay: figure('repliesToBody', delayed),
+    detailTapToBodyMsAtPhoneDelay: figure('body', delayed),
+    detailPhoneReplyDelayMs: PHONE_REPLY_DELAY_MS,
   };
 }
