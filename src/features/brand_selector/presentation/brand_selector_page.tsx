@@ -193,7 +193,11 @@ function useSectionVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement
   };
   const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
-  drawn.current = instance.getVirtualIndexes().join();
+  // the sections of the render that was committed, not of one thrown away
+  const indexes = instance.getVirtualIndexes().join();
+  useLayoutEffect(() => {
+    drawn.current = indexes;
+  });
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
   return instance;
