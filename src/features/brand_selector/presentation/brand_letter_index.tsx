@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { letterIndexAt } from '@/core/views/letter_index_at';
 import styles from './brand_letter_index.module.css';
 
@@ -81,7 +81,7 @@ interface Gesture {
  * The initial letters at the right edge: a tap on a letter, or a finger sliding along the strip, chooses
  * one. It keeps no state; the page says which letter is active.
  */
-// the list re-renders on every scroll of a letter drag; the strip only when its letter changes
+// the strip re-renders only when its letter changes, never for a scroll of the list
 export const BrandLetterIndex = memo(function BrandLetterIndex({
   letters,
   activeLetter,
@@ -136,27 +136,42 @@ export const BrandLetterIndex = memo(function BrandLetterIndex({
       onPointerUp={up}
       onPointerCancel={cancel}
     >
-      {letters.map((letter, index) => {
-        const active = letter === activeLetter;
-        return (
-          <div
-            key={`${letter}${index}`}
-            className={styles.cell}
-            data-letter={letter}
-            data-active={active || undefined}
-          >
-            <span className={`${styles.mark} ${active ? styles.active : ''}`}>
-              <span
-                ref={index === 0 ? probe : undefined}
-                className={styles.letter}
-                style={shift ? { transform: `translateY(${shift}px)` } : undefined}
-              >
-                {letter}
-              </span>
-            </span>
-          </div>
-        );
-      })}
+      {letters.map((letter, index) => (
+        <LetterCell
+          key={`${letter}${index}`}
+          letter={letter}
+          active={letter === activeLetter}
+          shift={shift}
+          probe={index === 0 ? probe : undefined}
+        />
+      ))}
+    </div>
+  );
+});
+
+// a new letter re-renders the two cells whose mark changes
+const LetterCell = memo(function LetterCell({
+  letter,
+  active,
+  shift,
+  probe,
+}: {
+  letter: string;
+  active: boolean;
+  shift: number;
+  probe: RefObject<HTMLSpanElement | null> | undefined;
+}) {
+  return (
+    <div className={styles.cell} data-letter={letter} data-active={active || undefined}>
+      <span className={`${styles.mark} ${active ? styles.active : ''}`}>
+        <span
+          ref={probe}
+          className={styles.letter}
+          style={shift ? { transform: `translateY(${shift}px)` } : undefined}
+        >
+          {letter}
+        </span>
+      </span>
     </div>
   );
 });

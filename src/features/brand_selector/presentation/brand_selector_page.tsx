@@ -1,9 +1,31 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type PartialKeys,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { BrandSelectorRouteArgs, BrandSelectorRouteResult } from '@/core/navigation/app_routes';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
 import { useBackInterceptor, useStackRouter, whenIdle } from '@/platform/router';
+import { ValueNotifier } from '@/unified_popups/model/notifier';
 import { brandSelectorGroupsProvider, brandSelectorSeriesProvider } from '../data/brand_selector_providers';
 import type {
   BrandSelectorBrand,
@@ -146,6 +168,41 @@ function useKeptSections(count: number): (range: Range) => number[] {
   return useCallback((range: Range) => keptSectionRange(range, kept), [kept]);
 }
 
+type ListOptions = PartialKeys<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualizer of `useVirtualizer`, re-rendering its owner only when the sections it draws change: once
+ * every section is kept, a letter jump moves the scroller and renders nothing.
+ */
+function useSectionVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, HTMLDivElement> {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      if (instance.getVirtualIndexes().join() === drawn.current) return;
+      if (sync) flushSync(rerender);
+      else rerender();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  // the sections of the render that was committed, not of one thrown away
+  const indexes = instance.getVirtualIndexes().join();
+  useLayoutEffect(() => {
+    drawn.current = indexes;
+  });
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 function BrandCatalogue({
   groups,
   selectedBrand,
@@ -160,9 +217,10 @@ function BrandCatalogue({
   onSeries: (series: BrandSelectorSeries) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [activeLetter, setActiveLetter] = useState<string | undefined>();
+  // the chosen letter reaches the strip alone: a jump re-renders neither the list nor its sections
+  const [activeLetter] = useState(() => new ValueNotifier<string | undefined>(undefined));
   const kept = useKeptSections(groups.length);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useSectionVirtualizer({
     count: groups.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => _brandSectionExtent(groups[index]!),
@@ -177,10 +235,11 @@ function BrandCatalogue({
   const letters = useMemo(() => groups.map((group) => group.letter), [groups]);
   const jump = useCallback(
     (letter: string) => {
-      setActiveLetter(letter);
+      // the scroll is written before the strip changes, so it finds the layout clean
       _jumpToBrandLetter(scroller.current, groups, letter, totalExtent);
+      activeLetter.value = letter;
     },
-    [groups, totalExtent],
+    [groups, totalExtent, activeLetter],
   );
 
   return (
@@ -209,9 +268,10 @@ function BrandCatalogue({
         </>
       ) : (
         <div className={styles.index}>
-          <BrandLetterIndex
+          <ActiveLetterIndex
             letters={letters}
-            activeLetter={activeLetter ?? groups[0]?.letter}
+            active={activeLetter}
+            fallback={groups[0]?.letter}
             onSelect={jump}
           />
         </div>
@@ -220,7 +280,23 @@ function BrandCatalogue({
   );
 }
 
-// a letter drag re-renders the catalogue every frame: sections already on screen stay as they are
+function ActiveLetterIndex({
+  letters,
+  active,
+  fallback,
+  onSelect,
+}: {
+  letters: readonly string[];
+  active: ValueNotifier<string | undefined>;
+  fallback: string | undefined;
+  onSelect: (letter: string) => void;
+}) {
+  const subscribe = useCallback((listener: () => void) => active.subscribe(listener), [active]);
+  const letter = useSyncExternalStore(subscribe, () => active.value);
+  return <BrandLetterIndex letters={letters} activeLetter={letter ?? fallback} onSelect={onSelect} />;
+}
+
+// a section newly kept re-renders the catalogue: the sections already drawn stay as they are
 const BrandSection = memo(function BrandSection({
   group,
   selectedId,
