@@ -35,35 +35,42 @@ const placeholder = <div data-testid="placeholder" />;
 const failure = <div data-testid="failure" />;
 
 describe('AppImageViewer', () => {
-  it('shows the placeholder, then the picture at its slot size with the fit', async () => {
-    const onLoaded = vi.fn();
-    const { container } = render(
-      <StrictMode>
-        <AppImageViewer
-          source={A}
-          fit={FitMode.cover}
-          width={120}
-          height={90}
-          placeholder={placeholder}
-          onLoaded={onLoaded}
-        />
-      </StrictMode>,
-    );
-    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
-    const img = await waitFor(() => {
-      const found = container.querySelector('img');
-      expect(found).not.toBeNull();
-      return found as HTMLImageElement;
-    });
-    expect(img.getAttribute('style')).toBe('object-fit: cover;');
-    expect(img.getAttribute('src')).toMatch(/^blob:/);
-    const box = container.firstElementChild as HTMLElement;
-    expect(box).toHaveStyle({ width: '120px', height: '90px' });
-    expect(box.dataset['imageStatus']).toBe('success');
-    expect(screen.queryByTestId('placeholder')).toBeNull();
-    expect(onLoaded).toHaveBeenCalled();
-    expect(http).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['drawn at once', false],
+    ['drawn in a transition', true],
+  ])(
+    'shows the placeholder, then the picture at its slot size with the fit (%s)',
+    async (_, drawnInTransition) => {
+      const onLoaded = vi.fn();
+      const { container } = render(
+        <StrictMode>
+          <AppImageViewer
+            source={A}
+            fit={FitMode.cover}
+            width={120}
+            height={90}
+            placeholder={placeholder}
+            onLoaded={onLoaded}
+            drawnInTransition={drawnInTransition}
+          />
+        </StrictMode>,
+      );
+      expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+      const img = await waitFor(() => {
+        const found = container.querySelector('img');
+        expect(found).not.toBeNull();
+        return found as HTMLImageElement;
+      });
+      expect(img.getAttribute('style')).toBe('object-fit: cover;');
+      expect(img.getAttribute('src')).toMatch(/^blob:/);
+      const box = container.firstElementChild as HTMLElement;
+      expect(box).toHaveStyle({ width: '120px', height: '90px' });
+      expect(box.dataset['imageStatus']).toBe('success');
+      expect(screen.queryByTestId('placeholder')).toBeNull();
+      expect(onLoaded).toHaveBeenCalled();
+      expect(http).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows the placeholder as the error view when only a placeholder is given, and reports the failure', async () => {
     const onError = vi.fn();
@@ -77,16 +84,19 @@ describe('AppImageViewer', () => {
     expect(onError.mock.calls[0]?.[0].message).toBe(`HTTP 404 for ${MISSING}`);
   });
 
-  it('a recycled view whose new picture fails shows its error view, never the previous picture', async () => {
-    const onError = vi.fn();
-    const props = { width: 120, height: 90, placeholder, errorView: failure, onError };
-    const { container, rerender } = render(<AppImageViewer source={A} {...props} />);
-    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
-    rerender(<AppImageViewer source={MISSING} {...props} />);
-    await waitFor(() => expect(screen.getByTestId('failure')).toBeInTheDocument());
-    expect(container.querySelector('img')).toBeNull();
-    expect(onError).toHaveBeenCalledTimes(1);
-  });
+  it.each([false, true])(
+    'a recycled view whose new picture fails shows its error view, never the previous picture (in a transition: %s)',
+    async (drawnInTransition) => {
+      const onError = vi.fn();
+      const props = { width: 120, height: 90, placeholder, errorView: failure, onError, drawnInTransition };
+      const { container, rerender } = render(<AppImageViewer source={A} {...props} />);
+      await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+      rerender(<AppImageViewer source={MISSING} {...props} />);
+      await waitFor(() => expect(screen.getByTestId('failure')).toBeInTheDocument());
+      expect(container.querySelector('img')).toBeNull();
+      expect(onError).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a source the URL parser rejects shows the error view', async () => {
     render(<AppImageViewer source="http://exa mple.com/a.jpg" width={50} height={50} errorView={failure} />);

@@ -1,7 +1,9 @@
 import {
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,7 +19,7 @@ import { ViewerController, type ImageErrorCallback, type ImageLoadedCallback } f
 import type { PictureBytes } from '../data/picture_bytes';
 import { useImageDevicePixelRatio, windowDevicePixelRatio } from './device_pixel_ratio';
 import { sharedObjectUrlPool } from './object_url_pool';
-import { ImageLoadStatus, ViewerConfig } from './viewer_state';
+import { ImageLoadStatus, ViewerConfig, type ViewerState } from './viewer_state';
 import styles from './image_viewer.module.css';
 
 /** What a mounted viewer hands its owner. */
@@ -37,6 +39,8 @@ export interface ImageViewerProps {
   onLoaded?: ImageLoadedCallback;
   onError?: ImageErrorCallback;
   ref?: Ref<ImageViewerHandle>;
+  /** A finished load is drawn in a transition, between frames: for the rows of a list mounting as it scrolls. */
+  drawnInTransition?: boolean;
 }
 
 interface LatestProps {
@@ -109,6 +113,30 @@ export function useObjectUrl(bytes: PictureBytes | undefined, key?: string): str
   return url;
 }
 
+const NO_SUBSCRIPTION = () => () => undefined;
+
+/**
+ * The controller's state. Read through a store subscription, every finished load is a synchronous render,
+ * which also takes every update pending elsewhere (a list's new rows, its next page) into that same task; a
+ * view drawn in transitions hears the controller itself and renders in slices between frames.
+ */
+function useViewerState(controller: ViewerController, inTransition: boolean): ViewerState {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const state = useSyncExternalStore(
+    inTransition ? NO_SUBSCRIPTION : controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
+  useLayoutEffect(() => {
+    if (!inTransition) return;
+    const redraw = () => startTransition(refresh);
+    // a state published between the render and the subscription is drawn too
+    if (controller.getState() !== state) redraw();
+    return controller.subscribe(redraw);
+  }, [controller, inTransition, state]);
+  return state;
+}
+
 /** One picture named by a source text, in a slot, with a placeholder while loading and an error view. */
 export function ImageViewer(props: ImageViewerProps): ReactNode {
   const { source, fit = FitMode.contain, width, height, cachePolicy = CachePolicy.memoryAndDisk } = props;
@@ -124,7 +152,7 @@ export function ImageViewer(props: ImageViewerProps): ReactNode {
   const [controller, setController] = useState(() => createController(latest.current));
   const applied = useRef({ controller, source, config });
   const mounted = useRef(false);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useViewerState(controller, props.drawnInTransition === true);
   const [undrawableKey, setUndrawableKey] = useState<string>();
 
   useEffect(() => {

@@ -123,6 +123,8 @@ export function VirtualRows<R extends VirtualRow>(props: {
     observeElementOffset: observeListOffset,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // a range change renders in a task of its own, not inside the scroll event's frame
+    useFlushSync: false,
   });
   // one observer for the page: the cards take their width from it instead of measuring themselves
   const width = useElementWidthOf(props.scroller);

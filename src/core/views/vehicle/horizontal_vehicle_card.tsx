@@ -26,6 +26,8 @@ export interface VehicleCoverProps {
   overlays?: readonly ReactNode[];
   placeholder?: ReactNode;
   coverRef?: RefObject<HTMLDivElement | null>;
+  /** The photo, once loaded, is drawn in a transition (a list's rows). */
+  drawnInTransition?: boolean;
 }
 
 /** A car's cover photo with its overlays, clipped to rounded corners on white. */
@@ -47,6 +49,7 @@ export function VehicleCover(props: VehicleCoverProps) {
             height={props.height}
             placeholder={placeholder}
             errorView={placeholder}
+            drawnInTransition={props.drawnInTransition}
           />
         ) : (
           placeholder
@@ -160,6 +163,8 @@ export interface HorizontalVehicleCardProps {
   coverRef?: RefObject<HTMLDivElement | null>;
   /** The card's width when its list knows it, so the info block need not measure itself. */
   cardWidth?: number;
+  /** The cover photo, once loaded, is drawn in a transition. */
+  coverDrawnInTransition?: boolean;
 }
 
 /** One car as a row: cover on the left, the info block on the right, the heart at the end of the price row. */
@@ -177,6 +182,7 @@ export function HorizontalVehicleCard(props: HorizontalVehicleCardProps) {
         radius={4}
         overlays={props.coverOverlays}
         coverRef={props.coverRef}
+        drawnInTransition={props.coverDrawnInTransition}
       />
       <span style={{ flex: 'none', width: props.gap }} />
       <div className={styles.info}>

@@ -120,6 +120,8 @@ export const TrackedCarListCard = memo(function TrackedCarListCard(props: Tracke
         gap={COVER_GAP}
         coverRef={coverRef}
         cardWidth={itemWidth === undefined ? undefined : itemWidth - 2 * CARD_PADDING}
+        // its list mounts rows while it scrolls; a photo drawn a little later keeps those frames short
+        coverDrawnInTransition
       />
       <div className={styles.divider} />
     </div>
