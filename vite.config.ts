@@ -260,15 +260,6 @@ const CAR_PAGE_FIRST_RENDER_CHUNKS = [
   'image_browser_slot_pager',
 ];
 
-// The car list's panels first run at the tap on a filter slot, long after the list's chunks were loaded:
-// compiled lazily, the tap compiled about 60 functions one by one (a fifth of the panel's first frame at 4x).
-// The chunks that hold the list page and the listing core (its panel cover, the more-filter panel) are
-// compiled with the file instead; most of their other functions run in the list's first render anyway.
-const LIST_PANEL_MODULES = [
-  '/src/features/car_list/presentation/car_list_page.tsx',
-  '/src/core/views/filter/more/more_filter_panel.tsx',
-];
-
 function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
   const members = new Map<string, string>();
   const names = [
@@ -323,11 +314,7 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (
-            chunk.type === 'chunk' &&
-            (eager.includes(chunk.name) ||
-              chunk.moduleIds.some((id) => LIST_PANEL_MODULES.some((m) => id.endsWith(m))))
-          )
+          if (chunk.type === 'chunk' && eager.includes(chunk.name))
             chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
       },
     },

@@ -7,15 +7,10 @@ function Bone({ width, height, radius = 2 }: { width?: number | string; height: 
   return <span className={styles.bone} style={{ width: width ?? '100%', height, borderRadius: radius }} />;
 }
 
-/** A bone whose size is a class of the stylesheet: the rows repeat, and inline sizes are set one by one. */
-function FixedBone({ size }: { size: string | undefined }) {
-  return <span className={`${styles.bone} ${size}`} />;
-}
-
 function BrandLetterSkeleton() {
   return (
     <div className={styles.letterRow} data-testid="brand-letter-skeleton">
-      <FixedBone size={styles.boneLetter} />
+      <Bone width={10} height={10} />
     </div>
   );
 }
@@ -23,9 +18,9 @@ function BrandLetterSkeleton() {
 function BrandRowSkeleton() {
   return (
     <div className={styles.brandRow} data-testid="brand-row-skeleton">
-      <FixedBone size={styles.boneLogo} />
-      <span className={styles.gap8} />
-      <FixedBone size={styles.boneName} />
+      <Bone width={20} height={20} />
+      <span style={{ width: 8, flex: 'none' }} />
+      <Bone width={80} height={14} />
     </div>
   );
 }
@@ -33,14 +28,14 @@ function BrandRowSkeleton() {
 function SeriesRowSkeleton() {
   return (
     <div className={styles.seriesRow} data-testid="series-row-skeleton">
-      <FixedBone size={styles.boneTick} />
-      <span className={styles.gap4} />
-      <FixedBone size={styles.bonePicture} />
-      <span className={styles.gap6} />
+      <Bone width={14} height={14} />
+      <span style={{ width: 4, flex: 'none' }} />
+      <Bone width={46} height={32} />
+      <span style={{ width: 6, flex: 'none' }} />
       <span className={styles.seriesLines}>
-        <FixedBone size={styles.boneLine} />
-        <FixedBone size={styles.boneCaption} />
-        <FixedBone size={styles.bonePrice} />
+        <Bone height={10} />
+        <Bone width="62%" height={8} />
+        <Bone width="45%" height={10} />
       </span>
     </div>
   );
