@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { useScreenScale } from '@/core/theme';
 import { du } from '@/core/views/vehicle';
@@ -78,9 +78,14 @@ function useMessageIndex(announcements: readonly HomeAnnouncement[]): {
   const { messages } = current;
   useEffect(() => {
     if (messages.length < 2) return;
+    // a turn is never urgent: it must not join another page's urgent render
     const timer = setInterval(
       () =>
-        setShown((s) => (s.messages === messages ? { messages, index: (s.index + 1) % messages.length } : s)),
+        startTransition(() =>
+          setShown((s) =>
+            s.messages === messages ? { messages, index: (s.index + 1) % messages.length } : s,
+          ),
+        ),
       ANNOUNCEMENT_ROTATION_MS,
     );
     return () => clearInterval(timer);

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeIntersectionObserver, resetTrackingForTests } from '@/core/tracking/test_support';
 import { Tracking } from '@/olka_tracking';
@@ -370,5 +372,54 @@ describe('the announcement ticker', () => {
     );
     home.view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('timed turns and urgent renders', () => {
+  // another part of the app drawing at once (a page taking in its data) must not draw the home's turns too
+  let setUrgent: (n: number) => void = () => undefined;
+  function Urgent() {
+    const [n, set] = useState(0);
+    setUrgent = set;
+    return <b data-testid="urgent">{n}</b>;
+  }
+  const shown = {
+    banner: () => screen.getByTestId('home-banner').getAttribute('data-index'),
+    announcement: () => screen.getAllByTestId('home-announcement-text').at(-1)?.textContent,
+  };
+
+  it.each([
+    [
+      'the banner under a hidden page',
+      <div data-route-hidden>
+        <HomeBanner banners={[module('1'), module('2')]} />
+      </div>,
+      'banner',
+      '0',
+      '1',
+    ],
+    [
+      'the announcement',
+      <HomeAnnouncementBar announcements={[note('a'), note('b')]} onClose={() => undefined} />,
+      'announcement',
+      'a',
+      'b',
+    ],
+  ] as const)('%s turns after an urgent render, not inside it', (_name, view, which, before, after) => {
+    renderHomeView(
+      <>
+        <Urgent />
+        {view}
+      </>,
+    );
+    let duringUrgent: string | null | undefined;
+    act(() => {
+      vi.advanceTimersByTime(5000);
+      flushSync(() => setUrgent(1));
+      expect(screen.getByTestId('urgent').textContent).toBe('1');
+      duringUrgent = shown[which]();
+    });
+    expect(duringUrgent).toBe(before);
+    expect(shown[which]()).toBe(after);
   });
 });

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchHistoryControllerProvider } from '@/core/services/search_history';
 import { resetTrackingForTests } from '@/core/tracking/test_support';
@@ -112,5 +114,31 @@ describe('taps', () => {
     );
     await submit();
     expect(home.opened).toEqual([['push', '/car-search-results?keyword=X3']]);
+  });
+});
+
+describe('a timed turn and an urgent render', () => {
+  it('the next hint comes after another part of the app draws at once, not inside that render', () => {
+    let setUrgent: (n: number) => void = () => undefined;
+    function Urgent() {
+      const [n, set] = useState(0);
+      setUrgent = set;
+      return <b data-testid="urgent">{n}</b>;
+    }
+    renderHomeView(
+      <>
+        <Urgent />
+        <HomeSearchRow hints={[hint('a'), hint('b')]} loading={false} />
+      </>,
+    );
+    let duringUrgent: string | null | undefined;
+    act(() => {
+      vi.advanceTimersByTime(5000);
+      flushSync(() => setUrgent(1));
+      expect(screen.getByTestId('urgent').textContent).toBe('1');
+      duringUrgent = shown();
+    });
+    expect(duringUrgent).toBe('a');
+    expect(shown()).toBe('b');
   });
 });

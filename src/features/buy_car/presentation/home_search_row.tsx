@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { logError } from '@/core/log/log';
 import { AppRoutes } from '@/core/navigation/app_routes';
@@ -32,8 +32,12 @@ function useRotatingIndex(hints: readonly HomeSearchHint[]): number {
   }
   useEffect(() => {
     if (hints.length < 2) return;
+    // a turn is never urgent: it must not join another page's urgent render
     const timer = setInterval(
-      () => setShown((s) => (s.hints === hints ? { hints, index: (s.index + 1) % hints.length } : s)),
+      () =>
+        startTransition(() =>
+          setShown((s) => (s.hints === hints ? { hints, index: (s.index + 1) % hints.length } : s)),
+        ),
       SEARCH_HINT_ROTATION_MS,
     );
     return () => clearInterval(timer);

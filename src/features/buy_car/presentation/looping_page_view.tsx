@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isHiddenByRouter } from '@/platform/router';
 import { HomeCurves } from './home_layout';
 
@@ -166,11 +166,14 @@ export function LoopingPageView({
         const shown = box.current;
         if (!shown?.isConnected) return;
         const next = Math.round(current.position) + 1;
-        // nobody sees a turn under another page: it takes no frames there
-        if (isHiddenByRouter(shown)) {
-          current.jumpTo(next);
-          settled();
-        } else current.animateTo(next, turnMs, HomeCurves.easeOut, settled);
+        // nobody sees a turn under another page: it takes no frames there, and its render waits behind
+        // the page on top, never joining that page's urgent renders
+        if (isHiddenByRouter(shown))
+          startTransition(() => {
+            current.jumpTo(next);
+            settled();
+          });
+        else current.animateTo(next, turnMs, HomeCurves.easeOut, settled);
       }, autoPlayMs);
     };
     current.paint();

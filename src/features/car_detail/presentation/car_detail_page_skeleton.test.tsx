@@ -82,10 +82,22 @@ describe('the skeleton built ahead', () => {
     expect(reactMade(screen.getByTestId('car-detail-page-skeleton').firstElementChild)).toBe(true);
     rendered.unmount();
 
+    // the copy is styled once inside the document, then taken out again
+    const styled: boolean[] = [];
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      styled.push(this.isConnected && this.querySelector('[data-bone="breathing"]') !== null);
+      return new DOMRect();
+    });
+    const inDocument = document.body.childElementCount;
     await act(async () => {
       prepareCarDetailPageSkeleton();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    measure.mockRestore();
+    expect(styled).toContain(true);
+    expect(document.body.childElementCount).toBe(inDocument);
     const first = render(<CarDetailPageSkeleton enable={ENABLE} />);
     const cloned = screen.getByTestId('car-detail-page-skeleton');
     expect(cloned.outerHTML).toBe(drawn);

@@ -433,14 +433,34 @@ export function prepareCarDetailPageSkeleton(): void {
   const root = createRoot(container);
   const keep = (element: HTMLDivElement | null) => {
     if (!element || builtInsides.has(width)) return;
-    builtInsides.set(width, element.cloneNode(true) as HTMLElement);
-    setTimeout(() => root.unmount(), 0);
+    const built = element.cloneNode(true) as HTMLElement;
+    builtInsides.set(width, built);
+    setTimeout(() => {
+      root.unmount();
+      styleOnce(built);
+    }, 0);
   };
   root.render(
     <div ref={keep}>
       <PageSkeletonInside />
     </div>,
   );
+}
+
+/**
+ * The browser reads a style rule's declarations on the rule's first use: a hidden copy of the inside, styled
+ * and laid out once here, takes that work out of the tap's first frame.
+ */
+function styleOnce(built: HTMLElement): void {
+  const probe = document.createElement('div');
+  probe.className = styles.page ?? '';
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;animation:none;contain:strict;z-index:-1';
+  probe.append(...Array.from(built.cloneNode(true).childNodes));
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
 }
 
 /** The placeholder page in the shape of the real one; its bones breathe. */
