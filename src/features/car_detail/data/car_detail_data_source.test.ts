@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken, ApiException } from '@/api_client';
 import { json, TestServer } from '@/api_client/test_server';
+import { CarDetailApi } from './car_detail_api';
 import { CarDetailCommonValues, GetCarViewParamDto } from './car_detail_param_dtos';
 import type { CarDetailDataSource } from './car_detail_data_source';
 import { carDetailSetup, XIAN_CITY, type CarDetailTestOptions } from './test_setup';
@@ -118,6 +119,22 @@ describe('requests', () => {
       expect(typeof parameter['userIntentTraceId']).toBe('string');
     },
   );
+
+  it("a car's loading sends its requests in the order it starts them, the car view first", async () => {
+    const sent: string[] = [];
+    const methods = ['getCarView', 'getPicLists', 'getSimilarRecommend', 'getCrmTele'] as const;
+    for (const method of methods) {
+      const original = CarDetailApi.prototype[method];
+      vi.spyOn(CarDetailApi.prototype, method).mockImplementation(function (this: CarDetailApi, ...args) {
+        sent.push(method);
+        return original.apply(this, args);
+      });
+    }
+    answer('/detail/getCarView', { success: true, result: {} });
+    const { repository } = setup();
+    await repository.fetchCarDetail('1', null, new ApiCancelToken(), () => undefined);
+    expect(sent).toEqual(methods);
+  });
 
   it('the city is the selected plate city, the car view also sends the selected city as its search city', async () => {
     answer('/detail/getCarView', OK);

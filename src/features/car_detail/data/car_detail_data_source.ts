@@ -48,6 +48,9 @@ interface ParameterObject {
   toJson(): JsonMap;
 }
 
+/** A parameter object, or one built from the common parameters the envelope is merged with. */
+type ParameterSource = ParameterObject | ((common: CarDetailCommonValues) => ParameterObject);
+
 interface PostOptions {
   cancelToken?: ApiCancelToken;
   /** Remove "uid", and "u" and "x" unless `includeUx`. */
@@ -94,13 +97,10 @@ export class CarDetailDataSource {
   ): Promise<unknown> {
     return this.execute(async () => {
       const id = parsedCarId(carId, 'getCarView');
-      const dto = new GetCarViewParamDto(
-        await this.commonValues(),
-        id,
-        this.cityId(),
-        options.contentVersion ?? '',
-        this.searchCityId(),
-      );
+      // built from the envelope's own common parameters: no wait of its own, so the car view, started
+      // first, also leaves first
+      const dto = (common: CarDetailCommonValues) =>
+        new GetCarViewParamDto(common, id, this.cityId(), options.contentVersion ?? '', this.searchCityId());
       return this.post(dto, (api, body, token) => api.getCarView(body, token), {
         cancelToken,
         stripAuthFromParameter: true,
@@ -302,12 +302,12 @@ export class CarDetailDataSource {
     return this.read(apiClientProvider);
   }
 
-  private async post(parameter: ParameterObject, send: Send, options: PostOptions = {}): Promise<unknown> {
+  private async post(parameter: ParameterSource, send: Send, options: PostOptions = {}): Promise<unknown> {
     return (await this.postTraced(parameter, send, options)).value;
   }
 
   private async postTraced(
-    parameter: ParameterObject,
+    parameter: ParameterSource,
     send: Send,
     options: PostOptions = {},
   ): Promise<TracedResponse<unknown>> {
@@ -320,11 +320,12 @@ export class CarDetailDataSource {
 
   private async envelopeBody(
     client: ApiClient,
-    parameter: ParameterObject,
+    source: ParameterSource,
     options: PostOptions,
   ): Promise<JsonMap> {
-    const body = (await client.wrapParameter(parameter)).toJson((p) => p.toJson());
     const common = await loadApiCommonParams(this.read);
+    const parameter = typeof source === 'function' ? source(CarDetailCommonValues.of(common)) : source;
+    const body = (await client.wrapParameter(parameter)).toJson((p) => p.toJson());
     const merged = mergeCommonIntoParameter({ ...Json.from(body['parameter']) }, common);
     if (options.stripAuthFromParameter) {
       delete merged['uid'];
