@@ -1,6 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeIntersectionObserver, resetTrackingForTests } from '@/core/tracking/test_support';
 import { Tracking } from '@/olka_tracking';
@@ -8,7 +6,7 @@ import { HomeAnnouncement, HomeBuyCarOrder, HomeBuyCarOrders, HomeModule } from 
 import { HomeAnnouncementBar } from './home_announcement';
 import { BannerIndicator, bannerExposureKey, HomeBanner } from './home_banner';
 import { HomeOperationalPanel, type HomeOperationalPanelProps } from './home_operational_panel';
-import { renderHomeView } from './home_panels_test_support';
+import { renderHomeView, shownDuringUrgentRender } from './home_panels_test_support';
 import type * as SharedViews from './home_shared_views';
 
 // pictures as plain marks, so a test can read which source a view asked for
@@ -376,13 +374,7 @@ describe('the announcement ticker', () => {
 });
 
 describe('timed turns and urgent renders', () => {
-  // another part of the app drawing at once (a page taking in its data) must not draw the home's turns too
-  let setUrgent: (n: number) => void = () => undefined;
-  function Urgent() {
-    const [n, set] = useState(0);
-    setUrgent = set;
-    return <b data-testid="urgent">{n}</b>;
-  }
+  // another part of the app drawing at once must not draw the home's turns too
   const shown = {
     banner: () => screen.getByTestId('home-banner').getAttribute('data-index'),
     announcement: () => screen.getAllByTestId('home-announcement-text').at(-1)?.textContent,
@@ -406,20 +398,7 @@ describe('timed turns and urgent renders', () => {
       'b',
     ],
   ] as const)('%s turns after an urgent render, not inside it', (_name, view, which, before, after) => {
-    renderHomeView(
-      <>
-        <Urgent />
-        {view}
-      </>,
-    );
-    let duringUrgent: string | null | undefined;
-    act(() => {
-      vi.advanceTimersByTime(5000);
-      flushSync(() => setUrgent(1));
-      expect(screen.getByTestId('urgent').textContent).toBe('1');
-      duringUrgent = shown[which]();
-    });
-    expect(duringUrgent).toBe(before);
+    expect(shownDuringUrgentRender(view, 5000, shown[which])).toBe(before);
     expect(shown[which]()).toBe(after);
   });
 });

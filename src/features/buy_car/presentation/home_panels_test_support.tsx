@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import type { ContextType, ReactNode } from 'react';
-import { vi } from 'vitest';
+import { useState, type ContextType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { expect, vi } from 'vitest';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { AppScreenAdapt } from '@/core/theme';
 import { trackingReadyForTests } from '@/core/tracking/test_support';
@@ -66,4 +67,31 @@ export function renderHomeView(ui: ReactNode, values: Record<string, PreferenceV
     view,
     rerender: (node: ReactNode) => view.rerender(wrap(node)),
   };
+}
+
+/**
+ * Renders a home view beside another part of the app, lets `ms` of timers run, then has that part draw at
+ * once (as a page taking in its data does) and answers what `read` showed inside that urgent render.
+ */
+export function shownDuringUrgentRender(view: ReactNode, ms: number, read: () => string | null | undefined) {
+  let setUrgent: (n: number) => void = () => undefined;
+  function Urgent() {
+    const [n, set] = useState(0);
+    setUrgent = set;
+    return <b data-testid="urgent">{n}</b>;
+  }
+  renderHomeView(
+    <>
+      <Urgent />
+      {view}
+    </>,
+  );
+  let during: string | null | undefined;
+  act(() => {
+    vi.advanceTimersByTime(ms);
+    flushSync(() => setUrgent(1));
+    expect(screen.getByTestId('urgent').textContent).toBe('1');
+    during = read();
+  });
+  return during;
 }

@@ -1,12 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchHistoryControllerProvider } from '@/core/services/search_history';
 import { resetTrackingForTests } from '@/core/tracking/test_support';
 import { quietImageLoads } from '@/core/views/test_support';
 import { HomeSearchHint } from '../domain/buy_car_entities';
-import { renderHomeView } from './home_panels_test_support';
+import { renderHomeView, shownDuringUrgentRender } from './home_panels_test_support';
 import { HomeSearchRow } from './home_search_row';
 
 beforeEach(() => {
@@ -119,26 +117,8 @@ describe('taps', () => {
 
 describe('a timed turn and an urgent render', () => {
   it('the next hint comes after another part of the app draws at once, not inside that render', () => {
-    let setUrgent: (n: number) => void = () => undefined;
-    function Urgent() {
-      const [n, set] = useState(0);
-      setUrgent = set;
-      return <b data-testid="urgent">{n}</b>;
-    }
-    renderHomeView(
-      <>
-        <Urgent />
-        <HomeSearchRow hints={[hint('a'), hint('b')]} loading={false} />
-      </>,
-    );
-    let duringUrgent: string | null | undefined;
-    act(() => {
-      vi.advanceTimersByTime(5000);
-      flushSync(() => setUrgent(1));
-      expect(screen.getByTestId('urgent').textContent).toBe('1');
-      duringUrgent = shown();
-    });
-    expect(duringUrgent).toBe('a');
+    const view = <HomeSearchRow hints={[hint('a'), hint('b')]} loading={false} />;
+    expect(shownDuringUrgentRender(view, 5000, shown)).toBe('a');
     expect(shown()).toBe('b');
   });
 });

@@ -95,8 +95,9 @@ describe('the skeleton built ahead', () => {
       prepareCarDetailPageSkeleton();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    // styled in a task of its own after the build
+    await vi.waitFor(() => expect(styled).toContain(true));
     measure.mockRestore();
-    expect(styled).toContain(true);
     expect(document.body.childElementCount).toBe(inDocument);
     const first = render(<CarDetailPageSkeleton enable={ENABLE} />);
     const cloned = screen.getByTestId('car-detail-page-skeleton');
