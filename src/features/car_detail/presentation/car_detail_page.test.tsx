@@ -54,6 +54,24 @@ function instantRepository() {
   return { repository, loads, reports };
 }
 
+/** The instant repository, its detail held back until `release`. */
+function heldRepository() {
+  const base = instantRepository().repository;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const repository = {
+    ...base,
+    submitActiveState: base.submitActiveState.bind(base),
+    handleUserBehaviorTag: base.handleUserBehaviorTag.bind(base),
+    loadCachedPreview: base.loadCachedPreview.bind(base),
+    fetchCarDetail: async (...args: Parameters<CarDetailRepository['fetchCarDetail']>) => {
+      await held;
+      return base.fetchCarDetail(...args);
+    },
+  } as CarDetailRepository;
+  return { repository, release: () => release() };
+}
+
 function renderPage(options: { signedIn?: boolean; repository?: CarDetailRepository } = {}) {
   const setup = collectSetup(options.signedIn ? { session: { token: 'tok' } as never } : {});
   const instant = instantRepository();
@@ -130,19 +148,7 @@ describe('the detail page', () => {
   });
 
   it('the loading shell’s top bar stays the same bar in the body, which only adds its actions', async () => {
-    const base = instantRepository().repository;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const repository = {
-      ...base,
-      submitActiveState: base.submitActiveState.bind(base),
-      handleUserBehaviorTag: base.handleUserBehaviorTag.bind(base),
-      loadCachedPreview: base.loadCachedPreview.bind(base),
-      fetchCarDetail: async (...args: Parameters<CarDetailRepository['fetchCarDetail']>) => {
-        await held;
-        return base.fetchCarDetail(...args);
-      },
-    } as CarDetailRepository;
+    const { repository, release } = heldRepository();
     const page = renderPage({ repository });
     await settle();
     const face = () => page.view.getByTestId('car-detail-page').dataset['face'];
@@ -159,5 +165,30 @@ describe('the detail page', () => {
     expect(face()).toBe('body');
     expect(page.view.getAllByTestId('car-detail-top-bar')).toEqual([bar]);
     expect(labels()).toEqual(['返回', '收藏', '分享', '更多']);
+  });
+
+  it('the body first draws the head with its specs bone, then the specs card', async () => {
+    const { repository, release } = heldRepository();
+    const page = renderPage({ repository });
+    await settle();
+    const root = page.view.container;
+    const has = (testId: string) => root.querySelector(`[data-testid="${testId}"]`) !== null;
+    let firstBody: { bone: boolean; specs: boolean; title: boolean } | undefined;
+    const observer = new MutationObserver(() => {
+      if (firstBody || root.querySelector('[data-face="body"]') === null) return;
+      firstBody = {
+        bone: has('car-detail-basic-info-skeleton'),
+        specs: has('car-detail-basic-info'),
+        title: has('car-detail-price-title'),
+      };
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true });
+
+    release();
+    await settle();
+    observer.disconnect();
+    expect(firstBody).toEqual({ bone: true, specs: false, title: true });
+    expect(has('car-detail-basic-info')).toBe(true);
+    expect(has('car-detail-basic-info-skeleton')).toBe(false);
   });
 });

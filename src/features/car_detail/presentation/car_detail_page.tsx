@@ -56,6 +56,7 @@ import {
   carDetailMiddleSections,
   carDetailSegmentStage,
   CAR_DETAIL_LAST_BODY_STAGE,
+  CAR_DETAIL_SPECS_STAGE,
   type CarDetailMiddleSection,
   type CarDetailSegment,
 } from './car_detail_page_model';
@@ -351,9 +352,11 @@ function CarDetailBody({
 
   useEffect(() => setSoldConfigExpanded(false), [carId]);
 
-  // the head is drawn first; the configuration, then what lies below the first screen, follow in
-  // interruptible renders of their own, each after the previous one is shown
+  // the head's gallery and title are drawn first; its specs with the configuration, then what lies below
+  // the first screen, follow in interruptible renders of their own, each after the previous one is shown
   const shownStage = useCarDetailBodyStage();
+  // the specs card is a third of the head's views and measures its texts: its bone holds the place first
+  const specsShown = shownStage >= CAR_DETAIL_SPECS_STAGE;
 
   useEffect(() => {
     if (carIdNumber !== null)
@@ -585,7 +588,7 @@ function CarDetailBody({
                 titleLineCount={titleLineCount}
               />
             )}
-            {archivesPending && !carDetailBasicInfoHasContent(detail, remoteServices) ? (
+            {!specsShown || (archivesPending && !carDetailBasicInfoHasContent(detail, remoteServices)) ? (
               <CarDetailBasicInfoSectionSkeleton />
             ) : (
               <CarDetailBasicInfo

@@ -97,8 +97,11 @@ export function isCarDetailFirstScreenSegment(segment: CarDetailSegment): boolea
   return segment === 'head' || segment === 'configuration';
 }
 
-/** The body's last render stage: the head, then the configuration, then the rest. */
+/** The body's last render stage: the head, then its specs and the configuration, then the rest. */
 export const CAR_DETAIL_LAST_BODY_STAGE = 2;
+
+/** The render stage from which the head's specs card replaces its bone. */
+export const CAR_DETAIL_SPECS_STAGE = 1;
 
 /** The render stage from which a segment is drawn; the head's render is kept small so it is drawn first. */
 export function carDetailSegmentStage(segment: CarDetailSegment): number {
