@@ -106,6 +106,24 @@ describe('AppPagedList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(3);
   });
 
+  it("an offset pulled back to the rows' end asks for nothing, though the element has grown since", () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    // the rows total 2100; the element is taller by the time the clamp's event arrives
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2150);
+    const onLoadMore = vi.fn();
+    render(<AppPagedList {...list({ onLoadMore })} />);
+    const scroller = screen.getByTestId('paged-list-scroller');
+    const scrollAt = (offset: number) => {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    };
+    scrollAt(1400);
+    scrollAt(1300);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollAt(1280);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('never pages when built without onLoadMore, even if one is added later', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     const onLoadMore = vi.fn();

@@ -164,9 +164,12 @@ export function AppPagedList(props: AppPagedListProps) {
       const moved = metrics.scrollTop - previous;
       previous = metrics.scrollTop;
       if (!shouldLoadMore(metrics, p, p.loadMoreExtent ?? DEFAULT_LOAD_MORE_EXTENT)) return;
-      // content shrinking under an offset at the end (a failed page's footer) pulls the offset back to the
-      // new end: nobody scrolled, and asking again there would repeat a failing request in a loop
-      if (moved < 0 && metrics.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) return;
+      // content shrinking under an offset at the end (a failed page's footer, rows measured shorter than
+      // estimated) pulls the offset back to the new end: nobody scrolled, and asking again there would
+      // repeat the request, or a failed one in a loop. The event comes a frame late, when the element may
+      // have grown again (the loading footer), so the end is the lower of its height and the rows' total.
+      const end = Math.min(scroller.scrollHeight, metrics.scrollHeight) - scroller.clientHeight - 1;
+      if (moved < 0 && metrics.scrollTop >= end) return;
       p.onLoadMore?.();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
