@@ -99,10 +99,16 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Submits from the page and comes back from the results page it opened. */
-async function roundTrip(page: Page, submit: () => Promise<void>, keyword: string): Promise<void> {
+async function roundTrip(
+  page: Page,
+  submit: () => Promise<void>,
+  keyword: string,
+  onResults?: () => Promise<void>,
+): Promise<void> {
   await submit();
   await expectRoute(page, '/car-search-results');
   expect(await routerLocation(page)).toBe(`/car-search-results?keyword=${keyword}`);
+  await onResults?.();
   await pop(page);
   await expectRoute(page, '/car-search');
 }
@@ -149,13 +155,20 @@ test('from home: sections, suggestions while typing, and keywords that open the 
   await screenshot(page, testInfo, 'search-suggestions');
 
   const tipsBefore = (await arrivals(page, TIPS)).length;
-  await roundTrip(page, () => page.getByTestId('search-input').press('Enter'), '宝马');
+  const tipsAsked = () => expect.poll(async () => (await arrivals(page, TIPS)).length);
+  // the results page asks for its own hints (a back before they leave would cancel them)
+  await roundTrip(
+    page,
+    () => page.getByTestId('search-input').press('Enter'),
+    '宝马',
+    () => tipsAsked().toBe(tipsBefore + 1),
+  );
   // back on the page: an empty field, the content again, the keyword first in the history, hints again
   await expect(page.getByTestId('search-input')).toHaveValue('');
   await expect(page.getByTestId('search-suggestions')).toHaveCount(0);
   await expect(page.getByTestId('history-chip-宝马')).toBeVisible();
-  // the results page asks for its own hints, and the search page asks again when it is back on top
-  await expect.poll(async () => (await arrivals(page, TIPS)).length).toBe(tipsBefore + 2);
+  // and the search page asks again when it is back on top
+  await tipsAsked().toBe(tipsBefore + 2);
 
   const chipText = (await chips.nth(2).textContent()) ?? '';
   await roundTrip(page, () => chips.nth(2).click(), chipText);
