@@ -38,6 +38,20 @@ function scrollTo(fromEnd: number) {
   fireEvent.scroll(scroller);
 }
 
+/** A paging list in a viewport of 800 whose element reports `scrollHeight`, and a scroll to an offset. */
+function pagingAt(scrollHeight: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(scrollHeight);
+  const onLoadMore = vi.fn();
+  render(<AppPagedList {...list({ onLoadMore })} />);
+  const scroller = screen.getByTestId('paged-list-scroller');
+  const scrollAt = (offset: number) => {
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+  };
+  return { height, onLoadMore, scrollAt };
+}
+
 describe('AppPagedList', () => {
   it('shows only the loading view while the first page loads, items or not', () => {
     render(<AppPagedList {...list({ isInitialLoading: true, onRefresh: () => Promise.resolve() })} />);
@@ -86,15 +100,7 @@ describe('AppPagedList', () => {
   });
 
   it('an offset pulled back to a shrunk end asks for nothing; a scroll up near the end still asks', () => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2100);
-    const onLoadMore = vi.fn();
-    render(<AppPagedList {...list({ onLoadMore })} />);
-    const scroller = screen.getByTestId('paged-list-scroller');
-    const scrollAt = (offset: number) => {
-      scroller.scrollTop = offset;
-      fireEvent.scroll(scroller);
-    };
+    const { height, onLoadMore, scrollAt } = pagingAt(2100);
     scrollAt(1300);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     // the failed page's taller footer gives way to a shorter one: the browser clamps the offset
@@ -107,16 +113,8 @@ describe('AppPagedList', () => {
   });
 
   it("an offset pulled back to the rows' end asks for nothing, though the element has grown since", () => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     // the rows total 2100; the element is taller by the time the clamp's event arrives
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2150);
-    const onLoadMore = vi.fn();
-    render(<AppPagedList {...list({ onLoadMore })} />);
-    const scroller = screen.getByTestId('paged-list-scroller');
-    const scrollAt = (offset: number) => {
-      scroller.scrollTop = offset;
-      fireEvent.scroll(scroller);
-    };
+    const { onLoadMore, scrollAt } = pagingAt(2150);
     scrollAt(1400);
     scrollAt(1300);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
