@@ -227,3 +227,39 @@ test('after a failed app-config reply the built-in shortcuts and banners show th
   );
   await screenshot(page, testInfo, 'home-built-in-shortcuts');
 });
+
+test('under a page on top the banner, the ticker and the search hints turn without animating', async ({
+  page,
+}) => {
+  await open(page);
+  const banner = page.getByTestId('home-banner');
+  await expect(banner).toHaveAttribute('data-index', '0');
+  await page.evaluate(() => {
+    void (window.__olka?.['router'] as { push(location: string): Promise<unknown> }).push(
+      '/car-list?brandId=1',
+    );
+  });
+  await expectRoute(page, '/car-list');
+  // from here on, every animation or transition that starts under the list page is noted
+  await page.evaluate(() => {
+    const started: string[] = [];
+    (window as unknown as { __hiddenMotion: string[] }).__hiddenMotion = started;
+    for (const type of ['animationstart', 'transitionstart'])
+      document.addEventListener(
+        type,
+        (event) => {
+          const target = event.target as Element;
+          if (target.closest('[data-route-hidden]')) started.push(`${type} ${target.className}`);
+        },
+        true,
+      );
+  });
+  // the turns go on unseen: the banner's index moves, and its bar with it
+  await expect(banner).toHaveAttribute('data-index', '1', { timeout: 7_000 });
+  await expect(page.getByTestId('home-banner-dot-1')).toHaveAttribute('data-width', '12');
+  await expect(page.getByTestId('home-search-hint').last()).toHaveText('西安热门SUV');
+  await page.waitForTimeout(500);
+  expect(
+    await page.evaluate(() => (window as unknown as { __hiddenMotion: string[] }).__hiddenMotion),
+  ).toEqual([]);
+});

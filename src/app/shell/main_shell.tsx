@@ -9,7 +9,7 @@ import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
 import { preloadMessagePage } from '@/features/message/message_route';
 import { preloadMinePage } from '@/features/mine/mine_route';
-import { useBackInterceptor, useStackRouter, whenIdle, type NavigationShell } from '@/platform/router';
+import { useBackInterceptor, useStackRouter, whenQuiet, type NavigationShell } from '@/platform/router';
 import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';
 import { MainShellController } from './main_shell_controller';
@@ -70,7 +70,7 @@ export function MainShell({
       preloadMessagePage();
       preloadMinePage();
     };
-    const settle = setTimeout(() => (cancelIdle = whenIdle(preload, 5000)), 3000);
+    const settle = setTimeout(() => (cancelIdle = whenQuiet(preload)), 3000);
     return () => {
       clearTimeout(settle);
       cancelIdle?.();

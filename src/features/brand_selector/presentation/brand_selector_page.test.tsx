@@ -15,7 +15,12 @@ import {
 import { BrandSelectorModelArgs } from '../domain/brand_selector_model_args';
 import type { BrandSelectorRepository } from '../domain/brand_selector_repository';
 import BrandSelectorModelPage from './brand_selector_model_page';
-import BrandSelectorPage, { _jumpToBrandLetter, brandLetterOffset, keptSectionRange } from './brand_selector_page';
+import BrandSelectorPage, {
+  _jumpToBrandLetter,
+  _nameSurelyFits,
+  brandLetterOffset,
+  keptSectionRange,
+} from './brand_selector_page';
 
 const brand = (brandId: string, brandName: string) => ({ brandId, brandName, brandImg: '' });
 const GROUPS: BrandSelectorGroup[] = [
@@ -166,6 +171,32 @@ describe('kept sections', () => {
     ['more kept than there are: every section once', near, 40, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
   ])('%s', (_name, range, kept, indexes) => {
     expect(keptSectionRange(range, kept)).toEqual(indexes);
+  });
+});
+
+describe('names without a clip', () => {
+  // the room a 375-wide app leaves a brand name: 375 - 104
+  it.each<[string, string, number, boolean]>([
+    ['a short name', '大众', 271, true],
+    ['18 characters, 270 px at an em each, in 271 px', 'ABCDEFGHIJKLMNOPQR', 271, false],
+    ['17 characters in 271 px', 'ABCDEFGHIJKLMNOPQ', 271, true],
+    ['an emoji counts one and a half', '🚗'.repeat(11), 271, true],
+    ['emoji past the room', '🚗'.repeat(12), 271, false],
+    ['no room at all', '大', 0, false],
+  ])('%s', (_name, name, room, fits) => {
+    expect(_nameSurelyFits(name, room)).toBe(fits);
+  });
+
+  it('gives the ellipsis to a name that may not fit, and none to one that fits', async () => {
+    const long = '超长的品牌名字超长的品牌名字超长的品牌名字';
+    mount({
+      getBrandGroups: () =>
+        Promise.resolve([{ letter: 'C', brands: [brand('9', long), brand('8', '长安')] }]),
+    });
+    await flush();
+    const classesOf = (text: string) => screen.getByText(text).className.split(' ').length;
+    expect(classesOf(long)).toBe(2);
+    expect(classesOf('长安')).toBe(1);
   });
 });
 

@@ -23,6 +23,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { BrandSelectorRouteArgs, BrandSelectorRouteResult } from '@/core/navigation/app_routes';
+import { DESIGN_WIDTH, useScreenScale } from '@/core/theme';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
 import { useBackInterceptor, useStackRouter, whenIdle } from '@/platform/router';
 import { ValueNotifier } from '@/unified_popups/model/notifier';
@@ -58,6 +59,27 @@ export function brandLetterOffset(groups: readonly BrandSelectorGroup[], letter:
   let offset = 0;
   for (let i = 0; i < index; i++) offset += HEADER_EXTENT + groups[i]!.brands.length * ROW_EXTENT;
   return offset;
+}
+
+const NAME_FONT_SIZE = 15;
+// what a row leaves its name of the app's width: the paddings, the logo, the gap (and the series panel's
+// inset); the app's width is its shorter side, so the room is never overstated
+const BRAND_NAME_INSET = 16 + 40 + 36 + 12;
+const SERIES_NAME_INSET = 56 + 16 + 16 + 40 + 12;
+
+/**
+ * Whether a one-line name is sure to fit in `room` px without measuring it: no glyph of the app's fonts is
+ * wider than an em, and a character outside the basic planes (an emoji) is counted as one and a half.
+ */
+export function _nameSurelyFits(name: string, room: number, fontSize = NAME_FONT_SIZE): boolean {
+  let width = 0;
+  for (const char of name) width += (char.codePointAt(0) ?? 0) > 0xffff ? fontSize * 1.5 : fontSize;
+  return width <= room - 2;
+}
+
+/** A name's classes: the ellipsis, and the clip it needs, only where the name may not fit. */
+function nameClass(name: string, room: number): string {
+  return _nameSurelyFits(name, room) ? styles.name! : `${styles.name} ${styles.ellipsis}`;
 }
 
 /** Jumps the list to a letter's section, never past its end. */
@@ -217,6 +239,7 @@ function BrandCatalogue({
   onSeries: (series: BrandSelectorSeries) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const appWidth = useScreenScale() * DESIGN_WIDTH;
   // the chosen letter reaches the strip alone: a jump re-renders neither the list nor its sections
   const [activeLetter] = useState(() => new ValueNotifier<string | undefined>(undefined));
   const kept = useKeptSections(groups.length);
@@ -255,6 +278,7 @@ function BrandCatalogue({
               <BrandSection
                 group={groups[item.index]!}
                 selectedId={selectedBrand?.brandId}
+                nameRoom={appWidth - BRAND_NAME_INSET}
                 onBrand={onBrand}
               />
             </div>
@@ -300,10 +324,12 @@ function ActiveLetterIndex({
 const BrandSection = memo(function BrandSection({
   group,
   selectedId,
+  nameRoom,
   onBrand,
 }: {
   group: BrandSelectorGroup;
   selectedId: string | undefined;
+  nameRoom: number;
   onBrand: (brand: BrandSelectorBrand) => void;
 }) {
   return (
@@ -314,6 +340,7 @@ const BrandSection = memo(function BrandSection({
           key={`${brand.brandId}-${index}`}
           brand={brand}
           selected={brand.brandId === selectedId}
+          nameRoom={nameRoom}
           onTap={() => onBrand(brand)}
         />
       ))}
@@ -324,10 +351,12 @@ const BrandSection = memo(function BrandSection({
 function BrandRow({
   brand,
   selected,
+  nameRoom,
   onTap,
 }: {
   brand: BrandSelectorBrand;
   selected: boolean;
+  nameRoom: number;
   onTap: () => void;
 }) {
   return (
@@ -340,7 +369,7 @@ function BrandRow({
       onClick={onTap}
     >
       <SquareImage url={brand.brandImg} size={36} />
-      <span className={styles.name}>{brand.brandName}</span>
+      <span className={nameClass(brand.brandName, nameRoom)}>{brand.brandName}</span>
     </button>
   );
 }
@@ -397,6 +426,7 @@ function SeriesPanel({
 }) {
   const member = brandSelectorSeriesProvider(brand.brandId);
   const state = useAtomValue(member.state);
+  const appWidth = useScreenScale() * DESIGN_WIDTH;
   const retry = useSetAtom(member.invalidate);
   const view = catalogueView(state);
   let content;
@@ -416,7 +446,9 @@ function SeriesPanel({
             onClick={() => onSeries(series)}
           >
             <SquareImage url={series.headPic} size={40} errorPicture={SERIES_LOAD_FAILED_PICTURE} />
-            <span className={styles.name}>{series.serieName}</span>
+            <span className={nameClass(series.serieName, appWidth - SERIES_NAME_INSET)}>
+              {series.serieName}
+            </span>
           </button>
         ))}
       </div>

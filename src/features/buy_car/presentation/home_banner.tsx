@@ -10,6 +10,7 @@ import { HOME_PAGE_ID } from './home_header';
 import { HomeOperationalNavigation } from './home_operational_navigation';
 import { HomeImage } from './home_shared_views';
 import { LoopingPageView } from './looping_page_view';
+import styles from './home_banner.module.css';
 
 const VisitContext = createContext(0);
 
@@ -69,12 +70,12 @@ export function BannerIndicator({ count, index }: { count: number; index: number
           key={i}
           data-testid={`home-banner-dot-${i}`}
           data-width={i === index ? 12 : 4}
+          className={styles.dot}
           style={{
             width: du(i === index ? 12 : 4),
             height: du(3),
             borderRadius: du(1.5),
             background: '#FFFFFF',
-            transition: 'width 200ms',
           }}
         />
       ))}
