@@ -240,7 +240,7 @@ test('under a page on top the banner, the ticker and the search hints turn witho
     );
   });
   await expectRoute(page, '/car-list');
-  // from here on, every animation or transition that starts under the list page is noted
+  // from here on, every animation or transition that takes frames under the list page is noted
   await page.evaluate(() => {
     const started: string[] = [];
     (window as unknown as { __hiddenMotion: string[] }).__hiddenMotion = started;
@@ -249,7 +249,9 @@ test('under a page on top the banner, the ticker and the search hints turn witho
         type,
         (event) => {
           const target = event.target as Element;
-          if (target.closest('[data-route-hidden]')) started.push(`${type} ${target.className}`);
+          if (!target.closest('[data-route-hidden]')) return;
+          if (type === 'animationstart' && getComputedStyle(target).animationDuration === '0s') return;
+          started.push(`${type} ${target.className}`);
         },
         true,
       );
