@@ -260,6 +260,10 @@ const CAR_PAGE_FIRST_RENDER_CHUNKS = [
   'image_browser_slot_pager',
 ];
 
+// The car list's own chunks: its filter panels are first drawn on a tap, and compiling their functions one by
+// one at that tap was a quarter of its task.
+const CAR_LIST_PANEL_CHUNKS = ['car_list_route_page', 'more_filter_panel_skeleton'];
+
 function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
   const members = new Map<string, string>();
   const names = [
@@ -273,6 +277,7 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
     HOME_SHARED_CHUNK,
     HOME_CHUNK,
     ...CAR_PAGE_FIRST_RENDER_CHUNKS,
+    ...CAR_LIST_PANEL_CHUNKS,
   ];
   const plugin: Plugin = {
     name: 'olka-first-chunks',
