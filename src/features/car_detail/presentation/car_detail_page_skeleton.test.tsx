@@ -1,8 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import {
   CAR_DETAIL_BONE_PAINT,
+  CarDetailConfigSkeleton,
   CarDetailPageSkeleton,
+  CarDetailPriceTitleSkeleton,
   carDetailBoneColorAt,
   prepareCarDetailPageSkeleton,
 } from './car_detail_page_skeleton';
@@ -69,6 +72,48 @@ describe('the page skeleton', () => {
     } finally {
       delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
     }
+  });
+});
+
+describe('the spaces between bones', () => {
+  const px = (units: number) => `${AppScreenAdapt.w(units)}px`;
+  const margins = (element: Element) => {
+    const { marginTop, marginRight, marginBottom, marginLeft } = (element as HTMLElement).style;
+    return [marginTop, marginRight, marginBottom, marginLeft].map((m) => m || '-').join(' ');
+  };
+
+  it('are margins of the parts after them, not elements of their own', () => {
+    const { container } = render(<CarDetailPriceTitleSkeleton />);
+    const column = container.firstElementChild!.firstElementChild!;
+    const [price, title, subtitle, tags] = Array.from(column.children);
+    expect(column.children).toHaveLength(4);
+    expect([price, title, subtitle, tags].map((part) => margins(part!))).toEqual([
+      '- - - -',
+      `${px(10)} - - -`,
+      `${px(8)} - - -`,
+      `${px(12)} - - -`,
+    ]);
+    // along a row the space is the next part's left margin
+    expect(Array.from(tags!.children).map(margins)).toEqual(['- - - -', `- - - ${px(8)}`]);
+  });
+
+  it('a space that ends a row is the last part’s right margin', () => {
+    const { container } = render(<CarDetailConfigSkeleton />);
+    const head = container.firstElementChild!.firstElementChild!.firstElementChild!;
+    const parts = Array.from(head.children);
+    expect(parts).toHaveLength(3);
+    expect(margins(parts[2]!)).toBe(`- ${px(24)} - -`);
+  });
+
+  it('the page’s segments keep their spaces as top margins, and the page draws no spacer', () => {
+    render(<CarDetailPageSkeleton enable={ENABLE} />);
+    const scroll = screen.getByTestId('car-detail-page-skeleton').firstElementChild!;
+    const tops = Array.from(scroll.children).map((segment) => (segment as HTMLElement).style.marginTop);
+    expect(tops).toEqual(['', ...Array<string>(7).fill(px(10)), '', '']);
+    const spacers = Array.from(scroll.querySelectorAll('div:not([class])')).filter(
+      (element) => element.childElementCount === 0,
+    );
+    expect(spacers).toHaveLength(0);
   });
 });
 

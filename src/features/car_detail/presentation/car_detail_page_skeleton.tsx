@@ -1,4 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  Fragment,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme/app_screen_adapt';
 import { breathProgressAt, writeVariableOnChangedFrames } from '@/core/views/breathing_frames';
@@ -121,6 +132,7 @@ export function CarDetailSkeletonBlock({
 function Bone({
   r,
   fill,
+  lead,
   ...rest
 }: {
   width: number | string;
@@ -128,6 +140,7 @@ function Bone({
   r?: number;
   color?: string;
   fill?: boolean;
+  lead?: Lead;
 }) {
   const radiusClass = r === undefined ? undefined : RADIUS_CLASSES[r];
   const known = r === undefined || r in RADIUS_CLASSES;
@@ -136,24 +149,98 @@ function Bone({
       {...rest}
       radius={known ? undefined : u(r)}
       className={classes(radiusClass, fill && styles.fill)}
+      style={lead}
     />
   );
 }
-const Gap = ({ h, w }: { h?: number; w?: number }) => (
-  <div className={styles.gap} style={{ height: h, width: w }} />
-);
 
-function FeedPanel({ children, padding }: { children: ReactNode; padding: string | undefined }) {
-  return <div className={classes(styles.panel, styles.feedPanel, padding)}>{children}</div>;
+/** The margins a part takes for the gaps beside it. */
+type Lead = CSSProperties | undefined;
+
+interface GapProps {
+  h?: number;
+  w?: number;
 }
-function WidePanel({ children, padding }: { children: ReactNode; padding: string | undefined }) {
-  return <div className={classes(styles.panel, styles.widePanel, padding)}>{children}</div>;
+/**
+ * A space between two parts of a column (`h`) or a row (`w`). It draws nothing itself: its container folds
+ * it into the next part's margin (the last part's when it ends the line), so the skeleton's few hundred
+ * elements are not a quarter spacers, each styled, laid out and copied on the tap.
+ */
+const Gap = (_props: GapProps) => null;
+
+/** `children` with their gaps folded into margins, along a column (`vertical`) or a row. */
+function withGapsFolded(children: ReactNode, vertical: boolean): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let pending = 0;
+  const withMargin = (part: ReactNode, side: keyof CSSProperties, px: number): ReactNode => {
+    if (!isValidElement<{ lead?: Lead; style?: CSSProperties }>(part)) return part;
+    // a plain element takes it in its style, a part of ours as its lead
+    const key = typeof part.type === 'string' ? 'style' : 'lead';
+    return cloneElement(part as ReactElement<{ lead?: Lead; style?: CSSProperties }>, {
+      [key]: { ...part.props[key], [side]: px },
+    });
+  };
+  const flat = Children.toArray(children).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? Children.toArray(child.props.children)
+      : [child],
+  );
+  for (const child of flat) {
+    if (isValidElement<GapProps>(child) && child.type === Gap) {
+      pending += (vertical ? child.props.h : child.props.w) ?? 0;
+      continue;
+    }
+    parts.push(pending > 0 ? withMargin(child, vertical ? 'marginTop' : 'marginLeft', pending) : child);
+    pending = 0;
+  }
+  if (pending > 0 && parts.length > 0)
+    parts[parts.length - 1] = withMargin(
+      parts[parts.length - 1],
+      vertical ? 'marginBottom' : 'marginRight',
+      pending,
+    );
+  return parts;
 }
-const Col = ({ children, className }: { children: ReactNode; className?: string }) => (
-  <div className={classes(styles.col, className)}>{children}</div>
+
+function FeedPanel({
+  children,
+  padding,
+  lead,
+}: {
+  children: ReactNode;
+  padding: string | undefined;
+  lead?: Lead;
+}) {
+  return (
+    <div className={classes(styles.panel, styles.feedPanel, padding)} style={lead}>
+      {children}
+    </div>
+  );
+}
+function WidePanel({
+  children,
+  padding,
+  lead,
+}: {
+  children: ReactNode;
+  padding: string | undefined;
+  lead?: Lead;
+}) {
+  return (
+    <div className={classes(styles.panel, styles.widePanel, padding)} style={lead}>
+      {children}
+    </div>
+  );
+}
+const Col = ({ children, className, lead }: { children: ReactNode; className?: string; lead?: Lead }) => (
+  <div className={classes(styles.col, className)} style={lead}>
+    {withGapsFolded(children, true)}
+  </div>
 );
-const Row = ({ children, className }: { children: ReactNode; className?: string }) => (
-  <div className={classes(styles.row, className)}>{children}</div>
+const Row = ({ children, className, lead }: { children: ReactNode; className?: string; lead?: Lead }) => (
+  <div className={classes(styles.row, className)} style={lead}>
+    {withGapsFolded(children, false)}
+  </div>
 );
 const Fill = () => <span className={styles.fill} />;
 
@@ -186,9 +273,9 @@ function SpecCell() {
     </Col>
   );
 }
-export function CarDetailBasicInfoSpecRowSkeleton() {
+export function CarDetailBasicInfoSpecRowSkeleton({ lead }: { lead?: Lead } = {}) {
   return (
-    <Row className={styles.specRow}>
+    <Row className={styles.specRow} lead={lead}>
       <SpecCell />
       <SpecCell />
       <SpecCell />
@@ -210,9 +297,9 @@ export function CarDetailBasicInfoSkeleton() {
   );
 }
 
-function SectionTitle({ trailing }: { trailing: number }) {
+function SectionTitle({ trailing, lead }: { trailing: number; lead?: Lead }) {
   return (
-    <Row className={styles.center}>
+    <Row className={styles.center} lead={lead}>
       <Bone width={u(20)} height={u(20)} r={2} />
       <Gap w={u(4)} />
       <Bone width={u(56)} height={u(14)} />
@@ -221,9 +308,9 @@ function SectionTitle({ trailing }: { trailing: number }) {
     </Row>
   );
 }
-function OptionLine({ fraction }: { fraction: number }) {
+function OptionLine({ fraction, lead }: { fraction: number; lead?: Lead }) {
   return (
-    <Row>
+    <Row lead={lead}>
       <Gap w={u(20)} />
       <Bone width={`${fraction * 100}%`} height={u(14)} />
       <Fill />
@@ -231,19 +318,19 @@ function OptionLine({ fraction }: { fraction: number }) {
     </Row>
   );
 }
-function TagRow() {
+function TagRow({ lead }: { lead?: Lead }) {
   return (
-    <Row className={styles.tagRow}>
+    <Row className={styles.tagRow} lead={lead}>
       <Bone width="100%" height={u(26)} r={4} fill />
       <Bone width="100%" height={u(26)} r={4} fill />
       <Bone width="100%" height={u(26)} r={4} fill />
     </Row>
   );
 }
-export function CarDetailConfigSkeleton() {
+export function CarDetailConfigSkeleton({ lead }: { lead?: Lead } = {}) {
   const line = <Bone width="100%" height={u(0.5)} r={0} fill />;
   return (
-    <FeedPanel padding={styles.pad12}>
+    <FeedPanel padding={styles.pad12} lead={lead}>
       <Col>
         <Row className={styles.center}>
           <Bone width={u(88)} height={u(18)} />
@@ -285,9 +372,9 @@ export function CarDetailConfigSkeleton() {
   );
 }
 
-function ConsultantSkeleton() {
+function ConsultantSkeleton({ lead }: { lead?: Lead }) {
   return (
-    <FeedPanel padding={styles.pad12}>
+    <FeedPanel padding={styles.pad12} lead={lead}>
       <Row className={styles.center}>
         <Bone width={u(48)} height={u(48)} r={24} />
         <Gap w={u(10)} />
@@ -301,9 +388,9 @@ function ConsultantSkeleton() {
     </FeedPanel>
   );
 }
-function InspectionSkeleton() {
+function InspectionSkeleton({ lead }: { lead?: Lead }) {
   return (
-    <WidePanel padding={styles.pad16}>
+    <WidePanel padding={styles.pad16} lead={lead}>
       <Col>
         <Bone width={u(140)} height={u(22)} />
         <Gap h={u(10)} />
@@ -318,9 +405,9 @@ function InspectionSkeleton() {
     </WidePanel>
   );
 }
-function CertificationSkeleton() {
+function CertificationSkeleton({ lead }: { lead?: Lead }) {
   return (
-    <WidePanel padding={styles.pad12}>
+    <WidePanel padding={styles.pad12} lead={lead}>
       <Col>
         <Bone width={u(180)} height={u(20)} />
         <Gap h={u(12)} />
@@ -329,9 +416,9 @@ function CertificationSkeleton() {
     </WidePanel>
   );
 }
-function ServicesSkeleton() {
+function ServicesSkeleton({ lead }: { lead?: Lead }) {
   return (
-    <FeedPanel padding={styles.pad12}>
+    <FeedPanel padding={styles.pad12} lead={lead}>
       <Col>
         <Bone width={u(120)} height={u(18)} />
         <Gap h={u(10)} />
@@ -346,7 +433,7 @@ function ServicesSkeleton() {
     </FeedPanel>
   );
 }
-function GuidesSkeleton() {
+function GuidesSkeleton({ lead }: { lead?: Lead }) {
   const rowOf = (i: number) => (
     <div key={i}>
       {i > 0 && <div className={styles.guideDivider} />}
@@ -357,11 +444,15 @@ function GuidesSkeleton() {
       </Row>
     </div>
   );
-  return <FeedPanel padding={styles.guidesPad}>{[0, 1, 2].map(rowOf)}</FeedPanel>;
-}
-function SimilarTitleSkeleton() {
   return (
-    <div className={styles.similarTitle}>
+    <FeedPanel padding={styles.guidesPad} lead={lead}>
+      {[0, 1, 2].map(rowOf)}
+    </FeedPanel>
+  );
+}
+function SimilarTitleSkeleton({ lead }: { lead?: Lead }) {
+  return (
+    <div className={styles.similarTitle} style={lead}>
       <Bone width={u(88)} height={u(22)} />
     </div>
   );
@@ -493,26 +584,31 @@ function PageSkeletonInside() {
   return (
     <>
       <div className={styles.scroll} data-key="car-detail-page-skeleton">
-        <CarDetailHeadStack sold titleLineCount={2} gallery={<CarDetailGalleryHeadEntryPlaceholder />}>
-          <CarDetailPriceTitleSkeleton />
-          <CarDetailBasicInfoSkeleton />
-        </CarDetailHeadStack>
-        {gap}
-        <CarDetailConfigSkeleton />
-        {gap}
-        <ConsultantSkeleton />
-        {gap}
-        <InspectionSkeleton />
-        {gap}
-        <CertificationSkeleton />
-        {gap}
-        <ServicesSkeleton />
-        {gap}
-        <GuidesSkeleton />
-        {gap}
-        <SimilarTitleSkeleton />
-        <SimilarGridSkeleton />
-        <div className={styles.tail} data-testid="car-detail-skeleton-tail" />
+        {withGapsFolded(
+          <>
+            <CarDetailHeadStack sold titleLineCount={2} gallery={<CarDetailGalleryHeadEntryPlaceholder />}>
+              <CarDetailPriceTitleSkeleton />
+              <CarDetailBasicInfoSkeleton />
+            </CarDetailHeadStack>
+            {gap}
+            <CarDetailConfigSkeleton />
+            {gap}
+            <ConsultantSkeleton />
+            {gap}
+            <InspectionSkeleton />
+            {gap}
+            <CertificationSkeleton />
+            {gap}
+            <ServicesSkeleton />
+            {gap}
+            <GuidesSkeleton />
+            {gap}
+            <SimilarTitleSkeleton />
+            <SimilarGridSkeleton />
+            <div className={styles.tail} data-testid="car-detail-skeleton-tail" />
+          </>,
+          true,
+        )}
       </div>
       <BottomBarSkeleton />
     </>
