@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 import { messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
 import { selectionHaptic } from './app_background';
 import { CountBadge } from './count_badge';
@@ -6,8 +7,11 @@ import { MainTabIcon } from './main_tab_icon';
 import { MAIN_TABS, MESSAGE_INDEX } from './main_tabs';
 import styles from './main_shell.module.css';
 
-/** The tab bar: five buttons of equal width; the message tab carries the unread badge. */
-export function MainBottomNav({
+/**
+ * The tab bar: five buttons of equal width; the message tab carries the unread badge. It draws again only
+ * when its tab or the badge changes, not on every page pushed over the shell.
+ */
+export const MainBottomNav = memo(function MainBottomNav({
   currentIndex,
   onTap,
 }: {
@@ -42,4 +46,4 @@ export function MainBottomNav({
       })}
     </nav>
   );
-}
+});

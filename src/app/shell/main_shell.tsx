@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { dismissJverifyAuthPage } from '@/global/auth/jverify_channel';
 import {
   oneKeyEntrySheetPresentedProvider,
@@ -40,6 +40,9 @@ export function MainShell({
   const index = navigationShell.currentIndex;
   const indexRef = useRef(index);
   indexRef.current = index;
+  const shellRef = useRef(navigationShell);
+  shellRef.current = navigationShell;
+  const onTabTap = useCallback((tapped: number) => controller.tabTap(tapped, shellRef.current), [controller]);
   const sheetPresented = useAtomValue(oneKeyEntrySheetPresentedProvider);
   const pullRefreshes = useAtomValue(homePullRefreshProvider);
 
@@ -94,7 +97,7 @@ export function MainShell({
       data-testid="main-shell"
     >
       <div className={styles.body}>{children}</div>
-      <MainBottomNav currentIndex={index} onTap={(tapped) => controller.tabTap(tapped, navigationShell)} />
+      <MainBottomNav currentIndex={index} onTap={onTabTap} />
     </div>
   );
 }
