@@ -71,7 +71,8 @@ test('a platform page opens with the common parameters and reports its page view
   await expect.poll(() => pageStarts(page)).toContain('car_buying_guide_page');
   await screenshot(page, testInfo, 'web-platform-page');
 
-  // the address bar never shows the page's own query
+  // the address bar never shows the page's own query (once it shows the web page's location)
+  await expect.poll(() => new URL(page.url()).hash).toContain('#/web');
   expect(decodeURIComponent(page.url())).not.toContain('xdid=');
 });
 

@@ -98,7 +98,7 @@ test('pages over a tab, the browser back, and tab switches keep every page and i
   // a full-screen web page: no app bar
   await expect(page.getByTestId('route-page').getByTestId('olka-web-view-page')).toBeVisible();
   await expect(page.getByTestId('route-page').getByTestId('olka-web-view-bar')).toHaveCount(0);
-  expect(new URL(page.url()).hash).toContain('#/web?url=');
+  await expect.poll(() => new URL(page.url()).hash).toContain('#/web?url=');
   await settleAnimations(page);
   await screenshot(page, testInfo, 'third-page');
 

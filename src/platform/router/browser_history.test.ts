@@ -29,7 +29,12 @@ describe('browser history', () => {
     const onBack = vi.fn();
     release = keepBrowserHistoryInStep(router, onBack);
     router.change('/car/1');
-    expect(window.location.hash).toBe('#/car/1');
+    router.change('/car/2');
+    // written in idle time, once for both changes
+    const writes = vi.spyOn(history, 'replaceState');
+    expect(window.location.hash).toBe('#/find-car');
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/car/2'));
+    expect(writes).toHaveBeenCalledTimes(1);
     for (let i = 1; i <= 3; i++) {
       const done = popped();
       history.back();

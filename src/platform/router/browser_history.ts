@@ -4,6 +4,8 @@
 // shows the router's location in the fragment, as the app lets it show (the page itself is restored from
 // the router's stack, never from the fragment).
 
+import { whenIdle } from './frame';
+
 const MARK = 'olkaRouter';
 
 interface LocationSource {
@@ -36,10 +38,17 @@ export function keepBrowserHistoryInStep(
     if (mark === 'base') onBack();
   };
   win.addEventListener('popstate', onPopState);
+  // the address only shows the location: written once the thread is idle, not in the frame of the push that
+  // changed it (a history write costs a few milliseconds), and once for changes that come together
+  let cancelWrite: (() => void) | undefined;
   const unsubscribe = router.subscribe(() => {
-    if (markOf(win.history.state) === 'top') win.history.replaceState(win.history.state, '', url());
+    cancelWrite ??= whenIdle(() => {
+      cancelWrite = undefined;
+      if (markOf(win.history.state) === 'top') win.history.replaceState(win.history.state, '', url());
+    });
   });
   return () => {
+    cancelWrite?.();
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
