@@ -309,7 +309,8 @@ function RangeSection(props: {
   const dragging = useRef(false);
   const { start, end } = props.values;
   useEffect(() => {
-    if (!dragging.current) setShown({ start, end });
+    // the same range keeps its object: the panel's first render is not followed by a second one of the slider
+    if (!dragging.current) setShown((old) => (old.start === start && old.end === end ? old : { start, end }));
   }, [start, end]);
   return (
     <div data-section-kind="range" data-testid={`more-range-${props.type}`}>
