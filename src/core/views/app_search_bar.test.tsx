@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSearchBar, type AppSearchBarProps } from './app_search_bar';
 import { AppFixedTextSlot, AppTextLayoutSlot } from './app_text_slots';
@@ -45,6 +47,30 @@ describe('AppSearchBar', () => {
     expect(hint()).toBe('宝马');
     act(() => screen.getByTestId('search-input').blur());
     act(() => vi.advanceTimersByTime(3000));
+    expect(hint()).toBe('奥迪');
+  });
+
+  it('a turn due while another part of the app draws at once comes after that render, not inside it', () => {
+    let setUrgent: (n: number) => void = () => undefined;
+    function Urgent() {
+      const [n, set] = useState(0);
+      setUrgent = set;
+      return <b data-testid="urgent">{n}</b>;
+    }
+    render(
+      <>
+        <Urgent />
+        <AppSearchBar {...bar()} />
+      </>,
+    );
+    let during: string | null = null;
+    act(() => {
+      vi.advanceTimersByTime(3000);
+      flushSync(() => setUrgent(1));
+      expect(screen.getByTestId('urgent').textContent).toBe('1');
+      during = hint();
+    });
+    expect(during).toBe('宝马');
     expect(hint()).toBe('奥迪');
   });
 

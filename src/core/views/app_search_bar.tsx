@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -134,7 +135,12 @@ export function AppSearchBar(props: AppSearchBarProps) {
   useEffect(() => {
     if (hints.length <= 1 || focused || hasText) return;
     const count = hints.length;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), HINT_ROTATION_MS);
+    // a transition: a turn due while another page draws at once (a car opening over the list) is not drawn
+    // inside that render
+    const timer = setInterval(
+      () => startTransition(() => setIndex((i) => (i + 1) % count)),
+      HINT_ROTATION_MS,
+    );
     return () => clearInterval(timer);
     // the hints' content, the focus and the presence of text restart the timer
     // eslint-disable-next-line react-hooks/exhaustive-deps
