@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSearchBar, type AppSearchBarProps } from './app_search_bar';
 import { AppFixedTextSlot, AppTextLayoutSlot } from './app_text_slots';
 import { TextEditingController } from './text_editing_controller';
 import { quietImageLoads } from './test_support';
+import { shownDuringUrgentRender } from './urgent_render_test_support';
 
 beforeEach(() => {
   quietImageLoads();
@@ -51,26 +50,7 @@ describe('AppSearchBar', () => {
   });
 
   it('a turn due while another part of the app draws at once comes after that render, not inside it', () => {
-    let setUrgent: (n: number) => void = () => undefined;
-    function Urgent() {
-      const [n, set] = useState(0);
-      setUrgent = set;
-      return <b data-testid="urgent">{n}</b>;
-    }
-    render(
-      <>
-        <Urgent />
-        <AppSearchBar {...bar()} />
-      </>,
-    );
-    let during: string | null = null;
-    act(() => {
-      vi.advanceTimersByTime(3000);
-      flushSync(() => setUrgent(1));
-      expect(screen.getByTestId('urgent').textContent).toBe('1');
-      during = hint();
-    });
-    expect(during).toBe('宝马');
+    expect(shownDuringUrgentRender(<AppSearchBar {...bar()} />, 3000, hint)).toBe('宝马');
     expect(hint()).toBe('奥迪');
   });
 

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { useState, type ContextType, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { expect, vi } from 'vitest';
+import { type ContextType, type ReactNode } from 'react';
+import { vi } from 'vitest';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { AppScreenAdapt } from '@/core/theme';
+import { shownDuringUrgentRender as shownBesideUrgentRender } from '@/core/views/urgent_render_test_support';
 import { trackingReadyForTests } from '@/core/tracking/test_support';
 import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
 import { RouterContext } from '@/platform/router';
@@ -69,29 +69,7 @@ export function renderHomeView(ui: ReactNode, values: Record<string, PreferenceV
   };
 }
 
-/**
- * Renders a home view beside another part of the app, lets `ms` of timers run, then has that part draw at
- * once (as a page taking in its data does) and answers what `read` showed inside that urgent render.
- */
+/** `shownDuringUrgentRender` of the core views, with the home's providers around the view. */
 export function shownDuringUrgentRender(view: ReactNode, ms: number, read: () => string | null | undefined) {
-  let setUrgent: (n: number) => void = () => undefined;
-  function Urgent() {
-    const [n, set] = useState(0);
-    setUrgent = set;
-    return <b data-testid="urgent">{n}</b>;
-  }
-  renderHomeView(
-    <>
-      <Urgent />
-      {view}
-    </>,
-  );
-  let during: string | null | undefined;
-  act(() => {
-    vi.advanceTimersByTime(ms);
-    flushSync(() => setUrgent(1));
-    expect(screen.getByTestId('urgent').textContent).toBe('1');
-    during = read();
-  });
-  return during;
+  return shownBesideUrgentRender(view, ms, read, (node) => renderHomeView(node));
 }

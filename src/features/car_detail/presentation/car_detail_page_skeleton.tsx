@@ -202,36 +202,22 @@ function withGapsFolded(children: ReactNode, vertical: boolean): ReactNode[] {
   return parts;
 }
 
-function FeedPanel({
-  children,
-  padding,
-  lead,
-}: {
+interface PanelProps {
   children: ReactNode;
   padding: string | undefined;
   lead?: Lead;
-}) {
-  return (
-    <div className={classes(styles.panel, styles.feedPanel, padding)} style={lead}>
-      {children}
-    </div>
-  );
 }
-function WidePanel({
-  children,
-  padding,
-  lead,
-}: {
-  children: ReactNode;
-  padding: string | undefined;
-  lead?: Lead;
-}) {
-  return (
-    <div className={classes(styles.panel, styles.widePanel, padding)} style={lead}>
-      {children}
-    </div>
-  );
-}
+/** A white panel of the feed's width or of the wide cards' width. */
+const panelOf = (width: string | undefined) =>
+  function Panel({ children, padding, lead }: PanelProps) {
+    return (
+      <div className={classes(styles.panel, width, padding)} style={lead}>
+        {children}
+      </div>
+    );
+  };
+const FeedPanel = panelOf(styles.feedPanel);
+const WidePanel = panelOf(styles.widePanel);
 const Col = ({ children, className, lead }: { children: ReactNode; className?: string; lead?: Lead }) => (
   <div className={classes(styles.col, className)} style={lead}>
     {withGapsFolded(children, true)}
