@@ -56,8 +56,10 @@ test('a signed-in run with push clicks and a web page leaves no token or phone i
     new RegExp(SESSION_TOKEN),
   );
 
-  const href = await page.evaluate(() => decodeURIComponent(decodeURIComponent(location.href)));
-  expect(href).toContain('/web?url=http://h5.olka.localhost/h5/activity');
+  const hrefNow = () => page.evaluate(() => decodeURIComponent(decodeURIComponent(location.href)));
+  // the address bar follows the route once the thread is idle
+  await expect.poll(hrefNow).toContain('/web?url=http://h5.olka.localhost/h5/activity');
+  const href = await hrefNow();
   for (const secret of SECRETS) {
     expect(href).not.toContain(secret);
     expect(log.filter((line) => line.includes(secret))).toEqual([]);

@@ -89,8 +89,13 @@ test('from 我买的车: the grouped contracts, the preview, a download shared t
   // the name opens the preview, which closes on back
   await sale.getByTestId('mine-contract-open').click();
   await expectRoute(page, '/web');
-  const query = new URLSearchParams(page.url().split('?')[1]);
-  expect([query.get('title'), query.get('closeOnBack')]).toEqual(['二手车买卖合同', '1']);
+  // the address bar follows the route once the thread is idle
+  await expect
+    .poll(() => {
+      const query = new URLSearchParams(page.url().split('?')[1]);
+      return [query.get('title'), query.get('closeOnBack')];
+    })
+    .toEqual(['二手车买卖合同', '1']);
   await back(page);
   await expectRoute(page, '/mine/contract');
 
