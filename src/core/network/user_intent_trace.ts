@@ -3,6 +3,9 @@ import { toHex } from '@/api_client';
 
 type JsonMap = Record<string, unknown>;
 
+// one for every id: a car's opening makes several in its tap
+const utf8 = new TextEncoder();
+
 function secureBelowMillion(): number {
   // rejection sampling keeps the six digits uniform
   const buffer = new Uint32Array(1);
@@ -23,7 +26,7 @@ export const UserIntentTrace = {
   /** MD5 of the UTC milliseconds followed by six secure random digits, as 32 lowercase hex digits. */
   create(nowMs: number = Date.now(), digits: number = secureBelowMillion()): string {
     const seed = `${Math.trunc(nowMs)}${String(digits).padStart(6, '0')}`;
-    return toHex(md5(new TextEncoder().encode(seed)));
+    return toHex(md5(utf8.encode(seed)));
   },
 
   sentOrNew(id?: string | null): string {

@@ -19,3 +19,4 @@ export {
 } from './storage_providers';
 export { handedInProvider, type HandedInProvider } from './handed_in_provider';
 export { onePerContainer } from './one_per_container';
+export { usePlainAtomValue } from './use_plain_atom_value';

@@ -1,4 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
+import { usePlainAtomValue } from '@/core/providers/use_plain_atom_value';
 import type { ReactNode } from 'react';
 
 /** A finance open link would hide down-payment information; nothing in the client sets one. */
@@ -34,7 +35,7 @@ export function FinanceDownPaymentGate({
   absentWhenHidden = false,
   children,
 }: FinanceDownPaymentGateProps) {
-  const isHidden = hidden(useAtomValue(financeOpenLinkStoreProvider));
+  const isHidden = hidden(usePlainAtomValue(financeOpenLinkStoreProvider));
   if (absentWhenHidden) return <>{children(isHidden ? null : (text ?? null))}</>;
   return <>{children(isHidden ? '' : (text ?? ''))}</>;
 }

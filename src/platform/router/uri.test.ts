@@ -43,6 +43,10 @@ describe('building locations', () => {
     ['a/b?c#d', 'a%2Fb%3Fc%23d'],
     ['..', '%2E%2E'],
     ['AbC-1.2_~', 'AbC-1.2_~'],
+    // a lone surrogate has no UTF-8 form: it goes as U+FFFD instead of failing the push
+    ['a\uD800b', 'a%EF%BF%BDb'],
+    ['\uDC00', '%EF%BF%BD'],
+    ['\uD83D\uDE97', '%F0%9F%9A%97'],
   ])('a path segment %s is %s', (text, encoded) => {
     expect(encodePathSegment(text)).toBe(encoded);
   });

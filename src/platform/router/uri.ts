@@ -95,8 +95,11 @@ export function decodeSegment(segment: string): string {
   }
 }
 
+const nativeWellFormed = (String.prototype as { toWellFormed?: (this: string) => string }).toWellFormed;
+
 function wellFormed(text: string): string {
-  // lone surrogates cannot be encoded as UTF-8
+  // lone surrogates cannot be encoded as UTF-8; the built-in spares a route's first push compiling the pattern
+  if (nativeWellFormed) return nativeWellFormed.call(text);
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 

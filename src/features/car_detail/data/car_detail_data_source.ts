@@ -245,15 +245,17 @@ export class CarDetailDataSource {
       if (!car) return null;
       const storedId = car.carId.trim();
       if (storedId.length > 0 && storedId !== carId.trim()) return null;
-      return new CarDetailLoadState({
-        detail: CarDetailMapper.merge(carId, car, '', false, PicListsDto.empty, [], null),
-        pending: new Set([
-          CarDetailLoadPending.galleryImages,
-          CarDetailLoadPending.similarRecommend,
-          CarDetailLoadPending.archives,
-        ]),
-        similarTraceId: '',
-      });
+      return CarDetailLoadState.withDetailOnRead(
+        () => CarDetailMapper.merge(carId, car, '', false, PicListsDto.empty, [], null),
+        {
+          pending: new Set([
+            CarDetailLoadPending.galleryImages,
+            CarDetailLoadPending.similarRecommend,
+            CarDetailLoadPending.archives,
+          ]),
+          similarTraceId: '',
+        },
+      );
     } catch {
       return null;
     }

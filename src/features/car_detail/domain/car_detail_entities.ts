@@ -572,8 +572,26 @@ export class CarDetailLoadState implements LoadStateFields {
   readonly similarTraceId!: string;
 
   constructor(fields: LoadStateFields) {
-    Object.assign(this, fields);
+    // descriptors, not values: a detail given as a getter stays one (see `withDetailOnRead`)
+    Object.defineProperties(this, Object.getOwnPropertyDescriptors(fields));
     Object.freeze(this);
+  }
+
+  /**
+   * A state whose detail is merged on its first read. The cached preview is one: the loading face never
+   * reads it, and a reply that overtakes it leaves it unread.
+   */
+  static withDetailOnRead(
+    detail: () => CarDetail,
+    fields: Omit<LoadStateFields, 'detail'>,
+  ): CarDetailLoadState {
+    let built: CarDetail | undefined;
+    return new CarDetailLoadState({
+      ...fields,
+      get detail() {
+        return (built ??= detail());
+      },
+    });
   }
 
   get isGalleryPending(): boolean {

@@ -14,6 +14,7 @@ import { carDetailPrefetchSourceOver } from '../data/car_detail_prefetch_source'
 import { carDetailRepositoryProvider } from '../data/car_detail_repository_impl';
 import { writeCarDetailCache } from '../data/car_view_cache_payload';
 import { CarViewDto } from '../data/car_view_dto';
+import { CarDetailMapper } from '../data/car_detail_mapper';
 import { carDetailSetup, type CarDetailTestOptions } from '../data/test_setup';
 import type { CarDetailLoadState } from '../domain/car_detail_entities';
 import { carDetailProvider } from './car_detail_provider';
@@ -70,14 +71,21 @@ describe('cached preview', () => {
     const { repository, database } = await setup();
     if (storedId !== null)
       await writeCarDetailCache(database, requested, 2301, await cachedCar(storedId, {}), 'v1');
+    const merge = vi.spyOn(CarDetailMapper, 'merge');
     const preview = await repository.loadCachedPreview(requested);
     const usable = storedId === '' || storedId === requested;
     if (!usable) {
+      merge.mockRestore();
       expect(preview).toBeNull();
       return;
     }
+    // merged on the first read of its detail only: the loading face never reads it
+    expect(preview?.isGalleryPending).toBe(true);
+    expect(merge).not.toHaveBeenCalled();
     expect(preview?.detail.carName).toBe('缓存里的车');
     expect(preview?.detail.carId).toBe(requested);
+    expect(merge).toHaveBeenCalledTimes(1);
+    merge.mockRestore();
     expect([...(preview?.pending ?? [])]).toEqual(['galleryImages', 'similarRecommend', 'archives']);
   });
 });

@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { usePlainAtomValue } from '@/core/providers';
 import {
   memo,
   useCallback,
@@ -116,7 +117,7 @@ if (typeof requestIdleCallback === 'function') requestIdleCallback(() => warmCar
 /** One car's detail: the loading shell, the body, the missing-car notice or the failure view. */
 export default function CarDetailPage({ carId }: CarDetailPageProps) {
   const member = carDetailProvider(carId);
-  const value = useAtomValue(member.state);
+  const value = usePlainAtomValue(member.state);
   const invalidate = useSetAtom(member.invalidate);
   const store = useStore();
   useReleaseCarDetailH5LoadingWhenRouteResumes();
@@ -269,8 +270,8 @@ function CarDetailBody({
   const context = useNavigationContext();
   const store = context.store;
   const invalidate = useSetAtom(carDetailProvider(carId).invalidate);
-  const loggedIn = isSignedIn(useAtomValue(authSessionProvider.state));
-  const generalConfig = useAtomValue(generalConfigStoreProvider.state);
+  const loggedIn = isSignedIn(usePlainAtomValue(authSessionProvider.state));
+  const generalConfig = usePlainAtomValue(generalConfigStoreProvider.state);
   // only the later stages show what the service config gives: resolved when they first ask
   const serviceConfigOf = useMemo(() => {
     let resolved: CarDetailServiceConfig | undefined;
@@ -295,7 +296,7 @@ function CarDetailBody({
   const lastLoggedIn = useRef<boolean | null>(null);
   const bottomFavoriteIcon = useRef<HTMLSpanElement>(null);
   const [fly, setFly] = useState<{ start: FlyPoint; end: FlyPoint } | null>(null);
-  const collected = useAtomValue(carCollectStoreProvider.state);
+  const collected = usePlainAtomValue(carCollectStoreProvider.state);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;

@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
 import type { Ref } from 'react';
+import { usePlainAtomValue } from '@/core/providers';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppTrack } from '@/core/tracking/app_track';
@@ -75,7 +75,7 @@ export interface CarDetailTopBarProps {
 /** The bar over the gallery: transparent with white icons at the top, white with dark icons scrolled. */
 export function CarDetailTopBar(props: CarDetailTopBarProps) {
   const context = useNavigationContext();
-  const unread = useAtomValue(messageBadgeCountProvider);
+  const unread = usePlainAtomValue(messageBadgeCountProvider);
   const look = carDetailTopBarLook(props.scrollOffset);
   const icons = { overlayOpacity: look.overlayIconOpacity, scrolledOpacity: look.scrolledIconOpacity };
   return (

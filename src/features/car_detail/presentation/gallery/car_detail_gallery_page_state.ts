@@ -3,7 +3,7 @@ import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { useScreenScale, DESIGN_WIDTH } from '@/core/theme/app_screen_adapt';
 import { ImageBrowserPageController } from '@/core/views/image_browser/image_browser_page_controller';
 import { useImageDevicePixelRatio } from '@/olka_image_viewer';
-import { afterNextFrame } from '@/platform/router';
+import { afterNextFrame, whenIdle } from '@/platform/router';
 import { ValueNotifier } from '@/unified_popups/model/notifier';
 import type { CarDetailLoadState } from '../../domain/car_detail_entities';
 import type { CarDetailAlbumArgs } from '../car_detail_navigation';
@@ -104,7 +104,9 @@ export async function openCarDetailAlbumFromHero(
 
 /**
  * Decodes the hero's first picture while the page builds: the list card's cover while the gallery loads,
- * then the gallery's own first picture; nothing when it is already in memory.
+ * then the gallery's own first picture; nothing when it is already in memory. It starts once the thread is
+ * idle: replies already in hand, and the body they complete, go first, and the page's own views load what
+ * they show in any case.
  */
 export function useCarDetailGalleryHeadWarm(
   listPreviewUrl: string | null | undefined,
@@ -113,13 +115,16 @@ export function useCarDetailGalleryHeadWarm(
   const targets = carDetailGalleryWarmTargets(listPreviewUrl, state);
   const width = useScreenScale() * DESIGN_WIDTH;
   const ambient = useImageDevicePixelRatio();
-  const [life] = useState(() => new AbortController());
-  useEffect(() => () => life.abort(), [life]);
+  const life = useRef<AbortController | null>(null);
+  useEffect(() => () => life.current?.abort(), []);
   const first = targets[0];
   useEffect(() => {
     if (first === undefined) return;
-    const height = carDetailGalleryHeroHeight();
-    if (hasPictureBytes(carDetailPeekCoverThumbMemory(ambient, first, height, width))) return;
-    void warmCarDetailGalleryHead(life.signal, ambient, first, width);
-  }, [first, width, ambient, life]);
+    return whenIdle(() => {
+      const height = carDetailGalleryHeroHeight();
+      if (hasPictureBytes(carDetailPeekCoverThumbMemory(ambient, first, height, width))) return;
+      life.current ??= new AbortController();
+      void warmCarDetailGalleryHead(life.current.signal, ambient, first, width);
+    });
+  }, [first, width, ambient]);
 }
