@@ -40,6 +40,8 @@ function requestHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): H
 
 // an address with a scheme of its own; any other is resolved against the page
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
+// stateless without `stream`: one serves every reply
+const utf8 = new TextDecoder();
 
 function concat(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(length);
@@ -206,7 +208,7 @@ function settled(
       ? bytes.buffer
       : type === 'blob'
         ? new Blob([bytes], { type: replyHeaders.get('content-type') ?? '' })
-        : new TextDecoder().decode(bytes);
+        : utf8.decode(bytes);
   const headers = new AxiosHeaders();
   replyHeaders.forEach((value, name) => headers.set(name, value));
   const reply: AxiosResponse = { data, status, statusText, headers, config, request: undefined };

@@ -89,19 +89,18 @@ export async function fetchCarDetailWith(
       replies.similar,
       replies.wechat,
     );
-  // built when published, not on every emit: replies landing together are merged once
+  // built when published, not on every emit: replies landing together are merged once; a state still
+  // without its pictures keeps the page's loading face, which never reads its detail
   const emit = () => {
     const snapshot = {
       ...captured,
       pending: new Set(pending),
     };
-    onProgress(
-      () =>
-        new CarDetailLoadState({
-          detail: detail(snapshot),
-          pending: snapshot.pending,
-          similarTraceId: snapshot.similarTraceId,
-        }),
+    const fields = { pending: snapshot.pending, similarTraceId: snapshot.similarTraceId };
+    onProgress(() =>
+      snapshot.pending.has(CarDetailLoadPending.galleryImages)
+        ? CarDetailLoadState.withDetailOnRead(() => detail(snapshot), fields)
+        : new CarDetailLoadState({ ...fields, detail: detail(snapshot) }),
     );
   };
 

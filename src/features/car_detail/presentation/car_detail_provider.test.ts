@@ -278,8 +278,10 @@ describe('loading one car', () => {
       net.answer('carView', CAR_VIEW(CAR));
       const final = await notifier.future;
       await settle();
-      // one build per published state, plus the detail the load resolves to
-      expect(merge).toHaveBeenCalledTimes(loaded(states).length + 1);
+      // one build per published state that holds its pictures (the others merge when read), plus the
+      // detail the load resolves to
+      const withPictures = loaded(states).filter((state) => !state.isGalleryPending);
+      expect(merge).toHaveBeenCalledTimes(withPictures.length + 1);
       expect(loaded(states).at(-1)).toBe(final);
       expect(final.pending.size).toBe(0);
       expect(final.detail).toMatchObject({
@@ -288,6 +290,24 @@ describe('loading one car', () => {
         consultantPhone: '400-800',
         wechatLaunchUrl: 'weixin://biz/1',
       });
+    } finally {
+      merge.mockRestore();
+    }
+  });
+
+  it('a state still waiting for its pictures is merged only when its detail is read', async () => {
+    const net = controlledRequests();
+    const { states } = await startNotifier(net.requests);
+    const merge = vi.spyOn(CarDetailMapper, 'merge');
+    try {
+      net.answer('carView', CAR_VIEW(CAR));
+      await settle();
+      const [waiting] = loaded(states);
+      expect(waiting!.isGalleryPending).toBe(true);
+      expect(merge).not.toHaveBeenCalled();
+      expect(waiting!.detail.carName).toBe('新的车名');
+      expect(waiting!.detail).toBe(waiting!.detail);
+      expect(merge).toHaveBeenCalledTimes(1);
     } finally {
       merge.mockRestore();
     }
