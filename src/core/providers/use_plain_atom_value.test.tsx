@@ -12,6 +12,20 @@ function probe(read: (a: PrimitiveAtom<number>) => number, a: PrimitiveAtom<numb
   };
 }
 
+/** Once the effects ran the view shows `now`, and it follows the store to `next`. */
+async function expectShownThenFollowed(
+  view: ReturnType<typeof render>,
+  store: ReturnType<typeof createStore>,
+  a: PrimitiveAtom<number>,
+  now: number,
+  next: number,
+) {
+  await act(async () => {});
+  expect(view.container.textContent).toBe(String(now));
+  act(() => store.set(a, next));
+  expect(view.container.textContent).toBe(String(next));
+}
+
 describe('usePlainAtomValue', () => {
   it('renders a mounted reader once, where the library hook renders it twice', async () => {
     const counts: Record<string, number> = {};
@@ -49,10 +63,7 @@ describe('usePlainAtomValue', () => {
         <EarlyWriter />
       </Provider>,
     );
-    await act(async () => {});
-    expect(view.container.textContent).toBe('2');
-    act(() => store.set(a, 3));
-    expect(view.container.textContent).toBe('3');
+    await expectShownThenFollowed(view, store, a, 2, 3);
     const renders = seen.length;
     act(() => store.set(a, 3));
     expect(seen.length).toBe(renders);
@@ -74,9 +85,6 @@ describe('usePlainAtomValue', () => {
         <Probe />
       </Provider>,
     );
-    await act(async () => {});
-    expect(view.container.textContent).toBe('7');
-    act(() => second.set(a, 8));
-    expect(view.container.textContent).toBe('8');
+    await expectShownThenFollowed(view, second, a, 7, 8);
   });
 });
