@@ -106,8 +106,9 @@ export async function fetchCarDetailWith(
 
   pending.delete(CarDetailLoadPending.archives);
   emit();
-  // after the state that shows it: the write need not hold up the car on screen
-  if (!token.isCancelled) requests.writeCache(carId, car);
+  // in a task of its own: the states above are published in this task's microtasks, and the write (the
+  // payload and its text) need not hold up the car on screen
+  if (!token.isCancelled) setTimeout(() => requests.writeCache(carId, car), 0);
   await Promise.all([
     pictures.then((value) => {
       captured.pictures = value;

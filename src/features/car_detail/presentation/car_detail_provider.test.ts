@@ -117,8 +117,10 @@ function repositoryOver(
   } as Partial<CarDetailRepository> as CarDetailRepository;
 }
 
-/** Lets every queued microtask and promise job run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets every queued microtask and promise job run, and the tasks they queue. */
+const settle = async () => {
+  for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 /** The states a notifier publishes, in order. */
 function published(notifier: CarDetailNotifier): Array<AsyncValue<CarDetailLoadState>> {
@@ -167,6 +169,22 @@ describe('loading one car', () => {
     expect(notifier.state).toEqual(AsyncValue.data(final));
     // the result is the state published last, not published a second time
     expect(loaded(states).filter((state) => state === final)).toHaveLength(1);
+  });
+
+  it('pictures back before the car view: the car with its gallery is on screen before the cache write', async () => {
+    const net = controlledRequests();
+    const { states } = await startNotifier(net.requests);
+    const shownAtWrite: boolean[] = [];
+    const write = net.requests.writeCache;
+    net.requests.writeCache = (id, car) => {
+      shownAtWrite.push(loaded(states).some((state) => !state.isGalleryPending));
+      write(id, car);
+    };
+    net.answer('pictures', PicListsDto.fromJson(PICTURES));
+    await settle();
+    net.answer('carView', CAR_VIEW(CAR));
+    await settle();
+    expect(shownAtWrite).toEqual([true]);
   });
 
   it('only the state that first holds the gallery is committed at once, whatever order the replies take', async () => {
