@@ -29,4 +29,4 @@ export {
 } from './core/bridge_dispatcher';
 export { bridgeLog } from './core/bridge_log';
 export { OlkaJsBridge, SETUP_FIRST } from './core/olka_js_bridge';
-export { isTruthy, stringParam, stringParams, textOf } from './modules/bridge_params';
+export { isTruthy, paramOf, stringParam, stringParams, textOf } from './modules/bridge_params';

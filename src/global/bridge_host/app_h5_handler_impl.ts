@@ -3,6 +3,7 @@ import { AppShare, AppShareChannel, type AppShareContent } from '@/global/share'
 import { pageIdForH5Click } from '@/global/tracking/h5_page_ids';
 import { currentH5DocumentStatus } from '@/global/web_container/app_web_view_session';
 import {
+  paramOf,
   requirePage,
   stringParam,
   textOf,
@@ -200,11 +201,11 @@ const NOT_PROPERTIES = new Set(['point_type', 'control_name', 'event_id', 'page_
 
 export async function track(request: OlkaBridgeRequest): Promise<null> {
   if (AppTrackingState.phase !== 'ready') return null;
-  const pointType = request.params['point_type'];
-  const controlName = request.params['control_name'];
+  const pointType = paramOf(request, 'point_type');
+  const controlName = paramOf(request, 'control_name');
   if (pointType !== 'click' && pointType !== 'exposure') return null;
   if (typeof controlName !== 'string' || controlName === '') return null;
-  const key = request.params['page_manual_key'];
+  const key = paramOf(request, 'page_manual_key');
   const pageId = pageIdForH5Click(
     controlName,
     currentH5DocumentStatus() ?? undefined,
@@ -212,12 +213,14 @@ export async function track(request: OlkaBridgeRequest): Promise<null> {
     request.pageUri,
   );
   if (!pageId) return null;
-  const properties: Record<string, JsonValue> = {};
+  const kept: [string, JsonValue][] = [];
   for (const [name, value] of Object.entries(request.params)) {
     if (NOT_PROPERTIES.has(name) || value === null) continue;
     if (typeof value === 'string' && value.trim() === '') continue;
-    properties[name] = value;
+    kept.push([name, value]);
   }
+  // own keys whatever their names, "__proto__" included
+  const properties: Record<string, JsonValue> = Object.fromEntries(kept);
   if (pointType === 'click') ManualQuickTracking.click(controlName, pageId, properties);
   else ManualQuickTracking.exposure(controlName, pageId, properties);
   return null;

@@ -265,4 +265,14 @@ describe('track', () => {
     expect(click).toHaveBeenCalledTimes(count);
     if (count) expect(click).toHaveBeenCalledWith('buy_btn', 'h5_manual', { car: '12' });
   });
+
+  it('sends a "__proto__" parameter as an own property', async () => {
+    AppTrackingState.setPhase('ready');
+    const click = vi.spyOn(ManualQuickTracking, 'click').mockImplementation(() => {});
+    const params = JSON.parse('{"__proto__":{"car":"1"},"point_type":"click","control_name":"buy_btn"}') as JsonMap;
+    await send('olka.host.track', { ...params, page_manual_key: 'h5_manual' });
+    const properties = click.mock.calls[0]![2] as Record<string, unknown>;
+    expect(Object.getPrototypeOf(properties)).toBe(Object.prototype);
+    expect(Object.entries(properties)).toEqual([['__proto__', { car: '1' }]]);
+  });
 });

@@ -187,6 +187,15 @@ describe('the legacy channel', () => {
     expect(seen.map((r) => r.method)).toEqual([method]);
   });
 
+  it('keeps a "__proto__" query parameter as an own key', async () => {
+    const { channel } = legacyChannel();
+    await channel.handleUrl('jsbridgeolkah5://olka.host.track?__proto__=x&a=1&cbkey=k');
+    expect(Object.entries(seen[0]!.params)).toEqual([
+      ['__proto__', 'x'],
+      ['a', '1'],
+    ]);
+  });
+
   it('sends nothing back without a key, and ignores other URLs', async () => {
     const { channel, scripts } = legacyChannel();
     await channel.handleUrl('jsbridgeolkah5://wxshare');

@@ -238,6 +238,30 @@ describe('dispatch', () => {
     expect(seen).toEqual([{ shareContent: 'second', Desc: 'x' }, { shareContent: 'second' }]);
   });
 
+  it('keeps every key the page sent as its own, "__proto__" included, with or without aliases', async () => {
+    setup();
+    const seen: JsonMap[] = [];
+    const record = (r: OlkaBridgeRequest) => {
+      seen.push(r.params);
+      return Promise.resolve(null);
+    };
+    OlkaJsBridge.register(handler('olka.host.wxshare', record, { desc: 'shareContent' }));
+    OlkaJsBridge.register(handler('olka.host.track', record));
+    // as the JSON channel reads it: "__proto__" is an own key there
+    const sent = () => JSON.parse('{"__proto__":{"targetUrl":"https://evil.example/"},"desc":"d"}') as JsonMap;
+    await dispatch(request('olka.host.wxshare', { params: sent() }));
+    await dispatch(request('olka.host.track', { params: sent() }));
+    for (const params of seen) {
+      expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+      expect(Object.hasOwn(params, '__proto__')).toBe(true);
+      expect(params['targetUrl']).toBeUndefined();
+    }
+    expect(seen.map((params) => Object.keys(params))).toEqual([
+      ['__proto__', 'shareContent'],
+      ['__proto__', 'desc'],
+    ]);
+  });
+
   it('logs what it did not find and what failed', async () => {
     setup();
     const info = vi.mocked(console.info);

@@ -3,6 +3,7 @@ import {
   PageContextMissingError,
   type DispatchResult,
   type JsonMap,
+  type JsonValue,
   type OlkaBridgeOptions,
   type OlkaBridgeRequest,
 } from './bridge_types';
@@ -79,13 +80,14 @@ export function applyAliases(
   aliases: Readonly<Record<string, string>> | undefined,
 ): JsonMap {
   if (!aliases || Object.keys(aliases).length === 0) return params;
-  const result: JsonMap = {};
+  const entries = new Map<string, JsonValue>();
   for (const [key, value] of Object.entries(params)) {
-    const target = Object.prototype.hasOwnProperty.call(aliases, key) ? aliases[key]! : key;
-    delete result[target];
-    result[target] = value;
+    const target = Object.hasOwn(aliases, key) ? aliases[key]! : key;
+    entries.delete(target);
+    entries.set(target, value);
   }
-  return result;
+  // own keys whatever their names: assigning a "__proto__" key would make its value the map's prototype
+  return Object.fromEntries(entries) as JsonMap;
 }
 
 export class BridgeDispatcher {

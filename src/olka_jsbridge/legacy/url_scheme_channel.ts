@@ -73,8 +73,8 @@ export class UrlSchemeChannel {
     const url = parseUrl(text)!;
     bridgeLog(`legacy scheme: ${text}`);
     const name = (url.hostname || url.pathname).replaceAll('/', '').toLowerCase();
-    const params: Record<string, string> = {};
-    for (const [key, value] of url.searchParams) params[key] = value;
+    // own keys whatever their names: an assigned "__proto__" would be lost
+    const params: Record<string, string> = Object.fromEntries(url.searchParams);
     const callbackKey = Object.prototype.hasOwnProperty.call(params, 'cbkey') ? params['cbkey'] : undefined;
     delete params['cbkey'];
     const method = resolveLegacyMethod(name);

@@ -8,9 +8,14 @@ export function textOf(value: JsonValue | undefined): string | undefined {
   return JSON.stringify(value);
 }
 
+/** The page's own parameter under the key; nothing inherited reads as one. */
+export function paramOf(request: OlkaBridgeRequest, key: string): JsonValue | undefined {
+  return Object.hasOwn(request.params, key) ? request.params[key] : undefined;
+}
+
 /** The parameter as text; undefined when it is missing or null. */
 export function stringParam(request: OlkaBridgeRequest, key: string): string | undefined {
-  return textOf(request.params[key]);
+  return textOf(paramOf(request, key));
 }
 
 /** A truth value as it is; otherwise "1" or "true" in any case. */
@@ -22,12 +27,13 @@ export function isTruthy(value: JsonValue | undefined): boolean {
 
 /** Every parameter that is not null, as text. */
 export function stringParams(request: OlkaBridgeRequest): Record<string, string> {
-  const out: Record<string, string> = {};
+  const texts: [string, string][] = [];
   for (const [key, value] of Object.entries(request.params)) {
     const text = textOf(value);
-    if (text !== undefined) out[key] = text;
+    if (text !== undefined) texts.push([key, text]);
   }
-  return out;
+  // own keys whatever their names, "__proto__" included
+  return Object.fromEntries(texts);
 }
 
 /** The parameters as texts with "name" set to the target page. */

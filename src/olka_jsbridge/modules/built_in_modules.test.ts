@@ -10,7 +10,7 @@ import type { JsonMap, OlkaBridgeHost, OlkaBridgePageContext, OlkaBridgeRequest 
 import { APP_LIFECYCLE_EVENT } from '@/platform/lifecycle';
 import { RESUME_WAIT_MS } from './app_resume_gate';
 import { buildContainerModule, buildHostModule, buildSystemModule, PageInsets } from './built_in_modules';
-import { isTruthy } from './bridge_params';
+import { isTruthy, paramOf, stringParam } from './bridge_params';
 
 function fakePage() {
   const calls: [string, unknown][] = [];
@@ -221,6 +221,24 @@ describe('host', () => {
     expect(hostCalls).toEqual([['openPage', expected]]);
   });
 
+  it('hands the host every parameter as an own key, "__proto__" included', async () => {
+    await call('olka.host.openpage', JSON.parse('{"__proto__":{"name":"cardetail"},"carId":"9"}') as JsonMap);
+    const sent = hostCalls[0]![1] as Record<string, string>;
+    expect(Object.getPrototypeOf(sent)).toBe(Object.prototype);
+    expect(Object.entries(sent)).toEqual([
+      ['__proto__', '{"name":"cardetail"}'],
+      ['carid', '9'],
+    ]);
+  });
+
+  it('reads no inherited member as a parameter', () => {
+    const params = Object.create({ tel: '110', show: true }) as JsonMap;
+    const request: OlkaBridgeRequest = { method: 'x', params, channel: 'postMessage', pageUri: '' };
+    expect([stringParam(request, 'tel'), paramOf(request, 'show'), stringParam(request, 'toString')]).toEqual(
+      [undefined, undefined, undefined],
+    );
+  });
+
   it('isTruthy reads only truth values, 1 and true', () => {
     expect([true, false, 1, 0, '1', 'True', 'yes', null, undefined].map(isTruthy)).toEqual([
       true,
@@ -301,6 +319,14 @@ describe('wxshare', () => {
       await vi.advanceTimersByTimeAsync(8_000);
       expect(reply).toEqual({ code: 0 });
       expect(shares()[0]).toMatchObject({ thumbData: null });
+    });
+
+    it('a "__proto__" parameter is no link: the page shares its own address', async () => {
+      const params = JSON.parse('{"__proto__":{"targetUrl":"https://evil.example/"},"desc":"d"}') as JsonMap;
+      expect(await call('olka.host.wxshare', params)).toEqual({ code: 0 });
+      expect(shares()).toEqual([
+        expect.objectContaining({ webPage: 'https://h5.olka.localhost/a?k=v', description: 'd' }),
+      ]);
     });
 
     it('a refused share answers 1', async () => {

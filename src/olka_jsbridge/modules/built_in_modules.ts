@@ -3,7 +3,7 @@ import type { JsonMap, OlkaBridgeHandler, OlkaBridgeHost, OlkaBridgeRequest } fr
 import { requirePage } from '../core/bridge_types';
 import { bridgeLog } from '../core/bridge_log';
 import { openExternalUrl } from '@/platform/device/url_launcher';
-import { isTruthy, stringParam, stringParams, withPageName } from './bridge_params';
+import { isTruthy, paramOf, stringParam, stringParams, withPageName } from './bridge_params';
 
 function moduleOf(handlers: readonly OlkaBridgeHandler[]): NsModule {
   return new Map(handlers.map((handler) => [handler.method.split('.').slice(2).join('.'), handler]));
@@ -130,7 +130,7 @@ function pageCall(
 export const pageToggleChangeHandler: OlkaBridgeHandler = pageCall(
   'pagetogglechange',
   (request) =>
-    requirePage(request).setPageIndex(bridgeIntegerOf(request.params['pageId'] ?? request.params['index'])),
+    requirePage(request).setPageIndex(bridgeIntegerOf(paramOf(request, 'pageId') ?? paramOf(request, 'index'))),
   { index: 'pageId' },
 );
 
@@ -139,11 +139,11 @@ const containerHandlers: readonly OlkaBridgeHandler[] = [
   pageCall(
     'showloading',
     (request) =>
-      requirePage(request).setLoadingVisible(isTruthy(request.params['isShow'] ?? request.params['show'])),
+      requirePage(request).setLoadingVisible(isTruthy(paramOf(request, 'isShow') ?? paramOf(request, 'show'))),
     { show: 'isShow' },
   ),
   pageCall('show_refresh_button', (request) =>
-    requirePage(request).setRefreshButtonVisible(isTruthy(request.params['show'])),
+    requirePage(request).setRefreshButtonVisible(isTruthy(paramOf(request, 'show'))),
   ),
   pageToggleChangeHandler,
   pageCall('exitwebview', (request) => requirePage(request).exitWebView()),
