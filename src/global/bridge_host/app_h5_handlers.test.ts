@@ -269,7 +269,9 @@ describe('track', () => {
   it('sends a "__proto__" parameter as an own property', async () => {
     AppTrackingState.setPhase('ready');
     const click = vi.spyOn(ManualQuickTracking, 'click').mockImplementation(() => {});
-    const params = JSON.parse('{"__proto__":{"car":"1"},"point_type":"click","control_name":"buy_btn"}') as JsonMap;
+    const params = JSON.parse(
+      '{"__proto__":{"car":"1"},"point_type":"click","control_name":"buy_btn"}',
+    ) as JsonMap;
     await send('olka.host.track', { ...params, page_manual_key: 'h5_manual' });
     const properties = click.mock.calls[0]![2] as Record<string, unknown>;
     expect(Object.getPrototypeOf(properties)).toBe(Object.prototype);

@@ -248,7 +248,8 @@ describe('dispatch', () => {
     OlkaJsBridge.register(handler('olka.host.wxshare', record, { desc: 'shareContent' }));
     OlkaJsBridge.register(handler('olka.host.track', record));
     // as the JSON channel reads it: "__proto__" is an own key there
-    const sent = () => JSON.parse('{"__proto__":{"targetUrl":"https://evil.example/"},"desc":"d"}') as JsonMap;
+    const sent = () =>
+      JSON.parse('{"__proto__":{"targetUrl":"https://evil.example/"},"desc":"d"}') as JsonMap;
     await dispatch(request('olka.host.wxshare', { params: sent() }));
     await dispatch(request('olka.host.track', { params: sent() }));
     for (const params of seen) {

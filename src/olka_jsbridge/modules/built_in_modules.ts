@@ -130,7 +130,9 @@ function pageCall(
 export const pageToggleChangeHandler: OlkaBridgeHandler = pageCall(
   'pagetogglechange',
   (request) =>
-    requirePage(request).setPageIndex(bridgeIntegerOf(paramOf(request, 'pageId') ?? paramOf(request, 'index'))),
+    requirePage(request).setPageIndex(
+      bridgeIntegerOf(paramOf(request, 'pageId') ?? paramOf(request, 'index')),
+    ),
   { index: 'pageId' },
 );
 
@@ -139,7 +141,9 @@ const containerHandlers: readonly OlkaBridgeHandler[] = [
   pageCall(
     'showloading',
     (request) =>
-      requirePage(request).setLoadingVisible(isTruthy(paramOf(request, 'isShow') ?? paramOf(request, 'show'))),
+      requirePage(request).setLoadingVisible(
+        isTruthy(paramOf(request, 'isShow') ?? paramOf(request, 'show')),
+      ),
     { show: 'isShow' },
   ),
   pageCall('show_refresh_button', (request) =>
