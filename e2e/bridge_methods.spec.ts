@@ -62,6 +62,9 @@ test('system and container methods answer on both channels', async ({ page }, te
   expect(system[0]![0]).toMatch(/^0 ok \{"height":\d+,"statusbarheight":\d+\}$/);
   expect(system[2]).toEqual(['0 ok {}', '{}']);
   expect(system[3]).toEqual(['0 ok {"code":1}', '{"code":1}']);
+  // a local file is refused, and the page is told so
+  expect(system[5]![0]).toMatch(/^500 downloadpdf refused: file: /);
+  expect(system[5]![1]).toBe('{}');
   const launched = (await hostCalls(page, 'com.olka.voduzuz/url_launcher')) as Array<{
     args: { url: string };
   }>;

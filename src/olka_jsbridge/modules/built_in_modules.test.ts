@@ -6,6 +6,8 @@ import { URL_LAUNCHER_CHANNEL } from '@/platform/device/url_launcher';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { applyAliases } from '../core/bridge_dispatcher';
+import { OlkaJsBridge, resetOlkaJsBridgeForTests } from '../core/olka_js_bridge';
+import { setUpTestBridge } from '@/test/test_bridge';
 import type { JsonMap, OlkaBridgeHost, OlkaBridgePageContext, OlkaBridgeRequest } from '../core/bridge_types';
 import { APP_LIFECYCLE_EVENT } from '@/platform/lifecycle';
 import { RESUME_WAIT_MS } from './app_resume_gate';
@@ -100,12 +102,33 @@ describe('system', () => {
   });
 
   it.each([
-    ['file:///sdcard/a.pdf', []],
-    ['olka://openCarDetail?carId=1', []],
-    ['https://h5.olka.localhost/doc.pdf', ['https://h5.olka.localhost/doc.pdf']],
-    ['http://h5.olka.localhost/doc.pdf', ['http://h5.olka.localhost/doc.pdf']],
-  ])('downloadpdf of %s launches %j', async (url, launched) => {
-    expect(await call('olka.system.downloadpdf', { url })).toBeNull();
+    ['file:///sdcard/a.pdf', { code: 500, message: 'downloadpdf refused: file:' }, []],
+    ['olka://openCarDetail?carId=1', { code: 500, message: 'downloadpdf refused: olka:' }, []],
+    ['javascript:alert(1)', { code: 500, message: 'downloadpdf refused: javascript:' }, []],
+    [
+      'https://h5.olka.localhost/doc.pdf',
+      { code: 0, message: 'ok', data: null },
+      ['https://h5.olka.localhost/doc.pdf'],
+    ],
+    [
+      'http://h5.olka.localhost/doc.pdf',
+      { code: 0, message: 'ok', data: null },
+      ['http://h5.olka.localhost/doc.pdf'],
+    ],
+  ])('downloadpdf of %s answers %j and launches %j', async (url, reply, launched) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    setUpTestBridge();
+    try {
+      const result = await OlkaJsBridge.dispatcher.dispatch({
+        method: 'olka.system.downloadpdf',
+        params: { url },
+        channel: 'postMessage',
+        pageUri: 'https://h5.olka.localhost/a',
+      });
+      expect(result).toEqual(reply);
+    } finally {
+      resetOlkaJsBridgeForTests();
+    }
     expect(fake.callsOf(URL_LAUNCHER_CHANNEL).map((c) => (c.args as { url: string }).url)).toEqual(launched);
   });
 

@@ -101,11 +101,10 @@ const downloadPdfHandler: OlkaBridgeHandler = {
     const url = stringParam(request, 'url') ?? '';
     if (url === '') return {};
     const parsed = new URL(url);
-    // only web addresses leave the app: a page must not hand local files or app links to another application
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      bridgeLog(`downloadpdf refused: ${parsed.protocol}`);
-      return null;
-    }
+    // only web addresses leave the app: a page must not hand local files or app links to another application;
+    // the page is told it failed (500), as for an address that does not parse
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+      throw new Error(`downloadpdf refused: ${parsed.protocol}`);
     await launchQuietly(url);
     return null;
   },
