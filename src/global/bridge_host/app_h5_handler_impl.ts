@@ -19,6 +19,7 @@ import {
 } from '@/olka_wechat';
 import { ManualQuickTracking } from '@/olka_tracking/manual_quick_tracking';
 import { hostTransport, HostChannelError } from '@/platform/host';
+import { AppLifecycle } from '@/platform/lifecycle';
 
 export const ALIPAY_CHANNEL = 'com.olka.voduzuz/alipay';
 export const H5_PAY_CHANNEL = 'com.olka.voduzuz/h5_pay';
@@ -102,6 +103,41 @@ export function parseWxPayInfo(raw: string): OlkaPayment | null {
   return missing || !Number.isSafeInteger(timeStamp) ? null : payment;
 }
 
+/** How long a payment may wait in the foreground for WeChat to take the screen or answer. */
+export const WX_PAY_FOREGROUND_WAIT_MS = 60_000;
+/** WeChat answers as the app comes back; past this after the return, no answer is coming. */
+export const WX_PAY_RETURN_GRACE_MS = 3_000;
+
+/**
+ * Calls `giveUp` once the app has stayed in the foreground without an answer: a short while after it came
+ * back from WeChat, or the longer wait when WeChat never took the screen. Away in WeChat, nothing runs out.
+ */
+function watchUnansweredPay(giveUp: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let away = false;
+  const wait = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(giveUp, ms);
+  };
+  const state = AppLifecycle.current();
+  if (state !== undefined && state !== 'resumed') away = true;
+  else wait(WX_PAY_FOREGROUND_WAIT_MS);
+  const release = AppLifecycle.listen((next) => {
+    if (next !== 'resumed') {
+      away = true;
+      clearTimeout(timer);
+      timer = undefined;
+    } else if (away) {
+      away = false;
+      wait(WX_PAY_RETURN_GRACE_MS);
+    }
+  });
+  return () => {
+    clearTimeout(timer);
+    release();
+  };
+}
+
 let wechatPayPending = false;
 
 export async function payWechat(request: OlkaBridgeRequest): Promise<JsonMap> {
@@ -111,6 +147,7 @@ export async function payWechat(request: OlkaBridgeRequest): Promise<JsonMap> {
   if (wechatPayPending) return { code: -1 };
   wechatPayPending = true;
   let subscription: OlkaWechatSubscription | undefined;
+  let unwatch: (() => void) | undefined;
   try {
     if (!(await OlkaWechat.isInstalled())) return { code: -1 };
     let deliver!: (code: number) => void;
@@ -118,12 +155,15 @@ export async function payWechat(request: OlkaBridgeRequest): Promise<JsonMap> {
     subscription = OlkaWechat.listen((event) => {
       if (event.kind === 'pay') deliver(typeof event.errCode === 'number' ? event.errCode : -1);
     });
+    // armed before the start: WeChat may take the screen while the start is still being answered
+    unwatch = watchUnansweredPay(() => deliver(-1));
     if (!(await OlkaWechat.pay(payment))) return { code: -1 };
     return { code: await result };
   } catch (error) {
     if (error instanceof OlkaWechatStateError || error instanceof HostChannelError) return { code: -1 };
     throw error;
   } finally {
+    unwatch?.();
     subscription?.cancel();
     wechatPayPending = false;
   }

@@ -6,8 +6,14 @@ import { resetOlkaJsBridgeForTests } from '@/olka_jsbridge/core/olka_js_bridge';
 import { ManualQuickTracking } from '@/olka_tracking/manual_quick_tracking';
 import { OlkaWechat, WECHAT_CHANNEL, WECHAT_RESPONSE_EVENT } from '@/olka_wechat';
 import { setHostTransportForTests } from '@/platform/host';
+import { APP_LIFECYCLE_EVENT } from '@/platform/lifecycle';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
-import { ALIPAY_CHANNEL, H5_PAY_CHANNEL } from './app_h5_handler_impl';
+import {
+  ALIPAY_CHANNEL,
+  H5_PAY_CHANNEL,
+  WX_PAY_FOREGROUND_WAIT_MS,
+  WX_PAY_RETURN_GRACE_MS,
+} from './app_h5_handler_impl';
 import {
   registerH5GoBackToNativeHandler,
   registerH5PayHandlers,
@@ -166,6 +172,61 @@ describe('WeChat Pay', () => {
   it('a refused start answers -1', async () => {
     fake.handle(WECHAT_CHANNEL, 'pay', () => false);
     expect(await send('olka.host.wxpay', { pay_info: payInfo(CAMEL) })).toMatchObject({ data: { code: -1 } });
+  });
+
+  describe('without an answer from WeChat', () => {
+    const lifecycle = (state: string) => fake.emit(APP_LIFECYCLE_EVENT, { state });
+    let replies: unknown[];
+    const start = () =>
+      void send('olka.host.wxpay', { pay_info: payInfo(CAMEL) }).then((r) => replies.push(r));
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      replies = [];
+    });
+    afterEach(() => {
+      lifecycle('resumed');
+      vi.useRealTimers();
+    });
+
+    it('fails the payment a little after the app is back, and lets the next one start', async () => {
+      start();
+      await vi.advanceTimersByTimeAsync(0);
+      lifecycle('hidden');
+      // however long the user stays in WeChat
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(replies).toEqual([]);
+      lifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(WX_PAY_RETURN_GRACE_MS - 1);
+      expect(replies).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(replies).toEqual([expect.objectContaining({ code: 0, data: { code: -1 } })]);
+      start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pays()).toHaveLength(2);
+      answer(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(replies[1]).toMatchObject({ data: { code: 0 } });
+    });
+
+    it('takes an answer that arrives just after the return', async () => {
+      start();
+      await vi.advanceTimersByTimeAsync(0);
+      lifecycle('paused');
+      lifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(WX_PAY_RETURN_GRACE_MS - 1);
+      answer(-2);
+      await vi.advanceTimersByTimeAsync(WX_PAY_RETURN_GRACE_MS);
+      expect(replies).toEqual([expect.objectContaining({ data: { code: -2 } })]);
+    });
+
+    it('fails the payment when WeChat never takes the screen', async () => {
+      start();
+      await vi.advanceTimersByTimeAsync(WX_PAY_FOREGROUND_WAIT_MS - 1);
+      expect(replies).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(replies).toEqual([expect.objectContaining({ data: { code: -1 } })]);
+    });
   });
 });
 
