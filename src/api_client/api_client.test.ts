@@ -285,6 +285,23 @@ describe.each<[string, () => WholeFetchTransport | undefined]>([
     });
   });
 
+  describe('redirects', () => {
+    it.each([301, 302, 303, 307, 308])(
+      'a %i is followed, unless the call asks for no redirect: then it is the reply',
+      async (status) => {
+        server.route('/moved', (_r, res) => void res.writeHead(status, { location: '/there' }).end());
+        server.route('/there', (_r, res) => json(res, 200, { there: true }));
+        const api = client({}, 0);
+        const post = { url: '/moved', method: 'POST', data: '{}', validateStatus: () => true };
+        expect(await request(api, post)).toMatchObject({ status: 200, data: { there: true } });
+        expect(server.arrivalsAt('/there')).toHaveLength(1);
+        expect(await request(api, { ...post, maxRedirects: 0 })).toMatchObject({ status });
+        expect(server.arrivalsAt('/there')).toHaveLength(1);
+        expect(server.arrivalsAt('/moved')).toHaveLength(2);
+      },
+    );
+  });
+
   describe('time limits', () => {
     it('the connect limit bounds the wait for the response to start', async () => {
       server.route('/slow', later(400));

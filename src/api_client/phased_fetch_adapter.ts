@@ -109,7 +109,11 @@ export function phasedFetchAdapter(
     const credentials: RequestCredentials = config.withCredentials ? 'include' : 'same-origin';
     // a body nobody follows piece by piece is read whole, without a turn of script per piece
     const whole = !config.bodySink && !config.onDownloadProgress;
-    const worker = whole && (!hasBody || typeof config.data === 'string') ? offThread() : undefined;
+    // as axios's own adapters read it: 0 follows no redirect, and the redirect comes back as the reply
+    // (in a browser an opaque one, status 0); the worker always follows, so such a request stays here
+    const followRedirects = config.maxRedirects !== 0;
+    const worker =
+      whole && followRedirects && (!hasBody || typeof config.data === 'string') ? offThread() : undefined;
     try {
       if (worker) {
         const reply = await worker.send(
@@ -144,6 +148,7 @@ export function phasedFetchAdapter(
         body: hasBody ? (config.data as BodyInit) : undefined,
         signal: controller.signal,
         credentials,
+        redirect: followRedirects ? 'follow' : 'manual',
       });
       clock.arm('receive', limit(config.receiveTimeout));
       const total = Number(response.headers.get('content-length') ?? '');

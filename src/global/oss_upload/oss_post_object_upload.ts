@@ -54,6 +54,9 @@ export async function uploadOssFormFile(
         sendTimeout: UPLOAD_TIMEOUT_MS,
         // every status comes back here, so a refusal fails with the store's own status
         validateStatus: () => true,
+        // a redirect would re-post the signed form and the photo elsewhere, or turn the post into a GET
+        // whose 200 stores nothing: it fails like any status outside 2xx
+        maxRedirects: 0,
       });
       return response.status;
     });
