@@ -5,6 +5,20 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { ossUploadOriginsWarning } from './src/global/oss_upload/oss_upload_origins.ts';
+
+// Uploads go only to the listed storage origins (https ones in a production build), so a build whose list
+// leaves none would fail every upload without a word: the build says so instead.
+function ossUploadOriginsCheckPlugin(): Plugin {
+  return {
+    name: 'olka-oss-upload-origins',
+    apply: 'build',
+    configResolved(config) {
+      const warning = ossUploadOriginsWarning(config.env['VITE_OSS_UPLOAD_ORIGINS'], config.mode);
+      if (warning) config.logger.warn(`\n(!) ${warning}\n`);
+    },
+  };
+}
 
 // In development the stand-in host is injected the way a native host injects its object: a script that
 // runs before the app's module. Builds never reference it (the sandbox injects it when it serves one).
@@ -365,6 +379,7 @@ export default defineConfig(({ mode }) => {
       firstChunks.plugin,
       packagedPagesPlugin(),
       precompressPlugin(),
+      ossUploadOriginsCheckPlugin(),
     ],
     resolve: {
       alias: [

@@ -1,4 +1,5 @@
 import { BuildSettings } from '@/core/config/build_settings';
+import { isOssUploadProtocolAllowed, uploadsHttpsOnlyIn } from './oss_upload_origins';
 
 let origins: readonly string[] = BuildSettings.ossUploadOrigins;
 
@@ -14,7 +15,7 @@ export function setOssUploadOriginsForTests(next: readonly string[] | undefined)
  */
 export function isAllowedOssUploadHost(
   host: string,
-  httpsOnly: boolean = import.meta.env.MODE === 'production',
+  httpsOnly: boolean = uploadsHttpsOnlyIn(import.meta.env.MODE),
 ): boolean {
   let url: URL;
   try {
@@ -22,7 +23,7 @@ export function isAllowedOssUploadHost(
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:' && (httpsOnly || url.protocol !== 'http:')) return false;
+  if (!isOssUploadProtocolAllowed(url.protocol, httpsOnly)) return false;
   if (url.username !== '' || url.password !== '') return false;
   return origins.some((origin) => origin.replace(/\/+$/, '') === url.origin);
 }
