@@ -46,14 +46,51 @@ async function storedHistory(page: Page, key = 'browse_history_car_ids'): Promis
   );
 }
 
+/** A key as the preferences database holds it, read past the app's memory copy. */
+async function storedInDatabase(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('olka_prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('kv').objectStore('kv').get(k);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** From now on the preferences database refuses every write of these keys, as a full disk would. */
+async function refuseWrites(page: Page, keys: string[]): Promise<void> {
+  await page.evaluate((refused) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (this.name === 'kv' && refused.includes(String(key)))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  }, keys);
+}
+
 /** 我的 as a guest who was already asked to sign in, then the quick action 浏览历史. */
-async function openHistory(page: Page, stored: string[] | undefined): Promise<void> {
+async function openHistory(
+  page: Page,
+  stored: string[] | undefined,
+  preferences: Record<string, unknown> = {},
+): Promise<void> {
   await scriptHost(page, {
     decision: 'fullAccess',
     preferences: {
       ...PLATE_CITY_CHOSEN,
       mine_tab_login_prompted: true,
       ...(stored ? { browse_history_car_ids: stored } : {}),
+      ...preferences,
     },
   });
   await page.goto('/');
@@ -272,11 +309,49 @@ test('a history never written shows the empty view without a request; 去看看�
   const bar = (await page.getByTestId('browse-history-top-bar').boundingBox())!;
   const picture = (await empty.locator('img').first().boundingBox())!;
   expect(Math.round(picture.y - bar.y - bar.height)).toBe(100);
-  await page.waitForTimeout(200);
+  // the empty view is the answer of the page's load: a request of that load, and the seed list it would
+  // ask for, would have come before it
+  await expect(empty).toBeVisible();
+  expect(await storedHistory(page)).toBeUndefined();
   expect(await requestsTo(page, HISTORY)).toBe(0);
   await screenshot(page, testInfo, 'history-empty');
   await go.click();
   await expectRoute(page, '/find-car');
+});
+
+test('a delete the storage refuses says so, and the list shows what is stored', async ({ page }, testInfo) => {
+  const consulted = ['100014', '100013'];
+  await openHistory(page, STORED, { consulted_history_car_ids: consulted });
+  await expect(cards(page)).toHaveCount(SHOWN.length);
+  const toast = page.locator('[data-popup-toast]').filter({ hasText: '删除失败' });
+
+  // the browse list is stored, the consulted one is not: the car is gone, as it is from the stored list
+  await refuseWrites(page, ['consulted_history_car_ids']);
+  await drag(page, cardOf(page, '100014'), -60);
+  await expect.poll(() => fractionOf(rowOf(page, '100014'))).toBe('1');
+  await rowOf(page, '100014').getByTestId('browse-history-swipe-delete').click();
+  await expect(toast).toBeVisible();
+  await screenshot(page, testInfo, 'history-delete-failed');
+  await expect(cardOf(page, '100014')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(SHOWN.length - 1);
+  const left = STORED.filter((id) => id !== '100014');
+  expect(await storedInDatabase(page, 'browse_history_car_ids')).toEqual(left);
+  expect(await storedInDatabase(page, 'consulted_history_car_ids')).toEqual(consulted);
+  await expect(toast).toHaveCount(0, { timeout: 8000 });
+
+  // nothing is stored: the chosen cars stay
+  await refuseWrites(page, ['browse_history_car_ids']);
+  await page.getByTestId('browse-history-edit').click();
+  await cardOf(page, '100013').click();
+  await cardOf(page, '100012').click();
+  await page.getByTestId('browse-history-delete').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(toast).toBeVisible();
+  await expect(page.getByTestId('browse-history-edit')).toHaveText('编辑');
+  expect(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-car-id')))).toEqual(
+    SHOWN.filter((id) => id !== '100014'),
+  );
+  expect(await storedInDatabase(page, 'browse_history_car_ids')).toEqual(left);
 });
 
 test('a failed load shows the failure view without 编辑; its retry loads the cars', async ({ page }) => {

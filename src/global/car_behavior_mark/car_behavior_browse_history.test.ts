@@ -106,6 +106,28 @@ describe('browse history', () => {
     await expect(history.record('2')).rejects.toThrow('disk full');
     expect(history.state).toBe(before);
   });
+
+  it.each<[string, string, string[], string[]]>([
+    ['the browse list', 'browse_history_car_ids', ['1', '2', '3'], ['3', '4', '2']],
+    ['the consulted list', 'consulted_history_car_ids', ['1'], ['3', '4', '2']],
+  ])(
+    'a removal whose write of %s fails shows what is stored and reaches the caller',
+    async (_name, failing, browse, consulted) => {
+      const { history, backend, kv } = await started({
+        prefs: { browse_history_car_ids: ['1', '2', '3'], consulted_history_car_ids: ['3', '4', '2'] },
+      });
+      const write = backend.write.bind(backend);
+      vi.spyOn(backend, 'write').mockImplementation((key, value) =>
+        key === failing ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+      await expect(history.removeCarIds(['2', '3'])).rejects.toThrow('disk full');
+      expect([history.state.browseCarIds, history.state.consultedCarIds]).toEqual([browse, consulted]);
+      expect([kv.readStringList('browse_history_car_ids'), kv.readStringList('consulted_history_car_ids')]).toEqual(
+        [browse, consulted],
+      );
+      expect((await backend.readAll()).get('browse_history_car_ids')).toEqual(browse);
+    },
+  );
 });
 
 describe('consulted cars', () => {

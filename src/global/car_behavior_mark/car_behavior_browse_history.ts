@@ -129,7 +129,9 @@ export class CarBehaviorBrowseHistory extends Notifier<CarBehaviorBrowseHistoryS
     return this.serially(async () => {
       const browse = this.readCarIds().filter((x) => !ids.has(x));
       const consulted = this.state.consultedCarIds.filter((x) => !ids.has(x));
+      // each list is published once it is stored: a failed second write leaves the first one shown as stored
       await this.kv.writeStringList(PrefKeys.browseHistoryCarIds, browse);
+      this.publish(browse, this.state.consultedCarIds);
       await this.kv.writeStringList(PrefKeys.consultedHistoryCarIds, consulted);
       this.publish(browse, consulted);
     });

@@ -28,6 +28,7 @@ import { mineBrowseHistoryProvider, removeBrowseHistory } from './mine_browse_hi
 import styles from './mine_browse_history.module.css';
 
 export const BROWSE_HISTORY_PAGE_ID = 'browsing_history_page';
+export const BROWSE_HISTORY_DELETE_FAILED = '删除失败';
 const EMPTY_PICTURE = 'assets/mine/empty_browse_history.png';
 const SKELETON_ROWS = 6;
 const FAILURE_HEIGHT = 240;
@@ -299,8 +300,15 @@ export default function MineBrowseHistoryPage() {
     setEditing(next);
   };
 
-  const remove = (chosen: readonly MineSubpageRecord[], ids: ReadonlySet<string>) =>
-    removeBrowseHistory(store.get(carBehaviorBrowseHistoryProvider.notifier), invalidate, chosen, ids);
+  const remove = async (chosen: readonly MineSubpageRecord[], ids: ReadonlySet<string>) => {
+    const removed = await removeBrowseHistory(
+      store.get(carBehaviorBrowseHistoryProvider.notifier),
+      invalidate,
+      chosen,
+      ids,
+    );
+    if (!removed && context.mounted()) AppPop.info(BROWSE_HISTORY_DELETE_FAILED);
+  };
 
   const refresh = async () => {
     invalidate();

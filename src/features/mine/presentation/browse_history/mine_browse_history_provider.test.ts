@@ -97,4 +97,16 @@ describe('removing cars', () => {
     await removeBrowseHistory(history, reload, [record('1'), record('2')], new Set(['1']));
     expect(steps).toEqual(['removed 1', 'reloaded']);
   });
+
+  it('a failed removal still reloads from what is stored, and tells the page it failed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const history = { removeCarIds: vi.fn(() => Promise.reject(new Error('disk full'))) };
+    const reload = vi.fn();
+    await expect(removeBrowseHistory(history, reload, [record('1')], new Set(['1']))).resolves.toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('[MineBrowseHistory] remove failed: Error: disk full');
+    await expect(
+      removeBrowseHistory({ removeCarIds: () => Promise.resolve() }, reload, [record('1')], new Set(['1'])),
+    ).resolves.toBe(true);
+  });
 });

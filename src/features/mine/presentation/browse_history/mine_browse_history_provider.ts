@@ -1,4 +1,5 @@
 import type { ApiCancelToken } from '@/api_client';
+import { logFailure } from '@/core/log/log';
 import type { AsyncNotifier } from '@/core/providers';
 import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
 import { requestBound } from '@/core/providers/request_bound';
@@ -79,15 +80,25 @@ export function browseHistoryIdsToRemove(
   return ids;
 }
 
-/** Takes the chosen cars out of both stored histories, then reloads the page from what remains. */
+/**
+ * Takes the chosen cars out of both stored histories, then reloads the page from what remains, also when a
+ * write failed: the page shows what is stored. False when the removal failed (logged here).
+ */
 export async function removeBrowseHistory(
   history: BrowseHistoryRemoval,
   reload: () => void,
   records: readonly MineSubpageRecord[],
   selected: ReadonlySet<string>,
-): Promise<void> {
+): Promise<boolean> {
   const ids = browseHistoryIdsToRemove(records, selected);
-  if (ids.size === 0) return;
-  await history.removeCarIds(ids);
-  reload();
+  if (ids.size === 0) return true;
+  try {
+    await history.removeCarIds(ids);
+    return true;
+  } catch (error) {
+    logFailure('[MineBrowseHistory]', 'remove', error);
+    return false;
+  } finally {
+    reload();
+  }
 }
