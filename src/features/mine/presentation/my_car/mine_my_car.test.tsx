@@ -1,6 +1,13 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@/api_client';
+import { AppPop } from '@/app_pop';
+import { quietImageLoads } from '@/core/views/test_support';
+import { renderPages } from '@/test/page_routes';
+import { mineRepositoryProvider } from '../../data/mine_repository_impl';
+import type { MineRepository } from '../../domain/mine_repository';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppTrack } from '@/core/tracking/app_track';
 import { TextMeasure } from '@/core/views/vehicle/text_measure';
@@ -17,7 +24,7 @@ import {
   myCarButtonLabelColor,
   myCarThumbHeight,
 } from './mine_my_car_panel';
-import { myCarRowOf } from './mine_my_cars_page';
+import MineMyCarsPage, { myCarRowOf, myCarsRefreshFailureText } from './mine_my_cars_page';
 import { showUnderMine } from '../test_views';
 
 const button = (title: string, extra: Partial<MineMyCarActionButton> = {}) =>
@@ -103,6 +110,86 @@ describe('the my cars rows', () => {
     ['', '', ''],
   ])('progress %j and price %j → %j', (currentNode, price, subtitle) => {
     expect(myCarRowOf(summary({ currentNode, price })).subtitle).toBe(subtitle);
+  });
+});
+
+describe('the my cars page', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: a tall viewport lets the list draw every row
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    quietImageLoads();
+  });
+
+  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const rows = () => screen.queryAllByTestId('mine-subpage-row').map((row) => row.textContent);
+  /** A drag down the list's top edge, far enough to refresh. */
+  const pull = () => {
+    const host = screen.getByTestId('paged-list-scroller').parentElement!;
+    fireEvent.touchStart(host, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(host, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(host, { touches: [] });
+  };
+  const showPage = (store: ReturnType<typeof createStore>) =>
+    renderPages(store, { '/mine/my-cars': () => <MineMyCarsPage /> }, '/mine/my-cars');
+  function open(fetchMyCarList: MineRepository['fetchMyCarList']) {
+    const store = createStore();
+    store.set(mineRepositoryProvider, { fetchMyCarList } as MineRepository);
+    showPage(store);
+    return store;
+  }
+
+  it('keeps its rows while a pull loads again and when that fails, which a toast says; reopened, it shows them', async () => {
+    const toast = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
+    let fail: (error: unknown) => void = () => undefined;
+    const fetchMyCarList = vi
+      .fn<MineRepository['fetchMyCarList']>()
+      .mockResolvedValueOnce([summary({ carName: '宝马3系', currentNode: '已提车', price: '' })])
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const store = open(fetchMyCarList);
+    await flush();
+    expect(rows()).toEqual(['宝马3系已提车']);
+
+    pull();
+    await flush();
+    expect(fetchMyCarList).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual(['宝马3系已提车']);
+    expect(screen.queryByTestId('mine-my-cars-loading')).toBeNull();
+
+    fail(new ApiException('服务繁忙'));
+    await flush();
+    expect(rows()).toEqual(['宝马3系已提车']);
+    expect(screen.queryByTestId('app-async-failure')).toBeNull();
+    expect(toast.mock.calls).toEqual([['服务繁忙']]);
+
+    cleanup();
+    showPage(store);
+    await flush();
+    expect(rows()).toEqual(['宝马3系已提车']);
+    expect(fetchMyCarList).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure view when nothing was loaded yet; its retry loads the rows', async () => {
+    const fetchMyCarList = vi
+      .fn<MineRepository['fetchMyCarList']>()
+      .mockRejectedValueOnce(new ApiException('服务繁忙'))
+      .mockResolvedValueOnce([summary({ carName: '奥迪A4' })]);
+    open(fetchMyCarList);
+    await flush();
+    expect(screen.getByTestId('app-async-failure')).toHaveTextContent('服务繁忙');
+    fireEvent.click(screen.getByText('重试'));
+    await flush();
+    expect(rows()).toEqual(['奥迪A4']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a network failure', new ApiException('x', { isNetworkFailure: true }), '网络异常，请检查网络后重试'],
+    ['a server message', new ApiException(' 服务繁忙 '), '服务繁忙'],
+    ['an empty message', new ApiException(' '), '加载失败，请稍后重试'],
+    ['another error', new Error('boom'), '加载失败，请稍后重试'],
+  ])('a failed pull with %s says %j', (_name, error, text) => {
+    expect(myCarsRefreshFailureText(error)).toBe(text);
   });
 });
 
