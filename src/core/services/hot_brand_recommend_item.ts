@@ -1,7 +1,4 @@
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+import { plainTextForm } from '@/api_client';
 
 export interface HotBrandRecommendItem {
   readonly brandId: string;
@@ -13,10 +10,10 @@ export const HotBrandRecommendItem = {
   tryParse(value: unknown): HotBrandRecommendItem | null {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
     const json = value as Record<string, unknown>;
-    const brandId = textOf(json['brandId']);
-    const brandName = textOf(json['brandName']);
+    const brandId = plainTextForm(json['brandId']);
+    const brandName = plainTextForm(json['brandName']);
     if (!brandId || brandId === '0' || !brandName) return null;
-    return Object.freeze({ brandId, brandName, img: textOf(json['img']) });
+    return Object.freeze({ brandId, brandName, img: plainTextForm(json['img']) });
   },
 
   parseList(value: unknown): readonly HotBrandRecommendItem[] {

@@ -23,15 +23,16 @@ function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function firstLink(map: JsonObject): string {
-  for (const key of LINK_KEYS) {
-    const value = map[key];
-    if (typeof value === 'string' && value.length > 0) return value;
-  }
-  for (const value of Object.values(map)) {
-    if (!isObject(value)) continue;
-    const nested = firstLink(value);
-    if (nested.length > 0) return nested;
+/** Depth first, with a stack of its own: a reply nested thousands deep cannot overflow the call stack. */
+function firstLink(root: JsonObject): string {
+  const pending: JsonObject[] = [root];
+  for (let map = pending.pop(); map !== undefined; map = pending.pop()) {
+    for (const key of LINK_KEYS) {
+      const value = map[key];
+      if (typeof value === 'string' && value.length > 0) return value;
+    }
+    const nested = Object.values(map).filter(isObject);
+    for (let i = nested.length - 1; i >= 0; i--) pending.push(nested[i]!);
   }
   return '';
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { ApiCancelToken } from '@/api_client';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
 import { json } from '@/api_client/test_server';
 import * as list from '@/features/car_list/data/test_support';
 import * as results from '@/features/car_search_results/data/test_support';
@@ -256,6 +257,40 @@ describe('a page of cars', () => {
     expect(await setup(server.baseUrl).count()).toBe(expected);
     expect(parametersAt(SEARCH)[0]!['onlyCount']).toBe(1);
   });
+});
+
+describe('hostile fields', () => {
+  it.each(
+    PAGES.flatMap(([page, setup]) =>
+      HOSTILE_FIELDS.map(([name, hostile]): [string, Setup, string] => [`${page}: ${name}`, setup, hostile]),
+    ),
+  )(
+    '%s in the hot brands reads as defaults; the page and the other brands stay',
+    async (_name, setup, hostile) => {
+      const reply = ok({
+        total: 1,
+        list: [car(1)],
+        recommendHotWord: {
+          title: HOSTILE,
+          list: [
+            { brandId: HOSTILE, brandName: '宝马', img: 'https://img.example/bmw.png' },
+            { brandId: 7, brandName: HOSTILE },
+            { brandId: 9, brandName: '奥迪', img: HOSTILE },
+          ],
+        },
+      });
+      server.route(SEARCH, (_request, response) =>
+        response.writeHead(200, { 'content-type': 'application/json' }).end(withHostile(reply, hostile)),
+      );
+      const page = (await setup(server.baseUrl).cars()) as Page & {
+        hotBrands: readonly unknown[];
+        hotBrandTitle: string;
+      };
+      expect(page.cars.map((c) => c.carId)).toEqual([1]);
+      expect(page.hotBrands).toEqual([{ brandId: '9', brandName: '奥迪', img: '' }]);
+      expect(page.hotBrandTitle).toBe('');
+    },
+  );
 });
 
 describe('search tips', () => {
