@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Atom } from 'jotai';
 import { ApiClient, ApiException } from '@/api_client';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
 import { json, TestServer } from '@/api_client/test_server';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
@@ -112,6 +113,73 @@ describe('reply', () => {
     const detail = await setup().repository.getDetail({});
     expect(detail).toEqual({ ...texts, stages: [], events: [] });
   });
+
+  it.each(HOSTILE_FIELDS)(
+    '%s in the fields reads as its text form, "" when it has none; the rest of the timeline stays',
+    async (_name, hostile) => {
+      const reply = {
+        success: true,
+        result: {
+          modules: [
+            {
+              moduleType: 'stage_card',
+              data: {
+                slogan: HOSTILE,
+                cycleDays: HOSTILE,
+                stageList: [
+                  { key: HOSTILE, name: HOSTILE, dateText: HOSTILE },
+                  { key: 'sold', name: '售出', dateText: '05-02' },
+                ],
+              },
+            },
+            {
+              moduleType: 'timeline',
+              data: {
+                items: [
+                  { title: HOSTILE, time: { at: HOSTILE }, content: HOSTILE },
+                  {
+                    title: '已售出',
+                    time: '05-02',
+                    contentNew: [{ text: HOSTILE }, { text: '成交', color: HOSTILE }],
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      };
+      server.route(DealTimelinePaths.sceneDetail, (_request, response) =>
+        response.writeHead(200, { 'content-type': 'application/json' }).end(withHostile(reply, hostile)),
+      );
+      const detail = await setup().repository.getDetail({});
+      // an object is written as its JSON; the deep list, and an object holding it, have no text form
+      const text = hostile.startsWith('[') ? '' : hostile;
+      expect(detail).toEqual({
+        daysLabel: '0天',
+        slogan: text,
+        tipLabel: '',
+        stages: [
+          { name: text, dateText: text, iconAsset: '' },
+          { name: '售出', dateText: '05-02', iconAsset: 'assets/deal_timeline/ic_stage_sold.png' },
+        ],
+        events: [
+          {
+            title: text,
+            time: text === '' ? '' : `{"at":${hostile}}`,
+            body: text === '' ? [] : [{ text, bold: false, colorHex: '' }],
+          },
+          {
+            title: '已售出',
+            time: '05-02',
+            body: [
+              ...(text === '' ? [] : [{ text, bold: false, colorHex: '' }]),
+              { text: '成交', bold: false, colorHex: '' },
+            ],
+          },
+        ],
+      });
+    },
+  );
 
   it('a modular result goes through the mapper', async () => {
     answer({
