@@ -1,4 +1,4 @@
-import { jsonText } from '@/api_client';
+import { ApiException, jsonText } from '@/api_client';
 import { jsonInt } from '@/global/location/city_models';
 
 type JsonMap = Record<string, unknown>;
@@ -6,8 +6,8 @@ type JsonMap = Record<string, unknown>;
 /** How deep a reply's nested lists are read; a deeper one is no reply this client understands. */
 export const MAX_READ_DEPTH = 32;
 
-/** A reply nested deeper than `MAX_READ_DEPTH`. */
-export class ReplyTooDeepError extends Error {
+/** A reply nested deeper than `MAX_READ_DEPTH`: a failed reply, of the type every caller of a read expects. */
+export class ReplyTooDeepError extends ApiException {
   constructor() {
     super(`reply nested deeper than ${MAX_READ_DEPTH}`);
     this.name = 'ReplyTooDeepError';
