@@ -9,6 +9,11 @@ export const UNSAFE_ORDER_ID_MESSAGE = 'orderId must be letters, digits, "-" or 
 
 const SAFE_ORDER_ID = /^[A-Za-z0-9_-]+$/;
 
+/** The order id as it goes into a photo's file name: trimmed, every "/" and "\\" removed. */
+function fileNameOrderId(orderId: string): string {
+  return orderId.trim().replace(/[/\\]/g, '');
+}
+
 let lastMicros = 0;
 
 /** Microseconds since the epoch, rising on every reading even within one microsecond. */
@@ -21,10 +26,17 @@ export function risingMicros(read: () => number = nowMicros): number {
 export const OrderEvaluateCommentImageUrl = {
   /** The microseconds, the order id without "/" and "\", "." and the extension. */
   fileName(orderId: string, extension: string, micros: number): string {
-    const id = orderId.trim().replace(/[/\\]/g, '');
-    // the id comes from a link: anything beyond a plain id could name another object
+    const id = fileNameOrderId(orderId);
     if (!SAFE_ORDER_ID.test(id)) throw new Error(UNSAFE_ORDER_ID_MESSAGE);
     return `${micros}${id}.${extension}`;
+  },
+
+  /**
+   * Whether photos can be named for this order: the id comes from a link, and anything beyond letters,
+   * digits, "-" and "_" could name another object, so every upload of another id fails.
+   */
+  acceptsOrderId(orderId: string): boolean {
+    return SAFE_ORDER_ID.test(fileNameOrderId(orderId));
   },
 
   dateFolder: ossDateFolder,

@@ -3,7 +3,9 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
+import { PhotoLibraryPurpose } from '@/core/permission';
 import { quietImageLoads } from '@/core/views/test_support';
+import { OlImagePicker, type SelectedImage } from '@/ol_select_img';
 import { renderPages, stackOf } from '@/test/page_routes';
 import { orderEvaluateRepositoryProvider } from '../data/order_evaluate_providers';
 import {
@@ -12,7 +14,8 @@ import {
   type OrderEvaluateSubmission,
 } from '../domain/order_evaluate_entities';
 import type { OrderEvaluateRepository } from '../domain/order_evaluate_repository';
-import PublishOrderEvaluatePage from './order_evaluate_publish_page';
+import { ADD_IMAGE_KEY } from './order_evaluate_image_grid';
+import PublishOrderEvaluatePage, { PHOTOS_UNUPLOADABLE_TEXT } from './order_evaluate_publish_page';
 
 const FORM = new OrderEvaluateForm(
   '',
@@ -52,20 +55,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(submit: (s: OrderEvaluateSubmission) => Promise<void>) {
+function mount(submit: (s: OrderEvaluateSubmission) => Promise<void>, orderId = '9002') {
   const store = createStore();
   const repository: OrderEvaluateRepository = {
     fetchTags: () => Promise.resolve(FORM),
     fetchDetail: () => new Promise(() => undefined),
     submit: vi.fn(submit),
-    uploadImage: () => new Promise(() => undefined),
+    uploadImage: vi.fn(() => new Promise<string>(() => undefined)),
   };
   store.set(orderEvaluateRepositoryProvider, repository);
   const router = renderPages(
     store,
     {
       '/': () => <p>首页</p>,
-      '/order-evaluate': () => <PublishOrderEvaluatePage orderId="9002" carId={12} />,
+      '/order-evaluate': () => <PublishOrderEvaluatePage orderId={orderId} carId={12} />,
       '/order-evaluate-success': () => <p>评价成功</p>,
     },
     '/',
@@ -118,6 +121,28 @@ describe('publish page', () => {
     expect(toasts).toEqual([toast]);
     expect(stackOf(router).at(-1)).toBe('/order-evaluate');
     expect(screen.getByTestId('order-evaluate-header')).toHaveTextContent('满意');
+  });
+
+  it.each<[string, boolean]>([
+    ['9002', false],
+    ['A-9_002', false],
+    ['90/02', false],
+    ['9002?x=1', true],
+    ['9002.jpg', true],
+    ['订单9002', true],
+  ])('photos picked for the order %j: says why they cannot upload: %s', async (orderId, told) => {
+    const info = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
+    vi.spyOn(PhotoLibraryPurpose, 'requestIfNeeded').mockResolvedValue();
+    vi.spyOn(OlImagePicker, 'pick').mockResolvedValue([
+      { path: '/tmp/a.jpg', mimeType: 'image/jpeg' } as SelectedImage,
+    ]);
+    const { repository } = mount(() => Promise.resolve(), orderId);
+    await flush();
+    fireEvent.click(screen.getByTestId(ADD_IMAGE_KEY));
+    await flush();
+    expect(info.mock.calls).toEqual(told ? [[PHOTOS_UNUPLOADABLE_TEXT]] : []);
+    // the photo is added either way; its upload decides its tile
+    expect(repository.uploadImage).toHaveBeenCalledWith('/tmp/a.jpg', 'image/jpeg', orderId);
   });
 
   it('asks before leaving, also untouched; "取消" keeps the page', async () => {

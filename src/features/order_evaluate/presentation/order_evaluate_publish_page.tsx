@@ -10,6 +10,7 @@ import { AppAsyncFailureView, AppCentredProgress } from '@/core/views';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { OlImagePicker } from '@/ol_select_img';
 import { useBackInterceptor } from '@/platform/router/view/route_scope';
+import { OrderEvaluateCommentImageUrl } from '../data/order_evaluate_comment_image_url';
 import { orderEvaluateFormProvider } from '../data/order_evaluate_providers';
 import type { OrderEvaluateForm } from '../domain/order_evaluate_entities';
 import { OrderEvaluateCarThumb } from './order_evaluate_car_thumb';
@@ -23,6 +24,8 @@ import shared from './order_evaluate.module.css';
 import styles from './order_evaluate_publish.module.css';
 
 export const SUBMIT_BAR_TEXT = '请对我们的服务做出评价';
+/** Why every photo of an order whose id cannot name a photo fails to upload. */
+export const PHOTOS_UNUPLOADABLE_TEXT = '订单信息无效，照片无法上传';
 export const DEFAULT_STAR_DESC = '您的建议会督促我们做的更好';
 
 function NoticeBar({ text }: { text: string }) {
@@ -113,6 +116,8 @@ export default function PublishOrderEvaluatePage({ orderId, carId }: { orderId: 
     if (!context.mounted()) return;
     const picked = await OlImagePicker.pick(context, { enableCrop: false, maxCount: free });
     if (!picked || picked.length === 0 || !context.mounted()) return;
+    // the photos are still added, and marked failed by their uploads: the user is told why
+    if (!OrderEvaluateCommentImageUrl.acceptsOrderId(orderId)) AppPop.info(PHOTOS_UNUPLOADABLE_TEXT);
     await controller().addImages(
       picked.map((image) => ({ path: image.path, mimeType: image.mimeType ?? null })),
       orderId,

@@ -20,11 +20,16 @@ export function OrderEvaluateServiceList({
   if (services.length === 0) return null;
   return (
     <div className={styles.serviceList} data-testid="order-evaluate-service-list">
-      {services.map((service) => {
+      {/* names and tag ids may repeat: the place keeps the keys apart */}
+      {services.map((service, serviceIndex) => {
         const pick = picks.get(service.name) ?? NO_PICK;
         const level = service.starFor(pick.star);
         return (
-          <div key={service.name} className={styles.serviceRow} data-testid="order-evaluate-service-row">
+          <div
+            key={`${serviceIndex}-${service.name}`}
+            className={styles.serviceRow}
+            data-testid="order-evaluate-service-row"
+          >
             <div className={styles.serviceLine}>
               <span className={styles.serviceName}>{service.name}</span>
               <OrderEvaluateStarRow
@@ -36,11 +41,11 @@ export function OrderEvaluateServiceList({
             </div>
             {level && level.tags.length > 0 && (
               <div className={styles.chips}>
-                {level.tags.map((tag) => {
+                {level.tags.map((tag, tagIndex) => {
                   const selected = pick.tagIds.includes(tag.tagId);
                   return (
                     <button
-                      key={tag.tagId}
+                      key={`${tagIndex}-${tag.tagId}`}
                       type="button"
                       className={selected ? styles.chipSelected : styles.chipChoice}
                       aria-pressed={selected}

@@ -93,6 +93,24 @@ function ServiceListHarness({ services }: { services: readonly OrderEvaluateServ
 }
 
 describe('service list', () => {
+  it('keys repeated service names and tag ids apart: every row and chip is drawn once', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const twin = new OrderEvaluateService('交付', 'jfStar2', 'jfTag2', [
+      level(3, '一般', [
+        ['t31', '流程一般'],
+        ['t31', '流程一般'],
+      ]),
+    ]);
+    const { rerender } = render(<ServiceListHarness services={[DELIVERY, twin]} />);
+    const rows = screen.getAllByTestId('order-evaluate-service-row');
+    expect(rows).toHaveLength(2);
+    fireEvent.click(within(rows[1]!).getByRole('button', { name: '3星' }));
+    expect(within(rows[1]!).getAllByRole('button', { name: '流程一般' })).toHaveLength(2);
+    rerender(<ServiceListHarness services={[twin, DELIVERY]} />);
+    expect(screen.getAllByTestId('order-evaluate-service-row')).toHaveLength(2);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+  });
+
   it('takes no space without services', () => {
     const { container } = render(<ServiceListHarness services={[]} />);
     expect(container).toBeEmptyDOMElement();
