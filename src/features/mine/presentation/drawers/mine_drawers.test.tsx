@@ -238,6 +238,23 @@ describe('the nickname dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('an Enter that confirms the input method waits: the composition ends before a submit', async () => {
+    const { home, input } = open('旧名');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'xin' } });
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    // some engines report the Enter that picks a candidate without the flag
+    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.change(input, { target: { value: '新名' } });
+    fireEvent.compositionEnd(input);
+    expect(home.updateNickname).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.keyDown(input, { key: 'Enter' });
+    });
+    expect(home.updateNickname.mock.calls).toEqual([['新名']]);
+  });
+
   it('a failure keeps the typed text with its message; a second submit waits for the first', async () => {
     const save = deferred<boolean>();
     const { home, input, confirm, onClose } = open('旧名', () => save.promise);

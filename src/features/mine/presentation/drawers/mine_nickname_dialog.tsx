@@ -27,6 +27,7 @@ export function MineNicknameDialogView({
   const shown = useRef(true);
   const busy = useRef(false);
   const input = useRef<HTMLInputElement | null>(null);
+  const composing = useRef(false);
   useEffect(() => {
     shown.current = true;
     input.current?.focus();
@@ -80,8 +81,12 @@ export function MineNicknameDialogView({
         ref={input}
         data-testid="mine-nickname-input"
         onChange={(event) => setText(event.target.value.slice(0, MAX_LENGTH))}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={() => (composing.current = false)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') void submit();
+          // an Enter that confirms the input method's composition is not a submit
+          const inComposition = composing.current || event.nativeEvent.isComposing || event.keyCode === 229;
+          if (event.key === 'Enter' && !inComposition) void submit();
         }}
       />
       {error !== null && (
