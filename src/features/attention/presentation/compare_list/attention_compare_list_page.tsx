@@ -204,14 +204,6 @@ function TabListArea({
 }
 
 /** One selectable car: the mark, the cover and the car's texts. */
-export function AttentionCompareListCarCell(props: {
-  car: AttentionCompareListCar;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return <CarCell {...props} />;
-}
-
 function CarCell({
   car,
   selected,
