@@ -6,6 +6,7 @@ import { expectRoute, resetSandbox, scriptHost, screenshot, PLATE_CITY_CHOSEN } 
 
 interface Snapshot {
   created: boolean;
+  style: 'loading' | 'ready' | 'failed';
   markers: Array<{ id: string; icon: 'image' | 'default'; title: string }>;
   line: { id: string; width: number; pattern: boolean; cap: string; points: unknown[] } | null;
   camera: {
@@ -140,10 +141,19 @@ test('"开始导航": its click, the sheet with AMap missing, Baidu Maps opened 
   await expect(sheet.locator('[data-app="baidu"]')).toHaveText('百度地图');
   await page.waitForTimeout(400);
   await screenshot(page, testInfo, 'map-sheet-amap-missing');
-  // the missing one does nothing
+  // the missing one does nothing: once its click has gone through the page, the sheet is still shown and
+  // not on its way out
+  const entry = page.locator('[data-popup-entry]', { has: sheet });
+  await expect(entry).toHaveAttribute('data-popup-state', 'visible');
+  await page.evaluate(() => {
+    const w = window as unknown as { amapClicked?: Promise<void> };
+    w.amapClicked = new Promise((resolve) =>
+      window.addEventListener('click', () => requestAnimationFrame(() => resolve()), { once: true }),
+    );
+  });
   await sheet.locator('[data-app="amap"]').click({ force: true });
-  await page.waitForTimeout(300);
-  await expect(sheet).toBeVisible();
+  await page.evaluate(() => (window as unknown as { amapClicked: Promise<void> }).amapClicked);
+  expect(await entry.getAttribute('data-popup-state')).toBe('visible');
   await sheet.locator('[data-app="baidu"]').click();
   await expect(sheet).toHaveCount(0);
   await expect
@@ -209,4 +219,60 @@ test('AMap installed opens through the launcher with its route plan; a failing c
   );
   await card.getByRole('button', { name: '开始导航' }).click();
   await expect(sheet.getByRole('button')).toHaveText(['高德地图(未安装)', '百度地图(未安装)', '取消']);
+});
+
+test('the tile server cut off: the card, the markers and a message over the map; its retry draws the map', async ({
+  page,
+}, testInfo) => {
+  const log = await start(page);
+  // the style and every tile
+  await page.route(/\/tiles\//, (route) => route.abort());
+  await push(page, XIAN);
+  const card = page.getByTestId('map-nav-bottom-card');
+  const failure = page.getByTestId('map-nav-map-failure');
+  await expect(failure).toHaveText(/地图加载失败，请检查网络后重试/);
+  await expect(card.getByTestId('map-nav-origin')).toHaveText('我的位置', { timeout: 10_000 });
+  await expect.poll(async () => (await snapshot(page))?.fitCount, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(async () => (await snapshot(page))?.markers.map((m) => m.id))
+    .toEqual(['map_nav_dest', 'map_nav_origin']);
+  const shown = (await snapshot(page))!;
+  expect(shown).toMatchObject({ created: true, style: 'failed', line: { id: 'map_nav_route' } });
+  expect(log.some((l) => l.startsWith('[MapView] style failed '))).toBe(true);
+  await expect(card.getByTestId('map-nav-duration')).toHaveText(/分钟$/);
+  await page.waitForTimeout(600);
+  await screenshot(page, testInfo, 'map-style-failed');
+  // the hand-over works without the map
+  await card.getByRole('button', { name: '开始导航' }).click();
+  const sheet = page.getByTestId('map-nav-app-sheet');
+  await expect(sheet.locator('[data-app="amap"]')).toHaveText('高德地图');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // the server back: the retry draws the base map under the same markers, line and camera
+  await page.unroute(/\/tiles\//);
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect.poll(async () => (await snapshot(page))?.style, { timeout: 10_000 }).toBe('ready');
+  const back = (await snapshot(page))!;
+  expect(back.line).toMatchObject({ id: 'map_nav_route', width: 18 });
+  expect(back.markers.map((m) => m.id)).toEqual(['map_nav_dest', 'map_nav_origin']);
+  expect(back.fitCount).toBe(1);
+  await page.waitForTimeout(1200);
+  await screenshot(page, testInfo, 'map-style-retried');
+});
+
+test('a style that does not come in time: the message after the limit', async ({ page }) => {
+  test.setTimeout(60_000);
+  await start(page);
+  // held, never answered
+  await page.route(/\/tiles\/style\.json/, () => undefined);
+  await push(page, XIAN);
+  const failure = page.getByTestId('map-nav-map-failure');
+  await expect(page.getByTestId('map-nav-bottom-card').getByTestId('map-nav-origin')).toHaveText('我的位置', {
+    timeout: 10_000,
+  });
+  await expect(failure).toHaveCount(0);
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await snapshot(page))?.markers.length).toBe(2);
 });

@@ -6,6 +6,7 @@ import type {
   MapLatLng,
   MapLineSpec,
   MapMarkerSpec,
+  MapStyleState,
   MapViewController,
   MapViewSnapshot,
   MapViewStart,
@@ -14,6 +15,14 @@ import type {
 /** The line colour when no texture is given. */
 export const DEFAULT_LINE_COLOR = '#1a73e8';
 const TEXTURE_ID = 'olka-line-texture';
+/** A style not in by then counts as failed. */
+export const MAP_STYLE_LIMIT_MS = 8_000;
+/** The ground under markers and line while the base map cannot be had. */
+const PLAIN_STYLE: maplibregl.StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'olka-plain-ground', type: 'background', paint: { 'background-color': '#eef0ea' } }],
+};
 
 export interface MapViewProps {
   readonly start: MapViewStart;
@@ -21,6 +30,8 @@ export interface MapViewProps {
   readonly markers: readonly MapMarkerSpec[];
   readonly line: MapLineSpec | null;
   readonly onMapCreated: (controller: MapViewController) => void;
+  /** Told when the base map's style has failed, and when it is on its way or drawn again. */
+  readonly onStyleState?: (state: MapStyleState) => void;
   /** Told of every change of what is shown. */
   readonly onSnapshot?: (snapshot: MapViewSnapshot) => void;
 }
@@ -29,6 +40,7 @@ const lngLat = (p: MapLatLng): [number, number] => [p.longitude, p.latitude];
 
 class MapViewState {
   created = false;
+  style: MapStyleState = 'loading';
   markers = new Map<string, { marker: maplibregl.Marker; spec: MapMarkerSpec }>();
   line: MapViewSnapshot['line'] = null;
   camera: MapCamera | null;
@@ -43,6 +55,7 @@ class MapViewState {
   snapshot(): MapViewSnapshot {
     return {
       created: this.created,
+      style: this.style,
       markers: [...this.markers.values()].map(({ spec }) => ({
         id: spec.id,
         position: spec.position,
@@ -133,13 +146,18 @@ function syncLine(map: maplibregl.Map, state: MapViewState, spec: MapLineSpec | 
   };
 }
 
-/** A map of the app's raster tiles: markers by id, one line, an animated camera; gestures on, no compass. */
-export function MapView({ start, initialCamera, markers, line, onMapCreated, onSnapshot }: MapViewProps) {
+/**
+ * A map of the app's raster tiles: markers by id, one line, an animated camera; gestures on, no compass.
+ * It counts as created once a style is in: the base map's, or a plain ground when that fails or is late, so
+ * markers, line and camera never wait for the tile server.
+ */
+export function MapView(props: MapViewProps) {
+  const { start, initialCamera, markers, line } = props;
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<{ map: maplibregl.Map; state: MapViewState } | null>(null);
-  const latest = useRef({ markers, line, onMapCreated, onSnapshot });
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { markers, line, onMapCreated, onSnapshot };
+    latest.current = props;
   });
 
   useEffect(() => {
@@ -161,6 +179,24 @@ export function MapView({ start, initialCamera, markers, line, onMapCreated, onS
     });
     map.addControl(new maplibregl.ScaleControl({ unit: 'metric' }), 'bottom-left');
     const report = () => latest.current.onSnapshot?.(state.snapshot());
+    // the base map's style: 'loading' until it or the plain ground is in
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const setStyleState = (next: MapStyleState) => {
+      state.style = next;
+      latest.current.onStyleState?.(next);
+      report();
+    };
+    const armLimit = () => {
+      clearTimeout(limit);
+      limit = setTimeout(() => failStyle(`none in ${MAP_STYLE_LIMIT_MS} ms`), MAP_STYLE_LIMIT_MS);
+    };
+    const failStyle = (reason: string) => {
+      if (state.style !== 'loading') return;
+      clearTimeout(limit);
+      console.warn(`[MapView] style failed ${reason}`);
+      map.setStyle(PLAIN_STYLE, { diff: false });
+      setStyleState('failed');
+    };
     const controller: MapViewController = {
       moveCamera(camera) {
         state.camera = camera;
@@ -185,7 +221,17 @@ export function MapView({ start, initialCamera, markers, line, onMapCreated, onS
         };
         report();
       },
+      reloadStyle() {
+        if (state.style !== 'failed') return;
+        armLimit();
+        map.setStyle(start.styleUrl, { diff: false });
+        setStyleState('loading');
+      },
     };
+    // before a style is in, an error is the style's; later ones are tiles', which the ground covers
+    map.on('error', (event: maplibregl.ErrorEvent) => {
+      if (state.style === 'loading') failStyle(String(event.error?.message ?? event.error));
+    });
     map.on('moveend', () => {
       const center = map.getCenter();
       state.camera = {
@@ -196,8 +242,19 @@ export function MapView({ start, initialCamera, markers, line, onMapCreated, onS
       };
       report();
     });
-    // created once the style is in, so sources and layers can be added; tiles keep arriving after
-    map.once('style.load', () => {
+    // a style is in, so sources and layers can be added; a new style comes without our line and texture
+    map.on('style.load', () => {
+      state.line = null;
+      state.textureUrl = null;
+      if (state.style === 'loading') {
+        clearTimeout(limit);
+        setStyleState('ready');
+      }
+      if (state.created) {
+        syncLine(map, state, latest.current.line);
+        report();
+        return;
+      }
       state.created = true;
       mapRef.current = { map, state };
       syncMarkers(map, state, latest.current.markers);
@@ -205,7 +262,9 @@ export function MapView({ start, initialCamera, markers, line, onMapCreated, onS
       latest.current.onMapCreated(controller);
       report();
     });
+    armLimit();
     return () => {
+      clearTimeout(limit);
       mapRef.current = null;
       map.remove();
     };
@@ -222,7 +281,8 @@ export function MapView({ start, initialCamera, markers, line, onMapCreated, onS
 
   useEffect(() => {
     const current = mapRef.current;
-    if (!current) return;
+    // while a style swaps in, layers cannot be added; its arrival draws the newest line
+    if (!current || current.state.style === 'loading') return;
     syncLine(current.map, current.state, line);
     latest.current.onSnapshot?.(current.state.snapshot());
   }, [line]);

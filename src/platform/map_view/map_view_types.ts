@@ -48,11 +48,20 @@ export interface MapViewController {
   moveCamera(camera: MapCamera): void;
   /** An animated fit of the bounds, `padding` pixels free at every edge. */
   fitBounds(southWest: MapLatLng, northEast: MapLatLng, padding: number): void;
+  /** Asks for the style again after it failed; nothing otherwise. */
+  reloadStyle(): void;
 }
+
+/**
+ * The base map's style: on its way, drawn, or failed (no answer, a bad answer or none in time). A failed
+ * style leaves a plain ground on which markers, the line and the camera still work.
+ */
+export type MapStyleState = 'loading' | 'ready' | 'failed';
 
 /** A read-only view of what the map shows, for tests. */
 export interface MapViewSnapshot {
   readonly created: boolean;
+  readonly style: MapStyleState;
   readonly markers: ReadonlyArray<{
     id: string;
     position: MapLatLng;

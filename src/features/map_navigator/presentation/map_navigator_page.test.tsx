@@ -8,37 +8,50 @@ import {
   locationServiceProvider,
   type LocationService,
 } from '@/global/location/location_service';
-import type { MapLineSpec, MapMarkerSpec, MapViewController } from '@/platform/map_view';
+import type { MapLineSpec, MapMarkerSpec, MapStyleState, MapViewController } from '@/platform/map_view';
 import { RouterView, StackRouter } from '@/platform/router';
 import { mapNavigatorRepositoryProvider } from '../data/map_navigator_repository_impl';
 import type { DrivingRouteSummary } from '../domain/driving_route_summary';
 import type { MapDestination } from '../domain/map_destination';
+import { MapNavigatorState } from '../domain/map_navigator_state';
 import { MapNavAppSheet } from './map_nav_app_sheet';
+import { mapNavigatorControllerProvider } from './map_navigator_controller';
 
 /** The map as the page sees it: the props of its last render and a way to report its creation. */
 const map = vi.hoisted(() => ({
   markers: [] as unknown[],
   line: null as unknown,
   create: (() => undefined) as () => void,
+  style: (() => undefined) as (state: MapStyleState) => void,
 }));
 vi.mock('@/platform/map_view', () => ({
-  MapView: (props: { markers: unknown[]; line: unknown; onMapCreated: (c: unknown) => void }) => {
+  MapView: (props: {
+    markers: unknown[];
+    line: unknown;
+    onMapCreated: (c: unknown) => void;
+    onStyleState: (state: MapStyleState) => void;
+  }) => {
     map.markers = props.markers;
     map.line = props.line;
     map.create = () => props.onMapCreated(controller);
+    map.style = props.onStyleState;
     return <div data-testid="map-view" />;
   },
   mapImageOf: () => Promise.reject(new Error('no decoder here')),
 }));
 
-const controller: MapViewController & { moves: unknown[]; fits: unknown[] } = {
+const controller: MapViewController & { moves: unknown[]; fits: unknown[]; reloads: number } = {
   moves: [],
   fits: [],
+  reloads: 0,
   moveCamera(camera) {
     controller.moves.push(camera);
   },
   fitBounds(southWest, northEast, padding) {
     controller.fits.push([southWest, northEast, padding]);
+  },
+  reloadStyle() {
+    controller.reloads += 1;
   },
 };
 
@@ -59,9 +72,18 @@ const flush = () =>
 
 let answerFix: (fix: LocationResult | Error) => void;
 let answerRoute: (route: DrivingRouteSummary | null) => void;
+let pageStore: ReturnType<typeof createStore>;
+
+/** Publishes a later route on the page's controller, as a second answer would. */
+function publishRoute(destination: MapDestination, route: DrivingRouteSummary) {
+  const notifier = pageStore.get(mapNavigatorControllerProvider(destination).notifier);
+  const { setState } = notifier as unknown as { setState(next: MapNavigatorState): void };
+  act(() => setState.call(notifier, MapNavigatorState.copyWith(notifier.state, { route })));
+}
 
 function openPage(destination = XIAN) {
   const store = createStore();
+  pageStore = store;
   store.set(locationServiceProvider, {
     fetchOnce: () =>
       new Promise<LocationResult>((resolve, reject) => {
@@ -97,6 +119,7 @@ const markerIds = () =>
 beforeEach(() => {
   controller.moves = [];
   controller.fits = [];
+  controller.reloads = 0;
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
@@ -128,7 +151,8 @@ describe('MapNavigatorPage', () => {
     await act(async () => answerRoute(route));
     expect(controller.fits).toEqual([[route.points[0], route.points[2], 96]]);
     // a later change of the point count fits no more
-    await act(async () => answerRoute(routeOf(5)));
+    publishRoute(XIAN, routeOf(5));
+    expect((map.line as MapLineSpec).points).toHaveLength(5);
     expect(controller.fits).toHaveLength(1);
     // failed pictures: the default colour and round ends, no texture
     expect((map.line as MapLineSpec).texture).toBeNull();
@@ -174,5 +198,29 @@ describe('MapNavigatorPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始导航' }));
     expect(click).toHaveBeenCalledWith('start_navigation_clk', 'navigation_page', { destination: '西安店' });
     expect(show).toHaveBeenCalledWith(XIAN, null);
+  });
+
+  it('a base map that fails: a message with a retry over the map; the card and the sheet still work', async () => {
+    const show = vi.spyOn(MapNavAppSheet, 'show').mockResolvedValue();
+    await openPage();
+    expect(screen.queryByTestId('map-nav-map-failure')).toBeNull();
+    act(() => map.style('failed'));
+    // the plain ground is a created map: markers, origin and camera go on
+    act(() => map.create());
+    const failure = screen.getByRole('alert');
+    expect(failure.textContent).toContain('地图加载失败，请检查网络后重试');
+    await act(async () => answerFix(FIX));
+    expect(markerIds()).toEqual(['map_nav_dest:default', 'map_nav_origin:default']);
+    expect(screen.getByTestId('map-nav-origin').textContent).toBe('我的位置');
+    fireEvent.click(screen.getByRole('button', { name: '开始导航' }));
+    expect(show).toHaveBeenCalledWith(XIAN, FIX);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(controller.reloads).toBe(1);
+    act(() => map.style('loading'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => map.style('failed'));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => map.style('ready'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

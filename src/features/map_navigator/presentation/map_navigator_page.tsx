@@ -14,6 +14,7 @@ import {
   type MapLatLng,
   type MapLineSpec,
   type MapMarkerSpec,
+  type MapStyleState,
   type MapViewController,
   type MapViewSnapshot,
   type MapViewStart,
@@ -30,6 +31,10 @@ import { mapNavigatorControllerProvider } from './map_navigator_controller';
 import styles from './map_navigator_page.module.css';
 
 export const NAVIGATION_PAGE = 'navigation_page';
+export const MapNavigatorTexts = {
+  mapFailed: '地图加载失败，请检查网络后重试',
+  retry: '重试',
+} as const;
 const ZOOM = 14;
 const FIT_PADDING = 96;
 
@@ -58,6 +63,10 @@ async function loadBitmaps(): Promise<MapNavBitmaps> {
   return { origin: images[0]!, destination: images[1]!, texture: images[2]! };
 }
 
+function revokeBitmaps(set: MapNavBitmaps): void {
+  for (const image of [set.origin, set.destination, set.texture]) if (image) URL.revokeObjectURL(image.url);
+}
+
 /** South-west: the smallest latitude and longitude; north-east: the largest. */
 function boundsOf(points: readonly DrivingRoutePoint[]): [MapLatLng, MapLatLng] {
   const lats = points.map((p) => p.latitude);
@@ -83,6 +92,7 @@ export default function MapNavigatorPage({ destination }: { destination: MapDest
   const state = useAtomValue(member.state);
   const [controller, setController] = useState<MapViewController | null>(null);
   const [bitmaps, setBitmaps] = useState<MapNavBitmaps | null>(null);
+  const [mapStyle, setMapStyle] = useState<MapStyleState>('loading');
   const fitted = useRef(false);
 
   const start = useMemo<MapViewStart>(
@@ -110,6 +120,8 @@ export default function MapNavigatorPage({ destination }: { destination: MapDest
       (set) => {
         loaded = set;
         if (alive) setBitmaps(set);
+        // a load that outlived its view (a development remount too) lets its pictures go
+        else revokeBitmaps(set);
       },
       (error: unknown) => {
         console.warn(`[MapNavigator] asset failed ${String(error)}`);
@@ -118,8 +130,7 @@ export default function MapNavigatorPage({ destination }: { destination: MapDest
     );
     return () => {
       alive = false;
-      for (const image of Object.values(loaded ?? NO_BITMAPS) as Array<MapImage | null>)
-        if (image) URL.revokeObjectURL(image.url);
+      if (loaded) revokeBitmaps(loaded);
     };
   }, []);
 
@@ -199,8 +210,17 @@ export default function MapNavigatorPage({ destination }: { destination: MapDest
             );
             setController(created);
           }}
+          onStyleState={setMapStyle}
           onSnapshot={(snapshot) => (latestSnapshot = snapshot)}
         />
+        {mapStyle === 'failed' && (
+          <div className={styles.mapFailure} role="alert" data-testid="map-nav-map-failure">
+            <span>{MapNavigatorTexts.mapFailed}</span>
+            <button type="button" className={styles.mapRetry} onClick={() => controller?.reloadStyle()}>
+              {MapNavigatorTexts.retry}
+            </button>
+          </div>
+        )}
         <button
           type="button"
           className={styles.back}
