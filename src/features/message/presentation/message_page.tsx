@@ -169,7 +169,11 @@ export default function MessagePage({ pushed, bizMsgId }: { pushed: boolean; biz
   const controller = store.get(messageSoldListProvider.notifier);
   const [top, probe] = useStatusBarInset();
 
+  // once per id: the effect runs again for a development remount, which is the same page showing
+  const reported = useRef<string | null>(null);
   useEffect(() => {
+    if (reported.current === bizMsgId) return;
+    reported.current = bizMsgId;
     MessageSmsClickReport.reportOnEnter(store.get(messageRepositoryImplProvider), bizMsgId);
   }, [store, bizMsgId]);
 

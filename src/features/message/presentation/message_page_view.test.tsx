@@ -1,9 +1,11 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { createStore } from 'jotai';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
 import { AppCarItemTrack } from '@/core/tracking/app_car_item_track';
 import { AppTrack } from '@/core/tracking/app_track';
+import { RouterContext, StackRouter } from '@/platform/router';
 import { renderPages, stackOf } from '@/test/page_routes';
 import { messageRepositoryImplProvider } from '../data/message_providers';
 import type { MessageHotBlock } from '../domain/message_entities';
@@ -101,5 +103,34 @@ describe('the message page without notices', () => {
     const { getHotVehicles } = setup(() => new Promise(() => undefined));
     expect(await screen.findByTestId('message-sold-skeleton')).toBeInTheDocument();
     expect(getHotVehicles).not.toHaveBeenCalled();
+  });
+});
+
+describe('the SMS click report', () => {
+  it('goes once per bizMsgId, also when the page mounts twice (development), and again for a new id', async () => {
+    const store = createStore();
+    const reportSmsClick = vi.fn(() => Promise.resolve());
+    store.set(messageRepositoryImplProvider, {
+      getSoldNotifies: () => Promise.resolve({ items: [], hasMore: false, userIntentTraceId: '' }),
+      getUnreadMessageCount: () => Promise.resolve(0),
+      getHotVehicles: () => Promise.resolve(HOT),
+      reportSmsClick,
+    });
+    const router = new StackRouter<ReactNode>({ routes: [], initialLocation: '/message-center' });
+    const page = (bizMsgId: string) => (
+      <StrictMode>
+        <Provider store={store}>
+          <RouterContext.Provider value={router}>
+            <MessagePage pushed bizMsgId={bizMsgId} />
+          </RouterContext.Provider>
+        </Provider>
+      </StrictMode>
+    );
+    const { rerender } = render(page('9'));
+    await screen.findByTestId('message-hot-section');
+    expect(reportSmsClick.mock.calls.map((call) => (call as unknown[])[0])).toEqual(['9']);
+    await act(async () => rerender(page('9')));
+    await act(async () => rerender(page('10')));
+    expect(reportSmsClick.mock.calls.map((call) => (call as unknown[])[0])).toEqual(['9', '10']);
   });
 });

@@ -26,8 +26,15 @@ export function useMountedFlag(): { readonly current: boolean } {
 
 /** An abort signal that ends with the view: warming started by it stops then. */
 export function useViewSignal(): AbortSignal {
-  const [controller] = useState(() => new AbortController());
-  useEffect(() => () => controller.abort(), [controller]);
+  const [controller, setController] = useState(() => new AbortController());
+  useEffect(() => {
+    // a view mounted again (React's development double mount) finds it aborted: the view goes on with a new one
+    if (controller.signal.aborted) {
+      setController(new AbortController());
+      return;
+    }
+    return () => controller.abort();
+  }, [controller]);
   return controller.signal;
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { StrictMode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureRenderer, RENDER_LIMIT_MS } from './compare_share_image';
 import { useCompareCapture } from './compare_share_capture';
@@ -130,5 +130,22 @@ describe('the share page', () => {
     expect(screen.getByTestId('compare-share-微信')).toHaveAttribute('aria-disabled', 'false');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('mounted twice (development), cleaned up between: the picture shows a live URL, released at the end', () => {
+    let made = 0;
+    const revoked = new Set<string>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:share-${++made}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.add(url));
+    const { unmount } = render(
+      <StrictMode>
+        <AttentionCompareSharePage bytes={PNG} onClose={() => undefined} />
+      </StrictMode>,
+    );
+    const shown = screen.getByTestId('compare-share-picture').getAttribute('src')!;
+    expect(shown).toMatch(/^blob:share-/);
+    expect(revoked.has(shown)).toBe(false);
+    unmount();
+    expect(revoked.size).toBe(made);
   });
 });

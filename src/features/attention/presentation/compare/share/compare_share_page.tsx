@@ -36,14 +36,19 @@ export function AttentionCompareSharePage({ bytes, onClose }: { bytes: Uint8Arra
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
-  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })));
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      URL.revokeObjectURL(url);
     };
-  }, [url]);
+  }, []);
+  // made by the effect that releases it, so a view mounted again gets a live one
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
 
   const run = async (channel: (bytes: Uint8Array) => Promise<boolean>) => {
     if (busyRef.current) return;
@@ -59,13 +64,15 @@ export function AttentionCompareSharePage({ bytes, onClose }: { bytes: Uint8Arra
   return (
     <div className={styles.page} data-testid="compare-share-page" data-busy={busy}>
       <div className={styles.preview} data-testid="compare-share-preview">
-        <img
-          className={styles.picture}
-          src={url}
-          alt=""
-          draggable={false}
-          data-testid="compare-share-picture"
-        />
+        {url && (
+          <img
+            className={styles.picture}
+            src={url}
+            alt=""
+            draggable={false}
+            data-testid="compare-share-picture"
+          />
+        )}
       </div>
       <div className={styles.sheet} data-testid="compare-share-sheet">
         <div className={styles.channels}>
