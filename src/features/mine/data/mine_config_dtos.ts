@@ -1,3 +1,4 @@
+import { VekstaticMediaUrl } from '@/olka_image_viewer';
 import { JsonMap, type JsonObject } from './json_map';
 import { firstNonEmpty, presentInt, presentText } from './mine_lookup_dtos';
 
@@ -99,7 +100,10 @@ function readHotCarItem(value: unknown): MineHotCarItemDto {
   const tags = json['tagsSort'] ?? json['tags_sort'];
   return {
     carId: presentInt(json, ['carId', 'carid']),
-    image: firstNonEmpty(json, ['carImgSrc', 'carImg', 'carimg', 'carimg_src']),
+    // the feed sends paths on the picture host ("/o/car/…"), which the image views would take for files
+    image: VekstaticMediaUrl.resolveDisplayUrl(
+      firstNonEmpty(json, ['carImgSrc', 'carImg', 'carimg', 'carimg_src']),
+    ),
     title: firstNonEmpty(json, ['carFullName', 'car_name']) || `${series} ${name}`.trim(),
     yearLabel: year < 1 ? '' : `${year}年`,
     mileage: JsonMap.asString(json['mileage']),

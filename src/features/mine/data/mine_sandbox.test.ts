@@ -210,6 +210,9 @@ describe('the tab on the sandbox', () => {
     expect(MineModuleMapper.fromManageInfo(config.manageInfo)).toHaveLength(10);
     const feed = await dataSource.getSchemeShow(2);
     expect(feed.value.items.length).toBeGreaterThanOrEqual(6);
+    // the picture host's paths read as its addresses, as on the favourites page
+    for (const item of feed.value.items)
+      expect(item.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/o\/car\/\d+\/0_356x268\.jpg$/);
     expect(feed.traceId).toMatch(/^mine-feed-/);
     expect((await dataSource.getCustomerTel()).tel).toBe('400-123-4567转8001');
     expect((await dataSource.parseQrcode('msg:')).status).toBe(2);
