@@ -10,14 +10,12 @@ export const E2E_SHOWCASE_DIR = E2E_PORT === 4310 ? 'dist-showcase' : `dist-show
 export const E2E_TLS_PORT = tlsPortFor(E2E_PORT);
 export const E2E_TLS_DIR = tlsDirFor(E2E_PORT);
 
-/** The built client for browser tests and the benchmark, plus the stand-in host script and the showcase pages. */
-export async function buildForBrowser() {
+/** The client's hosts for a browser-test run: all on the run's sandbox, so several runs can go side by side. */
+export function browserTestHosts() {
   const origin = `http://127.0.0.1:${E2E_PORT}`;
   const h5 = `https://h5.olka.localhost:${E2E_TLS_PORT}`;
   const coop = `https://coop.olka.localhost:${E2E_TLS_PORT}`;
-  // hosts follow the port, so several runs can go side by side
-  const env = {
-    ...process.env,
+  return {
     VITE_API_HOST_PROD: origin,
     VITE_API_HOST_FAT: origin,
     VITE_H5_BASE_PROD: h5,
@@ -33,6 +31,11 @@ export async function buildForBrowser() {
     VITE_MAP_STYLE_URL: `${origin}/tiles/style.json`,
     VITE_OSS_COMMENT_UPLOAD_HOST: `${new URL(origin).host}/oss-bucket`,
   };
+}
+
+/** The built client for browser tests and the benchmark, plus the stand-in host script and the showcase pages. */
+export async function buildForBrowser() {
+  const env = { ...process.env, ...browserTestHosts() };
   await run(
     npx,
     ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],

@@ -323,4 +323,14 @@ describe('VehicleInfo', () => {
     // a flexible space takes the room of the missing text
     expect(row.children).toHaveLength(4);
   });
+
+  it('a title with its badge picture is valid markup (no block inside a paragraph)', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<VehicleInfo {...info} titleBadgeKind={1} />);
+    const title = screen.getByTestId('vehicle-info-title');
+    expect(title.querySelector('[data-badge-kind]')).not.toBeNull();
+    expect(error.mock.calls.map((c) => String(c[0]))).not.toContainEqual(
+      expect.stringMatching(/cannot be a descendant of|cannot contain a nested/),
+    );
+  });
 });

@@ -30,8 +30,9 @@ export interface VehicleInfoProps {
 
 function TitleRow({ title, badgeKind, color }: { title: string; badgeKind: number; color?: string }) {
   const badge = titleBadgePictureFor(badgeKind);
+  // a block, not a paragraph: the badge's picture view is one
   return (
-    <p
+    <div
       className={styles.title}
       style={{ color: color ?? DEFAULT_TITLE_COLOR }}
       data-testid="vehicle-info-title"
@@ -50,7 +51,7 @@ function TitleRow({ title, badgeKind, color }: { title: string; badgeKind: numbe
         </span>
       )}
       {title}
-    </p>
+    </div>
   );
 }
 
