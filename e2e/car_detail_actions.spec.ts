@@ -88,8 +88,8 @@ test('the bottom bar: a new favourite flies to the top bar; WeChat opens the hos
   await expect
     .poll(async () =>
       (
-        (await hostCalls(page, 'com.olka.voduzuz/wechat_consult', 'open')) as Array<{ args: { uri: string } }>
-      ).map((c) => c.args.uri),
+        (await hostCalls(page, 'com.olka.voduzuz/wechat_consult', 'open')) as Array<{ args: string }>
+      ).map((c) => c.args),
     )
     .toEqual([
       `weixin://biz/ww/profile/${encodeURIComponent(`https://work.weixin.example/kfid/kf${ON_SALE}`)}`,

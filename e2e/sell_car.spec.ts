@@ -269,9 +269,9 @@ test('an appointment: the rule messages, the login, then "提交中" and "提交
   const [call] = (await hostCalls(page, 'com.olka.voduzuz/wechat_consult', 'open')) as Array<{
     args: unknown;
   }>;
-  expect(call!.args).toEqual([
+  expect(call!.args).toBe(
     'weixin://biz/ww/profile/' + encodeURIComponent('https://work.weixin.example/kfid/kf0001'),
-  ]);
+  );
 
   // signed in, the records link opens the seller records
   await page.getByText('卖车记录').click();

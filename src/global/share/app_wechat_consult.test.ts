@@ -15,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => setHostTransportForTests(undefined));
 
-const opened = () => host.callsOf(WECHAT_CONSULT_CHANNEL, 'open').map((c) => c.args?.['uri']);
+const opened = () => host.callsOf(WECHAT_CONSULT_CHANNEL, 'open').map((c) => c.value);
 
 describe('AppWeChatConsult.openProfile', () => {
   it.each([

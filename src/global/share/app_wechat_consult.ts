@@ -33,12 +33,15 @@ export const AppWeChatConsult = {
     }
   },
 
-  /** A consultant's WeChat Work profile. Platform errors give false; others pass on. */
+  /**
+   * A consultant's WeChat Work profile; every consult action opens WeChat here. The host takes the launch
+   * URI as bare text. Platform errors give false; others pass on.
+   */
   async openProfile(url: string): Promise<boolean> {
     const uri = wechatConsultUriOf(url);
     if (!uri) return false;
     try {
-      return (await hostTransport().invoke<unknown>(WECHAT_CONSULT_CHANNEL, 'open', { uri })) === true;
+      return (await hostTransport().invoke<unknown>(WECHAT_CONSULT_CHANNEL, 'open', uri)) === true;
     } catch (error) {
       if (error instanceof HostChannelError) return false;
       throw error;

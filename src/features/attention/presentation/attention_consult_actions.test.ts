@@ -33,7 +33,7 @@ function setup(options: { signedIn?: boolean; reply?: Reply; opens?: unknown; cl
   const toast = vi.spyOn(AppPop, 'info').mockImplementation(() => undefined);
   vi.spyOn(AppPop, 'runLoading').mockImplementation((_text, task) => task());
   const opened = () =>
-    host.calls.filter((c) => c.channel === WECHAT_CONSULT_CHANNEL).map((c) => c.args?.['uri']);
+    host.calls.filter((c) => c.channel === WECHAT_CONSULT_CHANNEL).map((c) => c.value);
   return { context, asked, login, toast, opened };
 }
 

@@ -121,7 +121,7 @@ afterEach(() => {
 });
 
 const wechatUris = (host: FakeHostTransport) =>
-  host.callsOf(WECHAT_CONSULT_CHANNEL, 'open').map((c) => c.args?.['uri']);
+  host.callsOf(WECHAT_CONSULT_CHANNEL, 'open').map((c) => c.value);
 
 describe('consult by phone', () => {
   it('a preloaded phone dials at once and records the consult', async () => {

@@ -77,7 +77,7 @@ async function setup(options: {
   } as unknown as NavigationContext;
   const unwatch = store.sub(sellCarFormControllerProvider.state, () => undefined);
   await turn();
-  const opened = () => host.calls.filter((c) => c.channel === WECHAT_CONSULT_CHANNEL).map((c) => c.list?.[0]);
+  const opened = () => host.calls.filter((c) => c.channel === WECHAT_CONSULT_CHANNEL).map((c) => c.value);
   return { store, context, pushed, consults, opened, unwatch };
 }
 
