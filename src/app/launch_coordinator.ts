@@ -53,7 +53,7 @@ export class LaunchCoordinator {
       push.onToken.listen((token) => {
         // the device token addresses this phone: the log tells only whether there is one
         console.info(`[AppPush] deviceToken=${token ? '(present)' : '(null)'}`);
-        if (this.mounted) void this.binder().then((binder) => binder.saveToken(token));
+        if (this.mounted) this.saveToken(token);
       }),
       push.onNotificationOpened.listen((payload) => {
         console.info(`[AppPush] notificationOpened keys=${pushPayloadKeys(payload)}`);
@@ -72,6 +72,13 @@ export class LaunchCoordinator {
   private async binder(): Promise<PushDeviceBinder> {
     const { pushDeviceBinderProvider } = await import('@/features/push_device');
     return this.store.get(pushDeviceBinderProvider.notifier);
+  }
+
+  /** Hands a token to the binder without waiting: a failed store write or registration is only logged. */
+  private saveToken(token: string): void {
+    this.binder()
+      .then((binder) => (this.mounted ? binder.saveToken(token) : undefined))
+      .catch((error: unknown) => logError('[PushDevice] saveToken failed: ', error));
   }
 
   /** The decision is known and the app view is about to show. */
@@ -165,15 +172,16 @@ export class LaunchCoordinator {
       if (this.mounted) await UmengTokenGate.prepareIos(kv);
       const push = AppPush.instance;
       await push.start();
+      // a token the SDK gave under a new app key is taken at once; the switch and the click launch do
+      // not wait for its registration
+      if (this.mounted) {
+        const storedKey = kv.readString(PrefKeys.umengTokenAppKey);
+        const token = (push.lastToken ?? '').trim();
+        if (!UmengTokenGate.storedTokenIsCurrent(storedKey) && token) this.saveToken(token);
+      }
       console.info(
         `[AppPush] start done isStarted=${push.isStarted} token=${push.lastToken ? '(present)' : '(null)'}`,
       );
-      // a token the SDK gave under a new app key is taken at once, before the switch is applied
-      const storedKey = kv.readString(PrefKeys.umengTokenAppKey);
-      const token = (push.lastToken ?? '').trim();
-      if (!UmengTokenGate.storedTokenIsCurrent(storedKey) && token && this.mounted) {
-        await (await this.binder()).saveToken(token);
-      }
       await UmengPushPreference.applyReceiveEnabled(UmengPushPreference.read(kv));
       try {
         await hostTransport().invoke(PUSH_LAUNCH_CHANNEL, 'install');
