@@ -129,8 +129,9 @@ test('WeChat sends the picture to the chat and closes; the album refused keeps t
   await page.getByTestId('compare-share').click();
   await expect(sharePage(page)).toBeVisible({ timeout: 15_000 });
   await sharePage(page).getByTestId('compare-share-保存图片').click();
-  // the saver hints at the settings, then reports the failure; its last toast is what stays on screen
-  await expect(page.getByText('图片保存失败')).toBeVisible();
+  // the saver hints at the settings, and only that stays on screen
+  await expect(page.getByText('请在系统设置中允许保存到相册')).toBeVisible();
+  await expect(page.getByText('图片保存失败')).toHaveCount(0);
   await expect(sharePage(page)).toHaveAttribute('data-busy', 'false');
   await expect(sharePage(page)).toBeVisible();
   await sharePage(page).getByTestId('compare-share-微信').click();

@@ -182,7 +182,7 @@ test('QQ missing and an empty link: their toasts, nothing sent', async ({ page }
   expect(await memory<unknown[]>(page, 'wechat.requests')).toEqual([]);
 });
 
-test('gallery: a picture saves to the album; refused after a failure: the settings hint, then "图片保存失败"', async ({
+test('gallery: a picture saves to the album; refused after a failure: the settings hint alone', async ({
   page,
 }, testInfo) => {
   await start(page, { gallerySaveFailures: 1, permissions: { photosAddOnly: 'permanentlyDenied' } });
@@ -194,8 +194,11 @@ test('gallery: a picture saves to the album; refused after a failure: the settin
       ),
     );
   expect(await save()).toBe(false);
-  // the settings hint comes first, and the error toast takes its place
-  await expect(page.getByText('图片保存失败')).toBeVisible();
+  // the permission is the cause: its hint stays, no error toast takes its place
+  await expect(page.getByText('请在系统设置中允许保存到相册')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('请在系统设置中允许保存到相册')).toBeVisible();
+  await expect(page.getByText('图片保存失败')).toHaveCount(0);
   await screenshot(page, testInfo, 'gallery-refused');
   expect(await save()).toBe(true);
   await expect(page.getByText('已保存到系统相册')).toBeVisible();

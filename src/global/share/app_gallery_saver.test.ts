@@ -71,7 +71,7 @@ describe('AppGallerySaver.saveImage', () => {
       'permanentlyDenied',
       undefined,
       undefined,
-      ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'],
+      ['info:请在系统设置中允许保存到相册'],
       false,
       1,
     ],
@@ -79,19 +79,19 @@ describe('AppGallerySaver.saveImage', () => {
       'restricted',
       undefined,
       undefined,
-      ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'],
+      ['info:请在系统设置中允许保存到相册'],
       false,
       1,
     ],
     ['granted', undefined, true, ['success:已保存到系统相册'], true, 2],
     ['limited', undefined, false, ['error:图片保存失败'], false, 2],
     ['denied', 'granted', true, ['success:已保存到系统相册'], true, 2],
-    ['denied', 'limited', undefined, ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'], false, 1],
+    ['denied', 'limited', undefined, ['info:请在系统设置中允许保存到相册'], false, 1],
     [
       'denied',
       'permanentlyDenied',
       undefined,
-      ['info:请在系统设置中允许保存到相册', 'error:图片保存失败'],
+      ['info:请在系统设置中允许保存到相册'],
       false,
       1,
     ],
@@ -109,8 +109,8 @@ describe('AppGallerySaver.saveImage', () => {
     },
   );
 
-  it('never throws: a host without the channels ends in the settings hint and false', async () => {
+  it('never throws: a host without the channels ends in "图片保存失败" and false', async () => {
     await expect(AppGallerySaver.saveImage(PICTURE, 'olka_car')).resolves.toBe(false);
-    expect(toasts).toEqual(['info:请在系统设置中允许保存到相册', 'error:图片保存失败']);
+    expect(toasts).toEqual(['error:图片保存失败']);
   });
 });

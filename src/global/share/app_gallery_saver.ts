@@ -9,7 +9,9 @@ import {
 } from '@/core/permission';
 import { PhotoLibraryChannel } from './photo_library_channel';
 
-type SaveOutcome = 'retry' | 'refused';
+type SaveOutcome = 'retry' | 'refused' | 'unknown';
+/** How the second try ended; a missing permission is told to the user by its own hint. */
+type RetryOutcome = 'saved' | 'failed' | 'noPermission';
 
 /** After a failed save: whether the add-only permission allows one more try, asking when undecided. */
 async function settleAddOnlyPermission(): Promise<SaveOutcome> {
@@ -23,22 +25,24 @@ async function settleAddOnlyPermission(): Promise<SaveOutcome> {
     return answer === PermissionStatus.granted ? 'retry' : 'refused';
   } catch (error) {
     logFailure('[AppGallerySaver]', 'permission check', error);
-    return 'refused';
+    return 'unknown';
   }
 }
 
 /** The second try: only when the add-only permission allows it; a refusal sends the user to the settings. */
-async function retryAfterAddOnlyPermission(title: string, bytes: Uint8Array): Promise<boolean> {
-  if ((await settleAddOnlyPermission()) === 'refused') {
+async function retryAfterAddOnlyPermission(title: string, bytes: Uint8Array): Promise<RetryOutcome> {
+  const permission = await settleAddOnlyPermission();
+  if (permission === 'refused') {
     AppPop.info('请在系统设置中允许保存到相册');
-    return false;
+    return 'noPermission';
   }
+  if (permission === 'unknown') return 'failed';
   try {
     await PhotoLibraryChannel.saveImage(title, bytes);
-    return true;
+    return 'saved';
   } catch (error) {
     logFailure('[AppGallerySaver]', 'second save', error);
-    return false;
+    return 'failed';
   }
 }
 
@@ -58,11 +62,13 @@ export const AppGallerySaver = {
     } catch (error) {
       logError('[AppGallerySaver] save failed: ', error);
     }
-    if (await retryAfterAddOnlyPermission(title, bytes)) {
+    const retry = await retryAfterAddOnlyPermission(title, bytes);
+    if (retry === 'saved') {
       AppPop.success('已保存到系统相册');
       return true;
     }
-    AppPop.error('图片保存失败');
+    // the settings hint stays alone in the toast slot: the permission is what the user has to change
+    if (retry === 'failed') AppPop.error('图片保存失败');
     return false;
   },
 };
