@@ -20,10 +20,21 @@ export const defaultUrlLauncher: UrlLauncher = (url) => {
  */
 export const hostUrlLauncher: UrlLauncher = (url) => openExternalUrl(url);
 
+const EXTENSION_MARKER = /转|分机|ext|x|#/i;
+
+/**
+ * The number to dial: the text before its first extension marker (转, 分机, ext, x, #), digits and "+" only.
+ * An extension cannot be dialled as part of the number; the main line answers.
+ */
+export function dialNumberOf(text: string): string {
+  const cut = text.search(EXTENSION_MARKER);
+  return (cut >= 0 ? text.slice(0, cut) : text).replace(/[^\d+]/g, '');
+}
+
 export const AppPhoneDial = {
-  /** Dials the digits and plus signs of a number; false when none are left. */
+  /** Dials the number as `dialNumberOf` reads it; false when nothing is left. */
   open(number: string, launch: UrlLauncher = defaultUrlLauncher): Promise<boolean> {
-    const cleaned = number.replace(/[^0-9+]/g, '');
+    const cleaned = dialNumberOf(number);
     if (!cleaned) return Promise.resolve(false);
     return launch(`tel:${cleaned}`);
   },

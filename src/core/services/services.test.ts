@@ -59,6 +59,12 @@ describe('dialling', () => {
   it.each([
     ['123-45 6', 'tel:123456'],
     ['+86 138', 'tel:+86138'],
+    // an extension cannot be dialled with the number: the main line is
+    ['400-123-4567转8001', 'tel:4001234567'],
+    ['400-123-4567 分机 12', 'tel:4001234567'],
+    ['400 123 4567 ext. 12', 'tel:4001234567'],
+    ['400-123-4567 X12', 'tel:4001234567'],
+    ['400-123-4567#12', 'tel:4001234567'],
   ])('%s dials %s', async (number, url) => {
     const launch = vi.fn(() => Promise.resolve(true));
     expect(await AppPhoneDial.open(number, launch)).toBe(true);

@@ -3,6 +3,7 @@ import { ApiCommonParams, type ApiCommonParamsValues } from '@/global/api_common
 import { setHostTransportForTests } from '@/platform/host';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { FakeHostTransport } from '@/test/fake_host';
+import type * as PhoneDial from '@/core/services/phone_dial';
 import { installAndroidHttpPassThrough } from './android_http_navigation';
 import { appendWebViewCommonParams, hostMatchesSkipRule, isOlkaWebHost } from './app_webview_url';
 import { decideWebViewNavigation, externalFormOf } from './web_view_navigation';
@@ -10,7 +11,11 @@ import { decideWebViewNavigation, externalFormOf } from './web_view_navigation';
 const dial = vi.hoisted(() => vi.fn((_number: string, _launch?: unknown) => Promise.resolve(true)));
 const launch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
 const hostUrlLauncher = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
-vi.mock('@/core/services/phone_dial', () => ({ AppPhoneDial: { open: dial }, hostUrlLauncher }));
+vi.mock('@/core/services/phone_dial', async (importOriginal) => ({
+  ...(await importOriginal<typeof PhoneDial>()),
+  AppPhoneDial: { open: dial },
+  hostUrlLauncher,
+}));
 vi.mock('@/platform/device/url_launcher', () => ({ openExternalUrl: launch }));
 
 const VALUES: ApiCommonParamsValues = {
@@ -182,6 +187,8 @@ describe('navigation decisions', () => {
   it.each([
     ['tel:', null],
     ['tel:+86 138', 'tel:+86138'],
+    [`tel:${encodeURIComponent('400-123-4567转8001')}`, 'tel:4001234567'],
+    ['tel:4001234567;ext=8001', 'tel:4001234567'],
     ['mailto:a@b.c', 'mailto:a@b.c'],
     ['blob:https://x/1', null],
   ])('the external form of %s is %s', (url, form) => {

@@ -1,7 +1,7 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { logError } from '@/core/log/log';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { AppPhoneDial, hostUrlLauncher } from '@/core/services/phone_dial';
+import { AppPhoneDial, dialNumberOf, hostUrlLauncher } from '@/core/services/phone_dial';
 import { OlkaSchemeNavigation } from '@/global/deep_links/olka_scheme_navigation';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { openExternalUrl } from '@/platform/device/url_launcher';
@@ -23,7 +23,7 @@ export function externalFormOf(url: string): string | null {
     const rest = trimmed.slice(scheme.length + 1);
     // tel://123 carries the number as its host
     const body = rest.startsWith('//') ? rest.slice(2) : rest;
-    const number = decodeURIComponentSafe(body.split(/[?#]/)[0] ?? '').replace(/[^0-9+]/g, '');
+    const number = dialNumberOf(decodeURIComponentSafe(body.split(/[?#]/)[0] ?? ''));
     return number ? `tel:${number}` : null;
   }
   return trimmed;

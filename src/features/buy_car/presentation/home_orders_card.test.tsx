@@ -82,6 +82,13 @@ describe('the after-sales button', () => {
     expect(snackBars()).toEqual([]);
   });
 
+  it('dials the main line of a phone with an extension', async () => {
+    const launch = vi.fn(() => Promise.resolve(true));
+    renderOrders([order({ servicePhone: '400-123-4567转8001' })], launch);
+    await press();
+    expect(launch).toHaveBeenCalledWith('tel:4001234567');
+  });
+
   it('a phone of words only keeps the button enabled, and a press shows the notice without dialling', async () => {
     const launch = vi.fn(() => Promise.resolve(true));
     renderOrders([order({ servicePhone: '客服热线' })], launch);

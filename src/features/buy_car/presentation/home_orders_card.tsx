@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { logError } from '@/core/log/log';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
-import { AppPhoneDial, type UrlLauncher } from '@/core/services/phone_dial';
+import { AppPhoneDial, dialNumberOf, type UrlLauncher } from '@/core/services/phone_dial';
 import { useScreenScale } from '@/core/theme';
 import { du } from '@/core/views/vehicle';
 import type { HomeBuyCarOrder, HomeBuyCarOrders } from '../domain/buy_car_entities';
@@ -20,9 +20,9 @@ export interface ServiceDialDeps {
 }
 
 export const HomeBuyCarServiceActions = {
-  /** Dials the digits and plus signs of the phone; a missing number or a dialler that fails shows the notice. */
+  /** Dials the phone's number (`dialNumberOf`); a missing number or a dialler that fails shows the notice. */
   async dialServicePhone(phone: string, deps: ServiceDialDeps): Promise<void> {
-    const cleaned = phone.replace(/[^\d+]/g, '');
+    const cleaned = dialNumberOf(phone);
     if (cleaned.length === 0) {
       deps.showUnavailable();
       return;

@@ -92,7 +92,7 @@ describe('opening an archive link', () => {
 
 describe('dialling an archive number', () => {
   it.each([
-    ['400-800 1234 转5', 'tel:40080012345'],
+    ['400-800 1234 转5', 'tel:4008001234'],
     ['+86 138 1234 5678', 'tel:+8613812345678'],
   ])('%j dials %j', async (number, url) => {
     const launch = vi.spyOn(MineDialler, 'launch').mockResolvedValue(true);

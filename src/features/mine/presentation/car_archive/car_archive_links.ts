@@ -19,7 +19,7 @@ export async function openCarArchiveUrl(
   await MineLinkNavigation.openLink(context, title, url);
 }
 
-/** Dials the digits and plus signs of a shown number ("400-800 1234 转5" dials 40080012345). */
+/** Dials a shown number by the app's dial rule ("400-800 1234 转5" dials 4008001234). */
 export async function dialCarArchivePhone(number: string): Promise<void> {
   try {
     await AppPhoneDial.open(number, MineDialler.launch);

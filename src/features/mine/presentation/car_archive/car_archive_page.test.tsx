@@ -233,7 +233,7 @@ describe('section rows', () => {
     await flush();
     fireEvent.click(within(sectionOf('金融服务')).getByRole('button'));
     await flush();
-    expect(launch).toHaveBeenCalledWith('tel:40080012345');
+    expect(launch).toHaveBeenCalledWith('tel:4008001234');
     expect(AppTrack.click).toHaveBeenCalledWith('my_car_profile_finance_phone_clk', 'my_car_profile_page', {
       car_id: '1',
     });

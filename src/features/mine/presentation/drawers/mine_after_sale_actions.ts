@@ -1,6 +1,6 @@
 import { AppPop } from '@/app_pop';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { AppPhoneDial } from '@/core/services/phone_dial';
+import { AppPhoneDial, dialNumberOf } from '@/core/services/phone_dial';
 import { AppWeChatConsult, WeChatLaunchUrl } from '@/global/share';
 import { mineRepositoryProvider } from '../../data/mine_repository_impl';
 import { EMPTY_AFTER_SALE_CONSULT, type AfterSaleConsultInfo } from '../../domain/mine_lookup_entities';
@@ -11,15 +11,8 @@ export const DIALER_UNAVAILABLE = '无法打开拨号页';
 export const WECHAT_UNAVAILABLE = '无法打开微信';
 export const WECHAT_NOT_INSTALLED = '请先安装微信';
 
-/**
- * The number to dial: the text before its first extension marker (转, 分机, ext, x, #), digits and "+" only.
- * An extension cannot be dialled as part of the number; the main line answers.
- */
-export function afterSaleDialNumber(phone: string): string {
-  const cut = phone.search(/转|分机|ext|x|#/i);
-  const main = cut >= 0 ? phone.slice(0, cut) : phone;
-  return main.replace(/[^\d+]/g, '');
-}
+/** The number the drawer dials: the app's one dial rule. */
+export const afterSaleDialNumber = dialNumberOf;
 
 type Store = NavigationContext['store'];
 const repositoryOf = (store: Store) => store.get(mineRepositoryProvider);

@@ -183,6 +183,8 @@ describe('opening a configured link', () => {
   it.each([
     ['tel:400-123-4567', 'tel:4001234567'],
     ['tel:+86 29 8888 6666', 'tel:+862988886666'],
+    ['tel:400-123-4567转8001', 'tel:4001234567'],
+    [`tel:${encodeURIComponent('400-123-4567转8001')}`, 'tel:4001234567'],
   ])('%s dials %s', async (url, dialled) => {
     const { context, calls } = setup();
     const launch = vi.spyOn(MineDialler, 'launch').mockResolvedValue(true);
