@@ -130,7 +130,9 @@ describe('feed page', () => {
       { id: '5', badgeText: '严选', isBadgeGradient: true },
     ],
     ['only a tag', { carId: 5, actSubsidyTag: '补贴' }, { badgeText: '补贴', isBadgeGradient: false }],
-    ['neither, no car id', {}, { id: '0', isBadgeGradient: false }],
+    ['neither, no car id', {}, { id: '', isBadgeGradient: false }],
+    ['a car id of 0', { carId: 0 }, { id: '' }],
+    ['a negative car id', { carId: -3 }, { id: '' }],
   ])('a car with %s', async (_name, item, expected) => {
     answer('/home/getSchemeShow', { success: true, result: { list: [item] } });
     const [vehicle] = (await (await repository()).fetchMineFeed(2)).vehicles;

@@ -43,7 +43,8 @@ const DEFAULT_FEED_TITLE = '猜你喜欢';
 function vehicleOf(item: MineHotCarItemDto): MineVehicle {
   const badge = item.checkTypeText || item.subsidyTag;
   return {
-    id: String(item.carId),
+    // a car the feed names no id for opens its link, never a car page of its own
+    id: item.carId > 0 ? String(item.carId) : '',
     imagePath: item.image,
     title: item.title,
     year: item.yearLabel,

@@ -48,7 +48,16 @@ export interface MineUserCenterHome {
   readonly manageEntries: readonly MineManageEntry[];
 }
 
+/** The integer of a feed car's id text; none for an empty id, 0 or anything that is no positive integer. */
+export function mineCarIdNumber(id: string): number | null {
+  const text = id.trim();
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
 export interface MineVehicle {
+  /** The car id as text; empty when the feed named none. */
   readonly id: string;
   readonly imagePath: string;
   readonly title: string;

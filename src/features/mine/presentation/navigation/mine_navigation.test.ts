@@ -325,11 +325,18 @@ describe('modules', () => {
       { ...vehicle(''), href: 'https://m.example/c' },
       '/web?url=https%3A%2F%2Fm.example%2Fc&title=%E8%BD%A6',
     ],
+    [
+      'a cached car 0 opens its link',
+      { ...vehicle('0'), title: '车', href: 'https://m.example/c' },
+      '/web?url=https%3A%2F%2Fm.example%2Fc&title=%E8%BD%A6',
+    ],
+    ['a car 0 without a link opens nothing', vehicle(' 0 '), null],
+    ['a car without id or link opens nothing', vehicle(''), null],
   ])('%s', async (_name, car, expected) => {
     const { context, router } = setup();
     MineNavigation.openVehicle(context, car);
     await flush();
-    expect(router.push.mock.calls.map((c) => c[0])).toEqual([expected]);
+    expect(router.push.mock.calls.map((c) => c[0])).toEqual(expected === null ? [] : [expected]);
   });
 });
 

@@ -10,7 +10,12 @@ import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigat
 import { AppScan, openScanResult } from '@/global/scan';
 import { parseUri, pathOf } from '@/platform/router';
 import { mineRepositoryProvider } from '../../data/mine_repository_impl';
-import type { MineManageEntry, MineModule, MineVehicle } from '../../domain/mine_home_entities';
+import {
+  mineCarIdNumber,
+  type MineManageEntry,
+  type MineModule,
+  type MineVehicle,
+} from '../../domain/mine_home_entities';
 import { MineModuleMapper } from '../../domain/mine_home_mappers';
 import type { MineMyCarActionButton, MineMyCarSummary } from '../../domain/mine_my_car_entities';
 import { mineHomeNotifierProvider } from '../mine_home_notifier';
@@ -261,10 +266,10 @@ export const MineNavigation = {
     }
   },
 
+  /** The car page of a car with an id (a cached "0" is none); else its web link, when it has one. */
   openVehicle(context: NavigationContext, vehicle: MineVehicle): void {
-    const id = vehicle.id.trim();
-    if (id !== '') {
-      void context.router.push(AppRoutes.carDetailLocation(id));
+    if (mineCarIdNumber(vehicle.id) !== null) {
+      void context.router.push(AppRoutes.carDetailLocation(vehicle.id.trim()));
       return;
     }
     const href = vehicle.href.trim();

@@ -8,7 +8,7 @@ import { AppTrack } from '@/core/tracking/app_track';
 import { useVehicleCardState } from '@/core/views/vehicle/vehicle_card_state';
 import { useOffsetInScrollAfterLayout } from '@/core/views/use_offset_in_scroll';
 import { VerticalVehicleCard } from '@/core/views/vehicle/vertical_vehicle_card';
-import type { MineVehicle } from '../../domain/mine_home_entities';
+import { mineCarIdNumber, type MineVehicle } from '../../domain/mine_home_entities';
 import { MineFeedAssets, mineAssetUrlOf } from '../mine_assets';
 import { MineLayout } from './mine_layout';
 import { MineSkeletonBlock, MineSkeletonBreath } from './mine_skeleton';
@@ -24,13 +24,6 @@ const SKELETON_CARDS = 6;
 // panel, so no more than these can be on the first screen
 const FIRST_FRAME_ROWS = 2;
 const notFavouritable = atom(false);
-const inertHeart = () => undefined;
-
-/** The integer of a car id text, or null when it is not one. */
-export function mineCarIdNumber(id: string): number | null {
-  const text = id.trim();
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
-}
 
 /** One feed car; it re-renders only when its own favourite changes. */
 export const MineVerticalVehicleCard = memo(function MineVerticalVehicleCard({
@@ -53,9 +46,10 @@ export const MineVerticalVehicleCard = memo(function MineVerticalVehicleCard({
       {...feedCardTexts(vehicle)}
       titleBadgeText={vehicle.badgeText}
       collected={collected}
+      // a car without an id cannot be favourited: it has no heart
       onHeartTap={
         numericId === null
-          ? inertHeart
+          ? undefined
           : () => {
               AppTrack.click('car_favorite_clk', MINE_PAGE_ID, { car_id: id });
               collect(numericId);

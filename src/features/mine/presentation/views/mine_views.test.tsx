@@ -253,7 +253,7 @@ describe('the feed', () => {
     expect(screen.queryByTestId('mine-feed-skeleton')).toBeNull();
   });
 
-  it('a heart sends its event before favouriting; an id that is no number has an inert heart', () => {
+  it('a heart sends its event before favouriting; a car without a usable id has no heart', () => {
     const order: string[] = [];
     vi.spyOn(AppTrack, 'click').mockImplementation(
       (id, _p, props) => void order.push(`${id} ${JSON.stringify(props)}`),
@@ -263,16 +263,17 @@ describe('the feed', () => {
       return true;
     });
     const onTap = vi.fn();
-    show(feed({ vehicles: [vehicle('2'), vehicle('abc')], onTap }));
+    show(feed({ vehicles: [vehicle('2'), vehicle('abc'), vehicle(''), vehicle('0')], onTap }));
     const cells = screen.getAllByTestId('mine-feed-cell');
-    expect(cells).toHaveLength(2);
+    expect(cells).toHaveLength(4);
     const hearts = screen.getAllByTestId('vehicle-collect-button');
-    expect(hearts.map((h) => h.dataset['collected'])).toEqual(['true', 'false']);
+    expect(hearts.map((h) => h.dataset['collected'])).toEqual(['true']);
+    expect(cells.map((cell) => within(cell).queryAllByTestId('vehicle-collect-button').length)).toEqual([
+      1, 0, 0, 0,
+    ]);
     fireEvent.click(hearts[0]!);
     expect(order).toEqual(['car_favorite_clk {"car_id":"2"}', 'collect']);
     order.length = 0;
-    fireEvent.click(hearts[1]!);
-    expect(order).toEqual([]);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(within(cells[1]!).getByText('车abc'));
     expect(order).toEqual(['car_item_clk {"car_id":"abc","request_id":"rq"}']);
