@@ -82,6 +82,9 @@ describe('contract files', () => {
     ['a*b?c"d<e>f|g\\h', 'a_b_c_d_e_f_g_h'],
     ['  ', 'contract'],
     ['x'.repeat(60), 'x'.repeat(40)],
+    // cut by characters: a character outside the basic plane is never split in two
+    ['合'.repeat(39) + '🚗🚗', '合'.repeat(39) + '🚗'],
+    ['🚗'.repeat(41), '🚗'.repeat(40)],
     [' a \t b ', 'a_b'],
   ])('names %j as %j', (name, safe) => {
     expect(MineContractDownload.safeFileName(name)).toBe(safe);

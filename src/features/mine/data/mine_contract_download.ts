@@ -16,7 +16,9 @@ export interface ContractFolders {
 function safeFileName(name: string): string {
   const trimmed = name.trim() || 'contract';
   const safe = trimmed.replace(UNSAFE_CHARACTERS, '_').replace(/\s+/g, '_');
-  return safe.length > 40 ? safe.slice(0, 40) : safe;
+  // 40 characters, counted by code point so no character is cut in half
+  const characters = Array.from(safe);
+  return characters.length > 40 ? characters.slice(0, 40).join('') : safe;
 }
 
 export const MineContractDownload = {
