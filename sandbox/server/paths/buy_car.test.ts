@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { authSessionProvider } from '@/global/auth/auth_session';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { HomeDataQuickSliceMapper } from '@/features/buy_car/data/home_data_quick_slice_mapper';
 import { buyCarDataSourceSetup } from '@/features/buy_car/data/test_setup';
@@ -122,7 +124,7 @@ describe('first tab paths in the sandbox', () => {
   });
 
   it('each kind of operational link of the home leads where the home opens it', async () => {
-    const { dataSource } = await setup({ cityId: 2301 });
+    const { dataSource, store } = await setup({ cityId: 2301 });
     const [config, tips, home] = await Promise.all([
       dataSource.getAppConfig(),
       dataSource.getTipsMessage(),
@@ -137,7 +139,13 @@ describe('first tab paths in the sandbox', () => {
           return Promise.resolve(undefined);
         },
       },
-    };
+      store,
+      location: '/find-car',
+      routeName: '/find-car',
+      mounted: () => true,
+      inGalleryOverlay: false,
+      galleryLogin: null,
+    } as unknown as NavigationContext;
     const open = (run: () => unknown) => {
       opened.length = 0;
       run();
@@ -172,10 +180,17 @@ describe('first tab paths in the sandbox', () => {
       [false, []],
       [true, ['go /storage']],
       [true, ['push /service-center']],
-      [true, ['push /order-evaluate-detail?orderId=9003']],
-      [true, ['push /order-evaluate?orderId=9002&carId=12']],
+      // the evaluation actions declare a login: a signed-out user is asked for it first
+      [true, ['push /login']],
+      [true, ['push /login']],
       [true, ['push /car-replacement']],
     ]);
+    store.get(authSessionProvider.notifier).signInWith({ token: 'tok', phone: '138' });
+    expect(
+      announcements
+        .slice(4, 6)
+        .map((a) => open(() => HomeOperationalNavigation.openAnnouncement(context, a))),
+    ).toEqual([['push /order-evaluate-detail?orderId=9003'], ['push /order-evaluate?orderId=9002&carId=12']]);
     // an http page is not opened: "更多价格" falls back to the unfiltered list
     const priceMore = HomeDataQuickSliceMapper.mapPriceFilterSlice(home.quickSearch.priceList).moreAction;
     expect(open(() => HomeQuickFilterNavigation.openMoreAction(context, priceMore))).toEqual([

@@ -147,6 +147,14 @@ export const ZoveZazEvedNavigation = {
     return false;
   },
 
+  /** Whether an action URL names an action that asks for a signed-in user first. */
+  requiresLogin(text: string): boolean {
+    const uri = actionUri(text);
+    if (!uri) return false;
+    const name = actionName(uri);
+    return ACTIONS.find((a) => a.names.includes(name))?.login ?? false;
+  },
+
   /** The location of an action URL, without navigating or checking the login. */
   resolveLocation(text: string): string | null {
     const uri = actionUri(text);

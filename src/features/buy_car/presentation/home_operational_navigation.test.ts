@@ -1,4 +1,11 @@
+import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { sharedPreferencesProvider } from '@/core/providers';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { authSessionProvider } from '@/global/auth/auth_session';
+import { AuthSessionStore } from '@/global/auth/auth_session_store';
+import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
 import {
   HomeAnnouncement,
   HomeBrandQuickFilter,
@@ -16,10 +23,18 @@ import {
   HomeSearchHintNavigation,
 } from './home_operational_navigation';
 
-/** A router that records what was opened, as ['go' | 'push', location]; an empty query is no query. */
-function recorder() {
+/**
+ * The home's context with a router that records what was opened, as ['go' | 'push', location] (an empty
+ * query is no query); signed out unless asked.
+ */
+function recorder(options: { signedIn?: boolean } = {}) {
   const opened: Array<readonly ['go' | 'push', string]> = [];
   const bare = (location: string) => location.replace(/\?$/, '');
+  const preferences = new SharedPreferences(new MemoryPreferencesBackend(), new Map());
+  AuthSessionStore.resetForTests(new MemoryProtectedStorage(), new AppKvStore(preferences));
+  const store = createStore();
+  store.set(sharedPreferencesProvider, preferences);
+  if (options.signedIn) store.get(authSessionProvider.notifier).signInWith({ token: 'tok', phone: '138' });
   const context = {
     router: {
       go: vi.fn((location: string) => void opened.push(['go', bare(location)])),
@@ -28,7 +43,13 @@ function recorder() {
         return Promise.resolve(undefined);
       }),
     },
-  };
+    store,
+    location: '/find-car',
+    routeName: '/find-car',
+    mounted: () => true,
+    inGalleryOverlay: false,
+    galleryLogin: null,
+  } as unknown as NavigationContext;
   return { context, opened };
 }
 
@@ -109,6 +130,23 @@ describe('push-action links', () => {
     const { context, opened } = recorder();
     expect(Nav.openHref(context, href, '')).toBe(true);
     expect(opened).toEqual([expected]);
+  });
+
+  it.each([
+    ['zovezazeved://openorderevaluate?order_id=9002&carid=12', '/order-evaluate?orderId=9002&carId=12'],
+    ['zovezazeved://openorderevaluatedetail?order_id=9003', '/order-evaluate-detail?orderId=9003'],
+    ['zovezazeved://openmycarlist', '/mine/my-cars'],
+  ])('%s asks a signed-out user to log in first, and opens for a signed-in one', (href, location) => {
+    const signedOut = recorder();
+    expect(Nav.openHref(signedOut.context, href, '')).toBe(true);
+    Nav.openAnnouncement(signedOut.context, new HomeAnnouncement({ href }));
+    expect(signedOut.opened).toEqual([
+      ['push', '/login'],
+      ['push', '/login'],
+    ]);
+    const signedIn = recorder({ signedIn: true });
+    expect(Nav.openHref(signedIn.context, href, '')).toBe(true);
+    expect(signedIn.opened).toEqual([['push', location]]);
   });
 
   it('the action word is the host, else the path without slashes up to "?", lower-cased', () => {

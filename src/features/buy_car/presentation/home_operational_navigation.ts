@@ -2,7 +2,8 @@
 // the car-market links whose bubbles become the car list's query.
 import { jsonTextForm } from '@/api_client';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import type { AppRouter } from '@/core/navigation/navigation_context';
+import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { LoginNavigation } from '@/global/auth/login_navigation';
 import { actionName } from '@/global/deep_links/action_url';
 import { parseDecimalText } from '@/global/deep_links/link_host';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
@@ -19,10 +20,8 @@ import {
   type HomeSearchHint,
 } from '../domain/buy_car_entities';
 
-/** What the home's navigation needs of the caller: a router that switches tabs and pushes pages. */
-export interface HomeNavigationContext {
-  readonly router: Pick<AppRouter, 'go' | 'push'>;
-}
+/** The caller's navigation: a router that switches tabs and pushes pages, and the login gate's store. */
+export type HomeNavigationContext = NavigationContext;
 
 type CarListParams = NonNullable<Parameters<typeof AppRoutes.carListLocation>[0]>;
 
@@ -209,6 +208,13 @@ export const HomeOperationalNavigation = {
       return true;
     }
     if (uri.scheme === 'http') return false;
+    // an action that declares a login asks for it first, as it does from any other page
+    if (
+      uri.scheme === 'zovezazeved' &&
+      ZoveZazEvedNavigation.requiresLogin(uri.text) &&
+      !LoginNavigation.requireLogin(context)
+    )
+      return true;
     const location = HomeOperationalNavigation.resolveHrefLocation(trimmed);
     if (location === null) return false;
     HomeOperationalNavigation.navigate(context, location);
