@@ -95,6 +95,7 @@ describe('IP lookup', () => {
     ['whose name is an object', { cityId: 27, cityName: { toString: 1 } }],
     ['whose name is a list', { cityId: 27, cityName: ['西安'] }],
     ['of city 0', { cityId: 0, cityName: '西安', searchCityId: 2301 }],
+    ['with a negative plate city', { cityId: 27, cityName: '西安', searchCityId: -1 }],
   ])('a result %s gives nothing', (_name, json) => {
     expect(selectedCityFromIpLocationJson(json)).toBeNull();
   });

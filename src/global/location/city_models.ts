@@ -142,13 +142,17 @@ export class LocatedCity {
   }
 }
 
-/** The plate city of an IP lookup's `result`; none for a city without a positive id or a name. */
+/**
+ * The plate city of an IP lookup's `result`; none for a city without a positive id or a name, or with a
+ * negative plate city, which no request can carry.
+ */
 export function selectedCityFromIpLocationJson(json: Json | null | undefined): SelectedCity | null {
   if (!json) return null;
   const cityId = jsonInt(json['cityId']);
   const name = (jsonText(json['cityName']) ?? '').trim();
   if (cityId === undefined || cityId <= 0 || !name) return null;
   const searchCityId = jsonInt(json['searchCityId']);
+  if (searchCityId !== undefined && searchCityId < 0) return null;
   const plateCityId = searchCityId !== undefined && searchCityId !== 0 ? searchCityId : cityId;
   return new SelectedCity(cityId, name, plateCityId, name);
 }

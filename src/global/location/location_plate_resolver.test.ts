@@ -228,6 +228,12 @@ describe('LocationPlateResolver', () => {
       .setLocatedCity(new LocatedCity(2301, '西安', 230101, '雁塔区', 34.26, 108.94));
     expect((await LocationPlateResolver.applyFallbackPlateCity(store)).displayName).toBe('西安雁塔区');
 
+    // a plate city no request can carry is no IP answer: the located city is stored
+    await store.get(selectedCityProvider.notifier).setPlateCity(new SelectedCity(1101, '北京', 1101, '北京'));
+    reply(IP_LOCATION_PATH, { success: true, result: { cityId: 27, cityName: '西安', searchCityId: -5 } });
+    expect((await LocationPlateResolver.applyFallbackPlateCity(store)).displayName).toBe('西安雁塔区');
+    expect(kv.readJsonMap('selected_city')).toMatchObject({ cityId: 2301, districtId: 230101 });
+
     reply(IP_LOCATION_PATH, IP_REPLY);
     expect((await LocationPlateResolver.applyFallbackPlateCity(store)).cityId).toBe(27);
     expect(store.get(selectedCityProvider.notifier).state?.plateCityId).toBe(2301);
@@ -242,6 +248,11 @@ describe('city 0', () => {
       { success: false },
     ],
     ['an IP city 0', () => Promise.resolve(), { success: true, result: { cityId: 0, cityName: '零城' } }],
+    [
+      'an IP city with a negative plate city',
+      () => Promise.resolve(),
+      { success: true, result: { cityId: 27, cityName: '西安', searchCityId: -1 } },
+    ],
   ])('%s never becomes the plate city: the fallback and the requests take 2301', async (_name, seed, ip) => {
     const { store, kv } = setup();
     cityRequestContext.install(apiCommonCityRequestContext(store));

@@ -19,6 +19,10 @@ async function persistPlate(ref: ProviderRef, city: SelectedCity): Promise<void>
   await ref.get(selectedCityProvider.notifier).setPlateCity(city);
 }
 
+/** A city the city store takes: both ids positive; any other is passed over. */
+const storable = (city: SelectedCity | null): SelectedCity | null =>
+  city && city.cityId > 0 && city.plateCityId > 0 ? city : null;
+
 /** Finds a plate city without the user choosing one. Nothing here throws. */
 export const LocationPlateResolver = {
   /** Positioning, reverse geocoding, then both cities stored; null on any failure. */
@@ -57,8 +61,8 @@ export const LocationPlateResolver = {
   /** The IP city, else the last located city, else 2301 西安; always stored and returned. */
   async applyFallbackPlateCity(ref: ProviderRef): Promise<SelectedCity> {
     const city =
-      (await LocationPlateResolver.resolveByIp(ref)) ??
-      LocationPlateResolver.plateCityFromLocatedCache(ref) ??
+      storable(await LocationPlateResolver.resolveByIp(ref)) ??
+      storable(LocationPlateResolver.plateCityFromLocatedCache(ref)) ??
       DEFAULT_PLATE_CITY;
     try {
       await persistPlate(ref, city);
