@@ -137,6 +137,17 @@ test('the search row, shortcuts, banners, quick filters and their fallbacks open
   await expectRoute(page, '/sell-car');
 });
 
+test('signed out, an announcement whose action needs a login opens the login, not its page', async ({
+  page,
+}) => {
+  await open(page);
+  const announcement = page.getByTestId('home-announcement-text').filter({ hasText: '查看我的评价' });
+  await expect(announcement).toBeVisible({ timeout: 30_000 });
+  await announcement.click();
+  await expectRoute(page, '/login');
+  expect(decodeURIComponent(await location(page))).not.toContain('order-evaluate');
+});
+
 test('a series tab shows its peer series; a card opens its web page titled by the series', async ({
   page,
 }, testInfo) => {
