@@ -1,4 +1,5 @@
 import { logError } from '@/core/log/log';
+import { dialNumberOf } from '@/platform/device/dial_number';
 import { openExternalUrl } from '@/platform/device/url_launcher';
 
 export type UrlLauncher = (url: string) => Promise<boolean>;
@@ -20,16 +21,7 @@ export const defaultUrlLauncher: UrlLauncher = (url) => {
  */
 export const hostUrlLauncher: UrlLauncher = (url) => openExternalUrl(url);
 
-const EXTENSION_MARKER = /转|分机|ext|x|#/i;
-
-/**
- * The number to dial: the text before its first extension marker (转, 分机, ext, x, #), digits and "+" only.
- * An extension cannot be dialled as part of the number; the main line answers.
- */
-export function dialNumberOf(text: string): string {
-  const cut = text.search(EXTENSION_MARKER);
-  return (cut >= 0 ? text.slice(0, cut) : text).replace(/[^\d+]/g, '');
-}
+export { dialNumberOf };
 
 export const AppPhoneDial = {
   /** Dials the number as `dialNumberOf` reads it; false when nothing is left. */

@@ -2,6 +2,7 @@ import type { NsModule } from '../core/module_registry';
 import type { JsonMap, OlkaBridgeHandler, OlkaBridgeHost, OlkaBridgeRequest } from '../core/bridge_types';
 import { requirePage } from '../core/bridge_types';
 import { bridgeLog } from '../core/bridge_log';
+import { dialNumberOf } from '@/platform/device/dial_number';
 import { openExternalUrl } from '@/platform/device/url_launcher';
 import { isTruthy, paramOf, stringParam, stringParams, withPageName } from './bridge_params';
 
@@ -63,7 +64,8 @@ const olkaCallHandler: OlkaBridgeHandler = {
   method: 'olka.system.olkacall',
   paramAliases: { carId: 'carid' },
   async handle(request) {
-    const tel = stringParam(request, 'tel') ?? '';
+    // the app's one dial rule: the main line, without extension or service codes
+    const tel = dialNumberOf(stringParam(request, 'tel') ?? '');
     if (tel === '') return {};
     await launchQuietly(`tel:${tel}`);
     return null;
