@@ -112,8 +112,8 @@ describe('the catalogue', () => {
   ])('%s: its page properties', async (_name, carId, properties) => {
     const set = vi.spyOn(AppTrack, 'setPageProperties');
     openCatalogue(albumArgsOf(galleryOf(3), { carId }));
-    await settle();
-    expect(set).toHaveBeenCalledWith('large_image_catalog_page', properties);
+    // a busy machine can take longer than one settle to open the page
+    await vi.waitFor(() => expect(set).toHaveBeenCalledWith('large_image_catalog_page', properties));
   });
 
   it('warms k, then k − 1 and k + 1, then the whole gallery in order', async () => {
