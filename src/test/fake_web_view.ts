@@ -1,4 +1,10 @@
-import type { JavaScriptMessage, NavigationDelegate, WebViewPermissionRequest } from '@/platform/webview';
+import type {
+  JavaScriptMessage,
+  NavigationDelegate,
+  PermissionRequestOptions,
+  RunJavaScriptOptions,
+  WebViewPermissionRequest,
+} from '@/platform/webview';
 
 /** A web view that records what the page asks of it and lets the test play the page's side. */
 /** A web view that records what a page asks of it and lets a test play the page's side. */
@@ -7,10 +13,13 @@ export class FakeWebView {
   readonly id = FakeWebView.nextId++;
   reloads = 0;
   permissionHandler: ((request: WebViewPermissionRequest) => void) | null = null;
+  permissionOptions: PermissionRequestOptions = {};
   delegate: NavigationDelegate = {};
   readonly channels = new Map<string, (m: JavaScriptMessage) => void>();
   readonly loads: string[] = [];
   readonly scripts: string[] = [];
+  /** The origin each script was meant for, in the order of `scripts`. */
+  readonly scriptOrigins: Array<string | undefined> = [];
   userAgent: string | null = 'Mozilla/5.0 Chrome';
   title: string | null = null;
   history = 0;
@@ -19,8 +28,12 @@ export class FakeWebView {
   setJavaScriptMode = () => Promise.resolve();
   setOverScrollMode = () => Promise.resolve();
   setBackgroundColor = () => Promise.resolve();
-  setOnPermissionRequest = (handler: (request: WebViewPermissionRequest) => void) => {
+  setOnPermissionRequest = (
+    handler: (request: WebViewPermissionRequest) => void,
+    options: PermissionRequestOptions = {},
+  ) => {
     this.permissionHandler = handler;
+    this.permissionOptions = options;
     return Promise.resolve();
   };
   addJavaScriptChannel = (name: string, onMessage: (m: JavaScriptMessage) => void) => {
@@ -32,8 +45,9 @@ export class FakeWebView {
     this.delegate = delegate;
     return Promise.resolve();
   };
-  runJavaScript = (script: string) => {
+  runJavaScript = (script: string, options: RunJavaScriptOptions = {}) => {
     this.scripts.push(script);
+    this.scriptOrigins.push(options.origin);
     return Promise.resolve();
   };
   loadRequest = (url: string) => {
@@ -62,8 +76,8 @@ export class FakeWebView {
     return Promise.resolve();
   };
 
-  /** A message on one of the channels, from the page itself. */
-  post(channel: string, message: string, origin = 'https://h5.olka.localhost'): void {
-    this.channels.get(channel)?.({ message, origin, mainFrame: true });
+  /** A message on one of the channels, from the page itself unless told otherwise. */
+  post(channel: string, message: string, origin = 'https://h5.olka.localhost', mainFrame = true): void {
+    this.channels.get(channel)?.({ message, origin, mainFrame });
   }
 }

@@ -110,6 +110,26 @@ describe('the document status', () => {
   });
 });
 
+describe("the H5 channels hear the page on the bridge's terms", () => {
+  it.each([
+    ['a page of another host', 'https://other.localhost', true],
+    ['a plain-http copy of the page', 'http://h5.olka.localhost', true],
+    ['an inner frame of the page', H5, false],
+  ])('ignore %s', async (_name, origin, mainFrame) => {
+    open(INVOICE);
+    const view = await boundView();
+    await act(async () => view.delegate.onPageFinished!(INVOICE));
+    act(() => view.post('OlkaH5DocumentStatus', `1\n${INVOICE}`, origin, mainFrame));
+    act(() => view.post('OlkaH5RepairTask', `T-1\n${INVOICE}`, origin, mainFrame));
+    act(() => view.post('OlkaH5Url', OTHER_INVOICE, origin, mainFrame));
+    expect(shown().dataset).toMatchObject({ documentStatus: '', repairTask: '' });
+    expect(currentH5DocumentStatus()).toBeNull();
+    // the address did not move: the page's own status of the first invoice still counts
+    act(() => view.post('OlkaH5DocumentStatus', `1\n${INVOICE}`));
+    expect(shown().dataset['documentStatus']).toBe('1');
+  });
+});
+
 describe('the repair task id', () => {
   it('carries from the progress page to the settlement page and is dropped on an unrelated page', async () => {
     open(PROGRESS);

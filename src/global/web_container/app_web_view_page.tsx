@@ -2,8 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { logError } from '@/core/log/log';
 import { keepsRepairTaskId } from '@/global/tracking/h5_page_ids';
 import type { OlkaBridgePageContext } from '@/olka_jsbridge';
-import { OlkaWebViewPage } from '@/olka_jsbridge/container';
-import type { EmbeddedWebView, NavigationDecision, WebNavigationRequest } from '@/platform/webview';
+import { OlkaWebViewPage, isBridgeSender } from '@/olka_jsbridge/container';
+import type {
+  EmbeddedWebView,
+  JavaScriptMessage,
+  NavigationDecision,
+  WebNavigationRequest,
+} from '@/platform/webview';
 import {
   AppWebViewSession,
   h5ChannelNote,
@@ -111,10 +116,20 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
     setRepairTaskId(note.value);
   };
 
+  // the channels hear only whom the bridge would: the page itself, https, on an allowed host
+  const fromPage =
+    (take: (message: string) => void) =>
+    (m: JavaScriptMessage): void => {
+      if (isBridgeSender(m)) take(m.message);
+    };
+
   const bindUrlChannel = async (controller: EmbeddedWebView) => {
     if (bound.current) return;
     try {
-      await controller.addJavaScriptChannel('OlkaH5Url', (m) => applyFinishedUrl(m.message.trim()));
+      await controller.addJavaScriptChannel(
+        'OlkaH5Url',
+        fromPage((message) => applyFinishedUrl(message.trim())),
+      );
     } catch (error) {
       logError('[WebView] url channel failed: ', error);
       return;
@@ -122,12 +137,12 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
     if (!mounted.current) return;
     bound.current = true;
     try {
-      await controller.addJavaScriptChannel('OlkaH5DocumentStatus', (m) => onDocumentStatus(m.message));
+      await controller.addJavaScriptChannel('OlkaH5DocumentStatus', fromPage(onDocumentStatus));
     } catch (error) {
       logError('[WebView] document status channel failed: ', error);
     }
     try {
-      await controller.addJavaScriptChannel('OlkaH5RepairTask', (m) => onRepairTask(m.message));
+      await controller.addJavaScriptChannel('OlkaH5RepairTask', fromPage(onRepairTask));
     } catch (error) {
       logError('[WebView] repair task channel failed: ', error);
     }

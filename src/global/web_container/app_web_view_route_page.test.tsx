@@ -5,6 +5,11 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppWebViewPageProps } from './app_web_view_page';
 
+const dial = vi.hoisted(() => vi.fn((_number: string, _launch?: unknown) => Promise.resolve(true)));
+const launch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
+vi.mock('@/core/services/phone_dial', () => ({ AppPhoneDial: { open: dial }, hostUrlLauncher: vi.fn() }));
+vi.mock('@/platform/device/url_launcher', () => ({ openExternalUrl: launch }));
+
 const gate = vi.hoisted(() => ({ mode: 'loading' as 'loading' | 'error' | 'ready' }));
 const shown = vi.hoisted(() => ({ props: null as AppWebViewPageProps | null }));
 
@@ -35,17 +40,15 @@ const { default: AppWebViewRoutePage } = await import('./app_web_view_route_page
 afterEach(() => {
   cleanup();
   shown.props = null;
+  dial.mockClear();
+  launch.mockClear();
 });
 
-function show(mode: typeof gate.mode) {
+function show(mode: typeof gate.mode, url = 'https://h5.olka.localhost/p?a=1') {
   gate.mode = mode;
   renderPages(
     createStore(),
-    {
-      '/web': () => (
-        <AppWebViewRoutePage url="https://h5.olka.localhost/p?a=1" title="标题" closeOnBack fullScreen />
-      ),
-    },
+    { '/web': () => <AppWebViewRoutePage url={url} title="标题" closeOnBack fullScreen /> },
     '/web',
   );
 }
@@ -63,5 +66,27 @@ describe('the /web page', () => {
   ] as const)('opens the address with the parameters %s', (_name, mode, url) => {
     show(mode);
     expect(shown.props).toMatchObject({ url, title: '标题', fullscreen: true, closeOnBack: true });
+  });
+});
+
+describe('an address the web view does not load', () => {
+  // every opener of the page (server links, notices, pushes, links of web pages) ends here
+  it.each([
+    ['javascript:top.marker=1', []],
+    ['data:text/html,<script>top.marker=1</script>', []],
+    ['blob:https://h5.olka.localhost/0b1c', []],
+    ['intent://scan#Intent;scheme=zxing;end', []],
+    ['weixin://dl/business?t=1', ['launch:weixin://dl/business?t=1']],
+    ['tel:400-800-1234', ['dial:4008001234']],
+    ['https://h5.olka.localhost/p', []],
+    ['asset://help/index.html', []],
+  ])('%s goes to the external rule once, or nowhere: %j', async (url, effects) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    show('ready', url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([
+      ...dial.mock.calls.map((c) => `dial:${c[0]}`),
+      ...launch.mock.calls.map((c) => `launch:${c[0]}`),
+    ]).toEqual(effects);
   });
 });

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
+import { opensInWebView } from '@/olka_jsbridge/container';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { installAndroidHttpPassThrough } from './android_http_navigation';
 import { AppWebViewPage } from './app_web_view_page';
-import { resolveWebViewNavigation } from './web_view_navigation';
+import { decideWebViewNavigation, resolveWebViewNavigation } from './web_view_navigation';
 import { WebPageWithCommonParams } from './web_page_with_common_params';
 
 export interface AppWebViewRouteProps {
@@ -23,6 +24,14 @@ export default function AppWebViewRoutePage({ url, title, closeOnBack, fullScree
   const context = useNavigationContext();
   const latestContext = useRef(context);
   latestContext.current = context;
+  const handedOut = useRef(false);
+  useEffect(() => {
+    if (handedOut.current || opensInWebView(url)) return;
+    handedOut.current = true;
+    // the web view loads no other scheme ("链接无效"); the address goes where a link of the page with that
+    // scheme would: the dialler, an app of the build's list, or nowhere (javascript:, data:, blob: …)
+    decideWebViewNavigation(url, false);
+  }, [url]);
   const page = (address: string) => (
     <AppWebViewPage
       url={address}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EmbeddedWebView, WebViewPermissionRequest } from '@/platform/webview';
+import type { EmbeddedWebView, PermissionRequestOptions, WebViewPermissionRequest } from '@/platform/webview';
 
 const permission = vi.hoisted(() => ({
   status: vi.fn(async (_p: string) => 'denied'),
@@ -27,15 +27,19 @@ const { installH5FaceCameraPermission, planFaceUserAgent, FACE_TOKEN } =
 
 function webView(userAgent: string | null = 'UA') {
   let handler: ((r: WebViewPermissionRequest) => void) | null = null;
-  const state = { userAgent };
+  const state = { userAgent, options: {} as PermissionRequestOptions };
   const view = {
     getUserAgent: () => Promise.resolve(state.userAgent),
     setUserAgent: (ua: string | null) => {
       state.userAgent = ua;
       return Promise.resolve();
     },
-    setOnPermissionRequest: (h: (r: WebViewPermissionRequest) => void) => {
+    setOnPermissionRequest: (
+      h: (r: WebViewPermissionRequest) => void,
+      options: PermissionRequestOptions = {},
+    ) => {
       handler = h;
+      state.options = options;
       return Promise.resolve();
     },
   } as unknown as EmbeddedWebView;
@@ -104,6 +108,19 @@ describe('camera requests of web pages', () => {
     await settle();
     expect(answer.value).toBe('denied');
     expect(dialog.shown).toBe(0);
+  });
+
+  // a page that asks the browser itself never reaches the handler: the web view's own policy must agree
+  it.each([
+    ['https://h5.olka.localhost', true],
+    ['https://olka-assets.invalid', true],
+    ['https://other.localhost', false],
+    ['http://h5.olka.localhost', false],
+    ['null', false],
+  ])('lets the web view hand the camera at all to %s: %s', (origin, may) => {
+    const { view, state } = webView();
+    installH5FaceCameraPermission(view);
+    expect(state.options.mayCapture?.(origin) ?? false).toBe(may);
   });
 
   it('grants at once when the camera is held, for the camera and the microphone both', async () => {

@@ -164,7 +164,9 @@ export function installH5FaceCameraPermission(controller: EmbeddedWebView): void
   void appendFaceUserAgent(controller).catch(() => undefined);
   try {
     controller
-      .setOnPermissionRequest(enqueue)
+      // the same hosts, and no others, may reach the camera at all: a page asking the browser directly
+      // gets nothing past this
+      .setOnPermissionRequest(enqueue, { mayCapture: mayAskForCamera })
       .catch((error: unknown) => logError('[H5Face] permission hook failed: ', error));
   } catch (error) {
     logError('[H5Face] permission hook failed: ', error);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EmbeddedWebView, JavaScriptMessage } from '@/platform/webview';
+import type { EmbeddedWebView, JavaScriptMessage, RunJavaScriptOptions } from '@/platform/webview';
 import type { OlkaBridgePageContext, OlkaBridgeRequest } from '../core/bridge_types';
 import { OlkaJsBridge, resetOlkaJsBridgeForTests } from '../core/olka_js_bridge';
 import { LEGACY_METHOD_MAP, resolveLegacyMethod } from '../legacy/legacy_method_map';
@@ -13,10 +13,12 @@ const ORIGIN = 'https://h5.olka.localhost';
 
 function fakeWebView() {
   const scripts: string[] = [];
+  const origins: Array<string | undefined> = [];
   const channels = new Map<string, (m: JavaScriptMessage) => void>();
   const view = {
-    runJavaScript: (script: string) => {
+    runJavaScript: (script: string, options: RunJavaScriptOptions = {}) => {
       scripts.push(script);
+      origins.push(options.origin);
       return Promise.resolve();
     },
     addJavaScriptChannel: (name: string, onMessage: (m: JavaScriptMessage) => void) => {
@@ -24,7 +26,7 @@ function fakeWebView() {
       return Promise.resolve();
     },
   } as unknown as EmbeddedWebView;
-  return { view, scripts, channels };
+  return { view, scripts, origins, channels };
 }
 
 const page = {} as OlkaBridgePageContext;
@@ -233,6 +235,84 @@ describe('the legacy channel', () => {
     const lines = vi.mocked(console.info).mock.calls.map((c) => String(c[0]));
     expect(lines).toContain('[olka_jsbridge] legacy result code=0 message=ok payload={"appver":"11.15.1"}');
     expect(lines.join('\n')).not.toMatch(/cookie-|13800000000/);
+  });
+});
+
+describe('where replies go', () => {
+  // a call that waits for the user: answered once the test lets it
+  let answer!: (data: Record<string, string>) => void;
+  beforeEach(() => {
+    OlkaJsBridge.register({
+      method: 'olka.host.login',
+      handle: () => new Promise((resolve) => (answer = resolve)),
+    });
+  });
+
+  function channels(address: { current: string }) {
+    const web = fakeWebView();
+    const uri = () => address.current;
+    const json = new JsPostMessageChannel(web.view, OlkaJsBridge.dispatcher, page, uri);
+    const legacy = new UrlSchemeChannel(web.view, OlkaJsBridge.dispatcher, page, uri);
+    return { ...web, json, legacy };
+  }
+
+  it.each([
+    [
+      'the JSON channel',
+      (c: ReturnType<typeof channels>) => c.channels.get('OlkaBridge')!,
+      '{"requestId":"r","method":"login"}',
+    ],
+    [
+      'the legacy channel',
+      (c: ReturnType<typeof channels>) => c.channels.get('OlkaLegacyBridge')!,
+      'jsbridgeolkah5://login?cbkey=k',
+    ],
+  ])(
+    '%s answers the origin that asked, not the one the page shows by then',
+    async (_name, channelOf, text) => {
+      const address = { current: PAGE };
+      const c = channels(address);
+      await c.json.bind();
+      await c.legacy.bind();
+      channelOf(c)({ message: text, origin: ORIGIN, mainFrame: true });
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      address.current = 'https://other.localhost/landing';
+      answer({ u: 'cookie-u' });
+      await vi.waitFor(() => expect(c.scripts).toHaveLength(1));
+      expect(c.scripts[0]).toContain('cookie-u');
+      expect(c.origins).toEqual([ORIGIN]);
+    },
+  );
+
+  it('a legacy navigation of the page is answered at its origin', async () => {
+    const { legacy, origins } = channels({ current: PAGE });
+    legacy.onNavigationRequest({
+      url: 'jsbridgeolkah5://wxshare?cbkey=k',
+      isMainFrame: true,
+      origin: ORIGIN,
+    });
+    await vi.waitFor(() => expect(origins).toEqual([ORIGIN]));
+  });
+
+  it.each([
+    ['an opaque origin', 'null'],
+    ['no origin', ''],
+  ])('a sender with %s gets no reply at all', async (_name, origin) => {
+    const c = channels({ current: PAGE });
+    await c.json.bind();
+    await c.legacy.bind();
+    c.channels.get('OlkaBridge')!({
+      message: '{"requestId":"r","method":"wxshare"}',
+      origin,
+      mainFrame: true,
+    });
+    c.channels.get('OlkaLegacyBridge')!({
+      message: 'jsbridgeolkah5://wxshare?cbkey=k',
+      origin,
+      mainFrame: true,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(c.scripts).toEqual([]);
   });
 });
 

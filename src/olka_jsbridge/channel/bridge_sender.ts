@@ -1,5 +1,6 @@
-import { HOST_NOT_ALLOWED, type BridgeDispatcher } from '../core/bridge_dispatcher';
+import { HOST_NOT_ALLOWED, isBridgeHostAllowed, type BridgeDispatcher } from '../core/bridge_dispatcher';
 import type { DispatchResult, OlkaBridgeRequest } from '../core/bridge_types';
+import { OlkaJsBridge } from '../core/olka_js_bridge';
 
 /** What the web view knows of a message's sender. */
 export interface BridgeSender {
@@ -25,6 +26,22 @@ export function senderPageUri(reported: string, sender: BridgeSender | undefined
   const origin = sender.origin;
   if (originOf(reported) === origin) return reported;
   return origin && origin !== 'null' ? `${origin}/` : '';
+}
+
+/**
+ * Where the reply to a request goes: the origin it was checked under, taken when it arrived. A page that
+ * has moved on by the time the answer comes is another document, and never receives it.
+ */
+export function replyOriginOf(pageUri: string): string | null {
+  return originOf(pageUri);
+}
+
+/** A sender the bridge would hear: the page itself (no inner frame), https, on an allowed host. */
+export function isBridgeSender(
+  sender: BridgeSender,
+  allowedHosts: readonly string[] = OlkaJsBridge.options.allowedHosts,
+): boolean {
+  return sender.mainFrame && isBridgeHostAllowed(`${sender.origin}/`, allowedHosts);
 }
 
 /** Inner frames never reach a handler: a third-party frame inside an allowed page is not that page. */

@@ -7,7 +7,7 @@ import {
   type OlkaBridgePageContext,
 } from '../core/bridge_types';
 import { resolveLegacyMethod } from '../legacy/legacy_method_map';
-import { dispatchFromSender, senderPageUri, type BridgeSender } from './bridge_sender';
+import { dispatchFromSender, replyOriginOf, senderPageUri, type BridgeSender } from './bridge_sender';
 
 export const JSON_CHANNEL_NAME = 'OlkaBridge';
 
@@ -50,8 +50,11 @@ export class JsPostMessageChannel {
   }
 
   async onMessage(message: JavaScriptMessage): Promise<void> {
+    // taken now: the reply goes to the document that asked, not to whatever the page shows by then
+    const origin = replyOriginOf(senderPageUri(this.pageUri(), message));
     const reply = await this.handle(message.message, message);
-    await this.controller.runJavaScript(jsonReplyScript(reply));
+    if (origin === null) return;
+    await this.controller.runJavaScript(jsonReplyScript(reply), { origin });
   }
 
   async handle(text: string, sender?: BridgeSender): Promise<JsonBridgeReply> {

@@ -105,6 +105,31 @@ describe('opening', () => {
     },
   );
 
+  // in the frame's first document a script address would run in the app's own origin
+  it.each([
+    'javascript:top.marker=1',
+    'JavaScript:top.marker=1',
+    ' javascript:top.marker=1',
+    'data:text/html,<script>top.marker=1</script>',
+    'blob:https://h5.olka.localhost/0b1c',
+    'about:blank',
+    'file:///sdcard/a.html',
+    'tel:4008001234',
+    'weixin://dl/business',
+    'zovezazeved://openwebview?weburl=https://h5.olka.localhost/',
+  ])('%j, not a web address, shows "链接无效" and loads nothing', (url) => {
+    const { ready } = open({ url });
+    expect(screen.getByTestId('olka-web-view-invalid').textContent).toBe('链接无效');
+    expect(made).toEqual([]);
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('loads an http(s) address in any letter case', async () => {
+    const { view } = open({ url: ' HTTPS://h5.olka.localhost/app/page ' });
+    await configured(view!);
+    expect(view!.loads).toEqual(['https://h5.olka.localhost/app/page']);
+  });
+
   it('configures the web view before loading it: channels, user agent once, then the page', async () => {
     const { view, ready } = open();
     expect(ready).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { EMBEDDED_ASSET_BASE_URL } from '@/platform/webview';
+import { EMBEDDED_ASSET_BASE_URL, isWebViewAddress } from '@/platform/webview';
 
 /** Packaged pages appear under this address; it is what the bridge checks them by. */
 export const OLKA_LOCAL_BASE_URL = EMBEDDED_ASSET_BASE_URL;
@@ -9,17 +9,22 @@ export type WebViewTarget =
   | { readonly kind: 'asset'; readonly pageUri: string; readonly assetPath: string }
   | { readonly kind: 'remote'; readonly pageUri: string };
 
-/** What a page's url opens: a packaged page, an address with a scheme, or nothing usable. */
+/**
+ * What a page's url opens: a packaged page, an http(s) address, or nothing usable. Any other scheme
+ * (javascript:, data:, blob:, an app's own) never loads: in the frame's first document it would run in
+ * the app's origin, or show what no page of the platform is.
+ */
 export function webViewTargetOf(url: string): WebViewTarget {
   if (url.startsWith(ASSET_URL_PREFIX))
     return { kind: 'asset', pageUri: OLKA_LOCAL_BASE_URL, assetPath: url.slice(ASSET_URL_PREFIX.length) };
   const trimmed = url.trim();
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return { kind: 'invalid' };
-  try {
-    return { kind: 'remote', pageUri: new URL(trimmed).href };
-  } catch {
-    return { kind: 'invalid' };
-  }
+  if (!isWebViewAddress(trimmed)) return { kind: 'invalid' };
+  return { kind: 'remote', pageUri: new URL(trimmed).href };
+}
+
+/** Whether the container opens the address itself (a packaged page or an http(s) address). */
+export function opensInWebView(url: string): boolean {
+  return webViewTargetOf(url).kind !== 'invalid';
 }
 
 /** A document title worth showing: not empty, not an address, not the page's own address or host. */

@@ -2,7 +2,12 @@ import { NavigationDecision, type EmbeddedWebView, type WebNavigationRequest } f
 import type { BridgeDispatcher } from '../core/bridge_dispatcher';
 import { bridgeLog } from '../core/bridge_log';
 import { OlkaBridgeChannel, type JsonValue, type OlkaBridgePageContext } from '../core/bridge_types';
-import { dispatchFromSender, senderPageUri, type BridgeSender } from '../channel/bridge_sender';
+import {
+  dispatchFromSender,
+  replyOriginOf,
+  senderPageUri,
+  type BridgeSender,
+} from '../channel/bridge_sender';
 import { resolveLegacyMethod } from './legacy_method_map';
 import { LEGACY_SHIM_SCRIPT } from './legacy_shim';
 
@@ -79,13 +84,14 @@ export class UrlSchemeChannel {
     delete params['cbkey'];
     const method = resolveLegacyMethod(name);
     bridgeLog(`legacy method short=${name} → ${method}`);
+    const pageUri = senderPageUri(this.pageUri(), sender);
     const result = await dispatchFromSender(
       this.dispatcher,
       {
         method,
         params,
         channel: OlkaBridgeChannel.legacyScheme,
-        pageUri: senderPageUri(this.pageUri(), sender),
+        pageUri,
         page: this.page,
         ...(callbackKey !== undefined ? { callbackKey } : {}),
       },
@@ -95,7 +101,9 @@ export class UrlSchemeChannel {
     const payload = data === null ? '{}' : JSON.stringify(data);
     const logged = data === null ? '{}' : JSON.stringify(loggablePayload(data));
     bridgeLog(`legacy result code=${result.code} message=${result.message} payload=${logged}`);
-    if (callbackKey === undefined) return;
-    await this.controller.runJavaScript(legacyReplyScript(callbackKey, payload));
+    // the reply goes to the document that asked, not to whatever the page shows by then
+    const origin = replyOriginOf(pageUri);
+    if (callbackKey === undefined || origin === null) return;
+    await this.controller.runJavaScript(legacyReplyScript(callbackKey, payload), { origin });
   }
 }

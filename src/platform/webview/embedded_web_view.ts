@@ -44,6 +44,22 @@ export interface WebViewPermissionRequest {
   deny(): Promise<void>;
 }
 
+export interface PermissionRequestOptions {
+  /**
+   * Which documents may reach the camera and microphone at all, by origin; every request of theirs still
+   * comes to the handler. Without it no document may.
+   */
+  readonly mayCapture?: (origin: string) => boolean;
+}
+
+export interface RunJavaScriptOptions {
+  /**
+   * Only a document of this origin runs the script (packaged pages by the asset base's origin); when the
+   * main frame now shows another, the script is dropped.
+   */
+  readonly origin?: string;
+}
+
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export interface EmbeddedWebView {
@@ -52,9 +68,13 @@ export interface EmbeddedWebView {
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
   addJavaScriptChannel(name: string, onMessage: (message: JavaScriptMessage) => void): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
-  setOnPermissionRequest(handler: (request: WebViewPermissionRequest) => void): Promise<void>;
+  setOnPermissionRequest(
+    handler: (request: WebViewPermissionRequest) => void,
+    options?: PermissionRequestOptions,
+  ): Promise<void>;
   /** Runs a script in the main frame's document; fails with the script's error. */
-  runJavaScript(script: string): Promise<void>;
+  runJavaScript(script: string, options?: RunJavaScriptOptions): Promise<void>;
+  /** Loads an http(s) address; any other is refused (about:blank only clears the view). */
   loadRequest(url: string): Promise<void>;
   /** Loads a page packaged with the app by its path under the packaged pages. */
   loadAsset(path: string): Promise<void>;
@@ -74,3 +94,15 @@ export interface EmbeddedWebView {
  * address never names the app's own origin.
  */
 export const EMBEDDED_ASSET_BASE_URL = 'https://olka-assets.invalid/';
+
+/** Whether an address may load in a web view: http and https only, whatever a page or a link hands in. */
+export function isWebViewAddress(url: string): boolean {
+  const trimmed = url.trim();
+  if (!/^https?:/i.test(trimmed)) return false;
+  try {
+    const protocol = new URL(trimmed).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

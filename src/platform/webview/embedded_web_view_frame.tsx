@@ -3,7 +3,16 @@ import type { IframeWebView } from './iframe_web_view';
 
 const FILL: CSSProperties = { width: '100%', height: '100%', border: 0, display: 'block' };
 
-/** The element a web view shows in; the web view sets its address itself. */
+/**
+ * What a shown page keeps: its scripts, its forms, its own origin (its storage and cookies) and popups.
+ * It never navigates the app's window: no top navigation of any kind.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+/**
+ * The element a web view shows in; the web view sets its address and its permissions policy (camera and
+ * microphone only for the origins it lets use them) itself.
+ */
 export function EmbeddedWebViewFrame({ webView, title }: { webView: IframeWebView; title: string }) {
   return (
     <iframe
@@ -11,7 +20,7 @@ export function EmbeddedWebViewFrame({ webView, title }: { webView: IframeWebVie
         webView.attach(frame);
       }}
       title={title || 'web'}
-      allow="camera; microphone"
+      sandbox={WEB_VIEW_SANDBOX}
       style={FILL}
       onLoad={() => webView.frameLoaded()}
       data-testid="olka-web-view-frame"

@@ -1,10 +1,13 @@
 import {
   EMBEDDED_ASSET_BASE_URL,
   NavigationDecision,
+  isWebViewAddress,
   type EmbeddedWebView,
   type JavaScriptMessage,
   type JavaScriptMode,
   type NavigationDelegate,
+  type PermissionRequestOptions,
+  type RunJavaScriptOptions,
   type WebViewPermissionRequest,
 } from './embedded_web_view';
 
@@ -25,6 +28,24 @@ interface FrameMessage {
 }
 
 let nextWebViewId = 1;
+
+/** Clears the view; the one address besides http(s) that loads. */
+const BLANK = 'about:blank';
+const ASSET_BASE_ORIGIN = new URL(EMBEDDED_ASSET_BASE_URL).origin;
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The scheme alone: an address may carry a session or a script, so the log never shows the rest. */
+function schemeOf(url: string): string {
+  return /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+}
 
 function isDescendant(root: Window, candidate: MessageEventSource | null, depth = 0): boolean {
   if (!candidate || depth > 4) return false;
@@ -48,6 +69,11 @@ export class IframeWebView implements EmbeddedWebView {
   private delegate: NavigationDelegate = {};
   private readonly channels = new Map<string, (message: JavaScriptMessage) => void>();
   private permissionHandler: ((request: WebViewPermissionRequest) => void) | null = null;
+  private mayCapture: (origin: string) => boolean = () => false;
+  /** Origins of documents the app opened that may use the camera and microphone (the frame's policy). */
+  private readonly captureOrigins = new Set<string>();
+  /** The origin of the document the frame shows, as its own messages tell; null before the first. */
+  private documentOrigin: string | null = null;
   private userAgent: string | null = null;
   private overScroll: 'never' | 'always' = 'always';
   private background = '';
@@ -68,6 +94,7 @@ export class IframeWebView implements EmbeddedWebView {
     if (!frame) return;
     this.listen();
     frame.name = this.frameName();
+    frame.allow = this.allowAttribute();
     if (this.background) frame.style.background = this.background;
     if (this.pendingSrc !== null) {
       frame.src = this.pendingSrc;
@@ -107,16 +134,36 @@ export class IframeWebView implements EmbeddedWebView {
     return Promise.resolve();
   }
 
-  setOnPermissionRequest(handler: (request: WebViewPermissionRequest) => void): Promise<void> {
+  setOnPermissionRequest(
+    handler: (request: WebViewPermissionRequest) => void,
+    options: PermissionRequestOptions = {},
+  ): Promise<void> {
     this.permissionHandler = handler;
+    this.mayCapture = options.mayCapture ?? (() => false);
     return Promise.resolve();
   }
 
-  runJavaScript(script: string): Promise<void> {
+  runJavaScript(script: string, options: RunJavaScriptOptions = {}): Promise<void> {
     const target = this.frame?.contentWindow;
     if (!target) return Promise.resolve();
+    let origin = this.documentOrigin;
+    if (options.origin !== undefined) {
+      const wanted = this.realOrigin(options.origin);
+      if (
+        wanted === null ||
+        (origin !== null && origin !== wanted) ||
+        !this.showsPackagedPageIf(options.origin)
+      ) {
+        console.info(`[WebView] script dropped: the frame shows another origin than ${options.origin}`);
+        return Promise.resolve();
+      }
+      // the document may still change before the message lands: the browser then drops it
+      origin = wanted;
+    }
+    // a document that never spoke has no frame script to run it
+    if (origin === null) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
-      const id = this.ask(target, { kind: 'run', script }, (answer) => {
+      const id = this.ask(target, origin, { kind: 'run', script }, (answer) => {
         if (typeof answer['error'] === 'string') reject(new Error(answer['error']));
         else resolve();
       });
@@ -134,7 +181,19 @@ export class IframeWebView implements EmbeddedWebView {
 
   loadAsset(path: string): Promise<void> {
     const clean = path.replace(/^\/+/, '');
-    this.load(`${this.host.location.origin}${PACKAGED_PAGES_PATH}${clean}`);
+    const base = `${this.host.location.origin}${PACKAGED_PAGES_PATH}`;
+    let resolved: URL | null = null;
+    try {
+      resolved = new URL(clean, base);
+    } catch {
+      resolved = null;
+    }
+    // "asset://../" must not reach the app's own documents
+    if (!resolved || !resolved.href.startsWith(base)) {
+      console.info('[WebView] load refused: a path outside the packaged pages');
+      return Promise.resolve();
+    }
+    this.load(resolved.href);
     return Promise.resolve();
   }
 
@@ -146,7 +205,8 @@ export class IframeWebView implements EmbeddedWebView {
 
   goBack(): Promise<void> {
     const target = this.frame?.contentWindow;
-    if (!target) return Promise.resolve();
+    const origin = this.documentOrigin;
+    if (!target || origin === null) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -155,14 +215,17 @@ export class IframeWebView implements EmbeddedWebView {
       };
       const timer = setTimeout(done, BACK_WAIT_MS);
       this.backWaiters.push(done);
-      this.post(target, { kind: 'back' });
+      this.post(target, { kind: 'back' }, origin);
     });
   }
 
   reload(): Promise<void> {
     const frame = this.frame;
     if (!frame) return Promise.resolve();
+    // the address a page reports is the page's word: it loads only when it is a web address
     const src = this.url ? this.realUrl(this.url) : frame.src;
+    if (!isWebViewAddress(src)) return Promise.resolve();
+    this.allowCapture(src);
     // the same address again reloads it
     frame.src = 'about:blank';
     frame.src = src;
@@ -214,11 +277,48 @@ export class IframeWebView implements EmbeddedWebView {
   }
 
   private load(src: string): void {
+    if (src !== BLANK && !isWebViewAddress(src)) {
+      console.info(`[WebView] load refused: ${schemeOf(src) || 'no scheme'}`);
+      return;
+    }
+    this.allowCapture(src);
     this.url = null;
     this.title = null;
     this.backPossible = false;
     if (this.frame) this.frame.src = src;
     else this.pendingSrc = src;
+  }
+
+  /** The origin as the browser knows it: packaged pages live in the app's own. */
+  private realOrigin(shownOrigin: string): string | null {
+    if (shownOrigin === ASSET_BASE_ORIGIN) return this.host.location.origin;
+    return originOf(shownOrigin);
+  }
+
+  /** For the asset base's origin, the frame must still show a packaged page, not another of the app's. */
+  private showsPackagedPageIf(shownOrigin: string): boolean {
+    if (shownOrigin !== ASSET_BASE_ORIGIN) return true;
+    try {
+      return (this.frame?.contentWindow?.location.pathname ?? '').startsWith(PACKAGED_PAGES_PATH);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Lets a document the app opens use the camera and microphone when its origin may. */
+  private allowCapture(realUrl: string): void {
+    const origin = originOf(realUrl);
+    if (!origin || this.captureOrigins.has(origin)) return;
+    if (!this.mayCapture(originOf(this.shownUrl(realUrl)) ?? origin)) return;
+    this.captureOrigins.add(origin);
+    // the frame's policy is read when its next document starts
+    if (this.frame) this.frame.allow = this.allowAttribute();
+  }
+
+  private allowAttribute(): string {
+    if (this.captureOrigins.size === 0) return '';
+    const origins = [...this.captureOrigins].join(' ');
+    return `camera ${origins}; microphone ${origins}`;
   }
 
   private frameName(): string {
@@ -234,7 +334,9 @@ export class IframeWebView implements EmbeddedWebView {
     if (!frame) return;
     frame.name = this.frameName();
     const target = frame.contentWindow;
-    if (target) this.post(target, { kind: 'config', ...this.config() });
+    // a document that has not spoken yet gets the set-up with its answer to hello
+    if (target && this.documentOrigin !== null)
+      this.post(target, { kind: 'config', ...this.config() }, this.documentOrigin);
   }
 
   private listen(): void {
@@ -243,7 +345,8 @@ export class IframeWebView implements EmbeddedWebView {
     this.host.addEventListener('message', this.onMessage);
   }
 
-  private post(target: Window | MessageEventSource, message: FrameMessage, origin = '*'): void {
+  /** Every message names the origin it is for: a document of any other origin never receives it. */
+  private post(target: Window | MessageEventSource, message: FrameMessage, origin: string): void {
     try {
       (target as Window).postMessage({ ...message, olkaWebView: 1 }, origin);
     } catch {
@@ -251,18 +354,24 @@ export class IframeWebView implements EmbeddedWebView {
     }
   }
 
-  private ask(target: Window, message: FrameMessage, onAnswer: (answer: FrameMessage) => void): number {
+  private ask(
+    target: Window,
+    origin: string,
+    message: FrameMessage,
+    onAnswer: (answer: FrameMessage) => void,
+  ): number {
     const id = this.nextQueryId++;
     this.answers.set(id, onAnswer);
-    this.post(target, { ...message, id });
+    this.post(target, { ...message, id }, origin);
     return id;
   }
 
   private query(): Promise<FrameMessage | null> {
     const target = this.frame?.contentWindow;
-    if (!target) return Promise.resolve(null);
+    const origin = this.documentOrigin;
+    if (!target || origin === null) return Promise.resolve(null);
     return new Promise((resolve) => {
-      const id = this.ask(target, { kind: 'query' }, resolve);
+      const id = this.ask(target, origin, { kind: 'query' }, resolve);
       setTimeout(() => {
         if (this.answers.delete(id)) resolve(null);
       }, QUERY_WAIT_MS);
@@ -288,6 +397,7 @@ export class IframeWebView implements EmbeddedWebView {
     if (!own || !event.source) return;
     const mainFrame = event.source === own;
     if (!mainFrame && !isDescendant(own, event.source)) return;
+    if (mainFrame) this.documentOrigin = event.origin;
     const source = event.source;
     const reply = (id: unknown, extra: FrameMessage) =>
       this.post(source, { kind: 'reply', id: id as number, ...extra }, event.origin);
@@ -305,11 +415,15 @@ export class IframeWebView implements EmbeddedWebView {
           });
         return;
       }
-      case 'navigate':
-        void this.decide(String(data['url'] ?? ''), mainFrame, this.senderOrigin(event.origin)).then(
-          (decision) => reply(data.id, { decision }),
-        );
+      case 'navigate': {
+        const url = String(data['url'] ?? '');
+        void this.decide(url, mainFrame, this.senderOrigin(event.origin)).then((decision) => {
+          if (decision === NavigationDecision.navigate && mainFrame && isWebViewAddress(url))
+            this.allowCapture(url);
+          reply(data.id, { decision });
+        });
         return;
+      }
       case 'permission':
         this.askPermission(data, mainFrame, this.senderOrigin(event.origin), (granted) =>
           reply(data.id, { granted }),

@@ -3,13 +3,16 @@ export {
   EMBEDDED_ASSET_BASE_URL,
   NavigationDecision,
   WebViewResource,
+  isWebViewAddress,
   type EmbeddedWebView,
   type JavaScriptMessage,
   type JavaScriptMode,
   type NavigationDelegate,
+  type PermissionRequestOptions,
+  type RunJavaScriptOptions,
   type WebNavigationRequest,
   type WebViewPermissionRequest,
 } from './embedded_web_view';
 export { FRAME_NAME_PREFIX, IframeWebView, PACKAGED_PAGES_PATH } from './iframe_web_view';
 export { HybridCompositionAndroidWebViewPlatform, WEBVIEW_HTTP_CHANNEL } from './hybrid_composition';
-export { EmbeddedWebViewFrame } from './embedded_web_view_frame';
+export { EmbeddedWebViewFrame, WEB_VIEW_SANDBOX } from './embedded_web_view_frame';
