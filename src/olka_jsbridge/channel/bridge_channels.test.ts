@@ -284,6 +284,16 @@ describe('where replies go', () => {
     },
   );
 
+  it("an inner frame's refusal is answered in the page that holds it", async () => {
+    const c = channels({ current: PAGE });
+    await c.json.bind();
+    const inner = { origin: 'https://coop.olka.localhost', mainFrame: false };
+    c.channels.get('OlkaBridge')!({ message: '{"requestId":"i","method":"wxshare"}', ...inner });
+    await vi.waitFor(() => expect(c.scripts).toHaveLength(1));
+    expect(c.scripts[0]).toContain('"code":401');
+    expect(c.origins).toEqual([ORIGIN]);
+  });
+
   it('a legacy navigation of the page is answered at its origin', async () => {
     const { legacy, origins } = channels({ current: PAGE });
     legacy.onNavigationRequest({

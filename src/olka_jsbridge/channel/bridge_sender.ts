@@ -29,11 +29,13 @@ export function senderPageUri(reported: string, sender: BridgeSender | undefined
 }
 
 /**
- * Where the reply to a request goes: the origin it was checked under, taken when it arrived. A page that
- * has moved on by the time the answer comes is another document, and never receives it.
+ * Where the reply to a request goes, taken when it arrived: the origin the request is checked under, so a
+ * page that has moved on by the time the answer comes never receives it. An inner frame's request is
+ * answered in the page that holds it (replies run in the page), and that answer is always the refusal.
  */
-export function replyOriginOf(pageUri: string): string | null {
-  return originOf(pageUri);
+export function replyOriginOf(reported: string, sender: BridgeSender | undefined): string | null {
+  if (sender && !sender.mainFrame) return originOf(reported);
+  return originOf(senderPageUri(reported, sender));
 }
 
 /** A sender the bridge would hear: the page itself (no inner frame), https, on an allowed host. */

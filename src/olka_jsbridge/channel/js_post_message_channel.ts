@@ -51,7 +51,7 @@ export class JsPostMessageChannel {
 
   async onMessage(message: JavaScriptMessage): Promise<void> {
     // taken now: the reply goes to the document that asked, not to whatever the page shows by then
-    const origin = replyOriginOf(senderPageUri(this.pageUri(), message));
+    const origin = replyOriginOf(this.pageUri(), message);
     const reply = await this.handle(message.message, message);
     if (origin === null) return;
     await this.controller.runJavaScript(jsonReplyScript(reply), { origin });

@@ -84,7 +84,8 @@ export class UrlSchemeChannel {
     delete params['cbkey'];
     const method = resolveLegacyMethod(name);
     bridgeLog(`legacy method short=${name} → ${method}`);
-    const pageUri = senderPageUri(this.pageUri(), sender);
+    const reported = this.pageUri();
+    const pageUri = senderPageUri(reported, sender);
     const result = await dispatchFromSender(
       this.dispatcher,
       {
@@ -102,7 +103,7 @@ export class UrlSchemeChannel {
     const logged = data === null ? '{}' : JSON.stringify(loggablePayload(data));
     bridgeLog(`legacy result code=${result.code} message=${result.message} payload=${logged}`);
     // the reply goes to the document that asked, not to whatever the page shows by then
-    const origin = replyOriginOf(pageUri);
+    const origin = replyOriginOf(reported, sender);
     if (callbackKey === undefined || origin === null) return;
     await this.controller.runJavaScript(legacyReplyScript(callbackKey, payload), { origin });
   }
