@@ -27,7 +27,10 @@ test.use({
   permissions: ['camera', 'microphone'],
   launchOptions: {
     executablePath: findChromium(),
-    args: [...chromiumArgs({ spki: readSandboxTls(E2E_TLS_DIR)?.spki }), '--use-fake-device-for-media-stream'],
+    args: [
+      ...chromiumArgs({ spki: readSandboxTls(E2E_TLS_DIR)?.spki }),
+      '--use-fake-device-for-media-stream',
+    ],
   },
 });
 
@@ -91,7 +94,8 @@ test.describe('script, data and blob addresses never load in the web view', () =
           await scope.locator(`#open-${kind}`).click();
           await expect.poll(() => location(page)).not.toBe(before);
           await expectNothingRan(page);
-          if (kind === 'javascript' && origin === OTHER) await screenshot(page, testInfo, 'web-script-address');
+          if (kind === 'javascript' && origin === OTHER)
+            await screenshot(page, testInfo, 'web-script-address');
           await backTo(page, before);
         }
       }
@@ -145,9 +149,12 @@ test.describe('a reply goes only to the origin that asked', () => {
       await expectRoute(page, '/web');
       const received = () => moved()!.locator('#log').textContent();
       await expect
-        .poll(async () => log.some((l) => l.includes('[WebView] script dropped')) || (await received()) !== '', {
-          timeout: 10_000,
-        })
+        .poll(
+          async () => log.some((l) => l.includes('[WebView] script dropped')) || (await received()) !== '',
+          {
+            timeout: 10_000,
+          },
+        )
         .toBe(true);
       expect(await received()).toBe('');
       await screenshot(page, testInfo, `web-reply-dropped-${channel}`);
@@ -168,7 +175,10 @@ test('a page off the face-verification hosts gets no camera, even asking the bro
   await openWeb(page, `${H5}/app/face`);
   await webFrame(page).locator('#camera').click();
   await page.getByTestId('h5-face-dialog').getByRole('button', { name: '去开启' }).click();
-  await page.getByRole('dialog', { name: '系统权限请求' }).getByRole('button', { name: '仅在使用中允许' }).click();
+  await page
+    .getByRole('dialog', { name: '系统权限请求' })
+    .getByRole('button', { name: '仅在使用中允许' })
+    .click();
   await expect(webFrame(page).locator('#log')).toHaveText('camera granted');
 });
 
