@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { HomeDataQuickSliceMapper } from '@/features/buy_car/data/home_data_quick_slice_mapper';
@@ -10,6 +9,7 @@ import {
   HomeOperationalNavigation,
   HomeQuickFilterNavigation,
 } from '@/features/buy_car/presentation/home_operational_navigation';
+import { recordingNavigationContext } from '@/test/recording_navigation_context';
 import { serveSandboxForTests } from '../test_server';
 
 const NO_MEDIA_HOSTS = {
@@ -130,26 +130,11 @@ describe('first tab paths in the sandbox', () => {
       dataSource.getTipsMessage(),
       dataSource.getHomeDataQuickSlice(),
     ]);
-    const opened: string[] = [];
-    const context = {
-      router: {
-        go: (location: string) => void opened.push(`go ${location}`),
-        push: (location: string) => {
-          opened.push(`push ${decodeURIComponent(location)}`);
-          return Promise.resolve(undefined);
-        },
-      },
-      store,
-      location: '/find-car',
-      routeName: '/find-car',
-      mounted: () => true,
-      inGalleryOverlay: false,
-      galleryLogin: null,
-    } as unknown as NavigationContext;
+    const { context, opened } = recordingNavigationContext(store, decodeURIComponent);
     const open = (run: () => unknown) => {
       opened.length = 0;
       run();
-      return [...opened];
+      return opened.map(([kind, location]) => `${kind} ${location}`);
     };
     const modules = (list: typeof config.bannerList) =>
       list.map((m) => HomeDataQuickSliceMapper.mapModule(m));

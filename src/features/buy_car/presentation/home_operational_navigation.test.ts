@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sharedPreferencesProvider } from '@/core/providers';
-import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { recordingNavigationContext } from '@/test/recording_navigation_context';
 import {
   HomeAnnouncement,
   HomeBrandQuickFilter,
@@ -28,28 +28,13 @@ import {
  * query is no query); signed out unless asked.
  */
 function recorder(options: { signedIn?: boolean } = {}) {
-  const opened: Array<readonly ['go' | 'push', string]> = [];
   const bare = (location: string) => location.replace(/\?$/, '');
   const preferences = new SharedPreferences(new MemoryPreferencesBackend(), new Map());
   AuthSessionStore.resetForTests(new MemoryProtectedStorage(), new AppKvStore(preferences));
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   if (options.signedIn) store.get(authSessionProvider.notifier).signInWith({ token: 'tok', phone: '138' });
-  const context = {
-    router: {
-      go: vi.fn((location: string) => void opened.push(['go', bare(location)])),
-      push: vi.fn((location: string) => {
-        opened.push(['push', bare(location)]);
-        return Promise.resolve(undefined);
-      }),
-    },
-    store,
-    location: '/find-car',
-    routeName: '/find-car',
-    mounted: () => true,
-    inGalleryOverlay: false,
-    galleryLogin: null,
-  } as unknown as NavigationContext;
+  const { context, opened } = recordingNavigationContext(store, bare);
   return { context, opened };
 }
 
