@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureSystemDeps } from './install_system_deps.mjs';
 import { npx, run } from './run.mjs';
 
@@ -9,6 +9,9 @@ if (!ensureSystemDeps()) process.exit(1);
 mkdirSync('test-results', { recursive: true });
 const UNIT_JSON = 'test-results/unit.json';
 const E2E_JSON = 'test-results/e2e.json';
+// an earlier run's results must not count for a half that did not run this time
+rmSync(UNIT_JSON, { force: true });
+rmSync(E2E_JSON, { force: true });
 
 function count() {
   let passed = 0;
