@@ -4,10 +4,15 @@ import { renderPages } from '@/test/page_routes';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppWebViewPageProps } from './app_web_view_page';
+import type * as PhoneDial from '@/core/services/phone_dial';
 
 const dial = vi.hoisted(() => vi.fn((_number: string, _launch?: unknown) => Promise.resolve(true)));
 const launch = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true)));
-vi.mock('@/core/services/phone_dial', () => ({ AppPhoneDial: { open: dial }, hostUrlLauncher: vi.fn() }));
+vi.mock('@/core/services/phone_dial', async (original) => ({
+  ...(await original<typeof PhoneDial>()),
+  AppPhoneDial: { open: dial },
+  hostUrlLauncher: vi.fn(),
+}));
 vi.mock('@/platform/device/url_launcher', () => ({ openExternalUrl: launch }));
 
 const gate = vi.hoisted(() => ({ mode: 'loading' as 'loading' | 'error' | 'ready' }));
