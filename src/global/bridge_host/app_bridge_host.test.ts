@@ -5,7 +5,6 @@ import { loginReturnLocationProvider } from '@/core/navigation/login_return_loca
 import { sharedPreferencesProvider } from '@/core/providers';
 import {
   ApiCommonParams,
-  API_COMMON_PARAM_KEYS,
   type ApiCommonParamsValues,
 } from '@/global/api_common/api_common_params';
 import { ApiCommonParamsLoader } from '@/global/api_common/api_common_params_loader';
@@ -103,9 +102,27 @@ afterEach(() => {
 describe('public data', () => {
   it('keeps the common order and ends with "cityid"; the log keeps cookies out', async () => {
     const map = (await host.publicData())!;
-    const expected = [...API_COMMON_PARAM_KEYS.filter((k) => k !== 'cityId'), 'cityid'];
-    expect(Object.keys(map)).toEqual(expected);
-    expect(map['cityid']).toBe(2301);
+    expect(Object.entries(map)).toEqual([
+      ['os', 'android'],
+      ['nb', 'n'],
+      ['appver', '11.20.0'],
+      ['appId', 'k7_0'],
+      ['appSource', 13],
+      ['longitude', '104.1'],
+      ['latitude', '30.6'],
+      ['xdid', 'xd'],
+      ['gpsType', 1],
+      ['ip', '1.2.3.4'],
+      ['net', 'wifi'],
+      ['u', 'cu'],
+      ['x', 'cx'],
+      ['uid', 77],
+      ['androidid', 'a'],
+      ['imei', 'i'],
+      ['oaid', 'o'],
+      ['idfa', ''],
+      ['cityid', 2301],
+    ]);
     expect(logs.join('\n')).not.toMatch(/cu|cx/);
   });
 

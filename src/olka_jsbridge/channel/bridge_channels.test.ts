@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmbeddedWebView, JavaScriptMessage, RunJavaScriptOptions } from '@/platform/webview';
 import type { OlkaBridgePageContext, OlkaBridgeRequest } from '../core/bridge_types';
 import { OlkaJsBridge, resetOlkaJsBridgeForTests } from '../core/olka_js_bridge';
-import { LEGACY_METHOD_MAP, resolveLegacyMethod } from '../legacy/legacy_method_map';
+import { resolveLegacyMethod } from '../legacy/legacy_method_map';
 import { LEGACY_SHIM_SCRIPT } from '../legacy/legacy_shim';
 import { UrlSchemeChannel } from '../legacy/url_scheme_channel';
 import { JsPostMessageChannel } from './js_post_message_channel';
@@ -325,13 +325,57 @@ describe('where replies go', () => {
     expect(c.scripts).toEqual([]);
   });
 });
+/** The short names of older pages and the method each must reach. */
+const LEGACY_NAMES: ReadonlyArray<readonly [string, string]> = [
+  ['statusbarheight', 'olka.system.statusbarheight'],
+  ['olkacall', 'olka.system.olkacall'],
+  ['openappsettings', 'olka.system.openappsettings'],
+  ['downloadpdf', 'olka.system.downloadpdf'],
+  ['setiostitle', 'olka.container.setiostitle'],
+  ['showloading', 'olka.container.showloading'],
+  ['show_refresh_button', 'olka.container.show_refresh_button'],
+  ['pagetogglechange', 'olka.container.pagetogglechange'],
+  ['exitwebview', 'olka.container.exitwebview'],
+  ['gobacktonative', 'olka.container.gobacktonative'],
+  ['getpublicdata', 'olka.host.getpublicdata'],
+  ['islogin', 'olka.host.getloginstatus'],
+  ['getloginstatus', 'olka.host.getloginstatus'],
+  ['olka.host.islogin', 'olka.host.getloginstatus'],
+  ['login', 'olka.host.login'],
+  ['wxshare', 'olka.host.wxshare'],
+  ['qqshare', 'olka.host.qqshare'],
+  ['copyurlshare', 'olka.host.copyurlshare'],
+  ['openpage', 'olka.host.openpage'],
+  ['cardetail', 'olka.host.cardetail'],
+  ['opencarmarketlist', 'olka.host.opencarmarketlist'],
+  ['openmapnavigatorpage', 'olka.host.openmappnavigatorpage'],
+  ['openmappnavigatorpage', 'olka.host.openmappnavigatorpage'],
+  ['scanqrcode', 'olka.host.scanqrcode'],
+  ['openapppagevc', 'olka.host.openapppagevc'],
+  ['wxpay', 'olka.host.wxpay'],
+  ['alipay', 'olka.host.alipay'],
+  ['kqpay', 'olka.host.kqpay'],
+  ['kqbankpay', 'olka.host.kqbankpay'],
+];
 
 describe('the legacy name map', () => {
-  it('has its 29 names, both map-navigator spellings reaching the doubled p', () => {
-    expect(LEGACY_METHOD_MAP.size).toBe(29);
-    expect(resolveLegacyMethod(' OpenMapNavigatorPage ')).toBe('olka.host.openmappnavigatorpage');
-    expect(resolveLegacyMethod('openmappnavigatorpage')).toBe('olka.host.openmappnavigatorpage');
-    expect(resolveLegacyMethod(' Olka.Host.Track ')).toBe('olka.host.track');
+  it.each(LEGACY_NAMES)('a legacy page calling %s is answered by %s', async (name, method) => {
+    for (const [, target] of LEGACY_NAMES)
+      OlkaJsBridge.register({ method: target, handle: () => Promise.resolve({ answeredBy: target }) });
+    const { channel, scripts } = legacyChannel();
+    await channel.handleUrl(`jsbridgeolkah5://${name}?cbkey=k`);
+    expect(scripts).toEqual([
+      'window.OwJsBridge && window.OwJsBridge.CallBack && window.OwJsBridge.CallBack("k", ' +
+        `${JSON.stringify({ answeredBy: method })});`,
+    ]);
+  });
+
+  it.each([
+    [' OpenMapNavigatorPage ', 'olka.host.openmappnavigatorpage'],
+    [' Olka.Host.Track ', 'olka.host.track'],
+    ['Nothing.Known', 'nothing.known'],
+  ])('%j resolves to %s', (name, method) => {
+    expect(resolveLegacyMethod(name)).toBe(method);
   });
 });
 

@@ -76,13 +76,16 @@ describe('method paths', () => {
 
   it('reaches a handler by a mixed-case path with blanks, after registration only', async () => {
     setup();
-    OlkaJsBridge.register(handler('olka.host.login', () => Promise.resolve({ ok: 1 })));
-    expect(await dispatch(request(' OLKA.Host.Login '.trim().toLowerCase()))).toEqual({
+    expect(await dispatch(request(' OLKA.Host.SampleOnly '))).toEqual({
+      code: 404,
+      message: 'method not registered',
+    });
+    OlkaJsBridge.register(handler('olka.host.sampleonly', () => Promise.resolve({ ok: 1 })));
+    expect(await dispatch(request(' OLKA.Host.SampleOnly '))).toEqual({
       code: 0,
       message: 'ok',
       data: { ok: 1 },
     });
-    expect(OlkaJsBridge.modules.lookup(' OLKA.Host.Login ')).toBeDefined();
   });
 
   it('refuses to register a method outside the rule, with the argument named', () => {

@@ -1,3 +1,4 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/api_client';
 import { AppPop } from '@/app_pop';
@@ -5,6 +6,7 @@ import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { AppTrack } from '@/core/tracking';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
+import type { PopupContentBuilder, PopupHandle } from '@/unified_popups';
 import { carReplacementProvincesProvider } from '../data/car_replacement_providers';
 import { CarReplacementCitySelection } from '../domain/car_replacement_city_regions';
 import {
@@ -94,9 +96,18 @@ describe('submit', () => {
   it('sends the trimmed phone and shows the server texts, keeping the form', async () => {
     const s = setup();
     s.fill();
+    s.submit.mockResolvedValueOnce(new CarReplacementSubmitResult('已收到您的预约', '顾问稍后来电'));
     await s.actions.onSubmit();
     expect(s.submit.mock.calls[0]![0]).toMatchObject({ mobile: '13800138000', cityId: '2301' });
     expect(s.custom).toHaveBeenCalledTimes(1);
+    const complete = vi.fn(async () => undefined);
+    const builder = s.custom.mock.calls[0]![0] as PopupContentBuilder<boolean>;
+    render(builder({ complete } as unknown as PopupHandle<boolean>));
+    const dialog = screen.getByTestId('car-replacement-success');
+    expect(dialog).toHaveTextContent('已收到您的预约');
+    expect(dialog).toHaveTextContent('顾问稍后来电');
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect(complete).toHaveBeenCalledWith(true);
     expect(s.controller.state.carName).toBe('大众 朗逸 2019款');
   });
 
