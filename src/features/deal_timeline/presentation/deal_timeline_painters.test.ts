@@ -9,7 +9,8 @@ describe('dashed arch', () => {
     expect(path.start.y).toBeCloseTo(62, 6);
     const crown = path.segments[1]!.end;
     expect(crown.y).toBeCloseTo(0, 3);
-    expect(crown.x).toBeCloseTo(16 + ((135.794 - 0.218811) * (W - 32)) / 271, 6);
+    // a hair right of the row's middle (175.5), as in the design
+    expect(crown.x).toBeCloseTo(175.5885, 4);
     const end = path.segments[3]!.end;
     expect(end.x).toBeCloseTo(16, 6);
     expect(end.y).toBeCloseTo(61.8621, 4);

@@ -142,7 +142,7 @@ describe('the archive page states', () => {
     answers = [archives(car(1))];
     open();
     await flush();
-    expect(screen.getAllByTestId('car-archive-slide')).toHaveLength(1);
+    expect(screen.getAllByTestId('car-archive-slide').map((slide) => slide.style.height)).toEqual(['78px']);
     expect(screen.queryByTestId('car-archive-pager')).toBeNull();
     expect(screen.queryByTestId('car-archive-indicator')).toBeNull();
   });

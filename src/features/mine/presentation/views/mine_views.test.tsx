@@ -294,11 +294,13 @@ describe('skeleton bones and tokens', () => {
     expect(shared!.style.backgroundColor).toBe('');
   });
 
+  // the picture's 78 units at full scale; on a narrower screen the two text lines, part logical, are taller
   it.each([
     [1, 78],
-    [340 / 375, 6 * (340 / 375) + 37.8 + 4 * (340 / 375) + 28.8],
+    [1.2, 93.6],
+    [340 / 375, 75.6667],
   ])('the archive header slide at scale %d is %d high', (scale, height) => {
     AppScreenAdapt.scale = scale;
-    expect(MineLayout.carArchiveHeaderSlideHeight).toBeCloseTo(height, 5);
+    expect(MineLayout.carArchiveHeaderSlideHeight).toBeCloseTo(height, 4);
   });
 });
