@@ -126,6 +126,24 @@ test('from 我买的车: the grouped contracts, the preview, a download shared t
   expect(await sharedFiles(page)).toHaveLength(1);
 });
 
+test('the contract entries of the user centre open the contracts of the sample order by taps', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: '我的合同' }).click();
+  await expectRoute(page, '/mine/contract');
+  await expect(page.getByTestId('mine-contract-list')).toBeVisible({ timeout: 8000 });
+  await back(page);
+  await expectRoute(page, '/mine');
+  await page.getByRole('button', { name: '查看合同' }).click();
+  await expectRoute(page, '/mine/contract');
+  await expect(page.getByTestId('mine-contract-list')).toBeVisible({ timeout: 8000 });
+  // (the second may share the first page's load while that page slides out)
+  expect(new Set((await requestsOf(page, CONTRACT)).map((p) => p['orderId']))).toEqual(
+    new Set(['MC20260001']),
+  );
+});
+
 test('two contracts whose names clean alike share their own files; the flat list reads its texts', async ({
   page,
 }, testInfo) => {
@@ -262,6 +280,16 @@ test('the warranty module opens 保修订单: skeleton, cards, their buttons, an
   await expect(cards.filter({ hasText: '鸥驿延保' }).last()).toBeVisible();
   await expect.poll(async () => (await requestsOf(page, WARRANTY)).map((p) => p['start'])).toEqual([0, 20]);
   await expect(page.locator('[data-key="YB2026023"]')).toBeVisible();
-  await page.waitForTimeout(600);
+  // at the end again, after the short last page: the scroll is seen and asks for nothing
+  await scroller.evaluate(async (el) => {
+    const scrolled = () => new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
+    await scrolled();
+    el.scrollTo(0, el.scrollHeight);
+    await scrolled();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  // an ask would show the loading footer until its answer is logged
+  await expect(page.getByTestId('paged-list-footer')).toHaveCount(0);
   expect((await requestsOf(page, WARRANTY)).map((p) => p['start'])).toEqual([0, 20]);
 });

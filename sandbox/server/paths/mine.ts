@@ -13,6 +13,8 @@ export const ONE_ORDER_PHONE = '13700137000';
 /** The storage host's path on the sandbox's origin; the signature names it as its host. */
 export const OSS_BUCKET_PATH = '/oss-bucket';
 export const CONTRACT_FILE_PATH = '/files/contract';
+/** The sample buyer's first order; the user centre's contract entries open its contracts. */
+export const SAMPLE_CONTRACT_ORDER = 'MC20260001';
 /** An order whose contract link answers 404. */
 export const MISSING_CONTRACT_ORDER = 'HT404';
 
@@ -86,7 +88,7 @@ function manageInfo(origin: string) {
       name: '我的合同',
       description: '查看已签署合同',
       pic: '/o/icons/contract.png',
-      url: 'zovezazeved://openmycontract',
+      url: `zovezazeved://openmycontract?order_id=${SAMPLE_CONTRACT_ORDER}`,
       jump_type: 2,
       need_login: 1,
     },
@@ -220,7 +222,7 @@ const MORE_BUTTON = {
 
 function firstOrder(context: PathContext, car: SampleCar) {
   return {
-    orderid: 'MC20260001',
+    orderid: SAMPLE_CONTRACT_ORDER,
     carinfo: {
       car_name: car.title,
       car_pic: picOf(car),
@@ -229,11 +231,11 @@ function firstOrder(context: PathContext, car: SampleCar) {
       millage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
     },
     current_node: { master_node: '待交车', sub_node: '车辆整备中', additional_info: '' },
-    link_url: `${originOf(context)}/h5/order/MC20260001`,
+    link_url: `${originOf(context)}/h5/order/${SAMPLE_CONTRACT_ORDER}`,
     button_list: JSON.stringify([
       {
         title: '查看合同',
-        url: 'openmycontract',
+        url: `openmycontract?order_id=${SAMPLE_CONTRACT_ORDER}`,
         jump_type: 2,
         need_login: 1,
         bg_color_type: 2,

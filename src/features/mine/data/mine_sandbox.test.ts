@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { setOssUploadOriginsForTests } from '@/global/oss_upload';
 import { configureStaticMediaHosts } from '@/olka_image_viewer';
 import { failureOf } from '@/test/api_test_client';
 import { serveSandboxForTests } from '../../../../sandbox/server/test_server';
 import { MineMyCarMapper } from '../domain/mine_my_car_mapper';
 import { MineModuleMapper, MineProfileMapper } from '../domain/mine_home_mappers';
+import { contractSections } from '../presentation/contract/mine_contract_view';
 import { MineCarArchiveMapper } from './mappers/mine_car_archive_mapper';
 import { MinePaths } from './mine_api';
 import { mineDataSourceSetup } from './test_setup';
@@ -83,6 +85,22 @@ describe('the user centre on the sandbox', () => {
       dataSource.downloadContractFile('x', String(missing.raw['contract_url'])),
     );
     expect(failure.message).toBe('Download failed');
+  });
+
+  it('opens an order with contracts from both contract entries of the user centre', async () => {
+    const { dataSource } = await signedIn();
+    const config = await dataSource.getUserCenterConfig();
+    const entry = MineModuleMapper.fromManageInfo(config.manageInfo).find((e) => e.title === '我的合同');
+    const order = MineMyCarMapper.panelSummaryOf(await dataSource.getMyCarList());
+    const button = order?.actionButtons.find((b) => b.title === '查看合同');
+    for (const url of [entry?.url, button?.url]) {
+      const location = ZoveZazEvedNavigation.resolveLocation(url ?? '') ?? '';
+      expect(location).toMatch(/^\/mine\/contract\?/);
+      const orderId = new URLSearchParams(location.split('?')[1]).get('orderId') ?? '';
+      expect(orderId).not.toBe('');
+      const contract = await dataSource.getMyContractV2(undefined, '13800138000', orderId);
+      expect(contractSections(contract.raw).flatMap((section) => section.items).length).toBeGreaterThan(0);
+    }
   });
 
   it('uploads a picked picture that the storage host then serves, and saves it as the avatar', async () => {
