@@ -113,7 +113,7 @@ test('the skeleton on the first load, the failure view and its retry, and one lo
   await pop(page);
   await expectRoute(page, '/find-car');
   // the popped pages slide out before they let go of the load
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId('deal-timeline-page')).toHaveCount(0);
 
   await dial(page, { pathDelays: { [PATH]: null }, variants: { [PATH]: 'failure' } });
   await push(page, '/deal-timeline?dealId=7');

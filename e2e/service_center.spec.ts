@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import {
   expectRoute,
   hostCalls,
@@ -59,22 +59,63 @@ async function settle(page: Page, ms = 450): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
-/** The chip titles that became selected while `act` ran and the scroll it started settled. */
-async function selectionsDuring(page: Page, act: () => Promise<void>): Promise<string[]> {
+/**
+ * The element's scroll offset once it has stopped: equal reads over two frames (an eased scroll's last
+ * steps can stay within one pixel for a frame). The first frames are not taken, since an animated scroll
+ * may start a frame late and its first step does not move.
+ */
+function settledScroll(element: Locator, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): Promise<number> {
+  return element.evaluate(async (e, key) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const reads = [e[key]];
+    for (;;) {
+      await frame();
+      reads.push(e[key]);
+      const [a, b, c] = reads.slice(-3);
+      if (reads.length > 4 && a === b && b === c) return c!;
+    }
+  }, axis);
+}
+
+interface ChipScroll {
+  /** The chip titles that became selected. */
+  seen: string[];
+  /** When the tap came, and the page's offset at each frame after it (frame times, in ms). */
+  tappedAt: number;
+  frames: Array<[number, number]>;
+}
+
+/** What a chip tap in `act` selects and how the page scrolls until it has settled. */
+async function chipScrollDuring(page: Page, act: () => Promise<void>): Promise<ChipScroll> {
   await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seen: string[] }).__seen = seen;
+    const record: ChipScroll & { done: boolean } = { seen: [], tappedAt: -1, frames: [], done: false };
+    (window as unknown as { __chipScroll: typeof record }).__chipScroll = record;
     const bar = document.querySelector('[data-testid="service-center-bar"]')!;
     new MutationObserver((records) => {
       for (const r of records) {
         const chip = r.target as HTMLElement;
-        if (chip.getAttribute('aria-pressed') === 'true') seen.push(chip.textContent ?? '');
+        if (chip.getAttribute('aria-pressed') === 'true') record.seen.push(chip.textContent ?? '');
       }
     }).observe(bar, { attributes: true, attributeFilter: ['aria-pressed'], subtree: true });
+    document.addEventListener('click', (event) => (record.tappedAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const scroller = document.querySelector('[data-testid="service-center-scroller"]')!;
+    const sample = (time: number) => {
+      if (record.tappedAt >= 0) record.frames.push([time, scroller.scrollTop]);
+      if (!record.done) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
   });
   await act();
-  await settle(page);
-  return page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+  await settledScroll(scroller(page));
+  return page.evaluate(() => {
+    const { done: _done, ...record } = (window as unknown as { __chipScroll: ChipScroll & { done: boolean } })
+      .__chipScroll;
+    (window as unknown as { __chipScroll: { done: boolean } }).__chipScroll.done = true;
+    return record;
+  });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -126,10 +167,9 @@ test('from the home announcement: the layout, pinning, the chips in step with th
   await expect(selectedChip(page)).toHaveText('延保服务');
   await scrollTo(page, 831.5 - B - 1);
   await expect(selectedChip(page)).toHaveText('置换服务');
-  await settle(page, 300);
   // … and centres its chip
   const pinnedStrip = page.getByTestId('service-center-pinned-bar').getByTestId('service-center-strip');
-  expectNear(await pinnedStrip.evaluate((e) => e.scrollLeft), 20 + 2 * 100 - (375 - 90) / 2);
+  expectNear(await settledScroll(pinnedStrip, 'scrollLeft'), 20 + 2 * 100 - (375 - 90) / 2);
   const centred = (await page
     .getByTestId('service-center-pinned-bar')
     .getByTestId('service-center-chip')
@@ -140,18 +180,26 @@ test('from the home announcement: the layout, pinning, the chips in step with th
 
   // a chip tap selects at once and scrolls in 300 ms to its start − B, passing chips without selecting them
   await scrollTo(page, 0);
-  await settle(page, 300);
-  const started = Date.now();
-  const seen = await selectionsDuring(page, () => listChips(page).nth(2).click());
-  expect(seen).toEqual(['置换服务']);
+  await expect(selectedChip(page)).toHaveText('保养维修');
+  await settledScroll(
+    page.getByTestId('service-center-bar').getByTestId('service-center-strip'),
+    'scrollLeft',
+  );
+  const tap = await chipScrollDuring(page, () => listChips(page).nth(2).click());
+  expect(tap.seen).toEqual(['置换服务']);
   expectNear(await offset(page), 831.5 - B);
-  expect(Date.now() - started).toBeGreaterThan(300);
+  // the offset goes through the chips between and lands some 300 ms after the tap, not at once
+  const target = 831.5 - B;
+  expect(tap.frames.some(([, top]) => top > 1 && top < target - 1)).toBe(true);
+  const landed = tap.frames.find(([, top]) => Math.abs(top - target) < 1);
+  expect(landed).toBeDefined();
+  expect(landed![0] - tap.tappedAt).toBeGreaterThan(250);
+  expect(landed![0] - tap.tappedAt).toBeLessThan(1000);
 
   // the last chip on content too short for it scrolls to the end and stays selected; a drag follows again
   const pinnedChips = page.getByTestId('service-center-pinned-bar').getByTestId('service-center-chip');
   await pinnedChips.nth(5).click();
-  await settle(page);
-  expectNear(await offset(page), 959);
+  expectNear(await settledScroll(scroller(page)), 959);
   await expect(selectedChip(page)).toHaveText('金融方案');
   await expect(page.getByTestId('service-center-phone')).toBeInViewport();
   await screenshot(page, testInfo, 'service-center-end');
@@ -207,7 +255,8 @@ test('a refused launch says so; a caption without a number does not react', asyn
 
   await dial(page, { variants: { [SERVE]: 'phone_desc_only' } });
   await page.evaluate(() => void (window.__olka as unknown as { router: { pop(): unknown } }).router.pop());
-  await page.waitForTimeout(400);
+  // the page has left, with its content, before it is opened again
+  await expect(scroller(page)).toHaveCount(0);
   await page.evaluate(
     () =>
       void (window.__olka as unknown as { router: { push(l: string): unknown } }).router.push(
@@ -216,9 +265,20 @@ test('a refused launch says so; a caption without a number does not react', asyn
   );
   const button = page.getByTestId('service-center-phone');
   await expect(button).toHaveText('客服热线 400-800-1234');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
   const before = (await hostCalls(page, LAUNCHER, 'openExternal')).length;
+  // the tap lands on the button once the page has slid in, and its handlers have run, with their promises,
+  // before the count is read
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await button.evaluate((element) => {
+    (window as unknown as { __tapped: Promise<void> }).__tapped = new Promise((resolve) =>
+      document.addEventListener('click', (event) => {
+        if (element.contains(event.target as Node)) requestAnimationFrame(() => setTimeout(resolve, 0));
+      }),
+    );
+  });
   await button.click({ force: true });
-  await page.waitForTimeout(300);
+  await page.evaluate(() => (window as unknown as { __tapped: Promise<void> }).__tapped);
   expect((await hostCalls(page, LAUNCHER, 'openExternal')).length).toBe(before);
 });
 

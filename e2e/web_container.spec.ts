@@ -19,15 +19,18 @@ const log = (frame: FrameLocator) => frame.locator('#log');
 test('the sample page loads with progress, takes its title and talks both ways', async ({
   page,
 }, testInfo) => {
-  // the page's own scripts wait until the first screenshot is taken
+  // the page's own script is held until the loading state has been checked and taken
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/bridge/sample.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await held;
     await route.continue();
   });
   const frame = await openSample(page, 'runner');
   await expect(title(page)).toHaveText('示例');
   await expect(page.getByTestId('olka-web-view-progress')).toBeVisible();
   await screenshot(page, testInfo, 'webview-loading');
+  release();
 
   await expect(title(page)).toHaveText('桥接示例');
   await expect(page.getByTestId('olka-web-view-progress')).toHaveCount(0);
