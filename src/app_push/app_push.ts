@@ -3,6 +3,7 @@ import { PushEvent, PushEventType, PushException } from './push_event';
 import { hostTransport } from '@/platform/host';
 import { APP_PUSH_NATIVE_CHANNEL, isMissingPlugin, pushLog } from './push_channels';
 import type * as StartSequence from './push_start_sequence';
+import type { PushStartClient } from './push_start_parts';
 import { UmengPushAdapter } from './umeng_push_adapter';
 
 type PushStartSequence = typeof StartSequence;
@@ -47,7 +48,7 @@ class PushEventController implements PushStream<PushEvent> {
 let current: AppPush | undefined;
 
 /** The push client between the app and the push SDK in the host. */
-export class AppPush {
+export class AppPush implements PushStartClient {
   static get instance(): AppPush {
     return (current ??= new AppPush());
   }

@@ -1,5 +1,4 @@
 import { hostTransport } from '@/platform/host';
-import type { AppPush } from './app_push';
 import { SHIPPED_ANDROID_PUSH_CHANNELS } from './android_push_channels';
 import type { PushConfig } from './push_config';
 import { PushEventType, PushException } from './push_event';
@@ -12,7 +11,7 @@ import {
   UMENG_COMMON_CHANNEL,
   UMENG_PUSH_CHANNEL,
 } from './push_channels';
-import type { UmengPushAdapter } from './umeng_push_adapter';
+import type { PushStartAdapter, PushStartClient } from './push_start_parts';
 
 const REGISTER_PAUSE_MS = 50;
 
@@ -21,7 +20,7 @@ const PLUGINS_MISSING =
   "simulator link). HarmonyOS builds: run the push package's key-sync command before building.";
 
 /** The SDK's own start: log switch and common init without waiting, a pause, then the registration. */
-export async function startUmeng(adapter: UmengPushAdapter, config: PushConfig): Promise<void> {
+export async function startUmeng(adapter: PushStartAdapter, config: PushConfig): Promise<void> {
   const transport = hostTransport();
   transport
     .invoke(UMENG_PUSH_CHANNEL, 'setLogEnable', true)
@@ -112,7 +111,7 @@ async function ensureChannels(config: PushConfig): Promise<void> {
   );
 }
 
-export async function runPushStart(push: AppPush, config: PushConfig): Promise<void> {
+export async function runPushStart(push: PushStartClient, config: PushConfig): Promise<void> {
   if (!config.hasKeysForOperatingSystem) {
     pushLog(
       `start skipped enabled=${config.enabled} os=android hasPlatformKeys=false hasKeys=${config.hasKeys}`,

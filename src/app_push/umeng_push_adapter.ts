@@ -1,6 +1,7 @@
 import { hostTransport } from '@/platform/host';
 import type { PushConfig } from './push_config';
 import { isMissingPlugin, UMENG_PUSH_CHANNEL } from './push_channels';
+import type { PushStartAdapter } from './push_start_parts';
 
 type TextHandler = (text: string) => void;
 
@@ -10,7 +11,7 @@ function argumentText(args: unknown): string {
 }
 
 /** The push SDK's plug-in in the host, both ways over "u-push". */
-export class UmengPushAdapter {
+export class UmengPushAdapter implements PushStartAdapter {
   callbacksBound = false;
   pluginAvailable = true;
 

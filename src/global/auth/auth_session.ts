@@ -1,20 +1,12 @@
 import { Notifier, notifierProvider } from '@/core/providers';
 import { appKvStoreProvider } from '@/core/providers';
 import type { AppKvStore } from '@/olka_store';
+import type { AuthSession } from './auth_session_model';
 import { AuthSessionStore } from './auth_session_store';
 import { LogoutCleanup } from './logout_cleanup';
 import { sessionTokenSink } from './session_token_sink';
 
-/** The signed-in user. */
-export interface AuthSession {
-  readonly token: string;
-  readonly phone?: string;
-  readonly nickName?: string;
-  readonly avatarUrl?: string;
-  readonly owU?: string;
-  readonly owX?: string;
-  readonly uid?: number;
-}
+export type { AuthSession };
 
 export function copySessionWith(
   session: AuthSession,

@@ -1,6 +1,6 @@
 import { logError } from '@/core/log/log';
 import { PrefKeys, type AppKvStore } from '@/olka_store';
-import type { AuthSession } from './auth_session';
+import type { AuthSession } from './auth_session_model';
 import { hostProtectedStorage, type ProtectedStorage } from './protected_storage';
 
 const K = {

@@ -6,7 +6,7 @@ import { du } from '@/core/views/vehicle';
 import { Tracking } from '@/olka_tracking';
 import { RouterContext } from '@/platform/router';
 import type { HomeModule } from '../domain/buy_car_entities';
-import { HOME_PAGE_ID } from './home_header';
+import { HOME_PAGE_ID } from './home_page_id';
 import { HomeOperationalNavigation } from './home_operational_navigation';
 import { HomeImage } from './home_shared_views';
 import { LoopingPageView } from './looping_page_view';

@@ -26,11 +26,11 @@ import type { HomeSearchHint } from '../domain/buy_car_entities';
 import styles from './home_header.module.css';
 import { HomeLayout, refreshProgressOf } from './home_layout';
 import { useHomeObservable, type HomeObservable } from './home_observable';
+import { HOME_PAGE_ID } from './home_page_id';
 import type { HomePullController } from './home_pull_controller';
 import { HomeSearchRowSlot } from './home_search_row_slot';
 import { HomeImage } from './home_shared_views';
 
-export const HOME_PAGE_ID = 'home_page';
 const PULLDOWN_ICON = 'assets/home/icons/icon_pulldown.png';
 
 /** The label of the plate-city selector. */

@@ -8,7 +8,7 @@ import { FitMode } from '@/olka_image_viewer';
 import type { HomeAnnouncement, HomeBuyCarOrders, HomeModule } from '../domain/buy_car_entities';
 import { HomeAnnouncementBar } from './home_announcement';
 import { HomeBanner } from './home_banner';
-import { HOME_PAGE_ID } from './home_header';
+import { HOME_PAGE_ID } from './home_page_id';
 import { HomeOperationalNavigation } from './home_operational_navigation';
 import { HomeBuyCarOrdersSection } from './home_orders_card';
 import { HomeImage, HomeSkeletonBlock } from './home_shared_views';

@@ -9,7 +9,7 @@ import type {
   HomePriceQuickFilter,
   HomeQuickFilterMoreAction,
 } from '../domain/buy_car_entities';
-import { HOME_PAGE_ID } from './home_header';
+import { HOME_PAGE_ID } from './home_page_id';
 import { HomeQuickFilterNavigation } from './home_operational_navigation';
 import { HomeSkeletonBlock } from './home_shared_views';
 import { HomeQuickFilterLayoutEngine } from './quick_filter_layout';

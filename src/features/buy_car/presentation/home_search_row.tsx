@@ -9,7 +9,7 @@ import { AppTrack } from '@/core/tracking';
 import { du } from '@/core/views/vehicle';
 import { FitMode } from '@/olka_image_viewer';
 import { HomeSearchHint } from '../domain/buy_car_entities';
-import { HOME_PAGE_ID } from './home_header';
+import { HOME_PAGE_ID } from './home_page_id';
 import { HomeSearchHintNavigation } from './home_operational_navigation';
 import styles from './home_search_row.module.css';
 import { HomeImage, HomeSkeletonBlock } from './home_shared_views';

@@ -12,7 +12,7 @@ import {
   shellSleep,
   type EntrySheetServices,
   type EntrySheetShell,
-} from './one_key_entry_sheet';
+} from './one_key_entry_shell';
 import type { EntrySheetResult } from './one_key_entry_sheet_present';
 
 // The entry sheet's offer after its first wait: carrier check, a clear home tab, the key, the sheet.

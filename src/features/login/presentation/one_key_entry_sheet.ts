@@ -1,57 +1,22 @@
-import { atom } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { logError } from '@/core/log/log';
 import type { AppStore } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider } from '@/core/providers';
 import { PrefKeys } from '@/olka_store';
-import type { EntrySheetResult } from './one_key_entry_sheet_present';
+import { shellSleep, type EntrySheetServices, type EntrySheetShell } from './one_key_entry_shell';
 
 // This module sits in the entry chunk (the shell reads it): the rest of the offer, the SDK wrapper and
 // the sign-in load while the first wait runs.
 
-/** Whether the one-tap login sheet is up; the shell ignores touches meanwhile. */
-export const oneKeyEntrySheetPresentedProvider = atom(false);
+export {
+  oneKeyEntrySheetPresentedProvider,
+  type EntrySheetServices,
+  type EntrySheetShell,
+} from './one_key_entry_shell';
 
 export const ENTRY_SHEET_DELAY_MS = 800;
 
-/** What the shell hands the offer: the feature may not reach into the app. */
-export interface EntrySheetShell {
-  readonly store: AppStore;
-  mounted(): boolean;
-  /** Resolves a pending wait early once the shell is gone for good. */
-  onGone(listener: () => void): () => void;
-  /** The router's current path. */
-  path(): string;
-  /** Launch flows in progress (launch screen, launch link, push start, the first city prompt). */
-  launchFlowDepth(): number;
-  push(location: string): void;
-}
-
-/** The parts that load lazily; tests hand in their own. */
-export interface EntrySheetServices {
-  isCarrierReady(): Promise<boolean>;
-  /** Shows the sheet; `onSmsChosen` runs when the user picks the SMS login on it. */
-  present(onSmsChosen: () => void): Promise<EntrySheetResult>;
-  /** Signs in with a one-tap result: answers the toast to show and whether to go on to the SMS page. */
-  signIn(result: EntrySheetResult): Promise<{ toast: string; toSms: boolean }>;
-  toast(message: string): void;
-}
-
 let offeredThisRun = false;
-
-/** A wait that ends early once the shell is gone. */
-export function shellSleep(shell: EntrySheetShell, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const off = shell.onGone(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-    const timer = setTimeout(() => {
-      off();
-      resolve();
-    }, ms);
-  });
-}
 
 /** Offers one-tap login once per install, shortly after the home tab shows, to a consented guest. */
 export const OneKeyEntrySheet = {

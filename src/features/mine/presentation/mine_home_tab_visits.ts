@@ -56,10 +56,3 @@ export function takeOverMineHomeTabVisits(store: Store, home: MineHomeTabVisits)
   store.set(homeVisits, home);
   store.get(heldVisits).takeOver(home);
 }
-
-/** Loads the home's chunk and starts it in `store` (once); the tab's first visit calls this. */
-export function loadMineHome(store: Store): Promise<void> {
-  return import('./mine_home_start').then((module) => {
-    module.startMineHome(store);
-  });
-}

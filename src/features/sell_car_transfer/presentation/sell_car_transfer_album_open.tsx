@@ -1,7 +1,8 @@
 import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { SELL_CAR_TRANSFER_ALBUM } from './sell_car_transfer_album_name';
 import type * as AlbumPage from './sell_car_transfer_album_page';
 
-export const SELL_CAR_TRANSFER_ALBUM = 'sell-car-transfer-album';
+export { SELL_CAR_TRANSFER_ALBUM };
 
 // the album's browser loads apart from the page, so the page's first photos do not wait for it
 let albumModule: Promise<typeof AlbumPage> | undefined;

@@ -11,7 +11,7 @@ import {
 import { AppGallerySaver } from '@/global/share';
 import { AppImageViewer, FitMode } from '@/olka_image_viewer';
 import downloadIcon from './assets/ic_download.png';
-import { SELL_CAR_TRANSFER_ALBUM } from './sell_car_transfer_album_open';
+import { SELL_CAR_TRANSFER_ALBUM } from './sell_car_transfer_album_name';
 import styles from './sell_car_transfer_album.module.css';
 
 export const TRANSFER_FILE_PREFIX = 'olka_transfer';
