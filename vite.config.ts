@@ -33,15 +33,17 @@ function standInHostPlugin(hostScriptUrl: string | undefined): Plugin {
   };
 }
 
-// ApiClient always sends through its own fetch adapter (src/api_client/phased_fetch_adapter.ts), so the
+// ApiClient always sends through its own fetch adapter (src/packages/api_client/phased_fetch_adapter.ts), so the
 // browser build leaves out axios's built-in XHR and fetch adapters, as axios itself leaves out its Node one.
 // Nothing reads axios's table of status code names either, which it hangs on its default export.
 function axiosWithoutBuiltInAdaptersPlugin(): Plugin {
   const adapters = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
   const axiosMain = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/;
-  const stub = fileURLToPath(new URL('./src/api_client/axios_builtin_adapter_stub.ts', import.meta.url));
+  const stub = fileURLToPath(
+    new URL('./src/packages/api_client/axios_builtin_adapter_stub.ts', import.meta.url),
+  );
   const noStatusNames = fileURLToPath(
-    new URL('./src/api_client/axios_status_names_stub.ts', import.meta.url),
+    new URL('./src/packages/api_client/axios_status_names_stub.ts', import.meta.url),
   );
   return {
     name: 'olka-axios-without-built-in-adapters',
@@ -195,7 +197,7 @@ const START_UP_CHUNKS = [
 // ...and the bundler's note that this import cannot split the package off is expected
 const LAZY_DOM_IMPORT =
   /^\[INEFFECTIVE_DYNAMIC_IMPORT\] node_modules\/react-dom\/client\.js is dynamically imported by src\/main\.tsx but /;
-const HOME_ROUTE_ROOT = '/src/features/buy_car/presentation/buy_car_route_root.tsx';
+const HOME_ROUTE_ROOT = '/src/features/buy_car/buy_car/presentation/buy_car_route_root.tsx';
 const HOME_CHUNK = 'buy_car_route_root';
 // With groups the bundler's helpers get a chunk of their own, which the page would name as a second
 // script; the entry imports it anyway, so the page preloads it instead and still starts from one script.

@@ -6,12 +6,12 @@ import type {
   CarDetailBasicSpec,
   CarDetailConfigGroup,
   CarDetailHelpSection,
-} from '@/features/car_detail/domain/car_detail_entities';
-import { CarDetailLayout } from '@/features/car_detail/presentation/layout/car_detail_layout';
+} from '@/features/car_detail/car_detail/domain/car_detail_entities';
+import { CarDetailLayout } from '@/features/car_detail/car_detail/presentation/layout/car_detail_layout';
 import {
   CarDetailBasicSpecsLayoutEngine,
   clearSpecTextMeasureCache,
-} from '@/features/car_detail/presentation/sections/car_detail_basic_specs_layout_engine';
+} from '@/features/car_detail/car_detail/presentation/sections/car_detail_basic_specs_layout_engine';
 
 const RUNS = 2000;
 

@@ -1,4 +1,3 @@
-export const PACKAGES: string[];
 export const LAYERS: string[];
 export function layerOf(srcPath: string): string | undefined;
 export function importedSrcPath(importerSrcPath: string, source: string): string | undefined;

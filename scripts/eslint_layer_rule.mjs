@@ -3,22 +3,6 @@ import { posix, relative, sep } from 'node:path';
 // Imports run one way: app → features → global → core → packages → platform. A file of one layer may
 // import its own layer and the layers below it, never one above.
 
-export const PACKAGES = [
-  'api_client',
-  'olka_store',
-  'olka_database',
-  'unified_popups',
-  'app_pop',
-  'olka_image_viewer',
-  'ol_select_img',
-  'olka_tracking',
-  'qt_common_sdk',
-  'app_push',
-  'olka_jsbridge',
-  'olka_wechat',
-  'qq_share',
-];
-
 /** Highest first. */
 export const LAYERS = ['app', 'features', 'global', 'core', 'packages', 'platform'];
 
@@ -27,9 +11,7 @@ const CHAIN = LAYERS.join(' → ');
 /** The layer of a path inside src/ ("global/auth/x.ts"); undefined for the entry, tests' helpers, assets. */
 export function layerOf(srcPath) {
   const top = srcPath.split('/')[0] ?? '';
-  if (PACKAGES.includes(top)) return 'packages';
-  if (LAYERS.includes(top) && top !== 'packages') return top;
-  return undefined;
+  return LAYERS.includes(top) ? top : undefined;
 }
 
 /** Where an import of a file in src/ leads inside src/, or undefined for a bare or outside module. */

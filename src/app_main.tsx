@@ -8,7 +8,7 @@ import { installGalleryLogin } from '@/app/router/car_detail_gallery_login_stack
 import { setUpOneTapLogin } from '@/features/login/login_route';
 import { ConsentedSdkServices } from '@/global/privacy/consented_sdks';
 import { registerAppBridgeHandlers } from '@/app/bridge_handlers';
-import { configurePushKeys, UmengTokenGate } from '@/app_push';
+import { configurePushKeys, UmengTokenGate } from '@/packages/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { configureAppImages } from '@/core/media/image_setup';
@@ -29,8 +29,8 @@ import { locatedCityProvider, selectedCityProvider } from '@/global/providers/ci
 import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { OlkaJsBridge } from '@/olka_jsbridge';
-import { AppKvStore, loadSharedPreferences } from '@/olka_store';
+import { OlkaJsBridge } from '@/packages/olka_jsbridge';
+import { AppKvStore, loadSharedPreferences } from '@/packages/olka_store';
 import { lockPortraitUp, readPackageInfo } from '@/platform/device/device_channel';
 import { bindHost } from '@/platform/host';
 import { HybridCompositionAndroidWebViewPlatform } from '@/platform/webview/hybrid_composition';

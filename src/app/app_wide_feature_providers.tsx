@@ -10,11 +10,11 @@ import { carBehaviorBrowseHistoryProvider } from '@/global/car_behavior_mark/car
 import { carCollectRepositorySourceProvider } from '@/global/car_collect/car_collect_repository';
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { abTrialRepositoryImplProvider } from '@/features/ab_trial';
-import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
-import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/data/car_detail_prefetch_source';
+import { carCollectRepositoryImplProvider } from '@/features/mine/car_collect/data/car_collect_repository_impl';
+import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/car_detail/data/car_detail_prefetch_source';
 import { generalConfigRepositoryImplProvider } from '@/features/general_config';
-import { messageRepositoryImplProvider } from '@/features/message';
-import { pushDeviceBinderProvider } from '@/features/push_device';
+import { messageRepositoryImplProvider } from '@/features/message/message';
+import { pushDeviceBinderProvider } from '@/features/message/push_device';
 import { messageRepositorySourceProvider } from '@/global/bootstrap/message_repository';
 import { abTrialRepositorySourceProvider } from '@/global/ab_trial';
 import { generalConfigRepositorySourceProvider } from '@/global/general_config';
@@ -41,7 +41,10 @@ export default function AppWideFeatureProviders() {
   useEffect(() => {
     exposeForTests('remoteConfig', remoteConfigTestHandles);
     exposeForTests('sharing', () => import('./sharing_test_handles'));
-    exposeForTests('mapNavigator', () => import('@/features/map_navigator/map_navigator_test_handles'));
+    exposeForTests(
+      'mapNavigator',
+      () => import('@/features/service_center/map_navigator/map_navigator_test_handles'),
+    );
     store.set(appBootstrapProvider);
     store.set(appVehicleCardSourcesAtom, appVehicleCardSources);
   }, [store]);

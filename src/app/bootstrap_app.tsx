@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { startApiFetchWorker } from '@/api_client';
+import { startApiFetchWorker } from '@/packages/api_client';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageChunk } from '@/core/navigation/page_chunk';
 import { appVehicleCardState } from '@/core/views/vehicle/app_vehicle_card_state';
@@ -12,7 +12,7 @@ import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import { preloadFirstRoute } from './first_route_preload';
-import { preloadPopupScene } from '@/unified_popups/view/deferred_popup_scene';
+import { preloadPopupScene } from '@/packages/unified_popups/view/deferred_popup_scene';
 import { whenIdle } from '@/platform/router';
 import { LaunchCoordinator } from './launch_coordinator';
 import {

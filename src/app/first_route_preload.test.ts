@@ -5,11 +5,11 @@ const homeStart = vi.hoisted(() => ({ startBuyCarHome: vi.fn(), loads: 0 }));
 const guestPage = vi.hoisted(() => ({ loads: 0 }));
 const commonParams = vi.hoisted(() => ({ load: vi.fn() }));
 
-vi.mock('@/features/buy_car/presentation/buy_car_route_root', () => {
+vi.mock('@/features/buy_car/buy_car/presentation/buy_car_route_root', () => {
   homeStart.loads++;
   return { default: () => null, startBuyCarHome: homeStart.startBuyCarHome };
 });
-vi.mock('@/features/guest_browse/presentation/guest_browse_page', () => {
+vi.mock('@/features/buy_car/guest_browse/presentation/guest_browse_page', () => {
   guestPage.loads++;
   return { default: () => null };
 });

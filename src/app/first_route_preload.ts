@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
-import { preloadBuyCarRoute } from '@/features/buy_car/buy_car_route';
-import { preloadGuestBrowseRoute } from '@/features/guest_browse/guest_browse_route';
+import { preloadBuyCarRoute } from '@/features/buy_car/buy_car/buy_car_route';
+import { preloadGuestBrowseRoute } from '@/features/buy_car/guest_browse/guest_browse_route';
 import { logError } from '@/core/log/log';
 import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';

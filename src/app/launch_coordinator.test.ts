@@ -1,9 +1,9 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPush, configurePushKeys, UmengTokenGate } from '@/app_push';
+import { AppPush, configurePushKeys, UmengTokenGate } from '@/packages/app_push';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { SelectedCity } from '@/global/location/city_models';
-import { MemoryPreferencesBackend, PrefKeys, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, PrefKeys, SharedPreferences } from '@/packages/olka_store';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { LaunchCoordinator, PUSH_LAUNCH_CHANNEL } from './launch_coordinator';
@@ -20,7 +20,7 @@ vi.mock('@/app/router/app_router', () => ({
 }));
 
 const binder = { saveToken: vi.fn<(token: string) => Promise<void>>() };
-vi.mock('@/features/push_device', () => ({ pushDeviceBinderProvider: { notifier: atom(binder) } }));
+vi.mock('@/features/message/push_device', () => ({ pushDeviceBinderProvider: { notifier: atom(binder) } }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let host: FakeHostTransport;

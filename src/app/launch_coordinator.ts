@@ -5,8 +5,8 @@ import {
   pushPayloadKeys,
   UmengPushPreference,
   UmengTokenGate,
-} from '@/app_push';
-import type { PushDeviceBinder } from '@/features/push_device';
+} from '@/packages/app_push';
+import type { PushDeviceBinder } from '@/features/message/push_device';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { isHomeLocation } from '@/global/auth/login_navigation';
@@ -19,7 +19,7 @@ import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { HarmonyLaunchLink, LinkVekLaunch } from '@/global/deep_links/launch_link_stubs';
 import { PushOpenNavigation } from '@/global/deep_links/push_open_navigation';
 import { plateCityPersistedEvents, readHasPersistedPlateCity } from '@/global/providers/city_providers';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import { hostTransport } from '@/platform/host';
 import { afterNextFrame, urlWithoutQuery } from '@/platform/router';
 import { appInitialLocation, launchFlowDepth } from './launch_state';
@@ -70,7 +70,7 @@ export class LaunchCoordinator {
 
   /** The device binder, which loads with the app-wide feature stores after the first frame. */
   private async binder(): Promise<PushDeviceBinder> {
-    const { pushDeviceBinderProvider } = await import('@/features/push_device');
+    const { pushDeviceBinderProvider } = await import('@/features/message/push_device');
     return this.store.get(pushDeviceBinderProvider.notifier);
   }
 

@@ -5,7 +5,7 @@ import type { AppRouter } from '@/core/navigation/navigation_context';
 import { PermissionPurposeNotice } from '@/core/permission/permission_purpose_notice';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
 import { ScanNavigator } from '@/global/scan/scan_navigator';
-import { Pop } from '@/unified_popups/pop';
+import { Pop } from '@/packages/unified_popups/pop';
 import type { createStore } from 'jotai';
 
 type Store = ReturnType<typeof createStore>;

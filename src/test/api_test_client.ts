@@ -1,10 +1,10 @@
 import type { Atom } from 'jotai';
 import { expect } from 'vitest';
-import { ApiClient, ApiException, type ApiClientInputs } from '@/api_client';
+import { ApiClient, ApiException, type ApiClientInputs } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
-import type { PreferenceValue } from '@/olka_store';
+import type { PreferenceValue } from '@/packages/olka_store';
 
 /**
  * A container with the common parameters, and a provider reader whose shared client talks to `baseUrl`

@@ -1,4 +1,4 @@
-import { OlkaJsBridge, type OlkaBridgeHost, type OlkaBridgeOptions } from '@/olka_jsbridge';
+import { OlkaJsBridge, type OlkaBridgeHost, type OlkaBridgeOptions } from '@/packages/olka_jsbridge';
 
 /** A bridge host that answers nothing. */
 export const NULL_BRIDGE_HOST: OlkaBridgeHost = {

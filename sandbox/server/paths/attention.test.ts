@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { attentionSetup, signInOnSandbox } from '@/features/attention/data/test_support';
-import { AttentionTab } from '@/features/attention/domain/attention_entities';
-import { AttentionController } from '@/features/attention/presentation/attention_controller';
+import { attentionSetup, signInOnSandbox } from '@/features/mine/attention/data/test_support';
+import { AttentionTab } from '@/features/mine/attention/domain/attention_entities';
+import { AttentionController } from '@/features/mine/attention/presentation/attention_controller';
 import { serveSandboxForTests } from '../test_server';
 
 const running = serveSandboxForTests();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppH5Hosts } from '@/core/config/app_h5_urls';
-import { attentionSetup } from '@/features/attention/data/test_support';
+import { attentionSetup } from '@/features/mine/attention/data/test_support';
 import { serveSandboxForTests } from '../test_server';
 
 const running = serveSandboxForTests();

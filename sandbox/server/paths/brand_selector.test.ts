@@ -2,7 +2,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { brandSelectorSetup } from '@/features/brand_selector/data/test_support';
+import { brandSelectorSetup } from '@/features/search/brand_selector/data/test_support';
 import { createSandboxApp } from '../app';
 
 const sandbox = createSandboxApp({ log: () => undefined });

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { authSessionProvider } from '@/global/auth/auth_session';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
-import { HomeDataQuickSliceMapper } from '@/features/buy_car/data/home_data_quick_slice_mapper';
-import { buyCarDataSourceSetup } from '@/features/buy_car/data/test_setup';
+import { configureStaticMediaHosts } from '@/packages/olka_image_viewer';
+import { HomeDataQuickSliceMapper } from '@/features/buy_car/buy_car/data/home_data_quick_slice_mapper';
+import { buyCarDataSourceSetup } from '@/features/buy_car/buy_car/data/test_setup';
 import {
   HomeOperationalNavigation,
   HomeQuickFilterNavigation,
-} from '@/features/buy_car/presentation/home_operational_navigation';
+} from '@/features/buy_car/buy_car/presentation/home_operational_navigation';
 import { recordingNavigationContext } from '@/test/recording_navigation_context';
 import { serveSandboxForTests } from '../test_server';
 

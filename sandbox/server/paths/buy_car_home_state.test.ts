@@ -1,20 +1,23 @@
 // @vitest-environment node
 import type { Atom } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '@/api_client';
+import { ApiClient } from '@/packages/api_client';
 import { AsyncValue } from '@/core/providers';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
-import { BuyCarDataSource, buyCarDataSourceProvider } from '@/features/buy_car/data/buy_car_data_source';
-import { startBuyCarHome } from '@/features/buy_car/presentation/buy_car_home_notifier';
-import type { BuyCarHomeState } from '@/features/buy_car/presentation/buy_car_home_state';
+import {
+  BuyCarDataSource,
+  buyCarDataSourceProvider,
+} from '@/features/buy_car/buy_car/data/buy_car_data_source';
+import { startBuyCarHome } from '@/features/buy_car/buy_car/presentation/buy_car_home_notifier';
+import type { BuyCarHomeState } from '@/features/buy_car/buy_car/presentation/buy_car_home_state';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import {
   LocationIpDataSource,
   locationIpDataSourceProvider,
   lookupDepsOf,
 } from '@/global/location/location_data_sources';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import { serveSandboxForTests } from '../test_server';
 
 const HOME_PATHS = [

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiCancelToken } from '@/api_client';
+import { ApiCancelToken } from '@/packages/api_client';
 import { apiCommonParamsContextProvider } from '@/global/api_common';
-import type { CarListPageResult } from '@/features/car_list';
+import type { CarListPageResult } from '@/features/listing/car_list';
 import {
   advancedDto,
   brandListDto,
@@ -11,7 +11,7 @@ import {
   searchDto,
   seriesListDto,
   XIAN_CITY,
-} from '@/features/car_list/data/test_support';
+} from '@/features/listing/car_list/data/test_support';
 import { serveSandboxForTests } from '../test_server';
 
 const running = serveSandboxForTests();

@@ -7,8 +7,8 @@ import {
   carInventoryProvider,
   carListFilterProvider,
   carListRepositoryProvider,
-} from '@/features/car_list';
-import { listingSetup, XIAN_CITY } from '@/features/car_list/data/test_support';
+} from '@/features/listing/car_list';
+import { listingSetup, XIAN_CITY } from '@/features/listing/car_list/data/test_support';
 import { apiCommonCityRequestContext } from '@/global/api_common/api_common_city_context';
 import { SelectedCity } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';

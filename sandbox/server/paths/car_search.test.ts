@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiCancelToken } from '@/api_client';
+import { ApiCancelToken } from '@/packages/api_client';
 import { apiCommonParamsContextProvider } from '@/global/api_common';
-import { carSearchSetup } from '@/features/car_search/data/test_support';
+import { carSearchSetup } from '@/features/search/car_search/data/test_support';
 import { serveSandboxForTests } from '../test_server';
 
 const running = serveSandboxForTests();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiCancelToken } from '@/api_client';
+import { ApiCancelToken } from '@/packages/api_client';
 import { AsyncValue } from '@/core/providers';
 import {
   CarListQuery,
@@ -12,14 +12,14 @@ import {
   carListRepositoryProvider,
   carSearchResultsFilterProvider,
   moreFilterMatchCountProvider,
-} from '@/features/car_search_results';
+} from '@/features/listing/car_search_results';
 import {
   advancedDto,
   failureOf,
   searchDto,
   searchResultsSetup,
   XIAN_CITY,
-} from '@/features/car_search_results/data/test_support';
+} from '@/features/listing/car_search_results/data/test_support';
 import { apiCommonCityRequestContext } from '@/global/api_common/api_common_city_context';
 import { SelectedCity } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';

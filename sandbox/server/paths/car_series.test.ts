@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
-import { carSeriesSetup } from '@/features/car_series/data/test_support';
+import { ApiException } from '@/packages/api_client';
+import { carSeriesSetup } from '@/features/car_detail/car_series/data/test_support';
 import { serveSandboxForTests } from '../test_server';
 
 const running = serveSandboxForTests();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DealTimelineRepositoryImpl } from '@/features/deal_timeline/data/deal_timeline_repository_impl';
+import { DealTimelineRepositoryImpl } from '@/features/sell_car/deal_timeline/data/deal_timeline_repository_impl';
 import { createSandboxApp } from '../app';
 
 let sandbox: ReturnType<typeof createSandboxApp>;

@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppCitySelection, AppPop, AppRegionNode } from '@/app_pop';
+import { AppCitySelection, AppPop, AppRegionNode } from '@/packages/app_pop';
 import {
   AppPermission,
   PermissionPurpose,
@@ -24,7 +24,7 @@ import {
   DEFAULT_SHEET_DRAG,
   type PopupHandle,
   type PopupOutcome,
-} from '@/unified_popups';
+} from '@/packages/unified_popups';
 import '@/styles/global.css';
 import { PageStack } from '../shared/history_page_stack';
 import styles from './showcase.module.css';

@@ -11,10 +11,10 @@ import { carCollectRepositorySourceProvider } from '@/global/car_collect/car_col
 import { carCollectStoreProvider } from '@/global/car_collect/car_collect_store';
 import { collectWithLogin } from '@/global/car_collect/collect_with_login';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { carCollectRepositoryImplProvider } from '@/features/car_collect/data/car_collect_repository_impl';
-import { AppKvStore, loadSharedPreferences, PrefKeys } from '@/olka_store';
+import { carCollectRepositoryImplProvider } from '@/features/mine/car_collect/data/car_collect_repository_impl';
+import { AppKvStore, loadSharedPreferences, PrefKeys } from '@/packages/olka_store';
 import { bindHost, hostTransport } from '@/platform/host';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/packages/unified_popups';
 import '@/styles/global.css';
 import styles from './showcase.module.css';
 

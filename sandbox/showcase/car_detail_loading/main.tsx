@@ -3,14 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { createStore, Provider, useAtomValue, useStore } from 'jotai';
 import { AppEnv } from '@/core/network/app_env';
 import { AsyncValue, olkaDatabaseProvider, sharedPreferencesProvider } from '@/core/providers';
-import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/data/car_detail_prefetch_source';
+import { carDetailPrefetchSourceImplProvider } from '@/features/car_detail/car_detail/data/car_detail_prefetch_source';
 import {
   carDetailProvider,
   CarViewDto,
   parseCarViewCachePayload,
   writeCarDetailCache,
   type CarDetailLoadState,
-} from '@/features/car_detail';
+} from '@/features/car_detail/car_detail';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { installNetworkWiring } from '@/global/bootstrap/network_wiring';
 import {
@@ -22,7 +22,7 @@ import {
   visibleListCarIds,
 } from '@/global/car_detail_cache';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { AppKvStore, loadSharedPreferences } from '@/olka_store';
+import { AppKvStore, loadSharedPreferences } from '@/packages/olka_store';
 import { bindHost, hostTransport } from '@/platform/host';
 import { buildWorld } from '../../data/world';
 import '@/styles/global.css';

@@ -1,7 +1,7 @@
 import { atom, createStore, Provider, useAtomValue, useSetAtom } from 'jotai';
 import { StrictMode, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { AppCarItemTrack, AppExposureOnce } from '@/core/tracking';
 import { ScreenAdaptScope } from '@/core/theme';
 import {
@@ -34,11 +34,11 @@ import {
 } from '@/core/views/vehicle';
 import { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppTracking } from '@/global/tracking/app_tracking';
-import { configureImageViewer, configureStaticMediaHosts } from '@/olka_image_viewer';
-import { QT_TYPED_EVENT_CHANNEL, type TypedEvent } from '@/olka_tracking';
+import { configureImageViewer, configureStaticMediaHosts } from '@/packages/olka_image_viewer';
+import { QT_TYPED_EVENT_CHANNEL, type TypedEvent } from '@/packages/olka_tracking';
 import { MissingChannelError, setHostTransportForTests } from '@/platform/host';
-import { QT_COMMON_SDK_CHANNEL } from '@/qt_common_sdk';
-import { Pop } from '@/unified_popups';
+import { QT_COMMON_SDK_CHANNEL } from '@/packages/qt_common_sdk';
+import { Pop } from '@/packages/unified_popups';
 import '@/styles/global.css';
 import { sampleCars, world, type ShowcaseCar } from './sample_cars';
 import styles from './showcase.module.css';

@@ -1,12 +1,12 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenAdaptScope } from '@/core/theme';
-import { AttentionCompareMapper } from '@/features/attention/data/attention_compare_mapper';
-import type { AttentionCompareCar } from '@/features/attention/domain/attention_compare_entities';
-import { compareSectionTitles } from '@/features/attention/presentation/compare/sections/attention_compare_row_plan';
-import { AttentionCompareSectionBlock } from '@/features/attention/presentation/compare/sections/attention_compare_section_block';
-import { AttentionCompareSectionChips } from '@/features/attention/presentation/compare/sections/attention_compare_section_chips';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { AttentionCompareMapper } from '@/features/mine/attention/data/attention_compare_mapper';
+import type { AttentionCompareCar } from '@/features/mine/attention/domain/attention_compare_entities';
+import { compareSectionTitles } from '@/features/mine/attention/presentation/compare/sections/attention_compare_row_plan';
+import { AttentionCompareSectionBlock } from '@/features/mine/attention/presentation/compare/sections/attention_compare_section_block';
+import { AttentionCompareSectionChips } from '@/features/mine/attention/presentation/compare/sections/attention_compare_section_chips';
+import { configureStaticMediaHosts } from '@/packages/olka_image_viewer';
 import '@/styles/global.css';
 import styles from './showcase.module.css';
 

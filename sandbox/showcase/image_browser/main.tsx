@@ -2,7 +2,7 @@ import { StrictMode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PermissionPurposeNotice } from '@/core/permission';
 import { ScreenAdaptScope } from '@/core/theme';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import {
   ImageBrowserCaptionPlacement,
   ImageBrowserSlotPager,
@@ -14,7 +14,7 @@ import {
 } from '@/core/views/image_browser';
 import { AppGallerySaver } from '@/global/share';
 import { bindHost, hostTransport } from '@/platform/host';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/packages/unified_popups';
 import '@/styles/global.css';
 import styles from './showcase.module.css';
 

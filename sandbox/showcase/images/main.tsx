@@ -8,7 +8,7 @@ import {
   configureImageViewer,
   configureStaticMediaHosts,
   type ImageLoadException,
-} from '@/olka_image_viewer';
+} from '@/packages/olka_image_viewer';
 import styles from './showcase.module.css';
 
 // A test page: twenty car cards drawn through the image view from the sandbox's pictures, in the address

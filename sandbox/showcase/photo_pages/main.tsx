@@ -1,9 +1,9 @@
 import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ImageCropPage, type CropController } from '@/ol_select_img/pages/crop';
-import { ImageEditPage } from '@/ol_select_img/pages/edit';
-import { ImagePreviewPage } from '@/ol_select_img/pages/preview';
-import { PickerFileStore, TempDirUtil } from '@/ol_select_img/utils/temp_dir_util';
+import { ImageCropPage, type CropController } from '@/packages/ol_select_img/pages/crop';
+import { ImageEditPage } from '@/packages/ol_select_img/pages/edit';
+import { ImagePreviewPage } from '@/packages/ol_select_img/pages/preview';
+import { PickerFileStore, TempDirUtil } from '@/packages/ol_select_img/utils/temp_dir_util';
 import { joinPath } from '@/platform/files';
 import { bindHost, hostTransport } from '@/platform/host';
 import '@/styles/global.css';

@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OlImagePicker, PickerConfig, type SelectedImage } from '@/ol_select_img';
+import { OlImagePicker, PickerConfig, type SelectedImage } from '@/packages/ol_select_img';
 import { readWholeFile } from '@/platform/files/read_whole_file';
 import { bindHost, hostTransport } from '@/platform/host';
 import { RouterView, StackRouter, useStackRouter } from '@/platform/router';

@@ -17,7 +17,7 @@ import {
   SCRIM_54,
   ToastConfig,
   type PopupOutcome,
-} from '@/unified_popups';
+} from '@/packages/unified_popups';
 import '@/styles/global.css';
 import { PageStack } from '../shared/history_page_stack';
 import styles from './showcase.module.css';

@@ -1,4 +1,4 @@
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/packages/unified_popups';
 
 // A two-page stack over the browser history for the popup showcases: it reports pushes and pops to the popup
 // route observer and offers every system back press to the popups first.

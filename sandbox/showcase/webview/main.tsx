@@ -2,11 +2,11 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '@/core/config/build_settings';
 import { ScreenAdaptScope } from '@/core/theme';
-import { OlkaJsBridge, type OlkaBridgeHost } from '@/olka_jsbridge';
-import { OlkaWebViewPage } from '@/olka_jsbridge/container';
+import { OlkaJsBridge, type OlkaBridgeHost } from '@/packages/olka_jsbridge';
+import { OlkaWebViewPage } from '@/packages/olka_jsbridge/container';
 import { bindHost, hostTransport } from '@/platform/host';
 import { RouterView, StackRouter, useStackRouter, type RouteState } from '@/platform/router';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/packages/unified_popups';
 import '@/styles/global.css';
 import styles from './showcase.module.css';
 

@@ -3,19 +3,19 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Atom } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiCancelToken } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
-import { listingReadSetup } from '@/features/car_listing_core/data/test_support';
-import { CarListDataSource as ListDataSource } from '@/features/car_list/data/car_list_data_source';
+import { ApiCancelToken } from '@/packages/api_client';
+import { json, TestServer } from '@/packages/api_client/test_server';
+import { listingReadSetup } from '@/features/listing/car_listing_core/data/test_support';
+import { CarListDataSource as ListDataSource } from '@/features/listing/car_list/data/car_list_data_source';
 import {
   CarFilterRequestParams as ListParams,
   CarListSearchKey as ListKey,
-} from '@/features/car_list/presentation/car_filter_request_params';
-import { CarListDataSource as ResultsDataSource } from '@/features/car_search_results/data/car_list_data_source';
+} from '@/features/listing/car_list/presentation/car_filter_request_params';
+import { CarListDataSource as ResultsDataSource } from '@/features/listing/car_search_results/data/car_list_data_source';
 import {
   CarFilterRequestParams as ResultsParams,
   CarListSearchKey as ResultsKey,
-} from '@/features/car_search_results/presentation/car_filter_request_params';
+} from '@/features/listing/car_search_results/presentation/car_filter_request_params';
 
 // The request bodies both listing pages send for a table of filter states, byte for byte as recorded:
 // the listing's code may move and be shared, what goes over the wire may not change.

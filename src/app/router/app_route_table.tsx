@@ -1,41 +1,44 @@
 import type { ReactNode } from 'react';
 import { MainShell } from '@/app/shell/main_shell';
 import { findCarTabReselectProvider, homePullRefreshProvider } from '@/app/shell/shell_counters';
-import { attentionCompareListRoutePage } from '@/features/attention/attention_compare_list_route';
-import { attentionCompareRoutePage } from '@/features/attention/attention_compare_route';
-import { attentionRoutePage } from '@/features/attention/attention_route';
-import { buyCarRoutePage } from '@/features/buy_car/buy_car_route';
-import { CarDetailConsultantArgs } from '@/features/car_detail/domain/car_detail_route_extra';
-import { carDetailConsultantRoutePage, carDetailRoutePage } from '@/features/car_detail/car_detail_route';
-import { carParameterConfigRoutePage } from '@/features/car_detail/car_parameter_config_route';
-import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/presentation/car_detail_list_preview';
-import { CarDetailH5AppPopCleanup } from '@/features/car_detail/presentation/car_detail_navigation';
+import { attentionCompareListRoutePage } from '@/features/mine/attention/attention_compare_list_route';
+import { attentionCompareRoutePage } from '@/features/mine/attention/attention_compare_route';
+import { attentionRoutePage } from '@/features/mine/attention/attention_route';
+import { buyCarRoutePage } from '@/features/buy_car/buy_car/buy_car_route';
+import { CarDetailConsultantArgs } from '@/features/car_detail/car_detail/domain/car_detail_route_extra';
+import {
+  carDetailConsultantRoutePage,
+  carDetailRoutePage,
+} from '@/features/car_detail/car_detail/car_detail_route';
+import { carParameterConfigRoutePage } from '@/features/car_detail/car_detail/car_parameter_config_route';
+import { carDetailNavigationListPreviewProvider } from '@/features/car_detail/car_detail/presentation/car_detail_list_preview';
+import { CarDetailH5AppPopCleanup } from '@/features/car_detail/car_detail/presentation/car_detail_navigation';
 import { appWebViewRoutePage } from '@/global/web_container/app_web_view_route';
-import { carListRoutePage } from '@/features/car_list/car_list_route';
-import { carSearchRoutePage } from '@/features/car_search/car_search_route';
-import { carSearchResultsRoutePage } from '@/features/car_search_results/car_search_results_route';
-import { carSeriesRoutePage } from '@/features/car_series/car_series_route';
-import { citySearchRoutePage } from '@/features/city_search/city_search_route';
-import { dealTimelineRoutePage } from '@/features/deal_timeline/deal_timeline_route';
-import { citySelectorRoutePage } from '@/features/city_selector/city_selector_route';
+import { carListRoutePage } from '@/features/listing/car_list/car_list_route';
+import { carSearchRoutePage } from '@/features/search/car_search/car_search_route';
+import { carSearchResultsRoutePage } from '@/features/listing/car_search_results/car_search_results_route';
+import { carSeriesRoutePage } from '@/features/car_detail/car_series/car_series_route';
+import { citySearchRoutePage } from '@/features/search/city_search/city_search_route';
+import { dealTimelineRoutePage } from '@/features/sell_car/deal_timeline/deal_timeline_route';
+import { citySelectorRoutePage } from '@/features/search/city_selector/city_selector_route';
 import { factoryRoutePage } from '@/features/factory/factory_route';
-import { feedbackRoutePage } from '@/features/feedback/feedback_route';
-import { messageRoutePage } from '@/features/message/message_route';
-import { guestBrowseRoutePage } from '@/features/guest_browse/guest_browse_route';
-import { mineCarArchivesRoutePage } from '@/features/mine/mine_car_archive_route';
-import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine_route';
-import { mineRecordRoutePage, type MineRecordRouteName } from '@/features/mine/mine_records_route';
-import { mineBrowseHistoryRoutePage } from '@/features/mine/presentation/browse_history/mine_browse_history_route';
-import { mineTestDriveRoutePage } from '@/features/mine/presentation/test_drive/mine_test_drive_route';
-import { mineContractRoutePage } from '@/features/mine/presentation/contract/mine_contract_route';
-import { mineExtendWarrantyRoutePage } from '@/features/mine/presentation/extend_warranty/mine_extend_warranty_route';
+import { feedbackRoutePage } from '@/features/settings/feedback/feedback_route';
+import { messageRoutePage } from '@/features/message/message/message_route';
+import { guestBrowseRoutePage } from '@/features/buy_car/guest_browse/guest_browse_route';
+import { mineCarArchivesRoutePage } from '@/features/mine/mine/mine_car_archive_route';
+import { mineMyCarsRoutePage, mineRoutePage } from '@/features/mine/mine/mine_route';
+import { mineRecordRoutePage, type MineRecordRouteName } from '@/features/mine/mine/mine_records_route';
+import { mineBrowseHistoryRoutePage } from '@/features/mine/mine/presentation/browse_history/mine_browse_history_route';
+import { mineTestDriveRoutePage } from '@/features/mine/mine/presentation/test_drive/mine_test_drive_route';
+import { mineContractRoutePage } from '@/features/mine/mine/presentation/contract/mine_contract_route';
+import { mineExtendWarrantyRoutePage } from '@/features/mine/mine/presentation/extend_warranty/mine_extend_warranty_route';
 import { qrScanRoutePage } from '@/features/qr_scan/qr_scan_route';
-import { mapNavigatorRoutePage } from '@/features/map_navigator/map_navigator_route';
-import { BrandSelectorModelArgs } from '@/features/brand_selector/domain/brand_selector_model_args';
+import { mapNavigatorRoutePage } from '@/features/service_center/map_navigator/map_navigator_route';
+import { BrandSelectorModelArgs } from '@/features/search/brand_selector/domain/brand_selector_model_args';
 import {
   brandSelectorModelRoutePage,
   brandSelectorRoutePage,
-} from '@/features/brand_selector/brand_selector_route';
+} from '@/features/search/brand_selector/brand_selector_route';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import {
   forgotPasswordRoutePage,
@@ -43,30 +46,30 @@ import {
   passwordLoginRoutePage,
   smsLoginRoutePage,
 } from '@/features/login/login_route';
-import { notificationSettingsRoutePage } from '@/features/notification_settings/notification_settings_route';
-import { cancelAccountRoutePage } from '@/features/account_cancellation/cancel_account_route';
-import { cancelAccountFailRoutePage } from '@/features/account_cancellation_fail/cancel_account_fail_route';
-import { cancelAccountSubmitRoutePage } from '@/features/account_cancellation_submit/cancel_account_submit_route';
-import { accountCancellationVerificationRoutePage } from '@/features/account_cancellation_verification/account_cancellation_verification_route';
-import { accountSecurityRoutePage } from '@/features/account_security/account_security_route';
-import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/aboutus/about_us_route';
-import { privacySettingsRoutePage } from '@/features/privacy_settings/privacy_settings_route';
-import { sellCarRoutePage } from '@/features/sell_car/sell_car_route';
-import { serviceCenterRoutePage } from '@/features/service_center/service_center_route';
+import { notificationSettingsRoutePage } from '@/features/settings/notification_settings/notification_settings_route';
+import { cancelAccountRoutePage } from '@/features/settings/account_cancellation/cancel_account_route';
+import { cancelAccountFailRoutePage } from '@/features/settings/account_cancellation_fail/cancel_account_fail_route';
+import { cancelAccountSubmitRoutePage } from '@/features/settings/account_cancellation_submit/cancel_account_submit_route';
+import { accountCancellationVerificationRoutePage } from '@/features/settings/account_cancellation_verification/account_cancellation_verification_route';
+import { accountSecurityRoutePage } from '@/features/settings/account_security/account_security_route';
+import { aboutUsRoutePage, companyProfileRoutePage } from '@/features/settings/aboutus/about_us_route';
+import { privacySettingsRoutePage } from '@/features/settings/privacy_settings/privacy_settings_route';
+import { sellCarRoutePage } from '@/features/sell_car/sell_car/sell_car_route';
+import { serviceCenterRoutePage } from '@/features/service_center/service_center/service_center_route';
 import {
   orderEvaluateDetailRoutePage,
   orderEvaluateSuccessRoutePage,
   publishOrderEvaluateRoutePage,
 } from '@/features/order_evaluate/order_evaluate_route';
-import { carReplacementRoutePage } from '@/features/car_replacement/car_replacement_route';
-import { sellCarOrderRecordsRoutePage } from '@/features/sell_car_order_records/sell_car_order_records_route';
-import { sellCarContractRoutePage } from '@/features/sell_car_contract/sell_car_contract_route';
-import { sellCarRecordsRoutePage } from '@/features/sell_car_records/sell_car_records_route';
+import { carReplacementRoutePage } from '@/features/sell_car/car_replacement/car_replacement_route';
+import { sellCarOrderRecordsRoutePage } from '@/features/sell_car/sell_car_order_records/sell_car_order_records_route';
+import { sellCarContractRoutePage } from '@/features/sell_car/sell_car_contract/sell_car_contract_route';
+import { sellCarRecordsRoutePage } from '@/features/sell_car/sell_car_records/sell_car_records_route';
 import {
   preloadSellCarTransferPage,
   sellCarTransferRoutePage,
-} from '@/features/sell_car_transfer/sell_car_transfer_route';
-import { AccountCancellationCloseExtra } from '@/features/settings/domain/account_cancellation_close_extra';
+} from '@/features/sell_car/sell_car_transfer/sell_car_transfer_route';
+import { AccountCancellationCloseExtra } from '@/features/settings/settings/domain/account_cancellation_close_extra';
 import type { PageKind, RouteDef, RouteState, RouteTableItem } from '@/platform/router';
 import { AppRoutes, BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
 import type { AppRouter } from '@/core/navigation/navigation_context';

@@ -4,7 +4,7 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import {
   CarDetailNavigation,
   CarDetailNavigationServices,
-} from '@/features/car_detail/presentation/car_detail_navigation';
+} from '@/features/car_detail/car_detail/presentation/car_detail_navigation';
 import { LoginFormDraft } from '@/features/login/domain/login_form_draft';
 import {
   forgotPasswordRoutePage,

@@ -16,7 +16,7 @@ import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { HttpsLinkDedupe } from '@/global/deep_links/https_link_dedupe';
 import { ZoveZazEvedNavigation } from '@/global/deep_links/zove_zaz_eved_navigation';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { NamedNavigator, SystemBackDispatcher } from '@/platform/router';
 import { installFakeHost } from '@/test/fake_host';
 import { createAppRouter } from './app_router';

@@ -5,8 +5,8 @@ import { BuildSettings } from '@/core/config/build_settings';
 import {
   CarDetailRouteExtra,
   normalizeCarDetailListPreviewUrl,
-} from '@/features/car_detail/domain/car_detail_route_extra';
-import { MapDestination } from '@/features/map_navigator/domain/map_destination';
+} from '@/features/car_detail/car_detail/domain/car_detail_route_extra';
+import { MapDestination } from '@/features/service_center/map_navigator/domain/map_destination';
 import {
   buildLocation,
   encodeQueryComponent,

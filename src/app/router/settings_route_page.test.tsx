@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appUpdatePromptProvider } from '@/features/app_update';
-import { settingRepositoryProvider } from '@/features/settings/presentation/setting_providers';
+import { settingRepositoryProvider } from '@/features/settings/settings/presentation/setting_providers';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { RouterView, StackRouter } from '@/platform/router';
 import { SettingsRoutePage } from './settings_route_page';

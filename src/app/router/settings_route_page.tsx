@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { appUpdatePromptProvider } from '@/features/app_update';
-import { settingRoutePage } from '@/features/settings/settings_route';
+import { settingRoutePage } from '@/features/settings/settings/settings_route';
 
 /** The settings page with the actions its route hands it; the version tap runs the manual update check. */
 export function SettingsRoutePage() {

@@ -7,8 +7,8 @@ import {
 } from '@/features/login/presentation/one_key_entry_sheet';
 import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
-import { preloadMessagePage } from '@/features/message/message_route';
-import { preloadMinePage } from '@/features/mine/mine_route';
+import { preloadMessagePage } from '@/features/message/message/message_route';
+import { preloadMinePage } from '@/features/mine/mine/mine_route';
 import { useBackInterceptor, useStackRouter, whenQuiet, type NavigationShell } from '@/platform/router';
 import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';

@@ -4,13 +4,13 @@ import type { AppRouter } from '@/core/navigation/navigation_context';
 import { loginReturnLocationProvider } from '@/core/navigation/login_return_location';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
-import { messageRepositoryImplProvider } from '@/features/message';
+import { messageRepositoryImplProvider } from '@/features/message/message';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { MainShellController } from './main_shell_controller';
 import { findCarTabReselectProvider } from './shell_counters';
 

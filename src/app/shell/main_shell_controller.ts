@@ -5,15 +5,15 @@ import { rootNavigationContext, type AppRouter } from '@/core/navigation/navigat
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
 import { AppTrack } from '@/core/tracking/app_track';
-import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/presentation/buy_car_home_tab_visits';
+import { buyCarHomeTabVisitsProvider } from '@/features/buy_car/buy_car/presentation/buy_car_home_tab_visits';
 import { messageRepositoryProvider } from '@/global/bootstrap/message_repository';
-import { mineHomeTabVisitsProvider } from '@/features/mine/presentation/mine_home_tab_visits';
-import { loadMineHome } from '@/features/mine/presentation/mine_home_load';
+import { mineHomeTabVisitsProvider } from '@/features/mine/mine/presentation/mine_home_tab_visits';
+import { loadMineHome } from '@/features/mine/mine/presentation/mine_home_load';
 import { appUpdatePromptProvider } from '@/features/app_update';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
 import { MessageBadgeCount, messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import type { NavigationShell } from '@/platform/router';
 import { FIND_CAR_INDEX, MAIN_TABS, MESSAGE_INDEX, MINE_INDEX } from './main_tabs';
 import { bump, findCarTabReselectProvider } from './shell_counters';
@@ -59,7 +59,8 @@ export class MainShellController {
   /** The notice list loads with the message page, which the first visit showed. */
   private async refreshMessages(): Promise<void> {
     try {
-      const { messageSoldListProvider } = await import('@/features/message/presentation/message_sold_list');
+      const { messageSoldListProvider } =
+        await import('@/features/message/message/presentation/message_sold_list');
       await this.store.get(messageSoldListProvider.notifier).refresh();
     } catch (error) {
       logError('message list refresh failed: ', error);
@@ -93,7 +94,7 @@ export class MainShellController {
   /** At the first tap on 消息 the notices start loading beside the page's own chunk. */
   private warmMessages(): void {
     if (this.messageVisited) return;
-    import('@/features/message/presentation/message_sold_list')
+    import('@/features/message/message/presentation/message_sold_list')
       .then(({ messageSoldListProvider }) => this.store.get(messageSoldListProvider.notifier))
       .catch((error: unknown) => logError('message list warm-up failed: ', error));
   }

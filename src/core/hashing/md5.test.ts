@@ -1,6 +1,6 @@
 import { md5 as libraryMd5 } from '@noble/hashes/legacy.js';
 import { describe, expect, it } from 'vitest';
-import { toHex } from '@/api_client';
+import { toHex } from '@/packages/api_client';
 import { md5 } from './md5';
 
 const hex = (text: string) => toHex(md5(new TextEncoder().encode(text)));

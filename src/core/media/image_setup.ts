@@ -2,8 +2,8 @@ import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
 // The entry takes only the two setup modules: through the package's index the bundler would keep in the
 // first download every module of the package that two lazily loaded pages share (the viewer, the cache).
-import { configureImageViewer } from '@/olka_image_viewer/config';
-import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
+import { configureImageViewer } from '@/packages/olka_image_viewer/config';
+import { configureStaticMediaHosts } from '@/packages/olka_image_viewer/media/vekstatic_media_url';
 
 // Pictures the app ships: "assets/…" sources resolve to their bundled URLs (strings only, not the files).
 // The update dialog's artwork is drawn by its own view, never through the image viewer; the home's pictures

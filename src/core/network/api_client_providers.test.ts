@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiException } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
+import { type ApiException } from '@/packages/api_client';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { BuildSettings } from '@/core/config/build_settings';
 import { sharedPreferencesProvider } from '@/core/providers';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { installFakeHost } from '@/test/fake_host';
 import { AppEnv } from './app_env';
 import {

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { ApiClient, type ApiFileStore } from '@/api_client';
+import { ApiClient, type ApiFileStore } from '@/packages/api_client';
 import { BuildSettings } from '@/core/config/build_settings';
 import { apiAuthConfigProvider, apiEnvelopeContextProvider } from './app_api_envelope_context';
 import { appEnvProvider } from './app_env_provider';

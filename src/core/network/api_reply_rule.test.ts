@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { ensureAccepted, replyPayload } from './api_reply_rule';
 
 type Outcome = unknown | { fails: string; status: number };

@@ -1,4 +1,4 @@
-import { ApiException, bodyText, jsonText, type JsonMap } from '@/api_client';
+import { ApiException, bodyText, jsonText, type JsonMap } from '@/packages/api_client';
 
 export interface ReplyRuleOptions {
   /** Also accept `code` 0 or 200 when `success` is not true (the general rule); false: `success` only. */

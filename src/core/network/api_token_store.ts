@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import type { ApiAuthTokens, ApiTokenStore } from '@/api_client';
+import type { ApiAuthTokens, ApiTokenStore } from '@/packages/api_client';
 
 type Store = ReturnType<typeof createStore>;
 

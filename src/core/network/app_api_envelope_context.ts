@@ -5,7 +5,7 @@ import {
   toHex,
   type ApiAuthConfig,
   type ApiEnvelopeContext,
-} from '@/api_client';
+} from '@/packages/api_client';
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from './app_env';
 import { apiTokenStoreProvider } from './api_token_store';

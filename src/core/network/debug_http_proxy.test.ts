@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '@/core/config/build_settings';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import {
+  AppKvStore,
+  MemoryPreferencesBackend,
+  SharedPreferences,
+  type PreferenceValue,
+} from '@/packages/olka_store';
 import { installFakeHost } from '@/test/fake_host';
 import { DEBUG_PROXY_CHANNEL, DebugHttpProxy, findProxy } from './debug_http_proxy';
 

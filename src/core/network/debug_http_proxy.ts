@@ -1,6 +1,6 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import { hostTransport } from '@/platform/host';
 
 /** The host applies the proxy to its web view's HTTP stack; a page cannot set its own. */

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiRequest } from '@/api_client';
+import { ApiClient, ApiRequest } from '@/packages/api_client';
 import { AppEnv } from './app_env';
 import { apiEnvelopeContextProvider, AppApiEnvelopeContext } from './app_api_envelope_context';
 import { apiTokenSink } from './api_token_store';

@@ -1,4 +1,4 @@
-import { ApiCancelToken, ApiException } from '@/api_client';
+import { ApiCancelToken, ApiException } from '@/packages/api_client';
 
 /** Waits for a shared future; a cancelled caller stops waiting without touching the shared request. */
 export function waitUnlessCancelled<T>(shared: Promise<T>, token: ApiCancelToken): Promise<T> {

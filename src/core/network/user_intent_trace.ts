@@ -1,5 +1,5 @@
 import { md5 } from '@/core/hashing/md5';
-import { toHex } from '@/api_client';
+import { toHex } from '@/packages/api_client';
 
 type JsonMap = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import {
   type PopupHandle,
   type PopupRect,
   type ViewportMetrics,
-} from '@/unified_popups';
+} from '@/packages/unified_popups';
 import {
   appAnchorMenuViewportBounds,
   diagonalCornerMenuConfig,

@@ -11,7 +11,7 @@ import {
   type PopupOffset,
   type PopupRect,
   type ViewportMetrics,
-} from '@/unified_popups';
+} from '@/packages/unified_popups';
 
 /** Where the menu lies relative to its anchor, in the order the corners are tried. */
 export const AppAnchorMenuDiagonalCorner = {

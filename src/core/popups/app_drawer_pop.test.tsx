@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Pop, type CustomPopupConfig } from '@/unified_popups';
+import { Pop, type CustomPopupConfig } from '@/packages/unified_popups';
 import {
   appBottomDrawerBarrier,
   showAppBottomDrawerPop,

@@ -10,7 +10,7 @@ import {
   PopupPosition,
   PopupRoutePolicy,
   type PopupContentBuilder,
-} from '@/unified_popups';
+} from '@/packages/unified_popups';
 
 /** Black at 50 %. */
 const DRAWER_SCRIM = 0x80000000;

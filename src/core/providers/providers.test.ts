@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { Notifier, notifierProvider } from './notifier';
 import {
   appKvStoreProvider,

@@ -1,4 +1,4 @@
-import { ApiCancelToken } from '@/api_client';
+import { ApiCancelToken } from '@/packages/api_client';
 import { AsyncNotifier } from './async_notifier';
 import type { AsyncValue } from './async_value';
 

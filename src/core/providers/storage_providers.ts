@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { AppKvStore, type SharedPreferences } from '@/olka_store';
-import { OlkaDatabase } from '@/olka_database';
+import { AppKvStore, type SharedPreferences } from '@/packages/olka_store';
+import { OlkaDatabase } from '@/packages/olka_database';
 import { openWorkerDatabase } from '@/platform/sqlite';
 import type { SqlOpener } from '@/platform/sqlite';
 

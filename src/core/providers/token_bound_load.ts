@@ -1,5 +1,5 @@
 // Kept out of the providers index: it brings the network package, which the entry need not carry.
-import { ApiCancelToken } from '@/api_client';
+import { ApiCancelToken } from '@/packages/api_client';
 import { AsyncNotifier } from './async_notifier';
 import type { AsyncValue } from './async_value';
 import { Notifier } from './notifier';

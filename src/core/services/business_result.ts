@@ -1,4 +1,4 @@
-import { ApiException, bodyText, jsonTextForm, type JsonMap } from '@/api_client';
+import { ApiException, bodyText, jsonTextForm, type JsonMap } from '@/packages/api_client';
 
 // The reply rule the selling features share: `success` true, then a `result` object, then a business code
 // (absent: accepted; 0, 2 or 200: accepted; anything else, null included, fails with `result.message`).

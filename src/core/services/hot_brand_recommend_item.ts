@@ -1,4 +1,4 @@
-import { plainTextForm } from '@/api_client';
+import { plainTextForm } from '@/packages/api_client';
 
 export interface HotBrandRecommendItem {
   readonly brandId: string;

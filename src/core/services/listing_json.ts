@@ -1,4 +1,4 @@
-import { ApiException, plainTextForm } from '@/api_client';
+import { ApiException, plainTextForm } from '@/packages/api_client';
 
 export type JsonMap = Record<string, unknown>;
 

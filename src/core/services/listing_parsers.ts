@@ -1,4 +1,4 @@
-import { VekstaticMediaUrl } from '@/olka_image_viewer';
+import { VekstaticMediaUrl } from '@/packages/olka_image_viewer';
 import { HotBrandRecommendItem } from './hot_brand_recommend_item';
 import {
   AdvancedFilterGroup,

@@ -1,4 +1,4 @@
-import { AppCitySelection, AppRegionChoice, AppRegionNode } from '@/app_pop';
+import { AppCitySelection, AppRegionChoice, AppRegionNode } from '@/packages/app_pop';
 
 /** How one three-level place tree (provinces, cities, districts) is read by the picker mapping. */
 export interface RegionTreeReaders<P, C, D> {

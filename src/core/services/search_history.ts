@@ -1,5 +1,5 @@
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 
 export const SEARCH_HISTORY_LIMIT = 8;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { join } from '@/core/config/app_h5_urls';
 import { HotBrandRecommendItem } from './hot_brand_recommend_item';
 import { AppPhoneDial } from './phone_dial';

@@ -6,7 +6,7 @@ import {
   TrackingConfig,
   TrackingSender,
   type TypedEvent,
-} from '@/olka_tracking';
+} from '@/packages/olka_tracking';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { AppTrackingState } from './app_tracking_phase';
 import { resetVisibilityObserver } from './exposure_visibility';

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QT_COMMON_SDK_CHANNEL } from '@/qt_common_sdk';
+import { QT_COMMON_SDK_CHANNEL } from '@/packages/qt_common_sdk';
 import {
   AppCarItemTrack,
   AppExposureOnce,

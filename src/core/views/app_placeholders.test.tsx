@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from './app_placeholders';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { AppCompactText, AppSpacing, useAppTheme } from '@/core/theme';
 import styles from './app_placeholders.module.css';
 

@@ -8,7 +8,7 @@ import {
   type MouseEvent,
   type RefObject,
 } from 'react';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import type { TextEditingController } from './text_editing_controller';
 import { useVehicleScale } from './vehicle/vehicle_scale';
 import styles from './app_search_bar.module.css';

@@ -1,4 +1,4 @@
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 
 /** A page's empty state: a picture above one line of text; an empty box of its size while it loads or fails. */
 export function PictureEmptyView(props: {

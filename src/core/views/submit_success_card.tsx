@@ -1,4 +1,4 @@
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import styles from './submit_success_card.module.css';
 
 /** The white card shown after a booking went through: a mark, a title, a text and "知道了". */

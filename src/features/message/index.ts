@@ -1,2 +1,6 @@
-export { messageRepositoryImplProvider } from './data/message_providers';
-export type { MessageRepository } from './domain/message_repository';
+// Messages and push: the message centre and the push device binding.
+// Its face: what other families and layers use of it. They import each file directly, so a lazily
+// loaded page never joins a chunk through this file.
+export { messageRepositoryImplProvider } from './message';
+export { messageRoutePage, preloadMessagePage } from './message/message_route';
+export { type PushDeviceBinder, pushDeviceBinderProvider } from './push_device';

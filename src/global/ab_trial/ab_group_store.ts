@@ -3,7 +3,7 @@ import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { abTrialRepositoryProvider } from './ab_trial_repository';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import { groupText } from './ab_trial_repository';
 import { askerMobile, onePerContainer, RemoteCodeMap } from './remote_code_map';
 

@@ -1,4 +1,4 @@
-import { plainTextForm } from '@/api_client';
+import { plainTextForm } from '@/packages/api_client';
 import { handedInProvider } from '@/core/providers';
 
 /** The server's answer for one trial feature. */

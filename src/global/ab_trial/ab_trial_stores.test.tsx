@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
-import { HOSTILE_FIELDS } from '@/api_client/test_hostile_values';
+import { ApiException } from '@/packages/api_client';
+import { HOSTILE_FIELDS } from '@/packages/api_client/test_hostile_values';
 import { abTrialRepositoryProvider, TrialAccess } from './ab_trial_repository';
 import { loadApiCommonParams } from '@/global/api_common';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
-import type { PreferenceValue } from '@/olka_store';
+import type { PreferenceValue } from '@/packages/olka_store';
 import type { AbTrialRepository } from './ab_trial_repository';
 import { abGroupRevisionProvider, abGroupStoreProvider, readAbGroup } from './ab_group_store';
 import { appProxyOpenStoreProvider } from './app_proxy_open_store';

@@ -1,5 +1,5 @@
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 
 /** Whether the settings page shows its proxy entry: the server allows it, or it was unlocked on this device. */
 export class AppProxyOpenStore extends Notifier<boolean> {

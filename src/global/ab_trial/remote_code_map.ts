@@ -1,7 +1,7 @@
 import { logError, logFailure } from '@/core/log/log';
 import { onePerContainer } from '@/core/providers';
 import { isSignedIn, type AuthSession } from '@/global/auth/auth_session';
-import type { AppKvStore } from '@/olka_store';
+import type { AppKvStore } from '@/packages/olka_store';
 import { normalizeCodes } from './ab_trial_repository';
 
 /** Who is asking: the device id, and the signed-in user's phone number when there is one. */

@@ -3,7 +3,7 @@ import { appKvStoreProvider } from '@/core/providers';
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { abTrialRepositoryProvider } from './ab_trial_repository';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import { TrialAccess } from './ab_trial_repository';
 import { appProxyOpenStoreProvider } from './app_proxy_open_store';
 import { askerMobile, onePerContainer, RemoteCodeMap } from './remote_code_map';

@@ -1,8 +1,8 @@
-import { secureRandomBytes, toHex } from '@/api_client';
+import { secureRandomBytes, toHex } from '@/packages/api_client';
 import { logFailure } from '@/core/log/log';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import { readPackageInfo } from '@/platform/device/device_channel';
 import { ApiCommonDeviceInfo } from './api_common_device_info';
 import { ApiCommonParams, FALLBACK_APP_VERSION, type ApiCommonParamsContext } from './api_common_params';

@@ -1,5 +1,5 @@
 import { logFailure } from '@/core/log/log';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import { hostTransport } from '@/platform/host';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 

@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai';
-import type { ApiClient, JsonMap } from '@/api_client';
+import type { ApiClient, JsonMap } from '@/packages/api_client';
 import { positiveListRequestCityId, selectedCityProvider } from '@/global/providers/city_providers';
 import { mergeCommonIntoParameter } from './api_common_merge';
 import { loadApiCommonParams } from './api_common_providers';

@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { ApiClient } from '@/api_client';
+import { ApiClient } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { authSessionProvider, type AuthSession } from '@/global/auth/auth_session';
 import { ApiCommonParams, type ApiCommonParamsValues } from './api_common_params';

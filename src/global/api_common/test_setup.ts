@@ -3,7 +3,12 @@ import { sharedPreferencesProvider } from '@/core/providers';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import {
+  AppKvStore,
+  MemoryPreferencesBackend,
+  SharedPreferences,
+  type PreferenceValue,
+} from '@/packages/olka_store';
 import { installFakeHost } from '@/test/fake_host';
 import { ApiCommonDeviceInfo, type ConnectivitySource } from './api_common_device_info';
 import { DeviceIds } from './device_ids';

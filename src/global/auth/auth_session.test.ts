@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPreferencesProvider } from '@/core/providers';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { authSessionProvider } from './auth_session';
 import { AuthSessionStore } from './auth_session_store';
 import { MemoryProtectedStorage } from './protected_storage';

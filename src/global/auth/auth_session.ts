@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '@/core/providers';
 import { appKvStoreProvider } from '@/core/providers';
-import type { AppKvStore } from '@/olka_store';
+import type { AppKvStore } from '@/packages/olka_store';
 import type { AuthSession } from './auth_session_model';
 import { AuthSessionStore } from './auth_session_store';
 import { LogoutCleanup } from './logout_cleanup';

@@ -1,5 +1,5 @@
 import { logError } from '@/core/log/log';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import type { AuthSession } from './auth_session_model';
 import { hostProtectedStorage, type ProtectedStorage } from './protected_storage';
 

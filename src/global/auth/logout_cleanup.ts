@@ -1,4 +1,4 @@
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 
 const PROFILE_KEYS = ['profile', 'profileSavedAtMs', 'profileUid'];
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createStore } from 'jotai';
 import { afterEach, expect, it, vi } from 'vitest';
 import { sessionKickUiProvider } from '@/global/auth/session_kick';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/packages/unified_popups';
 import { installSessionKickUi } from './session_kick_ui';
 
 afterEach(async () => {

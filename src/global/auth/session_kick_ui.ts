@@ -12,7 +12,7 @@ export function installSessionKickUi(store: Store): void {
   store.set(sessionKickUiProvider, {
     showExpiryDialog: async (message: string) => {
       // the app popups load with the first dialog, not with the app
-      const { AppPop } = await import('@/app_pop');
+      const { AppPop } = await import('@/packages/app_pop');
       await AppPop.confirm(message, { showCancel: false });
     },
     replaceWithLogin: () => current.replaceWithLogin(),

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiException } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
+import { type ApiException } from '@/packages/api_client';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
@@ -11,7 +11,7 @@ import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { resetSessionKickForTests } from '@/global/auth/session_kick';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { cityRequestContext } from '@/global/providers/city_request_context';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { installFakeHost } from '@/test/fake_host';
 import { AppEnv } from '@/core/network/app_env';
 import { apiClientProvider } from '@/core/network/api_client_providers';

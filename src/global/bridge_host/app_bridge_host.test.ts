@@ -12,7 +12,7 @@ import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { LocationPermissionService } from '@/global/location/location_permission_service';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost } from '@/test/fake_host';
 import { AppBridgeHost } from './app_bridge_host';

@@ -1,4 +1,4 @@
-import type { BridgeReply, OlkaBridgeHost } from '@/olka_jsbridge';
+import type { BridgeReply, OlkaBridgeHost } from '@/packages/olka_jsbridge';
 import type { ProviderContainer } from './app_bridge_host_ops';
 import { BridgeHostNavigator } from './bridge_host_navigator';
 import {

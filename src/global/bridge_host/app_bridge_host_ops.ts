@@ -14,7 +14,7 @@ import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { OlkaSchemeNavigation } from '@/global/deep_links/olka_scheme_navigation';
 import { locationPermissionServiceProvider } from '@/global/location/location_permission_service';
 import { AppScan } from '@/global/scan/app_scan';
-import type { JsonMap } from '@/olka_jsbridge';
+import type { JsonMap } from '@/packages/olka_jsbridge';
 import { readPackageInfo } from '@/platform/device/device_channel';
 import { createStore as newStore } from 'jotai';
 

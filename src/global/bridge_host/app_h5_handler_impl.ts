@@ -10,14 +10,14 @@ import {
   type JsonMap,
   type JsonValue,
   type OlkaBridgeRequest,
-} from '@/olka_jsbridge';
+} from '@/packages/olka_jsbridge';
 import {
   OlkaWechat,
   OlkaWechatStateError,
   type OlkaPayment,
   type OlkaWechatSubscription,
-} from '@/olka_wechat';
-import { ManualQuickTracking } from '@/olka_tracking/manual_quick_tracking';
+} from '@/packages/olka_wechat';
+import { ManualQuickTracking } from '@/packages/olka_tracking/manual_quick_tracking';
 import { hostTransport, HostChannelError } from '@/platform/host';
 import { AppLifecycle } from '@/platform/lifecycle';
 

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTrackingState } from '@/core/tracking/app_tracking_phase';
 import { AppShare } from '@/global/share';
-import { OlkaJsBridge, type JsonMap, type OlkaBridgeHost, type OlkaBridgePageContext } from '@/olka_jsbridge';
-import { resetOlkaJsBridgeForTests } from '@/olka_jsbridge/core/olka_js_bridge';
-import { ManualQuickTracking } from '@/olka_tracking/manual_quick_tracking';
-import { OlkaWechat, WECHAT_CHANNEL, WECHAT_RESPONSE_EVENT } from '@/olka_wechat';
+import {
+  OlkaJsBridge,
+  type JsonMap,
+  type OlkaBridgeHost,
+  type OlkaBridgePageContext,
+} from '@/packages/olka_jsbridge';
+import { resetOlkaJsBridgeForTests } from '@/packages/olka_jsbridge/core/olka_js_bridge';
+import { ManualQuickTracking } from '@/packages/olka_tracking/manual_quick_tracking';
+import { OlkaWechat, WECHAT_CHANNEL, WECHAT_RESPONSE_EVENT } from '@/packages/olka_wechat';
 import { setHostTransportForTests } from '@/platform/host';
 import { APP_LIFECYCLE_EVENT } from '@/platform/lifecycle';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';

@@ -1,5 +1,10 @@
 import type * as Handlers from './app_h5_handler_impl';
-import { OlkaJsBridge, type JsonMap, type OlkaBridgeHandler, type OlkaBridgeRequest } from '@/olka_jsbridge';
+import {
+  OlkaJsBridge,
+  type JsonMap,
+  type OlkaBridgeHandler,
+  type OlkaBridgeRequest,
+} from '@/packages/olka_jsbridge';
 
 type Impl = typeof Handlers;
 type ImplName = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { collectSetup, settle } from '@/global/car_collect/test_setup';
-import type { PreferenceValue } from '@/olka_store';
+import type { PreferenceValue } from '@/packages/olka_store';
 import {
   carBehaviorBrowseHistoryProvider,
   carBehaviorMarkBridgeProvider,

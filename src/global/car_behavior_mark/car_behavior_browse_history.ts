@@ -5,7 +5,7 @@ import {
   carCollectRepositoryProvider,
   type CarCollectRepository,
 } from '@/global/car_collect/car_collect_repository';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 
 /** Each list keeps the newest this many ids. */
 export const BEHAVIOR_HISTORY_LIMIT = 50;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { carCollectStoreProvider } from './car_collect_store';
 import { collectSetup, settle } from './test_setup';
 

@@ -1,7 +1,7 @@
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import {
   CarRecordType,
   carCollectRepositoryProvider,

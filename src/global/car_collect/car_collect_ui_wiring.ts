@@ -8,7 +8,7 @@ type Store = ReturnType<typeof createStore>;
 export function installCarCollectUi(store: Store): void {
   store.set(carCollectUiProvider, {
     // the app popups load with the first toast, not with the app
-    toast: (message) => void import('@/app_pop').then(({ AppPop }) => AppPop.info(message)),
+    toast: (message) => void import('@/packages/app_pop').then(({ AppPop }) => AppPop.info(message)),
     requireLogin: (context) => {
       LoginNavigation.requireLogin(context);
     },

@@ -3,7 +3,12 @@ import { sharedPreferencesProvider } from '@/core/providers';
 import { authSessionProvider, type AuthSession } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import {
+  AppKvStore,
+  MemoryPreferencesBackend,
+  SharedPreferences,
+  type PreferenceValue,
+} from '@/packages/olka_store';
 import { carCollectRepositoryProvider, type CarCollectRepository } from './car_collect_repository';
 import {
   carCollectTriggersProvider,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { OlkaDatabase } from '@/olka_database';
+import { OlkaDatabase } from '@/packages/olka_database';
 import { createNodeSqlOpener } from '@/platform/sqlite/sqlite_node';
 import type { SqlOpener } from '@/platform/sqlite';
 import {

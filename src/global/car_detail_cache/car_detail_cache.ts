@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { jsonText, type JsonMap } from '@/api_client';
+import { jsonText, type JsonMap } from '@/packages/api_client';
 import { logError } from '@/core/log/log';
 import { DEFAULT_PLATE_CITY } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';
@@ -8,7 +8,7 @@ import {
   CAR_DETAIL_ROW_LIMIT,
   type OlkaCacheRecord,
   type OlkaDatabase,
-} from '@/olka_database';
+} from '@/packages/olka_database';
 
 /** What the cache needs of the provider container: a store, or an atom getter. */
 export type ProviderRead = <V>(atom: Atom<V>) => V;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, type ApiCancelToken, type JsonMap } from '@/api_client';
+import { ApiException, type ApiCancelToken, type JsonMap } from '@/packages/api_client';
 import { olkaDatabaseProvider, sqlOpenerProvider } from '@/core/providers';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { SelectedCity } from '@/global/location/city_models';

@@ -1,7 +1,7 @@
-import { ApiCancelToken, jsonObjectOf, jsonText, type JsonMap } from '@/api_client';
+import { ApiCancelToken, jsonObjectOf, jsonText, type JsonMap } from '@/packages/api_client';
 import { logError } from '@/core/log/log';
 import { handedInProvider, olkaDatabaseProvider } from '@/core/providers';
-import type { OlkaCacheRecord } from '@/olka_database';
+import type { OlkaCacheRecord } from '@/packages/olka_database';
 import {
   carDetailCacheCityId,
   carDetailCacheKey,

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppH5Urls } from '@/core/config/app_h5_urls';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { configureStaticMediaHosts } from '@/packages/olka_image_viewer';
 import {
   AppBeianConfig,
   CarDetailServiceConfig,

@@ -1,6 +1,6 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppH5Urls } from '@/core/config/app_h5_urls';
-import { VekstaticMediaUrl } from '@/olka_image_viewer/media/vekstatic_media_url';
+import { VekstaticMediaUrl } from '@/packages/olka_image_viewer/media/vekstatic_media_url';
 import type { GeneralConfigModule, GeneralConfigs, JsonMap } from './general_configs';
 
 // Readers of single modules. Each is a pure function of the configuration (absent until it has loaded) and

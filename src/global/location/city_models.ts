@@ -1,5 +1,5 @@
 // The plate city the user buys in and the city positioning last found, with their stored JSON forms.
-import { jsonText } from '@/api_client';
+import { jsonText } from '@/packages/api_client';
 
 type Json = Record<string, unknown>;
 

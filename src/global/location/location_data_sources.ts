@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai';
-import { ApiException, jsonText, type ApiClient, type JsonMap } from '@/api_client';
+import { ApiException, jsonText, type ApiClient, type JsonMap } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { loadApiCommonParams, mergeCommonIntoParameter, type ApiCommonParams } from '@/global/api_common';
 import { selectedCityProvider } from '@/global/providers/city_providers';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
+import { ApiClient, ApiException } from '@/packages/api_client';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { apiCommonCityRequestContext, loadApiCommonParams } from '@/global/api_common';
 import { commonParamsSetup } from '@/global/api_common/test_setup';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { ApiException } from '@/api_client';
-import { TestServer } from '@/api_client/test_server';
+import { ApiException } from '@/packages/api_client';
+import { TestServer } from '@/packages/api_client/test_server';
 import { absoluteUrlFileApiClientProvider } from '@/core/network/api_client_providers';
 import { uploadOssFormFile } from './oss_post_object_upload';
 import { OssPostUploadSignatureResultDto } from './oss_post_signature';

@@ -1,5 +1,5 @@
-import { ApiException, type ApiClient } from '@/api_client';
-import { PickerFileStore } from '@/ol_select_img';
+import { ApiException, type ApiClient } from '@/packages/api_client';
+import { PickerFileStore } from '@/packages/ol_select_img';
 import { isAllowedOssUploadHost } from './oss_upload_hosts';
 import type { OssPostUploadSignatureResultDto } from './oss_post_signature';
 

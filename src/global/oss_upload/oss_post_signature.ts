@@ -1,4 +1,4 @@
-import { jsonObjectOf, jsonText, jsonTextForm } from '@/api_client';
+import { jsonObjectOf, jsonText, jsonTextForm } from '@/packages/api_client';
 
 type JsonMap = Record<string, unknown>;
 

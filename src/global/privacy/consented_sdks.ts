@@ -1,10 +1,10 @@
-import { AppPush, PushConfig } from '@/app_push';
+import { AppPush, PushConfig } from '@/packages/app_push';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logFailure } from '@/core/log/log';
 import { AppJverifyOptions } from '@/global/auth/jverify_channel';
 // the set-up modules only: the shares load with the pages that share
-import { OlkaWechatSetup as OlkaWechat } from '@/olka_wechat/olka_wechat_setup';
-import { OlkaQqSetup as OlkaQq } from '@/qq_share/olka_qq_setup';
+import { OlkaWechatSetup as OlkaWechat } from '@/packages/olka_wechat/olka_wechat_setup';
+import { OlkaQqSetup as OlkaQq } from '@/packages/qq_share/olka_qq_setup';
 import { PrivacyAgreement } from './privacy_agreement';
 
 export function buildPushConfig(): PushConfig {

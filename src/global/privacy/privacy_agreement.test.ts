@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { installFakeHost } from '@/test/fake_host';
 import { PRIVACY_CHANNEL, PrivacyAgreement } from './privacy_agreement';
 import { PrivacyConsentStore } from './privacy_consent_store';

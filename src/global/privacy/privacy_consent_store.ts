@@ -1,6 +1,6 @@
 import { logError } from '@/core/log/log';
-import type { SharedPreferences } from '@/olka_store';
-import { PrefKeys } from '@/olka_store';
+import type { SharedPreferences } from '@/packages/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 
 export const CONSENT_READ_TIMEOUT_MS = 2000;
 

@@ -7,7 +7,7 @@ import {
   MemoryPreferencesBackend,
   SharedPreferences,
   type PreferencesBackend,
-} from '@/olka_store';
+} from '@/packages/olka_store';
 import {
   locatedCityProvider,
   plateCityPersistedEvents,

@@ -1,7 +1,7 @@
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { coordinateText, LocatedCity, SelectedCity } from '@/global/location/city_models';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import { cityRequestContext } from './city_request_context';
 
 type Listener = () => void;

@@ -1,4 +1,4 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { CameraPermissionGate, CameraPermissionService } from './camera_permission_service';
 import { ScanNavigator } from './scan_navigator';

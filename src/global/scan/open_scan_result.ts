@@ -1,4 +1,4 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { parseScanPayload } from './scan_payload';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { PERMISSIONS_CHANNEL, PermissionPurposeNotice } from '@/core/permission';
 import { setHostTransportForTests } from '@/platform/host';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { PERMISSIONS_CHANNEL, PermissionPurposeNotice } from '@/core/permission';
 import { setHostTransportForTests } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';

@@ -1,4 +1,4 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { logError, logFailure } from '@/core/log/log';
 import {
   AppPermission,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { BuildSettings } from '@/core/config/build_settings';
-import { OlkaWechat, WECHAT_CHANNEL, WechatThumb } from '@/olka_wechat';
+import { OlkaWechat, WECHAT_CHANNEL, WechatThumb } from '@/packages/olka_wechat';
 import { base64ToBytes } from '@/platform/files';
 import { HostChannelError, setHostTransportForTests } from '@/platform/host';
-import { OlkaQq, QQ_CHANNEL } from '@/qq_share';
+import { OlkaQq, QQ_CHANNEL } from '@/packages/qq_share';
 import { FAKE_TEMP_DIR, installFakeFiles } from '@/test/fake_files';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { AppShare } from './app_share';

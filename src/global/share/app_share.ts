@@ -1,10 +1,10 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logError } from '@/core/log/log';
-import { OlkaWechat, OlkaWechatScene, OlkaWechatSdk, OlkaWechatStateError } from '@/olka_wechat';
+import { OlkaWechat, OlkaWechatScene, OlkaWechatSdk, OlkaWechatStateError } from '@/packages/olka_wechat';
 import { AppFiles } from '@/platform/files';
 import { HostChannelError, MissingChannelError } from '@/platform/host';
-import { OlkaQq, OlkaQqStateError } from '@/qq_share';
+import { OlkaQq, OlkaQqStateError } from '@/packages/qq_share';
 import type { AppShareChannel, AppShareContent } from './app_share_content';
 import { copyText } from './clipboard_text';
 import {

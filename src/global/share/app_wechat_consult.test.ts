@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WECHAT_CHANNEL } from '@/olka_wechat';
+import { WECHAT_CHANNEL } from '@/packages/olka_wechat';
 import { HostChannelError, setHostTransportForTests } from '@/platform/host';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import { AppWeChatConsult, WECHAT_CONSULT_CHANNEL } from './app_wechat_consult';

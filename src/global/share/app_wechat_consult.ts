@@ -1,4 +1,4 @@
-import { OlkaWechat, OlkaWechatSdk } from '@/olka_wechat';
+import { OlkaWechat, OlkaWechatSdk } from '@/packages/olka_wechat';
 import { HostChannelError, hostTransport } from '@/platform/host';
 
 export const WECHAT_CONSULT_CHANNEL = 'com.olka.voduzuz/wechat_consult';

@@ -1,5 +1,5 @@
 import { logError } from '@/core/log/log';
-import { WECHAT_THUMB_MAX_BYTES, WechatThumb } from '@/olka_wechat';
+import { WECHAT_THUMB_MAX_BYTES, WechatThumb } from '@/packages/olka_wechat';
 import { AppFiles, joinPath } from '@/platform/files';
 
 /** Every share picture is given this long, so a share never waits longer for one. */

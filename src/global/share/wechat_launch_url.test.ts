@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/api_client/test_hostile_values';
+import { HOSTILE, HOSTILE_FIELDS, withHostile } from '@/packages/api_client/test_hostile_values';
 import { WeChatLaunchUrl } from './wechat_launch_url';
 
 // deep enough to overflow a search that recurses, in a worker thread's larger stack too

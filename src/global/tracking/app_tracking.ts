@@ -6,7 +6,7 @@ import {
   Tracking,
   TrackingConfig,
   TrackingSender,
-} from '@/olka_tracking';
+} from '@/packages/olka_tracking';
 import { appTrackingOptions, type AppTrackingOptions } from './app_tracking_options';
 import { browsePropertiesForAppUri, pageIdForAppUri } from './app_page_ids';
 

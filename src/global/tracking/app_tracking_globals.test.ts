@@ -6,8 +6,13 @@ import { authSessionProvider } from '@/global/auth/auth_session';
 import { LocatedCity, SelectedCity } from '@/global/location/city_models';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
-import { QT_COMMON_SDK_CHANNEL } from '@/qt_common_sdk';
+import {
+  AppKvStore,
+  MemoryPreferencesBackend,
+  SharedPreferences,
+  type PreferenceValue,
+} from '@/packages/olka_store';
+import { QT_COMMON_SDK_CHANNEL } from '@/packages/qt_common_sdk';
 import {
   AppTrackingGlobalProperties,
   buildGlobalProperties,

@@ -6,7 +6,7 @@ import { abGroupRevisionProvider, abGroupStoreProvider } from '@/global/ab_trial
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
-import { TrackingGlobals } from '@/olka_tracking';
+import { TrackingGlobals } from '@/packages/olka_tracking';
 import {
   AppTrackingGlobalProperties,
   buildGlobalProperties,

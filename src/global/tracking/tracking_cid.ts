@@ -1,6 +1,6 @@
 import { md5 } from '@/core/hashing/md5';
-import { toHex } from '@/api_client';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { toHex } from '@/packages/api_client';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 
 /** Where the analytics client id is kept. */
 export interface TrackingCidStore {

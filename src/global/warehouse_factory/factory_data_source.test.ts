@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { Atom } from 'jotai';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiCancelToken } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
+import { ApiCancelToken } from '@/packages/api_client';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { commonReader } from '@/global/api_common/test_common_reader';
 import { SelectedCity } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';

@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai';
-import type { ApiCancelToken, ApiClient, JsonMap } from '@/api_client';
+import type { ApiCancelToken, ApiClient, JsonMap } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { replyPayload } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams } from '@/global/api_common';

@@ -1,4 +1,4 @@
-import { jsonText } from '@/api_client';
+import { jsonText } from '@/packages/api_client';
 import type { FactoryPageData, FactoryStore, FactoryStoreTag } from './factory_entities';
 
 export const DEFAULT_FACTORY_TITLE = '鸥驿仓储工厂';

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, type ApiCancelToken } from '@/api_client';
+import { ApiException, type ApiCancelToken } from '@/packages/api_client';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { SelectedCity } from '@/global/location/city_models';
 import { cityRequestContext } from '@/global/providers/city_request_context';
 import { selectedCityProvider } from '@/global/providers/city_providers';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import type { FactoryPageData, FactoryStore } from './factory_entities';
 import {
   factoryPageProvider,

@@ -1,4 +1,4 @@
-import type { ApiCancelToken } from '@/api_client';
+import type { ApiCancelToken } from '@/packages/api_client';
 import type { FactoryDataSource } from './factory_data_source';
 import type { FactoryPageData } from './factory_entities';
 

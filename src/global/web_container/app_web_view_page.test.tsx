@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OlkaWebViewPlatforms, iframeWebViewPlatform } from '@/olka_jsbridge/container';
+import { OlkaWebViewPlatforms, iframeWebViewPlatform } from '@/packages/olka_jsbridge/container';
 import type { StackRouter } from '@/platform/router';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { FakeWebView } from '@/test/fake_web_view';

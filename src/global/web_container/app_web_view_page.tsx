@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { logError } from '@/core/log/log';
 import { keepsRepairTaskId } from '@/global/tracking/h5_page_ids';
-import type { OlkaBridgePageContext } from '@/olka_jsbridge';
-import { OlkaWebViewPage, isBridgeSender } from '@/olka_jsbridge/container';
+import type { OlkaBridgePageContext } from '@/packages/olka_jsbridge';
+import { OlkaWebViewPage, isBridgeSender } from '@/packages/olka_jsbridge/container';
 import type {
   EmbeddedWebView,
   JavaScriptMessage,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
-import { opensInWebView } from '@/olka_jsbridge/container';
+import { opensInWebView } from '@/packages/olka_jsbridge/container';
 import type { EmbeddedWebView } from '@/platform/webview';
 import { installAndroidHttpPassThrough } from './android_http_navigation';
 import { AppWebViewPage } from './app_web_view_page';

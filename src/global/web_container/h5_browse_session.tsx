@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTrack, AppTrackingState, type AppTrackingPhase } from '@/core/tracking';
 import { h5BrowseProperties, h5DocumentKey, pageIdForH5Uri } from '@/global/tracking/h5_page_ids';
-import { ManualQuickTracking } from '@/olka_tracking';
+import { ManualQuickTracking } from '@/packages/olka_tracking';
 
 export const H5_ENTER_DELAY_MS = 150;
 

@@ -13,7 +13,7 @@ vi.mock('@/core/permission', async (original) => ({
   PermissionService: { status: permission.status, request: permission.request },
   PermissionPurposeNotice: { during: permission.during },
 }));
-vi.mock('@/app_pop', () => ({
+vi.mock('@/packages/app_pop', () => ({
   AppPop: {
     custom: () => {
       dialog.shown++;

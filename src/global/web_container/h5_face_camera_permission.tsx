@@ -1,4 +1,4 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { BuildSettings } from '@/core/config/build_settings';
 import { logError } from '@/core/log/log';
 import {
@@ -8,9 +8,9 @@ import {
   PermissionService,
   PermissionStatus,
 } from '@/core/permission';
-import { isBridgeHostAllowed } from '@/olka_jsbridge';
+import { isBridgeHostAllowed } from '@/packages/olka_jsbridge';
 import { WebViewResource, type EmbeddedWebView, type WebViewPermissionRequest } from '@/platform/webview';
-import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy, SCRIM_54 } from '@/unified_popups';
+import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy, SCRIM_54 } from '@/packages/unified_popups';
 import styles from './h5_face_camera_permission.module.css';
 
 export const FACE_TOKEN = 'webank/h5face;webank/2.0';

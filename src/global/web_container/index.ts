@@ -1,4 +1,4 @@
-export { OlkaWebViewPage, type OlkaWebViewPageProps } from '@/olka_jsbridge/container';
+export { OlkaWebViewPage, type OlkaWebViewPageProps } from '@/packages/olka_jsbridge/container';
 export {
   NavigationDecision as WebNavigationDecision,
   type EmbeddedWebView as OlkaWebViewController,

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachePolicy, DefaultImageLoader, ImageCacheService, ImageSource } from '@/olka_image_viewer';
+import {
+  CachePolicy,
+  DefaultImageLoader,
+  ImageCacheService,
+  ImageSource,
+} from '@/packages/olka_image_viewer';
 import {
   bytesOf,
   installFakeImagePlatform,
   pngOfSize,
-} from '@/olka_image_viewer/test_support/fake_image_platform';
-import { MemoryDisk, PictureServer } from '@/olka_image_viewer/test_support/viewer_fixture';
+} from '@/packages/olka_image_viewer/test_support/fake_image_platform';
+import { MemoryDisk, PictureServer } from '@/packages/olka_image_viewer/test_support/viewer_fixture';
 import {
   adjacentImageIndices,
   outerPrefetchIndices,

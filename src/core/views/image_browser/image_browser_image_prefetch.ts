@@ -6,7 +6,7 @@ import {
   ImageSource,
   cacheKeyFor,
   toPhysicalPixels,
-} from '@/olka_image_viewer';
+} from '@/packages/olka_image_viewer';
 import { afterNextFrame } from '@/platform/router';
 
 // Warms the image cache with the thumbnails a pager or grid is about to show, under the viewer's own keys,

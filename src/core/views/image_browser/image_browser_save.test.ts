@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
-import { DefaultImageLoader, configureImageViewer } from '@/olka_image_viewer';
+import { AppPop } from '@/packages/app_pop';
+import { DefaultImageLoader, configureImageViewer } from '@/packages/olka_image_viewer';
 import { ImageBrowserItem } from './image_browser_item';
 import { saveImageBrowserItem, type GallerySaver } from './image_browser_save';
 

@@ -1,6 +1,6 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { logFailure } from '@/core/log/log';
-import { DefaultImageLoader, ImageSource, ImageSourceType } from '@/olka_image_viewer';
+import { DefaultImageLoader, ImageSource, ImageSourceType } from '@/packages/olka_image_viewer';
 import type { ImageBrowserItem } from './image_browser_item';
 
 /** Stores picture bytes in the system photo library and tells the user how it went; never throws. */

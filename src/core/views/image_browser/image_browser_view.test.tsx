@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCacheService } from '@/olka_image_viewer';
+import { ImageCacheService } from '@/packages/olka_image_viewer';
 import {
   fakeFetch,
   installFakeImagePlatform,
   pngOfSize,
-} from '@/olka_image_viewer/test_support/fake_image_platform';
+} from '@/packages/olka_image_viewer/test_support/fake_image_platform';
 import { ImageBrowserItem } from './image_browser_item';
 import { ImageBrowserPageController } from './image_browser_page_controller';
 import {

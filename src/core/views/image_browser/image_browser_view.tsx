@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenScale } from '@/core/theme';
-import { AppImageViewer, FitMode, type ImageViewerHandle, type PictureBytes } from '@/olka_image_viewer';
+import {
+  AppImageViewer,
+  FitMode,
+  type ImageViewerHandle,
+  type PictureBytes,
+} from '@/packages/olka_image_viewer';
 import { afterNextFrame } from '@/platform/router';
-import { readViewportMetrics } from '@/unified_popups';
+import { readViewportMetrics } from '@/packages/unified_popups';
 import { useElementSizeOf } from '../use_element_width';
 import { ImageBrowserFramePlaceholder } from './image_browser_frame_placeholder';
 import {

@@ -21,12 +21,12 @@ import {
   VerticalVehicleCard,
   type VerticalVehicleCardProps,
 } from './vertical_vehicle_card';
-import { ImageCacheService } from '@/olka_image_viewer';
+import { ImageCacheService } from '@/packages/olka_image_viewer';
 import {
   fakeFetch,
   installFakeImagePlatform,
   pngOfSize,
-} from '@/olka_image_viewer/test_support/fake_image_platform';
+} from '@/packages/olka_image_viewer/test_support/fake_image_platform';
 import { quietImageLoads } from '../test_support';
 
 const atScale = (s: number) => AppScreenAdapt.update({ width: 375 * s });

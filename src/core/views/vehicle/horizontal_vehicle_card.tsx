@@ -3,7 +3,7 @@ import { type MouseEvent, type ReactNode, type RefObject } from 'react';
 import placeholderPicture from '@/assets/core/default_horizontal_placeholder.png';
 import collectIcon from '@/assets/filter/ic_list_collect.png';
 import collectFilledIcon from '@/assets/filter/ic_list_collect_filled.png';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { useVehicleCardState } from './vehicle_card_state';
 import type { VehicleTag } from './vehicle_card_layout';
 import { VehicleInfo } from './vehicle_info';

@@ -1,6 +1,6 @@
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppTrack, AppTrackExposure } from '@/core/tracking';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { VehicleFonts } from './vehicle_fonts';
 import { useVehicleScale } from './vehicle_scale';
 import styles from './hot_brand_recommend_section.module.css';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useRef } from 'react';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { AppCarItemTrack, AppTrack } from '@/core/tracking';
 import { useListItemWidth } from '../list_item_width';
 import { captureCover, releaseSnapshot, type CoverSnapshot } from './cover_capture';

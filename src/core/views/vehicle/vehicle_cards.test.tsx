@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { atom, createStore, Provider } from 'jotai';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { financeOpenLinkStoreProvider } from '@/core/services/finance_down_payment';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
 import * as capture from './cover_capture';

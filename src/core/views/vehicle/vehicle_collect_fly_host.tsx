@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import totopIcon from '@/assets/core/icon_totop.svg';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { releaseSnapshot, type CoverSnapshot } from './cover_capture';
 import {
   FLY_DURATION_MS,

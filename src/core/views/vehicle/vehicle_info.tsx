@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { FinanceDownPaymentGate } from '@/core/services/finance_down_payment';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { useElementWidth } from '../use_element_width';
 import { titleBadgePictureFor, type VehicleTag } from './vehicle_card_layout';
 import { VehicleFonts } from './vehicle_fonts';

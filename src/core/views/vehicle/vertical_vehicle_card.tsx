@@ -1,7 +1,7 @@
 import { memo, useRef, type MouseEvent } from 'react';
 import unionLogo from '@/assets/core/vehicle_image_placeholder_union.svg';
 import { FinanceDownPaymentGate } from '@/core/services/finance_down_payment';
-import { AppImageViewer, FitMode, prefetchViewerImage } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode, prefetchViewerImage } from '@/packages/olka_image_viewer';
 import { AppTextLayoutSlot } from '../app_text_slots';
 import { useElementWidth } from '../use_element_width';
 import {

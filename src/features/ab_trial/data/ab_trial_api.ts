@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { JsonMap } from '@/api_client';
+import type { JsonMap } from '@/packages/api_client';
 import { asMap } from '@/core/network/api_reply_rule';
 
 export const QUERY_AB_GROUP_PATH = '/ab/biz/group/query';

@@ -1,5 +1,5 @@
 import { atom, type Getter } from 'jotai';
-import type { JsonMap } from '@/api_client';
+import type { JsonMap } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams } from '@/global/api_common';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api_client';
+import type { JsonMap } from '@/packages/api_client';
 
 function withMobile(json: JsonMap, mobile: string | undefined): JsonMap {
   if (mobile) json['mobile'] = mobile;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { json, TestServer } from '@/api_client/test_server';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
 import { clientOver, failureOf } from '@/test/api_test_client';
 import { QUERY_AB_GROUP_PATH, QUERY_TRIAL_ACCESS_PATH } from './ab_trial_api';

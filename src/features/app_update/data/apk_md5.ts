@@ -1,5 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { toHex } from '@/api_client';
+import { toHex } from '@/packages/api_client';
 import { AppFiles } from '@/platform/files';
 
 /** Bytes fed to the digest at a time. */

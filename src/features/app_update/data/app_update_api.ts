@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiCancelToken, JsonMap } from '@/api_client';
+import type { ApiCancelToken, JsonMap } from '@/packages/api_client';
 import { asMap } from '@/core/network/api_reply_rule';
 
 export const GET_LATEST_APP_VERSION_PATH = '/common/getLatestAppVersion';

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, TestServer } from '@/api_client/test_server';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { BuildSettings } from '@/core/config/build_settings';
 import { apiFileStoreProvider } from '@/core/network/api_client_providers';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';

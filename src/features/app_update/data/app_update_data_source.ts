@@ -1,5 +1,5 @@
 import { atom, type Getter } from 'jotai';
-import { ApiException, type ApiCancelToken } from '@/api_client';
+import { ApiException, type ApiCancelToken } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { asMap, replyPayloadOrReply } from '@/core/network/api_reply_rule';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';

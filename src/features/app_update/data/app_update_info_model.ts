@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '@/api_client';
+import { jsonText, type JsonMap } from '@/packages/api_client';
 import type { AppUpdateInfo } from '../domain/app_update_info';
 
 function isObject(value: unknown): value is JsonMap {

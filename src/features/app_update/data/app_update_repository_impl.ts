@@ -1,4 +1,4 @@
-import type { ApiCancelToken } from '@/api_client';
+import type { ApiCancelToken } from '@/packages/api_client';
 import { overridableProvider } from '@/global/location/overridable_provider';
 import type { AppUpdateInfo, AppUpdateRepository } from '../domain/app_update_info';
 import { appUpdateDataSourceProvider, type AppUpdateDataSource } from './app_update_data_source';

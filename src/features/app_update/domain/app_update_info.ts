@@ -1,4 +1,4 @@
-import type { ApiCancelToken } from '@/api_client';
+import type { ApiCancelToken } from '@/packages/api_client';
 
 /** The newest version as the rest of the client uses it. */
 export interface AppUpdateInfo {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
-import { Pop } from '@/unified_popups';
+import { ApiException } from '@/packages/api_client';
+import { Pop } from '@/packages/unified_popups';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';
 import type { AppUpdateInfo, AppUpdateRepository } from '../domain/app_update_info';
 import { AppUpdateActions, AppUpdateDownloadFlag } from './app_update_actions';

@@ -1,4 +1,4 @@
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { logError } from '@/core/log/log';
 import { openExternalUrl } from '@/platform/device/url_launcher';
 import { AndroidApkInstaller } from '../data/android_apk_installer';

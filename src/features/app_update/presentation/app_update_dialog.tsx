@@ -1,5 +1,5 @@
-import { AppPop } from '@/app_pop';
-import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy } from '@/unified_popups';
+import { AppPop } from '@/packages/app_pop';
+import { PopupBackPolicy, PopupBarrierConfig, PopupRoutePolicy } from '@/packages/unified_popups';
 import headerImage from '@/assets/app_update/img_upgrade_back.png';
 import closeImage from '@/assets/app_update/upgrade_tip_close.png';
 import styles from './app_update_dialog.module.css';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { AppPop } from '@/app_pop';
-import { PopupBackPolicy, PopupRoutePolicy } from '@/unified_popups';
+import { AppPop } from '@/packages/app_pop';
+import { PopupBackPolicy, PopupRoutePolicy } from '@/packages/unified_popups';
 import { updateBarrier } from './app_update_dialog';
 import type { DownloadProgress } from './download_progress';
 import styles from './app_update_progress_dialog.module.css';

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiException } from '@/api_client';
-import { AppPop } from '@/app_pop';
+import { ApiException } from '@/packages/api_client';
+import { AppPop } from '@/packages/app_pop';
 import { sharedPreferencesProvider } from '@/core/providers';
-import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/packages/olka_store';
 import { appUpdateRepositoryProvider } from '../data/app_update_repository_impl';
 import type { AppUpdateInfo, AppUpdateRepository } from '../domain/app_update_info';
 import { AppUpdateDialog } from './app_update_dialog';

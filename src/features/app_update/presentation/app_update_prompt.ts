@@ -1,10 +1,10 @@
 import type { Getter } from 'jotai';
-import { ApiCancelToken, ApiException } from '@/api_client';
-import { AppPop } from '@/app_pop';
+import { ApiCancelToken, ApiException } from '@/packages/api_client';
+import { AppPop } from '@/packages/app_pop';
 import { logError } from '@/core/log/log';
 import { appKvStoreProvider } from '@/core/providers';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
-import { PrefKeys, type AppKvStore } from '@/olka_store';
+import { PrefKeys, type AppKvStore } from '@/packages/olka_store';
 import { appUpdateRepositoryProvider } from '../data/app_update_repository_impl';
 import type { AppUpdateInfo, AppUpdateRepository } from '../domain/app_update_info';
 import { AppUpdateShowPolicy } from '../domain/app_update_show_policy';

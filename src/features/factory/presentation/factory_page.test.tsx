@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { AppTrack } from '@/core/tracking';
 import { quietImageLoads } from '@/core/views/test_support';
@@ -10,7 +10,7 @@ import { cityRequestContext } from '@/global/providers/city_request_context';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import type { FactoryPageData, FactoryStore } from '@/global/warehouse_factory/factory_entities';
 import { factoryRepositoryProvider } from '@/global/warehouse_factory/factory_providers';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { renderPages, stackOf } from '@/test/page_routes';
 import FactoryPage from './factory_page';
 

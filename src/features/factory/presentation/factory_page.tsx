@@ -9,7 +9,7 @@ import { AppAsyncFailureView, AppCentredProgress, AppEmptyPlaceholder, AppPagedL
 import { DEFAULT_FACTORY_TITLE } from '@/global/warehouse_factory/factory_dtos';
 import type { FactoryStore } from '@/global/warehouse_factory/factory_entities';
 import { factoryPageProvider } from '@/global/warehouse_factory/factory_providers';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { CITY_ARROW, HEADER_BG } from './factory_assets';
 import { factoryCityLabelProvider } from './factory_city_label';
 import { FactoryStoreCard } from './factory_store_card';

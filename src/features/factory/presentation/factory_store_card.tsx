@@ -1,6 +1,6 @@
 import { useListItemWidth } from '@/core/views/list_item_width';
 import type { FactoryStore } from '@/global/warehouse_factory/factory_entities';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { COVER_PLACEHOLDER } from './factory_assets';
 import styles from './factory_store_card.module.css';
 

@@ -1,5 +1,5 @@
 import { atom, type Getter } from 'jotai';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { loadApiCommonParams } from '@/global/api_common';
 import { commonEnvelopeBody } from '@/global/api_common/common_envelope_body';

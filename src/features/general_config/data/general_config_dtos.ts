@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api_client';
+import type { JsonMap } from '@/packages/api_client';
 
 export class GetGeneralConfigsParamDto {
   /** Scene codes joined by "," without blanks. */

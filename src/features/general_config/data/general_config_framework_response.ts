@@ -1,4 +1,4 @@
-import { joinErrorMessages, jsonText, type JsonMap } from '@/api_client';
+import { joinErrorMessages, jsonText, type JsonMap } from '@/packages/api_client';
 import { businessFailure } from '@/core/network/api_reply_rule';
 
 // The configuration service answers in more than one dialect: `success` as a boolean or 1, or only a code,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api_client';
+import type { JsonMap } from '@/packages/api_client';
 import { GeneralConfigs, type GeneralConfigModule } from '@/global/general_config';
 
 function isJsonMap(value: unknown): value is JsonMap {

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { ApiException, mapTransportException } from '@/api_client';
+import { ApiException, mapTransportException } from '@/packages/api_client';
 
 type JsonMap = Record<string, unknown>;
 

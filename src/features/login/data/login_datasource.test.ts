@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, TestServer } from '@/api_client/test_server';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { apiTokenStoreProvider } from '@/core/network/api_token_store';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';

@@ -1,5 +1,5 @@
 import { atom, type Getter } from 'jotai';
-import { ApiException, bodyText, type ApiClient, type JsonMap } from '@/api_client';
+import { ApiException, bodyText, type ApiClient, type JsonMap } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted, replyPayload } from '@/core/network/api_reply_rule';
 import type { AppStore } from '@/core/navigation/navigation_context';

@@ -1,4 +1,4 @@
-import { ApiException, jsonText } from '@/api_client';
+import { ApiException, jsonText } from '@/packages/api_client';
 import type { CurrentUserModel as SessionUserModel } from '@/global/auth/auth_session';
 import type { JverifyLoginResult } from '@/global/auth/jverify_auth';
 

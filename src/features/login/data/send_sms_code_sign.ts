@@ -1,5 +1,5 @@
 import { md5 } from '@/core/hashing/md5';
-import { toHex } from '@/api_client';
+import { toHex } from '@/packages/api_client';
 import { LOGIN_SRC_CODE } from './login_models';
 
 /**

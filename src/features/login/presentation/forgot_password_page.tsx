@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { AppPop } from '@/app_pop';
-import { ApiException } from '@/api_client';
+import { AppPop } from '@/packages/app_pop';
+import { ApiException } from '@/packages/api_client';
 import { logError } from '@/core/log/log';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider } from '@/global/auth/auth_session';

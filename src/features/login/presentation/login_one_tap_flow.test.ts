@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
@@ -8,7 +8,7 @@ import { resetJverifyAuthForTests } from '@/global/auth/jverify_auth';
 import { AppJverifyOptions } from '@/global/auth/jverify_channel';
 import { LoginFlowLock, resetLoginFlowLock } from '@/global/auth/login_flow_lock';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
-import { MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { GeneralConfigs, generalConfigStoreProvider } from '@/global/general_config';
 import { InstallChannel } from '@/global/tracking/install_channel';
 import { installFakeHost, type FakeHostTransport } from '@/test/fake_host';

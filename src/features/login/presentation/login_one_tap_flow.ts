@@ -1,4 +1,4 @@
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { AppH5Hosts } from '@/core/config/app_h5_urls';
 import { logError } from '@/core/log/log';
 import type { AppStore } from '@/core/navigation/navigation_context';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { AppCentredProgress } from '@/core/views/app_progress';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { JverifyAuth } from '@/global/auth/jverify_auth';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AppPop } from '@/app_pop';
-import { ApiException } from '@/api_client';
+import { AppPop } from '@/packages/app_pop';
+import { ApiException } from '@/packages/api_client';
 import { logError } from '@/core/log/log';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { LoginNavigation } from '@/global/auth/login_navigation';

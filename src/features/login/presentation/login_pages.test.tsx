@@ -2,18 +2,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
-import { ApiException } from '@/api_client';
+import { AppPop } from '@/packages/app_pop';
+import { ApiException } from '@/packages/api_client';
 import { sharedPreferencesProvider } from '@/core/providers';
 import { quietImageLoads } from '@/core/views/test_support';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { GeneralConfigs, generalConfigStoreProvider } from '@/global/general_config';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/olka_store';
+import { AppKvStore, MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { KeyboardInset } from '@/platform/keyboard';
 import { RouterView, StackRouter, type RouteState, type RouteTableItem } from '@/platform/router';
-import { Pop } from '@/unified_popups';
+import { Pop } from '@/packages/unified_popups';
 import { LoginDatasourceImpl } from '../data/login_datasource';
 import type {
   ChangePwdBySmsParamModel,

@@ -4,7 +4,7 @@ import agreementChecked from '@/assets/login/login_agreement_checked.svg';
 import agreementUnchecked from '@/assets/login/login_agreement_unchecked.svg';
 import { AppBackIcon } from '@/core/views/app_search_bar';
 import { generalConfigStoreProvider, LoginPageTextConfig } from '@/global/general_config';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import type { FieldValue } from '../domain/login_phone_input';
 import { limitLength, type FieldFilter } from './login_field_value';
 import styles from './login_parts.module.css';

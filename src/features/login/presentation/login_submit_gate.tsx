@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { AppScreenAdapt } from '@/core/theme';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';

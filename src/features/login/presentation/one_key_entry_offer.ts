@@ -2,11 +2,11 @@ import type { AppStore } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { AppJverifyOptions } from '@/global/auth/jverify_channel';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import { appKvStoreProvider } from '@/core/providers';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
-import { PopupChannel } from '@/unified_popups/model/popup_channel';
-import { Pop } from '@/unified_popups/pop';
+import { PopupChannel } from '@/packages/unified_popups/model/popup_channel';
+import { Pop } from '@/packages/unified_popups/pop';
 import {
   oneKeyEntrySheetPresentedProvider,
   shellSleep,

@@ -5,9 +5,14 @@ import { authSessionProvider } from '@/global/auth/auth_session';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { MemoryProtectedStorage } from '@/global/auth/protected_storage';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
-import { AppKvStore, MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/olka_store';
-import { Pop } from '@/unified_popups/pop';
-import type { PopupChannel } from '@/unified_popups/model/popup_channel';
+import {
+  AppKvStore,
+  MemoryPreferencesBackend,
+  SharedPreferences,
+  type PreferenceValue,
+} from '@/packages/olka_store';
+import { Pop } from '@/packages/unified_popups/pop';
+import type { PopupChannel } from '@/packages/unified_popups/model/popup_channel';
 import {
   OneKeyEntrySheet,
   oneKeyEntrySheetPresentedProvider,

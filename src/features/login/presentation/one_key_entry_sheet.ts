@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { logError } from '@/core/log/log';
 import type { AppStore } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider } from '@/core/providers';
-import { PrefKeys } from '@/olka_store';
+import { PrefKeys } from '@/packages/olka_store';
 import { shellSleep, type EntrySheetServices, type EntrySheetShell } from './one_key_entry_shell';
 
 // This module sits in the entry chunk (the shell reads it): the rest of the offer, the SDK wrapper and

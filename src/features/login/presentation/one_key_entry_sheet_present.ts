@@ -1,5 +1,5 @@
-import { AppPop } from '@/app_pop';
-import { ApiException } from '@/api_client';
+import { AppPop } from '@/packages/app_pop';
+import { ApiException } from '@/packages/api_client';
 import { logError } from '@/core/log/log';
 import type { AppStore } from '@/core/navigation/navigation_context';
 import { JverifyAuth, type JverifyLoginResult } from '@/global/auth/jverify_auth';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { LoginNavigation } from '@/global/auth/login_navigation';

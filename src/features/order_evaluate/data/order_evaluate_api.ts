@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { ApiException, type ApiCancelToken, type JsonMap } from '@/api_client';
+import { ApiException, type ApiCancelToken, type JsonMap } from '@/packages/api_client';
 
 export const OrderEvaluatePaths = {
   getTags: '/userCenter/getOrderCommentTags',

@@ -1,4 +1,4 @@
-import { nowMicros } from '@/api_client';
+import { nowMicros } from '@/packages/api_client';
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppEnv } from '@/core/network/app_env';
 import { ensureFatReadableUnder, ossDateFolder, ossObjectAddress } from '@/global/oss_upload';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
-import { json, TestServer } from '@/api_client/test_server';
+import { ApiException } from '@/packages/api_client';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
 import { OrderEvaluatePaths } from './order_evaluate_api';
 import { orderEvaluateSetup } from './test_support';

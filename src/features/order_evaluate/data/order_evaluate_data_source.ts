@@ -1,5 +1,11 @@
 import type { Getter } from 'jotai';
-import { ApiException, bodyText, type ApiCancelToken, type ApiClient, type JsonMap } from '@/api_client';
+import {
+  ApiException,
+  bodyText,
+  type ApiCancelToken,
+  type ApiClient,
+  type JsonMap,
+} from '@/packages/api_client';
 import { absoluteUrlFileApiClientProvider, apiClientProvider } from '@/core/network/api_client_providers';
 import { loadApiCommonParams } from '@/global/api_common';
 import { commonEnvelopeBody } from '@/global/api_common/common_envelope_body';

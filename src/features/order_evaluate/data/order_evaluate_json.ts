@@ -1,4 +1,4 @@
-import { jsonTextForm } from '@/api_client';
+import { jsonTextForm } from '@/packages/api_client';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import type { ApiCancelToken } from '@/api_client';
-import { VekstaticMediaUrl } from '@/olka_image_viewer';
+import type { ApiCancelToken } from '@/packages/api_client';
+import { VekstaticMediaUrl } from '@/packages/olka_image_viewer';
 import {
   OrderEvaluateDetail,
   OrderEvaluateForm,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
+import { ApiException } from '@/packages/api_client';
 import { setOssUploadOriginsForTests } from '@/global/oss_upload';
-import { configureStaticMediaHosts } from '@/olka_image_viewer';
+import { configureStaticMediaHosts } from '@/packages/olka_image_viewer';
 import { serveSandboxForTests } from '../../../../sandbox/server/test_server';
 import { OrderEvaluateImagePhase } from '../presentation/order_evaluate_draft';
 import { OrderEvaluateDraftController } from '../presentation/order_evaluate_draft_controller';

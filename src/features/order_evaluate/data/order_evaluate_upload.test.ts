@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, TestServer } from '@/api_client/test_server';
+import { json, TestServer } from '@/packages/api_client/test_server';
 import { setOssUploadOriginsForTests } from '@/global/oss_upload';
-import { configureStaticMediaHosts } from '@/olka_image_viewer/media/vekstatic_media_url';
+import { configureStaticMediaHosts } from '@/packages/olka_image_viewer/media/vekstatic_media_url';
 import { OrderEvaluatePaths } from './order_evaluate_api';
 import { OrderEvaluateCommentImageUrl, risingMicros } from './order_evaluate_comment_image_url';
 import { orderEvaluateSetup } from './test_support';

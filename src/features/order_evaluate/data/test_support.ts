@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { ApiClient } from '@/api_client';
+import { ApiClient } from '@/packages/api_client';
 import { absoluteUrlFileApiClientProvider, apiClientProvider } from '@/core/network/api_client_providers';
 import { apiEnvelopeContextProvider } from '@/core/network/app_api_envelope_context';
 import { apiTokenStoreProvider } from '@/core/network/api_token_store';

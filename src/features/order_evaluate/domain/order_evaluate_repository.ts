@@ -1,4 +1,4 @@
-import type { ApiCancelToken } from '@/api_client';
+import type { ApiCancelToken } from '@/packages/api_client';
 import type {
   OrderEvaluateDetail,
   OrderEvaluateForm,

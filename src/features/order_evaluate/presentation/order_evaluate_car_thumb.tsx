@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { AppImageViewer, FitMode, useImageDevicePixelRatio, VekstaticMediaUrl } from '@/olka_image_viewer';
+import {
+  AppImageViewer,
+  FitMode,
+  useImageDevicePixelRatio,
+  VekstaticMediaUrl,
+} from '@/packages/olka_image_viewer';
 import { HORIZONTAL_PLACEHOLDER } from './order_evaluate_assets';
 import styles from './order_evaluate.module.css';
 

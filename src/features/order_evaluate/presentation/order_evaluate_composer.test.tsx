@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import type { OrderEvaluateTag } from '../domain/order_evaluate_entities';
 import { OrderEvaluateComposer, REMARK_MARK } from './order_evaluate_composer';
 import type { OrderEvaluateTagNote } from './order_evaluate_draft';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
-import { AppPop } from '@/app_pop';
+import { AppPop } from '@/packages/app_pop';
 import type { OrderEvaluateTag } from '../domain/order_evaluate_entities';
 import type { OrderEvaluateTagNote } from './order_evaluate_draft';
 import styles from './order_evaluate_publish.module.css';

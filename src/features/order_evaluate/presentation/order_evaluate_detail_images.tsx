@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useScreenScale } from '@/core/theme';
 import { useElementWidth } from '@/core/views/use_element_width';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import styles from './order_evaluate.module.css';
 
 /** Gap between cells and rows, in logical pixels at the design width. */

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/api_client';
-import { AppPop } from '@/app_pop';
+import { ApiException } from '@/packages/api_client';
+import { AppPop } from '@/packages/app_pop';
 import { PhotoLibraryPurpose } from '@/core/permission';
 import { quietImageLoads } from '@/core/views/test_support';
-import { OlImagePicker, type SelectedImage } from '@/ol_select_img';
+import { OlImagePicker, type SelectedImage } from '@/packages/ol_select_img';
 import { renderPages, stackOf } from '@/test/page_routes';
 import { orderEvaluateRepositoryProvider } from '../data/order_evaluate_providers';
 import {

@@ -1,14 +1,14 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRef } from 'react';
-import { ApiException } from '@/api_client';
-import { AppPop } from '@/app_pop';
+import { ApiException } from '@/packages/api_client';
+import { AppPop } from '@/packages/app_pop';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { PhotoLibraryPurpose } from '@/core/permission';
 import { AsyncValue } from '@/core/providers';
 import { AppAsyncFailureView, AppCentredProgress } from '@/core/views';
 import { AppTitleBar } from '@/core/views/app_title_bar';
-import { OlImagePicker } from '@/ol_select_img';
+import { OlImagePicker } from '@/packages/ol_select_img';
 import { useBackInterceptor } from '@/platform/router/view/route_scope';
 import { OrderEvaluateCommentImageUrl } from '../data/order_evaluate_comment_image_url';
 import { orderEvaluateFormProvider } from '../data/order_evaluate_providers';

@@ -3,7 +3,7 @@ import { useNavigationContext, type NavigationContext } from '@/core/navigation/
 import { useBackInterceptor } from '@/platform/router/view/route_scope';
 import { reloadAppWebPage } from './order_evaluate_web_reload';
 import { EVALUATE_SUCCESS_ICON } from './order_evaluate_assets';
-import { AppImageViewer } from '@/olka_image_viewer';
+import { AppImageViewer } from '@/packages/olka_image_viewer';
 import styles from './order_evaluate.module.css';
 
 const PUBLISH_PATH = '/order-evaluate';

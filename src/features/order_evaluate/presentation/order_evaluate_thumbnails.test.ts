@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickerFileStore } from '@/ol_select_img';
+import { PickerFileStore } from '@/packages/ol_select_img';
 import { OrderEvaluateThumbnails } from './order_evaluate_thumbnails';
 
-vi.mock('@/ol_select_img', () => ({ PickerFileStore: { read: vi.fn() } }));
+vi.mock('@/packages/ol_select_img', () => ({ PickerFileStore: { read: vi.fn() } }));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

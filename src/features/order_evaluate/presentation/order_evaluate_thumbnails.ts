@@ -1,4 +1,4 @@
-import { PickerFileStore } from '@/ol_select_img';
+import { PickerFileStore } from '@/packages/ol_select_img';
 import { base64ToBytes } from '@/platform/files';
 
 /** Local photos are decoded at this many pixels wide, never at camera resolution. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createStore } from 'jotai';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, type ApiCancelToken } from '@/api_client';
+import { ApiException, type ApiCancelToken } from '@/packages/api_client';
 import { quietImageLoads } from '@/core/views/test_support';
 import { AppWebViewSession } from '@/global/web_container/app_web_view_session';
 import { renderPages, stackOf } from '@/test/page_routes';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { addAppAssetUrls } from '@/core/media/image_setup';
-import { AppImageViewer, FitMode } from '@/olka_image_viewer';
+import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import arrowDown from './assets/ic_body_arrow_down.png';
 import arrowUp from './assets/ic_body_arrow_up.png';
 import chipClose from './assets/ic_filter_chip_close.png';

@@ -1,2 +1,0 @@
-// The request parameters are the listing core's; a keyword search leaves their brand fields empty.
-export { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from '@/features/car_listing_core';

@@ -1,6 +1,0 @@
-import type { ApiCancelToken } from '@/api_client';
-import type { CarSeriesIntro } from './car_series_entities';
-
-export interface CarSeriesRepository {
-  getSeriesGenIntroduce(serieId: string, cancelToken?: ApiCancelToken): Promise<CarSeriesIntro>;
-}

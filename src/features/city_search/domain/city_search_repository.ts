@@ -1,7 +1,0 @@
-import type { ApiCancelToken } from '@/api_client';
-import type { CitySearchHit } from './city_search_hit';
-
-/** Every failure is an `ApiException`. */
-export interface CitySearchRepository {
-  searchCities(query: string, token: ApiCancelToken): Promise<CitySearchHit[]>;
-}

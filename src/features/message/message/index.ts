@@ -1,0 +1,2 @@
+export { messageRepositoryImplProvider } from './data/message_providers';
+export type { MessageRepository } from './domain/message_repository';

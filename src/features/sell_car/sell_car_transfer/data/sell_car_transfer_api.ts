@@ -1,0 +1,19 @@
+import type { AxiosInstance } from 'axios';
+import { ApiException, type ApiCancelToken, type JsonMap } from '@/packages/api_client';
+import { isJsonMap } from '@/core/services/business_result';
+
+export const GET_MY_PURCHASE_MATERIAL_PATH = '/sellCar/getMyPurchaseMaterial';
+
+/** The transfer materials' one business path over the shared client's HTTP client. */
+export class SellCarTransferApi {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async getMyPurchaseMaterial(body: JsonMap, cancelToken: ApiCancelToken): Promise<JsonMap> {
+    const response = await this.http.post<unknown>(GET_MY_PURCHASE_MATERIAL_PATH, body, {
+      signal: cancelToken.signal,
+    });
+    if (!isJsonMap(response.data))
+      throw new ApiException('Empty response body', { statusCode: response.status });
+    return response.data;
+  }
+}

@@ -1,6 +1,0 @@
-import type { ApiCancelToken } from '@/api_client';
-import type { ServiceCenterPageData } from './service_center_entities';
-
-export interface ServiceCenterRepository {
-  fetchServiceCenter(cancelToken: ApiCancelToken): Promise<ServiceCenterPageData>;
-}

@@ -1,0 +1,34 @@
+import type { Getter } from 'jotai';
+import type { ApiCancelToken, ApiClient, JsonMap } from '@/packages/api_client';
+import { apiClientProvider } from '@/core/network/api_client_providers';
+import { replyPayload } from '@/core/network/api_reply_rule';
+import { loadApiCommonParams } from '@/global/api_common';
+import { commonEnvelopeBody } from '@/global/api_common/common_envelope_body';
+import { ServiceCenterApi } from './service_center_api';
+import { ServiceCenterPageDto } from './service_center_dtos';
+
+/** The service centre's content: no parameter of its own, only the common ones. */
+export class ServiceCenterDataSource {
+  /** Reads the client as it stands at each call. */
+  constructor(public read: Getter) {}
+
+  _post(cancelToken: ApiCancelToken): Promise<ServiceCenterPageDto> {
+    const client: ApiClient = this.read(apiClientProvider);
+    return client.execute(async () => {
+      const body = await this._buildEnvelopeBody(client);
+      const reply = await client
+        .createService((http) => new ServiceCenterApi(http))
+        .getServeDesc(body, cancelToken);
+      return ServiceCenterPageDto.fromJson(this._requireResult(reply));
+    });
+  }
+
+  private async _buildEnvelopeBody(client: ApiClient): Promise<JsonMap> {
+    return commonEnvelopeBody(client, {}, await loadApiCommonParams(this.read));
+  }
+
+  /** `success` true or `code` 0 or 200; then "result", else "data". */
+  private _requireResult(reply: JsonMap): unknown {
+    return replyPayload(reply);
+  }
+}
