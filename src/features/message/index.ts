@@ -3,4 +3,5 @@
 // loaded page never joins a chunk through this file.
 export { messageRepositoryImplProvider } from './message';
 export { messageRoutePage, preloadMessagePage } from './message/message_route';
+export { messageSoldListProvider } from './message/presentation/message_sold_list';
 export { type PushDeviceBinder, pushDeviceBinderProvider } from './push_device';
