@@ -19,7 +19,9 @@ const CONTENT_PATHS = [
   '/home/getGuessLike',
 ];
 
-type HomeHandle = { buyCarHome: { saveFirstSeries(count: number): Promise<void> } };
+type HomeHandle = {
+  buyCarHome: { saveFirstSeries(count: number): Promise<void>; whenSyncIdle(): Promise<void> };
+};
 
 async function dials(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.request.post('/__sandbox/dials', { data });
@@ -219,6 +221,9 @@ test('a pull-to-refresh while the home data fails keeps the buyer’s orders car
     await auth['signIn']?.({ token: 'tok-e2e-buyer', userProps: { userId: '42', phoneNo: '13800000000' } });
   });
   await expect(page.getByTestId('home-buy-car-order-status')).toHaveText('待交车', { timeout: 10_000 });
+  // a sign-in while the first load is still out makes that pass stale and one more follows; the failure
+  // below is meant for the pull's request, so count once every request of the sign-in is out
+  await page.evaluate(() => (window.__olka as unknown as HomeHandle).buyCarHome.whenSyncIdle());
   const homeDataBefore = (await arrivals(page, '/home/getHomeData')).length;
 
   await dials(page, { failPaths: { '/home/getHomeData': 1 } });

@@ -330,6 +330,31 @@ describe('session changes', () => {
     expect(kv.readString(PrefKeys.buyCarIntentionSeries)).toBe('{"items":[]}');
   });
 
+  it('a sign-in during the first sync keeps the orders its refresh brought when the guest pass lands', async () => {
+    const { source, start, store } = await homeSetup();
+    source.hold('getAppConfig');
+    const home = start();
+    // the guest pass has its home data (no orders) and waits for the app configuration
+    await vi.waitFor(() => expect(source.callsOf('getHomeDataQuickSlice')).toHaveLength(1));
+    await vi.waitFor(() => expect(home.state.kind).toBe('data'));
+    source.answer('getHomeDataQuickSlice', () =>
+      HomeDataQuickSliceDto.fromJson({
+        buyCarOrders: { title: '我买的车', list: [{ orderid: 1, carName: '奥迪A4L', statusText: '待交车' }] },
+      }),
+    );
+    const carNames = () => valueOf(home).buyCarOrders.orders.map((o) => o.carName);
+    store.get(authSessionProvider.notifier).signInWith({ token: 't-1' });
+    await vi.waitFor(() => expect(carNames()).toEqual(['奥迪A4L']));
+
+    source.release('getAppConfig');
+    await home.whenSyncIdle();
+    await settle();
+    expect(carNames()).toEqual(['奥迪A4L']);
+    // the guest pass, the sign-in's refresh and one more pass under the session
+    expect(source.callsOf('getHomeDataQuickSlice')).toHaveLength(3);
+    expect(titles(valueOf(home).kingKongItems)).toEqual(['2301快捷']);
+  });
+
   it('a new session object with the same token sends nothing', async () => {
     const { source, store } = await started();
     const session = store.get(authSessionProvider.notifier);

@@ -200,6 +200,9 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
     const isIn = isSignedIn(next);
     if (!wasIn && !isIn) return;
     if (wasIn && isIn && previous?.token === next?.token) return;
+    // a pass asked under the previous session would land the old user's content (a guest's empty orders)
+    // over what the new session brings; the loop then runs one more pass under the new one
+    this.syncGeneration++;
     if (wasIn && !isIn) {
       this.applyLoggedOutHomeOverlay();
       void this.repository.cacheIntentions([]).catch(() => false);
@@ -235,6 +238,11 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
     });
     this.networkSync = run;
     return run;
+  }
+
+  /** Settles once no network sync runs, including the passes a change during one asks for. */
+  async whenSyncIdle(): Promise<void> {
+    while (this.networkSync) await this.networkSync.catch(() => undefined);
   }
 
   private async syncFromNetworkLoop(): Promise<void> {

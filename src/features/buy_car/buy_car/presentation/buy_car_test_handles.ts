@@ -9,6 +9,8 @@ export function exposeBuyCarHomeForTests(store: BuyCarStore): void {
   const home = () => store.get(buyCarHomeNotifierProvider.notifier);
   exposeForTests('buyCarHome', {
     state: () => home().value,
+    /** Settles once the home runs no network sync (what a sign-in during one sends is then all out). */
+    whenSyncIdle: () => home().whenSyncIdle(),
     /** Saves the first series of the first intention brand as the desired series and reloads the feed. */
     async saveFirstSeries(count: number): Promise<void> {
       const repository = store.get(buyCarRepositoryProvider);
