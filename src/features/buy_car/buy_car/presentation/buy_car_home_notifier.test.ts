@@ -456,6 +456,32 @@ describe('orders on tab visits', () => {
     await home.syncBuyCarOrdersOnTabVisit();
     expect(orders()).toBe(signedIn + 3);
   });
+  it("an orders reply asked before a sign-out does not bring the previous user's orders back", async () => {
+    const { home, source, store } = await started();
+    const session = store.get(authSessionProvider.notifier);
+    session.signInWith({ token: 't-1' });
+    await vi.waitFor(() => expect(source.calls.every((c) => c.settled)).toBe(true));
+    await home.whenSyncIdle();
+    await settle();
+    source.hold('getHomeDataQuickSlice');
+    const asked = source.callsOf('getHomeDataQuickSlice').length;
+    const visit = home.syncBuyCarOrdersOnTabVisit();
+    await vi.waitFor(() => expect(source.callsOf('getHomeDataQuickSlice')).toHaveLength(asked + 1));
+    void session.signOut();
+    // the sign-out's own refresh asks again
+    await vi.waitFor(() => expect(source.callsOf('getHomeDataQuickSlice')).toHaveLength(asked + 2));
+
+    source.answer('getHomeDataQuickSlice', () =>
+      HomeDataQuickSliceDto.fromJson({
+        buyCarOrders: { title: '我买的车', list: [{ orderid: 1, carName: '奥迪A4L', statusText: '待交车' }] },
+      }),
+    );
+    source.releaseOldest('getHomeDataQuickSlice');
+    await visit;
+    await settle();
+    expect(valueOf(home).buyCarOrders.orders).toEqual([]);
+    source.release();
+  });
 });
 
 describe('orders on a refresh', () => {

@@ -203,6 +203,8 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
     // a pass asked under the previous session would land the old user's content (a guest's empty orders)
     // over what the new session brings; the loop then runs one more pass under the new one
     this.syncGeneration++;
+    // an orders reply asked for the previous session is the previous user's
+    this.ordersGeneration++;
     if (wasIn && !isIn) {
       this.applyLoggedOutHomeOverlay();
       void this.repository.cacheIntentions([]).catch(() => false);
