@@ -14,7 +14,7 @@ export function AppTitleBar({
 }) {
   return (
     <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+      <button type="button" className={styles.appBack} aria-label="返回" onClick={onBack}>
         <AppBackIcon />
       </button>
       <h1 className={styles.clippedTitle}>{title}</h1>
