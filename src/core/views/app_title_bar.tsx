@@ -13,11 +13,11 @@ export function AppTitleBar({
   trailing?: ReactNode;
 }) {
   return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+    <header className={styles.appBar}>
+      <button type="button" className={styles.appBack} aria-label="返回" onClick={onBack}>
         <AppBackIcon />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.clippedTitle}>{title}</h1>
       {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
     </header>
   );

@@ -7,6 +7,7 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppCarItemTrack, AppExposureOnce } from '@/core/tracking';
 import { AppAsyncFailureView, AppBackIcon, PullToRefresh } from '@/core/views';
 import { useVehicleScale } from '@/core/views/vehicle';
+import emptyState from '@/core/views/empty_state.module.css';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { AttentionTab, type AttentionCar } from '../domain/attention_entities';
@@ -228,7 +229,7 @@ function AttentionEmpty({ tab }: { tab: AttentionTab }) {
   const context = useNavigationContext();
   return (
     <div className={styles.empty} data-testid="attention-empty">
-      <img className={styles.emptyPicture} src={emptyPicture} alt="" draggable={false} />
+      <img className={emptyState.picture} src={emptyPicture} alt="" draggable={false} />
       <p className={styles.emptyText}>{AttentionTexts.empty[tab]}</p>
       <p className={styles.emptyHint}>{AttentionTexts.emptyHint}</p>
       <button type="button" className={styles.emptyButton} onClick={() => context.router.go('/find-car')}>

@@ -9,7 +9,8 @@ import { PullToRefresh } from '@/core/views';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { Bone, BreathingBones } from '@/core/views/breathing_bones';
-import { VehicleCover } from '@/core/views/vehicle';
+import recordPage from '@/core/views/record_page.module.css';
+import { du, VehicleCover } from '@/core/views/vehicle';
 import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import { sellCarContractPageProvider } from '../data/sell_car_contract_providers';
 import type { SellCarContract, SellCarContractPageData } from '../domain/sell_car_contract_entities';
@@ -203,8 +204,8 @@ function ContractRowSkeleton({ first }: { first: boolean }) {
       <div className={styles.rowBox}>
         <Bone className={styles.boneIcon} />
         <div className={styles.rowText}>
-          <Bone className={styles.boneText} style={{ width: `${first ? 58 : 48}%` }} />
-          <Bone className={styles.boneText} style={{ width: `${first ? 42 : 36}%` }} />
+          <Bone className={recordPage.lineBone} style={{ width: `${first ? 58 : 48}%`, height: du(14) }} />
+          <Bone className={recordPage.lineBone} style={{ width: `${first ? 42 : 36}%`, height: du(14) }} />
         </div>
         <Bone className={styles.boneStatus} />
       </div>
@@ -219,22 +220,22 @@ export function SellCarContractSkeleton({ rowCount = SKELETON_ROWS }: { rowCount
     <BreathingBones className={styles.skeleton} testId="contract-skeleton">
       <div className={styles.header}>
         <div className={styles.car}>
-          <Bone className={styles.bonePicture} style={{ width, height: (width * 3) / 4 }} />
+          <Bone className={recordPage.pictureBone} style={{ width, height: (width * 3) / 4 }} />
           <div className={styles.carText} style={{ height: (width * 3) / 4 }}>
-            <Bone className={styles.boneTitle} />
-            <Bone className={styles.boneTitleShort} />
+            <Bone className={recordPage.lineBone} style={{ width: '90%', height: du(16) }} />
+            <Bone className={recordPage.titleTailBone} style={{ height: du(13) }} />
             <div className={styles.spacer} />
             <div className={styles.meta}>
-              <Bone className={styles.boneMeta} />
-              <Bone className={styles.boneMeta} />
+              <Bone className={recordPage.lineBone} style={{ width: du(48), height: du(12) }} />
+              <Bone className={recordPage.lineBone} style={{ width: du(48), height: du(12) }} />
             </div>
           </div>
         </div>
         <div className={styles.divider} />
         <div className={styles.priceRow}>
-          <Bone className={styles.boneRound} />
-          <Bone className={styles.boneMeta} />
-          <Bone className={styles.bonePrice} />
+          <Bone className={recordPage.roundBone} style={{ width: du(16), height: du(16) }} />
+          <Bone className={recordPage.lineBone} style={{ width: du(48), height: du(12) }} />
+          <Bone className={recordPage.lineBone} style={{ width: du(72), height: du(18) }} />
         </div>
       </div>
       <div className={styles.band} />

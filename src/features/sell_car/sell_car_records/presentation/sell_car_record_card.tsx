@@ -1,7 +1,8 @@
 import { addAppAssetUrls } from '@/core/media/image_setup';
 import { AppScreenAdapt, useScreenScale } from '@/core/theme';
 import { Bone } from '@/core/views/breathing_bones';
-import { VehicleCover } from '@/core/views/vehicle';
+import recordPage from '@/core/views/record_page.module.css';
+import { du, VehicleCover } from '@/core/views/vehicle';
 import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import type { SellCarAppointmentRecord, SellCarSoldRecord } from '../domain/sell_car_records_entities';
 import coverPlaceholder from './assets/record_cover_placeholder.png';
@@ -208,24 +209,24 @@ export function RecordCardSkeleton({ appointmentStyle }: { appointmentStyle: boo
   return (
     <div className={styles.card} data-testid="record-bone-card">
       <div className={styles.top}>
-        <Bone className={styles.boneCover} style={{ width, height }} />
+        <Bone className={recordPage.pictureBone} style={{ width, height }} />
         <div className={styles.topText} style={{ height }}>
           <div>
-            <Bone className={styles.boneTitle} />
-            <Bone className={styles.boneTitleShort} />
+            <Bone className={recordPage.lineBone} style={{ width: '100%', height: du(15) }} />
+            <Bone className={recordPage.titleTailBone} style={{ height: du(15) }} />
           </div>
           <div className={styles.meta}>
-            <Bone className={styles.boneMeta} />
-            <Bone className={styles.boneMeta} />
+            <Bone className={recordPage.lineBone} style={{ width: du(52), height: du(12) }} />
+            <Bone className={recordPage.lineBone} style={{ width: du(52), height: du(12) }} />
           </div>
         </div>
       </div>
       <div className={styles.footer}>
         {appointmentStyle ? (
           <div className={styles.timeRow} data-testid="record-bone-time">
-            <Bone className={styles.boneDot} />
-            <Bone className={styles.boneMeta} />
-            <Bone className={styles.boneTime} />
+            <Bone className={recordPage.roundBone} style={{ width: du(14), height: du(14) }} />
+            <Bone className={recordPage.lineBone} style={{ width: du(52), height: du(12) }} />
+            <Bone className={recordPage.lineBone} style={{ width: du(110), height: du(12) }} />
           </div>
         ) : (
           <div className={styles.actionRow} data-testid="record-bone-action">

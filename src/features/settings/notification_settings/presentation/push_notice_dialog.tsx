@@ -6,11 +6,7 @@ import styles from './push_notice_dialog.module.css';
 
 function DialogButton({ text, emphasised, onTap }: { text: string; emphasised: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={`${styles.button} ${emphasised ? styles.emphasised : styles.plain}`}
-      onClick={onTap}
-    >
+    <button type="button" className={emphasised ? styles.emphasised : styles.plain} onClick={onTap}>
       {text}
     </button>
   );

@@ -29,18 +29,10 @@ export const PrivacyRecommendOffDialog = {
           <h2 className={styles.title}>是否确认关闭推荐？</h2>
           <p className={styles.text}>关闭后您将无法接收鸥驿为您专属推荐的精选车源，我们建议您不要关闭</p>
           <div className={styles.buttons}>
-            <button
-              type="button"
-              className={`${styles.button} ${styles.secondary}`}
-              onClick={() => void handle.complete(true)}
-            >
+            <button type="button" className={styles.secondary} onClick={() => void handle.complete(true)}>
               仍要关闭
             </button>
-            <button
-              type="button"
-              className={`${styles.button} ${styles.primary}`}
-              onClick={() => void handle.complete(false)}
-            >
+            <button type="button" className={styles.primary} onClick={() => void handle.complete(false)}>
               再想想
             </button>
           </div>

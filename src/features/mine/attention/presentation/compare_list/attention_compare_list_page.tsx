@@ -7,6 +7,7 @@ import { AppTrack } from '@/core/tracking';
 import { AppAsyncFailureView, AppCentredProgress } from '@/core/views';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { VehicleCover, VehicleInfo, VehicleTag, useVehicleScale } from '@/core/views/vehicle';
+import emptyState from '@/core/views/empty_state.module.css';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';
@@ -185,7 +186,7 @@ function TabListArea({
   if (list.length === 0)
     return (
       <div className={styles.empty} data-testid="compare-list-empty">
-        <img className={styles.emptyPicture} src={emptyPicture} alt="" draggable={false} />
+        <img className={emptyState.picture} src={emptyPicture} alt="" draggable={false} />
         <p className={styles.emptyText}>{CompareListTexts.empty[state.tab]}</p>
       </div>
     );
