@@ -13,7 +13,8 @@ import { locatedCityProvider, selectedCityProvider } from '@/global/providers/ci
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import { preloadFirstRoute } from './first_route_preload';
 import { preloadPopupScene } from '@/packages/unified_popups/view/deferred_popup_scene';
-import { whenIdle } from '@/platform/router';
+import { whenIdle, whenQuiet } from '@/platform/router';
+import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { LaunchCoordinator } from './launch_coordinator';
 import {
   appInitialLocation,
@@ -104,6 +105,7 @@ export function BootstrapApp() {
     let live = true;
     let afterPaint: ReturnType<typeof setTimeout> | undefined;
     let idle: (() => void) | undefined;
+    let quiet: (() => void) | undefined;
     void painted.then(() => {
       if (!live) return;
       // the launch work runs once the app view has painted, not inside the frame that paints it
@@ -112,7 +114,11 @@ export function BootstrapApp() {
         idle = whenIdle(() => {
           // replies reach the page whole from then on, one task each
           startApiFetchWorker();
-          void preloadPopupScene().catch(() => undefined);
+          // the popups' code waits for the first screen's pictures (the first frame shows no popup), then
+          // for a moment with no frame due
+          void firstScreenShown().then(() => {
+            if (live) quiet = whenQuiet(() => void preloadPopupScene().catch(() => undefined));
+          });
         });
       }, 0);
     });
@@ -120,6 +126,7 @@ export function BootstrapApp() {
       live = false;
       clearTimeout(afterPaint);
       idle?.();
+      quiet?.();
     };
   }, [ready]);
 

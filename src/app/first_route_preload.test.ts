@@ -19,6 +19,7 @@ vi.mock('@/global/api_common/api_common_providers', () => ({
 }));
 
 const { firstFrameTabIcons, preloadFirstRoute } = await import('./first_route_preload');
+const { firstScreenShown, resetFirstScreenGateForTests } = await import('@/core/launch/first_screen_gate');
 
 function preloadedImages(): string[] {
   return [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map(
@@ -29,6 +30,7 @@ function preloadedImages(): string[] {
 afterEach(() => {
   homeStart.startBuyCarHome.mockReset();
   commonParams.load.mockReset();
+  resetFirstScreenGateForTests();
 });
 
 describe('preloadFirstRoute', () => {
@@ -95,5 +97,17 @@ describe('preloadFirstRoute', () => {
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
     expect(commonParams.load).not.toHaveBeenCalled();
     expect(preloadedImages()).toEqual([]);
+  });
+
+  it.each([
+    ['/find-car', false],
+    ['/guest-browse', true],
+  ])('a launch to %s leaves the first screen gate open: %s', async (location, open) => {
+    document.head.innerHTML = '';
+    void preloadFirstRoute(createStore(), location, Promise.resolve(), new Promise(() => undefined));
+    let shown = false;
+    void firstScreenShown().then(() => (shown = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(shown).toBe(open);
   });
 });

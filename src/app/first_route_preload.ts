@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { preloadBuyCarRoute } from '@/features/buy_car/buy_car/buy_car_route';
 import { preloadGuestBrowseRoute } from '@/features/buy_car/guest_browse/guest_browse_route';
+import { armFirstScreenGate } from '@/core/launch/first_screen_gate';
 import { logError } from '@/core/log/log';
 import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';
@@ -65,6 +66,8 @@ export function preloadFirstRoute(
 ): Promise<void> {
   const loads: Promise<void>[] = [];
   if (location === '/find-car') {
+    // what the home's first screen does not show waits for its first car picture
+    armFirstScreenGate();
     preload([...routeFiles(location), ...firstFrameTabIcons().map((icon) => [icon, 'image'] as const)]);
     // the common parameters' host calls need no home code: they start while its chunks run
     const started = launched.then(() => {
