@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const homeStart = vi.hoisted(() => ({ startBuyCarHome: vi.fn(), loads: 0 }));
 const guestPage = vi.hoisted(() => ({ loads: 0 }));
 const commonParams = vi.hoisted(() => ({ load: vi.fn() }));
+const firstRequests = vi.hoisted(() => ({ send: vi.fn() }));
 
 vi.mock('@/features/buy_car/buy_car/presentation/buy_car_route_root', () => {
   homeStart.loads++;
@@ -13,6 +14,10 @@ vi.mock('@/features/buy_car/guest_browse/presentation/guest_browse_page', () => 
   guestPage.loads++;
   return { default: () => null };
 });
+
+vi.mock('@/features/buy_car/buy_car/data/home_first_requests', () => ({
+  sendHomeFirstRequests: (store: unknown) => firstRequests.send(store),
+}));
 
 vi.mock('@/global/api_common/api_common_providers', () => ({
   loadApiCommonParams: (store: unknown) => commonParams.load(store),
@@ -30,6 +35,7 @@ function preloadedImages(): string[] {
 afterEach(() => {
   homeStart.startBuyCarHome.mockReset();
   commonParams.load.mockReset();
+  firstRequests.send.mockReset();
   resetFirstScreenGateForTests();
 });
 
@@ -65,11 +71,14 @@ describe('preloadFirstRoute', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
     expect(commonParams.load).not.toHaveBeenCalled();
+    expect(firstRequests.send).not.toHaveBeenCalled();
     commonParams.load.mockRejectedValue(new Error('host gone'));
     consented();
     await done;
     // the requests' common parameters are asked for with the home's start; their failure is the home's
     expect(commonParams.load).toHaveBeenCalledWith(store);
+    // its first requests leave from here, not from its chunk
+    expect(firstRequests.send).toHaveBeenCalledWith(store);
     expect(homeStart.loads).toBe(1);
     expect(homeStart.startBuyCarHome).toHaveBeenCalledWith(store);
   });
@@ -96,6 +105,7 @@ describe('preloadFirstRoute', () => {
     expect(homeStart.loads).toBe(before);
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
     expect(commonParams.load).not.toHaveBeenCalled();
+    expect(firstRequests.send).not.toHaveBeenCalled();
     expect(preloadedImages()).toEqual([]);
   });
 

@@ -55,7 +55,8 @@ function routeFiles(route: string): Array<[string, PreloadKind]> {
 /**
  * Starts what the first route needs as soon as the launch decision names it, so it loads beside the app
  * view's first render instead of after its mount: the home's files and the tab icons at once, the home's
- * start and its requests' common parameters once `launched` (the consented start) has settled. A failure
+ * start, its requests' common parameters and its first requests once `launched` (the consented start) has
+ * settled. A failure
  * here changes nothing: the route loads its own chunks again when it renders.
  */
 export function preloadFirstRoute(
@@ -76,6 +77,11 @@ export function preloadFirstRoute(
         .then(() => loadApiCommonParams(store))
         .catch(() => undefined);
     });
+    // the home's first requests need none of its views: their small chunk loads now and sends them once the
+    // consented start has settled, while the home's own chunks still load (a failure: the home asks itself)
+    void Promise.all([import('@/features/buy_car/buy_car/data/home_first_requests'), started])
+      .then(([requests]) => requests.sendHomeFirstRequests(store))
+      .catch(() => undefined);
     // the chunk runs once the app view has painted: its evaluation would otherwise hold that frame
     loads.push(painted.then(() => preloadBuyCarRoute(store, started)));
   } else if (location === '/guest-browse') {
