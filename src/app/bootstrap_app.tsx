@@ -111,13 +111,14 @@ export function BootstrapApp() {
       // the launch work runs once the app view has painted, not inside the frame that paints it
       afterPaint = setTimeout(() => {
         void coordinator.current?.runLaunchWork();
+        // the fetch worker's script and the popups' code wait for the first screen's pictures (the first
+        // frame shows no popup, and replies come on the page's own fetch until then)
         idle = whenIdle(() => {
-          // replies reach the page whole from then on, one task each
-          startApiFetchWorker();
-          // the popups' code waits for the first screen's pictures (the first frame shows no popup), then
-          // for a moment with no frame due
           void firstScreenShown().then(() => {
-            if (live) quiet = whenQuiet(() => void preloadPopupScene().catch(() => undefined));
+            if (!live) return;
+            // replies reach the page whole from then on, one task each
+            startApiFetchWorker();
+            quiet = whenQuiet(() => void preloadPopupScene().catch(() => undefined));
           });
         });
       }, 0);
