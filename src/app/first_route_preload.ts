@@ -3,6 +3,7 @@ import { preloadBuyCarRoute } from '@/features/buy_car/buy_car/buy_car_route';
 import { preloadGuestBrowseRoute } from '@/features/buy_car/guest_browse/guest_browse_route';
 import { armFirstScreenGate } from '@/core/launch/first_screen_gate';
 import { logError } from '@/core/log/log';
+import { preloadApiHttp } from '@/packages/api_client';
 import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';
 
@@ -66,6 +67,8 @@ export function preloadFirstRoute(
   painted: Promise<unknown>,
 ): Promise<void> {
   const loads: Promise<void>[] = [];
+  // either first route sends requests soon: the HTTP client's code loads while the consented start runs
+  preloadApiHttp();
   if (location === '/find-car') {
     // what the home's first screen does not show waits for its first car picture
     armFirstScreenGate();
