@@ -57,8 +57,7 @@ function routeFiles(route: string): Array<[string, PreloadKind]> {
  * Starts what the first route needs as soon as the launch decision names it, so it loads beside the app
  * view's first render instead of after its mount: the home's files and the tab icons at once, the home's
  * start, its requests' common parameters and its first requests once `launched` (the consented start) has
- * settled. A failure
- * here changes nothing: the route loads its own chunks again when it renders.
+ * settled. A failure here changes nothing: the route loads its own chunks again when it renders.
  */
 export function preloadFirstRoute(
   store: Store,
