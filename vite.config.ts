@@ -208,6 +208,8 @@ const HOME_SHARED_CHUNK = 'home_shared';
 // which start-up runs at the launch decision, while the home's views still load; the home imports it.
 const HOME_REQUESTS_ROOT = '/src/features/buy_car/buy_car/data/home_first_requests.ts';
 const HOME_REQUESTS_CHUNK = 'home_first_requests';
+// The HTTP client (axios with its adapter, src/packages/api_client/axios_http.ts) loads beside start-up.
+const HTTP_CLIENT_CHUNK = 'axios_http';
 // What start-up loads lazily before the first frame, each as one chunk instead of the dozen small shared
 // chunks the bundler would cut from it: the app view's feature stores (every launch), then what only the
 // consented start loads (the one-tap set-up with its login page, tracking). Every request costs the main
@@ -244,6 +246,7 @@ function homeRouteFiles(bundle: readonly OutputChunkLike[]): string[] {
   const root = bundle.find((c) => c.type === 'chunk' && c.name === HOME_CHUNK);
   if (!root) return [];
   const requests = bundle.find((c) => c.type === 'chunk' && c.name === HOME_REQUESTS_CHUNK);
+  const http = bundle.find((c) => c.type === 'chunk' && c.name === HTTP_CLIENT_CHUNK);
   const files: string[] = [];
   const stack = [root.fileName];
   const seen = new Set<string>();
@@ -256,8 +259,8 @@ function homeRouteFiles(bundle: readonly OutputChunkLike[]): string[] {
     files.push(`/${file}`, ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`));
     stack.push(...(chunk.imports ?? []));
   }
-  // the requests' chunk first: it runs before the rest is in
-  const first = requests ? [`/${requests.fileName}`] : [];
+  // the requests' chunk and the HTTP client first: they run before the rest is in
+  const first = [requests, http].filter((c) => c !== undefined).map((c) => `/${c.fileName}`);
   return [...new Set([...first, ...files])];
 }
 

@@ -66,8 +66,9 @@ export function preloadFirstRoute(
   painted: Promise<unknown>,
 ): Promise<void> {
   const loads: Promise<void>[] = [];
-  // either first route sends requests soon: the HTTP client's code loads while the consented start runs
-  preloadApiHttp();
+  // either first route sends requests soon: the HTTP client's code runs once the app view has painted (the
+  // home's meta has it fetched meanwhile)
+  void painted.then(preloadApiHttp);
   if (location === '/find-car') {
     // what the home's first screen does not show waits for its first car picture
     armFirstScreenGate();
@@ -79,10 +80,12 @@ export function preloadFirstRoute(
         .then(() => loadApiCommonParams(store))
         .catch(() => undefined);
     });
-    // the home's first requests need none of its views: their small chunk loads now and sends them once the
-    // consented start has settled, while the home's own chunks still load (a failure: the home asks itself)
-    void Promise.all([import('@/features/buy_car/buy_car/data/home_first_requests'), started])
-      .then(([requests]) => requests.sendHomeFirstRequests(store))
+    // the home's first requests need none of its views: their chunk (fetched with the home's files) runs
+    // and sends them once the consented start has settled and the app view has painted, ahead of the home's
+    // own start (a failure: the home asks itself)
+    void Promise.all([started, painted])
+      .then(() => import('@/features/buy_car/buy_car/data/home_first_requests'))
+      .then((requests) => requests.sendHomeFirstRequests(store))
       .catch(() => undefined);
     // the chunk runs once the app view has painted: its evaluation would otherwise hold that frame
     loads.push(painted.then(() => preloadBuyCarRoute(store, started)));

@@ -23,7 +23,7 @@ export const DEFAULT_TIMEOUT_MS = 15_000;
 
 const loadAxiosHttp = () => import('./axios_http');
 
-/** Starts loading the HTTP client's code, so that the first request does not wait for it. */
+/** Loads the HTTP client's code ahead of the first request (its evaluation is best kept off the first frame). */
 export function preloadApiHttp(): void {
   loadAxiosHttp().catch(() => undefined);
 }

@@ -15,9 +15,10 @@ describe('an HTTP client that is still loading', () => {
     let arrive!: () => void;
     const load = vi.fn(() => new Promise<AxiosInstance>((done) => (arrive = () => done(http as never))));
     const client = deferredHttp('https://api.test', load);
-    expect(load).toHaveBeenCalledOnce();
     expect(client.defaults.baseURL).toBe('https://api.test');
+    expect(load).not.toHaveBeenCalled();
     const early = [client.post('/a', { n: 1 }), client.get('/b')];
+    expect(load).toHaveBeenCalledOnce();
     await Promise.resolve();
     expect(http.post).not.toHaveBeenCalled();
     arrive();

@@ -5,8 +5,8 @@ const FORWARDED = ['request', 'get', 'delete', 'head', 'options', 'post', 'put',
 
 /**
  * An HTTP client that services can hold at once while the real one loads (the first frame needs none):
- * calls made before it is in wait for it, later calls go straight to it in the caller's turn. `load` is
- * asked again after a failed load.
+ * the first call asks `load`, calls made before it is in wait for it, later calls go straight to it in the
+ * caller's turn. `load` is asked again after a failed load.
  */
 export function deferredHttp(baseUrl: string, load: () => Promise<AxiosInstance>): AxiosInstance {
   let loaded: AxiosInstance | undefined;
@@ -19,8 +19,6 @@ export function deferredHttp(baseUrl: string, load: () => Promise<AxiosInstance>
         throw error;
       },
     ));
-  // it starts loading now, so the first request rarely waits
-  ready().catch(() => undefined);
   const facade: Record<string, unknown> = { defaults: { baseURL: baseUrl } };
   for (const method of FORWARDED)
     facade[method] = (...args: unknown[]) => {
