@@ -204,6 +204,12 @@ const HOME_CHUNK = 'buy_car_route_root';
 const RUNTIME_SCRIPT =
   /<script type="module" crossorigin src="(\/assets\/rolldown-runtime-[^"]+\.js)"><\/script>/;
 const HOME_SHARED_CHUNK = 'home_shared';
+// The home's first requests leave from a small chunk of their own (the data source, its DTOs and mappers),
+// which start-up runs at the launch decision, while the home's views still load; the home imports it.
+const HOME_REQUESTS_ROOT = '/src/features/buy_car/buy_car/data/home_first_requests.ts';
+const HOME_REQUESTS_CHUNK = 'home_first_requests';
+// The HTTP client (axios with its adapter, src/packages/api_client/axios_http.ts) loads beside start-up.
+const HTTP_CLIENT_CHUNK = 'axios_http';
 // What start-up loads lazily before the first frame, each as one chunk instead of the dozen small shared
 // chunks the bundler would cut from it: the app view's feature stores (every launch), then what only the
 // consented start loads (the one-tap set-up with its login page, tracking). Every request costs the main
@@ -239,6 +245,8 @@ function homeRouteFiles(bundle: readonly OutputChunkLike[]): string[] {
   );
   const root = bundle.find((c) => c.type === 'chunk' && c.name === HOME_CHUNK);
   if (!root) return [];
+  const requests = bundle.find((c) => c.type === 'chunk' && c.name === HOME_REQUESTS_CHUNK);
+  const http = bundle.find((c) => c.type === 'chunk' && c.name === HTTP_CLIENT_CHUNK);
   const files: string[] = [];
   const stack = [root.fileName];
   const seen = new Set<string>();
@@ -251,7 +259,9 @@ function homeRouteFiles(bundle: readonly OutputChunkLike[]): string[] {
     files.push(`/${file}`, ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`));
     stack.push(...(chunk.imports ?? []));
   }
-  return [...new Set(files)];
+  // the requests' chunk and the HTTP client first: they run before the rest is in
+  const first = [requests, http].filter((c) => c !== undefined).map((c) => `/${c.fileName}`);
+  return [...new Set([...first, ...files])];
 }
 
 interface ChunkGroup {
@@ -284,12 +294,14 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
   const members = new Map<string, string>();
   const names = [
     ...START_UP_CHUNKS.map((c) => c.name),
+    HOME_REQUESTS_CHUNK,
     HOME_SHARED_CHUNK,
     HOME_CHUNK,
     ...LAUNCH_CHUNKS.map((c) => c.name),
   ];
   const eager = [
     ...START_UP_CHUNKS.map((c) => c.name),
+    HOME_REQUESTS_CHUNK,
     HOME_SHARED_CHUNK,
     HOME_CHUNK,
     ...CAR_PAGE_FIRST_RENDER_CHUNKS,
@@ -316,6 +328,8 @@ function firstChunksPlugin(): { plugin: Plugin; groups: ChunkGroup[] } {
         for (const start of [root, ...also])
           for (const id of closureOf(ids.find((id) => id.endsWith(start))))
             if (!members.has(id)) members.set(id, name);
+      for (const id of closureOf(ids.find((id) => id.endsWith(HOME_REQUESTS_ROOT))))
+        if (!members.has(id)) members.set(id, HOME_REQUESTS_CHUNK);
       const homeRoot = ids.find((id) => id.endsWith(HOME_ROUTE_ROOT));
       const elsewhere = new Set<string>();
       for (const id of ids) {

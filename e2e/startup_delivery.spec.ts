@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { get } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
-import { expectRoute, resetSandbox, scriptHost } from './support';
+import { expectRoute, PLATE_CITY_CHOSEN, resetSandbox, scriptHost } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -95,4 +95,49 @@ test('a guest start asks for the guest page chunk before the app view mounts, an
   const guest = resources.find((r) => /\/assets\/guest_browse_page-[^/]+\.js$/.test(r.name));
   expect(guest?.start ?? Infinity).toBeLessThan(mounted);
   expect(resources.some((r) => /buy_car_route_root/.test(r.name))).toBe(false);
+});
+
+test("with a stored city the home's first requests leave while its own chunks still load", async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/home_shared-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
+  const feed = page.waitForRequest((request) => new URL(request.url()).pathname === '/home/getGuessLike');
+  await page.goto('/');
+  const request = await feed;
+  expect(JSON.parse(request.postData() ?? '{}')).toMatchObject({ parameter: { cityId: 2301, page: 1 } });
+  release();
+  await expect(page.getByTestId('vertical-vehicle-card').first()).toBeVisible();
+});
+
+test("the fetch worker, the popups and the update prompt load only once the home's first car picture is in", async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/o\/car\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const later = [/\/fetch_worker-[^/]+\.js$/, /\/popup_scene-[^/]+\.js$/, /\/app_update_prompt-[^/]+\.js$/];
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await scriptHost(page, { decision: 'fullAccess', preferences: PLATE_CITY_CHOSEN });
+  await page.goto('/');
+  await expect(page.getByTestId('vertical-vehicle-card').first()).toBeVisible();
+  // well past the idle time they loaded in before, and short of the gate's cap
+  await page.waitForTimeout(2000);
+  for (const file of later)
+    expect(
+      asked.some((path) => file.test(path)),
+      String(file),
+    ).toBe(false);
+  release();
+  for (const file of later)
+    await expect.poll(() => asked.some((path) => file.test(path)), { message: String(file) }).toBe(true);
 });

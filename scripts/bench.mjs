@@ -6,8 +6,17 @@ import { prepareSandboxTls } from './sandbox_tls.mjs';
 
 // Bundle budget and cold-start timings, printed as JSON.
 process.env.E2E_PORT ??= '4330';
-const { buildForBrowser, E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR, E2E_TLS_DIR } =
-  await import('./build_e2e.mjs');
+const {
+  buildForBrowser,
+  buildForProduction,
+  E2E_APP_DIR,
+  E2E_APP_TLS_ORIGIN,
+  E2E_HOST_DIR,
+  E2E_PORT,
+  E2E_PRODUCTION_DIR,
+  E2E_SHOWCASE_DIR,
+  E2E_TLS_DIR,
+} = await import('./build_e2e.mjs');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLE = 4;
@@ -136,8 +145,10 @@ const { benchMineRecords } = await import('./bench_mine_records.mjs');
 const { benchCarArchive } = await import('./bench_car_archive.mjs');
 const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
 const { benchSellCarTransfer } = await import('./bench_sell_car_transfer.mjs');
+const { benchLighthouse } = await import('./bench_lighthouse.mjs');
 
 await buildForBrowser();
+await buildForProduction();
 const bundle = initialAssets(E2E_APP_DIR);
 // the sample web pages' certificate, trusted by the browser by its key
 const { spki } = await prepareSandboxTls(E2E_TLS_DIR);
@@ -156,6 +167,8 @@ const sandbox = spawn(
     E2E_SHOWCASE_DIR,
     '--tls-dir',
     E2E_TLS_DIR,
+    '--serve-production',
+    E2E_PRODUCTION_DIR,
   ],
   // its own process group, so the server behind npx goes down with it
   { stdio: 'ignore', detached: true },
@@ -210,7 +223,10 @@ try {
   const browseHistory = await benchBrowseHistory(browser, ORIGIN);
   const sellCarTransfer = await benchSellCarTransfer(browser, ORIGIN);
   await browser.close();
+  const audits = await benchLighthouse(executablePath, E2E_APP_TLS_ORIGIN, { spki });
   const result = {
+    // every figure but the page audits' (which name theirs) came over this
+    protocol: 'http/1.1',
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
     initialCssGzipKiB: Number(bundle.cssKib.toFixed(1)),
     initialJsBudgetKiB: BUDGET_INITIAL_JS_KIB,
@@ -270,6 +286,7 @@ try {
     ...carArchive,
     ...browseHistory,
     ...sellCarTransfer,
+    ...audits,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

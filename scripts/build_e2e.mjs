@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { npx, run } from './run.mjs';
-import { tlsDirFor, tlsPortFor } from './sandbox_tls.mjs';
+import { APP_TLS_HOST, appTlsPortFor, tlsDirFor, tlsPortFor } from './sandbox_tls.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4310);
 export const E2E_APP_DIR = E2E_PORT === 4310 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
@@ -9,10 +9,13 @@ export const E2E_SHOWCASE_DIR = E2E_PORT === 4310 ? 'dist-showcase' : `dist-show
 /** The sandbox's TLS listener for the platform's web pages, and where its certificate is kept. */
 export const E2E_TLS_PORT = tlsPortFor(E2E_PORT);
 export const E2E_TLS_DIR = tlsDirFor(E2E_PORT);
+/** The production build the bench's page audits load over HTTP/2 and TLS, and where the sandbox serves it. */
+export const E2E_PRODUCTION_DIR = `dist-production-${E2E_PORT}`;
+export const E2E_APP_TLS_PORT = appTlsPortFor(E2E_PORT);
+export const E2E_APP_TLS_ORIGIN = `https://${APP_TLS_HOST}:${E2E_APP_TLS_PORT}`;
 
 /** The client's hosts for a browser-test run: all on the run's sandbox, so several runs can go side by side. */
-export function browserTestHosts() {
-  const origin = `http://127.0.0.1:${E2E_PORT}`;
+export function browserTestHosts(origin = `http://127.0.0.1:${E2E_PORT}`) {
   const h5 = `https://h5.olka.localhost:${E2E_TLS_PORT}`;
   const coop = `https://coop.olka.localhost:${E2E_TLS_PORT}`;
   return {
@@ -65,4 +68,11 @@ export async function buildForBrowser() {
       { env },
     ),
   ]);
+}
+
+/** The client as production builds it (no test hooks), its hosts on the sandbox's HTTP/2 listener. */
+export async function buildForProduction() {
+  await run(npx, ['vite', 'build', '--outDir', E2E_PRODUCTION_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    env: { ...process.env, ...browserTestHosts(E2E_APP_TLS_ORIGIN) },
+  });
 }

@@ -9,18 +9,31 @@ import { fileURLToPath } from 'node:url';
 /** The TLS listener sits this far above the sandbox's own port, so it moves with E2E_PORT. */
 export const TLS_PORT_OFFSET = 1000;
 
-/** Names the certificate covers: the platform's web hosts, its e-sign host and one host off the bridge's list. */
+/** The built client over HTTP/2 and TLS, as production serves it: this far above the sandbox's port. */
+export const APP_TLS_PORT_OFFSET = 2000;
+/** The name the client is served under there. */
+export const APP_TLS_HOST = 'app.olka.localhost';
+
+/**
+ * Names the certificate covers: the platform's web hosts, its e-sign host, one host off the bridge's list
+ * and the client's own.
+ */
 export const SANDBOX_TLS_HOSTS = [
   'h5.olka.localhost',
   'coop.olka.localhost',
   'esign.olka.localhost',
   'other.localhost',
+  APP_TLS_HOST,
 ];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export function tlsPortFor(port) {
   return Number(port) + TLS_PORT_OFFSET;
+}
+
+export function appTlsPortFor(port) {
+  return Number(port) + APP_TLS_PORT_OFFSET;
 }
 
 /** Where a run on this port keeps its key and certificate. */

@@ -1,10 +1,17 @@
 import { serve } from '@hono/node-server';
+import { createSecureServer as createHttp2Server } from 'node:http2';
 import { createServer as createHttpsServer } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { createSandboxApp } from './app';
 import { createH5Site, defaultAppOrigins } from './h5_site';
-import { prepareSandboxTls, tlsDirFor, tlsPortFor } from '../../scripts/sandbox_tls.mjs';
+import {
+  APP_TLS_HOST,
+  appTlsPortFor,
+  prepareSandboxTls,
+  tlsDirFor,
+  tlsPortFor,
+} from '../../scripts/sandbox_tls.mjs';
 
 function arg(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -44,3 +51,28 @@ serve(
     console.log(`[sandbox] web pages on https://h5.olka.localhost:${info.port} (key ${tls.spki})`);
   },
 );
+
+// A production build over HTTP/2 and TLS, as a phone meets the client, for the bench's page audits: a sandbox
+// of its own, whose hosts the build names on this listener.
+const productionDir = arg('serve-production');
+if (productionDir) {
+  const production = createSandboxApp({
+    appDir: resolve(root, productionDir),
+    hostDir: resolve(root, arg('host-dir') ?? 'dist-host'),
+    h5Dir,
+    showcaseDir: resolve(root, arg('showcase-dir') ?? 'dist-showcase'),
+    appOrigins,
+  });
+  serve(
+    {
+      fetch: production.app.fetch,
+      hostname: '127.0.0.1',
+      port: appTlsPortFor(port),
+      createServer: createHttp2Server,
+      serverOptions: { key: tls.key, cert: tls.cert, allowHTTP1: true },
+    },
+    (info) => {
+      console.log(`[sandbox] production build over HTTP/2 on https://${APP_TLS_HOST}:${info.port}`);
+    },
+  );
+}

@@ -13,7 +13,8 @@ import { locatedCityProvider, selectedCityProvider } from '@/global/providers/ci
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
 import { preloadFirstRoute } from './first_route_preload';
 import { preloadPopupScene } from '@/packages/unified_popups/view/deferred_popup_scene';
-import { whenIdle } from '@/platform/router';
+import { whenIdle, whenQuiet } from '@/platform/router';
+import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { LaunchCoordinator } from './launch_coordinator';
 import {
   appInitialLocation,
@@ -104,15 +105,21 @@ export function BootstrapApp() {
     let live = true;
     let afterPaint: ReturnType<typeof setTimeout> | undefined;
     let idle: (() => void) | undefined;
+    let quiet: (() => void) | undefined;
     void painted.then(() => {
       if (!live) return;
       // the launch work runs once the app view has painted, not inside the frame that paints it
       afterPaint = setTimeout(() => {
         void coordinator.current?.runLaunchWork();
+        // the fetch worker's script and the popups' code wait for the first screen's pictures (the first
+        // frame shows no popup, and replies come on the page's own fetch until then)
         idle = whenIdle(() => {
-          // replies reach the page whole from then on, one task each
-          startApiFetchWorker();
-          void preloadPopupScene().catch(() => undefined);
+          void firstScreenShown().then(() => {
+            if (!live) return;
+            // replies reach the page whole from then on, one task each
+            startApiFetchWorker();
+            quiet = whenQuiet(() => void preloadPopupScene().catch(() => undefined));
+          });
         });
       }, 0);
     });
@@ -120,6 +127,7 @@ export function BootstrapApp() {
       live = false;
       clearTimeout(afterPaint);
       idle?.();
+      quiet?.();
     };
   }, [ready]);
 

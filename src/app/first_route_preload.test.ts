@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const homeStart = vi.hoisted(() => ({ startBuyCarHome: vi.fn(), loads: 0 }));
 const guestPage = vi.hoisted(() => ({ loads: 0 }));
 const commonParams = vi.hoisted(() => ({ load: vi.fn() }));
+const firstRequests = vi.hoisted(() => ({ send: vi.fn() }));
 
 vi.mock('@/features/buy_car/buy_car/presentation/buy_car_route_root', () => {
   homeStart.loads++;
@@ -14,11 +15,16 @@ vi.mock('@/features/buy_car/guest_browse/presentation/guest_browse_page', () => 
   return { default: () => null };
 });
 
+vi.mock('@/features/buy_car/buy_car/data/home_first_requests', () => ({
+  sendHomeFirstRequests: (store: unknown) => firstRequests.send(store),
+}));
+
 vi.mock('@/global/api_common/api_common_providers', () => ({
   loadApiCommonParams: (store: unknown) => commonParams.load(store),
 }));
 
 const { firstFrameTabIcons, preloadFirstRoute } = await import('./first_route_preload');
+const { firstScreenShown, resetFirstScreenGateForTests } = await import('@/core/launch/first_screen_gate');
 
 function preloadedImages(): string[] {
   return [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map(
@@ -29,6 +35,8 @@ function preloadedImages(): string[] {
 afterEach(() => {
   homeStart.startBuyCarHome.mockReset();
   commonParams.load.mockReset();
+  firstRequests.send.mockReset();
+  resetFirstScreenGateForTests();
 });
 
 describe('preloadFirstRoute', () => {
@@ -63,11 +71,14 @@ describe('preloadFirstRoute', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
     expect(commonParams.load).not.toHaveBeenCalled();
+    expect(firstRequests.send).not.toHaveBeenCalled();
     commonParams.load.mockRejectedValue(new Error('host gone'));
     consented();
     await done;
     // the requests' common parameters are asked for with the home's start; their failure is the home's
     expect(commonParams.load).toHaveBeenCalledWith(store);
+    // its first requests leave from here, not from its chunk
+    await vi.waitFor(() => expect(firstRequests.send).toHaveBeenCalledWith(store));
     expect(homeStart.loads).toBe(1);
     expect(homeStart.startBuyCarHome).toHaveBeenCalledWith(store);
   });
@@ -89,11 +100,26 @@ describe('preloadFirstRoute', () => {
   it('a guest: the guest page chunk, no home and no tab icons', async () => {
     document.head.innerHTML = '';
     const before = homeStart.loads;
-    await preloadFirstRoute(createStore(), '/guest-browse', Promise.resolve(), Promise.resolve());
+    const guest = createStore();
+    await preloadFirstRoute(guest, '/guest-browse', Promise.resolve(), Promise.resolve());
     expect(guestPage.loads).toBe(1);
     expect(homeStart.loads).toBe(before);
     expect(homeStart.startBuyCarHome).not.toHaveBeenCalled();
     expect(commonParams.load).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(firstRequests.send).not.toHaveBeenCalledWith(guest);
     expect(preloadedImages()).toEqual([]);
+  });
+
+  it.each([
+    ['/find-car', false],
+    ['/guest-browse', true],
+  ])('a launch to %s leaves the first screen gate open: %s', async (location, open) => {
+    document.head.innerHTML = '';
+    void preloadFirstRoute(createStore(), location, Promise.resolve(), new Promise(() => undefined));
+    let shown = false;
+    void firstScreenShown().then(() => (shown = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(shown).toBe(open);
   });
 });

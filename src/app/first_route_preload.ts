@@ -1,7 +1,9 @@
 import type { createStore } from 'jotai';
 import { preloadBuyCarRoute } from '@/features/buy_car/buy_car/buy_car_route';
 import { preloadGuestBrowseRoute } from '@/features/buy_car/guest_browse/guest_browse_route';
+import { armFirstScreenGate } from '@/core/launch/first_screen_gate';
 import { logError } from '@/core/log/log';
+import { preloadApiHttp } from '@/packages/api_client';
 import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';
 
@@ -54,8 +56,8 @@ function routeFiles(route: string): Array<[string, PreloadKind]> {
 /**
  * Starts what the first route needs as soon as the launch decision names it, so it loads beside the app
  * view's first render instead of after its mount: the home's files and the tab icons at once, the home's
- * start and its requests' common parameters once `launched` (the consented start) has settled. A failure
- * here changes nothing: the route loads its own chunks again when it renders.
+ * start, its requests' common parameters and its first requests once `launched` (the consented start) has
+ * settled. A failure here changes nothing: the route loads its own chunks again when it renders.
  */
 export function preloadFirstRoute(
   store: Store,
@@ -64,7 +66,12 @@ export function preloadFirstRoute(
   painted: Promise<unknown>,
 ): Promise<void> {
   const loads: Promise<void>[] = [];
+  // either first route sends requests soon: the HTTP client's code runs once the app view has painted (the
+  // home's meta has it fetched meanwhile)
+  void painted.then(preloadApiHttp);
   if (location === '/find-car') {
+    // what the home's first screen does not show waits for its first car picture
+    armFirstScreenGate();
     preload([...routeFiles(location), ...firstFrameTabIcons().map((icon) => [icon, 'image'] as const)]);
     // the common parameters' host calls need no home code: they start while its chunks run
     const started = launched.then(() => {
@@ -73,6 +80,13 @@ export function preloadFirstRoute(
         .then(() => loadApiCommonParams(store))
         .catch(() => undefined);
     });
+    // the home's first requests need none of its views: their chunk (fetched with the home's files) runs
+    // and sends them once the consented start has settled and the app view has painted, ahead of the home's
+    // own start (a failure: the home asks itself)
+    void Promise.all([started, painted])
+      .then(() => import('@/features/buy_car/buy_car/data/home_first_requests'))
+      .then((requests) => requests.sendHomeFirstRequests(store))
+      .catch(() => undefined);
     // the chunk runs once the app view has painted: its evaluation would otherwise hold that frame
     loads.push(painted.then(() => preloadBuyCarRoute(store, started)));
   } else if (location === '/guest-browse') {

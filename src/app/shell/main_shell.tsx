@@ -7,6 +7,7 @@ import {
 } from '@/features/login/presentation/one_key_entry_sheet';
 import { useMountedSignal } from '@/core/views/use_mounted_signal';
 import { plateCityPersistedEvents } from '@/global/providers/city_providers';
+import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { preloadMessagePage } from '@/features/message/message/message_route';
 import { preloadMinePage } from '@/features/mine/mine/mine_route';
 import { useBackInterceptor, useStackRouter, whenQuiet, type NavigationShell } from '@/platform/router';
@@ -66,15 +67,22 @@ export function MainShell({
     controller.tabVisit(index);
   }, [index, controller]);
 
-  // the 消息 and 我的 tabs' pages load in idle time once the shell has settled, so a first tap waits on no chunk
+  // the 消息 and 我的 tabs' pages load in idle time once the shell has settled and the home's first screen
+  // has its first car picture, so a first tap waits on no chunk and the pictures share no connection
   useEffect(() => {
+    let live = true;
     let cancelIdle: (() => void) | undefined;
     const preload = () => {
       preloadMessagePage();
       preloadMinePage();
     };
-    const settle = setTimeout(() => (cancelIdle = whenQuiet(preload)), 3000);
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settled = new Promise<void>((done) => (settle = setTimeout(done, 3000)));
+    void Promise.all([settled, firstScreenShown()]).then(() => {
+      if (live) cancelIdle = whenQuiet(preload);
+    });
     return () => {
+      live = false;
       clearTimeout(settle);
       cancelIdle?.();
     };

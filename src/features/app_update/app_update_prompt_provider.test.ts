@@ -13,8 +13,13 @@ vi.mock('./presentation/app_update_prompt', () => {
 });
 
 const { appUpdatePromptProvider } = await import('./app_update_prompt_provider');
+const { armFirstScreenGate, openFirstScreenGate, resetFirstScreenGateForTests } =
+  await import('@/core/launch/first_screen_gate');
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetFirstScreenGateForTests();
+});
 
 describe('appUpdatePromptProvider', () => {
   it('loads the feature for the automatic prompt only in idle time, for the settings check at once', async () => {
@@ -49,5 +54,27 @@ describe('a view gone before the idle time', () => {
     idle.forEach((task) => task());
     await prompted;
     expect(feature.maybePrompt.mock.calls.length).toBe(calls);
+  });
+});
+
+describe('a launch that opens the home', () => {
+  it("the automatic prompt's feature waits for the first screen's first car picture, then for idle time", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    armFirstScreenGate();
+    const service = createStore().get(appUpdatePromptProvider);
+    const mounted = new AbortController().signal;
+    const loads = feature.loads;
+    const calls = feature.maybePrompt.mock.calls.length;
+    const prompted = service.maybePrompt(mounted);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(idle).toHaveLength(0);
+    openFirstScreenGate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).toHaveLength(1);
+    idle.forEach((task) => task());
+    await prompted;
+    expect(feature.maybePrompt.mock.calls.length).toBe(calls + 1);
+    expect(feature.loads).toBeLessThanOrEqual(loads + 1);
   });
 });

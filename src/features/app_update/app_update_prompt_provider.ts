@@ -1,3 +1,4 @@
+import { whenFirstScreenShown } from '@/core/launch/first_screen_gate';
 import { logError } from '@/core/log/log';
 import { onePerContainer } from '@/core/providers';
 import { whenIdle } from '@/platform/router';
@@ -27,9 +28,9 @@ export const appUpdatePromptProvider = onePerContainer<AppUpdatePromptService>((
       .catch((error: unknown) => logError('[app_update] app update check failed: ', error));
   return {
     // the automatic prompt comes with a home visit: its feature (scripts and styles) loads once the home's
-    // frame is done, not inside the task that draws it
+    // first screen has its first car picture and its frame is done, not inside the task that draws it
     maybePrompt: (mounted) =>
-      new Promise<void>((idle) => whenIdle(idle)).then(() =>
+      new Promise<void>((idle) => whenFirstScreenShown(() => whenIdle(idle))).then(() =>
         // a view gone before the idle time loads nothing
         mounted.aborted ? undefined : run((prompt) => prompt.maybePrompt(mounted)),
       ),

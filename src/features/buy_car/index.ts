@@ -3,4 +3,5 @@
 // loaded page never joins a chunk through this file.
 export { buyCarRoutePage, preloadBuyCarRoute } from './buy_car/buy_car_route';
 export { buyCarHomeTabVisitsProvider } from './buy_car/presentation/buy_car_home_tab_visits';
+export { sendHomeFirstRequests } from './buy_car/data/home_first_requests';
 export { guestBrowseRoutePage, preloadGuestBrowseRoute } from './guest_browse/guest_browse_route';

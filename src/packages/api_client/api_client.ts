@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import {
   callConfig,
   type ApiCallOptions,
@@ -9,7 +9,6 @@ import {
 import { bodyText, ensureSuccessStatus, mapApiError, sendMapped } from './api_errors';
 import { ApiException } from './api_exception';
 import type { ApiFileStore } from './api_file_store';
-import { ApiOptionsInterceptor, ApiRetryInterceptor, ApiSessionKickInterceptor } from './api_interceptors';
 import {
   API_SOURCE,
   ApiRequest,
@@ -17,9 +16,17 @@ import {
   type ApiEnvelopeContext,
   type JsonMap,
 } from './api_request';
-import { phasedFetchAdapter, type WholeFetchTransport } from './phased_fetch_adapter';
+import { deferredHttp } from './deferred_http';
+import type { WholeFetchTransport } from './phased_fetch_adapter';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
+
+const loadAxiosHttp = () => import('./axios_http');
+
+/** Loads the HTTP client's code ahead of the first request (its evaluation is best kept off the first frame). */
+export function preloadApiHttp(): void {
+  loadAxiosHttp().catch(() => undefined);
+}
 
 export interface ApiClientInputs {
   connectTimeout?: Millis;
@@ -84,35 +91,25 @@ export class ApiClient {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     this.envelope = inputs.envelope;
     this.files = inputs.files;
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      connectTimeout: inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS,
-      receiveTimeout: inputs.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
-      sendTimeout: inputs.sendTimeout ?? DEFAULT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
-      adapter: phasedFetchAdapter(
-        {
-          isClosed: () => this.isClosed,
-          add: (controller) => this.inFlight.add(controller),
-          delete: (controller) => this.inFlight.delete(controller),
-        },
-        inputs.offThread,
+    // the HTTP client's code loads beside start-up instead of inside it: the first frame sends nothing
+    this.http = deferredHttp(this.baseUrl, () =>
+      loadAxiosHttp().then(({ createAxiosHttp }) =>
+        createAxiosHttp({
+          baseUrl: this.baseUrl,
+          connectTimeout: inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS,
+          receiveTimeout: inputs.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
+          sendTimeout: inputs.sendTimeout ?? DEFAULT_TIMEOUT_MS,
+          retry,
+          inFlight: {
+            isClosed: () => this.isClosed,
+            add: (controller) => this.inFlight.add(controller),
+            delete: (controller) => this.inFlight.delete(controller),
+          },
+          onSessionKicked: inputs.onSessionKicked,
+          offThread: inputs.offThread,
+        }),
       ),
-    });
-    const options = new ApiOptionsInterceptor();
-    // synchronous: the request reaches the adapter in the caller's turn, not a few promise turns later
-    this.http.interceptors.request.use((config) => options.onRequest(config), undefined, {
-      synchronous: true,
-    });
-    if (retry.maxRetries > 0) {
-      const retrying = new ApiRetryInterceptor(this.http, retry);
-      this.http.interceptors.response.use(undefined, (error: unknown) => retrying.onError(error));
-    }
-    if (inputs.onSessionKicked) {
-      const kick = new ApiSessionKickInterceptor(inputs.onSessionKicked);
-      this.http.interceptors.response.use((response) => kick.onResponse(response));
-    }
+    );
   }
 
   get closed(): boolean {

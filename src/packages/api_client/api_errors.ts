@@ -1,5 +1,6 @@
-import { AxiosError, isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiException } from './api_exception';
+import { AxiosErrorCode, isAxiosError, isCancel } from './axios_error_codes';
 
 /** Code of a failure whose server certificate did not verify. */
 export const ERR_BAD_CERTIFICATE = 'ERR_BAD_CERTIFICATE';
@@ -25,13 +26,13 @@ export function bodyText(data: unknown): string | undefined {
 }
 
 function isTimeout(error: AxiosError): boolean {
-  return error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
+  return error.code === AxiosErrorCode.ETIMEDOUT || error.code === AxiosErrorCode.ECONNABORTED;
 }
 
 function isBadStatus(error: AxiosError): boolean {
   return (
     error.response !== undefined &&
-    (error.code === AxiosError.ERR_BAD_REQUEST || error.code === AxiosError.ERR_BAD_RESPONSE)
+    (error.code === AxiosErrorCode.ERR_BAD_REQUEST || error.code === AxiosErrorCode.ERR_BAD_RESPONSE)
   );
 }
 
@@ -44,8 +45,8 @@ export function mapTransportException(error: AxiosError): ApiException {
   const make = (message: string, isNetworkFailure: boolean) =>
     new ApiException(message, { statusCode, body, isNetworkFailure });
   if (isTimeout(error)) return make('Request timed out', true);
-  if (error.code === AxiosError.ERR_NETWORK) return make('Connection error', true);
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return make('Request cancelled', false);
+  if (error.code === AxiosErrorCode.ERR_NETWORK) return make('Connection error', true);
+  if (isCancel(error) || error.code === AxiosErrorCode.ERR_CANCELED) return make('Request cancelled', false);
   if (error.code === ERR_BAD_CERTIFICATE) return make('Bad certificate', false);
   if (isBadStatus(error)) return make('Request failed', false);
   return make(error.message || 'Unknown network error', response === undefined);

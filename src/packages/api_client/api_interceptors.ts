@@ -15,7 +15,7 @@ import {
 } from './api_call_options';
 import { bodyText } from './api_errors';
 import { ApiException } from './api_exception';
-import { jsonText } from './json_values';
+import { joinErrorMessages } from './json_values';
 
 /** Applies per-call options that travel as extras. */
 export class ApiOptionsInterceptor {
@@ -87,21 +87,6 @@ function isKickCode(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   const text = value.trim();
   return /^[+-]?\d+$/.test(text) && Number(text) === -408;
-}
-
-/**
- * The server's `errorMessages` as one text: entries trimmed, empty ones dropped, joined with ", ". An entry
- * that is no plain value (an object, a list) is skipped.
- */
-export function joinErrorMessages(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (!Array.isArray(value)) return '';
-  const texts: string[] = [];
-  for (const entry of value as unknown[]) {
-    const text = jsonText(entry)?.trim();
-    if (text) texts.push(text);
-  }
-  return texts.join(', ');
 }
 
 /** Turns a 2xx reply with error code -408 into a failure and tells the session at once. */

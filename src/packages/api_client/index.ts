@@ -1,4 +1,10 @@
-export { ApiClient, DEFAULT_TIMEOUT_MS, jsonObjectBody, type ApiClientInputs } from './api_client';
+export {
+  ApiClient,
+  DEFAULT_TIMEOUT_MS,
+  jsonObjectBody,
+  preloadApiHttp,
+  type ApiClientInputs,
+} from './api_client';
 export {
   ApiCancelToken,
   ApiRequestExtras,
@@ -14,22 +20,18 @@ export {
 } from './api_call_options';
 export { ApiException } from './api_exception';
 export { bodyText, ERR_BAD_CERTIFICATE, mapApiError, mapTransportException } from './api_errors';
+export { isAxiosError } from './axios_error_codes';
 export {
   firstPresentOf,
   jsonListOf,
   jsonObjectOf,
   jsonText,
   jsonTextForm,
+  joinErrorMessages,
   plainTextForm,
 } from './json_values';
 export { MemoryApiFileStore, type ApiFileStore } from './api_file_store';
 export { startApiFetchWorker } from './fetch_worker_client';
-export {
-  ApiOptionsInterceptor,
-  ApiRetryInterceptor,
-  ApiSessionKickInterceptor,
-  joinErrorMessages,
-} from './api_interceptors';
 export {
   API_SOURCE,
   ApiRequest,

@@ -67,3 +67,18 @@ export function firstPresentOf(json: Record<string, unknown>, keys: readonly str
   }
   return undefined;
 }
+
+/**
+ * The server's `errorMessages` as one text: entries trimmed, empty ones dropped, joined with ", ". An entry
+ * that is no plain value (an object, a list) is skipped.
+ */
+export function joinErrorMessages(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (!Array.isArray(value)) return '';
+  const texts: string[] = [];
+  for (const entry of value as unknown[]) {
+    const text = jsonText(entry)?.trim();
+    if (text) texts.push(text);
+  }
+  return texts.join(', ');
+}

@@ -182,10 +182,13 @@ function verticalCardPhotoSize(s: number): { width: number; height: number } {
   return { width: 178 * s, height: 134 * s };
 }
 
-/** Starts loading a card's photo the way the card will ask for it, before the card is built. */
-export function prefetchVerticalVehicleCardPhoto(imageUrl: string): void {
+/**
+ * Starts loading a card's photo the way the card will ask for it, before the card is built; settles once
+ * the load has ended (never fails).
+ */
+export function prefetchVerticalVehicleCardPhoto(imageUrl: string): Promise<void> {
   const { width, height } = verticalCardPhotoSize(vehicleScale());
-  void prefetchViewerImage(imageUrl, { fit: FitMode.cover, width, height });
+  return prefetchViewerImage(imageUrl, { fit: FitMode.cover, width, height });
 }
 
 /** A car of the two-column feeds: photo on top, text below, always `feedCardHeight` tall. */

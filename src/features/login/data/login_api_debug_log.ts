@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-import { ApiException, mapTransportException } from '@/packages/api_client';
+import { ApiException, isAxiosError, mapTransportException } from '@/packages/api_client';
 
 type JsonMap = Record<string, unknown>;
 

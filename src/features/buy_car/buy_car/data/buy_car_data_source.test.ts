@@ -4,6 +4,7 @@ import { ApiException } from '@/packages/api_client';
 import { json, TestServer } from '@/packages/api_client/test_server';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
 import { HomeFeedSelectParams } from '../domain/buy_car_entities';
+import { resetSentAheadForTests } from './buy_car_data_source';
 import { IntentionSeriesDto } from './intention_dtos';
 import { buyCarDataSourceSetup } from './test_setup';
 
@@ -270,5 +271,49 @@ describe('intentions', () => {
     answer(SAVE, { success: false, code: 500, message: '保存失败' });
     const error = await failureOf(dataSource.saveIntentionSeries([]));
     expect([error.message, error.statusCode]).toEqual(['保存失败', 500]);
+  });
+});
+
+describe("the home's first pass sent ahead", () => {
+  afterEach(() => resetSentAheadForTests());
+
+  const FIRST_PASS = [
+    ['/common/getAppConfig', 'getAppConfig'],
+    [TIPS, 'getTipsMessage'],
+    ['/home/getHomeData', 'getHomeDataQuickSlice'],
+    [REPORT, 'getUserReportBehavior'],
+    [GUESS, 'getGuessLikeModules'],
+  ] as const;
+  const accepted = { success: true, code: 200, result: {} };
+  const arrivalPaths = () => FIRST_PASS.map(([path]) => server.arrivalsAt(path).length);
+
+  it('sends each call once; the first same call takes its answer, the next asks again', async () => {
+    for (const [path] of FIRST_PASS)
+      answer(path, path === REPORT ? { ...accepted, result: { level: 2 } } : accepted);
+    const { dataSource } = await setup({ cityId: 1101 });
+    dataSource.sendFirstPassAhead();
+    dataSource.sendFirstPassAhead();
+    await vi.waitFor(() => expect(arrivalPaths()).toEqual([1, 1, 1, 1, 1]));
+    expect(FIRST_PASS.map(([path]) => parameterAt(path)['cityId'])).toEqual([1101, 1101, 1101, 1101, 1101]);
+    for (const [, call] of FIRST_PASS) await dataSource[call]();
+    expect(arrivalPaths()).toEqual([1, 1, 1, 1, 1]);
+    for (const [, call] of FIRST_PASS) await dataSource[call]();
+    expect(arrivalPaths()).toEqual([2, 2, 2, 2, 2]);
+  });
+
+  it.each([
+    ['a call for another request city', 'city'],
+    ['a call after its answer failed', 'failed'],
+  ])('%s asks again', async (_name, change) => {
+    answer(TIPS, change === 'failed' ? { success: false, code: 500, message: 'busy' } : accepted);
+    const { dataSource, setCity } = await setup({ cityId: 2301 });
+    dataSource.sendFirstPassAhead();
+    await vi.waitFor(() => expect(server.arrivalsAt(TIPS)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    if (change === 'city') setCity(1101);
+    answer(TIPS, { success: true, code: 200, result: { searchTips: [{ title: '再问' }] } });
+    await expect(dataSource.getTipsMessage()).resolves.toBeDefined();
+    expect(server.arrivalsAt(TIPS)).toHaveLength(2);
+    expect(parameterAt(TIPS, 1)['cityId']).toBe(change === 'city' ? 1101 : 2301);
   });
 });

@@ -62,42 +62,86 @@ function effectiveTraceId(traced: TracedResponse<unknown>, sent: string): string
   return traced.traceId.length > 0 ? traced.traceId : sent;
 }
 
+/** The calls of the home's first pass, in the order the home makes them. */
+const FIRST_PASS_CALLS = [
+  'getAppConfig',
+  'getTipsMessage',
+  'getHomeDataQuickSlice',
+  'getUserReportBehavior',
+  'getGuessLikeModules',
+] as const;
+type FirstPassCall = (typeof FIRST_PASS_CALLS)[number];
+
+/** Answers sent ahead of the home's first pass; each is taken by the first same call for the same city. */
+const sentAhead = new Map<FirstPassCall, { cityId: number; answer: Promise<unknown> }>();
+let firstPassSentAhead = false;
+
 /** The first tab's calls: parameters, envelope with the common parameters and a trace id, reply rule, DTOs. */
 export class BuyCarDataSource {
   /** Reads the client, the common parameters and the request city as they stand at each call. */
   constructor(readonly read: Getter) {}
 
+  /**
+   * Sends the home's first-pass calls now, once per run, each as the home would send it then; the home's own
+   * first calls for the same request city take these answers instead of asking again. A failed answer is
+   * dropped, so a later pass asks afresh.
+   */
+  sendFirstPassAhead(): void {
+    if (firstPassSentAhead) return;
+    firstPassSentAhead = true;
+    const cityId = this.cityId;
+    for (const call of FIRST_PASS_CALLS) {
+      const answer: Promise<unknown> = this[call]();
+      sentAhead.set(call, { cityId, answer });
+      answer.catch(() => {
+        if (sentAhead.get(call)?.answer === answer) sentAhead.delete(call);
+      });
+    }
+  }
+
   getAppConfig(): Promise<AppConfigDto> {
-    const parameter = new GetAppConfigParamDto(this.cityId, DEVICE);
-    return this.postFrameworkResult(parameter, (api, body) => api.getAppConfig(body), AppConfigDto.fromJson);
+    return this.takenAhead('getAppConfig', () => {
+      const parameter = new GetAppConfigParamDto(this.cityId, DEVICE);
+      return this.postFrameworkResult(
+        parameter,
+        (api, body) => api.getAppConfig(body),
+        AppConfigDto.fromJson,
+      );
+    });
   }
 
   getTipsMessage(): Promise<TipsMessageDto> {
-    const parameter = new GetTipsMessageParamDto(this.cityId);
-    return this.postFrameworkResult(
-      parameter,
-      (api, body) => api.getTipsMessage(body),
-      TipsMessageDto.fromJson,
-    );
+    return this.takenAhead('getTipsMessage', () => {
+      const parameter = new GetTipsMessageParamDto(this.cityId);
+      return this.postFrameworkResult(
+        parameter,
+        (api, body) => api.getTipsMessage(body),
+        TipsMessageDto.fromJson,
+      );
+    });
   }
 
   getHomeDataQuickSlice(): Promise<HomeDataQuickSliceDto> {
-    const parameter = new GetHomeDataParamDto(this.cityId, DEVICE);
-    return this.postFrameworkResult(
-      parameter,
-      (api, body) => api.getHomeData(body),
-      HomeDataQuickSliceDto.fromJson,
-    );
+    return this.takenAhead('getHomeDataQuickSlice', () => {
+      const parameter = new GetHomeDataParamDto(this.cityId, DEVICE);
+      return this.postFrameworkResult(
+        parameter,
+        (api, body) => api.getHomeData(body),
+        HomeDataQuickSliceDto.fromJson,
+      );
+    });
   }
 
   getUserReportBehavior(): Promise<UserReportBehaviorResultDto> {
-    const parameter = new GetUserReportBehaviorParamDto(this.cityId, USER_REPORT_URL);
-    return this.postFrameworkResult(
-      parameter,
-      (api, body) => api.getUserReportBehavior(body),
-      UserReportBehaviorResultDto.fromJson,
-      { stripUserReportBehaviorKeys: true },
-    );
+    return this.takenAhead('getUserReportBehavior', () => {
+      const parameter = new GetUserReportBehaviorParamDto(this.cityId, USER_REPORT_URL);
+      return this.postFrameworkResult(
+        parameter,
+        (api, body) => api.getUserReportBehavior(body),
+        UserReportBehaviorResultDto.fromJson,
+        { stripUserReportBehaviorKeys: true },
+      );
+    });
   }
 
   /** Yes only for a payload of true or 1. */
@@ -110,15 +154,17 @@ export class BuyCarDataSource {
   }
 
   /** Every feed module of the first load: page 1 of the city, no group or series keys. */
-  async getGuessLikeModules(): Promise<HomeFeedModulesResult> {
-    const sent = UserIntentTrace.sentOrNew();
-    const traced = await this.sendTimedTraced(
-      new GetGuessLikeParamDto(this.cityId, 1),
-      (api, body) => api.getGuessLike(body),
-      GuessLikeDto.parseFrameworkModules,
-      sent,
-    );
-    return GuessLikeFeedMapper.modules(traced.value, traced.traceId, effectiveTraceId(traced, sent));
+  getGuessLikeModules(): Promise<HomeFeedModulesResult> {
+    return this.takenAhead('getGuessLikeModules', async () => {
+      const sent = UserIntentTrace.sentOrNew();
+      const traced = await this.sendTimedTraced(
+        new GetGuessLikeParamDto(this.cityId, 1),
+        (api, body) => api.getGuessLike(body),
+        GuessLikeDto.parseFrameworkModules,
+        sent,
+      );
+      return GuessLikeFeedMapper.modules(traced.value, traced.traceId, effectiveTraceId(traced, sent));
+    });
   }
 
   /** One further page of a feed tab, asked with the values its first page was asked with. */
@@ -176,6 +222,14 @@ export class BuyCarDataSource {
       ensureAccepted(await this.api(client).saveIntentionSeries(body));
       return true;
     });
+  }
+
+  /** The answer sent ahead for `call` when it was sent for today's request city, else `send`'s. */
+  private takenAhead<T>(call: FirstPassCall, send: () => Promise<T>): Promise<T> {
+    const ahead = sentAhead.get(call);
+    if (!ahead) return send();
+    sentAhead.delete(call);
+    return ahead.cityId === this.cityId ? (ahead.answer as Promise<T>) : send();
   }
 
   private get cityId(): number {
@@ -241,6 +295,12 @@ export class BuyCarDataSource {
   private async timedPost<T>(parameter: Parameter, send: Send, read: (payload: unknown) => T): Promise<T> {
     return (await this.sendTimedTraced(parameter, send, read)).value;
   }
+}
+
+/** For tests: nothing sent ahead yet. */
+export function resetSentAheadForTests(): void {
+  sentAhead.clear();
+  firstPassSentAhead = false;
 }
 
 /** One data source per container; it reads everything else at each call. */

@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  armFirstScreenGate,
+  firstScreenShown,
+  resetFirstScreenGateForTests,
+} from '@/core/launch/first_screen_gate';
 import { AsyncValue } from '@/core/providers';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { ipInferredPlateProvider } from '@/global/location/ip_inferred_plate_provider';
@@ -146,6 +151,64 @@ describe('the feed answer', () => {
     await vi.waitFor(() => expect(http).toHaveBeenCalledTimes(4));
     expect(http.mock.calls.map(([url]) => url)).toEqual([1, 2, 3, 4].map(photo));
     vi.unstubAllGlobals();
+  });
+});
+
+describe('the first screen gate', () => {
+  afterEach(() => {
+    resetFirstScreenGateForTests();
+    vi.unstubAllGlobals();
+  });
+
+  const opened = async () => {
+    let open = false;
+    void firstScreenShown().then(() => (open = true));
+    await settle();
+    return open;
+  };
+
+  it("stays shut while the first screen's photos load and opens when the first of them is in", async () => {
+    installFakeImagePlatform();
+    // pictures no other test has loaded: a loaded one is answered from memory
+    const photo = (i: number) => `https://img.test/gate/${i}/0_240x180.jpg`;
+    let arrive: () => void = () => undefined;
+    const held = new Promise<void>((done) => (arrive = done));
+    const http = fakeFetch(
+      Object.fromEntries(
+        [1, 2].map((i) => [photo(i), () => held.then(() => new Response(pngOfSize(480, 360)))]),
+      ),
+    );
+    vi.stubGlobal('fetch', http);
+    const vehicles = [1, 2].map((i) => new Vehicle({ id: String(i), title: '车', imagePath: photo(i) }));
+    armFirstScreenGate();
+    const { source, start } = await homeSetup();
+    source.answer(
+      'getGuessLikeModules',
+      () => new HomeFeedModulesResult(new Map([[null, new HomeFeedPage({ vehicles, page: 1 })]]), [], 't'),
+    );
+    start();
+    await vi.waitFor(() => expect(http).toHaveBeenCalledTimes(2));
+    expect(await opened()).toBe(false);
+    arrive();
+    await vi.waitFor(async () => expect(await opened()).toBe(true));
+  });
+
+  it.each([
+    ['a feed without cars', () => new HomeFeedModulesResult(new Map(), [], 't')],
+    [
+      'a failed feed',
+      () => {
+        throw new Error('down');
+      },
+    ],
+  ])('opens at once on %s', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    armFirstScreenGate();
+    const { source, start } = await homeSetup();
+    source.answer('getGuessLikeModules', answer);
+    start();
+    await vi.waitFor(() => expect(source.calls.some((c) => c.method === 'getGuessLikeModules')).toBe(true));
+    await vi.waitFor(async () => expect(await opened()).toBe(true));
   });
 });
 

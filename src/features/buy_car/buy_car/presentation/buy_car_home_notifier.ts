@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { logError } from '@/core/log/log';
 import { UserIntentTrace, UserIntentTraceSession } from '@/core/network/user_intent_trace';
 import { AsyncValue, appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
+import { openFirstScreenGate } from '@/core/launch/first_screen_gate';
 import { prefetchVerticalVehicleCardPhoto } from '@/core/views/vehicle';
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
@@ -287,15 +288,21 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
     const result = await this.fetchFeedModulesSafely();
     if (this.syncGeneration !== generation) return;
     // a feed without cars keeps its placeholder until the next sync or refresh
-    if (!result) this.markFeedSectionLoading();
-    else {
+    if (!result) {
+      this.markFeedSectionLoading();
+      openFirstScreenGate();
+    } else {
       this.onFeedModulesLoaded(result, {
         selectedSeriesId: this.value?.selectedSeriesId ?? null,
         syncRequestId: generation,
       });
-      // the first screen's photos load with the answer, not once their cards have been built
-      for (const vehicle of (this.value?.vehicles ?? []).slice(0, FIRST_SCREEN_PHOTOS))
-        prefetchVerticalVehicleCardPhoto(vehicle.imagePath);
+      // the first screen's photos load with the answer, not once their cards have been built; what the
+      // screen does not show waits for the first of them
+      const photos = (this.value?.vehicles ?? [])
+        .slice(0, FIRST_SCREEN_PHOTOS)
+        .map((vehicle) => prefetchVerticalVehicleCardPhoto(vehicle.imagePath));
+      if (photos.length === 0) openFirstScreenGate();
+      else void Promise.race(photos).then(openFirstScreenGate);
     }
   }
 

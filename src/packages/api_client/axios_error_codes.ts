@@ -1,0 +1,22 @@
+import type { AxiosError } from 'axios';
+
+// The HTTP client's failure codes and checks, as it defines them, without loading the client itself: the
+// error mapping runs in start-up's code, the client loads after.
+export const AxiosErrorCode = {
+  ETIMEDOUT: 'ETIMEDOUT',
+  ECONNABORTED: 'ECONNABORTED',
+  ERR_NETWORK: 'ERR_NETWORK',
+  ERR_CANCELED: 'ERR_CANCELED',
+  ERR_BAD_REQUEST: 'ERR_BAD_REQUEST',
+  ERR_BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+} as const;
+
+export function isAxiosError(value: unknown): value is AxiosError {
+  return (
+    value !== null && typeof value === 'object' && (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+export function isCancel(value: unknown): boolean {
+  return Boolean(value && (value as { __CANCEL__?: unknown }).__CANCEL__);
+}
