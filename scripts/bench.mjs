@@ -136,6 +136,7 @@ const { benchMineRecords } = await import('./bench_mine_records.mjs');
 const { benchCarArchive } = await import('./bench_car_archive.mjs');
 const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
 const { benchSellCarTransfer } = await import('./bench_sell_car_transfer.mjs');
+const { benchFirstVisits } = await import('./bench_first_visits.mjs');
 
 await buildForBrowser();
 const bundle = initialAssets(E2E_APP_DIR);
@@ -209,6 +210,7 @@ try {
   const carArchive = await benchCarArchive(browser, ORIGIN);
   const browseHistory = await benchBrowseHistory(browser, ORIGIN);
   const sellCarTransfer = await benchSellCarTransfer(browser, ORIGIN);
+  const firstVisits = await benchFirstVisits(browser, ORIGIN);
   await browser.close();
   const result = {
     initialJsGzipKiB: Number(bundle.jsKib.toFixed(1)),
@@ -270,6 +272,7 @@ try {
     ...carArchive,
     ...browseHistory,
     ...sellCarTransfer,
+    ...firstVisits,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;
