@@ -1,4 +1,4 @@
-import { pageChunk } from '@/platform/router';
+import { pageChunk } from '@/platform/router/view/page_chunk';
 import { useMemo, useRef, type CSSProperties } from 'react';
 import type { SheetConfig } from '../model/popup_configs';
 import { SheetDirection, SheetDragDismissMode } from '../model/popup_enums';
