@@ -53,6 +53,8 @@ async function openFromHome(page: Page): Promise<void> {
   await announcement.click();
   await expectRoute(page, '/car-replacement');
   await expect(page.getByRole('heading', { name: '置换' })).toBeVisible();
+  // the page draws as it slides in; the home under it hides once it is in
+  await expect(announcement).toBeHidden();
 }
 
 async function signIn(page: Page, phone: string): Promise<void> {

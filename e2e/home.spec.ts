@@ -236,3 +236,28 @@ test('a pull-to-refresh while the home data fails keeps the buyer’s orders car
   await expect(page.getByTestId('home-buy-car-order-status')).toHaveText('待交车');
   await screenshot(page, testInfo, 'home-orders-kept-after-failed-refresh');
 });
+
+test('a car tapped on the settled home fetches no script for its opening', async ({ page }) => {
+  await open(page);
+  await expect(page.getByTestId('vertical-vehicle-card').first()).toBeVisible({ timeout: 10_000 });
+  const loadedScripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        // the database's worker starts with its first use, whatever opened it
+        .filter((path) => path.endsWith('.js') && !path.includes('_worker-')),
+    );
+  // the page's code comes in idle time once cars show
+  await expect
+    .poll(async () => (await loadedScripts()).some((path) => /\/car_detail_page-[^/]*\.js$/.test(path)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(500);
+  const before = new Set(await loadedScripts());
+  await page.getByTestId('vertical-vehicle-card').first().click();
+  await expect(page.getByTestId('route-page')).toHaveAttribute('data-route', /^\/car\/\d+$/);
+  await expect(page.getByTestId('car-detail-price-digits').first()).toBeVisible();
+  expect((await loadedScripts()).filter((path) => !before.has(path))).toEqual([]);
+});

@@ -146,6 +146,7 @@ const { benchCarArchive } = await import('./bench_car_archive.mjs');
 const { benchBrowseHistory } = await import('./bench_browse_history.mjs');
 const { benchSellCarTransfer } = await import('./bench_sell_car_transfer.mjs');
 const { benchLighthouse } = await import('./bench_lighthouse.mjs');
+const { benchFirstVisits } = await import('./bench_first_visits.mjs');
 
 await buildForBrowser();
 await buildForProduction();
@@ -222,6 +223,7 @@ try {
   const carArchive = await benchCarArchive(browser, ORIGIN);
   const browseHistory = await benchBrowseHistory(browser, ORIGIN);
   const sellCarTransfer = await benchSellCarTransfer(browser, ORIGIN);
+  const firstVisits = await benchFirstVisits(browser, ORIGIN);
   await browser.close();
   const audits = await benchLighthouse(executablePath, E2E_APP_TLS_ORIGIN, { spki });
   const result = {
@@ -287,6 +289,7 @@ try {
     ...browseHistory,
     ...sellCarTransfer,
     ...audits,
+    ...firstVisits,
   };
   console.log(JSON.stringify(result, null, 2));
   if (!result.withinBudget || !detailLoading.prefetchedCarPreviewWithinBudget) process.exitCode = 1;

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const FactoryPage = lazy(() => import('./presentation/factory_page'));
+const FactoryPage = pageChunk(() => import('./presentation/factory_page'));
 
 /** The page of the storage tab "/storage", loaded with its own chunk. */
 export function factoryRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <FactoryPage />
-    </Suspense>
-  );
+  return <FactoryPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const QrScanPage = lazy(() => import('./presentation/qr_scan_page'));
+const QrScanPage = pageChunk(() => import('./presentation/qr_scan_page'));
 
 /** The page of "/scan", loaded with its own chunk (the decoder loads with the first scan). */
 export function qrScanRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <QrScanPage />
-    </Suspense>
-  );
+  return <QrScanPage />;
 }

@@ -50,7 +50,7 @@ export { NamedNavigator, type NamedRoute } from './named_navigator';
 export { NavigatorKey } from './navigator_key';
 export { RouterView } from './view/router_view';
 export { preloadEdgeSwipe, StackView, type StackLayer } from './view/stack_view';
-export { preloadableLazy } from './view/preloadable_lazy';
+export { pageChunk, type ChunkComponent } from './view/page_chunk';
 export {
   isHiddenByRouter,
   RouteScopeProvider,

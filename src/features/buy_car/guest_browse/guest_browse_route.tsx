@@ -1,26 +1,16 @@
-import { lazy, Suspense } from 'react';
-import type * as GuestBrowsePageModule from './presentation/guest_browse_page';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-type PageModule = typeof GuestBrowsePageModule;
+const loadGuestBrowsePage = () => import('./presentation/guest_browse_page');
+const GuestBrowsePage = pageChunk(loadGuestBrowsePage);
 
-let loadedPage: PageModule | undefined;
-const loadGuestBrowsePage = () =>
-  import('./presentation/guest_browse_page').then((module) => (loadedPage = module));
-const GuestBrowsePage = lazy(loadGuestBrowsePage);
-
-/** Loads the page's chunk before the route renders it. */
+/** Loads the page's chunk before the route renders it; fails when the chunk does. */
 export async function preloadGuestBrowseRoute(): Promise<void> {
   await loadGuestBrowsePage();
+  await GuestBrowsePage.preload();
 }
 
 /** The page of `/guest-browse`, loaded with its own chunk. */
 export function guestBrowseRoutePage() {
-  // once preloaded, the page draws with the app view: a suspended first render would hold it back a while
-  const Loaded = loadedPage?.default;
-  if (Loaded) return <Loaded />;
-  return (
-    <Suspense fallback={null}>
-      <GuestBrowsePage />
-    </Suspense>
-  );
+  // once preloaded, the page draws with the app view
+  return <GuestBrowsePage />;
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
 type QueryParameters = Readonly<Record<string, string>>;
 
@@ -9,10 +10,6 @@ type QueryParameters = Readonly<Record<string, string>>;
 export function listingRoutePage(
   load: () => Promise<{ default: ComponentType<{ queryParameters: QueryParameters }> }>,
 ): (queryParameters: QueryParameters) => ReactElement {
-  const RoutePage = lazy(load);
-  return (queryParameters) => (
-    <Suspense fallback={null}>
-      <RoutePage queryParameters={queryParameters} />
-    </Suspense>
-  );
+  const RoutePage = pageChunk(load);
+  return (queryParameters) => <RoutePage queryParameters={queryParameters} />;
 }

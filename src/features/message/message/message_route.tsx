@@ -1,18 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const loadPage = () => import('./presentation/message_page');
-const MessagePage = lazy(loadPage);
+const MessagePage = pageChunk(() => import('./presentation/message_page'));
 
 /** Loads the page's chunk ahead of the first tap on 消息; failures are left to the tap. */
 export function preloadMessagePage(): void {
-  loadPage().catch(() => undefined);
+  void MessagePage.preload();
 }
 
 /** The message centre of "/message" (the tab) and "/message-center" (pushed), loaded with its own chunk. */
 export function messageRoutePage(inputs: { pushed: boolean; bizMsgId: string }) {
-  return (
-    <Suspense fallback={null}>
-      <MessagePage pushed={inputs.pushed} bizMsgId={inputs.bizMsgId} />
-    </Suspense>
-  );
+  return <MessagePage pushed={inputs.pushed} bizMsgId={inputs.bizMsgId} />;
 }

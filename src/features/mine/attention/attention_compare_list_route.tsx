@@ -1,15 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import type { AttentionCompareListPageProps } from './presentation/compare_list/attention_compare_list_page';
 
-const AttentionCompareListPage = lazy(
+const AttentionCompareListPage = pageChunk(
   () => import('./presentation/compare_list/attention_compare_list_page'),
 );
 
 /** The page of "/mine/favorites/compare-list", loaded with its own chunk. */
 export function attentionCompareListRoutePage(props: AttentionCompareListPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <AttentionCompareListPage {...props} />
-    </Suspense>
-  );
+  return <AttentionCompareListPage {...props} />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const MineCarArchivesPage = lazy(() => import('./presentation/car_archive/car_archive_page'));
+const MineCarArchivesPage = pageChunk(() => import('./presentation/car_archive/car_archive_page'));
 
 /** "/mine/car-archives", loaded with its own chunk. */
 export function mineCarArchivesRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <MineCarArchivesPage />
-    </Suspense>
-  );
+  return <MineCarArchivesPage />;
 }

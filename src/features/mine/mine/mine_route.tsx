@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { pageChunk } from '@/core/navigation/page_chunk';
 
 const MinePage = pageChunk(() => import('./presentation/mine_page'));
@@ -11,13 +10,9 @@ export function mineRoutePage() {
   return <MinePage />;
 }
 
-const MineMyCarsPage = lazy(() => import('./presentation/my_car/mine_my_cars_page'));
+const MineMyCarsPage = pageChunk(() => import('./presentation/my_car/mine_my_cars_page'));
 
 /** "/mine/my-cars", loaded with its own chunk. */
 export function mineMyCarsRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <MineMyCarsPage />
-    </Suspense>
-  );
+  return <MineMyCarsPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const CitySearchPage = lazy(() => import('./presentation/city_search_page'));
+const CitySearchPage = pageChunk(() => import('./presentation/city_search_page'));
 
 /** The page of `/city-selector/search`, loaded with its own chunk. */
 export function citySearchRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <CitySearchPage />
-    </Suspense>
-  );
+  return <CitySearchPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const CitySelectorPage = lazy(() => import('./presentation/city_selector_page'));
+const CitySelectorPage = pageChunk(() => import('./presentation/city_selector_page'));
 
 /** The page of `/city-selector`, loaded with its own chunk. */
 export function citySelectorRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <CitySelectorPage />
-    </Suspense>
-  );
+  return <CitySelectorPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const CarReplacementPage = lazy(() => import('./presentation/car_replacement_page'));
+const CarReplacementPage = pageChunk(() => import('./presentation/car_replacement_page'));
 
 /** The page of "/car-replacement", loaded with its own chunk. */
 export function carReplacementRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <CarReplacementPage />
-    </Suspense>
-  );
+  return <CarReplacementPage />;
 }

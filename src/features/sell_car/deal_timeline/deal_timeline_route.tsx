@@ -1,13 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import type { DealTimelinePageProps } from './presentation/deal_timeline_page';
 
-const DealTimelinePage = lazy(() => import('./presentation/deal_timeline_page'));
+const DealTimelinePage = pageChunk(() => import('./presentation/deal_timeline_page'));
 
 /** The page of "/deal-timeline", loaded with its own chunk. */
 export function dealTimelineRoutePage(props: DealTimelinePageProps) {
-  return (
-    <Suspense fallback={null}>
-      <DealTimelinePage {...props} />
-    </Suspense>
-  );
+  return <DealTimelinePage {...props} />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const SellCarOrderRecordsPage = lazy(() => import('./presentation/sell_car_order_records_page'));
+const SellCarOrderRecordsPage = pageChunk(() => import('./presentation/sell_car_order_records_page'));
 
 /** The page of "/sell-car/order-records", loaded with its own chunk. */
 export function sellCarOrderRecordsRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <SellCarOrderRecordsPage />
-    </Suspense>
-  );
+  return <SellCarOrderRecordsPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const ServiceCenterPage = lazy(() => import('./presentation/service_center_page'));
+const ServiceCenterPage = pageChunk(() => import('./presentation/service_center_page'));
 
 /** The page of "/service-center", loaded with its own chunk. */
 export function serviceCenterRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <ServiceCenterPage />
-    </Suspense>
-  );
+  return <ServiceCenterPage />;
 }

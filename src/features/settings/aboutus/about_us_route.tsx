@@ -1,20 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const AboutUsPage = lazy(() => import('./about_us_page'));
-const CompanyProfilePage = lazy(() => import('../company_profile/company_profile_page'));
+const AboutUsPage = pageChunk(() => import('./about_us_page'));
+const CompanyProfilePage = pageChunk(() => import('../company_profile/company_profile_page'));
 
 export function aboutUsRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <AboutUsPage />
-    </Suspense>
-  );
+  return <AboutUsPage />;
 }
 
 export function companyProfileRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <CompanyProfilePage />
-    </Suspense>
-  );
+  return <CompanyProfilePage />;
 }

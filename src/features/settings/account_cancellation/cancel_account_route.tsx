@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const CancelAccountPage = lazy(() => import('./presentation/cancel_account_page'));
+const CancelAccountPage = pageChunk(() => import('./presentation/cancel_account_page'));
 
 /** The page of "/mine/settings/account-security/cancel-account", loaded with its own chunk. */
 export function cancelAccountRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <CancelAccountPage />
-    </Suspense>
-  );
+  return <CancelAccountPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const CancelAccountFailPage = lazy(() => import('./presentation/cancel_account_fail_page'));
+const CancelAccountFailPage = pageChunk(() => import('./presentation/cancel_account_fail_page'));
 
 /** The page of "/mine/settings/account-security/cancel-account/fail", loaded with its own chunk. */
 export function cancelAccountFailRoutePage(tips: string) {
-  return (
-    <Suspense fallback={null}>
-      <CancelAccountFailPage tips={tips} />
-    </Suspense>
-  );
+  return <CancelAccountFailPage tips={tips} />;
 }

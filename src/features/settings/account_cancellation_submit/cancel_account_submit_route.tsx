@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const CancelAccountSubmitPage = lazy(() => import('./presentation/cancel_account_submit_page'));
+const CancelAccountSubmitPage = pageChunk(() => import('./presentation/cancel_account_submit_page'));
 
 /** The page of "/mine/settings/account-security/cancel-account/submit", loaded with its own chunk. */
 export function cancelAccountSubmitRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <CancelAccountSubmitPage />
-    </Suspense>
-  );
+  return <CancelAccountSubmitPage />;
 }

@@ -1,11 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const AccountSecurityPage = lazy(() => import('./presentation/account_security_page'));
+const AccountSecurityPage = pageChunk(() => import('./presentation/account_security_page'));
 
 export function accountSecurityRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <AccountSecurityPage />
-    </Suspense>
-  );
+  return <AccountSecurityPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const FeedbackPage = lazy(() => import('./presentation/feedback_page'));
+const FeedbackPage = pageChunk(() => import('./presentation/feedback_page'));
 
 /** The page of "/mine/feedback", loaded with its own chunk. */
 export function feedbackRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <FeedbackPage />
-    </Suspense>
-  );
+  return <FeedbackPage />;
 }

@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const NotificationSettingsPage = lazy(() => import('./presentation/notification_settings_page'));
+const NotificationSettingsPage = pageChunk(() => import('./presentation/notification_settings_page'));
 
 /** The page of "/mine/settings/notification-settings", loaded with its own chunk. */
 export function notificationSettingsRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <NotificationSettingsPage />
-    </Suspense>
-  );
+  return <NotificationSettingsPage />;
 }

@@ -1,11 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 
-const PrivacySettingsPage = lazy(() => import('./presentation/privacy_settings_page'));
+const PrivacySettingsPage = pageChunk(() => import('./presentation/privacy_settings_page'));
 
 export function privacySettingsRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <PrivacySettingsPage />
-    </Suspense>
-  );
+  return <PrivacySettingsPage />;
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useMemo, useRef, type CSSProperties } from 'react';
+import { pageChunk } from '@/platform/router/view/page_chunk';
+import { useMemo, useRef, type CSSProperties } from 'react';
 import type { SheetConfig } from '../model/popup_configs';
 import { SheetDirection, SheetDragDismissMode } from '../model/popup_enums';
 import type { PopupHandle } from '../model/popup_handle';
@@ -9,7 +10,7 @@ import { isHorizontalSheet } from './sheet_drag';
 import styles from './sheet_renderer.module.css';
 
 // the gesture code loads on its own, so popups that never drag do not carry it
-const SheetDragBinding = lazy(() => import('./sheet_drag_binding'));
+const SheetDragBinding = pageChunk(() => import('./sheet_drag_binding'));
 
 export const SHEET_PANEL_KEY = 'unified_popups.sheet.panel';
 const DEFAULT_RADIUS = 20;
@@ -74,9 +75,7 @@ export function SheetRenderer<T>({ config, handle, motion }: SheetRendererProps<
         {content}
       </div>
       {mode === SheetDragDismissMode.disabled ? null : (
-        <Suspense fallback={null}>
-          <SheetDragBinding config={config as SheetConfig<unknown>} motion={motion} panelRef={panelRef} />
-        </Suspense>
+        <SheetDragBinding config={config as SheetConfig<unknown>} motion={motion} panelRef={panelRef} />
       )}
     </div>
   );

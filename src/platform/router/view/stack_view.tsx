@@ -1,16 +1,16 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageKind } from '../route_config';
 import type { RouteEntry } from '../route_entry';
 import { entersWithMotion, hasEdgeSwipe, leavesWithMotion, playEnter, playExit } from './page_motion';
-import { preloadableLazy } from './preloadable_lazy';
+import { pageChunk } from './page_chunk';
 import { RouteScopeProvider } from './route_scope';
 import styles from './router_view.module.css';
 
 // the gesture library is only needed once a swipe-back page opens
-const { Component: EdgeSwipe, preload: loadEdgeSwipe } = preloadableLazy(() => import('./edge_swipe'));
+const EdgeSwipe = pageChunk(() => import('./edge_swipe'));
 
 /** Fetches the swipe-back gesture's script ahead of the first page that has one. */
-export const preloadEdgeSwipe = loadEdgeSwipe;
+export const preloadEdgeSwipe = EdgeSwipe.preload;
 
 /** One page of a navigator, as the stack view draws it. */
 export interface StackLayer {
@@ -221,7 +221,7 @@ function LayerView({
 
   useEffect(() => {
     // ready by the time the page has slid in
-    if (hasEdgeSwipe(kind)) void loadEdgeSwipe();
+    if (hasEdgeSwipe(kind)) void preloadEdgeSwipe();
   }, [kind]);
 
   const className = [
@@ -250,11 +250,7 @@ function LayerView({
       ) : (
         layer.content
       )}
-      {swipe ? (
-        <Suspense fallback={null}>
-          <EdgeSwipe layer={ref} {...swipe} />
-        </Suspense>
-      ) : null}
+      {swipe ? <EdgeSwipe layer={ref} {...swipe} /> : null}
     </div>
   );
 }

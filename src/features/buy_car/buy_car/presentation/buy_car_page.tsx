@@ -6,6 +6,7 @@ import { appKvStoreProvider, AsyncValue } from '@/core/providers';
 import { AppExposureOnce } from '@/core/tracking';
 import { AppAsyncFailureView } from '@/core/views';
 import { rememberScrollOffset } from '@/core/views/virtual_scroll_reads';
+import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/car_detail/presentation/car_detail_opening_preload';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
 import { buyCarCityBootstrapProvider, type BuyCarCityBootstrapPage } from './buy_car_city_bootstrap';
 import { BuyCarCityBootstrapDialog } from './buy_car_city_bootstrap_dialog';
@@ -285,6 +286,8 @@ const FeedSections = memo(function FeedSections({
   useEffect(() => {
     if (feedShown) markOnce('olka:home-feed');
   }, [feedShown]);
+  // a first car's opening then fetches no script of its own: loaded in idle time once cars show, as the lists do
+  useEffect(() => (feedShown ? preloadCarDetailOpeningWhenIdle() : undefined), [feedShown]);
   return (
     <div data-feed-section="">
       {section.showFeedPlaceholder ? (

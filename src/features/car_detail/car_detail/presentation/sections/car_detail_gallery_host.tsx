@@ -1,16 +1,15 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { pageChunk } from '@/core/navigation/page_chunk';
 import { CarDetailNavigationServices, type CarDetailAlbumArgs } from '../car_detail_navigation';
 
 export { CarDetailGalleryHost } from '../gallery/car_detail_gallery_section';
 
-const CarDetailAlbumPage = lazy(() => import('../gallery/car_detail_album_page'));
-const CarDetailImageGridPage = lazy(() => import('../gallery/car_detail_image_grid_page'));
+const CarDetailAlbumPage = pageChunk(() => import('../gallery/car_detail_album_page'));
+const CarDetailImageGridPage = pageChunk(() => import('../gallery/car_detail_image_grid_page'));
 
-// black while an overlay's code loads, as the album and the catalogue are
-const overlayLoading = <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
-
+// black while an overlay's code loads, as the album and the catalogue are; the page draws over it once in
 function overlay(page: ReactNode): ReactNode {
-  return <Suspense fallback={overlayLoading}>{page}</Suspense>;
+  return <div style={{ position: 'absolute', inset: 0, background: '#000' }}>{page}</div>;
 }
 
 // the gallery's overlays load with their first opening
