@@ -275,6 +275,8 @@ describe('intentions', () => {
 });
 
 describe("the home's first pass sent ahead", () => {
+  // the other tests' calls count as the home's own
+  beforeEach(() => resetSentAheadForTests());
   afterEach(() => resetSentAheadForTests());
 
   const FIRST_PASS = [
@@ -299,6 +301,21 @@ describe("the home's first pass sent ahead", () => {
     expect(arrivalPaths()).toEqual([1, 1, 1, 1, 1]);
     for (const [, call] of FIRST_PASS) await dataSource[call]();
     expect(arrivalPaths()).toEqual([2, 2, 2, 2, 2]);
+  });
+
+  it('sent after the home made its own calls, sends none of those and leaves no stale answer for a later one', async () => {
+    answer(GUESS, accepted);
+    answer(TIPS, accepted);
+    const { dataSource } = await setup({ cityId: 2301 });
+    await dataSource.getGuessLikeModules();
+    dataSource.sendFirstPassAhead();
+    await vi.waitFor(() => expect(server.arrivalsAt(TIPS)).toHaveLength(1));
+    expect(server.arrivalsAt(GUESS)).toHaveLength(1);
+    // a reload (a saved series, a sign-in) asks afresh
+    await dataSource.getGuessLikeModules();
+    expect(server.arrivalsAt(GUESS)).toHaveLength(2);
+    await dataSource.getTipsMessage();
+    expect(server.arrivalsAt(TIPS)).toHaveLength(1);
   });
 
   it.each([

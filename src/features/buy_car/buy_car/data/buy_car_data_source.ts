@@ -75,6 +75,9 @@ type FirstPassCall = (typeof FIRST_PASS_CALLS)[number];
 /** Answers sent ahead of the home's first pass; each is taken by the first same call for the same city. */
 const sentAhead = new Map<FirstPassCall, { cityId: number; answer: Promise<unknown> }>();
 let firstPassSentAhead = false;
+/** The calls the home has made itself: an answer sent ahead of a later one would be stale. */
+const askedByHome = new Set<FirstPassCall>();
+let sendingAhead = false;
 
 /** The first tab's calls: parameters, envelope with the common parameters and a trace id, reply rule, DTOs. */
 export class BuyCarDataSource {
@@ -90,12 +93,19 @@ export class BuyCarDataSource {
     if (firstPassSentAhead) return;
     firstPassSentAhead = true;
     const cityId = this.cityId;
-    for (const call of FIRST_PASS_CALLS) {
-      const answer: Promise<unknown> = this[call]();
-      sentAhead.set(call, { cityId, answer });
-      answer.catch(() => {
-        if (sentAhead.get(call)?.answer === answer) sentAhead.delete(call);
-      });
+    sendingAhead = true;
+    try {
+      for (const call of FIRST_PASS_CALLS) {
+        // the home came first: it has its own answer, and a later call wants a fresh one
+        if (askedByHome.has(call)) continue;
+        const answer: Promise<unknown> = this[call]();
+        sentAhead.set(call, { cityId, answer });
+        answer.catch(() => {
+          if (sentAhead.get(call)?.answer === answer) sentAhead.delete(call);
+        });
+      }
+    } finally {
+      sendingAhead = false;
     }
   }
 
@@ -224,12 +234,18 @@ export class BuyCarDataSource {
     });
   }
 
-  /** The answer sent ahead for `call` when it was sent for today's request city, else `send`'s. */
+  /**
+   * For the home's first call of a kind, the answer sent ahead for it when it was sent for today's request
+   * city; otherwise `send`'s (a later call, after a sign-in or a saved series, wants what holds now).
+   */
   private takenAhead<T>(call: FirstPassCall, send: () => Promise<T>): Promise<T> {
+    if (sendingAhead) return send();
+    const first = !askedByHome.has(call);
+    askedByHome.add(call);
     const ahead = sentAhead.get(call);
     if (!ahead) return send();
     sentAhead.delete(call);
-    return ahead.cityId === this.cityId ? (ahead.answer as Promise<T>) : send();
+    return first && ahead.cityId === this.cityId ? (ahead.answer as Promise<T>) : send();
   }
 
   private get cityId(): number {
@@ -300,6 +316,7 @@ export class BuyCarDataSource {
 /** For tests: nothing sent ahead yet. */
 export function resetSentAheadForTests(): void {
   sentAhead.clear();
+  askedByHome.clear();
   firstPassSentAhead = false;
 }
 
