@@ -74,7 +74,13 @@ test('three cars: the header swipes, the details follow, and scrolling away keep
   await expect(cell.filter({ hasText: '过户记录' })).toContainText('查看>');
   await expect(cell.filter({ hasText: '上牌时间' })).toBeVisible();
   await expect(cell.filter({ hasText: '鸥驿保修' })).toContainText('已购买');
-  const [a, b] = [await cell.nth(0).boundingBox(), await cell.nth(1).boundingBox()];
+  // both boxes read in one task: the page may still be sliding in
+  const [a, b] = await cell.evaluateAll((els) =>
+    els.slice(0, 2).map((el) => {
+      const { x, width } = el.getBoundingClientRect();
+      return { x, width };
+    }),
+  );
   expect(a!.width).toBeCloseTo((375 - 48) / 2, 0);
   expect(Math.round(b!.x - a!.x - a!.width)).toBe(8);
   await expect(shown(page).getByTestId('car-archive-shortcuts').getByRole('button')).toHaveText([
