@@ -36,6 +36,11 @@ export function firstScreenShown(): Promise<void> {
   return open;
 }
 
+/** Whether the gate is open now. */
+export function isFirstScreenShown(): boolean {
+  return isOpen;
+}
+
 /** Runs `task` at once when the gate is open, else once it opens. */
 export function whenFirstScreenShown(task: () => void): void {
   if (isOpen) task();

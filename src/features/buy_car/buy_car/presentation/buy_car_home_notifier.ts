@@ -3,7 +3,8 @@ import { logError } from '@/core/log/log';
 import { UserIntentTrace, UserIntentTraceSession } from '@/core/network/user_intent_trace';
 import { AsyncValue, appKvStoreProvider, Notifier, notifierProvider } from '@/core/providers';
 import { openFirstScreenGate } from '@/core/launch/first_screen_gate';
-import { prefetchVerticalVehicleCardPhoto } from '@/core/views/vehicle';
+import { prefetchVerticalVehicleCardPhoto, vehicleScale } from '@/core/views/vehicle';
+import { FitMode, prefetchViewerImage } from '@/packages/olka_image_viewer';
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider, isSignedIn, type AuthSession } from '@/global/auth/auth_session';
 import type { SelectedCity } from '@/global/location/city_models';
@@ -48,6 +49,12 @@ interface FeedModulesOptions {
 
 function plateIdOf(city: SelectedCity | null): number {
   return city?.plateCityId ?? FALLBACK_REQUEST_CITY_ID;
+}
+
+/** The banner carousel's picture as its card draws it (360 × 72 design units, covered). */
+function prefetchHomeBannerPicture(url: string): Promise<void> {
+  const s = vehicleScale();
+  return prefetchViewerImage(url, { fit: FitMode.cover, width: 360 * s, height: 72 * s });
 }
 
 /** Cards of the feed's first two rows: the most a first screen shows under the sections above. */
@@ -268,42 +275,53 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
       return;
     }
     if (this.syncGeneration !== generation) return;
-    await Promise.all([this.syncHomeContent(city, generation), this.syncHomeFeed(generation)]);
+    const [banner, photos] = await Promise.all([
+      this.syncHomeContent(city, generation),
+      this.syncHomeFeed(generation),
+    ]);
+    // a pass overtaken by another leaves the gate to that one (or to its cap)
+    if (this.syncGeneration !== generation) return;
+    // what the first screen does not show waits for the pictures it shows: the banner in view and the
+    // first cards' photos, each loaded or failed
+    void Promise.allSettled([...banner, ...photos]).then(openFirstScreenGate);
   }
 
-  private async syncHomeContent(city: number, generation: number): Promise<void> {
+  /** Answers the loads of the pictures the first screen shows of the content: the banner in view. */
+  private async syncHomeContent(city: number, generation: number): Promise<Array<Promise<void>>> {
     try {
       const content = await this.repository.getHomeContent();
-      if (this.syncGeneration !== generation) return;
+      if (this.syncGeneration !== generation) return [];
       this.applyContentBySection(content, { syncRequestId: generation });
+      // the banner in view loads with the answer, not once the carousel has been built
+      const banner = this.value?.banners[0];
+      const pictures = banner ? [prefetchHomeBannerPicture(banner.imageUrl)] : [];
       if (this.syncGeneration === generation) await this.cache.writeContent(content, city);
+      return pictures;
     } catch (error) {
       logError('[BuyCarHome] content sync failed: ', error);
       if (this.syncGeneration === generation) this.clearHomeSectionLoading();
+      return [];
     }
   }
 
-  private async syncHomeFeed(generation: number): Promise<void> {
+  /** Answers the loads of the first screen's card photos. */
+  private async syncHomeFeed(generation: number): Promise<Array<Promise<void>>> {
     this.markFeedSectionLoading();
     const result = await this.fetchFeedModulesSafely();
-    if (this.syncGeneration !== generation) return;
+    if (this.syncGeneration !== generation) return [];
     // a feed without cars keeps its placeholder until the next sync or refresh
     if (!result) {
       this.markFeedSectionLoading();
-      openFirstScreenGate();
-    } else {
-      this.onFeedModulesLoaded(result, {
-        selectedSeriesId: this.value?.selectedSeriesId ?? null,
-        syncRequestId: generation,
-      });
-      // the first screen's photos load with the answer, not once their cards have been built; what the
-      // screen does not show waits for the first of them
-      const photos = (this.value?.vehicles ?? [])
-        .slice(0, FIRST_SCREEN_PHOTOS)
-        .map((vehicle) => prefetchVerticalVehicleCardPhoto(vehicle.imagePath));
-      if (photos.length === 0) openFirstScreenGate();
-      else void Promise.race(photos).then(openFirstScreenGate);
+      return [];
     }
+    this.onFeedModulesLoaded(result, {
+      selectedSeriesId: this.value?.selectedSeriesId ?? null,
+      syncRequestId: generation,
+    });
+    // the first screen's photos load with the answer, not once their cards have been built
+    return (this.value?.vehicles ?? [])
+      .slice(0, FIRST_SCREEN_PHOTOS)
+      .map((vehicle) => prefetchVerticalVehicleCardPhoto(vehicle.imagePath));
   }
 
   private markFeedSectionLoading(): void {

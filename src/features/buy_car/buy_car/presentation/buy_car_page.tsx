@@ -1,6 +1,7 @@
 import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider, AsyncValue } from '@/core/providers';
 import { AppExposureOnce } from '@/core/tracking';
@@ -286,8 +287,20 @@ const FeedSections = memo(function FeedSections({
   useEffect(() => {
     if (feedShown) markOnce('olka:home-feed');
   }, [feedShown]);
-  // a first car's opening then fetches no script of its own: loaded in idle time once cars show, as the lists do
-  useEffect(() => (feedShown ? preloadCarDetailOpeningWhenIdle() : undefined), [feedShown]);
+  // a first car's opening then fetches no script of its own: loaded in idle time once cars show, as the lists
+  // do, and not before the first screen's pictures are in (its files would share their connections)
+  useEffect(() => {
+    if (!feedShown) return;
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void firstScreenShown().then(() => {
+      if (live) cancel = preloadCarDetailOpeningWhenIdle();
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [feedShown]);
   return (
     <div data-feed-section="">
       {section.showFeedPlaceholder ? (

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { firstScreenShown, isFirstScreenShown } from '@/core/launch/first_screen_gate';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { useScreenScale } from '@/core/theme';
 import { AppExposureOnce, AppTrack, AppTrackExposure } from '@/core/tracking';
@@ -88,8 +89,28 @@ export function bannerExposureKey(visit: number, index: number, code: string): s
   return `${visit}|${index + 1}|${code}`;
 }
 
+/**
+ * Until the home's first screen has its first car picture, only the banner in view loads: the others
+ * would share the connections with the pictures the screen shows.
+ */
+function useBannerPictureHeld(index: number): boolean {
+  const [shown, setShown] = useState(() => index === 0 || isFirstScreenShown());
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void firstScreenShown().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return !shown;
+}
+
 function BannerItem({ module, index }: { module: HomeModule; index: number }) {
   const context = useNavigationContext();
+  const held = useBannerPictureHeld(index);
   const visit = useHomeBannerVisit();
   const s = useScreenScale();
   const properties = { ad_rank: index + 1, ad_id: module.code };
@@ -104,6 +125,7 @@ function BannerItem({ module, index }: { module: HomeModule; index: number }) {
         width={360 * s}
         height={72 * s}
         testId={`home-banner-img-${module.code}`}
+        held={held}
       />
       {/* a new visit observes afresh, so a banner still in view is reported again */}
       <AppTrackExposure

@@ -2,6 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeIntersectionObserver, resetTrackingForTests } from '@/core/tracking/test_support';
 import { Tracking } from '@/packages/olka_tracking';
+import {
+  armFirstScreenGate,
+  openFirstScreenGate,
+  resetFirstScreenGateForTests,
+} from '@/core/launch/first_screen_gate';
 import { HomeAnnouncement, HomeBuyCarOrder, HomeBuyCarOrders, HomeModule } from '../domain/buy_car_entities';
 import { HomeAnnouncementBar } from './home_announcement';
 import { BannerIndicator, bannerExposureKey, HomeBanner } from './home_banner';
@@ -12,8 +17,8 @@ import type * as SharedViews from './home_shared_views';
 // pictures as plain marks, so a test can read which source a view asked for
 vi.mock('./home_shared_views', async (original) => ({
   ...(await original<typeof SharedViews>()),
-  HomeImage: ({ source, testId }: { source: string; testId?: string }) => (
-    <i data-testid={testId ?? 'home-image'} data-source={source} />
+  HomeImage: ({ source, testId, held }: { source: string; testId?: string; held?: boolean }) => (
+    <i data-testid={testId ?? 'home-image'} data-source={source} data-held={held ? 'yes' : undefined} />
   ),
 }));
 
@@ -135,6 +140,23 @@ describe('the shortcut menu', () => {
 describe('the banner carousel', () => {
   const page = () => Number(screen.getByTestId('home-banner').getAttribute('data-index')) + 1;
   const three = [module('7', 'a'), module('8', 'b'), module('9', 'c')];
+
+  it('loads only the banner in view until the first screen has its first car picture', async () => {
+    armFirstScreenGate();
+    try {
+      renderHomeView(<HomeBanner banners={three} />);
+      const held = () =>
+        [...document.querySelectorAll('[data-testid^="home-banner-img-"]')]
+          .filter((e) => e.getAttribute('data-held') === 'yes')
+          .map((e) => e.getAttribute('data-testid'));
+      // the looping pages hold a copy of the last banner and of the first
+      expect(held()).toEqual(['home-banner-img-9', 'home-banner-img-8', 'home-banner-img-9']);
+      await act(async () => openFirstScreenGate());
+      expect(held()).toEqual([]);
+    } finally {
+      resetFirstScreenGateForTests();
+    }
+  });
 
   function dragBy(dx: number) {
     const carousel = screen.getByTestId('home-banner-carousel');

@@ -17,10 +17,19 @@ export interface HomeImageProps {
   height: number;
   fit?: FitMode;
   testId?: string;
+  /** Not loaded yet: the grey box stands in until this turns false. */
+  held?: boolean;
 }
 
 /** A network or asset picture; a flat grey box of the same size while it loads and when it fails. */
-export function HomeImage({ source, width, height, fit = FitMode.cover, testId }: HomeImageProps) {
+export function HomeImage({
+  source,
+  width,
+  height,
+  fit = FitMode.cover,
+  testId,
+  held = false,
+}: HomeImageProps) {
   const fallback = (
     <div
       data-testid="home-image-fallback"
@@ -29,15 +38,19 @@ export function HomeImage({ source, width, height, fit = FitMode.cover, testId }
   );
   return (
     <div data-testid={testId} style={{ width, height, flex: 'none', overflow: 'hidden' }}>
-      <AppImageViewer
-        key={source}
-        source={source}
-        fit={fit}
-        width={width}
-        height={height}
-        placeholder={fallback}
-        errorView={fallback}
-      />
+      {held ? (
+        fallback
+      ) : (
+        <AppImageViewer
+          key={source}
+          source={source}
+          fit={fit}
+          width={width}
+          height={height}
+          placeholder={fallback}
+          errorView={fallback}
+        />
+      )}
     </div>
   );
 }
