@@ -70,7 +70,7 @@ export function preloadFirstRoute(
   // home's meta has it fetched meanwhile)
   void painted.then(preloadApiHttp);
   if (location === '/find-car') {
-    // what the home's first screen does not show waits for its first car picture
+    // what the home's first screen does not show waits for the pictures it shows
     armFirstScreenGate();
     preload([...routeFiles(location), ...firstFrameTabIcons().map((icon) => [icon, 'image'] as const)]);
     // the common parameters' host calls need no home code: they start while its chunks run

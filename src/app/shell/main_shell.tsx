@@ -68,7 +68,7 @@ export function MainShell({
   }, [index, controller]);
 
   // the 消息 and 我的 tabs' pages load in idle time once the shell has settled and the home's first screen
-  // has its first car picture, so a first tap waits on no chunk and the pictures share no connection
+  // has its pictures, so a first tap waits on no chunk and the pictures share no connection
   useEffect(() => {
     let live = true;
     let cancelIdle: (() => void) | undefined;

@@ -1,7 +1,8 @@
 /**
- * What the first screen does not show (later chunks, the update check, page preloads) waits until its first
- * car picture is in, so none of it shares the phone's few connections with the home's requests and pictures.
- * The gate is open unless a launch that opens the home arms it; it opens at the latest after a cap.
+ * What the first screen does not show (later chunks, the update check, page preloads, the banners out of
+ * view) waits until the pictures it shows are in, so none of it shares the phone's few connections with the
+ * home's requests and pictures. The gate is open unless a launch that opens the home arms it; it opens at
+ * the latest after a cap.
  */
 
 /** A home that never draws a picture (no cars, a failed feed, a tab switch) holds nothing longer than this. */
@@ -26,7 +27,7 @@ export function armFirstScreenGate(capMs: number = FIRST_SCREEN_GATE_CAP_MS): vo
   });
 }
 
-/** The first screen's first car picture is in (or will not come). */
+/** The first screen's pictures are in (or will not come). */
 export function openFirstScreenGate(): void {
   release?.();
 }

@@ -28,7 +28,7 @@ export const appUpdatePromptProvider = onePerContainer<AppUpdatePromptService>((
       .catch((error: unknown) => logError('[app_update] app update check failed: ', error));
   return {
     // the automatic prompt comes with a home visit: its feature (scripts and styles) loads once the home's
-    // first screen has its first car picture and its frame is done, not inside the task that draws it
+    // first screen has its pictures and its frame is done, not inside the task that draws it
     maybePrompt: (mounted) =>
       new Promise<void>((idle) => whenFirstScreenShown(() => whenIdle(idle))).then(() =>
         // a view gone before the idle time loads nothing

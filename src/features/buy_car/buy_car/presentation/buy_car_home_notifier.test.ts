@@ -11,7 +11,7 @@ import { ipInferredPlateProvider } from '@/global/location/ip_inferred_plate_pro
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { AppKvStore, PrefKeys } from '@/packages/olka_store';
 import { HomeCacheSnapshotDto } from '../data/home_cache_snapshot_dtos';
-import { HomeDataQuickSliceDto, TipsMessageDto } from '../data/home_content_dtos';
+import { AppConfigDto, HomeDataQuickSliceDto, TipsMessageDto } from '../data/home_content_dtos';
 import { HomeFeedModulesResult, HomeFeedPage, Vehicle } from '../domain/buy_car_entities';
 import {
   fakeFetch,
@@ -167,17 +167,15 @@ describe('the first screen gate', () => {
     return open;
   };
 
-  it("stays shut while the first screen's photos load and opens when the first of them is in", async () => {
+  it("stays shut until every picture the first screen shows is in: the banner in view and the cards' photos", async () => {
     installFakeImagePlatform();
     // pictures no other test has loaded: a loaded one is answered from memory
     const photo = (i: number) => `https://img.test/gate/${i}/0_240x180.jpg`;
-    let arrive: () => void = () => undefined;
-    const held = new Promise<void>((done) => (arrive = done));
-    const http = fakeFetch(
-      Object.fromEntries(
-        [1, 2].map((i) => [photo(i), () => held.then(() => new Response(pngOfSize(480, 360)))]),
-      ),
-    );
+    const banner = 'https://img.test/gate/banner/0_720x144.jpg';
+    const arrivals = new Map<string, () => void>();
+    const held = (url: string) => () =>
+      new Promise<void>((done) => arrivals.set(url, done)).then(() => new Response(pngOfSize(480, 360)));
+    const http = fakeFetch(Object.fromEntries([photo(1), photo(2), banner].map((url) => [url, held(url)])));
     vi.stubGlobal('fetch', http);
     const vehicles = [1, 2].map((i) => new Vehicle({ id: String(i), title: '车', imagePath: photo(i) }));
     armFirstScreenGate();
@@ -186,10 +184,16 @@ describe('the first screen gate', () => {
       'getGuessLikeModules',
       () => new HomeFeedModulesResult(new Map([[null, new HomeFeedPage({ vehicles, page: 1 })]]), [], 't'),
     );
+    source.answer('getAppConfig', () =>
+      AppConfigDto.fromJson({ bannerList: [{ title: '横幅', imageUrl: banner, code: 'banner_0' }] }),
+    );
     start();
-    await vi.waitFor(() => expect(http).toHaveBeenCalledTimes(2));
-    expect(await opened()).toBe(false);
-    arrive();
+    await vi.waitFor(() => expect(arrivals.size).toBe(3));
+    for (const url of [photo(1), photo(2)]) {
+      arrivals.get(url)?.();
+      expect(await opened()).toBe(false);
+    }
+    arrivals.get(banner)?.();
     await vi.waitFor(async () => expect(await opened()).toBe(true));
   });
 

@@ -293,8 +293,8 @@ export class BuyCarHomeNotifier extends Notifier<AsyncValue<BuyCarHomeState>> {
       if (this.syncGeneration !== generation) return [];
       this.applyContentBySection(content, { syncRequestId: generation });
       // the banner in view loads with the answer, not once the carousel has been built
-      const banner = this.value?.banners[0];
-      const pictures = banner ? [prefetchHomeBannerPicture(banner.imageUrl)] : [];
+      const banner = this.value?.banners[0]?.imageUrl;
+      const pictures = banner ? [prefetchHomeBannerPicture(banner)] : [];
       if (this.syncGeneration === generation) await this.cache.writeContent(content, city);
       return pictures;
     } catch (error) {

@@ -90,7 +90,7 @@ export function bannerExposureKey(visit: number, index: number, code: string): s
 }
 
 /**
- * Until the home's first screen has its first car picture, only the banner in view loads: the others
+ * Until the home's first screen has its pictures, only the banner in view loads: the others
  * would share the connections with the pictures the screen shows.
  */
 function useBannerPictureHeld(index: number): boolean {
