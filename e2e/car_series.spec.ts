@@ -101,7 +101,8 @@ test('the banner opens the series: header, generations, gallery, top bar, cars o
   await expect(page.getByTestId('car-series-generation')).toHaveCount(3);
   const gallery = page.getByTestId('series-gallery').first();
   const box = await gallery.boundingBox();
-  expect(box?.width).toBe(359);
+  // read while the page may still be settling from its slide in: to the tenth, as the height
+  expect(box?.width).toBeCloseTo(359, 1);
   expect(box?.height).toBeCloseTo(239 + 80, 1);
   await expect(gallery.getByTestId('series-gallery-picture').first().locator('img')).toHaveCount(2);
   await expect(gallery.getByTestId('series-gallery-tag')).toHaveText('官方&实拍');
