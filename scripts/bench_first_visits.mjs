@@ -19,7 +19,14 @@ export const FIRST_VISIT_PAGES = {
     signedIn: '13800138000',
   },
   sellCarTab: { open: { tab: '卖车' }, content: '[data-testid="sell-car-sections"] > section' },
-  mineTab: { open: { tab: '我的' }, content: '[data-testid="mine-feed-cell"]' },
+  // a new signed-out user's first tap on 我的 opens the login page over the tab (start-up's own code): the
+  // tab's page is timed with that prompt behind it, and the prompt apart, on the first tap only
+  mineTab: {
+    open: { tab: '我的' },
+    content: '[data-testid="mine-feed-cell"]',
+    hostConfig: { preferences: { mine_tab_login_prompted: true } },
+  },
+  mineTabLoginPrompt: { open: { tab: '我的' }, content: '[data-testid="login-one-tap"]', coldOnly: true },
   carFromHome: {
     open: (page) => page.locator(HOME_CARD).first(),
     content: '[data-testid="car-detail-price-digits"]',
@@ -59,15 +66,19 @@ export async function benchFirstVisits(browser, origin, pages = FIRST_VISIT_PAGE
   const figures = {};
   for (const [name, list] of Object.entries(runs)) {
     const of = (visit, key) => round(median(list.map((r) => r[visit][key])));
+    // a visit timed on the first tap only has no second figures
+    const second = (key, figure) => (pages[name].coldOnly ? {} : { [key]: of('warm', figure) });
     figures[name] = {
       coldMs: of('cold', 'ms'),
-      warmMs: of('warm', 'ms'),
+      ...second('warmMs', 'ms'),
       coldIdleGapMs: of('cold', 'idleGapMs'),
-      warmIdleGapMs: of('warm', 'idleGapMs'),
+      ...second('warmIdleGapMs', 'idleGapMs'),
       coldDataMs: of('cold', 'dataMs'),
       ...(pages[name].requests ? { coldRequestsMs: of('cold', 'requestsMs') } : {}),
     };
   }
-  const worstGap = Math.max(...Object.values(figures).map((f) => Math.max(f.coldIdleGapMs, f.warmIdleGapMs)));
+  const worstGap = Math.max(
+    ...Object.values(figures).map((f) => Math.max(f.coldIdleGapMs, f.warmIdleGapMs ?? 0)),
+  );
   return { firstVisits: figures, firstVisitsIdleGapWithinBudget: worstGap <= IDLE_GAP_BUDGET_MS };
 }

@@ -1,7 +1,8 @@
 // Page audits for `npm run bench`: Lighthouse's mobile preset (simulated 4x CPU, 150 ms round trip, 1.6 Mbps)
 // on the production build served compressed over HTTP/2 and TLS by the sandbox, a fresh browser profile each
 // run, interleaved with the two plain pages (the plain React page, and the same page making the app's host
-// calls). Each figure says which protocol carried its page.
+// calls) and with the app of a profile that has had the one-tap sign-in offer. Each figure says which
+// protocol carried its page.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { PLATE } from './bench_home.mjs';
@@ -78,6 +79,12 @@ function summary(runs) {
 export async function benchLighthouse(executablePath, origin, { spki }) {
   const pages = {
     app: `${origin}/${hostQuery({ decision: 'fullAccess', preferences: { selected_city: PLATE } })}`,
+    // a new guest is offered the one-tap sign-in sheet at a fixed time after the home shows, over half the
+    // screen: the home of a profile that has had the offer tells what the sheet adds
+    appEntrySheetOffered: `${origin}/${hostQuery({
+      decision: 'fullAccess',
+      preferences: { selected_city: PLATE, one_key_entry_sheet_offered: true },
+    })}`,
     plainPage: `${origin}/showcase/plain_react/`,
     plainHostPage: `${origin}/showcase/plain_host/${hostQuery({ decision: 'fullAccess' })}`,
   };
@@ -95,6 +102,9 @@ export async function benchLighthouse(executablePath, origin, { spki }) {
       ...result,
       lcpRatioToPlainHostPage: Number((result.app.lcpMs / host.lcpMs).toFixed(2)),
       siRatioToPlainHostPage: Number((result.app.siMs / host.siMs).toFixed(2)),
+      siRatioToPlainHostPageEntrySheetOffered: Number(
+        (result.appEntrySheetOffered.siMs / host.siMs).toFixed(2),
+      ),
     },
   };
 }

@@ -32,8 +32,8 @@ export async function onThrottledHome(browser, origin, measure, hostConfig = {})
         window.__STAND_IN_HOST_CONFIG__ = {
           decision: 'fullAccess',
           entrySheetOffered: true,
-          preferences: { selected_city: city },
           ...extra,
+          preferences: { selected_city: city, ...extra.preferences },
         };
       },
       { city: PLATE_CITY, extra: hostConfig },
@@ -114,6 +114,10 @@ async function startTrace(cdp) {
   };
 }
 
+// A task, or a microtask checkpoint the scheduler runs between tasks (a promise chain's work, outside any
+// task in the trace)
+const BUSY = /RunTask$|PerformMicrotaskCheckpoint$/;
+
 /**
  * Busy spans on the page's clock (ms): tasks of the renderer's main thread and its workers, found by the
  * process that holds `mark`, placed by that mark's time `markAt`.
@@ -134,7 +138,7 @@ function busySpans(events, mark, markAt) {
   const shift = markAt - marked.ts / 1000;
   return (
     events
-      .filter((e) => e.pid === marked.pid && threads.has(e.tid) && e.ph === 'X' && /RunTask$/.test(e.name))
+      .filter((e) => e.pid === marked.pid && threads.has(e.tid) && e.ph === 'X' && BUSY.test(e.name))
       // the scheduler's bookkeeping (well under a millisecond each) keeps no page waiting
       .filter((e) => (e.dur ?? 0) >= MIN_TASK_US)
       .map((e) => [e.ts / 1000 + shift, (e.ts + e.dur) / 1000 + shift])
@@ -235,7 +239,7 @@ export async function timedOpening(page, cdp, { tap, push, content, requests }) 
  * `content`, optional `requests`, `hostConfig` and `signedIn` (an account's session, signed in first).
  */
 export async function firstAndSecondVisit(browser, origin, visit) {
-  const { open, content, requests, hostConfig = {}, session, settleMs = 1000 } = visit;
+  const { open, content, requests, hostConfig = {}, session, settleMs = 1000, coldOnly = false } = visit;
   const tab = typeof open === 'object' && open.tab;
   return onThrottledHome(
     browser,
@@ -257,6 +261,7 @@ export async function firstAndSecondVisit(browser, origin, visit) {
             ? { tap: open(page) }
             : { push: open };
       const cold = await timedOpening(page, cdp, { ...how(), content, requests });
+      if (coldOnly) return { cold, warm: null };
       await page.waitForTimeout(800);
       if (tab) await page.evaluate(() => window.__olka.router.go('/find-car'));
       else await page.evaluate(() => window.__olka.router.pop());
