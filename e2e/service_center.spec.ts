@@ -140,6 +140,8 @@ test('from the home announcement: the layout, pinning, the chips in step with th
   expect((await box(page, 'service-center-header')).height).toBeCloseTo(340, 0);
   const bar = await box(page, 'service-center-bar');
   expect([bar.y, bar.height]).toEqual([340, 54]);
+  // the page draws while it still slides in: its chips are read once it is in place
+  await expect.poll(async () => (await listChips(page).nth(0).boundingBox())?.x).toBe(20);
   const first = (await listChips(page).nth(0).boundingBox())!;
   const second = (await listChips(page).nth(1).boundingBox())!;
   expect([first.x, first.width, second.x, first.y - bar.y]).toEqual([20, 90, 120, 13]);
