@@ -22,7 +22,7 @@ export {
   SearchCarParamDto,
   type BrandSeriesPair,
 } from './data/car_list_dtos';
-export { toCamelCaseParamKey } from '@/core/services/filter_param_keys';
+export { toCamelCaseParamKey } from '@/features/listing/car_listing_core/domain/filter_param_keys';
 export { CarListDataSource, carListDataSourceProvider } from './data/car_list_data_source';
 export { CarListRepositoryImpl, carListRepositoryProvider } from './data/car_list_repository_impl';
 export {

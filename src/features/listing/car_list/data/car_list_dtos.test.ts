@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdvancedFilterOption, CarListing, CarRecommendSeries } from '../domain/car_list_entities';
-import { toCamelCaseParamKey } from '@/core/services/filter_param_keys';
+import { toCamelCaseParamKey } from '@/features/listing/car_listing_core/domain/filter_param_keys';
 import { advancedDto, brandListDto, searchDto, seriesListDto } from './test_support';
 
 describe('filter parameter keys', () => {

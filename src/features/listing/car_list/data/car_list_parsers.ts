@@ -1,5 +1,15 @@
-import { firstPresent, intOf, requireObject, textOf } from '@/core/services/listing_json';
-import { frozen, parseAdvancedFilterGroup, parseEach, pictureOf } from '@/core/services/listing_parsers';
+import {
+  firstPresent,
+  intOf,
+  requireObject,
+  textOf,
+} from '@/features/listing/car_listing_core/data/listing_json';
+import {
+  frozen,
+  parseAdvancedFilterGroup,
+  parseEach,
+  pictureOf,
+} from '@/features/listing/car_listing_core/data/listing_parsers';
 import {
   CarRecommendSeries,
   type AdvancedFilterGroup,

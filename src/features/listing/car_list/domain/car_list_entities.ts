@@ -1,8 +1,8 @@
 import { seriesBlockMaker } from '@/features/listing/car_listing_core';
 import type { ListingPageNamed, ListingSeriesNamed } from '@/features/listing/car_listing_core';
 
-// The entities both lists read alike live below the features; the listing's own follow.
-export * from '@/core/services/listing_entities';
+// The entities both lists read alike live in the listing core; the listing's own follow.
+export * from '@/features/listing/car_listing_core/domain/listing_entities';
 
 /** The series banner of a list filtered to one series. */
 export type CarRecommendSeries = ListingSeriesNamed<'serieId'>;

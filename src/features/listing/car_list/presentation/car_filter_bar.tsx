@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import arrowDownIcon from './assets/ic_filter_arrow_down.png';
 import arrowUpIcon from './assets/ic_filter_arrow_up.png';
-import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
+import sortIcon from '@/features/listing/car_listing_core/presentation/filter/assets/ic_filter_sort.png';
 import {
   SortPanel as SharedSortPanel,
   type SortPanelProps as SharedSortPanelProps,
-} from '@/core/views/filter/sort_panel';
+} from '@/features/listing/car_listing_core/presentation/filter/sort_panel';
 import type { CarPriceOption } from '../domain/car_list_entities';
 import type { CarListFilterState } from './car_list_filter_notifier';
 import { countText } from './filter_selections';
@@ -24,7 +24,7 @@ export {
   FILTER_BAR_HEIGHT,
   FILTER_INK,
   SortPanelSkeleton,
-} from '@/core/views/filter/sort_panel';
+} from '@/features/listing/car_listing_core/presentation/filter/sort_panel';
 
 /** The click each slot reports on every tap, also when the tap closes its panel. */
 export const SLOT_CLICK_EVENTS: Readonly<Record<CarFilterSlot, string>> = {

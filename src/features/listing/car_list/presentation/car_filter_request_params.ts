@@ -10,7 +10,7 @@ import {
   SearchCarParamDto,
   type BrandSeriesPair,
 } from '../data/car_list_dtos';
-import { entriesKey, extrasPayload } from '@/core/services/filter_params';
+import { entriesKey, extrasPayload } from '@/features/listing/car_listing_core/domain/filter_params';
 import type { AdvancedFilterGroup } from '../domain/car_list_entities';
 import { type MoreFilterSelection, type BrandSelection, type PriceSelection } from './filter_selections';
 

@@ -1,4 +1,4 @@
-import type { ListingInventoryFields } from '@/core/services/listing_inventory_state';
+import type { ListingInventoryFields } from '@/features/listing/car_listing_core/presentation/listing_inventory_state';
 import { listingInventoryKit } from '@/features/listing/car_listing_core';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type { CarListPageResult, CarRecommendSeries } from '../domain/car_list_entities';

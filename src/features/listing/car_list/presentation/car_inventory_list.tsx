@@ -7,7 +7,7 @@ import {
   ListFooter,
   LoadMoreFooter,
   formatCollectLabel,
-} from '@/core/views/filter/inventory_parts';
+} from '@/features/listing/car_listing_core/presentation/filter/inventory_parts';
 import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import type { CarListing } from '../domain/car_list_entities';
 import { CAR_LIST_PAGE_ID } from './car_filter_bar';

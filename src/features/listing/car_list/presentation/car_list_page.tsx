@@ -6,7 +6,7 @@ import { searchHistoryControllerProvider } from '@/core/services/search_history'
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import { AppTrack } from '@/core/tracking';
 import { AppSearchBar, TextEditingController } from '@/core/views';
-import { SeriesBannerBox } from '@/core/views/filter/results_page_parts';
+import { SeriesBannerBox } from '@/features/listing/car_listing_core/presentation/filter/results_page_parts';
 import { CarDetailNavigation } from '@/features/car_detail/car_detail';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { afterNextFrame } from '@/platform/router';
@@ -42,7 +42,7 @@ import {
   carSortOptionsProvider,
 } from './car_list_catalogue_providers';
 import { carListFilterProvider, type CarListFilterState } from './car_list_filter_notifier';
-import { SERIES_BANNER_EXTENT } from '@/core/views/filter/results_browser';
+import { SERIES_BANNER_EXTENT } from '@/features/listing/car_listing_core/presentation/filter/results_browser';
 import { CataloguePanel } from './car_list_panels';
 import type { CarListQuery } from './car_list_query';
 import { CarListScrollController, loadMoreIfNearEnd, scrollToStart } from './car_list_scroll';

@@ -12,4 +12,4 @@ export {
   syncBackToTop,
   type PagedInventory,
   type ScrollHost,
-} from '@/core/views/filter/results_scroll';
+} from '@/features/listing/car_listing_core/presentation/filter/results_scroll';

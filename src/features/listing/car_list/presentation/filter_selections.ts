@@ -1,4 +1,4 @@
-import { roundHalfAway } from '@/core/services/filter_params';
+import { roundHalfAway } from '@/features/listing/car_listing_core/domain/filter_params';
 import {
   isRangeLimitedTo,
   ListingGroupChoices,

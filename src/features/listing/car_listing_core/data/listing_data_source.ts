@@ -2,10 +2,10 @@ import { atom, type Getter } from 'jotai';
 import { ApiException, type ApiCancelToken, type ApiClient, type JsonMap } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted } from '@/core/network/api_reply_rule';
-import { SharedRequest } from '@/core/network/shared_request';
+import { SharedRequest } from '@/features/listing/car_listing_core/data/shared_request';
 import { UserIntentTrace } from '@/core/network/user_intent_trace';
-import type { CarSortOption } from '@/core/services/listing_entities';
-import { isJsonObject } from '@/core/services/listing_json';
+import type { CarSortOption } from '@/features/listing/car_listing_core/domain/listing_entities';
+import { isJsonObject } from '@/features/listing/car_listing_core/data/listing_json';
 import {
   EMPTY_LISTING_PAGE,
   matchTotalOf,
@@ -13,7 +13,7 @@ import {
   parseSearchTips,
   parseSortOptions,
   type ListingPage,
-} from '@/core/services/listing_parsers';
+} from '@/features/listing/car_listing_core/data/listing_parsers';
 import { listEnvelopeBody } from '@/global/api_common/list_envelope_body';
 import { ListingApi } from './listing_api';
 import type { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from './listing_dtos';

@@ -1,5 +1,5 @@
-import { isJsonObject, textOf, type JsonMap } from '@/core/services/listing_json';
-import { pictureOf } from '@/core/services/listing_parsers';
+import { isJsonObject, textOf, type JsonMap } from '@/features/listing/car_listing_core/data/listing_json';
+import { pictureOf } from '@/features/listing/car_listing_core/data/listing_parsers';
 import type { ListingPageNamed, ListingSeriesBlock } from '../domain/listing_page_entities';
 import type { ListingAnswer, ListingReaders } from './listing_data_source';
 

@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai';
 import type { ApiCancelToken } from '@/packages/api_client';
-import type { CarSortOption } from '@/core/services/listing_entities';
+import type { CarSortOption } from '@/features/listing/car_listing_core/domain/listing_entities';
 import type { ListingRepository } from '../domain/listing_repository';
 import type { ListingDataSource } from './listing_data_source';
 import type { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from './listing_dtos';

@@ -1,5 +1,5 @@
-import { seriesPriceRange } from '@/core/services/listing_entities';
-import type { ListingPage } from '@/core/services/listing_parsers';
+import { seriesPriceRange } from '@/features/listing/car_listing_core/domain/listing_entities';
+import type { ListingPage } from '@/features/listing/car_listing_core/data/listing_parsers';
 
 /** The series block a listing shows above its cars; each page names the series id its own way. */
 export interface ListingSeriesBlock {

@@ -1,5 +1,5 @@
 import type { ApiCancelToken } from '@/packages/api_client';
-import type { CarSortOption } from '@/core/services/listing_entities';
+import type { CarSortOption } from '@/features/listing/car_listing_core/domain/listing_entities';
 import type { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from '../data/listing_dtos';
 
 /** A listing page's calls, read as its page and catalogue entities; every failure is an `ApiException`. */

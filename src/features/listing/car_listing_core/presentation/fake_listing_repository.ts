@@ -1,8 +1,8 @@
 import { createStore, type WritableAtom } from 'jotai';
 import type { ApiCancelToken } from '@/packages/api_client';
 import { sharedPreferencesProvider } from '@/core/providers';
-import { CarListing } from '@/core/services/listing_entities';
-import { EMPTY_LISTING_PAGE } from '@/core/services/listing_parsers';
+import { CarListing } from '@/features/listing/car_listing_core/domain/listing_entities';
+import { EMPTY_LISTING_PAGE } from '@/features/listing/car_listing_core/data/listing_parsers';
 import { MemoryPreferencesBackend, SharedPreferences, type PreferenceValue } from '@/packages/olka_store';
 import type { ListingRepository } from '../domain/listing_repository';
 

@@ -2,8 +2,11 @@ import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { ApiCancelToken } from '@/packages/api_client';
 import { keyedFamily, notifierProvider } from '@/core/providers';
-import { type SessionViewedIds, TokenBoundLoad } from '@/core/providers/token_bound_load';
-import type { CarSortOption } from '@/core/services/listing_entities';
+import {
+  type SessionViewedIds,
+  TokenBoundLoad,
+} from '@/features/listing/car_listing_core/presentation/token_bound_load';
+import type { CarSortOption } from '@/features/listing/car_listing_core/domain/listing_entities';
 import { listRequestCityScope, type ListRequestCity } from '@/global/providers/list_request_city';
 import type { GetAdvancedFilterOptionsParamDto } from '../data/listing_dtos';
 import type { ListingRepository } from '../domain/listing_repository';

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { FILTER_ACCENT, FILTER_INK } from '@/core/views/filter/sort_panel';
+import {
+  FILTER_ACCENT,
+  FILTER_INK,
+} from '@/features/listing/car_listing_core/presentation/filter/sort_panel';
 import { TintedIcon } from './tinted_icon';
 import styles from './listing_filter_bar.module.css';
 

@@ -3,8 +3,8 @@ import {
   mergeChosenOptions,
   withoutDisabledKeys,
   writeMileageOrAgeRange,
-} from '@/core/services/filter_params';
-import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+} from '@/features/listing/car_listing_core/domain/filter_params';
+import type { AdvancedFilterGroup } from '@/features/listing/car_listing_core/domain/listing_entities';
 
 export interface FilterRange {
   readonly start: number;

@@ -1,7 +1,7 @@
 import { ApiCancelToken } from '@/packages/api_client';
 import { AsyncNotifier, Notifier } from '@/core/providers';
-import type { ListingInventoryState } from '@/core/services/listing_inventory_state';
-import type { ListingPage } from '@/core/services/listing_parsers';
+import type { ListingInventoryState } from '@/features/listing/car_listing_core/presentation/listing_inventory_state';
+import type { ListingPage } from '@/features/listing/car_listing_core/data/listing_parsers';
 import { UserIntentTrace, UserIntentTraceSession } from '@/core/network/user_intent_trace';
 import type { SearchCarParamDto } from '../data/listing_dtos';
 import type { ListingRepository } from '../domain/listing_repository';

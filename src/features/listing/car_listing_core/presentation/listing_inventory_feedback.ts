@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ApiException } from '@/packages/api_client';
 import { AppPop } from '@/packages/app_pop';
-import type { ListingInventoryState } from '@/core/services/listing_inventory_state';
+import type { ListingInventoryState } from '@/features/listing/car_listing_core/presentation/listing_inventory_state';
 
 /** Whether a state has cars to show: its own or recommended ones. */
 export function inventoryHasCars(state: ListingInventoryState<unknown> | null | undefined): boolean {

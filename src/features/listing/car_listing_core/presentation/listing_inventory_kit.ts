@@ -1,6 +1,9 @@
 import type { Atom } from 'jotai';
 import { keyedFamily } from '@/core/providers';
-import { INITIAL_LISTING_INVENTORY, ListingInventoryState } from '@/core/services/listing_inventory_state';
+import {
+  INITIAL_LISTING_INVENTORY,
+  ListingInventoryState,
+} from '@/features/listing/car_listing_core/presentation/listing_inventory_state';
 import { listRequestCityScope, type ListRequestCity } from '@/global/providers/list_request_city';
 import type { ListingRepository } from '../domain/listing_repository';
 import {

@@ -1,7 +1,11 @@
 import { useAtomValue, type Atom } from 'jotai';
 import { memo, type ReactNode } from 'react';
-import type { CarListing } from '@/core/services/listing_entities';
-import { CarInventorySkeleton, FillBelowBar, VirtualRows } from '@/core/views/filter/inventory_parts';
+import type { CarListing } from '@/features/listing/car_listing_core/domain/listing_entities';
+import {
+  CarInventorySkeleton,
+  FillBelowBar,
+  VirtualRows,
+} from '@/features/listing/car_listing_core/presentation/filter/inventory_parts';
 import { TrackedCarListCard } from '@/core/views/vehicle';
 import { useInventoryErrorToasts } from './listing_inventory_feedback';
 

@@ -3,16 +3,19 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { useNavigationContext, type AppStore } from '@/core/navigation/navigation_context';
 import { AppExposureOnce, AppTrack } from '@/core/tracking';
-import { ResultsBrowser } from '@/core/views/filter/results_browser';
-import { ResultsFloatingButtons, collectCountAtom } from '@/core/views/filter/results_page_parts';
+import { ResultsBrowser } from '@/features/listing/car_listing_core/presentation/filter/results_browser';
+import {
+  ResultsFloatingButtons,
+  collectCountAtom,
+} from '@/features/listing/car_listing_core/presentation/filter/results_page_parts';
 import {
   jumpInventoryToTop,
   loadMoreIfNearEnd,
   pinFilterBar,
   type CarListScrollController,
   type PagedInventory,
-} from '@/core/views/filter/results_scroll';
-import type { CarListing } from '@/core/services/listing_entities';
+} from '@/features/listing/car_listing_core/presentation/filter/results_scroll';
+import type { CarListing } from '@/features/listing/car_listing_core/domain/listing_entities';
 import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/car_detail/presentation/car_detail_opening_preload';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { CollectLoginSwitch } from '@/global/car_collect/collect_with_login';

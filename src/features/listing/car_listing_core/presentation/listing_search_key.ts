@@ -1,5 +1,9 @@
-import { entriesKey, extrasPayload, withSortParams } from '@/core/services/filter_params';
-import type { ParamMap } from '@/core/services/listing_entities';
+import {
+  entriesKey,
+  extrasPayload,
+  withSortParams,
+} from '@/features/listing/car_listing_core/domain/filter_params';
+import type { ParamMap } from '@/features/listing/car_listing_core/domain/listing_entities';
 import type { SearchCarParamDto } from '../data/listing_dtos';
 
 /** A page's filters in request form, as a search key asks with them. */

@@ -1,4 +1,7 @@
-import { AdvancedFilterGroup, AdvancedFilterOption } from '@/core/services/listing_entities';
+import {
+  AdvancedFilterGroup,
+  AdvancedFilterOption,
+} from '@/features/listing/car_listing_core/domain/listing_entities';
 
 export type OptionInput = {
   text: string;

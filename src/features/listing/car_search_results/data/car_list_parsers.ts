@@ -1,5 +1,9 @@
-import { firstPresent, textOf } from '@/core/services/listing_json';
-import { frozen, parseAdvancedFilterGroup, parseEach } from '@/core/services/listing_parsers';
+import { firstPresent, textOf } from '@/features/listing/car_listing_core/data/listing_json';
+import {
+  frozen,
+  parseAdvancedFilterGroup,
+  parseEach,
+} from '@/features/listing/car_listing_core/data/listing_parsers';
 import { seriesBlockFieldsOf } from '@/features/listing/car_listing_core';
 import { AdvancedFilterGroup, CarRecommendSeries, GroupType } from '../domain/car_search_results_entities';
 

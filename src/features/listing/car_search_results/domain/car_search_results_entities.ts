@@ -2,7 +2,7 @@ import { seriesBlockMaker } from '@/features/listing/car_listing_core';
 import type { ListingPageNamed, ListingSeriesNamed } from '@/features/listing/car_listing_core';
 
 // Cards, catalogue groups and sort options read as on the car list; the results' own entities follow.
-export * from '@/core/services/listing_entities';
+export * from '@/features/listing/car_listing_core/domain/listing_entities';
 
 /** The series block of a keyword that names a series. */
 export type CarRecommendSeries = ListingSeriesNamed<'seriesId'>;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import sortIcon from '@/core/views/filter/assets/ic_filter_sort.png';
+import sortIcon from '@/features/listing/car_listing_core/presentation/filter/assets/ic_filter_sort.png';
 import funnelIcon from './assets/ic_filter_funnel.png';
 import { ListingBar } from '@/features/listing/car_listing_core';
 import styles from './car_filter_bar.module.css';

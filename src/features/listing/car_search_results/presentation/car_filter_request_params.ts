@@ -3,7 +3,7 @@ import {
   searchExtrasOf,
   type ListingSearchRequest,
 } from '@/features/listing/car_listing_core';
-import { entriesKey, extrasPayload } from '@/core/services/filter_params';
+import { entriesKey, extrasPayload } from '@/features/listing/car_listing_core/domain/filter_params';
 import { GetAdvancedFilterOptionsParamDto, SearchCarParamDto } from '../data/car_list_dtos';
 import { GroupType, type AdvancedFilterGroup } from '../domain/car_search_results_entities';
 import { MoreFilterSelection } from './more_filter_selection';

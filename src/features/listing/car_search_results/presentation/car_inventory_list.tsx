@@ -2,7 +2,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
-import { ListFooter, LoadMoreFooter } from '@/core/views/filter/inventory_parts';
+import {
+  ListFooter,
+  LoadMoreFooter,
+} from '@/features/listing/car_listing_core/presentation/filter/inventory_parts';
 import { HotBrandRecommendSection } from '@/core/views/vehicle';
 import { CarDetailNavigation } from '@/features/car_detail/car_detail';
 import type { CarListing } from '../domain/car_search_results_entities';

@@ -2,9 +2,12 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import type { AsyncValue } from '@/core/providers';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
-import { MoreFilterPanel } from '@/core/views/filter/more/more_filter_panel';
-import { MoreFilterPanelSkeleton } from '@/core/views/filter/more/more_filter_panel_skeleton';
-import { SortPanel, SortPanelSkeleton } from '@/core/views/filter/sort_panel';
+import { MoreFilterPanel } from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_panel';
+import { MoreFilterPanelSkeleton } from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_panel_skeleton';
+import {
+  SortPanel,
+  SortPanelSkeleton,
+} from '@/features/listing/car_listing_core/presentation/filter/sort_panel';
 import type { AdvancedFilterGroup, CarSortOption } from '../domain/car_search_results_entities';
 import { SEARCH_RESULTS_PAGE_ID, type CarFilterSlot } from './car_filter_bar';
 import type { CarListSearchKey } from './car_filter_request_params';

@@ -1,4 +1,4 @@
-import { SessionViewedIds } from '@/core/providers/token_bound_load';
+import { SessionViewedIds } from '@/features/listing/car_listing_core/presentation/token_bound_load';
 import { listingCatalogues, listingViewedProviders } from '@/features/listing/car_listing_core';
 import { carListRepositoryProvider } from '../data/car_list_repository_impl';
 import type { AdvancedFilterGroup } from '../domain/car_search_results_entities';

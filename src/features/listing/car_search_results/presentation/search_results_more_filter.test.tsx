@@ -1,8 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
-import { MoreFilterPanel } from '@/core/views/filter/more/more_filter_panel';
-import { chipEntries, rangeSummary, siftFilterValue } from '@/core/views/filter/more/more_filter_rules';
+import { MoreFilterPanel } from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_panel';
+import {
+  chipEntries,
+  rangeSummary,
+  siftFilterValue,
+} from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_rules';
 import { AdvancedFilterGroup, AdvancedFilterOption } from '../domain/car_search_results_entities';
 import { MoreFilterSelection } from './more_filter_selection';
 import { SEARCH_RESULTS_MORE_FILTER, resultsRangeScale } from './search_results_more_filter';

@@ -1,5 +1,8 @@
-import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
-import type { MoreFilterFlavour, RangeScale } from '@/core/views/filter/more/more_filter_flavour';
+import type { AdvancedFilterGroup } from '@/features/listing/car_listing_core/domain/listing_entities';
+import type {
+  MoreFilterFlavour,
+  RangeScale,
+} from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_flavour';
 import { GroupType } from '../domain/car_search_results_entities';
 import { SEARCH_RESULTS_PAGE_ID } from './car_filter_bar';
 import { MoreFilterSelection } from './more_filter_selection';

@@ -1,5 +1,9 @@
-import type { MoreFilterFlavour } from '@/core/views/filter/more/more_filter_flavour';
-import { AGE_TYPE, FUEL_TYPE, MILEAGE_TYPE } from '@/core/views/filter/more/more_filter_rules';
+import type { MoreFilterFlavour } from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_flavour';
+import {
+  AGE_TYPE,
+  FUEL_TYPE,
+  MILEAGE_TYPE,
+} from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_rules';
 import { MoreFilterSelection } from '../filter_selections';
 
 export const MORE_PAGE_ID = 'sift_result_list_page';

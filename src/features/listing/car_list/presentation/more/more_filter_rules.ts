@@ -1,9 +1,9 @@
-import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+import type { AdvancedFilterGroup } from '@/features/listing/car_listing_core/domain/listing_entities';
 import {
   chipEntries as sharedChipEntries,
   siftFilterValue as sharedSiftFilterValue,
   type ChipEntry,
-} from '@/core/views/filter/more/more_filter_rules';
+} from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_rules';
 import type { MoreFilterSelection } from '../filter_selections';
 import { CAR_LIST_MORE_FILTER } from './car_list_more_filter';
 
@@ -22,7 +22,7 @@ export {
   usesLocalFuelIcon,
   type ChipEntry,
   type KeySet,
-} from '@/core/views/filter/more/more_filter_rules';
+} from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_rules';
 export { rangeUnitOf, tickLabelsOf, unitLabelOf } from './car_list_more_filter';
 
 export function chipEntries(

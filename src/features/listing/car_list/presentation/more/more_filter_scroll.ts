@@ -1,1 +1,1 @@
-export * from '@/core/views/filter/more/more_filter_scroll';
+export * from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_scroll';

@@ -2,4 +2,4 @@ export {
   PanelOfferedHeight,
   listAreaHeight,
   usePanelOfferedHeight,
-} from '@/core/views/filter/offered_height';
+} from '@/features/listing/car_listing_core/presentation/filter/offered_height';

@@ -1,5 +1,5 @@
-import type { HotBrandRecommendItem } from './hot_brand_recommend_item';
-import type { CarListing } from './listing_entities';
+import type { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
+import type { CarListing } from '../domain/listing_entities';
 
 /** The paged cars of one list search; `S` is the list's own series block. */
 export interface ListingInventoryFields<S> {

@@ -1,4 +1,4 @@
-import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+import type { AdvancedFilterGroup } from '@/features/listing/car_listing_core/domain/listing_entities';
 
 // What tells one list's more-filter panel from another's: its page and clicks, its range scales, the
 // name of a group in the index, and conditions of its own that are no group of the catalogue.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppCompactText } from '@/core/theme';
 import { AppTrack } from '@/core/tracking';
-import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+import type { AdvancedFilterGroup } from '@/features/listing/car_listing_core/domain/listing_entities';
 import { FilterBody } from './more_filter_body';
 import type { MoreFilterChoice, MoreFilterFlavour } from './more_filter_flavour';
 import { MORE_ICONS, TintedAsset } from './more_filter_icons';

@@ -1,7 +1,7 @@
 import { AppTrack } from '@/core/tracking';
-import type { CarSortOption } from '@/core/services/listing_entities';
+import type { CarSortOption } from '@/features/listing/car_listing_core/domain/listing_entities';
 import styles from './sort_panel.module.css';
-import { BONE_COLOUR, BreathingBones } from '../breathing_bones';
+import { BONE_COLOUR, BreathingBones } from '@/core/views/breathing_bones';
 
 export const FILTER_ACCENT = '#FF6826';
 export const FILTER_INK = '#222222';

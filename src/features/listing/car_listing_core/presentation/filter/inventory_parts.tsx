@@ -1,10 +1,10 @@
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { measureRow } from '../app_paged_list';
-import { ListItemWidthContext } from '../list_item_width';
-import { useElementWidthOf } from '../use_element_width';
+import { measureRow } from '@/core/views/app_paged_list';
+import { ListItemWidthContext } from '@/core/views/list_item_width';
+import { useElementWidthOf } from '@/core/views/use_element_width';
 import { scrollControllerOf } from './results_scroll';
-import { HorizontalVehicleCardSkeleton } from '../vehicle';
+import { HorizontalVehicleCardSkeleton } from '@/core/views/vehicle';
 import saveIcon from './assets/ic_list_save.png';
 import { BONE_COLOUR, BreathingBones } from './sort_panel';
 import styles from './inventory_parts.module.css';

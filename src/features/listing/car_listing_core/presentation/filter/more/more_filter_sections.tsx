@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppRangeSlider, type RangeValues } from '@/core/views';
-import type { AdvancedFilterGroup, AdvancedFilterOption } from '@/core/services/listing_entities';
+import type {
+  AdvancedFilterGroup,
+  AdvancedFilterOption,
+} from '@/features/listing/car_listing_core/domain/listing_entities';
 import type { FilterRange, MoreFilterChoice, MoreFilterFlavour, RangeScale } from './more_filter_flavour';
 import {
   ChipNetworkIcon,

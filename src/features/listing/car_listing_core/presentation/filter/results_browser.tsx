@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from '../pull_to_refresh';
-import { useElementSizeOf } from '../use_element_width';
+import { PullToRefresh } from '@/core/views/pull_to_refresh';
+import { useElementSizeOf } from '@/core/views/use_element_width';
 import { PanelOfferedHeight } from './offered_height';
 import { FILTER_BAR_HEIGHT } from './sort_panel';
 import type { CarListScrollController } from './results_scroll';

@@ -1,8 +1,7 @@
-// Kept out of the providers index: it brings the network package, which the entry need not carry.
 import { ApiCancelToken } from '@/packages/api_client';
-import { AsyncNotifier } from './async_notifier';
-import type { AsyncValue } from './async_value';
-import { Notifier } from './notifier';
+import { AsyncNotifier } from '@/core/providers/async_notifier';
+import type { AsyncValue } from '@/core/providers/async_value';
+import { Notifier } from '@/core/providers/notifier';
 
 /**
  * One request bound to a cancel token that is cancelled when the instance goes. An answer or failure that

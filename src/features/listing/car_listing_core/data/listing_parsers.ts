@@ -1,13 +1,13 @@
 import { VekstaticMediaUrl } from '@/packages/olka_image_viewer';
-import { HotBrandRecommendItem } from './hot_brand_recommend_item';
+import { HotBrandRecommendItem } from '@/core/services/hot_brand_recommend_item';
 import {
   AdvancedFilterGroup,
   AdvancedFilterOption,
   CarListing,
   type CarListingTag,
   type CarSortOption,
-} from './listing_entities';
-import { normalizeParamMap } from './filter_param_keys';
+} from '../domain/listing_entities';
+import { normalizeParamMap } from '../domain/filter_param_keys';
 import {
   firstPresent,
   intOf,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logFailure } from '@/core/log/log';
 import { AppTrack } from '@/core/tracking';
-import type { AdvancedFilterGroup } from '@/core/services/listing_entities';
+import type { AdvancedFilterGroup } from '@/features/listing/car_listing_core/domain/listing_entities';
 import type { MoreFilterChoice, MoreFilterFlavour } from './more_filter_flavour';
 import { LOG_NAME } from './more_filter_icons';
 import {

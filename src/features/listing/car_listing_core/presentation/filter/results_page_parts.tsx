@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { appVehicleCardSourcesAtom } from '../vehicle/app_vehicle_card_state';
-import { CarSeriesBanner, VehicleBackToTopFab, VehicleCollectFlyHost } from '../vehicle';
+import { appVehicleCardSourcesAtom } from '@/core/views/vehicle/app_vehicle_card_state';
+import { CarSeriesBanner, VehicleBackToTopFab, VehicleCollectFlyHost } from '@/core/views/vehicle';
 import { CarListCollectFab } from './inventory_parts';
 import { BACK_TO_TOP_MS, syncBackToTop, type CarListScrollController } from './results_scroll';
 import styles from './results_page_parts.module.css';

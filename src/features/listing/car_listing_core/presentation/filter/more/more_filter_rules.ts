@@ -1,5 +1,8 @@
-import { roundHalfAway } from '@/core/services/filter_params';
-import type { AdvancedFilterGroup, AdvancedFilterOption } from '@/core/services/listing_entities';
+import { roundHalfAway } from '@/features/listing/car_listing_core/domain/filter_params';
+import type {
+  AdvancedFilterGroup,
+  AdvancedFilterOption,
+} from '@/features/listing/car_listing_core/domain/listing_entities';
 import type { ChipEntry, FilterRange, MoreFilterChoice, MoreFilterFlavour } from './more_filter_flavour';
 
 export type { ChipEntry } from './more_filter_flavour';
