@@ -3,7 +3,7 @@ import {
   regionTreeRegions,
   RegionTreePicker,
   type RegionTreeChoice,
-} from '@/core/services/region_tree_picker';
+} from '@/features/sell_car/sell_car_core/domain/region_tree_picker';
 import type {
   CarReplacementCity,
   CarReplacementDistrict,

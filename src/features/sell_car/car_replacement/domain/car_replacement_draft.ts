@@ -1,4 +1,4 @@
-import { MILEAGE_NUMBER, yearMonthText } from '@/core/services/car_form_rules';
+import { MILEAGE_NUMBER, yearMonthText } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import type { CarReplacementCitySelection } from './car_replacement_city_regions';
 
 export const CarReplacementMessages = {

@@ -1,6 +1,10 @@
 // The trade-in's own view of the sell-city tree and of an accepted booking.
 
-import { RegionTreeCity, RegionTreeDistrict, RegionTreeProvince } from '@/core/services/region_tree_entities';
+import {
+  RegionTreeCity,
+  RegionTreeDistrict,
+  RegionTreeProvince,
+} from '@/features/sell_car/sell_car_core/domain/region_tree_entities';
 
 export class CarReplacementDistrict extends RegionTreeDistrict {}
 

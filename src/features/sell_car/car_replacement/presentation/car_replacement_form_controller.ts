@@ -1,6 +1,6 @@
 import { Notifier } from '@/core/providers';
 import { autoDisposeNotifierProvider } from '@/core/providers/auto_dispose_provider';
-import { modelYearOf } from '@/core/services/car_form_rules';
+import { modelYearOf } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import type { SelectedCity } from '@/global/location/city_models';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { carReplacementRepositoryProvider } from '../data/car_replacement_providers';

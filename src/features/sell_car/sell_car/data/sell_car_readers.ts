@@ -4,7 +4,7 @@ import {
   bracketedText,
   looseInt,
   requireBusinessResult,
-} from '@/core/services/business_result';
+} from '@/features/sell_car/sell_car_core/data/business_result';
 
 // The sell-car replies' own tolerant readers: a malformed part reads as empty, never as a failure.
 

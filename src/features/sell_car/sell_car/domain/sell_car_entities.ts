@@ -1,7 +1,11 @@
 // What the sell-car tab reads from the server: the tree of cities the platform buys in, the sale home with
 // its content sections, and the home content with the hero picture and the consultant card.
 
-import { RegionTreeCity, RegionTreeDistrict, RegionTreeProvince } from '@/core/services/region_tree_entities';
+import {
+  RegionTreeCity,
+  RegionTreeDistrict,
+  RegionTreeProvince,
+} from '@/features/sell_car/sell_car_core/domain/region_tree_entities';
 
 export class SellCarDistrict extends RegionTreeDistrict {}
 

@@ -1,4 +1,4 @@
-import { MILEAGE_NUMBER, yearMonthText } from '@/core/services/car_form_rules';
+import { MILEAGE_NUMBER, yearMonthText } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import type { SellCarCitySelection } from './sell_car_city_regions';
 import type { SellCarFormFields } from './sell_car_repository';
 

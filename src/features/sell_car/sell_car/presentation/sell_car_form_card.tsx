@@ -3,7 +3,7 @@ import { ApiException } from '@/packages/api_client';
 import { AppPop } from '@/packages/app_pop';
 import { BrandSelectorRouteResult, type BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
-import { registrationRange } from '@/core/services/car_form_rules';
+import { registrationRange } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
 import { PopupBarrierConfig, SCRIM_54 } from '@/packages/unified_popups';

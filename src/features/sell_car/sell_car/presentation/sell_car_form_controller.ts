@@ -1,5 +1,5 @@
 import { AsyncValue, Notifier, type AsyncNotifier } from '@/core/providers';
-import { modelYearOf } from '@/core/services/car_form_rules';
+import { modelYearOf } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import type { SelectedCity } from '@/global/location/city_models';
 import { SellCarCityRegions, type SellCarCitySelection } from '../domain/sell_car_city_regions';
 import type { SellCarProvince, SellCarSaleHome } from '../domain/sell_car_entities';

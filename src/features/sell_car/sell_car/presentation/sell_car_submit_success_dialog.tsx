@@ -1,4 +1,4 @@
-import { SubmitSuccessCard } from '@/core/views/submit_success_card';
+import { SubmitSuccessCard } from '@/features/sell_car/sell_car_core/presentation/submit_success_card';
 import { SellCarAssets } from './sell_car_assets';
 
 export const SUBMIT_SUCCESS_TITLE = '提交成功';

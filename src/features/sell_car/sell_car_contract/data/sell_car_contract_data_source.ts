@@ -13,7 +13,7 @@ import {
   bracketedText,
   isJsonMap,
   readResultList,
-} from '@/core/services/business_result';
+} from '@/features/sell_car/sell_car_core/data/business_result';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import type { SellCarContractPageData } from '../domain/sell_car_contract_entities';

@@ -1,5 +1,5 @@
 import { jsonTextForm, type JsonMap } from '@/packages/api_client';
-import { isJsonMap } from '@/core/services/business_result';
+import { isJsonMap } from '@/features/sell_car/sell_car_core/data/business_result';
 import { SellCarContract, SellCarContractPageData } from '../domain/sell_car_contract_entities';
 
 /** The first of the keys whose value is present and not null, as text ("" for none). */

@@ -17,7 +17,7 @@ import type { SellCarContract, SellCarContractPageData } from '../domain/sell_ca
 import contractIcon from './assets/ic_contract.png';
 import doubleArrowIcon from './assets/ic_double_arrow.png';
 import emptyPicture from './assets/empty_no_contract.png';
-import { PictureEmptyView } from '@/core/views/picture_empty_view';
+import { PictureEmptyView } from '@/features/sell_car/sell_car_core/presentation/picture_empty_view';
 import styles from './sell_car_contract_page.module.css';
 
 const DOUBLE_ARROW = 'assets/sell_car/ic_double_arrow.png';

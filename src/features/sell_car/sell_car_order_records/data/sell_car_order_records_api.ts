@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException, type ApiCancelToken, type JsonMap } from '@/packages/api_client';
-import { isJsonMap } from '@/core/services/business_result';
+import { isJsonMap } from '@/features/sell_car/sell_car_core/data/business_result';
 
 export const TRANSACTION_RECORDS_PATH = '/sellCar/getTransactionRecordList';
 

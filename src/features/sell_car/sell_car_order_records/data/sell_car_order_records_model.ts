@@ -4,7 +4,7 @@ import {
   bracketedText,
   isJsonMap,
   requireBusinessResult,
-} from '@/core/services/business_result';
+} from '@/features/sell_car/sell_car_core/data/business_result';
 import { SellCarOrderRecord } from '../domain/sell_car_order_records_entities';
 
 export const EMPTY_TRANSACTION_RESULT = 'Empty transaction-record result';

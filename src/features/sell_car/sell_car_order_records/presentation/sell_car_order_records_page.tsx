@@ -10,7 +10,7 @@ import { Bone, BreathingBones } from '@/core/views/breathing_bones';
 import type { SellCarOrderRecord, SellCarOrderRecordsState } from '../domain/sell_car_order_records_entities';
 import emptyPicture from './assets/empty_test_drive.png';
 import { sellCarOrderRecordsControllerProvider } from './sell_car_order_records_controller';
-import { PictureEmptyView } from '@/core/views/picture_empty_view';
+import { PictureEmptyView } from '@/features/sell_car/sell_car_core/presentation/picture_empty_view';
 import styles from './sell_car_order_records_page.module.css';
 
 const EMPTY_PICTURE = 'assets/mine/empty_test_drive.png';

@@ -1,5 +1,5 @@
 import { jsonTextForm, type JsonMap } from '@/packages/api_client';
-import { isJsonMap } from '@/core/services/business_result';
+import { isJsonMap } from '@/features/sell_car/sell_car_core/data/business_result';
 import { SellCarAppointmentRecord, SellCarSoldRecord } from '../domain/sell_car_records_entities';
 
 /** The key's value, the fallback's only when it is absent or null; an empty text stays. */

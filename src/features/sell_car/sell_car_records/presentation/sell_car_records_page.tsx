@@ -24,7 +24,7 @@ import {
   type SellCarRecordListItem,
   type SoldCarActions,
 } from './sell_car_record_card';
-import { PictureEmptyView } from '@/core/views/picture_empty_view';
+import { PictureEmptyView } from '@/features/sell_car/sell_car_core/presentation/picture_empty_view';
 import styles from './sell_car_records_page.module.css';
 
 const EMPTY_PICTURE = 'assets/mine/empty_test_drive.png';

@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 import { ApiException, bodyText, jsonText, type ApiCancelToken, type ApiClient } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
-import { BUSINESS_REQUEST_FAILED } from '@/core/services/business_result';
+import { BUSINESS_REQUEST_FAILED } from '@/features/sell_car/sell_car_core/data/business_result';
 import { loadApiCommonParams } from '@/global/api_common';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { SellCarTransferApi } from './sell_car_transfer_api';

@@ -1,5 +1,5 @@
 import { jsonText, type JsonMap } from '@/packages/api_client';
-import { isJsonMap, looseInt } from '@/core/services/business_result';
+import { isJsonMap, looseInt } from '@/features/sell_car/sell_car_core/data/business_result';
 import type { ApiCommonParams } from '@/global/api_common';
 import type {
   SellCarTransferMaterial,
