@@ -4,7 +4,6 @@ import { join } from '@/core/config/app_h5_urls';
 import { HotBrandRecommendItem } from './hot_brand_recommend_item';
 import { AppPhoneDial } from './phone_dial';
 import { SearchHistoryController } from './search_history';
-import { StraightLineDistance } from './straight_line_distance';
 import { VehicleMetaFormat } from './vehicle_meta_format';
 
 function history(stored?: string[]) {
@@ -75,24 +74,6 @@ describe('dialling', () => {
     const launch = vi.fn(() => Promise.resolve(true));
     expect(await AppPhoneDial.open('客服', launch)).toBe(false);
     expect(launch).not.toHaveBeenCalled();
-  });
-});
-
-describe('distance', () => {
-  it.each([
-    [999, '距您 1 公里'],
-    [60, '距您 0.1 公里'],
-    [0, '距您 0 公里'],
-    [3000, '距您 3 公里'],
-    [12340, '距您 12.3 公里'],
-  ])('%i metres read %s', (meters, text) => {
-    expect(StraightLineDistance.formatFromYouKilometers(meters)).toBe(text);
-  });
-
-  it('measures along the sphere', () => {
-    expect(StraightLineDistance.metersBetween(34.26, 108.94, 34.26, 108.94)).toBe(0);
-    // one degree of latitude is about 111.2 km
-    expect(StraightLineDistance.metersBetween(34, 108, 35, 108)).toBe(111195);
   });
 });
 

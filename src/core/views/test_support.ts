@@ -10,3 +10,23 @@ export function quietImageLoads(): void {
     warn(message, ...rest);
   });
 }
+
+/** A resize observer the test delivers by hand, as the browser would after a layout. */
+export class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  observed: Element[] = [];
+  constructor(readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  unobserve() {}
+  disconnect() {
+    this.observed = [];
+  }
+  deliver(width = 0, height = 0) {
+    const entries = this.observed.map((target) => ({ target, contentRect: { width, height } }));
+    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+  }
+}

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppPop } from '@/packages/app_pop';
 import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
-import { TapSeries } from '@/core/services/tap_series';
+import { TapSeries } from '@/features/settings/settings_core/tap_series';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { du } from '@/core/views/vehicle';
 import { SettingActions, SettingListTile } from '@/features/settings/settings';

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { AppPop } from '@/packages/app_pop';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
-import { TapSeries } from '@/core/services/tap_series';
+import { TapSeries } from '@/features/settings/settings_core/tap_series';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { du } from '@/core/views/vehicle';
 import { appProxyOpenStoreProvider } from '@/global/ab_trial';

@@ -6,7 +6,7 @@ import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider, AsyncValue } from '@/core/providers';
 import { AppExposureOnce } from '@/core/tracking';
 import { AppAsyncFailureView } from '@/core/views';
-import { rememberScrollOffset } from '@/core/views/virtual_scroll_reads';
+import { rememberScrollOffset } from '@/features/buy_car/buy_car/presentation/virtual_scroll_reads';
 import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/car_detail/presentation/car_detail_opening_preload';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
 import { buyCarCityBootstrapProvider, type BuyCarCityBootstrapPage } from './buy_car_city_bootstrap';

@@ -8,7 +8,10 @@ import { useScreenScale } from '@/core/theme';
 import { AppTrack } from '@/core/tracking';
 import { du } from '@/core/views/vehicle';
 import { useOffsetInScrollAfterLayout } from '@/core/views/use_offset_in_scroll';
-import { lastScrollOffset, observeElementRectAfterLayout } from '@/core/views/virtual_scroll_reads';
+import {
+  lastScrollOffset,
+  observeElementRectAfterLayout,
+} from '@/features/buy_car/buy_car/presentation/virtual_scroll_reads';
 import { CarDetailNavigation, TrackedFeedCard } from '@/features/car_detail/car_detail';
 import { FitMode } from '@/packages/olka_image_viewer';
 import type { IntentionSeries, Vehicle } from '../domain/buy_car_entities';

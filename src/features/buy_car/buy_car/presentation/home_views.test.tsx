@@ -3,7 +3,7 @@ import { atom, createStore, Provider } from 'jotai';
 import { Profiler, type ContextType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme';
-import { rememberScrollOffset } from '@/core/views/virtual_scroll_reads';
+import { rememberScrollOffset } from '@/features/buy_car/buy_car/presentation/virtual_scroll_reads';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
 import { vehicleCardStateFrom, VehicleCardStateContext } from '@/core/views/vehicle/vehicle_card_state';
 import { authSessionProvider } from '@/global/auth/auth_session';

@@ -1,4 +1,4 @@
-import { formatLocalDateTime } from '@/core/services/local_date_time';
+import { formatLocalDateTime } from '@/features/message/message_core/local_date_time';
 import type { MessageRepository } from '../domain/message_repository';
 
 /** Reports that a text message's link opened the message centre; never shown, never awaited. */

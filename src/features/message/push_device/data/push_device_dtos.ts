@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/packages/api_client';
 import type { PushClickMessage } from '@/packages/app_push';
-import { formatLocalDateTime } from '@/core/services/local_date_time';
+import { formatLocalDateTime } from '@/features/message/message_core/local_date_time';
 
 export const PUSH_APP_SOURCE = '13';
 export const PUSH_OS = 'android';

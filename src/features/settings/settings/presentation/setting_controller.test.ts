@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingCacheInfo, type SettingRepository } from '../domain/setting_entities';
 import { SettingController, type SettingControllerDeps } from './setting_controller';
 import { proxyChoice } from './setting_proxy_dialog';
-import { TapSeries } from '@/core/services/tap_series';
+import { TapSeries } from '@/features/settings/settings_core/tap_series';
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());

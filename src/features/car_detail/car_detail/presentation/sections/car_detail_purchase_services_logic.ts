@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { StraightLineDistance } from '@/core/services/straight_line_distance';
+import { StraightLineDistance } from '@/features/car_detail/car_detail/presentation/sections/straight_line_distance';
 import type {
   CarDetailDescSpecifySegment,
   CarDetailPurchaseServiceItem,

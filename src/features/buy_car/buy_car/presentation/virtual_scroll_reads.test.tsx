@@ -1,32 +1,10 @@
-import { act, render } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useOffsetInScrollAfterLayout } from './use_offset_in_scroll';
+import { FakeResizeObserver } from '@/core/views/test_support';
 import {
   lastScrollOffset,
   observeElementRectAfterLayout,
   rememberScrollOffset,
 } from './virtual_scroll_reads';
-
-// a resize observer the test delivers by hand, as the browser would after a layout
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  observed: Element[] = [];
-  constructor(readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(element: Element) {
-    this.observed.push(element);
-  }
-  unobserve() {}
-  disconnect() {
-    this.observed = [];
-  }
-  deliver(width = 0, height = 0) {
-    const entries = this.observed.map((target) => ({ target, contentRect: { width, height } }));
-    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
-  }
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -97,32 +75,5 @@ describe('scroll reads without forced layout', () => {
     expect(rect).not.toHaveBeenCalled();
     stop?.();
     expect(FakeResizeObserver.all[0]!.observed).toEqual([]);
-  });
-
-  it('an offset measured after layout is unknown until the observer reports, then measured', () => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-    const seen: Array<number | null> = [];
-    function Probe() {
-      const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
-      const [item, setItem] = useState<HTMLDivElement | null>(null);
-      seen.push(useOffsetInScrollAfterLayout(item, scroll));
-      return (
-        <div ref={setScroll}>
-          <div>
-            <div ref={setItem} />
-          </div>
-        </div>
-      );
-    }
-    render(<Probe />);
-    expect(seen.every((v) => v === null)).toBe(true);
-    const observer = FakeResizeObserver.all.at(-1)!;
-    const item = observer.observed[0]!.firstElementChild as HTMLElement;
-    const scroll = observer.observed[0]!.parentElement as HTMLElement;
-    vi.spyOn(item, 'getBoundingClientRect').mockReturnValue({ top: 500 } as DOMRect);
-    vi.spyOn(scroll, 'getBoundingClientRect').mockReturnValue({ top: 80 } as DOMRect);
-    scroll.scrollTop = 0;
-    act(() => observer.deliver());
-    expect(seen.at(-1)).toBe(420);
   });
 });
