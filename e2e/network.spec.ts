@@ -239,3 +239,21 @@ test('the saved debug proxy is handed to the host at start-up, and disabling it 
     ),
   ).toBeNull();
 });
+
+test("a call while the HTTP client's code cannot be fetched fails as a lost connection; once it can, the next call is answered", async ({
+  page,
+}) => {
+  const clientChunk = /\/assets\/axios_http-[^/]+\.js$/;
+  const refused: string[] = [];
+  await page.route(clientChunk, (route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await start(page, 'fullAccess');
+  const outcome = await postEnveloped(page, '/common/echo', {});
+  expect(refused.length).toBeGreaterThan(0);
+  expect(outcome.failure).toEqual({ message: 'Connection error', isNetworkFailure: true });
+
+  await page.unroute(clientChunk);
+  expect((await postEnveloped(page, '/common/echo', {})).reply).toMatchObject({ success: true });
+});

@@ -80,6 +80,8 @@ declare module 'axios' {
     bodySink?: ApiBodySink;
     /** Bounds the wait for the response to start. */
     connectTimeout?: number;
+    /** What the first attempt's connect limit has already spent waiting for the client's code to load. */
+    connectSpent?: number;
     /** Bounds the wait for the body once the response has started. */
     receiveTimeout?: number;
     /** Added to the connect limit while an upload body goes out. */

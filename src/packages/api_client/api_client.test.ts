@@ -343,6 +343,17 @@ describe.each<[string, () => WholeFetchTransport | undefined]>([
       expect((await failure(api.post('/up', { small: true }))).message).toBe('Request timed out');
     });
 
+    it("the time spent waiting for the client's code comes off the first attempt's connect limit, not a retry's", async () => {
+      server.route('/fast', (_r, res) => json(res, 200, {}));
+      server.route('/slow', later(150));
+      const api = client({ connectTimeout: 400 });
+      await api.post('/fast', {});
+      // 80 ms left of 400: the first attempt times out, the retry has all 400
+      const reply = request(api, { url: '/slow', method: 'GET', connectSpent: 320 });
+      await expect(reply).resolves.toMatchObject({ status: 200 });
+      expect(server.arrivalsAt('/slow')).toHaveLength(2);
+    });
+
     it('a per-call receive limit replaces the default one', async () => {
       server.route('/stall', (_r, res) => {
         res.writeHead(200);

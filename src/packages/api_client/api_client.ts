@@ -91,25 +91,31 @@ export class ApiClient {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     this.envelope = inputs.envelope;
     this.files = inputs.files;
+    const connectTimeout = inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS;
+    const inFlight = {
+      isClosed: () => this.isClosed,
+      add: (controller: AbortController) => this.inFlight.add(controller),
+      delete: (controller: AbortController) => this.inFlight.delete(controller),
+    };
     // the HTTP client's code loads beside start-up instead of inside it: the first frame sends nothing
-    this.http = deferredHttp(this.baseUrl, () =>
-      loadAxiosHttp().then(({ createAxiosHttp }) =>
-        createAxiosHttp({
-          baseUrl: this.baseUrl,
-          connectTimeout: inputs.connectTimeout ?? DEFAULT_TIMEOUT_MS,
-          receiveTimeout: inputs.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
-          sendTimeout: inputs.sendTimeout ?? DEFAULT_TIMEOUT_MS,
-          retry,
-          inFlight: {
-            isClosed: () => this.isClosed,
-            add: (controller) => this.inFlight.add(controller),
-            delete: (controller) => this.inFlight.delete(controller),
-          },
-          onSessionKicked: inputs.onSessionKicked,
-          offThread: inputs.offThread,
-        }),
-      ),
-    );
+    this.http = deferredHttp({
+      baseUrl: this.baseUrl,
+      connectTimeout,
+      inFlight,
+      load: () =>
+        loadAxiosHttp().then(({ createAxiosHttp }) =>
+          createAxiosHttp({
+            baseUrl: this.baseUrl,
+            connectTimeout,
+            receiveTimeout: inputs.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
+            sendTimeout: inputs.sendTimeout ?? DEFAULT_TIMEOUT_MS,
+            retry,
+            inFlight,
+            onSessionKicked: inputs.onSessionKicked,
+            offThread: inputs.offThread,
+          }),
+        ),
+    });
   }
 
   get closed(): boolean {

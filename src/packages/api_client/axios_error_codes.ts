@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import type { AxiosError, AxiosRequestConfig } from 'axios';
 
 // The HTTP client's failure codes and checks, as it defines them, without loading the client itself: the
 // error mapping runs in start-up's code, the client loads after.
@@ -19,4 +19,23 @@ export function isAxiosError(value: unknown): value is AxiosError {
 
 export function isCancel(value: unknown): boolean {
   return Boolean(value && (value as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
+/**
+ * A failure shaped as the HTTP client's own (its flag, code and the call's config), for a call that ends
+ * while the client's code is still loading: the error mapping reads it as the client's.
+ */
+export function pendingHttpFailure(
+  message: string,
+  code: string,
+  config: AxiosRequestConfig | undefined,
+  cause?: unknown,
+): Error {
+  // `__CANCEL__` is the client's mark of a cancellation
+  return Object.assign(new Error(message, { cause }), {
+    isAxiosError: true,
+    code,
+    config,
+    __CANCEL__: code === AxiosErrorCode.ERR_CANCELED,
+  });
 }

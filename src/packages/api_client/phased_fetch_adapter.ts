@@ -7,6 +7,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { ApiRequestExtras, readExtraInt } from './api_call_options';
 import { ERR_BAD_CERTIFICATE } from './api_errors';
 import { FetchPhaseClock, limit, type FetchFailure } from './fetch_phases';
 import { apiFetchWorker, WholeFetchFailure, type WholeFetchClient } from './fetch_worker_client';
@@ -51,6 +52,13 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
     offset += chunk.byteLength;
   }
   return bytes;
+}
+
+/** This attempt's connect limit: a first attempt has spent some of it waiting for the client to load. */
+function connectLimit(config: InternalAxiosRequestConfig): number {
+  const ms = limit(config.connectTimeout);
+  const first = (readExtraInt(config.extras, ApiRequestExtras.retryAttempt) ?? 0) === 0;
+  return ms > 0 && first ? Math.max(1, ms - limit(config.connectSpent)) : ms;
 }
 
 /** Where a request whose reply is read whole can be sent off the page's thread, when it can. */
@@ -125,7 +133,7 @@ export function phasedFetchAdapter(
             headers,
             body: hasBody ? (config.data as string) : undefined,
             credentials,
-            connectMs: limit(config.connectTimeout),
+            connectMs: connectLimit(config),
             receiveMs: limit(config.receiveTimeout),
           },
           controller.signal,
@@ -140,7 +148,7 @@ export function phasedFetchAdapter(
       }
       clock.arm(
         'connect',
-        limit(config.connectTimeout) + (hasBody && isUpload(config.data) ? limit(config.sendTimeout) : 0),
+        connectLimit(config) + (hasBody && isUpload(config.data) ? limit(config.sendTimeout) : 0),
       );
       const response = await fetch(url, {
         method,

@@ -2,7 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/packages/api_client';
 import { json, TestServer } from '@/packages/api_client/test_server';
+import { apiTokenSink } from '@/core/network/api_token_store';
 import { API_COMMON_PARAM_KEYS } from '@/global/api_common';
+import { authSessionProvider } from '@/global/auth/auth_session';
+import { handleSessionKick, resetSessionKickForTests } from '@/global/auth/session_kick';
+import { sessionTokenSink } from '@/global/auth/session_token_sink';
 import { HomeFeedSelectParams } from '../domain/buy_car_entities';
 import { resetSentAheadForTests } from './buy_car_data_source';
 import { IntentionSeriesDto } from './intention_dtos';
@@ -317,6 +321,38 @@ describe("the home's first pass sent ahead", () => {
     await dataSource.getTipsMessage();
     expect(server.arrivalsAt(TIPS)).toHaveLength(1);
   });
+
+  it.each<[string, 'sign-out' | 'kick' | 'another user' | 'new profile', string | null]>([
+    ['a sign-out', 'sign-out', null],
+    ['a -408 kick by another request', 'kick', null],
+    ['a sign-in as another user', 'another user', 'tok-other-2'],
+    // the same session with a new nickname: the answers are still its own
+    ['a profile update', 'new profile', 'tok-first-1'],
+  ])(
+    'after %s, the home takes only answers asked in the session that holds',
+    async (_name, change, token) => {
+      for (const [path] of FIRST_PASS)
+        answer(path, path === REPORT ? { ...accepted, result: { level: 2 } } : accepted);
+      const { dataSource, store } = await setup({ cityId: 2301 });
+      sessionTokenSink.install(apiTokenSink(store));
+      const session = store.get(authSessionProvider.notifier);
+      session.signInWith({ token: 'tok-first-1', uid: 1 });
+      dataSource.sendFirstPassAhead();
+      await vi.waitFor(() => expect(arrivalPaths()).toEqual([1, 1, 1, 1, 1]));
+      expect(FIRST_PASS.map(([path]) => envelopeAt(path)['token'])).toEqual(Array(5).fill('tok-first-1'));
+      if (change === 'sign-out') await session.signOut();
+      else if (change === 'kick') {
+        resetSessionKickForTests();
+        handleSessionKick(store, '登录已失效，请重新登录');
+        await vi.waitFor(() => expect(session.state).toBeNull());
+      } else if (change === 'another user') session.signInWith({ token: 'tok-other-2', uid: 2 });
+      else await session.updateProfile({ nickName: '新昵称' });
+      for (const [, call] of FIRST_PASS) await dataSource[call]();
+      if (change === 'new profile') return expect(arrivalPaths()).toEqual([1, 1, 1, 1, 1]);
+      expect(arrivalPaths()).toEqual([2, 2, 2, 2, 2]);
+      expect(FIRST_PASS.map(([path]) => envelopeAt(path, 1)['token'])).toEqual(Array(5).fill(token ?? ''));
+    },
+  );
 
   it.each([
     ['a call for another request city', 'city'],

@@ -2,6 +2,7 @@ import type { Getter } from 'jotai';
 import type { ApiClient } from '@/packages/api_client';
 import { apiClientProvider } from '@/core/network/api_client_providers';
 import { ensureAccepted, replyPayload } from '@/core/network/api_reply_rule';
+import { authSessionProvider } from '@/global/auth/auth_session';
 import { loadTracedResponse, UserIntentTrace, type TracedResponse } from '@/core/network/user_intent_trace';
 import { loadApiCommonParams, mergeCommonIntoParameter } from '@/global/api_common';
 import { overridableProvider } from '@/global/location/overridable_provider';
@@ -72,8 +73,12 @@ const FIRST_PASS_CALLS = [
 ] as const;
 type FirstPassCall = (typeof FIRST_PASS_CALLS)[number];
 
-/** Answers sent ahead of the home's first pass; each is taken by the first same call for the same city. */
+/**
+ * Answers sent ahead of the home's first pass; each is taken by the first same call for the same city, in the
+ * session they were asked in (its token).
+ */
 const sentAhead = new Map<FirstPassCall, { cityId: number; answer: Promise<unknown> }>();
+let sessionAhead = '';
 let firstPassSentAhead = false;
 /** The calls the home has made itself: an answer sent ahead of a later one would be stale. */
 const askedByHome = new Set<FirstPassCall>();
@@ -93,6 +98,7 @@ export class BuyCarDataSource {
     if (firstPassSentAhead) return;
     firstPassSentAhead = true;
     const cityId = this.cityId;
+    sessionAhead = this.sessionToken;
     sendingAhead = true;
     try {
       for (const call of FIRST_PASS_CALLS) {
@@ -236,16 +242,23 @@ export class BuyCarDataSource {
 
   /**
    * For the home's first call of a kind, the answer sent ahead for it when it was sent for today's request
-   * city; otherwise `send`'s (a later call, after a sign-in or a saved series, wants what holds now).
+   * city in today's session; otherwise `send`'s (a later call, after a sign-in or a saved series, wants what
+   * holds now).
    */
   private takenAhead<T>(call: FirstPassCall, send: () => Promise<T>): Promise<T> {
     if (sendingAhead) return send();
+    // a sign-out (a kick included) or another user since: what was asked ahead carries the old token
+    if (sentAhead.size > 0 && this.sessionToken !== sessionAhead) sentAhead.clear();
     const first = !askedByHome.has(call);
     askedByHome.add(call);
     const ahead = sentAhead.get(call);
     if (!ahead) return send();
     sentAhead.delete(call);
     return first && ahead.cityId === this.cityId ? (ahead.answer as Promise<T>) : send();
+  }
+
+  private get sessionToken(): string {
+    return this.read(authSessionProvider.notifier).state?.token ?? '';
   }
 
   private get cityId(): number {
@@ -316,6 +329,7 @@ export class BuyCarDataSource {
 /** For tests: nothing sent ahead yet. */
 export function resetSentAheadForTests(): void {
   sentAhead.clear();
+  sessionAhead = '';
   askedByHome.clear();
   firstPassSentAhead = false;
 }
