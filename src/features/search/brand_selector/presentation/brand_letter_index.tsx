@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { letterIndexAt } from '@/core/views/letter_index_at';
 import { useLetterStripDrag } from '@/core/views/use_letter_strip_drag';
+import { TextMeasure } from '@/core/views/vehicle/text_measure';
 import styles from './brand_letter_index.module.css';
 
 export const LETTER_CELL_HEIGHT = 24;
@@ -20,21 +21,10 @@ export function glyphShift(box: GlyphBox | undefined): number {
   return box.lineHeight / 2 - (box.inkTop + box.inkBottom) / 2;
 }
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-
 /** "A" laid out in `font` on a line `lineHeight` tall with the leading spread evenly; none without a canvas. */
 export function measureCapital(font: string, lineHeight: number): GlyphBox | undefined {
-  if (canvas === undefined) {
-    try {
-      canvas = document.createElement('canvas').getContext('2d');
-    } catch {
-      canvas = null;
-    }
-  }
-  if (!canvas) return undefined;
-  canvas.font = font;
-  canvas.textBaseline = 'alphabetic';
-  const metrics = canvas.measureText('A');
+  const metrics = TextMeasure.metrics('A', font);
+  if (!metrics) return undefined;
   const ascent = metrics.fontBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent;
   if (!Number.isFinite(ascent) || !Number.isFinite(descent) || metrics.width <= 0) return undefined;
