@@ -63,7 +63,10 @@ describe('TextMeasure metrics', () => {
   it('share the canvas with the widths: each measurement sees its own font and no letter spacing', () => {
     const spaced = { fontSize: 13, fontFamily: 'serif', letterSpacing: 2 };
     TextMeasure.width('一口价', spaced);
-    expect(TextMeasure.metrics('A', '500 11px sans-serif')).toMatchObject({ width: 10, fontBoundingBoxAscent: 9 });
+    expect(TextMeasure.metrics('A', '500 11px sans-serif')).toMatchObject({
+      width: 10,
+      fontBoundingBoxAscent: 9,
+    });
     // a width in the first font after the metrics sets that font again
     TextMeasure.width('急售', spaced);
     expect(context.seen.slice(-3)).toEqual([

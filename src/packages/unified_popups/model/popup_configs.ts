@@ -324,7 +324,8 @@ export class SheetConfig<T = unknown> extends ContentPopupConfig<T> implements P
     super(
       {
         ...init,
-        barrier: init.barrier ?? new PopupBarrierConfig({ visible: true, dismissible: true, color: SCRIM_54 }),
+        barrier:
+          init.barrier ?? new PopupBarrierConfig({ visible: true, dismissible: true, color: SCRIM_54 }),
       },
       () => new PopupAnimationConfig({ type: PopupAnimationType.slideUp, duration: 250 }),
     );
