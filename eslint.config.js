@@ -21,6 +21,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // a member private to its class says so with `private`, never with a leading underscore
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['classMethod', 'classProperty', 'accessor', 'parameterProperty', 'objectLiteralMethod'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+      ],
     },
   },
   {

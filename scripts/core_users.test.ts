@@ -11,9 +11,7 @@ import { importGraph } from './import_cycles.mjs';
 
 /** Core modules that stay although one family alone uses them today, each with its reason. */
 const ONE_FAMILY_ALLOWED = new Map<string, string>([
-  // the letter strips' hit rule: the selectors' strips (search) use it, and the home's intention drawer
-  // (buy_car) draws the same strip, so the rule stays below both
-  ['core/views/letter_index_at.ts', 'search'],
+  // none today: each entry is [module under src/, the one family], with its reason above it
 ]);
 
 const src = fileURLToPath(new URL('../src', import.meta.url));

@@ -15,12 +15,12 @@ export class FactoryApi {
   async getStoreList(body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
     const response = await this.http.post<unknown>(STORE_LIST_PATH, body, {
       signal: token?.signal,
-      ...(this.baseUrl !== undefined ? { baseURL: this._resolvedBaseUrl(this.baseUrl) } : {}),
+      ...(this.baseUrl !== undefined ? { baseURL: this.resolvedBaseUrl(this.baseUrl) } : {}),
     });
     return asMap(response.data);
   }
 
-  private _resolvedBaseUrl(own: string): string {
+  private resolvedBaseUrl(own: string): string {
     const base = this.http.defaults.baseURL;
     try {
       return base ? new URL(own, base).toString() : own;

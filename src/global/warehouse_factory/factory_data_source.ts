@@ -21,20 +21,20 @@ export class FactoryDataSource {
     const city = this.read(selectedCityProvider.state);
     const parameter = { cityId: city ? city.plateCityId : FACTORY_FALLBACK_CITY_ID };
     return client.execute(async () => {
-      const body = await this._buildEnvelopeBody(client, parameter);
+      const body = await this.buildEnvelopeBody(client, parameter);
       const reply = await client
         .createService((http) => new FactoryApi(http))
         .getStoreList(body, cancelToken);
-      return FactoryPageModel.fromJson(this._requireFrameworkResult(reply));
+      return FactoryPageModel.fromJson(this.requireFrameworkResult(reply));
     });
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 
   /** `success` true or `code` 0 or 200; then "result", else "data". */
-  private _requireFrameworkResult(reply: JsonMap): unknown {
+  private requireFrameworkResult(reply: JsonMap): unknown {
     return replyPayload(reply);
   }
 }

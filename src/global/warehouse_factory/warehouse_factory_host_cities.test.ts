@@ -25,7 +25,7 @@ describe('host cities', () => {
     ['   ', ''],
     ['市中市', '市中'],
   ])('"%s" normalises to "%s"', (name, expected) => {
-    expect(Hosts._normalizeCityName(name)).toBe(expected);
+    expect(Hosts.normalizeCityName(name)).toBe(expected);
   });
 
   it('keeps the host-city stores in reply order', () => {

@@ -11,26 +11,26 @@ const HOST_CITY_NAMES: ReadonlySet<string> = new Set(['天津', '济南', '郑�
 /** The cities that have warehouse factories, and which stores and plate cities belong to them. */
 export const WarehouseFactoryHostCities = {
   /** Trimmed, without a closing "市" (a lone "市" stays as it is). */
-  _normalizeCityName(name: string): string {
+  normalizeCityName(name: string): string {
     const trimmed = name.trim();
     if (trimmed.length > 1 && trimmed.endsWith('市')) return trimmed.slice(0, -1);
     return trimmed;
   },
 
-  _cityNameInHostSet(name: string): boolean {
-    const normalized = WarehouseFactoryHostCities._normalizeCityName(name);
+  cityNameInHostSet(name: string): boolean {
+    const normalized = WarehouseFactoryHostCities.normalizeCityName(name);
     return normalized !== '' && HOST_CITY_NAMES.has(normalized);
   },
 
   plateCityIsHost(city: PlateCity | null | undefined): boolean {
     if (!city) return false;
     if (city.plateCityId > 0 && HOST_CITY_IDS.has(city.plateCityId)) return true;
-    return WarehouseFactoryHostCities._cityNameInHostSet(city.plateCityName);
+    return WarehouseFactoryHostCities.cityNameInHostSet(city.plateCityName);
   },
 
   storeIsInHostCity(store: StoreCity): boolean {
     if (store.cityId > 0 && HOST_CITY_IDS.has(store.cityId)) return true;
-    return WarehouseFactoryHostCities._cityNameInHostSet(store.cityName);
+    return WarehouseFactoryHostCities.cityNameInHostSet(store.cityName);
   },
 
   /** The stores of host cities, in the reply's order. */
@@ -48,13 +48,13 @@ export const WarehouseFactoryHostCities = {
   ): boolean {
     if (!city || !WarehouseFactoryHostCities.plateCityIsHost(city)) return false;
     const plateName = city.plateCityName.trim();
-    const normalizedPlate = WarehouseFactoryHostCities._normalizeCityName(plateName);
+    const normalizedPlate = WarehouseFactoryHostCities.normalizeCityName(plateName);
     for (const store of stores) {
       if (!WarehouseFactoryHostCities.storeIsInHostCity(store)) continue;
       if (city.plateCityId > 0 && store.cityId > 0 && city.plateCityId === store.cityId) return true;
       if (
         plateName !== '' &&
-        normalizedPlate === WarehouseFactoryHostCities._normalizeCityName(store.cityName)
+        normalizedPlate === WarehouseFactoryHostCities.normalizeCityName(store.cityName)
       )
         return true;
     }

@@ -46,6 +46,12 @@ function watchFonts(): void {
     document.fonts.addEventListener('loadingdone', () => widths.clear());
 }
 
+function setContextFont(ctx: CanvasRenderingContext2D, font: string): void {
+  if (contextFont === font) return;
+  ctx.font = font;
+  contextFont = font;
+}
+
 const canvasMeasurer: TextMeasurer = (text, style) => {
   const ctx = canvasContext();
   if (!ctx) return estimateWidth(text, style);
@@ -55,10 +61,7 @@ const canvasMeasurer: TextMeasurer = (text, style) => {
   const key = `${font}\n${spacing}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
-  if (contextFont !== font) {
-    ctx.font = font;
-    contextFont = font;
-  }
+  setContextFont(ctx, font);
   const supportsSpacing = 'letterSpacing' in ctx;
   if (supportsSpacing) ctx.letterSpacing = `${spacing}px`;
   const measured = ctx.measureText(text).width;
@@ -70,13 +73,25 @@ const canvasMeasurer: TextMeasurer = (text, style) => {
 
 let measurer: TextMeasurer = canvasMeasurer;
 
-/** One-line text widths for layout decisions; tests put in fixed widths. */
+/** The app's one canvas for text: widths for layout decisions, glyph metrics for placing text. */
 export const TextMeasure = {
   width(text: string, style: MeasureStyle): number {
     return measurer(text, style);
   },
 
-  /** Replaces the measuring function; none puts back the canvas. */
+  /**
+   * The canvas's metrics of `text` in a CSS `font`, without letter spacing (ascent, descent and ink boxes
+   * as well as the width); none without a canvas. Not remembered.
+   */
+  metrics(text: string, font: string): TextMetrics | undefined {
+    const ctx = canvasContext();
+    if (!ctx) return undefined;
+    setContextFont(ctx, font);
+    if ('letterSpacing' in ctx) ctx.letterSpacing = '0px';
+    return ctx.measureText(text);
+  },
+
+  /** Replaces the width function (tests put in fixed widths); none puts back the canvas. */
   setMeasurer(next: TextMeasurer | undefined): void {
     measurer = next ?? canvasMeasurer;
   },

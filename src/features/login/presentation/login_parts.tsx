@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, t
 import agreementChecked from '@/assets/login/login_agreement_checked.svg';
 import agreementUnchecked from '@/assets/login/login_agreement_unchecked.svg';
 import { AppBackIcon } from '@/core/views/app_search_bar';
+import { TextMeasure } from '@/core/views/vehicle/text_measure';
 import { generalConfigStoreProvider, LoginPageTextConfig } from '@/global/general_config';
 import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
 import type { FieldValue } from '../domain/login_phone_input';
@@ -209,24 +210,13 @@ export function systemTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-let metricsContext: CanvasRenderingContext2D | null | undefined;
-
 /** Half of the font's ascent plus descent for one line of "文"; an estimate without a canvas. */
 export function firstLineCentre(fontSize: number): number {
-  if (metricsContext === undefined) {
-    try {
-      metricsContext =
-        typeof navigator !== 'undefined' && !navigator.userAgent.includes('jsdom')
-          ? document.createElement('canvas').getContext('2d')
-          : null;
-    } catch {
-      metricsContext = null;
-    }
-  }
-  const ctx = metricsContext;
-  if (!ctx) return (fontSize * 1.16) / 2;
-  ctx.font = `400 ${fontSize}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
-  const metrics = ctx.measureText('文');
+  const metrics = TextMeasure.metrics(
+    '文',
+    `400 ${fontSize}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`,
+  );
+  if (!metrics) return (fontSize * 1.16) / 2;
   const ascent = metrics.fontBoundingBoxAscent ?? metrics.actualBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent ?? metrics.actualBoundingBoxDescent;
   return (ascent + descent) / 2;

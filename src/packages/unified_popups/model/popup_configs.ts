@@ -52,6 +52,62 @@ export function isPopupVisualConfig(value: unknown): value is PopupVisualConfig 
 
 export type PopupContentBuilder<T> = (handle: PopupHandle<T>) => ReactNode;
 
+/** What every configuration holds besides its own fields; one not given takes the shared default. */
+interface PopupCommonInit<R> {
+  behavior?: PopupBehaviorConfig;
+  ownership?: PopupOwnership;
+  barrier: PopupBarrierConfig;
+  callbacks?: PopupLifecycleCallbacks<R>;
+}
+
+/**
+ * The fields every configuration holds, with their defaults: behaviour without key or tags (`stack`,
+ * `dismissWhenOwnerRouteChanges`, back `dismiss`), ownership `independent` without a token, no callbacks.
+ */
+abstract class PopupConfigBase<R> {
+  readonly behavior: PopupBehaviorConfig;
+  readonly ownership: PopupOwnership;
+  readonly barrier: PopupBarrierConfig;
+  readonly callbacks: PopupLifecycleCallbacks<R>;
+
+  constructor(init: PopupCommonInit<R>) {
+    this.behavior = init.behavior ?? new PopupBehaviorConfig();
+    this.ownership = init.ownership ?? new PopupOwnership();
+    this.barrier = init.barrier;
+    this.callbacks = init.callbacks ?? {};
+  }
+}
+
+/** Fade over 200 ms: the animation a menu or custom popup gets when none is given. */
+function defaultFade(): PopupAnimationConfig {
+  return new PopupAnimationConfig({ type: PopupAnimationType.fade, duration: 200 });
+}
+
+/** What a menu, sheet or custom popup is given besides its own fields. */
+interface ContentPopupInit<T> extends PopupCommonInit<T> {
+  builder: PopupContentBuilder<T>;
+  animationConfig?: PopupAnimationConfig;
+  resultType?: PopupResultType<T>;
+}
+
+/** A popup drawing the caller's content: its result any value unless a type is given. */
+abstract class ContentPopupConfig<T> extends PopupConfigBase<T> {
+  readonly resultType: PopupResultType<T>;
+  readonly builder: PopupContentBuilder<T>;
+  readonly animationConfig: PopupAnimationConfig;
+
+  constructor(init: ContentPopupInit<T>, defaultAnimation: () => PopupAnimationConfig) {
+    super(init);
+    this.resultType = init.resultType ?? (PopupResultTypes.dynamic as PopupResultType<T>);
+    this.builder = init.builder;
+    this.animationConfig = init.animationConfig ?? defaultAnimation();
+  }
+
+  buildContent(handle: PopupHandle<T>): ReactNode {
+    return this.builder(handle);
+  }
+}
+
 /** A toast's animation follows its position, always over 200 ms. */
 const TOAST_ANIMATION_BY_POSITION: Record<PopupPosition, PopupAnimationType> = {
   top: PopupAnimationType.slideDown,
@@ -75,30 +131,23 @@ export interface ToastConfigInit {
   callbacks: PopupLifecycleCallbacks<void>;
 }
 
-export class ToastConfig implements PopupVisualConfig {
+export class ToastConfig extends PopupConfigBase<void> implements PopupVisualConfig {
   readonly resultType = PopupResultTypes.none;
   readonly message: string;
   readonly position: PopupPosition;
   readonly type: ToastType;
   readonly direction: ToastDirection;
   readonly style: ToastStyle;
-  readonly behavior: PopupBehaviorConfig;
-  readonly ownership: PopupOwnership;
-  readonly barrier: PopupBarrierConfig;
   readonly lifetime: PopupAfterLifetime;
-  readonly callbacks: PopupLifecycleCallbacks<void>;
 
   constructor(init: ToastConfigInit) {
+    super(init);
     this.message = init.message;
     this.position = init.position;
     this.type = init.type;
     this.direction = init.direction;
     this.style = init.style;
-    this.behavior = init.behavior;
-    this.ownership = init.ownership;
-    this.barrier = init.barrier;
     this.lifetime = init.lifetime;
-    this.callbacks = init.callbacks;
   }
 
   get resolvedAnimation(): PopupAnimationConfig {
@@ -126,29 +175,22 @@ export interface LoadingConfigInit {
   position: PopupPosition;
 }
 
-export class LoadingConfig implements PopupVisualConfig {
+export class LoadingConfig extends PopupConfigBase<void> implements PopupVisualConfig {
   readonly resultType = PopupResultTypes.none;
   readonly indicator: LoadingIndicatorConfig;
   readonly message: string | null;
   readonly style: LoadingStyle;
-  readonly behavior: PopupBehaviorConfig;
-  readonly ownership: PopupOwnership;
-  readonly barrier: PopupBarrierConfig;
   readonly animationConfig: PopupAnimationConfig;
   readonly lifetime: PopupManualLifetime | PopupUntilLifetime;
-  readonly callbacks: PopupLifecycleCallbacks<void>;
   readonly position: PopupPosition;
 
   constructor(init: LoadingConfigInit) {
+    super(init);
     this.indicator = init.indicator;
     this.message = init.message;
     this.style = init.style;
-    this.behavior = init.behavior;
-    this.ownership = init.ownership;
-    this.barrier = init.barrier;
     this.animationConfig = init.animationConfig;
     this.lifetime = init.lifetime;
-    this.callbacks = init.callbacks;
     this.position = init.position;
   }
 }
@@ -168,7 +210,7 @@ export interface ConfirmConfigInit {
   callbacks: PopupLifecycleCallbacks<boolean>;
 }
 
-export class ConfirmConfig implements PopupVisualConfig {
+export class ConfirmConfig extends PopupConfigBase<boolean> implements PopupVisualConfig {
   readonly resultType = PopupResultTypes.bool;
   readonly title: string;
   readonly message: string;
@@ -176,26 +218,19 @@ export class ConfirmConfig implements PopupVisualConfig {
   readonly cancelAction: ConfirmAction;
   readonly buttonLayout: ConfirmButtonLayout;
   readonly style: ConfirmStyle | null;
-  readonly behavior: PopupBehaviorConfig;
-  readonly ownership: PopupOwnership;
-  readonly barrier: PopupBarrierConfig;
   readonly position: PopupPosition;
   readonly animationConfig: PopupAnimationConfig;
-  readonly callbacks: PopupLifecycleCallbacks<boolean>;
 
   constructor(init: ConfirmConfigInit) {
+    super(init);
     this.title = init.title;
     this.message = init.message;
     this.confirmAction = init.confirmAction;
     this.cancelAction = init.cancelAction;
     this.buttonLayout = init.buttonLayout;
     this.style = init.style;
-    this.behavior = init.behavior;
-    this.ownership = init.ownership;
-    this.barrier = init.barrier;
     this.position = init.position;
     this.animationConfig = init.animationConfig;
-    this.callbacks = init.callbacks;
   }
 }
 
@@ -218,48 +253,36 @@ export interface MenuConfigInit<T> {
   resultType?: PopupResultType<T>;
 }
 
-export class MenuConfig<T = unknown> implements PopupVisualConfig {
-  readonly resultType: PopupResultType<T>;
+export class MenuConfig<T = unknown> extends ContentPopupConfig<T> implements PopupVisualConfig {
   readonly anchor: PopupAnchorController;
-  readonly builder: PopupContentBuilder<T>;
   readonly placement: MenuPlacement;
   readonly offset: PopupOffset;
   readonly style: PopupMenuStyle;
-  readonly behavior: PopupBehaviorConfig;
-  readonly ownership: PopupOwnership;
-  readonly barrier: PopupBarrierConfig;
-  readonly animationConfig: PopupAnimationConfig;
-  readonly callbacks: PopupLifecycleCallbacks<T>;
 
   constructor(init: MenuConfigInit<T>) {
-    this.resultType = init.resultType ?? (PopupResultTypes.dynamic as PopupResultType<T>);
+    super(
+      {
+        ...init,
+        barrier:
+          init.barrier ??
+          new PopupBarrierConfig({
+            visible: true,
+            dismissible: true,
+            dismissOnPointerMove: true,
+            color: 0x00000000,
+          }),
+      },
+      defaultFade,
+    );
     this.anchor = init.anchor;
-    this.builder = init.builder;
     this.placement = init.placement;
     this.offset = init.offset;
     this.style = init.style ?? { padding: EdgeInsets.zero, maxWidth: 220, decoration: { color: 0x00000000 } };
-    this.behavior = init.behavior ?? new PopupBehaviorConfig();
-    this.ownership = init.ownership ?? new PopupOwnership();
-    this.barrier =
-      init.barrier ??
-      new PopupBarrierConfig({
-        visible: true,
-        dismissible: true,
-        dismissOnPointerMove: true,
-        color: 0x00000000,
-      });
-    this.animationConfig =
-      init.animationConfig ?? new PopupAnimationConfig({ type: PopupAnimationType.fade, duration: 200 });
-    this.callbacks = init.callbacks ?? {};
   }
 
   /** The renderer places the menu at its anchor. */
   get position(): PopupPosition {
     return PopupPosition.center;
-  }
-
-  buildContent(handle: PopupHandle<T>): ReactNode {
-    return this.builder(handle);
   }
 }
 
@@ -292,39 +315,27 @@ export interface SheetConfigInit<T> {
   resultType?: PopupResultType<T>;
 }
 
-export class SheetConfig<T = unknown> implements PopupVisualConfig {
-  readonly resultType: PopupResultType<T>;
-  readonly builder: PopupContentBuilder<T>;
+export class SheetConfig<T = unknown> extends ContentPopupConfig<T> implements PopupVisualConfig {
   readonly direction: SheetDirection;
   readonly style: SheetStyle;
   readonly drag: SheetDragConfig;
-  readonly behavior: PopupBehaviorConfig;
-  readonly ownership: PopupOwnership;
-  readonly barrier: PopupBarrierConfig;
-  readonly animationConfig: PopupAnimationConfig;
-  readonly callbacks: PopupLifecycleCallbacks<T>;
 
   constructor(init: SheetConfigInit<T>) {
-    this.resultType = init.resultType ?? (PopupResultTypes.dynamic as PopupResultType<T>);
-    this.builder = init.builder;
+    super(
+      {
+        ...init,
+        barrier:
+          init.barrier ?? new PopupBarrierConfig({ visible: true, dismissible: true, color: SCRIM_54 }),
+      },
+      () => new PopupAnimationConfig({ type: PopupAnimationType.slideUp, duration: 250 }),
+    );
     this.direction = init.direction ?? SheetDirection.bottom;
     this.style = init.style;
     this.drag = init.drag ?? DEFAULT_SHEET_DRAG;
-    this.behavior = init.behavior ?? new PopupBehaviorConfig();
-    this.ownership = init.ownership ?? new PopupOwnership();
-    this.barrier =
-      init.barrier ?? new PopupBarrierConfig({ visible: true, dismissible: true, color: SCRIM_54 });
-    this.animationConfig =
-      init.animationConfig ?? new PopupAnimationConfig({ type: PopupAnimationType.slideUp, duration: 250 });
-    this.callbacks = init.callbacks ?? {};
   }
 
   get position(): PopupPosition {
     return this.direction;
-  }
-
-  buildContent(handle: PopupHandle<T>): ReactNode {
-    return this.builder(handle);
   }
 }
 
@@ -339,30 +350,12 @@ export interface CustomPopupConfigInit<T> {
   resultType?: PopupResultType<T>;
 }
 
-export class CustomPopupConfig<T = unknown> implements PopupVisualConfig {
-  readonly resultType: PopupResultType<T>;
-  readonly builder: PopupContentBuilder<T>;
-  readonly behavior: PopupBehaviorConfig;
-  readonly ownership: PopupOwnership;
-  readonly barrier: PopupBarrierConfig;
+export class CustomPopupConfig<T = unknown> extends ContentPopupConfig<T> implements PopupVisualConfig {
   readonly position: PopupPosition;
-  readonly animationConfig: PopupAnimationConfig;
-  readonly callbacks: PopupLifecycleCallbacks<T>;
 
   constructor(init: CustomPopupConfigInit<T>) {
-    this.resultType = init.resultType ?? (PopupResultTypes.dynamic as PopupResultType<T>);
-    this.builder = init.builder;
-    this.behavior = init.behavior;
-    this.ownership = init.ownership ?? new PopupOwnership();
-    this.barrier = init.barrier;
+    super(init, defaultFade);
     this.position = init.position;
-    this.animationConfig =
-      init.animationConfig ?? new PopupAnimationConfig({ type: PopupAnimationType.fade, duration: 200 });
-    this.callbacks = init.callbacks ?? {};
-  }
-
-  buildContent(handle: PopupHandle<T>): ReactNode {
-    return this.builder(handle);
   }
 }
 

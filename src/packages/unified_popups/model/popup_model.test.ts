@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PopupAnchorController } from './popup_anchor_controller';
 import { PopupChannel } from './popup_channel';
-import { MenuConfig, SheetConfig, ToastConfig } from './popup_configs';
+import { CustomPopupConfig, MenuConfig, SheetConfig, ToastConfig } from './popup_configs';
 import {
   isActiveState,
   isMountedState,
   PopupEntryState,
+  PopupOwnerPolicy,
   PopupPosition,
   ToastType,
   type SheetDirection,
@@ -17,8 +18,10 @@ import {
   PopupAfterLifetime,
   PopupBarrierConfig,
   PopupBehaviorConfig,
+  PopupAnimationConfig,
   PopupOwnership,
 } from './popup_values';
+import type { PopupHandle } from './popup_handle';
 
 function toastAt(position: PopupPosition): ToastConfig {
   return new ToastConfig({
@@ -99,6 +102,77 @@ describe('configurations', () => {
     });
     expect(sheet.animationConfig).toMatchObject({ type: 'slideUp', duration: 250 });
     expect(sheet.drag).toEqual({ mode: 'disabled', closingFraction: 0.28, closingVelocity: 700 });
+  });
+});
+
+describe('configurations of caller content', () => {
+  const barrier = new PopupBarrierConfig({ visible: true, dismissible: false, color: 0x8a000000 });
+  const kinds = [
+    [
+      'menu',
+      (given: object) =>
+        new MenuConfig({
+          anchor: new PopupAnchorController(),
+          builder: (handle) => `menu ${String(handle)}`,
+          placement: 'aboveEnd',
+          offset: { dx: 0, dy: 0 },
+          ...given,
+        }),
+      { type: 'fade', duration: 200 },
+    ],
+    [
+      'sheet',
+      (given: object) =>
+        new SheetConfig({ builder: (handle) => `sheet ${String(handle)}`, style: {}, ...given }),
+      { type: 'slideUp', duration: 250 },
+    ],
+    [
+      'custom popup',
+      (given: object) =>
+        new CustomPopupConfig({
+          builder: (handle) => `custom ${String(handle)}`,
+          behavior: new PopupBehaviorConfig(),
+          barrier,
+          position: PopupPosition.bottom,
+          ...given,
+        }),
+      { type: 'fade', duration: 200 },
+    ],
+  ] as const;
+
+  it.each(kinds)(
+    'a %s not told otherwise answers any value, owns itself and reports nothing',
+    (kind, make, animation) => {
+      const config = make({});
+      expect(config.resultType).toBe(PopupResultTypes.dynamic);
+      expect(config.ownership).toMatchObject({
+        routeToken: null,
+        parentEntryId: null,
+        ownerPolicy: 'independent',
+      });
+      expect(config.callbacks).toEqual({});
+      expect(config.behavior).toMatchObject({
+        key: null,
+        conflictPolicy: 'stack',
+        routePolicy: 'dismissWhenOwnerRouteChanges',
+        backPolicy: 'dismiss',
+      });
+      expect([...config.behavior.tags]).toEqual([]);
+      expect(config.animationConfig).toMatchObject(animation);
+      expect(config.buildContent('h' as unknown as PopupHandle<unknown>)).toBe(`${kind.split(' ')[0]} h`);
+    },
+  );
+
+  it.each(kinds)('a %s keeps what it is given', (_kind, make) => {
+    const given = {
+      resultType: PopupResultTypes.bool,
+      ownership: new PopupOwnership({ ownerPolicy: PopupOwnerPolicy.dismissWithParent }),
+      callbacks: { onPresented: () => undefined },
+      behavior: new PopupBehaviorConfig({ key: 'k' }),
+      barrier,
+      animationConfig: new PopupAnimationConfig({ type: 'scale', duration: 90 }),
+    };
+    expect(make(given)).toMatchObject(given);
   });
 });
 

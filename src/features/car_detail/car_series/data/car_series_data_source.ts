@@ -27,21 +27,21 @@ export class CarSeriesDataSource {
   /** Reads the client and the common parameters as they stand at each call. */
   constructor(public read: Getter) {}
 
-  private get _client(): ApiClient {
+  private get client(): ApiClient {
     return this.read(apiClientProvider);
   }
 
-  private get _api(): CarSeriesApi {
-    return this._client.createService((http) => new CarSeriesApi(http));
+  private get api(): CarSeriesApi {
+    return this.client.createService((http) => new CarSeriesApi(http));
   }
 
   getSeriesGenIntroduce(serieId: string, cancelToken?: ApiCancelToken): Promise<CarSeriesIntro> {
-    return this._client.execute(() => this._fetchSeriesGenIntroduce(serieId, cancelToken));
+    return this.client.execute(() => this.fetchSeriesGenIntroduce(serieId, cancelToken));
   }
 
-  private async _fetchSeriesGenIntroduce(serieId: string, cancelToken?: ApiCancelToken) {
-    const body = await this._buildEnvelopeBody(new GetSeriesGenIntroduceParamDto(serieId));
-    const reply = await this._api.getSeriesGenIntroduce(body, cancelToken);
+  private async fetchSeriesGenIntroduce(serieId: string, cancelToken?: ApiCancelToken) {
+    const body = await this.buildEnvelopeBody(new GetSeriesGenIntroduceParamDto(serieId));
+    const reply = await this.api.getSeriesGenIntroduce(body, cancelToken);
     // only the boolean true counts; the refusal's words come from "errorMessages" alone
     ensureAccepted(reply, { acceptCodes: false, messageFallback: false });
     const result = reply['result'];
@@ -51,7 +51,7 @@ export class CarSeriesDataSource {
   }
 
   /** The envelope with the common parameters, then "serieId", then a fresh user-intent trace id. */
-  private async _buildEnvelopeBody(parameter: GetSeriesGenIntroduceParamDto): Promise<JsonMap> {
-    return commonEnvelopeBody(this._client, parameter.toJson(), await loadApiCommonParams(this.read));
+  private async buildEnvelopeBody(parameter: GetSeriesGenIntroduceParamDto): Promise<JsonMap> {
+    return commonEnvelopeBody(this.client, parameter.toJson(), await loadApiCommonParams(this.read));
   }
 }

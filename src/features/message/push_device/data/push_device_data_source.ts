@@ -34,18 +34,18 @@ export class PushDeviceDataSource {
 
   registerDevice(deviceToken: string): Promise<void> {
     return this.call(async (api, client) => {
-      const parameter = await this._parameter(deviceToken);
+      const parameter = await this.parameter(deviceToken);
       if (!parameter.fields.xdid) throw new ApiException('xdid is empty');
-      const reply = await api.registerDevice(await this._envelope(client, parameter.toJson()));
+      const reply = await api.registerDevice(await this.envelope(client, parameter.toJson()));
       _requireSuccess(reply, REGISTER_DEVICE_FAILURE);
     });
   }
 
   reportClick(coldStart: boolean, payload: string): Promise<void> {
     return this.call(async (api, client) => {
-      const report = await this._clickParameter(coldStart, payload);
-      if (!this._hasClickIdentity(report)) throw new ApiException('push click has no identity');
-      const reply = await api.reportClick(await this._envelope(client, report.toJson()));
+      const report = await this.clickParameter(coldStart, payload);
+      if (!this.hasClickIdentity(report)) throw new ApiException('push click has no identity');
+      const reply = await api.reportClick(await this.envelope(client, report.toJson()));
       _requireSuccess(reply, REPORT_CLICK_FAILURE);
     });
   }
@@ -64,7 +64,7 @@ export class PushDeviceDataSource {
     return this.read(authSessionProvider.state);
   }
 
-  private async _parameter(deviceToken: string): Promise<RegisterPushDeviceParamDto> {
+  private async parameter(deviceToken: string): Promise<RegisterPushDeviceParamDto> {
     const common = (await loadApiCommonParams(this.read)).values;
     const session = this.session();
     const kv = this.read(appKvStoreProvider);
@@ -80,7 +80,7 @@ export class PushDeviceDataSource {
     });
   }
 
-  private async _clickParameter(coldStart: boolean, payload: string): Promise<ReportPushClickParamDto> {
+  private async clickParameter(coldStart: boolean, payload: string): Promise<ReportPushClickParamDto> {
     const common = (await loadApiCommonParams(this.read)).values;
     const session = this.session();
     const kv = this.read(appKvStoreProvider);
@@ -95,14 +95,14 @@ export class PushDeviceDataSource {
     });
   }
 
-  private _hasClickIdentity(report: ReportPushClickParamDto): boolean {
+  private hasClickIdentity(report: ReportPushClickParamDto): boolean {
     const f = report.fields;
     if ([f.xdid, f.message.taskNo ?? '', f.message.bizMsgId ?? ''].some((v) => v.trim().length > 0))
       return true;
     return (this.session()?.token ?? '').length > 0;
   }
 
-  private async _envelope(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async envelope(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     const body = (await client.wrapParameter(parameter)).toJson();
     const token = this.session()?.token ?? '';
     if (token) body['token'] = token;

@@ -44,9 +44,9 @@ export class PushDeviceBinder extends Notifier<string | undefined> {
         if (state === 'paused' || state === 'hidden') this.backgrounded = true;
       }),
     );
-    this.onDispose(session.subscribe((next, previous) => this._onSession(previous, next)));
+    this.onDispose(session.subscribe((next, previous) => this.onSession(previous, next)));
     queueMicrotask(() => {
-      if (!this.disposed) void this._bind();
+      if (!this.disposed) void this.bind();
     });
   }
 
@@ -68,7 +68,7 @@ export class PushDeviceBinder extends Notifier<string | undefined> {
     if (!UmengTokenGate.storedTokenIsCurrent(storedKey)) {
       await this.kv.writeString(PrefKeys.umengTokenAppKey, UmengTokenGate.currentAppKey);
     }
-    await this._bind();
+    await this.bind();
   }
 
   /** Reports a notification click; never fails. */
@@ -81,14 +81,14 @@ export class PushDeviceBinder extends Notifier<string | undefined> {
     }
   }
 
-  private _onSession(previous: AuthSession | null, next: AuthSession | null): void {
+  private onSession(previous: AuthSession | null, next: AuthSession | null): void {
     const was = isSignedIn(previous);
     const is = isSignedIn(next);
     if (was && !is) this.lastBoundKey = undefined;
-    else if (!was && is) void this._bind();
+    else if (!was && is) void this.bind();
   }
 
-  private async _bind(): Promise<void> {
+  private async bind(): Promise<void> {
     if (this.bindInFlight) {
       this.bindQueued = true;
       return;
@@ -98,7 +98,7 @@ export class PushDeviceBinder extends Notifier<string | undefined> {
     this.bindInFlight = true;
     try {
       await this.repository.registerDevice((this.state ?? '').trim());
-      this._rememberBound(key);
+      this.rememberBound(key);
       console.info('[PushDevice] registerDevice ok');
     } catch (error) {
       logError('[PushDevice] registerDevice failed: ', error);
@@ -107,12 +107,12 @@ export class PushDeviceBinder extends Notifier<string | undefined> {
     }
     if (this.bindQueued && !this.disposed) {
       this.bindQueued = false;
-      await this._bind();
+      await this.bind();
     }
   }
 
   /** A login, logout or token change during the request leaves the key unremembered. */
-  private _rememberBound(key: string): void {
+  private rememberBound(key: string): void {
     if (bindKey(this.session.state, (this.state ?? '').trim()) === key) this.lastBoundKey = key;
   }
 }

@@ -43,21 +43,21 @@ export class AttentionDataSource {
   /** Reads the client, the common parameters and the selected city as they stand at each call. */
   constructor(public read: Getter) {}
 
-  private get _client(): ApiClient {
+  private get client(): ApiClient {
     return this.read(apiClientProvider);
   }
 
-  private _api(client: ApiClient): AttentionApi {
+  private api(client: ApiClient): AttentionApi {
     return client.createService((http) => new AttentionApi(http));
   }
 
-  private get _plateCityId(): number {
+  private get plateCityId(): number {
     return this.read(selectedCityProvider.notifier).state?.plateCityId ?? ATTENTION_FALLBACK_CITY_ID;
   }
 
   async fetchList(tab: AttentionTab, cancelToken?: ApiCancelToken): Promise<AttentionListResult> {
     const type = ATTENTION_TABS.indexOf(tab) + 1;
-    const traced = await this._postFrameworkTraced(
+    const traced = await this.postFrameworkTraced(
       new GetAttentionListParamDto(type),
       (api, body) => api.getFocusConsultingLists(body, cancelToken),
       AttentionMapper.fromFrameworkResult,
@@ -70,7 +70,7 @@ export class AttentionDataSource {
     carId: string,
     type: number,
   ): Promise<readonly AttentionCompareListCar[]> {
-    return this._postFrameworkResult(
+    return this.postFrameworkResult(
       new GetAttentionCompareListItemParamDto(type, carId),
       (api, body) => api.getFocusConsultingItemList(body, cancelToken),
       AttentionCompareListMapper.fromFrameworkResult,
@@ -81,7 +81,7 @@ export class AttentionDataSource {
     cancelToken: ApiCancelToken | undefined,
     carIdList: string,
   ): Promise<readonly AttentionCompareListCar[]> {
-    return this._postFrameworkResult(
+    return this.postFrameworkResult(
       new GetAttentionCompareListHistoryParamDto(carIdList),
       (api, body) => api.getBrowseHistoryDetail(body, cancelToken),
       AttentionCompareListMapper.fromFrameworkResult,
@@ -92,20 +92,20 @@ export class AttentionDataSource {
     cancelToken: ApiCancelToken | undefined,
     carIds: string,
   ): Promise<AttentionCompareReport> {
-    const traced = await this._postFrameworkTraced(
+    const traced = await this.postFrameworkTraced(
       new GetAttentionCompareParamDto(carIds),
       (api, body) => api.getCompareLayoutLists(body, cancelToken),
       (payload) => AttentionCompareMapper.carsFromFrameworkResult(payload, carIds),
     );
     return {
       cars: traced.value,
-      specUrl: AttentionCompareMapper.specUrl(carIds, this._plateCityId),
+      specUrl: AttentionCompareMapper.specUrl(carIds, this.plateCityId),
       returnedUserIntentTraceId: traced.traceId,
     };
   }
 
   async deleteRecords(delCarids: string): Promise<void> {
-    await this._postFrameworkResult(
+    await this.postFrameworkResult(
       new DeleteAttentionParamDto(delCarids),
       (api, body) => api.deleteRecords(body),
       () => undefined,
@@ -113,36 +113,36 @@ export class AttentionDataSource {
   }
 
   fetchWeChatLaunchUrl(carId: string): Promise<string> {
-    return this._postFrameworkResult(
-      new AttentionWeChatParamDto(carId, this._plateCityId),
+    return this.postFrameworkResult(
+      new AttentionWeChatParamDto(carId, this.plateCityId),
       (api, body) => api.createCaImUserGroup(body),
       (payload) => AttentionWeChatLink.resolve(AttentionJson.map(payload)),
     );
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: Parameter): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: Parameter): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter.toJson(), await loadApiCommonParams(this.read));
   }
 
-  private _postFrameworkTraced<T>(
+  private postFrameworkTraced<T>(
     parameter: Parameter,
     send: Send,
     read: (payload: unknown) => T,
   ): Promise<TracedResponse<T>> {
-    const client = this._client;
+    const client = this.client;
     return client.execute(() =>
       loadTracedResponse(
-        async () => send(this._api(client), await this._buildEnvelopeBody(client, parameter)),
+        async () => send(this.api(client), await this.buildEnvelopeBody(client, parameter)),
         (reply) => read(attentionPayloadOf(reply)),
       ),
     );
   }
 
-  private async _postFrameworkResult<T>(
+  private async postFrameworkResult<T>(
     parameter: Parameter,
     send: Send,
     read: (payload: unknown) => T,
   ): Promise<T> {
-    return (await this._postFrameworkTraced(parameter, send, read)).value;
+    return (await this.postFrameworkTraced(parameter, send, read)).value;
   }
 }

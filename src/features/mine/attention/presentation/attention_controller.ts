@@ -59,7 +59,7 @@ export class AttentionController extends Notifier<AttentionState> {
     });
   }
 
-  private get _isLive(): boolean {
+  private get isLive(): boolean {
     return !this.disposedFlag && !this.token.isCancelled;
   }
 
@@ -72,7 +72,7 @@ export class AttentionController extends Notifier<AttentionState> {
     return this.generations[tab] === sent[tab];
   }
 
-  private async _fetchAll(): Promise<Record<AttentionTab, AttentionListResult>> {
+  private async fetchAll(): Promise<Record<AttentionTab, AttentionListResult>> {
     const repository = this.repository();
     const [all, favorites, consultations] = await Promise.all(
       ATTENTION_TABS.map((tab) => repository.fetchList(tab, this.token)),
@@ -111,13 +111,13 @@ export class AttentionController extends Notifier<AttentionState> {
     this.setState(this.state.copyWith({ tab, isLoading: true, clearError: true }));
     const sent = this.startGenerations(ATTENTION_TABS);
     try {
-      const results = await this._fetchAll();
-      if (!this._isLive || ATTENTION_TABS.some((t) => !this.isCurrent(t, sent))) return;
+      const results = await this.fetchAll();
+      if (!this.isLive || ATTENTION_TABS.some((t) => !this.isCurrent(t, sent))) return;
       this.setState(
         this.state.copyWith({ lists: AttentionLists.of(results), isLoading: false, clearError: true }),
       );
     } catch (error) {
-      if (!this._isLive || ATTENTION_TABS.some((t) => !this.isCurrent(t, sent))) return;
+      if (!this.isLive || ATTENTION_TABS.some((t) => !this.isCurrent(t, sent))) return;
       this.setState(this.state.copyWith({ isLoading: false, error }));
     }
   }
@@ -125,8 +125,8 @@ export class AttentionController extends Notifier<AttentionState> {
   /** Reloads the three lists; a failure reaches the caller and changes nothing. */
   async refreshAll(): Promise<void> {
     const sent = this.startGenerations(ATTENTION_TABS);
-    const results = await this._fetchAll();
-    if (!this._isLive) return;
+    const results = await this.fetchAll();
+    if (!this.isLive) return;
     this.setState(this.withLists(this.merged(results, sent)));
   }
 
@@ -135,7 +135,7 @@ export class AttentionController extends Notifier<AttentionState> {
     const tab = this.state.tab;
     const sent = this.startGenerations([tab]);
     const result = await this.repository().fetchList(tab, this.token);
-    if (!this._isLive || !this.isCurrent(tab, sent)) return;
+    if (!this.isLive || !this.isCurrent(tab, sent)) return;
     const lists = (this.state.lists ?? AttentionLists.empty).replace(
       tab,
       result.cars,
@@ -210,20 +210,20 @@ export class AttentionController extends Notifier<AttentionState> {
 
     const toggled = new Set<number>();
     for (const car of cars) {
-      if (!this._isFavoriteCar(car, tab, favoriteIds)) continue;
+      if (!this.isFavoriteCar(car, tab, favoriteIds)) continue;
       const id = carIdOf(car.carId);
       if (id !== undefined && held.has(id)) toggled.add(id);
     }
     // a favourite the store does not hold would otherwise never leave the server
     const remote = cars.filter((car) => {
-      if (!this._isFavoriteDelete(car, tab)) return true;
+      if (!this.isFavoriteDelete(car, tab)) return true;
       const id = carIdOf(car.carId);
-      return !this._isFavoriteCar(car, tab, favoriteIds) || id === undefined || !toggled.has(id);
+      return !this.isFavoriteCar(car, tab, favoriteIds) || id === undefined || !toggled.has(id);
     });
 
     this.startGenerations(this.listsTouchedBy(tab));
     if (remote.length > 0) {
-      const message = await this._deleteRemoteRecords(remote);
+      const message = await this.deleteRemoteRecords(remote);
       if (message !== undefined) return message;
     }
     for (const id of toggled) if (store.state.has(id)) store.toggle(id);
@@ -240,7 +240,7 @@ export class AttentionController extends Notifier<AttentionState> {
     return tab === AttentionTab.all ? [...ATTENTION_TABS] : [AttentionTab.all, tab];
   }
 
-  private async _deleteRemoteRecords(cars: readonly AttentionCar[]): Promise<string | undefined> {
+  private async deleteRemoteRecords(cars: readonly AttentionCar[]): Promise<string | undefined> {
     const ids = cars.map((car) => car.resolvedDeleteId).filter((id) => id.length > 0);
     if (ids.length === 0) return AttentionMessages.cannotDelete;
     try {
@@ -253,14 +253,14 @@ export class AttentionController extends Notifier<AttentionState> {
   }
 
   /** Whether deleting the row is a favourite's removal rather than a consult record's. */
-  private _isFavoriteDelete(car: AttentionCar, tab: AttentionTab): boolean {
+  private isFavoriteDelete(car: AttentionCar, tab: AttentionTab): boolean {
     if (tab === AttentionTab.consultations) return false;
     if (tab === AttentionTab.favorites) return true;
     return car.recordType !== 1;
   }
 
   /** Whether the row's car is a favourite to take out of the store. */
-  private _isFavoriteCar(car: AttentionCar, tab: AttentionTab, favoriteIds: ReadonlySet<string>): boolean {
+  private isFavoriteCar(car: AttentionCar, tab: AttentionTab, favoriteIds: ReadonlySet<string>): boolean {
     if (tab === AttentionTab.favorites) return true;
     if (tab === AttentionTab.consultations) return false;
     return favoriteIds.has(car.carId) || car.recordType === 2;

@@ -33,14 +33,14 @@ export class BrandSelectorDataSource {
 
   getBrandGroups(): Promise<readonly BrandSelectorGroup[]> {
     return this.call(async (api, client) => {
-      const reply = await api.getBrandView(await this._buildEnvelopeBody(client, GetBrandViewParamDto));
+      const reply = await api.getBrandView(await this.buildEnvelopeBody(client, GetBrandViewParamDto));
       return parseBrandGroups(acceptedResult(reply));
     });
   }
 
   getSeries(brandId: string): Promise<readonly BrandSelectorSeries[]> {
     return this.call(async (api, client) => {
-      const body = await this._buildEnvelopeBody(client, GetSerieViewParamDto.of(brandId));
+      const body = await this.buildEnvelopeBody(client, GetSerieViewParamDto.of(brandId));
       return parseSeriesList(acceptedResult(await api.getSerieView(body)));
     });
   }
@@ -50,7 +50,7 @@ export class BrandSelectorDataSource {
     // no series id the server could know: nothing to ask
     if (tpgSeriesId < 1) return BrandSelectorModeInfo.empty;
     return this.call(async (api, client) => {
-      const body = await this._buildEnvelopeBody(client, new GetSeriesModeInfoParamDto(tpgSeriesId));
+      const body = await this.buildEnvelopeBody(client, new GetSeriesModeInfoParamDto(tpgSeriesId));
       return _parseModeInfo(acceptedResult(await api.getSeriesModeInfo(body)));
     });
   }
@@ -66,7 +66,7 @@ export class BrandSelectorDataSource {
   }
 
   /** The envelope with the common parameters under the call's own keys and the user-intent trace id. */
-  private async _buildEnvelopeBody(client: ApiClient, parameter: { toJson(): JsonMap }): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: { toJson(): JsonMap }): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter.toJson(), await loadApiCommonParams(this.read));
   }
 }

@@ -1,5 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { letterIndexAt } from '@/core/views/letter_index_at';
+import { useLetterStripDrag } from '@/core/views/use_letter_strip_drag';
+import { TextMeasure } from '@/core/views/vehicle/text_measure';
 import styles from './brand_letter_index.module.css';
 
 export const LETTER_CELL_HEIGHT = 24;
@@ -19,21 +21,10 @@ export function glyphShift(box: GlyphBox | undefined): number {
   return box.lineHeight / 2 - (box.inkTop + box.inkBottom) / 2;
 }
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-
 /** "A" laid out in `font` on a line `lineHeight` tall with the leading spread evenly; none without a canvas. */
 export function measureCapital(font: string, lineHeight: number): GlyphBox | undefined {
-  if (canvas === undefined) {
-    try {
-      canvas = document.createElement('canvas').getContext('2d');
-    } catch {
-      canvas = null;
-    }
-  }
-  if (!canvas) return undefined;
-  canvas.font = font;
-  canvas.textBaseline = 'alphabetic';
-  const metrics = canvas.measureText('A');
+  const metrics = TextMeasure.metrics('A', font);
+  if (!metrics) return undefined;
   const ascent = metrics.fontBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent;
   if (!Number.isFinite(ascent) || !Number.isFinite(descent) || metrics.width <= 0) return undefined;
@@ -70,13 +61,6 @@ function useGlyphShift() {
   return { probe, shift };
 }
 
-interface Gesture {
-  pointerId: number;
-  startY: number;
-  top: number;
-  dragging: boolean;
-}
-
 /**
  * The initial letters at the right edge: a tap on a letter, or a finger sliding along the strip, chooses
  * one. It keeps no state; the page says which letter is active.
@@ -91,37 +75,14 @@ export const BrandLetterIndex = memo(function BrandLetterIndex({
   activeLetter: string | undefined;
   onSelect: (letter: string) => void;
 }) {
-  const gesture = useRef<Gesture | null>(null);
   const { probe, shift } = useGlyphShift();
 
-  const _selectAt = (y: number) => {
+  const selectAt = (y: number) => {
     const index = letterIndexAt(y, letters.length, LETTER_CELL_HEIGHT);
     if (index >= 0) onSelect(letters[index]!);
   };
-
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    // one read of the box per gesture
-    const top = event.currentTarget.getBoundingClientRect().top;
-    gesture.current = { pointerId: event.pointerId, startY: event.clientY, top, dragging: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const current = gesture.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    if (!current.dragging && Math.abs(event.clientY - current.startY) < DRAG_SLOP_PX) return;
-    current.dragging = true;
-    _selectAt(event.clientY - current.top);
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const current = gesture.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    // a tap chooses the cell it landed in; the end of a drag chooses nothing
-    if (!current.dragging) _selectAt(current.startY - current.top);
-  };
-  const cancel = (event: PointerEvent<HTMLDivElement>) => {
-    if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
-  };
+  // a tap chooses the cell it landed in; the end of a drag chooses nothing
+  const touch = useLetterStripDrag({ slopPx: DRAG_SLOP_PX, onDrag: selectAt, onTap: selectAt });
 
   if (letters.length === 0) return null;
   return (
@@ -131,10 +92,7 @@ export const BrandLetterIndex = memo(function BrandLetterIndex({
       role="navigation"
       aria-label="品牌字母索引"
       data-testid="brand-letter-index"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={cancel}
+      {...touch}
     >
       {letters.map((letter, index) => (
         <LetterCell

@@ -29,7 +29,7 @@ export class CarSearchDataSource {
 
   fetchSuggests(keyword: string, token: ApiCancelToken): Promise<readonly SearchSuggest[]> {
     return this.call(async (api, client) => {
-      const body = await this._buildEnvelopeBody(client, new SearchTipParameterDTO(keyword).toJson());
+      const body = await this.buildEnvelopeBody(client, new SearchTipParameterDTO(keyword).toJson());
       const reply = await api.getSearchTip(body, token);
       _requireSuccess(reply);
       return toSuggests(reply);
@@ -38,7 +38,7 @@ export class CarSearchDataSource {
 
   fetchSearchTips(token: ApiCancelToken): Promise<readonly string[]> {
     return this.call(async (api, client) => {
-      const reply = await api.getTipsMessage(await this._buildEnvelopeBody(client, {}), token);
+      const reply = await api.getTipsMessage(await this.buildEnvelopeBody(client, {}), token);
       _requireSuccess(reply);
       return reply.tips;
     });
@@ -46,7 +46,7 @@ export class CarSearchDataSource {
 
   fetchRankings(token: ApiCancelToken): Promise<SearchRankings> {
     return this.call(async (api, client) => {
-      const reply = await api.getRankings(await this._buildEnvelopeBody(client, {}), token);
+      const reply = await api.getRankings(await this.buildEnvelopeBody(client, {}), token);
       _requireSuccess(reply);
       return toRankings(reply);
     });
@@ -54,7 +54,7 @@ export class CarSearchDataSource {
 
   fetchDiscoveries(token: ApiCancelToken): Promise<readonly SearchTag[]> {
     return this.call(async (api, client) => {
-      const reply = await api.getRecommend(await this._buildEnvelopeBody(client, {}), token);
+      const reply = await api.getRecommend(await this.buildEnvelopeBody(client, {}), token);
       _requireSuccess(reply);
       return toSearchTags(reply);
     });
@@ -71,7 +71,7 @@ export class CarSearchDataSource {
   }
 
   /** The envelope with the common parameters under the call's own keys and a fresh trace id. */
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 }

@@ -32,10 +32,10 @@ export class SearchSuggestController extends Notifier<AsyncValue<Suggests>> {
     this.setState(AsyncValue.loading(this.state));
     try {
       const answer = await this.repository().fetchSuggests(keyword, token);
-      if (this._isCurrent(generation, token)) this.setState(AsyncValue.data(answer));
+      if (this.isCurrent(generation, token)) this.setState(AsyncValue.data(answer));
     } catch {
       // a failed query shows no suggestions and no error
-      if (this._isCurrent(generation, token)) this.setState(AsyncValue.data<Suggests>([]));
+      if (this.isCurrent(generation, token)) this.setState(AsyncValue.data<Suggests>([]));
     }
   }
 
@@ -46,7 +46,7 @@ export class SearchSuggestController extends Notifier<AsyncValue<Suggests>> {
     this.setState(AsyncValue.data<Suggests>([]));
   }
 
-  private _isCurrent(generation: number, token: ApiCancelToken): boolean {
+  private isCurrent(generation: number, token: ApiCancelToken): boolean {
     return generation === this.generation && !token.isCancelled;
   }
 }

@@ -1,17 +1,10 @@
-import { useRef, type PointerEvent } from 'react';
 import { letterIndexAt } from '@/core/views/letter_index_at';
+import { useLetterStripDrag } from '@/core/views/use_letter_strip_drag';
 import styles from './city_selector_page.module.css';
 
 export const INDEX_LETTER_HEIGHT = 22;
 /** How far a finger moves on the index before it counts as a drag, in px. */
 const DRAG_SLOP_PX = 8;
-
-interface Gesture {
-  pointerId: number;
-  startY: number;
-  top: number;
-  dragging: boolean;
-}
 
 /** The letters on the right edge; a tap or a vertical drag jumps to a letter. */
 export function CityLetterIndex({
@@ -27,42 +20,22 @@ export function CityLetterIndex({
   onDrag: (letter: string) => void;
   onDragEnd: () => void;
 }) {
-  const gesture = useRef<Gesture | null>(null);
   const letterHeight = INDEX_LETTER_HEIGHT * scale;
-  const letterAt = (clientY: number, top: number) =>
-    letters[letterIndexAt(clientY - top, letters.length, letterHeight)];
-
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    // one read of the box per gesture, never while the list scrolls
-    const top = event.currentTarget.getBoundingClientRect().top;
-    gesture.current = { pointerId: event.pointerId, startY: event.clientY, top, dragging: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const current = gesture.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    if (!current.dragging && Math.abs(event.clientY - current.startY) < DRAG_SLOP_PX) return;
-    current.dragging = true;
-    const letter = letterAt(event.clientY, current.top);
-    if (letter !== undefined) onDrag(letter);
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const current = gesture.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    if (current.dragging) {
-      onDragEnd();
-      return;
-    }
-    const letter = letterAt(event.clientY, current.top);
-    if (letter !== undefined) onTap(letter);
-  };
-  const cancel = (event: PointerEvent<HTMLDivElement>) => {
-    const current = gesture.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    if (current.dragging) onDragEnd();
-  };
+  const letterAt = (y: number) => letters[letterIndexAt(y, letters.length, letterHeight)];
+  const touch = useLetterStripDrag({
+    slopPx: DRAG_SLOP_PX,
+    onDrag(y) {
+      const letter = letterAt(y);
+      if (letter !== undefined) onDrag(letter);
+    },
+    onTap(y) {
+      const letter = letterAt(y);
+      if (letter !== undefined) onTap(letter);
+    },
+    onEnd(dragged) {
+      if (dragged) onDragEnd();
+    },
+  });
 
   return (
     <div
@@ -70,10 +43,7 @@ export function CityLetterIndex({
       role="navigation"
       aria-label="城市字母索引"
       data-testid="city-letter-index"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={cancel}
+      {...touch}
     >
       {letters.map((letter) => (
         <span key={letter} className={styles.indexLetter} data-letter={letter}>

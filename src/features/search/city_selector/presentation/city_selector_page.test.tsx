@@ -21,6 +21,7 @@ import { CarTotal, City, CityCatalog, CityDistrict } from '../domain/city_entiti
 import type { CitySelectorRepository } from '../domain/city_selector_repository';
 import { letterIndexAt } from '@/core/views/letter_index_at';
 import { resetAutoLocateForTests } from './city_selector_controller';
+import { CityLetterIndex } from './city_letter_index';
 import CitySelectorPage, { LOCATION_SETTINGS_QUESTION } from './city_selector_page';
 
 const XIAN = new City(2301, '西安', 'xian');
@@ -252,5 +253,43 @@ describe('letterIndexAt', () => {
     [500, 3],
   ])('y %d over four letters is letter %i', (y, index) => {
     expect(letterIndexAt(y, 4, 22)).toBe(index);
+  });
+});
+
+describe('CityLetterIndex', () => {
+  function index() {
+    const calls: string[] = [];
+    render(
+      <CityLetterIndex
+        letters={['热', 'A', 'B', 'C']}
+        scale={2}
+        onTap={(letter) => calls.push(`tap ${letter}`)}
+        onDrag={(letter) => calls.push(`drag ${letter}`)}
+        onDragEnd={() => calls.push('drag end')}
+      />,
+    );
+    const element = screen.getByTestId('city-letter-index');
+    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ top: 200 } as DOMRect);
+    return { element, calls };
+  }
+
+  it('a tap jumps to the scaled cell it landed in and ends no drag', () => {
+    const { element, calls } = index();
+    fireEvent.pointerDown(element, { pointerId: 1, clientY: 200 + 44 + 1 });
+    fireEvent.pointerUp(element, { pointerId: 1, clientY: 200 + 44 + 1 });
+    expect(calls).toEqual(['tap A']);
+  });
+
+  it('a drag past 8 px jumps on every move, and its lift or cancel ends it', () => {
+    const { element, calls } = index();
+    fireEvent.pointerDown(element, { pointerId: 1, clientY: 200 + 10 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 200 + 17 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 200 + 90 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 200 + 900 });
+    fireEvent.pointerUp(element, { pointerId: 1, clientY: 200 + 900 });
+    fireEvent.pointerDown(element, { pointerId: 2, clientY: 200 + 10 });
+    fireEvent.pointerMove(element, { pointerId: 2, clientY: 200 + 50 });
+    fireEvent.pointerCancel(element, { pointerId: 2 });
+    expect(calls).toEqual(['drag B', 'drag C', 'drag end', 'drag A', 'drag end']);
   });
 });

@@ -1,4 +1,4 @@
-import { MILEAGE_NUMBER, yearMonthText } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
+import { CarFormDraft, MILEAGE_NUMBER } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import type { CarReplacementCitySelection } from './car_replacement_city_regions';
 
 export const CarReplacementMessages = {
@@ -24,7 +24,7 @@ export interface CarReplacementChanges {
 const pick = <T>(given: T | undefined, current: T): T => (given !== undefined ? given : current);
 
 /** What the trade-in page edits; replaced as a whole on every change. */
-export class CarReplacementDraft {
+export class CarReplacementDraft extends CarFormDraft {
   static readonly initial = new CarReplacementDraft(null, '', '', '', null, null, null, '');
 
   constructor(
@@ -36,7 +36,9 @@ export class CarReplacementDraft {
     readonly registrationYear: number | null,
     readonly registrationMonth: number | null,
     readonly mileage: string,
-  ) {}
+  ) {
+    super();
+  }
 
   copyWith(c: CarReplacementChanges): CarReplacementDraft {
     const clear = c.clearRegistration === true;
@@ -50,19 +52,6 @@ export class CarReplacementDraft {
       clear ? null : pick(c.registrationMonth, this.registrationMonth),
       pick(c.mileage, this.mileage),
     );
-  }
-
-  get carName(): string {
-    return this.brandSeriesDisplay?.trim() ?? '';
-  }
-
-  /** "YYYY-MM" when year and month are both set. */
-  get registrationDisplay(): string | null {
-    return yearMonthText(this.registrationYear, this.registrationMonth);
-  }
-
-  get licenseDate(): string {
-    return this.registrationDisplay ?? '';
   }
 
   /** The message that blocks the booking, or none. */

@@ -34,7 +34,7 @@ export const SceneDetailMapper = {
   },
 
   /** Integers as they are, other numbers and numeric texts truncated toward zero, anything else 0. */
-  _asInt(value: unknown): number {
+  asInt(value: unknown): number {
     if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
     if (typeof value !== 'string') return 0;
     const text = value.trim();
@@ -45,14 +45,14 @@ export const SceneDetailMapper = {
   },
 
   /** `fasterDays` when the key is there at all, else the trade average less the deal's days. */
-  _fasterDays(data: Json): number {
-    if (Object.hasOwn(data, 'fasterDays')) return SceneDetailMapper._asInt(data['fasterDays']);
-    const cycle = SceneDetailMapper._asInt(data['cycleDays']);
-    const average = SceneDetailMapper._asInt(data['industryAvgDays']);
+  fasterDays(data: Json): number {
+    if (Object.hasOwn(data, 'fasterDays')) return SceneDetailMapper.asInt(data['fasterDays']);
+    const cycle = SceneDetailMapper.asInt(data['cycleDays']);
+    const average = SceneDetailMapper.asInt(data['industryAvgDays']);
     return cycle <= 0 || average <= 0 ? 0 : average - cycle;
   },
 
-  _bodySpans(item: Json): DealTimelineBodySpan[] {
+  bodySpans(item: Json): DealTimelineBodySpan[] {
     const spans = contentNewSpans(item['contentNew']);
     if (spans.length > 0) return spans;
     const content = textOf(item['content']);
@@ -60,17 +60,17 @@ export const SceneDetailMapper = {
   },
 
   /** The trimmed colour when it is "#" and 6 or 8 hexadecimal digits, else empty. */
-  _colorHex(value: unknown): string {
+  colorHex(value: unknown): string {
     const text = textOf(value).trim();
     return /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text) ? text : '';
   },
 };
 
 function stageCardOf(data: Json): Pick<DealTimelineDetail, 'slogan' | 'daysLabel' | 'tipLabel' | 'stages'> {
-  const faster = SceneDetailMapper._fasterDays(data);
+  const faster = SceneDetailMapper.fasterDays(data);
   return {
     slogan: textOf(data['slogan']),
-    daysLabel: `${SceneDetailMapper._asInt(data['cycleDays'])}天`,
+    daysLabel: `${SceneDetailMapper.asInt(data['cycleDays'])}天`,
     tipLabel: faster >= 1 && faster <= MAX_TIP_DAYS ? `比行业平均周转周期快${faster}天` : '',
     stages: objectItems(data['stageList']).map(stageOf),
   };
@@ -89,7 +89,7 @@ function eventOf(item: Json): DealTimelineEvent {
   return {
     title: textOf(item['title']),
     time: textOf(item['time']),
-    body: SceneDetailMapper._bodySpans(item),
+    body: SceneDetailMapper.bodySpans(item),
   };
 }
 
@@ -104,7 +104,7 @@ function contentNewSpans(value: unknown): DealTimelineBodySpan[] {
   for (const item of objectItems(value)) {
     const text = textOf(item['text']);
     if (text === '') continue;
-    spans.push({ text, bold: isBold(item['bold']), colorHex: SceneDetailMapper._colorHex(item['color']) });
+    spans.push({ text, bold: isBold(item['bold']), colorHex: SceneDetailMapper.colorHex(item['color']) });
   }
   return spans;
 }

@@ -1,4 +1,4 @@
-import { MILEAGE_NUMBER, yearMonthText } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
+import { CarFormDraft, MILEAGE_NUMBER } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import type { SellCarCitySelection } from './sell_car_city_regions';
 import type { SellCarFormFields } from './sell_car_repository';
 
@@ -32,7 +32,7 @@ export interface SellCarFormChanges {
 const pick = <T>(given: T | undefined, current: T): T => (given !== undefined ? given : current);
 
 /** The sell-car appointment form; replaced as a whole on every change. */
-export class SellCarFormDraft {
+export class SellCarFormDraft extends CarFormDraft {
   static readonly initial = new SellCarFormDraft(null, '', '', '', null, null, null, '', true, null, 0);
 
   constructor(
@@ -47,7 +47,9 @@ export class SellCarFormDraft {
     readonly agreedToPolicy: boolean,
     readonly validationMessage: string | null,
     readonly isShowExt: number,
-  ) {}
+  ) {
+    super();
+  }
 
   copyWith(c: SellCarFormChanges): SellCarFormDraft {
     const brand = c.clearBrandSeries;
@@ -65,19 +67,6 @@ export class SellCarFormDraft {
       c.clearValidationMessage ? null : pick(c.validationMessage, this.validationMessage),
       pick(c.isShowExt, this.isShowExt),
     );
-  }
-
-  get carName(): string {
-    return this.brandSeriesDisplay?.trim() ?? '';
-  }
-
-  /** "YYYY-MM" when year and month are both set. */
-  get registrationDisplay(): string | null {
-    return yearMonthText(this.registrationYear, this.registrationMonth);
-  }
-
-  get licenseDate(): string {
-    return this.registrationDisplay ?? '';
   }
 
   /** The first rule the form breaks, in the order the user fills it in. */

@@ -18,6 +18,26 @@ export function yearMonthText(year: number | null, month: number | null): string
   return `${year}-${String(month).padStart(2, '0')}`;
 }
 
+/** What the sell-car and trade-in drafts read alike of the car they describe. */
+export abstract class CarFormDraft {
+  abstract readonly brandSeriesDisplay: string | null;
+  abstract readonly registrationYear: number | null;
+  abstract readonly registrationMonth: number | null;
+
+  get carName(): string {
+    return this.brandSeriesDisplay?.trim() ?? '';
+  }
+
+  /** "YYYY-MM" when year and month are both set. */
+  get registrationDisplay(): string | null {
+    return yearMonthText(this.registrationYear, this.registrationMonth);
+  }
+
+  get licenseDate(): string {
+    return this.registrationDisplay ?? '';
+  }
+}
+
 const YEARS_BACK = 30;
 
 /** The registration picker's months: January 30 years back to this month. */

@@ -12,23 +12,23 @@ export class ServiceCenterDataSource {
   /** Reads the client as it stands at each call. */
   constructor(public read: Getter) {}
 
-  _post(cancelToken: ApiCancelToken): Promise<ServiceCenterPageDto> {
+  post(cancelToken: ApiCancelToken): Promise<ServiceCenterPageDto> {
     const client: ApiClient = this.read(apiClientProvider);
     return client.execute(async () => {
-      const body = await this._buildEnvelopeBody(client);
+      const body = await this.buildEnvelopeBody(client);
       const reply = await client
         .createService((http) => new ServiceCenterApi(http))
         .getServeDesc(body, cancelToken);
-      return ServiceCenterPageDto.fromJson(this._requireResult(reply));
+      return ServiceCenterPageDto.fromJson(this.requireResult(reply));
     });
   }
 
-  private async _buildEnvelopeBody(client: ApiClient): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient): Promise<JsonMap> {
     return commonEnvelopeBody(client, {}, await loadApiCommonParams(this.read));
   }
 
   /** `success` true or `code` 0 or 200; then "result", else "data". */
-  private _requireResult(reply: JsonMap): unknown {
+  private requireResult(reply: JsonMap): unknown {
     return replyPayload(reply);
   }
 }

@@ -7,6 +7,6 @@ export class ServiceCenterRepositoryImpl implements ServiceCenterRepository {
   constructor(private readonly dataSource: ServiceCenterDataSource) {}
 
   async fetchServiceCenter(cancelToken: ApiCancelToken): Promise<ServiceCenterPageData> {
-    return (await this.dataSource._post(cancelToken)).toEntity();
+    return (await this.dataSource.post(cancelToken)).toEntity();
   }
 }

@@ -21,16 +21,16 @@ describe('the service centre layout', () => {
     [section(750, 0), 240],
     [section(-750, 375), 240],
   ])('a section of %j is %d high', (s, height) => {
-    expect(L._sectionHeight(s, M)).toBe(height);
+    expect(L.sectionHeight(s, M)).toBe(height);
   });
 
   it('starts the sections under the header and the bar, each after those before', () => {
     expect(B).toBe(118);
-    expect(L._sectionOffsets([section(750, 375), section(0, 0), section(375, 375)], M)).toEqual([
+    expect(L.sectionOffsets([section(750, 375), section(0, 0), section(375, 375)], M)).toEqual([
       394, 581.5, 821.5,
     ]);
     // the design unit scales every size except the pictures' own ratio
-    expect(L._sectionOffsets([section(750, 375), section(0, 0)], L.metrics(2, 750, 0))).toEqual([788, 1163]);
+    expect(L.sectionOffsets([section(750, 375), section(0, 0)], L.metrics(2, 750, 0))).toEqual([788, 1163]);
   });
 
   it.each([
@@ -42,11 +42,11 @@ describe('the service centre layout', () => {
     [702.5, 2],
     [5000, 2],
   ])('at the offset %d section %i is selected', (offset, index) => {
-    expect(L._indexForOffset(offset, [394, 581.5, 821.5], B)).toBe(index);
+    expect(L.indexForOffset(offset, [394, 581.5, 821.5], B)).toBe(index);
   });
 
   it('selects 0 without sections', () => {
-    expect(L._indexForOffset(900, [], B)).toBe(0);
+    expect(L.indexForOffset(900, [], B)).toBe(0);
   });
 
   it.each([

@@ -29,24 +29,24 @@ export const ServiceCenterLayout = {
   },
 
   /** W × height / width of the picture when both are above 0, else 240u. */
-  _sectionHeight(section: ServiceCenterSection, m: ServiceCenterMetrics): number {
+  sectionHeight(section: ServiceCenterSection, m: ServiceCenterMetrics): number {
     if (section.picWidth > 0 && section.picHeight > 0)
       return (m.width * section.picHeight) / section.picWidth;
     return FALLBACK_SECTION_UNITS * m.u;
   },
 
   /** Where each section starts in the content: below the header and the bar, after those before it. */
-  _sectionOffsets(sections: readonly ServiceCenterSection[], m: ServiceCenterMetrics): number[] {
+  sectionOffsets(sections: readonly ServiceCenterSection[], m: ServiceCenterMetrics): number[] {
     let start = (HEADER_UNITS + BAR_UNITS) * m.u;
     return sections.map((section) => {
       const here = start;
-      start += ServiceCenterLayout._sectionHeight(section, m);
+      start += ServiceCenterLayout.sectionHeight(section, m);
       return here;
     });
   },
 
   /** The last section whose top has reached the pinned bar's lower edge (one pixel of tolerance), else 0. */
-  _indexForOffset(offset: number, starts: readonly number[], barBottom: number): number {
+  indexForOffset(offset: number, starts: readonly number[], barBottom: number): number {
     const probe = offset + barBottom + 1;
     let index = 0;
     for (let i = 0; i < starts.length; i++) if ((starts[i] ?? Infinity) <= probe) index = i;

@@ -229,10 +229,10 @@ function ServiceCenterBody({
   );
   const barBottom = Layout.barBottom(metrics);
   const heights = useMemo(
-    () => data.sections.map((s) => Layout._sectionHeight(s, metrics)),
+    () => data.sections.map((s) => Layout.sectionHeight(s, metrics)),
     [data.sections, metrics],
   );
-  const starts = useMemo(() => Layout._sectionOffsets(data.sections, metrics), [data.sections, metrics]);
+  const starts = useMemo(() => Layout.sectionOffsets(data.sections, metrics), [data.sections, metrics]);
 
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
@@ -270,7 +270,7 @@ function ServiceCenterBody({
         // the strip's position passes to the bar now shown
         if (from && to) to.scrollLeft = from.scrollLeft;
       }
-      if (!autoScrolling.current) select(Layout._indexForOffset(offset, starts, barBottom));
+      if (!autoScrolling.current) select(Layout.indexForOffset(offset, starts, barBottom));
     };
     onScroll();
     element.addEventListener('scroll', onScroll, { passive: true });

@@ -6,7 +6,7 @@ import { asMap } from '@/core/network/api_reply_rule';
 export class AccountCancellationApi {
   constructor(private readonly http: AxiosInstance) {}
 
-  async _postMap(body: JsonMap, token: ApiCancelToken): Promise<JsonMap> {
+  async postMap(body: JsonMap, token: ApiCancelToken): Promise<JsonMap> {
     const response = await this.http.post<unknown>('/userAccount/getCancellationWord', body, {
       signal: token.signal,
     });

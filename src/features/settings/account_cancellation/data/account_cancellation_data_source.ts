@@ -14,18 +14,18 @@ export class AccountCancellationDataSource {
   getCancellationWord(token: ApiCancelToken): Promise<CancellationWordModel> {
     const client: ApiClient = this.read(apiClientProvider);
     return client.execute(async () => {
-      const body = await this._buildEnvelopeBody(client, {});
+      const body = await this.buildEnvelopeBody(client, {});
       const api = client.createService((http) => new AccountCancellationApi(http));
-      return CancellationWordModel.fromJson(this._unwrapResult(await api._postMap(body, token)));
+      return CancellationWordModel.fromJson(this.unwrapResult(await api.postMap(body, token)));
     });
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 
   /** `result`, else `data`, else the whole reply. */
-  private _unwrapResult(reply: JsonMap): unknown {
+  private unwrapResult(reply: JsonMap): unknown {
     return replyPayloadOrReply(reply);
   }
 }

@@ -6,7 +6,7 @@ import { asMap } from '@/core/network/api_reply_rule';
 export class AccountCancellationSubmitApi {
   constructor(private readonly http: AxiosInstance) {}
 
-  async _postMap(body: JsonMap): Promise<JsonMap> {
+  async postMap(body: JsonMap): Promise<JsonMap> {
     const response = await this.http.post<unknown>('/userAccount/getAccountCheck', body);
     return asMap(response.data);
   }

@@ -14,18 +14,18 @@ export class AccountCancellationSubmitDataSource {
   getAccountCheck(): Promise<AccountCheckModel> {
     const client: ApiClient = this.read(apiClientProvider);
     return client.execute(async () => {
-      const body = await this._buildEnvelopeBody(client, {});
+      const body = await this.buildEnvelopeBody(client, {});
       const api = client.createService((http) => new AccountCancellationSubmitApi(http));
-      return AccountCheckModel.fromJson(this._unwrapResult(await api._postMap(body)));
+      return AccountCheckModel.fromJson(this.unwrapResult(await api.postMap(body)));
     });
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 
   /** `result`, else `data`, else the whole reply. */
-  private _unwrapResult(reply: JsonMap): unknown {
+  private unwrapResult(reply: JsonMap): unknown {
     return replyPayloadOrReply(reply);
   }
 }

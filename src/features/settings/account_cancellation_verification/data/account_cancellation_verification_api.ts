@@ -7,14 +7,14 @@ export class AccountCancellationVerificationApi {
   constructor(private readonly http: AxiosInstance) {}
 
   sendAccountSms(body: JsonMap): Promise<JsonMap> {
-    return this._postMap('/userAccount/sendAccountSms', body);
+    return this.postMap('/userAccount/sendAccountSms', body);
   }
 
   closeAccount(body: JsonMap): Promise<JsonMap> {
-    return this._postMap('/userAccount/closeAccount', body);
+    return this.postMap('/userAccount/closeAccount', body);
   }
 
-  private async _postMap(path: string, body: JsonMap): Promise<JsonMap> {
+  private async postMap(path: string, body: JsonMap): Promise<JsonMap> {
     const response = await this.http.post<unknown>(path, body);
     return asMap(response.data);
   }

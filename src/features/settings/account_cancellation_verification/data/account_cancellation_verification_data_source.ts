@@ -13,29 +13,29 @@ export class AccountCancellationVerificationDataSource {
   constructor(public read: Getter) {}
 
   sendAccountSms(mobile: string): Promise<void> {
-    return this._post({ mobile }, (api, body) => api.sendAccountSms(body));
+    return this.post({ mobile }, (api, body) => api.sendAccountSms(body));
   }
 
   closeAccount(num: number, smsCode: string, text: string): Promise<void> {
-    return this._post({ smsCode, num, text }, (api, body) => api.closeAccount(body));
+    return this.post({ smsCode, num, text }, (api, body) => api.closeAccount(body));
   }
 
-  private _post(parameter: JsonMap, send: Send): Promise<void> {
+  private post(parameter: JsonMap, send: Send): Promise<void> {
     const client: ApiClient = this.read(apiClientProvider);
     return client.execute(async () => {
-      const body = await this._buildEnvelopeBody(client, parameter);
+      const body = await this.buildEnvelopeBody(client, parameter);
       const api = client.createService((http) => new AccountCancellationVerificationApi(http));
       // only the refusal matters: what an accepted reply carries is not read
-      this._unwrapResult(await send(api, body));
+      this.unwrapResult(await send(api, body));
     });
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 
   /** `result`, else `data`, else the whole reply. */
-  private _unwrapResult(reply: JsonMap): unknown {
+  private unwrapResult(reply: JsonMap): unknown {
     return replyPayloadOrReply(reply);
   }
 }

@@ -6,14 +6,14 @@ export class FeedbackApi {
   constructor(private readonly http: AxiosInstance) {}
 
   getFeedbackLabel(body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
-    return this._postMap('/userCenter/getFeedbackLabel', body, token);
+    return this.postMap('/userCenter/getFeedbackLabel', body, token);
   }
 
   addFeedback(body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
-    return this._postMap('/userCenter/addFeedback', body, token);
+    return this.postMap('/userCenter/addFeedback', body, token);
   }
 
-  private async _postMap(path: string, body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
+  private async postMap(path: string, body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
     const response = await this.http.post<unknown>(path, body, token ? { signal: token.signal } : {});
     return jsonObjectBody(response.status, response.data);
   }

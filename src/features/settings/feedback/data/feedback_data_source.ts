@@ -35,13 +35,13 @@ export function _syncCityIdWireKeys(parameter: JsonMap, cityId: number): JsonMap
 export class FeedbackDataSource {
   constructor(public read: Getter) {}
 
-  private get _cityId(): number {
+  private get cityId(): number {
     const selected = this.read(selectedCityIdForRequests);
     return selected >= 1 ? selected : FEEDBACK_FALLBACK_CITY_ID;
   }
 
   getFeedbackLabel(token: ApiCancelToken): Promise<FeedbackLabelResultDto> {
-    return this._postFrameworkResult(
+    return this.postFrameworkResult(
       new GetFeedbackLabelParamDto().toJson(),
       (api, body) => api.getFeedbackLabel(body, token),
       (payload) => FeedbackLabelResultDto.fromJson(payload),
@@ -51,21 +51,21 @@ export class FeedbackDataSource {
   async addFeedback(content: string, labelId: string, mobile: string): Promise<void> {
     const common = await loadApiCommonParams(this.read);
     const sn = common.values.xdid || common.values.nb;
-    await this._postFrameworkResult(
+    await this.postFrameworkResult(
       new AddFeedbackParamDto(labelId, content, mobile, sn).toJson(),
       (api, body) => api.addFeedback(body),
       () => undefined,
     );
   }
 
-  private _postFrameworkResult<T>(
+  private postFrameworkResult<T>(
     parameter: JsonMap,
     send: (api: FeedbackApi, body: JsonMap) => Promise<JsonMap>,
     convert: (payload: unknown) => T,
   ): Promise<T> {
     const client: ApiClient = this.read(apiClientProvider);
     return client.execute(async () => {
-      const body = await this._buildEnvelopeBody(client, parameter);
+      const body = await this.buildEnvelopeBody(client, parameter);
       const reply = await send(
         client.createService((http) => new FeedbackApi(http)),
         body,
@@ -76,9 +76,9 @@ export class FeedbackDataSource {
     });
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     const body = await commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
-    body['parameter'] = _syncCityIdWireKeys(body['parameter'] as JsonMap, this._cityId);
+    body['parameter'] = _syncCityIdWireKeys(body['parameter'] as JsonMap, this.cityId);
     return body;
   }
 }

@@ -64,7 +64,7 @@ export class NotificationSettingsDataSource {
 
   getPushSetting(token: ApiCancelToken): Promise<GetPushSettingResultDto> {
     return this.call(async (api, client) => {
-      const body = await this._envelope(client, this._queryParameter());
+      const body = await this.envelope(client, this.queryParameter());
       const reply = asMap(await api.getPushSetting(body, token));
       return _parseSetting(_requireResult(reply));
     });
@@ -72,7 +72,7 @@ export class NotificationSettingsDataSource {
 
   savePushSetting(enabled: boolean): Promise<void> {
     return this.call(async (api, client) => {
-      const body = await this._envelope(client, this._saveParameter(enabled));
+      const body = await this.envelope(client, this.saveParameter(enabled));
       const reply = asMap(await api.savePushSetting(body));
       if (!isAccepted(reply, { acceptCodes: false }) || reply['result'] !== true) throw _refused(reply);
     });
@@ -88,21 +88,21 @@ export class NotificationSettingsDataSource {
     );
   }
 
-  private async _requireXdid(): Promise<string> {
+  private async requireXdid(): Promise<string> {
     const xdid = (await loadApiCommonParams(this.read)).values.xdid.trim();
     if (!xdid) throw new ApiException('xdid is empty');
     return xdid;
   }
 
-  private async _queryParameter(): Promise<JsonMap> {
-    return new GetPushSettingParamDto(await this._requireXdid()).toJson();
+  private async queryParameter(): Promise<JsonMap> {
+    return new GetPushSettingParamDto(await this.requireXdid()).toJson();
   }
 
-  private async _saveParameter(enabled: boolean): Promise<JsonMap> {
-    return new SavePushSettingParamDto(await this._requireXdid(), enabled ? 1 : 0).toJson();
+  private async saveParameter(enabled: boolean): Promise<JsonMap> {
+    return new SavePushSettingParamDto(await this.requireXdid(), enabled ? 1 : 0).toJson();
   }
 
-  private async _envelope(client: ApiClient, parameter: Promise<JsonMap>): Promise<JsonMap> {
+  private async envelope(client: ApiClient, parameter: Promise<JsonMap>): Promise<JsonMap> {
     const body = (await client.wrapParameter(await parameter)).toJson();
     const token = this.read(authSessionProvider.state)?.token ?? '';
     if (token) body['token'] = token;

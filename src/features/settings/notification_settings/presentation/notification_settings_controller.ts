@@ -24,10 +24,10 @@ export class NotificationSettingsController extends Notifier<AsyncValue<PushNoti
     super(AsyncValue.loading(previous));
     const token = new ApiCancelToken();
     this.onDispose(() => token.cancel());
-    this.loaded = this._load(token);
+    this.loaded = this.load(token);
   }
 
-  private async _load(token: ApiCancelToken): Promise<void> {
+  private async load(token: ApiCancelToken): Promise<void> {
     let setting: PushNoticeSetting;
     try {
       setting = await this.deps.repository.getPushSetting(token);

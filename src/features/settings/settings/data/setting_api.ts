@@ -7,14 +7,14 @@ export class SettingApi {
   constructor(private readonly http: AxiosInstance) {}
 
   checkUpdate(body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
-    return this._postMap('/common/getLatestAppVersion', body, token);
+    return this.postMap('/common/getLatestAppVersion', body, token);
   }
 
   owLogout(body: JsonMap): Promise<JsonMap> {
-    return this._postMap('/userAccount/owLogout', body);
+    return this.postMap('/userAccount/owLogout', body);
   }
 
-  private async _postMap(path: string, body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
+  private async postMap(path: string, body: JsonMap, token?: ApiCancelToken): Promise<JsonMap> {
     const response = await this.http.post<unknown>(path, body, token ? { signal: token.signal } : {});
     return asMap(response.data);
   }

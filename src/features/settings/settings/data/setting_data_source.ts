@@ -17,7 +17,7 @@ export class SettingDataSource {
 
   checkUpdate(token: ApiCancelToken): Promise<SettingCheckUpdateModel> {
     return this.call(async (api, client) => {
-      const body = await this._buildEnvelopeBody(client, {});
+      const body = await this.buildEnvelopeBody(client, {});
       await appendAppPackageFields(body['parameter'] as JsonMap);
       const reply = await api.checkUpdate(body, token);
       return SettingCheckUpdateModel.fromJson(replyPayloadOrReply(reply));
@@ -27,7 +27,7 @@ export class SettingDataSource {
   /** The session's cookies take the places of the common u and x. */
   owLogout(model: SettingLogoutParamModel): Promise<SettingLogoutResultModel> {
     return this.call(async (api, client) => {
-      const reply = await api.owLogout(await this._buildEnvelopeBody(client, model.toJson()));
+      const reply = await api.owLogout(await this.buildEnvelopeBody(client, model.toJson()));
       return SettingLogoutResultModel.fromJson(replyPayloadOrReply(reply));
     });
   }
@@ -42,7 +42,7 @@ export class SettingDataSource {
     );
   }
 
-  private async _buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
+  private async buildEnvelopeBody(client: ApiClient, parameter: JsonMap): Promise<JsonMap> {
     return commonEnvelopeBody(client, parameter, await loadApiCommonParams(this.read));
   }
 }

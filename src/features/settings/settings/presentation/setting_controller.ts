@@ -69,7 +69,7 @@ export class SettingController extends Notifier<AsyncValue<SettingViewState>> {
     this.setState(
       AsyncValue.data(SettingViewState.initial(this.deps.isLoggedIn).copyWith({ isMeasuringCache: true })),
     );
-    void this._loadCheckUpdate(this.token);
+    void this.loadCheckUpdate(this.token);
     let cache: SettingCacheInfo;
     try {
       cache = await this.deps.measure();
@@ -82,7 +82,7 @@ export class SettingController extends Notifier<AsyncValue<SettingViewState>> {
       this.setState(AsyncValue.data(value.copyWith({ cache, isMeasuringCache: false })));
   }
 
-  async _loadCheckUpdate(token: ApiCancelToken): Promise<void> {
+  async loadCheckUpdate(token: ApiCancelToken): Promise<void> {
     try {
       const checkUpdate = await this.deps.repository.checkUpdate(token);
       const value = this.value;

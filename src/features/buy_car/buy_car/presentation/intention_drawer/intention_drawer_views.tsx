@@ -1,8 +1,9 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { devLog } from '@/global/location/location_log';
 import { useScreenScale } from '@/core/theme';
 import { AppAsyncFailureView, AppCircularProgress } from '@/core/views';
 import { useElementSizeOf } from '@/core/views/use_element_width';
+import { useLetterStripDrag } from '@/core/views/use_letter_strip_drag';
 import {
   AppImageViewer,
   FitMode,
@@ -130,13 +131,6 @@ export function BrandItem({
   );
 }
 
-interface IndexTouch {
-  pointerId: number;
-  startY: number;
-  top: number;
-  dragging: boolean;
-}
-
 /**
  * The letter strip. A touch going down picks the letter under it without a preview; a vertical drag picks
  * each letter it crosses with the preview bubble; lifting or losing the touch ends it.
@@ -158,34 +152,17 @@ export function LetterIndex({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const { height } = useElementSizeOf(element);
   const layout = LetterIndexLayout.resolve(letters.length, height, scaledMetrics(s));
-  const touch = useRef<IndexTouch | null>(null);
-
-  const selectAt = (clientY: number, top: number, showPreview: boolean) => {
+  const selectAt = (y: number, showPreview: boolean) => {
     if (letters.length === 0) return;
-    const letter = letters[letterIndexAt(layout, letters.length, clientY - top)];
+    const letter = letters[letterIndexAt(layout, letters.length, y)];
     if (letter !== undefined) onSelect(letter, showPreview);
   };
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (touch.current) return;
-    // one read of the box per touch
-    const top = event.currentTarget.getBoundingClientRect().top;
-    touch.current = { pointerId: event.pointerId, startY: event.clientY, top, dragging: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    selectAt(event.clientY, top, false);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const current = touch.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    if (!current.dragging && Math.abs(event.clientY - current.startY) < INDEX_DRAG_SLOP_PX) return;
-    current.dragging = true;
-    selectAt(event.clientY, current.top, true);
-  };
-  const end = (event: PointerEvent<HTMLDivElement>) => {
-    const current = touch.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    touch.current = null;
-    onEnd();
-  };
+  const touch = useLetterStripDrag({
+    slopPx: INDEX_DRAG_SLOP_PX,
+    onPress: (y) => selectAt(y, false),
+    onDrag: (y) => selectAt(y, true),
+    onEnd,
+  });
 
   const previewIndex = previewLetter === null ? -1 : letters.indexOf(previewLetter);
   const circle = 18 * s;
@@ -198,11 +175,7 @@ export function LetterIndex({
       aria-label="品牌字母索引"
       data-testid="intention-letter-index"
       data-item-extent={layout.itemExtent}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onLostPointerCapture={end}
+      {...touch}
     >
       {letters.map((letter, i) => {
         const active = letter === activeLetter;

@@ -1,3 +1,5 @@
+import { letterIndexAt as cellIndexAt } from '@/core/views/letter_index_at';
+
 /** Where the letters of an index strip sit: the empty bands above and below, and each cell's height. */
 export interface LetterIndexLayout {
   readonly topInset: number;
@@ -27,7 +29,6 @@ export const LetterIndexLayout = {
 
 /** The letter under a point `y` below the strip's top; a touch beyond either end takes the nearest letter. */
 export function letterIndexAt(layout: LetterIndexLayout, count: number, y: number): number {
-  if (count <= 0 || y <= layout.topInset || layout.itemExtent <= 0) return 0;
-  if (y >= layout.topInset + count * layout.itemExtent) return count - 1;
-  return Math.min(count - 1, Math.max(0, Math.floor((y - layout.topInset) / layout.itemExtent)));
+  if (count <= 0 || layout.itemExtent <= 0) return 0;
+  return cellIndexAt(y - layout.topInset, count, layout.itemExtent);
 }

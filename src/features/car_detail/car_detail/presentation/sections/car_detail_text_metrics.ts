@@ -1,3 +1,4 @@
+import { TextMeasure } from '@/core/views/vehicle/text_measure';
 import type { HeadlineLine } from './car_detail_inspection_metrics';
 
 export interface HeadlineFont {
@@ -6,30 +7,16 @@ export interface HeadlineFont {
   readonly fontFamily: string;
 }
 
-let context: CanvasRenderingContext2D | null | undefined;
-
-function canvasContext(): CanvasRenderingContext2D | null {
-  if (context !== undefined) return context;
-  try {
-    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  } catch {
-    context = null;
-  }
-  return context;
-}
-
 /**
  * One line of text laid out without line height on its ascent or descent: the font's own ascent and
  * descent, the baseline at the ascent. Without a canvas the common CJK proportions stand in.
  */
 export function measureHeadlineLine(text: string, font: HeadlineFont): HeadlineLine {
-  const ctx = canvasContext();
   let width = [...text].reduce((sum, ch) => sum + font.fontSize * (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55), 0);
   let ascent = font.fontSize * 0.88;
   let descent = font.fontSize * 0.12;
-  if (ctx) {
-    ctx.font = `${font.fontWeight} ${font.fontSize}px ${font.fontFamily}`;
-    const m = ctx.measureText(text);
+  const m = TextMeasure.metrics(text, `${font.fontWeight} ${font.fontSize}px ${font.fontFamily}`);
+  if (m) {
     width = m.width;
     if (Number.isFinite(m.fontBoundingBoxAscent) && m.fontBoundingBoxAscent > 0) {
       ascent = m.fontBoundingBoxAscent;

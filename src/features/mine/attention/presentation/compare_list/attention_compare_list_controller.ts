@@ -46,11 +46,11 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
     });
     // the first load runs once the build has returned, not inside it
     queueMicrotask(() => {
-      if (this._isLive) void this.loadBrowse();
+      if (this.isLive) void this.loadBrowse();
     });
   }
 
-  private get _isLive(): boolean {
+  private get isLive(): boolean {
     return !this.disposedFlag && !this.token.isCancelled;
   }
 
@@ -74,7 +74,7 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
     }
     try {
       const cars = await this.inputs.repository().fetchCompareListHistory(this.token, ids.join(','));
-      if (!this._isLive || generation !== this.generations[AttentionCompareListTab.browse]) return;
+      if (!this.isLive || generation !== this.generations[AttentionCompareListTab.browse]) return;
       const byId = new Map<string, AttentionCompareListCar>();
       for (const car of cars) if (car.status !== -1 && car.status !== -2) byId.set(car.carId, car);
       const ordered = ids.flatMap((id) => {
@@ -100,7 +100,7 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
         }),
       );
     } catch (error) {
-      if (!this._isLive || generation !== this.generations[AttentionCompareListTab.browse]) return;
+      if (!this.isLive || generation !== this.generations[AttentionCompareListTab.browse]) return;
       this.setState(
         this.state.copyWith({ isLoading: false }).withFailure(AttentionCompareListTab.browse, error),
       );
@@ -108,7 +108,7 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
   }
 
   /** The car the favourites and consulted lists are asked for. */
-  private _anchorCarId(): string {
+  private anchorCarId(): string {
     if (this.trimmedAnchor) return this.trimmedAnchor;
     const header = this.state.headerCar?.carId ?? '';
     if (header) return header;
@@ -119,10 +119,10 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
     return tab === AttentionCompareListTab.favorites ? { favorites: list } : { consultations: list };
   }
 
-  private async _loadItemTab(tab: AttentionCompareListTab): Promise<void> {
+  private async loadItemTab(tab: AttentionCompareListTab): Promise<void> {
     if (tab === AttentionCompareListTab.browse) return;
     const generation = ++this.generations[tab];
-    const carId = this._anchorCarId();
+    const carId = this.anchorCarId();
     const shown = () => this.state.tab === tab;
     if (!carId) {
       this.setState(
@@ -135,12 +135,12 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
     this.setState(this.state.copyWith(shown() ? { isTabLoading: true } : {}).withFailure(tab, undefined));
     try {
       const cars = await this.inputs.repository().fetchCompareListItems(this.token, carId, ITEM_TYPE[tab]);
-      if (!this._isLive || generation !== this.generations[tab]) return;
+      if (!this.isLive || generation !== this.generations[tab]) return;
       this.setState(
         this.state.copyWith({ ...this.listChange(tab, cars), ...(shown() ? { isTabLoading: false } : {}) }),
       );
     } catch (error) {
-      if (!this._isLive || generation !== this.generations[tab]) return;
+      if (!this.isLive || generation !== this.generations[tab]) return;
       this.setState(
         this.state
           .copyWith({ ...this.listChange(tab, []), ...(shown() ? { isTabLoading: false } : {}) })
@@ -153,7 +153,7 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
     if (tab === this.state.tab) return;
     if (tab !== AttentionCompareListTab.browse && this.state.listOf(tab) === undefined) {
       this.setState(this.state.copyWith({ tab, isTabLoading: true }));
-      await this._loadItemTab(tab);
+      await this.loadItemTab(tab);
       return;
     }
     this.setState(this.state.copyWith({ tab, isTabLoading: false }));
@@ -180,6 +180,6 @@ export class AttentionCompareListController extends Notifier<AttentionCompareLis
     const tab = this.state.tab;
     if (tab === AttentionCompareListTab.browse) return this.loadBrowse();
     this.setState(this.state.copyWith({ isTabLoading: true }));
-    await this._loadItemTab(tab);
+    await this.loadItemTab(tab);
   }
 }
