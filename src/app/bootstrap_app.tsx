@@ -11,6 +11,7 @@ import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { locatedCityProvider, selectedCityProvider } from '@/global/providers/city_providers';
 import { loadAppTracking } from '@/global/tracking/app_tracking_loader';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { preloadFirstRoute } from './first_route_preload';
 import { preloadPopupScene } from '@/packages/unified_popups/view/deferred_popup_scene';
 import { whenIdle, whenQuiet } from '@/platform/router';
@@ -49,9 +50,14 @@ function decideLaunch(store: Store): Promise<void> {
     const fullAccess = outcome === 'fullAccess';
     PrivacyConsentStore.accepted = fullAccess;
     const consentedStart = fullAccess ? startConsented() : Promise.resolve();
-    void preloadFirstRoute(store, fullAccess ? '/find-car' : '/guest-browse', consentedStart, appViewPainted);
+    void preloadFirstRoute(
+      store,
+      fullAccess ? AppRoutes.findCar : AppRoutes.guestBrowse,
+      consentedStart,
+      appViewPainted,
+    );
     await consentedStart;
-    setAppInitialLocation(fullAccess ? '/find-car' : '/guest-browse');
+    setAppInitialLocation(fullAccess ? AppRoutes.findCar : AppRoutes.guestBrowse);
     console.info(`[Privacy] launch decision=${outcome} → ${appInitialLocation}`);
     performance.mark('olka:launch-decision');
   })();

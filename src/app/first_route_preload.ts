@@ -5,6 +5,7 @@ import { armFirstScreenGate } from '@/core/launch/first_screen_gate';
 import { logError } from '@/core/log/log';
 import { preloadApiHttp } from '@/packages/api_client';
 import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { FIND_CAR_INDEX, MAIN_TABS } from './shell/main_tabs';
 
 type Store = ReturnType<typeof createStore>;
@@ -69,7 +70,7 @@ export function preloadFirstRoute(
   // either first route sends requests soon: the HTTP client's code runs once the app view has painted (the
   // home's meta has it fetched meanwhile)
   void painted.then(preloadApiHttp);
-  if (location === '/find-car') {
+  if (location === AppRoutes.findCar) {
     // what the home's first screen does not show waits for the pictures it shows
     armFirstScreenGate();
     preload([...routeFiles(location), ...firstFrameTabIcons().map((icon) => [icon, 'image'] as const)]);
@@ -89,7 +90,7 @@ export function preloadFirstRoute(
       .catch(() => undefined);
     // the chunk runs once the app view has painted: its evaluation would otherwise hold that frame
     loads.push(painted.then(() => preloadBuyCarRoute(store, started)));
-  } else if (location === '/guest-browse') {
+  } else if (location === AppRoutes.guestBrowse) {
     loads.push(preloadGuestBrowseRoute());
   }
   return Promise.all(loads).then(

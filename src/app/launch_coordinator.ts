@@ -113,7 +113,7 @@ export class LaunchCoordinator {
       const pending = this.pendingPushTarget;
       this.pendingPushTarget = null;
       // guests are not navigated: the held click was reported and brought the app forward already
-      if (pending !== null && appInitialLocation === '/find-car') this.showNotificationTarget(pending);
+      if (pending !== null && appInitialLocation === AppRoutes.findCar) this.showNotificationTarget(pending);
     } catch (error) {
       logError('[AppPush] launch work failed: ', error);
       return;
@@ -123,7 +123,7 @@ export class LaunchCoordinator {
     if (!this.mounted) return;
     this.launchRouted = true;
     this.tryPushStart();
-    if (appInitialLocation === '/find-car') this.idfaCaptureStop = IdfaStore.captureAfterLaunch();
+    if (appInitialLocation === AppRoutes.findCar) this.idfaCaptureStop = IdfaStore.captureAfterLaunch();
   }
 
   /** Dismissing the host's launch screen; replaced in tests. */
@@ -205,7 +205,7 @@ export class LaunchCoordinator {
     hostTransport()
       .invoke(PUSH_LAUNCH_CHANNEL, 'open')
       .catch((error: unknown) => logError('[AppPush] open failed: ', error));
-    if (appInitialLocation !== '/find-car') return;
+    if (appInitialLocation !== AppRoutes.findCar) return;
     if (this.ready) this.showNotificationTarget(payload);
     else this.pendingPushTarget = payload;
   }
@@ -215,15 +215,15 @@ export class LaunchCoordinator {
     const signedIn = isSignedIn(this.store.get(authSessionProvider.notifier).state);
     const plan = PushOpenNavigation.planFor(signedIn, message.pushUrl, message.type);
     const router = this.router();
-    router.go('/find-car');
+    router.go(AppRoutes.findCar);
     if (!plan.needsLogin && !plan.location) return;
     this.afterFrame(() => {
       if (!this.mounted) return;
       if (plan.needsLogin) {
         this.store
           .get(loginReturnLocationProvider.notifier)
-          .rememberLocation('/find-car', { openLocation: plan.location ?? undefined });
-        void router.push('/login');
+          .rememberLocation(AppRoutes.findCar, { openLocation: plan.location ?? undefined });
+        void router.push(AppRoutes.login);
       } else if (plan.location) {
         if (AppRoutes.isShellTab(plan.location)) router.go(plan.location, { external: true });
         else void router.push(plan.location, { external: true });

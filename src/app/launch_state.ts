@@ -1,5 +1,7 @@
+import { AppRoutes } from '@/core/navigation/app_routes';
+
 /** The first route after the launch decision; fixed once, before the router exists. */
-export let appInitialLocation = '/find-car';
+export let appInitialLocation = AppRoutes.findCar;
 
 export function setAppInitialLocation(location: string): void {
   appInitialLocation = location;

@@ -7,6 +7,7 @@ import { sessionKickUiProvider } from '@/global/auth/session_kick';
 import { ScanNavigator } from '@/global/scan/scan_navigator';
 import { Pop } from '@/packages/unified_popups/pop';
 import type { createStore } from 'jotai';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -31,7 +32,7 @@ export function bindPopupsToRouter(router: AppRouter, store: Store): () => void 
   store.set(sessionKickUiProvider, {
     ...ui,
     replaceWithLogin: () => {
-      if (appRootNavigatorKey.currentContext) router.replace('/login');
+      if (appRootNavigatorKey.currentContext) router.replace(AppRoutes.login);
     },
   });
   return release;

@@ -81,7 +81,6 @@ import {
   orderEvaluateInputs,
   requiredOrderId,
   urlWithoutQuery,
-  WEB_ROUTE,
   webRouteInputs,
 } from './route_inputs';
 import { EmptyRoutePage, InvalidRouteParamsPage } from './route_pages';
@@ -114,27 +113,30 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     kind: 'none',
     build: (navigationShell, body) => <MainShell navigationShell={navigationShell}>{body}</MainShell>,
     branches: [
-      route('/find-car', () => ({
+      route(AppRoutes.findCar, () => ({
         kind: 'none',
         content: buyCarRoutePage({
           reselect: findCarTabReselectProvider,
           pullRefresh: homePullRefreshProvider,
         }),
       })),
-      route('/message', () => ({ kind: 'none', content: messageRoutePage({ pushed: false, bizMsgId: '' }) })),
-      route('/storage', () => ({ kind: 'none', content: factoryRoutePage() })),
+      route(AppRoutes.message, () => ({
+        kind: 'none',
+        content: messageRoutePage({ pushed: false, bizMsgId: '' }),
+      })),
+      route(AppRoutes.storage, () => ({ kind: 'none', content: factoryRoutePage() })),
       route(
-        '/sell-car',
+        AppRoutes.sellCar,
         () => ({
           kind: 'none',
           content: sellCarRoutePage({
-            onOpenRecords: () => push('/sell-car/records'),
-            onOpenDealRecords: () => push('/sell-car/order-records'),
+            onOpenRecords: () => push(AppRoutes.sellCarRecords),
+            onOpenDealRecords: () => push(AppRoutes.sellCarOrderRecords),
             onOpenWebView: (url: string, title: string) => push(AppRoutes.webViewLocation(url, { title })),
           }),
         }),
         [
-          route('/sell-car/records', () => ({
+          route(AppRoutes.sellCarRecords, () => ({
             kind: 'standard',
             content: sellCarRecordsRoutePage({
               openContracts: (orderId: string) => push(AppRoutes.sellCarContractLocation(orderId)),
@@ -143,15 +145,15 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
               warmTransfer: preloadSellCarTransferPage,
             }),
           })),
-          route('/sell-car/order-records', () => ({
+          route(AppRoutes.sellCarOrderRecords, () => ({
             kind: 'standard',
             content: sellCarOrderRecordsRoutePage(),
           })),
-          route('/sell-car/contracts', (s) => ({
+          route(AppRoutes.sellCarContract, (s) => ({
             kind: 'standard',
             content: sellCarContractRoutePage({ orderId: s.queryParameters['orderId'] ?? '' }),
           })),
-          route('/sell-car/transfer', (s) => ({
+          route(AppRoutes.sellCarTransfer, (s) => ({
             kind: 'standard',
             content: sellCarTransferRoutePage({
               swId: s.queryParameters['swId'] ?? '',
@@ -161,59 +163,64 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
           })),
         ],
       ),
-      route('/mine', () => ({ kind: 'none', content: mineRoutePage() }), [
-        route('/mine/my-cars', () => ({ kind: 'standard', content: mineMyCarsRoutePage() })),
+      route(AppRoutes.mine, () => ({ kind: 'none', content: mineRoutePage() }), [
+        route(AppRoutes.mineMyCars, () => ({ kind: 'standard', content: mineMyCarsRoutePage() })),
         route(
-          '/mine/favorites',
+          AppRoutes.mineFavorites,
           (s) => ({
             kind: 'standard',
             content: attentionRoutePage({ tab: s.queryParameters['tab'] ?? 'favorites' }),
           }),
           [
-            route('/mine/favorites/compare-list', (s) => ({
+            route(AppRoutes.attentionCompareList, (s) => ({
               kind: 'standard',
               content: attentionCompareListRoutePage({ carId: (s.queryParameters['carId'] ?? '').trim() }),
             })),
-            route('/mine/favorites/compare', (s) => ({
+            route(AppRoutes.attentionCompare, (s) => ({
               kind: 'standard',
               content: attentionCompareRoutePage({ carIds: s.queryParameters['carIds'] ?? '' }),
             })),
           ],
         ),
-        route('/mine/consultations', () => ({
+        route(AppRoutes.mineConsultations, () => ({
           kind: 'standard',
           content: attentionRoutePage({ tab: 'consultations' }),
         })),
-        route('/mine/history', () => ({ kind: 'standard', content: mineBrowseHistoryRoutePage() })),
-        record('/mine/benefits', 'benefits'),
-        route('/mine/test-drive', () => ({ kind: 'standard', content: mineTestDriveRoutePage() })),
-        record('/mine/maintenance', 'maintenance', [record('/mine/maintenance/detail', 'maintenanceDetail')]),
-        record('/mine/tools', 'tools'),
-        route('/mine/car-archives', () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
-        route('/mine/extend-warranty', () => ({ kind: 'standard', content: mineExtendWarrantyRoutePage() })),
-        record('/mine/repairs', 'repairs', [record('/mine/repairs/process', 'repairProcess')]),
-        route('/mine/contract', (s) => ({
+        route(AppRoutes.mineHistory, () => ({ kind: 'standard', content: mineBrowseHistoryRoutePage() })),
+        record(AppRoutes.mineBenefits, 'benefits'),
+        route(AppRoutes.mineTestDrive, () => ({ kind: 'standard', content: mineTestDriveRoutePage() })),
+        record(AppRoutes.mineMaintenance, 'maintenance', [
+          record(AppRoutes.mineMaintenanceDetail, 'maintenanceDetail'),
+        ]),
+        record(AppRoutes.mineTools, 'tools'),
+        route(AppRoutes.mineCarArchives, () => ({ kind: 'standard', content: mineCarArchivesRoutePage() })),
+        route(AppRoutes.mineExtendWarranty, () => ({
+          kind: 'standard',
+          content: mineExtendWarrantyRoutePage(),
+        })),
+        record(AppRoutes.mineRepairs, 'repairs', [record(AppRoutes.mineRepairProcess, 'repairProcess')]),
+        route(AppRoutes.mineContract, (s) => ({
           kind: 'standard',
           content: mineContractRoutePage(text(s.queryParameters['orderId'])),
         })),
-        route('/mine/settings', () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
+        route(AppRoutes.mineSettings, () => ({ kind: 'standard', content: <SettingsRoutePage /> }), [
           route(
-            '/mine/settings/account-security',
+            AppRoutes.accountSecurity,
             () => ({ kind: 'standard', content: accountSecurityRoutePage() }),
             [
               route(
-                '/mine/settings/account-security/cancel-account',
+                AppRoutes.cancelAccount,
                 () => ({ kind: 'standard', content: cancelAccountRoutePage() }),
                 [
-                  route('/mine/settings/account-security/cancel-account/submit', () => ({
+                  route(AppRoutes.cancelAccountSubmit, () => ({
                     kind: 'standard',
                     content: cancelAccountSubmitRoutePage(),
                   })),
-                  route('/mine/settings/account-security/cancel-account/fail', (s) => ({
+                  route(AppRoutes.cancelAccountFail, (s) => ({
                     kind: 'standard',
                     content: cancelAccountFailRoutePage(text(s.extra)),
                   })),
-                  route('/mine/settings/account-security/cancel-account/next', (s) => ({
+                  route(AppRoutes.cancelAccountNext, (s) => ({
                     kind: 'standard',
                     content: accountCancellationVerificationRoutePage(
                       AccountCancellationCloseExtra.orEmpty(s.extra),
@@ -223,64 +230,64 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
               ),
             ],
           ),
-          route('/mine/settings/notification-settings', () => ({
+          route(AppRoutes.notificationSettings, () => ({
             kind: 'standard',
             content: notificationSettingsRoutePage(),
           })),
-          route('/mine/settings/privacy-settings', () => ({
+          route(AppRoutes.privacySettings, () => ({
             kind: 'standard',
             content: privacySettingsRoutePage(),
           })),
-          route('/mine/settings/about-us', () => ({ kind: 'standard', content: aboutUsRoutePage() })),
-          route('/mine/settings/company-profile', () => ({
+          route(AppRoutes.aboutUs, () => ({ kind: 'standard', content: aboutUsRoutePage() })),
+          route(AppRoutes.companyProfile, () => ({
             kind: 'standard',
             content: companyProfileRoutePage(),
           })),
         ]),
-        route('/mine/feedback', () => ({ kind: 'standard', content: feedbackRoutePage() })),
+        route(AppRoutes.mineFeedback, () => ({ kind: 'standard', content: feedbackRoutePage() })),
       ]),
     ],
   };
 
   return [
-    route('/guest-browse', () => ({ kind: 'none', content: guestBrowseRoutePage() })),
-    route('/login', () => ({
+    route(AppRoutes.guestBrowse, () => ({ kind: 'none', content: guestBrowseRoutePage() })),
+    route(AppRoutes.login, () => ({
       kind: 'transparent',
       content: loginRoutePage(),
     })),
-    route('/login/sms', (s) => ({
+    route(AppRoutes.loginSms, (s) => ({
       kind: 'standard',
       content: smsLoginRoutePage(LoginFormDraft.orEmpty(s.extra)),
     })),
-    route('/login/password', (s) => ({
+    route(AppRoutes.loginPassword, (s) => ({
       kind: 'standard',
       content: passwordLoginRoutePage(LoginFormDraft.orEmpty(s.extra)),
     })),
-    route('/login/forgot-password', (s) => ({
+    route(AppRoutes.loginForgotPassword, (s) => ({
       kind: 'none',
       content: forgotPasswordRoutePage(s.queryParameters['from']),
     })),
     shell,
-    route('/city-selector', () => ({ kind: 'standard', content: citySelectorRoutePage() })),
-    route('/city-selector/search', () => ({ kind: 'standard', content: citySearchRoutePage() })),
-    route('/brand-selector', (s) => ({
+    route(AppRoutes.citySelector, () => ({ kind: 'standard', content: citySelectorRoutePage() })),
+    route(AppRoutes.citySearch, () => ({ kind: 'standard', content: citySearchRoutePage() })),
+    route(AppRoutes.brandSelector, (s) => ({
       kind: 'standard',
       content: brandSelectorRoutePage({
         args: BrandSelectorRouteArgs.is(s.extra) ? s.extra : BrandSelectorRouteArgs.defaults,
       }),
     })),
-    route('/brand-selector/model', (s) => ({
+    route(AppRoutes.brandSelectorModel, (s) => ({
       kind: 'standard',
       content: brandSelectorModelRoutePage({ args: BrandSelectorModelArgs.orEmpty(s.extra) }),
     })),
-    route('/car-search', (state) => {
+    route(AppRoutes.carSearch, (state) => {
       const { keyword, fromResults, edgePop } = carSearchInputs(state);
       return {
         kind: edgePop ? 'edgePop' : 'standard',
         content: carSearchRoutePage({ keyword, fromResults }),
       };
     }),
-    route('/car/:carId', (state) => {
+    route(AppRoutes.carDetail, (state) => {
       const { carId, listPreviewUrl, fromCarList } = carDetailInputs(state);
       const content = carDetailRoutePage({ carId, listPreviewUrl });
       return {
@@ -294,9 +301,9 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ),
       };
     }),
-    route('/car-detail-album', () => ({ kind: 'none', content: <EmptyRoutePage /> })),
-    route('/car-detail-image-catalog', () => ({ kind: 'none', content: <EmptyRoutePage /> })),
-    route('/car-detail-consultant', (state) => ({
+    route(AppRoutes.carDetailAlbum, () => ({ kind: 'none', content: <EmptyRoutePage /> })),
+    route(AppRoutes.carDetailImageCatalog, () => ({ kind: 'none', content: <EmptyRoutePage /> })),
+    route(AppRoutes.carDetailConsultant, (state) => ({
       kind: 'standard',
       content: CarDetailConsultantArgs.is(state.extra) ? (
         carDetailConsultantRoutePage(state.extra)
@@ -304,29 +311,29 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         <EmptyRoutePage />
       ),
     })),
-    route('/car-parameter-config', (state) => ({
+    route(AppRoutes.carParameterConfig, (state) => ({
       kind: 'standard',
       content: carParameterConfigRoutePage(carParameterConfigInputs(state)),
     })),
-    route('/car-series', (s) => ({
+    route(AppRoutes.carSeries, (s) => ({
       kind: 'standard',
       content: carSeriesRoutePage({ serieId: s.queryParameters['serieId'] ?? '' }),
     })),
-    route('/car-list', (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
-    route('/message-center', (s) => ({
+    route(AppRoutes.carList, (s) => ({ kind: 'standard', content: carListRoutePage(s.queryParameters) })),
+    route(AppRoutes.messageCenter, (s) => ({
       kind: 'standard',
       content: messageRoutePage({ pushed: true, bizMsgId: (s.queryParameters['bizMsgId'] ?? '').trim() }),
     })),
-    route('/deal-timeline', (s) => ({
+    route(AppRoutes.dealTimeline, (s) => ({
       kind: 'standard',
       content: dealTimelineRoutePage({ query: { ...s.queryParameters } }),
     })),
-    route('/car-search-results', (s) => ({
+    route(AppRoutes.carSearchResults, (s) => ({
       kind: 'standard',
       content: carSearchResultsRoutePage(s.queryParameters),
     })),
-    route('/scan', () => ({ kind: 'standard', content: qrScanRoutePage() })),
-    route('/map-navigator', (state) => {
+    route(AppRoutes.scan, () => ({ kind: 'standard', content: qrScanRoutePage() })),
+    route(AppRoutes.mapNavigator, (state) => {
       const destination = mapNavigatorDestination(state.queryParameters);
       return {
         kind: 'standard',
@@ -337,9 +344,9 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         ),
       };
     }),
-    route('/car-replacement', () => ({ kind: 'standard', content: carReplacementRoutePage() })),
-    route('/service-center', () => ({ kind: 'standard', content: serviceCenterRoutePage() })),
-    route('/order-evaluate', (state) => {
+    route(AppRoutes.carReplacement, () => ({ kind: 'standard', content: carReplacementRoutePage() })),
+    route(AppRoutes.serviceCenter, () => ({ kind: 'standard', content: serviceCenterRoutePage() })),
+    route(AppRoutes.orderEvaluate, (state) => {
       const inputs = orderEvaluateInputs(state.queryParameters);
       return {
         kind: 'standard',
@@ -352,8 +359,8 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
     }),
     ...(
       [
-        ['/order-evaluate-success', orderEvaluateSuccessRoutePage],
-        ['/order-evaluate-detail', orderEvaluateDetailRoutePage],
+        [AppRoutes.orderEvaluateSuccess, orderEvaluateSuccessRoutePage],
+        [AppRoutes.orderEvaluateDetail, orderEvaluateDetailRoutePage],
       ] as const
     ).map(([path, pageOf]) =>
       route(path, (state) => {
@@ -364,7 +371,7 @@ export function appRouteTable(router: () => AppRouter): RouteTableItem<ReactNode
         };
       }),
     ),
-    route(WEB_ROUTE, (state) => {
+    route(AppRoutes.webView, (state) => {
       const inputs = webRouteInputs(state);
       console.info(`[WebView] ${urlWithoutQuery(inputs.url)}`);
       return {

@@ -21,10 +21,11 @@ import {
   type RouteObserver,
   type SystemBackDispatcher,
 } from '@/platform/router';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { appRouteTable } from './app_route_table';
 import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
 import { SystemNavigator } from './navigation_channel';
-import { isPlatformWebUrl, WEB_ROUTE, webRouteUrl } from './route_inputs';
+import { isPlatformWebUrl, webRouteUrl } from './route_inputs';
 import { UnreadyShellBackObserver } from './unready_shell_back_observer';
 
 /** Observers of the root navigator, in order: the popup runtime's first, then the tracking layer's. */
@@ -61,13 +62,13 @@ function linkVekLocation(request: NavigationRequest): string | null {
 
 function olkaLocation(request: NavigationRequest): string | null {
   if (request.uri.scheme !== 'olka') return null;
-  if (!fullAccess()) return '/guest-browse';
-  return OlkaSchemeNavigation.resolveLocation(request.location) ?? '/find-car';
+  if (!fullAccess()) return AppRoutes.guestBrowse;
+  return OlkaSchemeNavigation.resolveLocation(request.location) ?? AppRoutes.findCar;
 }
 
 function opensAboveFindCar(location: string): boolean {
   const path = pathOf(location);
-  return path === '/car-list' || path === '/message-center';
+  return path === AppRoutes.carList || path === AppRoutes.messageCenter;
 }
 
 /**
@@ -76,12 +77,12 @@ function opensAboveFindCar(location: string): boolean {
  * path (a trailing slash, say) passes by the check. Null keeps the navigation.
  */
 function outsideLinkFallback(request: NavigationRequest, router: AppRouter): string | null {
-  if (!request.validUri || request.uri.scheme || request.uri.host) return '/find-car';
+  if (!request.validUri || request.uri.scheme || request.uri.host) return AppRoutes.findCar;
   if (
-    router.routePatternOf(request.uri.path) === WEB_ROUTE &&
+    router.routePatternOf(request.uri.path) === AppRoutes.webView &&
     !isPlatformWebUrl(webRouteUrl(request.uri.queryParameters, request.extra))
   )
-    return '/find-car';
+    return AppRoutes.findCar;
   return null;
 }
 
@@ -115,7 +116,8 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
 
   const redirect = (request: NavigationRequest): string | null => {
     // before full consent every link from outside leads to the guest page
-    if (request.external && !fullAccess() && request.location !== '/guest-browse') return '/guest-browse';
+    if (request.external && !fullAccess() && request.location !== AppRoutes.guestBrowse)
+      return AppRoutes.guestBrowse;
     const stay = request.validUri ? WechatReturnLink.stayOn(request.uri, lastLocation) : null;
     if (stay !== null) return stay;
     const home = QuickTrackingScheme.homeLocation(request.uri, fullAccess());
@@ -128,14 +130,14 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
       lastLocation = https;
       if (!LinkVekHttpsNavigation.pushesOnCurrentPage(https)) return https;
       scheduleAboveHome(https);
-      return '/find-car';
+      return AppRoutes.findCar;
     }
     const olka = olkaLocation(request);
     if (olka !== null) {
       lastLocation = olka;
       if (!opensAboveFindCar(olka)) return olka;
       scheduleAboveHome(olka);
-      return '/find-car';
+      return AppRoutes.findCar;
     }
     if (request.external) {
       const fallback = outsideLinkFallback(request, router);

@@ -20,15 +20,16 @@ import {
   type NamedRoute,
   type StackLayer,
 } from '@/platform/router';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import styles from './car_detail_gallery_login_stack.module.css';
 
 function galleryLoginPage(route: NamedRoute): ReactNode {
   switch (route.name) {
-    case '/login/sms':
+    case AppRoutes.loginSms:
       return smsLoginRoutePage(LoginFormDraft.orEmpty(route.argument));
-    case '/login/password':
+    case AppRoutes.loginPassword:
       return passwordLoginRoutePage(LoginFormDraft.orEmpty(route.argument));
-    case '/login/forgot-password':
+    case AppRoutes.loginForgotPassword:
       return forgotPasswordRoutePage(undefined);
     default:
       // names are compared exactly: one with a query is the one-tap page too
@@ -51,12 +52,12 @@ export function CarDetailGalleryLoginSystemBackScope({ page, top }: { page: Reac
 
 /** The login pages in a navigator of their own, so that signing in from the gallery leaves the router be. */
 export function CarDetailGalleryLoginStack() {
-  const [navigator] = useState(() => new NamedNavigator('/login'));
+  const [navigator] = useState(() => new NamedNavigator(AppRoutes.login));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const top = routes.at(-1);
   const layers: StackLayer[] = routes.map((route) => ({
     id: route.id,
-    kind: route.name === '/login' ? 'transparent' : 'standard',
+    kind: route.name === AppRoutes.login ? 'transparent' : 'standard',
     route: route.name,
     content: <CarDetailGalleryLoginSystemBackScope page={galleryLoginPage(route)} top={route === top} />,
   }));

@@ -21,9 +21,6 @@ type Query = Readonly<Record<string, string>>;
 export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
 
-/** The path of the web page's route. */
-export const WEB_ROUTE = '/web';
-
 export interface WebRouteInputs {
   readonly url: string;
   readonly title: string;
@@ -57,7 +54,7 @@ export { urlWithoutQuery };
  */
 export function addressBarLocation(state: RouteState | undefined): string {
   if (!state) return '';
-  if (state.fullPath !== WEB_ROUTE || state.uri.query === null) return state.location;
+  if (state.fullPath !== AppRoutes.webView || state.uri.query === null) return state.location;
   const pairs = [...new URLSearchParams(state.uri.query)].map(([key, value]): [string, string] => [
     key,
     key === 'url' ? urlWithoutQuery(value) : value,

@@ -15,6 +15,7 @@ import { AuthSessionDebugLog } from '@/global/auth/auth_session_debug_log';
 import { MessageBadgeCount, messageBadgeCountProvider } from '@/global/bootstrap/message_badge_count';
 import { PrefKeys } from '@/packages/olka_store';
 import type { NavigationShell } from '@/platform/router';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { FIND_CAR_INDEX, MAIN_TABS, MESSAGE_INDEX, MINE_INDEX } from './main_tabs';
 import { bump, findCarTabReselectProvider } from './shell_counters';
 
@@ -124,8 +125,8 @@ export class MainShellController {
     }
     shell.goBranch(index, { initialLocation: index === current ? true : prompt });
     if (prompt) {
-      this.store.get(loginReturnLocationProvider.notifier).rememberLocation('/mine');
-      void this.router().push('/login');
+      this.store.get(loginReturnLocationProvider.notifier).rememberLocation(AppRoutes.mine);
+      void this.router().push(AppRoutes.login);
     }
   }
 

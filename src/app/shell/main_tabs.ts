@@ -8,6 +8,7 @@ import sellIcon from '@/assets/tabbar/ic_sell.png';
 import sellSelectedIcon from '@/assets/tabbar/ic_sell_selected.png';
 import storageIcon from '@/assets/tabbar/ic_storage.png';
 import storageSelectedIcon from '@/assets/tabbar/ic_storage_selected.png';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 export type MainTabKind = 'findCar' | 'message' | 'storage' | 'sellCar' | 'mine';
 
@@ -25,7 +26,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   {
     kind: 'findCar',
     label: '找车',
-    route: '/find-car',
+    route: AppRoutes.findCar,
     pageId: 'home_page',
     icon: homeIcon,
     selectedIcon: homeSelectedIcon,
@@ -33,7 +34,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   {
     kind: 'message',
     label: '消息',
-    route: '/message',
+    route: AppRoutes.message,
     pageId: 'message_center_page',
     icon: messageIcon,
     selectedIcon: messageSelectedIcon,
@@ -41,7 +42,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   {
     kind: 'storage',
     label: '仓储工厂',
-    route: '/storage',
+    route: AppRoutes.storage,
     pageId: 'store_home_page',
     icon: storageIcon,
     selectedIcon: storageSelectedIcon,
@@ -49,7 +50,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   {
     kind: 'sellCar',
     label: '卖车',
-    route: '/sell-car',
+    route: AppRoutes.sellCar,
     pageId: 'sell_car_page',
     icon: sellIcon,
     selectedIcon: sellSelectedIcon,
@@ -57,7 +58,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   {
     kind: 'mine',
     label: '我的',
-    route: '/mine',
+    route: AppRoutes.mine,
     pageId: 'mine_page',
     icon: mineIcon,
     selectedIcon: mineSelectedIcon,

@@ -1,8 +1,93 @@
-import { buildLocation, encodePathSegment, parseUri, pathOf, type ParsedUri } from '@/platform/router';
+import {
+  buildLocation,
+  decodeSegment,
+  encodePathSegment,
+  parseUri,
+  pathOf,
+  type ParsedUri,
+} from '@/platform/router';
 
 type Pairs = Array<readonly [string, string]>;
 
-const TAB_PATHS = new Set(['/find-car', '/message', '/storage', '/sell-car', '/mine']);
+/**
+ * Every route's path, written here and nowhere else: the route table, the page ids, the tabs and every link
+ * name a route by its entry.
+ */
+const ROUTE_PATHS = {
+  guestBrowse: '/guest-browse',
+  login: '/login',
+  loginSms: '/login/sms',
+  loginPassword: '/login/password',
+  loginForgotPassword: '/login/forgot-password',
+
+  findCar: '/find-car',
+  message: '/message',
+  storage: '/storage',
+  sellCar: '/sell-car',
+  sellCarRecords: '/sell-car/records',
+  sellCarOrderRecords: '/sell-car/order-records',
+  sellCarContract: '/sell-car/contracts',
+  sellCarTransfer: '/sell-car/transfer',
+  mine: '/mine',
+  mineMyCars: '/mine/my-cars',
+  mineFavorites: '/mine/favorites',
+  attentionCompareList: '/mine/favorites/compare-list',
+  attentionCompare: '/mine/favorites/compare',
+  mineConsultations: '/mine/consultations',
+  mineHistory: '/mine/history',
+  mineBenefits: '/mine/benefits',
+  mineTestDrive: '/mine/test-drive',
+  mineMaintenance: '/mine/maintenance',
+  mineMaintenanceDetail: '/mine/maintenance/detail',
+  mineTools: '/mine/tools',
+  mineCarArchives: '/mine/car-archives',
+  mineExtendWarranty: '/mine/extend-warranty',
+  mineRepairs: '/mine/repairs',
+  mineRepairProcess: '/mine/repairs/process',
+  mineContract: '/mine/contract',
+  mineFeedback: '/mine/feedback',
+  mineSettings: '/mine/settings',
+  accountSecurity: '/mine/settings/account-security',
+  cancelAccount: '/mine/settings/account-security/cancel-account',
+  cancelAccountSubmit: '/mine/settings/account-security/cancel-account/submit',
+  cancelAccountFail: '/mine/settings/account-security/cancel-account/fail',
+  cancelAccountNext: '/mine/settings/account-security/cancel-account/next',
+  notificationSettings: '/mine/settings/notification-settings',
+  privacySettings: '/mine/settings/privacy-settings',
+  aboutUs: '/mine/settings/about-us',
+  companyProfile: '/mine/settings/company-profile',
+
+  citySelector: '/city-selector',
+  citySearch: '/city-selector/search',
+  brandSelector: '/brand-selector',
+  brandSelectorModel: '/brand-selector/model',
+  carSearch: '/car-search',
+  carSearchResults: '/car-search-results',
+  carList: '/car-list',
+  carDetail: '/car/:carId',
+  carDetailAlbum: '/car-detail-album',
+  carDetailImageCatalog: '/car-detail-image-catalog',
+  carDetailConsultant: '/car-detail-consultant',
+  carParameterConfig: '/car-parameter-config',
+  carSeries: '/car-series',
+  messageCenter: '/message-center',
+  dealTimeline: '/deal-timeline',
+  scan: '/scan',
+  mapNavigator: '/map-navigator',
+  carReplacement: '/car-replacement',
+  serviceCenter: '/service-center',
+  orderEvaluate: '/order-evaluate',
+  orderEvaluateSuccess: '/order-evaluate-success',
+  orderEvaluateDetail: '/order-evaluate-detail',
+  webView: '/web',
+} as const;
+
+const P: { readonly [K in keyof typeof ROUTE_PATHS]: string } = ROUTE_PATHS;
+
+/** The part of a car page's path before its id. */
+const CAR_DETAIL_PREFIX = '/car/';
+
+const TAB_PATHS: ReadonlySet<string> = new Set([P.findCar, P.message, P.storage, P.sellCar, P.mine]);
 
 function nonEmpty(pairs: Pairs, key: string, value: string | null | undefined): void {
   if (value !== undefined && value !== null && value.length > 0) pairs.push([key, value]);
@@ -58,11 +143,13 @@ export const BrandSelectorRouteResult = {
   },
 };
 
-/** Builders of the app's route locations, and two readers of them. */
+/** The app's route paths, builders of their locations, and readers of them. */
 export const AppRoutes = {
+  ...P,
+
   /** "/car/" and the id as one encoded path segment, so no id can change the path. */
   carDetailLocation(carId: string): string {
-    return `/car/${encodePathSegment(carId)}`;
+    return `${CAR_DETAIL_PREFIX}${encodePathSegment(carId)}`;
   },
 
   carListLocation(
@@ -91,27 +178,27 @@ export const AppRoutes = {
     nonEmpty(q, 'seriesName', params.seriesName);
     if (params.structure !== undefined) q.push(['structure', String(params.structure)]);
     nonEmpty(q, 'carDealerTag', params.carDealerTag);
-    return buildLocation('/car-list', q);
+    return buildLocation(P.carList, q);
   },
 
   carSearchLocation(params: { keyword?: string } = {}): string {
     const q: Pairs = [];
     nonEmpty(q, 'keyword', params.keyword);
-    return buildLocation('/car-search', q);
+    return buildLocation(P.carSearch, q);
   },
 
   carSearchResultsLocation(keyword: string): string {
     const q: Pairs = [];
     nonEmpty(q, 'keyword', keyword);
-    return buildLocation('/car-search-results', q);
+    return buildLocation(P.carSearchResults, q);
   },
 
   carSeriesLocation(serieId: string): string {
-    return buildLocation('/car-series', [['serieId', serieId]]);
+    return buildLocation(P.carSeries, [['serieId', serieId]]);
   },
 
   carParameterConfigLocation(params: { carId: string; cityId: number }): string {
-    return buildLocation('/car-parameter-config', [
+    return buildLocation(P.carParameterConfig, [
       ['carId', params.carId],
       ['cityId', String(params.cityId)],
     ]);
@@ -121,7 +208,7 @@ export const AppRoutes = {
     const q: Pairs = [['url', url]];
     nonEmpty(q, 'title', options.title);
     if (options.closeOnBack === true) q.push(['closeOnBack', '1']);
-    return buildLocation('/web', q);
+    return buildLocation(P.webView, q);
   },
 
   mapNavigatorLocation(params: { carDealerTag?: string; name: string; lat: number; lon: number }): string {
@@ -131,50 +218,50 @@ export const AppRoutes = {
       ['name', params.name],
     ];
     nonEmpty(q, 'carDealerTag', params.carDealerTag?.trim());
-    return buildLocation('/map-navigator', q);
+    return buildLocation(P.mapNavigator, q);
   },
 
   mineFavoritesLocation(params: { tab?: string } = {}): string {
-    return buildLocation('/mine/favorites', [['tab', params.tab ?? 'favorites']]);
+    return buildLocation(P.mineFavorites, [['tab', params.tab ?? 'favorites']]);
   },
 
   attentionCompareListLocation(anchorCarId: string): string {
     const q: Pairs = [];
     nonEmpty(q, 'carId', anchorCarId);
-    return buildLocation('/mine/favorites/compare-list', q);
+    return buildLocation(P.attentionCompareList, q);
   },
 
   attentionCompareLocation(carIds: string): string {
     const q: Pairs = [];
     nonEmpty(q, 'carIds', carIds);
-    return buildLocation('/mine/favorites/compare', q);
+    return buildLocation(P.attentionCompare, q);
   },
 
   mineContractLocation(orderId: string): string {
-    return buildLocation('/mine/contract', [['orderId', orderId]]);
+    return buildLocation(P.mineContract, [['orderId', orderId]]);
   },
 
   mineToolsLocation(): string {
-    return buildLocation('/mine/tools', []);
+    return buildLocation(P.mineTools, []);
   },
 
   mineMaintenanceDetailLocation(orderId: string): string {
-    return buildLocation('/mine/maintenance/detail', [['orderId', orderId]]);
+    return buildLocation(P.mineMaintenanceDetail, [['orderId', orderId]]);
   },
 
   mineRepairProcessLocation(params: { orderId: string; orderRepairId: string }): string {
-    return buildLocation('/mine/repairs/process', [
+    return buildLocation(P.mineRepairProcess, [
       ['orderId', params.orderId],
       ['orderRepairId', params.orderRepairId],
     ]);
   },
 
   sellCarContractLocation(orderId: string): string {
-    return buildLocation('/sell-car/contracts', [['orderId', orderId]]);
+    return buildLocation(P.sellCarContract, [['orderId', orderId]]);
   },
 
   sellCarTransferLocation(params: { swId: string; purchaseId: string; purchaseType: string }): string {
-    return buildLocation('/sell-car/transfer', [
+    return buildLocation(P.sellCarTransfer, [
       ['swId', params.swId],
       ['purchaseId', params.purchaseId],
       ['purchaseType', params.purchaseType],
@@ -182,27 +269,45 @@ export const AppRoutes = {
   },
 
   orderEvaluateLocation(params: { orderId: string; carId: number }): string {
-    return buildLocation('/order-evaluate', [
+    return buildLocation(P.orderEvaluate, [
       ['orderId', params.orderId],
       ['carId', String(params.carId)],
     ]);
   },
 
   orderEvaluateSuccessLocation(orderId: string): string {
-    return buildLocation('/order-evaluate-success', [['orderId', orderId]]);
+    return buildLocation(P.orderEvaluateSuccess, [['orderId', orderId]]);
   },
 
   orderEvaluateDetailLocation(orderId: string): string {
-    return buildLocation('/order-evaluate-detail', [['orderId', orderId]]);
+    return buildLocation(P.orderEvaluateDetail, [['orderId', orderId]]);
   },
 
   loginForgotPasswordLocation(): string {
-    return buildLocation('/login/forgot-password', [['from', 'account']]);
+    return buildLocation(P.loginForgotPassword, [['from', 'account']]);
   },
 
   /** One of the five tab roots, whatever the query; sub-paths are not tabs. */
   isShellTab(location: string): boolean {
     return TAB_PATHS.has(pathOf(location));
+  },
+
+  /** A car page's path: "/car/" and an id. */
+  isCarDetailPath(path: string): boolean {
+    return path.startsWith(CAR_DETAIL_PREFIX) && path.length > CAR_DETAIL_PREFIX.length;
+  },
+
+  /** The car id of a "/car/:carId" location, trimmed; undefined for any other location or a blank id. */
+  carDetailIdOf(location: string): string | undefined {
+    const segments = parseUri(location)?.pathSegments;
+    if (!segments || segments.length !== 2 || segments[0] !== 'car') return undefined;
+    const id = decodeSegment(segments[1]!).trim();
+    return id.length > 0 ? id : undefined;
+  },
+
+  /** `path` is `base` or a path below it. */
+  isAtOrBelow(path: string, base: string): boolean {
+    return path === base || path.startsWith(`${base}/`);
   },
 
   webViewClosesOnBack(location: ParsedUri | string): boolean {

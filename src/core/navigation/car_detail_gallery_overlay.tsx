@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import type { OverlayPage } from '@/platform/router';
+import { AppRoutes } from './app_routes';
 import { GalleryOverlayMarker } from './gallery_scopes';
 import type { NavigationContext } from './navigation_context';
 import styles from './car_detail_gallery_overlay.module.css';
 
-export const CAR_DETAIL_ALBUM_ROUTE = '/car-detail-album';
-export const CAR_DETAIL_IMAGE_CATALOG_ROUTE = '/car-detail-image-catalog';
-const GALLERY_ROUTES = new Set([CAR_DETAIL_ALBUM_ROUTE, CAR_DETAIL_IMAGE_CATALOG_ROUTE]);
+const GALLERY_ROUTES: ReadonlySet<string> = new Set([
+  AppRoutes.carDetailAlbum,
+  AppRoutes.carDetailImageCatalog,
+]);
 
 /** The name of the root navigator's top route. */
 export function rootTopName(context: NavigationContext): string | undefined {

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '@/core/providers';
 import { parseUri } from '@/platform/router';
+import { AppRoutes } from './app_routes';
 import type { NavigationContext } from './navigation_context';
 
 /** The remembered login detour: where to return, and optionally what to open afterwards. */
@@ -16,7 +17,7 @@ export const LoginReturnLocationPolicy = {
     const scheme = uri?.scheme ?? '';
     const path = uri?.path ?? location;
     if (scheme !== '' && scheme !== 'http' && scheme !== 'https') return false;
-    if (path.length === 0 || path === '/splash' || path.startsWith('/login')) return false;
+    if (path.length === 0 || path === '/splash' || path.startsWith(AppRoutes.login)) return false;
     return path.startsWith('/');
   },
 };
@@ -53,7 +54,7 @@ export class LoginReturnLocationNotifier extends Notifier<LoginReturnLocation | 
   }
 
   takeOrDefault(): string {
-    return this.take()?.location ?? '/mine';
+    return this.take()?.location ?? AppRoutes.mine;
   }
 
   discard(): void {

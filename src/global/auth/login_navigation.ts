@@ -22,18 +22,18 @@ export const LoginNavigationServices = {
 
 /** "/login" and every path below it. */
 export function isLoginLocation(path: string): boolean {
-  return path === '/login' || path.startsWith('/login/');
+  return AppRoutes.isAtOrBelow(path, AppRoutes.login);
 }
 
 /** The home route check: the find-car tab. */
 export function isHomeLocation(location: string): boolean {
-  return pathOf(location) === '/find-car';
+  return pathOf(location) === AppRoutes.findCar;
 }
 
 /** A web page or a car page that asked for the login stays as it was under the login pages. */
 function preservesCaller(location: string): boolean {
   const path = pathOf(location);
-  return path === '/web' || path.startsWith('/web/') || path === '/car' || path.startsWith('/car/');
+  return AppRoutes.isAtOrBelow(path, AppRoutes.webView) || AppRoutes.isCarDetailPath(path);
 }
 
 function signedIn(context: NavigationContext): boolean {
@@ -88,12 +88,12 @@ function requireWith(context: NavigationContext, loginLocation: string): boolean
  */
 export const LoginNavigation = {
   requireLogin(context: NavigationContext): boolean {
-    return requireWith(context, '/login');
+    return requireWith(context, AppRoutes.login);
   },
 
   /** The same, straight to the SMS form (without the one-tap page). */
   requireLoginForm(context: NavigationContext): boolean {
-    return requireWith(context, '/login/sms');
+    return requireWith(context, AppRoutes.loginSms);
   },
 
   openAfterLogin(context: NavigationContext, location: string): void {
@@ -102,7 +102,7 @@ export const LoginNavigation = {
       return;
     }
     returnLocation(context).rememberCurrent(context, { openLocation: location });
-    void context.router.push('/login');
+    void context.router.push(AppRoutes.login);
   },
 
   completeAfterLogin(context: NavigationContext): void {
@@ -129,7 +129,7 @@ export const LoginNavigation = {
     }
 
     if (isLoginLocation(router.path) && router.canPop()) popLoginStack(router);
-    if (isLoginLocation(router.path)) router.go(back || '/find-car');
+    if (isLoginLocation(router.path)) router.go(back || AppRoutes.findCar);
     else if (back && AppRoutes.isShellTab(back) && pathOf(back) !== router.path) router.go(back);
     openAfter(router, open);
     if (back && isHomeLocation(back)) {

@@ -111,7 +111,7 @@ export async function loginStatus(container: ProviderContainer | undefined): Pro
 }
 
 function isLoginPath(path: string): boolean {
-  return path === '/login' || path.startsWith('/login/');
+  return AppRoutes.isAtOrBelow(path, AppRoutes.login);
 }
 
 async function awaitReturnedFromLogin(root: NavigationContext): Promise<void> {
@@ -130,7 +130,7 @@ async function awaitReturnedFromLogin(root: NavigationContext): Promise<void> {
   };
   const release = router.subscribe(check);
   try {
-    router.push('/login').then(check, (error: unknown) => {
+    router.push(AppRoutes.login).then(check, (error: unknown) => {
       console.info(`${TAG} login push failed: ${String(error)}\n${stackText(error)}`);
       over = true;
       finish();
@@ -185,8 +185,10 @@ export function carMarketListLocation(params: Params): string {
     if (key === 'name' || value === '') continue;
     query.append(key, queryDecoded(value));
   }
-  if ([...query.keys()].length === 0) return '/car-list';
-  return OlkaSchemeNavigation.resolveLocation(`olka://openCarMarketList?${query.toString()}`) ?? '/car-list';
+  if ([...query.keys()].length === 0) return AppRoutes.carList;
+  return (
+    OlkaSchemeNavigation.resolveLocation(`olka://openCarMarketList?${query.toString()}`) ?? AppRoutes.carList
+  );
 }
 
 export function pageInfoFromOpenAppPageVc(params: Params): Record<string, unknown> {
@@ -244,7 +246,7 @@ async function openAppPageVc(
     return;
   }
   container?.get(loginReturnLocationProvider.notifier).rememberLocation(root.router.location);
-  void root.router.push('/login');
+  void root.router.push(AppRoutes.login);
 }
 
 async function openMapNavigator(

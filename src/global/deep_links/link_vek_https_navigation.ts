@@ -4,34 +4,34 @@ import { decodeSegment, pathOf, type ParsedUri } from '@/platform/router';
 import { querySuffix } from './link_host';
 import { WechatReturnLink } from './wechat_return_link';
 
-const ABOVE_CURRENT = new Set(['/car-list', '/message-center', '/mine/favorites']);
+const ABOVE_CURRENT = new Set([AppRoutes.carList, AppRoutes.messageCenter, AppRoutes.mineFavorites]);
 
 /** HTTPS business links of the platform's link host. */
 export const LinkVekHttpsNavigation = {
   resolveLocation(uri: ParsedUri, signedIn: boolean): string | null {
     if (uri.scheme !== 'https' || !WechatReturnLink.isBusinessPath(uri)) return null;
-    if (PrivacyConsentStore.accepted !== true) return '/guest-browse';
+    if (PrivacyConsentStore.accepted !== true) return AppRoutes.guestBrowse;
     const segments = uri.pathSegments;
     const first = segments[0]?.toLowerCase();
     switch (first) {
       case 'list':
-        return `/car-list${querySuffix(uri.query)}`;
+        return `${AppRoutes.carList}${querySuffix(uri.query)}`;
       case 'car':
         return segments.length >= 2
           ? `${AppRoutes.carDetailLocation(decodeSegment(segments[1]!))}${querySuffix(uri.query)}`
-          : '/find-car';
+          : AppRoutes.findCar;
       case 'message':
-        return '/message-center';
+        return AppRoutes.messageCenter;
       case 'favorite':
-        return signedIn ? '/mine/favorites' : '/mine';
+        return signedIn ? AppRoutes.mineFavorites : AppRoutes.mine;
       default:
-        return '/find-car';
+        return AppRoutes.findCar;
     }
   },
 
   /** Targets that open above the page on screen rather than in place of the stack. */
   pushesOnCurrentPage(location: string): boolean {
     const path = pathOf(location);
-    return path.startsWith('/car/') || ABOVE_CURRENT.has(path);
+    return AppRoutes.isCarDetailPath(path) || ABOVE_CURRENT.has(path);
   },
 };

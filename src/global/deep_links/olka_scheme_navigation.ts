@@ -145,9 +145,9 @@ export const OlkaSchemeNavigation = {
       case 'opencarmarketlist':
         return carListOf(uri);
       case 'openmessagelist':
-        return `/message-center${querySuffix(uri.query)}`;
+        return `${AppRoutes.messageCenter}${querySuffix(uri.query)}`;
       case 'openmessagedetail':
-        return `/deal-timeline${querySuffix(uri.query)}`;
+        return `${AppRoutes.dealTimeline}${querySuffix(uri.query)}`;
       default:
         return null;
     }
@@ -157,7 +157,7 @@ export const OlkaSchemeNavigation = {
   handle(context: NavigationContext, text: string): boolean {
     if (!olkaUri(text)) return false;
     const location = this.resolveLocation(text);
-    if (location === null) context.router.go('/find-car');
+    if (location === null) context.router.go(AppRoutes.findCar);
     else void context.router.push(location);
     return true;
   },

@@ -69,7 +69,7 @@ export const PushOpenNavigation = {
       case 'openwebview':
         return value('weburl') ? AppRoutes.webViewLocation(value('weburl')) : null;
       case 'openmessagelist':
-        return '/message';
+        return AppRoutes.message;
       default:
         return null;
     }

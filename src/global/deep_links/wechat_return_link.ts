@@ -1,4 +1,5 @@
 import type { ParsedUri } from '@/platform/router';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { linkHost } from './link_host';
 
 const BUSINESS_PATHS = new Set(['home', 'list', 'car', 'message', 'favorite', 'report', 'activity', 'order']);
@@ -16,6 +17,6 @@ export const WechatReturnLink = {
   stayOn(uri: ParsedUri, lastLocation: string | null | undefined): string | null {
     const host = linkHost();
     if (!host || uri.host !== host || this.isBusinessPath(uri)) return null;
-    return lastLocation ? lastLocation : '/find-car';
+    return lastLocation ? lastLocation : AppRoutes.findCar;
   },
 };

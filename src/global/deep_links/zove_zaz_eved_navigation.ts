@@ -49,7 +49,11 @@ const ACTIONS: readonly Action[] = [
     handledWithoutTarget: true,
     location: (u) => (q(u, 'order_id') ? AppRoutes.orderEvaluateDetailLocation(q(u, 'order_id')) : null),
   },
-  { names: ['openmessagedetail'], login: true, location: (u) => `/deal-timeline${querySuffix(u.query)}` },
+  {
+    names: ['openmessagedetail'],
+    login: true,
+    location: (u) => `${AppRoutes.dealTimeline}${querySuffix(u.query)}`,
+  },
   {
     names: ['openwebview'],
     login: false,
@@ -59,23 +63,23 @@ const ACTIONS: readonly Action[] = [
   {
     names: ['opencararchives', 'opencararchivespage', 'openmycararchives'],
     login: true,
-    location: fixed('/mine/car-archives'),
+    location: fixed(AppRoutes.mineCarArchives),
   },
   {
     names: ['openextendyborderlist', 'openextendyblistpage', 'openextendyb', 'openextendwarranty'],
     login: true,
-    location: fixed('/mine/extend-warranty'),
+    location: fixed(AppRoutes.mineExtendWarranty),
   },
   {
     names: ['openrepairlist', 'openrepairlistpage', 'openmyrepairlist'],
     login: true,
-    location: fixed('/mine/repairs'),
+    location: fixed(AppRoutes.mineRepairs),
   },
-  { names: ['openmycarlist'], login: true, location: fixed('/mine/my-cars') },
+  { names: ['openmycarlist'], login: true, location: fixed(AppRoutes.mineMyCars) },
   {
     names: ['openmaintenanceorderlist', 'openmaintainorder'],
     login: true,
-    location: fixed('/mine/maintenance'),
+    location: fixed(AppRoutes.mineMaintenance),
   },
   {
     names: ['opencararchivesparamsconfigpage'],
@@ -99,17 +103,17 @@ const ACTIONS: readonly Action[] = [
       return true;
     },
   },
-  { names: ['opencarreplacementpage'], login: false, location: fixed('/car-replacement') },
+  { names: ['opencarreplacementpage'], login: false, location: fixed(AppRoutes.carReplacement) },
   {
     names: ['openc2bsellcarinputinfopage'],
     login: false,
-    location: fixed('/sell-car'),
+    location: fixed(AppRoutes.sellCar),
     handle: (context) => {
-      void context.router.push('/car-replacement');
+      void context.router.push(AppRoutes.carReplacement);
       return true;
     },
   },
-  { names: ['openservicepage'], login: false, location: fixed('/service-center') },
+  { names: ['openservicepage'], login: false, location: fixed(AppRoutes.serviceCenter) },
 ];
 
 let handlers: Map<string, Handler> | undefined;

@@ -1,9 +1,9 @@
 import { AppPop } from '@/packages/app_pop';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { CameraPermissionGate, CameraPermissionService } from './camera_permission_service';
 import { ScanNavigator } from './scan_navigator';
 
-export const SCAN_ROUTE = '/scan';
 export const CAMERA_SETTINGS_MESSAGE = '需要开启相机权限才能扫一扫，请在系统设置中允许鸥驿二手车使用相机';
 
 async function ensureCameraAllowed(): Promise<boolean> {
@@ -30,7 +30,7 @@ export const AppScan = {
     }
     if (!(await ensureCameraAllowed())) return null;
     if (!caller.mounted()) return null;
-    const result = await caller.router.push<unknown>(SCAN_ROUTE);
+    const result = await caller.router.push<unknown>(AppRoutes.scan);
     return typeof result === 'string' && result.trim() !== '' ? result.trim() : null;
   },
 };

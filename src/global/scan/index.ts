@@ -1,5 +1,5 @@
 // QR scanning: the camera gate, the scan route and what a scanned text opens.
-export { AppScan, CAMERA_SETTINGS_MESSAGE, SCAN_ROUTE } from './app_scan';
+export { AppScan, CAMERA_SETTINGS_MESSAGE } from './app_scan';
 export { CameraPermissionGate, CameraPermissionService } from './camera_permission_service';
 export { openScanResult } from './open_scan_result';
 export {

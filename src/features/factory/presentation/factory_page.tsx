@@ -52,7 +52,7 @@ function FactoryCityButton({ context }: { context: NavigationContext }) {
       data-testid="factory-city-button"
       onClick={() => {
         AppTrack.click('registration_city_entry_clk', FACTORY_PAGE_ID);
-        void context.router.push('/city-selector');
+        void context.router.push(AppRoutes.citySelector);
       }}
     >
       <span className={styles.cityLabel}>{label}</span>

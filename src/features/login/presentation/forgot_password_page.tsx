@@ -5,6 +5,7 @@ import { logError } from '@/core/log/log';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider } from '@/global/auth/auth_session';
 import { LoginNavigation } from '@/global/auth/login_navigation';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { loginDatasourceProvider } from '../data/login_datasource';
 import { ChangePwdBySmsParamModel, currentUts, SendSmsCodeParamModel } from '../data/login_models';
 import { SendSmsCodeSign } from '../data/send_sms_code_sign';
@@ -55,7 +56,7 @@ export default function ForgotPasswordPage({ fromAccount }: { fromAccount: boole
       if (context.router.canPop()) context.router.pop();
       return;
     }
-    LoginNavigation.replaceLoginRoute(context, '/login/password');
+    LoginNavigation.replaceLoginRoute(context, AppRoutes.loginPassword);
   };
 
   const onSendCode = () =>

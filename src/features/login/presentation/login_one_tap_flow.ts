@@ -10,10 +10,10 @@ import { generalConfigStoreProvider, OnlinePrivacyPolicy } from '@/global/genera
 import { PrivacyAgreement } from '@/global/privacy/privacy_agreement';
 import { InstallChannel } from '@/global/tracking/install_channel';
 import { AppLifecycle } from '@/platform/lifecycle';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { completeLogin, type LoginDatasource } from '../data/login_datasource';
 import { JiguangLoginRequest } from '../data/login_models';
 
-export const SMS_LOGIN_LOCATION = '/login/sms';
 /** After the app comes back, how long the SDK may still answer before its page is asked about. */
 export const AUTH_PAGE_CHECK_DELAY_MS = 350;
 export const LOGIN_SUCCEEDED = '登录成功';
@@ -77,7 +77,7 @@ export class LoginOneTapFlow {
     // a flow whose page has gone stays quiet: another page's SDK page may be up by now
     if (this.disposed) return;
     JverifyAuth.dismissAuthPage();
-    this.ports.navigation.replaceLoginRoute(SMS_LOGIN_LOCATION);
+    this.ports.navigation.replaceLoginRoute(AppRoutes.loginSms);
   }
 
   private async run(): Promise<void> {
@@ -226,7 +226,7 @@ export class LoginOneTapFlow {
         if (this.disposed) return;
         toast(LOGIN_FAILED_USE_SMS);
       }
-      navigation.replaceLoginRoute(SMS_LOGIN_LOCATION);
+      navigation.replaceLoginRoute(AppRoutes.loginSms);
     }
   }
 }

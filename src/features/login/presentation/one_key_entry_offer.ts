@@ -7,6 +7,7 @@ import { appKvStoreProvider } from '@/core/providers';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { PopupChannel } from '@/packages/unified_popups/model/popup_channel';
 import { Pop } from '@/packages/unified_popups/pop';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import {
   oneKeyEntrySheetPresentedProvider,
   shellSleep,
@@ -20,8 +21,6 @@ import type { EntrySheetResult } from './one_key_entry_sheet_present';
 export const CARRIER_RETRY_MS = 1000;
 export const HOME_BUSY_RETRY_MS = 300;
 export const HOME_SETTLE_MS = 400;
-const HOME_LOCATION = '/find-car';
-const SMS_LOGIN_LOCATION = '/login/sms';
 const BLOCKING_CHANNELS = ['confirm', 'custom', 'sheet', 'flowSheet', 'loading', 'menu', 'date'].map(
   (name) => new PopupChannel(name),
 );
@@ -58,7 +57,7 @@ export class EntryOffer {
     return (
       PrivacyConsentStore.accepted === true &&
       !isSignedIn(store.get(authSessionProvider.notifier).state) &&
-      this.shell.path() === HOME_LOCATION
+      this.shell.path() === AppRoutes.findCar
     );
   }
 
@@ -124,13 +123,13 @@ export class EntryOffer {
     }
     if (!shell.mounted()) return;
     if (smsChosen) {
-      shell.push(SMS_LOGIN_LOCATION);
+      shell.push(AppRoutes.loginSms);
       return;
     }
     if (result.code !== 6000) return;
     const outcome = await services.signIn(result);
     if (!shell.mounted()) return;
     services.toast(outcome.toast);
-    if (outcome.toSms) shell.push(SMS_LOGIN_LOCATION);
+    if (outcome.toSms) shell.push(AppRoutes.loginSms);
   }
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { loginDatasourceProvider } from '../data/login_datasource';
 import { currentUts, UserLoginDtoModel } from '../data/login_models';
 import { SendSmsCodeSign } from '../data/send_sms_code_sign';
@@ -54,7 +55,7 @@ export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) 
 
   // both links replace this page through the app's router, also inside the gallery's login stack
   const toSms = () =>
-    void context.router.replace('/login/sms', {
+    void context.router.replace(AppRoutes.loginSms, {
       extra: {
         phone: digits,
         smsCode: draft.smsCode,
@@ -62,7 +63,7 @@ export default function PasswordLoginPage({ draft }: { draft: LoginFormDraft }) 
         smsSessionId: draft.smsSessionId,
       } satisfies LoginFormDraft,
     });
-  const toForgotPassword = () => void context.router.replace('/login/forgot-password');
+  const toForgotPassword = () => void context.router.replace(AppRoutes.loginForgotPassword);
 
   return (
     <LoginFormPageFrame

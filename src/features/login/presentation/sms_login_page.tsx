@@ -3,6 +3,7 @@ import { AppPop } from '@/packages/app_pop';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AuthSessionStore } from '@/global/auth/auth_session_store';
 import { LoginNavigation } from '@/global/auth/login_navigation';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { loginDatasourceProvider } from '../data/login_datasource';
 import {
   currentUts,
@@ -88,7 +89,7 @@ export default function SmsLoginPage({ draft }: { draft: LoginFormDraft }) {
   };
 
   const toPassword = () =>
-    LoginNavigation.replaceLoginRoute(context, '/login/password', {
+    LoginNavigation.replaceLoginRoute(context, AppRoutes.loginPassword, {
       extra: {
         phone: digits,
         smsCode: trimmedCode,

@@ -6,12 +6,10 @@ import { EVALUATE_SUCCESS_ICON } from './order_evaluate_assets';
 import { AppImageViewer } from '@/packages/olka_image_viewer';
 import styles from './order_evaluate.module.css';
 
-const PUBLISH_PATH = '/order-evaluate';
-
 /** Closes the publish page when it lies directly below. */
 function popEvaluate(context: NavigationContext): void {
   const { router } = context;
-  if (router.path === PUBLISH_PATH && router.canPop()) router.pop();
+  if (router.path === AppRoutes.orderEvaluate && router.canPop()) router.pop();
 }
 
 /** "评价成功": the way back to the page below the publish page, or on to the posted evaluation. */

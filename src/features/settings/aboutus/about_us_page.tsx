@@ -10,6 +10,7 @@ import { AppBeianConfig, generalConfigStoreProvider } from '@/global/general_con
 import { FALLBACK_APP_VERSION as FALLBACK_VERSION_TEXT } from '@/global/api_common';
 import { InstallChannel } from '@/global/tracking/install_channel';
 import { readPackageInfo, type PackageInfo } from '@/platform/device/device_channel';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 const orNone = (value: string) => value.trim() || '无';
 
@@ -80,10 +81,7 @@ export default function AboutUsPage({ now }: { now?: () => number }) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
     >
       <AppTitleBar title="关于鸥驿二手车" onBack={() => void context.router.pop()} />
-      <SettingListTile
-        title="鸥驿简介"
-        onTap={() => void context.router.push('/mine/settings/company-profile')}
-      />
+      <SettingListTile title="鸥驿简介" onTap={() => void context.router.push(AppRoutes.companyProfile)} />
       <SettingListTile
         title="证照信息"
         showDivider={false}

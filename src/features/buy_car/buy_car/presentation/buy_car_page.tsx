@@ -9,6 +9,7 @@ import { AppAsyncFailureView } from '@/core/views';
 import { rememberScrollOffset } from '@/features/buy_car/buy_car/presentation/virtual_scroll_reads';
 import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/car_detail/presentation/car_detail_opening_preload';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { buyCarCityBootstrapProvider, type BuyCarCityBootstrapPage } from './buy_car_city_bootstrap';
 import { BuyCarCityBootstrapDialog } from './buy_car_city_bootstrap_dialog';
 import { buyCarHomeNotifierProvider, invalidateBuyCarHome } from './buy_car_home_notifier';
@@ -376,10 +377,10 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
     const stopResume = bootstrap.watchAppResume();
     const page: BuyCarCityBootstrapPage = {
       // a page pushed over the home (or another tab) meanwhile: no question over it
-      mounted: () => mounted.current && context.router.location.split('?')[0] === '/find-car',
+      mounted: () => mounted.current && context.router.location.split('?')[0] === AppRoutes.findCar,
       showCityDialog: () => BuyCarCityBootstrapDialog.show(),
       openCitySelector: async () => {
-        await context.router.push('/city-selector');
+        await context.router.push(AppRoutes.citySelector);
       },
     };
     const frame = requestAnimationFrame(() => {

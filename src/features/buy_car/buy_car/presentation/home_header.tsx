@@ -22,6 +22,7 @@ import {
   selectedCityProvider,
 } from '@/global/providers/city_providers';
 import { FitMode } from '@/packages/olka_image_viewer';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import type { HomeSearchHint } from '../domain/buy_car_entities';
 import styles from './home_header.module.css';
 import { HomeLayout, refreshProgressOf } from './home_layout';
@@ -218,7 +219,7 @@ function CitySelector() {
   const s = useScreenScale();
   const onTap = () => {
     AppTrack.click('registration_city_entry_clk', HOME_PAGE_ID);
-    void context.router.push('/city-selector');
+    void context.router.push(AppRoutes.citySelector);
   };
   return (
     <button

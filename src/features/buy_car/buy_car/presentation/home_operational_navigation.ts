@@ -30,7 +30,7 @@ const CODE_LOCATIONS: Readonly<Record<string, () => string>> = {
   new: () => AppRoutes.carListLocation({ todayNewCar: true }),
   energy: () => AppRoutes.carListLocation({ newEnergy: true }),
   nearly_new: () => AppRoutes.carListLocation({ mileageMax: 1 }),
-  sell: () => '/sell-car',
+  sell: () => AppRoutes.sellCar,
 };
 
 const TITLE_CODES: Readonly<Record<string, string>> = {
@@ -42,10 +42,10 @@ const TITLE_CODES: Readonly<Record<string, string>> = {
 };
 
 const PUSH_ACTIONS: Readonly<Record<string, (uri: ParsedUri) => string>> = {
-  openmysellcar: () => '/sell-car',
-  openc2bsellcarpage: () => '/sell-car',
-  openmytestdrive: () => '/mine/test-drive',
-  openfactorypage: () => '/storage',
+  openmysellcar: () => AppRoutes.sellCar,
+  openc2bsellcarpage: () => AppRoutes.sellCar,
+  openmytestdrive: () => AppRoutes.mineTestDrive,
+  openfactorypage: () => AppRoutes.storage,
   openhotcarseriesbangdanpage: () => AppRoutes.carListLocation(),
   opencarmarket: (uri) => carMarketLocation(uri),
 };

@@ -7,7 +7,8 @@ import { resetConsentedSdksForTests } from '@/global/privacy/consented_sdks';
 import { PRIVACY_CHANNEL } from '@/global/privacy/privacy_agreement';
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import type { FakeHostTransport } from '@/test/fake_host';
-import { FULL_FEATURES_LOCATION, openFullFeatures } from './full_features_switch';
+import { AppRoutes } from '@/core/navigation/app_routes';
+import { openFullFeatures } from './full_features_switch';
 
 let host: FakeHostTransport;
 let steps: string[];
@@ -82,7 +83,7 @@ describe('switch to full features', () => {
     });
     await openFullFeatures({ store, router, mounted: () => true });
     expect(consentAtSdks).toBe(true);
-    expect(steps).toEqual(['agreement', 'sdks', 'bootstrap', 'crash', `go ${FULL_FEATURES_LOCATION}`]);
+    expect(steps).toEqual(['agreement', 'sdks', 'bootstrap', 'crash', `go ${AppRoutes.findCar}`]);
     expect(AppTrackingState.phase).not.toBe('idle');
     expect(AppBugly.initialized).toBe(true);
   });

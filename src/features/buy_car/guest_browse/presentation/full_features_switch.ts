@@ -8,8 +8,7 @@ import { PrivacyAgreement, type PrivacyAgreementOutcome } from '@/global/privacy
 import { PrivacyConsentStore } from '@/global/privacy/privacy_consent_store';
 import { AppTracking } from '@/global/tracking/app_tracking';
 import type { StackRouter } from '@/platform/router';
-
-export const FULL_FEATURES_LOCATION = '/find-car';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -36,6 +35,6 @@ export async function openFullFeatures(context: FullFeaturesContext): Promise<Pr
   AppTracking.ensureInitialized();
   AppTracking.attachRouter(context.router);
   await AppBugly.ensureInitialized();
-  if (context.mounted()) context.router.go(FULL_FEATURES_LOCATION);
+  if (context.mounted()) context.router.go(AppRoutes.findCar);
   return outcome;
 }

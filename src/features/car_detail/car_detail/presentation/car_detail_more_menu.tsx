@@ -52,7 +52,7 @@ export function showCarDetailMoreMenu(
       hasUnreadMessages={hasUnreadMessages}
       onMessageTap={() => {
         AppTrack.click('message_entry_clk', PAGE_ID);
-        if (context.mounted()) void context.router.push('/message-center');
+        if (context.mounted()) void context.router.push(AppRoutes.messageCenter);
       }}
       onCompareTap={() => {
         AppTrack.click('car_detail_compare_clk', PAGE_ID);

@@ -1,8 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import {
-  CAR_DETAIL_ALBUM_ROUTE,
-  CAR_DETAIL_IMAGE_CATALOG_ROUTE,
   CarDetailGalleryOverlayPage,
   isCarDetailGalleryRoute,
   rootTopName,
@@ -14,8 +12,6 @@ import { LoginNavigation, LoginNavigationServices } from '@/global/auth/login_na
 import { afterNextFrame } from '@/platform/router';
 import type { CarDetailGallery } from '../domain/car_detail_entities';
 import { normalizeCarDetailListPreviewUrl, type CarDetailRouteExtra } from '../domain/car_detail_route_extra';
-
-export { CAR_DETAIL_ALBUM_ROUTE, CAR_DETAIL_IMAGE_CATALOG_ROUTE };
 
 /** What the album and the image catalogue open with. */
 export interface CarDetailAlbumArgs {
@@ -79,10 +75,10 @@ export const CarDetailNavigation = {
   },
 
   async pushGalleryLoginOverlay(context: NavigationContext): Promise<void> {
-    if (rootTopName(context) === '/login') return;
+    if (rootTopName(context) === AppRoutes.login) return;
     await context.router.pushOverlay(
       CarDetailGalleryOverlayPage.createRoute({
-        name: '/login',
+        name: AppRoutes.login,
         opaque: false,
         child: CarDetailNavigationServices.galleryLoginStack(),
       }),

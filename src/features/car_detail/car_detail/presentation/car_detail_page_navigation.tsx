@@ -1,10 +1,6 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import {
-  CAR_DETAIL_ALBUM_ROUTE,
-  CAR_DETAIL_IMAGE_CATALOG_ROUTE,
-  CarDetailGalleryOverlayPage,
-} from '@/core/navigation/car_detail_gallery_overlay';
+import { CarDetailGalleryOverlayPage } from '@/core/navigation/car_detail_gallery_overlay';
 import type { AppRouter, NavigationContext } from '@/core/navigation/navigation_context';
 import { warmWindowImages } from '@/core/views/image_browser/image_browser_image_prefetch';
 import { windowDevicePixelRatio } from '@/packages/olka_image_viewer';
@@ -22,9 +18,6 @@ import {
   carDetailAlbumDisplayUrls,
   carDetailAlbumImageDecodeSlotSize,
 } from './gallery/car_detail_gallery_images';
-
-const DETAIL_PREFIX = '/car/';
-const FIND_CAR = '/find-car';
 
 function pathOf(location: string): string {
   const end = location.search(/[?#]/);
@@ -53,10 +46,7 @@ export const CarDetailPageNavigation = {
 
   /** Detail pages in the stack. */
   carDetailStackDepth(router: AppRouter): number {
-    return stackLocations(router).filter((location) => {
-      const path = pathOf(location);
-      return path.startsWith(DETAIL_PREFIX) && path.length > DETAIL_PREFIX.length;
-    }).length;
+    return stackLocations(router).filter((location) => AppRoutes.isCarDetailPath(pathOf(location))).length;
   },
 
   /** Opens another car from a detail, keeping at most two detail pages: the current one and the new one. */
@@ -80,7 +70,7 @@ export const CarDetailPageNavigation = {
   ): void {
     if (carId.trim() === '' || masterId <= 0) return;
     const extra: CarDetailConsultantArgs = { carId, masterId, salesmanId };
-    void context.router.push('/car-detail-consultant', { extra });
+    void context.router.push(AppRoutes.carDetailConsultant, { extra });
   },
 
   /** Opens the album over everything; completes with the page it closed on, or null. */
@@ -102,7 +92,7 @@ export const CarDetailPageNavigation = {
     if (!context.mounted()) return null;
     const result = await context.router.pushOverlay<number>(
       CarDetailGalleryOverlayPage.createRoute({
-        name: CAR_DETAIL_ALBUM_ROUTE,
+        name: AppRoutes.carDetailAlbum,
         opaque: true,
         child: CarDetailNavigationServices.albumPage(args),
       }),
@@ -113,7 +103,7 @@ export const CarDetailPageNavigation = {
   async openImageCatalog(context: NavigationContext, args: CarDetailAlbumArgs): Promise<number | null> {
     const result = await context.router.pushOverlay<number>(
       CarDetailGalleryOverlayPage.createRoute({
-        name: CAR_DETAIL_IMAGE_CATALOG_ROUTE,
+        name: AppRoutes.carDetailImageCatalog,
         opaque: true,
         child: CarDetailNavigationServices.imageCatalogPage(args),
       }),
@@ -154,7 +144,7 @@ export const CarDetailPageNavigation = {
   /** Back from the detail: pops, or goes to the buy-car tab when nothing is below. */
   leave(context: NavigationContext): void {
     if (context.router.canPop()) context.router.pop();
-    else context.router.go(FIND_CAR);
+    else context.router.go(AppRoutes.findCar);
   },
 };
 

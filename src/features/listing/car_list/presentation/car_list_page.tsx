@@ -49,7 +49,6 @@ import { CarListScrollController, loadMoreIfNearEnd, scrollToStart } from './car
 import { BrandPick, BrandSelection, MoreFilterSelection } from './filter_selections';
 import { ListingPage } from '@/features/listing/car_listing_core';
 
-export const CAR_LIST_PATH = '/car-list';
 /** The route extra that tells the search page it was opened from the list. */
 export const CAR_SEARCH_FROM_LIST = 'car-search-from-list';
 
@@ -226,7 +225,7 @@ export default function CarListPage({ query }: { query: CarListQuery }) {
   useEffect(() => {
     if (openSlot === null) return;
     return router.subscribe(() => {
-      if (!router.isEmpty && router.path !== CAR_LIST_PATH) setOpenSlot(null);
+      if (!router.isEmpty && router.path !== AppRoutes.carList) setOpenSlot(null);
     });
   }, [openSlot, router, setOpenSlot]);
 

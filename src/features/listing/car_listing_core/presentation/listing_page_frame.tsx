@@ -135,7 +135,7 @@ export function useListingNavigation(
   const openCitySelector = useCallback(async () => {
     const plateOf = (s: AppStore) => s.get(selectedCityProvider.notifier).state?.plateCityId ?? cityWithout;
     const before = plateOf(store);
-    await router.push('/city-selector');
+    await router.push(AppRoutes.citySelector);
     if (mounted() && plateOf(store) !== before) onCityChanged();
   }, [mounted, onCityChanged, router, store, cityWithout]);
   return { openSeries, openFavorites, openCitySelector };

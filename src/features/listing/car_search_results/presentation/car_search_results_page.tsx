@@ -35,7 +35,6 @@ import { MoreFilterSelection } from './more_filter_selection';
 import { ListingPage } from '@/features/listing/car_listing_core';
 import styles from './car_search_results_page.module.css';
 
-export const SEARCH_RESULTS_PATH = '/car-search-results';
 /** The route extra that tells the search page to hand its keyword back. */
 export const CAR_SEARCH_FROM_RESULTS = 'car-search-from-results';
 
@@ -159,7 +158,7 @@ export default function CarSearchResultsPage({ query }: { query: CarListQuery })
     () =>
       router.subscribe(() => {
         if (!mounted() || router.isEmpty) return;
-        if (router.path === SEARCH_RESULTS_PATH) publishSearchResultKeyword(publishedRef.current);
+        if (router.path === AppRoutes.carSearchResults) publishSearchResultKeyword(publishedRef.current);
         else setOpenSlot(null);
       }),
     [router, mounted, setOpenSlot],

@@ -57,7 +57,7 @@ export function bubbleListBrandSeriesPairs(items: readonly unknown[]): unknown[]
 /** The car-list location with today's new cars and the brand-series pairs of the button's bubbles. */
 export function adjustCarListLocation(location: string, jumpUrl: string): string {
   const [path, query = ''] = location.split(/\?(.*)/s, 2) as [string, string?];
-  if (path !== '/car-list') return location;
+  if (path !== AppRoutes.carList) return location;
   const items = bubbleListOf(jumpUrl);
   const params = new URLSearchParams(query);
   let changed = false;

@@ -232,7 +232,11 @@ function AttentionEmpty({ tab }: { tab: AttentionTab }) {
       <img className={emptyState.picture} src={emptyPicture} alt="" draggable={false} />
       <p className={styles.emptyText}>{AttentionTexts.empty[tab]}</p>
       <p className={styles.emptyHint}>{AttentionTexts.emptyHint}</p>
-      <button type="button" className={styles.emptyButton} onClick={() => context.router.go('/find-car')}>
+      <button
+        type="button"
+        className={styles.emptyButton}
+        onClick={() => context.router.go(AppRoutes.findCar)}
+      >
         {AttentionTexts.startChoosing}
       </button>
     </div>

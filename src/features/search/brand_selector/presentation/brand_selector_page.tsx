@@ -22,7 +22,11 @@ import {
   type PointerEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { BrandSelectorRouteArgs, BrandSelectorRouteResult } from '@/core/navigation/app_routes';
+import {
+  AppRoutes,
+  type BrandSelectorRouteArgs,
+  type BrandSelectorRouteResult,
+} from '@/core/navigation/app_routes';
 import { DESIGN_WIDTH, useScreenScale } from '@/core/theme';
 import { AppAsyncFailureView, AppEmptyPlaceholder } from '@/core/views';
 import { useBackInterceptor, useStackRouter, whenIdle } from '@/platform/router';
@@ -35,7 +39,7 @@ import type {
 } from '../domain/brand_selector_entities';
 import type { BrandSelectorModelArgs } from '../domain/brand_selector_model_args';
 import { BrandLetterIndex } from './brand_letter_index';
-import { brandSeriesResult, MODEL_LOCATION } from './brand_selector_results';
+import { brandSeriesResult } from './brand_selector_results';
 import { BrandSelectorSkeleton } from './brand_selector_skeleton';
 import { SwipeTracker, scrimSwipeCloses } from './swipe_tracker';
 import { catalogueView, SelectorTopBar, SERIES_LOAD_FAILED_PICTURE, SquareImage } from './selector_views';
@@ -137,7 +141,7 @@ export default function BrandSelectorPage({ args }: BrandSelectorPageProps) {
       serieId: series.serieId,
       serieName: series.serieName,
     };
-    const result = await router.push<BrandSelectorRouteResult>(MODEL_LOCATION, { extra });
+    const result = await router.push<BrandSelectorRouteResult>(AppRoutes.brandSelectorModel, { extra });
     if (result && mounted.current) router.pop(result);
   };
 

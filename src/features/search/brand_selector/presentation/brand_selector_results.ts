@@ -6,8 +6,6 @@ import type {
 } from '../domain/brand_selector_entities';
 import type { BrandSelectorModelArgs } from '../domain/brand_selector_model_args';
 
-export const MODEL_LOCATION = '/brand-selector/model';
-
 /** The result of a selection that stops at the series. */
 export function brandSeriesResult(
   brand: BrandSelectorBrand,

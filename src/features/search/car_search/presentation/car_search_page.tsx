@@ -14,7 +14,6 @@ import { SearchPageContent, SearchSuggestionList } from './car_search_sections';
 import styles from './car_search_page.module.css';
 
 export const SUGGEST_DEBOUNCE_MS = 300;
-const CITY_SELECTOR_LOCATION = '/city-selector';
 const NO_HINTS: readonly string[] = [];
 
 export interface CarSearchPageProps {
@@ -108,7 +107,7 @@ export default function CarSearchPage({ keyword, fromResults }: CarSearchPagePro
   };
 
   const openCitySelector = async (): Promise<void> => {
-    await router.push(CITY_SELECTOR_LOCATION);
+    await router.push(AppRoutes.citySelector);
     if (mounted.current) store.set(searchPlaceholdersProvider.invalidate);
   };
 

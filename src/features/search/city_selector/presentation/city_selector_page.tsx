@@ -17,6 +17,7 @@ import { AppAsyncFailureView, AppCentredProgress, AppEmptyPlaceholder } from '@/
 import { devLog } from '@/global/location/location_log';
 import { promoteIpInferredPlateOnCitySelectorLeave } from '@/global/location/location_plate_resolver';
 import { useRouteEntry, useStackRouter, type RouteEntry } from '@/platform/router';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import type { City, CityDistrict } from '../domain/city_entities';
 import { HOT_INDEX_LETTER } from '../domain/city_entities';
 import { CityIndexPreview, CityLetterIndex } from './city_letter_index';
@@ -37,7 +38,6 @@ import {
 } from './city_selector_views';
 import styles from './city_selector_page.module.css';
 
-export const CITY_SEARCH_LOCATION = '/city-selector/search';
 export const LOCATION_SETTINGS_QUESTION = '鸥驿二手车需要获取您的位置权限，以便基于地理位置为您精准匹配车辆';
 const PREVIEW_CLEAR_MS = 450;
 const BAR_WITH_BANNER = 92;
@@ -264,7 +264,7 @@ function CitySelectorBody({
           ref={bar}
           banner={banner}
           onBack={() => router.pop()}
-          onSearch={() => void router.push(CITY_SEARCH_LOCATION)}
+          onSearch={() => void router.push(AppRoutes.citySearch)}
         />
         <CurrentCitySection
           selected={view.selected}

@@ -2,7 +2,11 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '@/packages/api_client';
 import { AppPop } from '@/packages/app_pop';
-import { BrandSelectorRouteResult, type BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
+import {
+  AppRoutes,
+  BrandSelectorRouteResult,
+  type BrandSelectorRouteArgs,
+} from '@/core/navigation/app_routes';
 import { useNavigationContext, type NavigationContext } from '@/core/navigation/navigation_context';
 import { registrationRange } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import { useScreenScale } from '@/core/theme';
@@ -245,7 +249,7 @@ export function carReplacementActions(context: NavigationContext, controller: Ca
     async onBrandTap(): Promise<void> {
       dropFocus();
       const extra: BrandSelectorRouteArgs = { isShowExt: 1, preferSdSerieId: false };
-      const result = await context.router.push<BrandSelectorRouteResult>('/brand-selector', { extra });
+      const result = await context.router.push<BrandSelectorRouteResult>(AppRoutes.brandSelector, { extra });
       if (!result) return;
       controller.setBrandSeries(
         result.brandId,

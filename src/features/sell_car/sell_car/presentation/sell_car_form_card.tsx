@@ -1,7 +1,11 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ApiException } from '@/packages/api_client';
 import { AppPop } from '@/packages/app_pop';
-import { BrandSelectorRouteResult, type BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
+import {
+  AppRoutes,
+  BrandSelectorRouteResult,
+  type BrandSelectorRouteArgs,
+} from '@/core/navigation/app_routes';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { registrationRange } from '@/features/sell_car/sell_car_core/domain/car_form_rules';
 import { authSessionProvider } from '@/global/auth/auth_session';
@@ -143,7 +147,7 @@ export function SellCarFormCard(props: SellCarFormCardProps) {
 
   const onBrandSeriesTap = async () => {
     const extra: BrandSelectorRouteArgs = { isShowExt: controller.state.isShowExt, preferSdSerieId: false };
-    const result = await context.router.push<BrandSelectorRouteResult>('/brand-selector', { extra });
+    const result = await context.router.push<BrandSelectorRouteResult>(AppRoutes.brandSelector, { extra });
     if (!result) return;
     trackSellCarClick(SellCarClicks.brandSeriesConfirm);
     controller.setBrandSeries(

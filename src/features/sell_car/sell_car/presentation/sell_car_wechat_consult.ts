@@ -5,11 +5,11 @@ import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { authSessionProvider, isSignedIn } from '@/global/auth/auth_session';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { AppWeChatConsult, WeChatLaunchUrl } from '@/global/share';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { sellCarRepositoryProvider } from '../data/sell_car_providers';
 import { sellCarFormControllerProvider } from './sell_car_form_providers';
 
 export { WECHAT_CONSULT_CHANNEL } from '@/global/share';
-export const SELL_CAR_LOCATION = '/sell-car';
 
 export const SellCarConsultTexts = {
   loading: '连接客服中',
@@ -28,8 +28,8 @@ export const SellCarWeChatLinkResolver = {
 };
 
 function openLogin(context: NavigationContext): void {
-  context.store.get(loginReturnLocationProvider.notifier).rememberLocation(SELL_CAR_LOCATION);
-  void context.router.push('/login');
+  context.store.get(loginReturnLocationProvider.notifier).rememberLocation(AppRoutes.sellCar);
+  void context.router.push(AppRoutes.login);
 }
 
 function asksForLogin(error: ApiException): boolean {

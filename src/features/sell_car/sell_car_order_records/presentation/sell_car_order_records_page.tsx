@@ -1,7 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { addAppAssetUrls } from '@/core/media/image_setup';
-import { BrandSelectorRouteResult, type BrandSelectorRouteArgs } from '@/core/navigation/app_routes';
+import {
+  AppRoutes,
+  BrandSelectorRouteResult,
+  type BrandSelectorRouteArgs,
+} from '@/core/navigation/app_routes';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AppPagedList } from '@/core/views';
 import { AppAsyncFailureView } from '@/core/views/app_placeholders';
@@ -150,7 +154,7 @@ export default function SellCarOrderRecordsPage() {
 
   const onBrandSeriesTap = async () => {
     const extra: BrandSelectorRouteArgs = { isShowExt: 0, preferSdSerieId: true };
-    const result = await context.router.push<BrandSelectorRouteResult>('/brand-selector', { extra });
+    const result = await context.router.push<BrandSelectorRouteResult>(AppRoutes.brandSelector, { extra });
     if (!result || !context.mounted()) return;
     await controller.applyBrandSeries(
       result.brandId,

@@ -2,12 +2,11 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { AsyncValue } from '@/core/providers';
 import { AppAsyncFailureView } from '@/core/views';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import type { CancellationWord } from '../domain/cancellation_word';
 import { cancellationWordProvider } from './account_cancellation_providers';
 import { CancellationHeading, CancellationPage, CancellationWideButton } from './cancellation_flow_parts';
 import styles from './cancel_account_page.module.css';
-
-export const CANCEL_ACCOUNT_SUBMIT_LOCATION = '/mine/settings/account-security/cancel-account/submit';
 
 function NoticeBody({ word, onNext }: { word: CancellationWord; onNext: () => void }) {
   return (
@@ -40,10 +39,7 @@ export default function CancelAccountPage() {
     body = <AppAsyncFailureView error={AsyncValue.errorOf(state)} height={240} onRetry={() => retry()} />;
   } else if (state.kind === 'data') {
     body = (
-      <NoticeBody
-        word={state.value}
-        onNext={() => void context.router.push(CANCEL_ACCOUNT_SUBMIT_LOCATION)}
-      />
+      <NoticeBody word={state.value} onNext={() => void context.router.push(AppRoutes.cancelAccountSubmit)} />
     );
   }
   return (

@@ -2,10 +2,9 @@ import { AppPop } from '@/packages/app_pop';
 import { ApiException } from '@/packages/api_client';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import type { AccountCancellationCloseExtra } from '@/features/settings/settings';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { accountCancellationSubmitRepositoryProvider } from './account_cancellation_submit_providers';
 
-export const CANCEL_ACCOUNT_NEXT_LOCATION = '/mine/settings/account-security/cancel-account/next';
-export const CANCEL_ACCOUNT_FAIL_LOCATION = '/mine/settings/account-security/cancel-account/fail';
 export const NETWORK_TROUBLE = '网络异常，请稍后重试';
 export const PLEASE_WAIT = '请稍候';
 
@@ -26,8 +25,8 @@ export const CancelAccountSubmitActions = {
     try {
       const check = await AppPop.runLoading(PLEASE_WAIT, () => repository.getAccountCheck());
       if (!isMounted()) return;
-      if (check.finished === 1) void context.router.push(CANCEL_ACCOUNT_NEXT_LOCATION, { extra });
-      else void context.router.push(CANCEL_ACCOUNT_FAIL_LOCATION, { extra: check.tips });
+      if (check.finished === 1) void context.router.push(AppRoutes.cancelAccountNext, { extra });
+      else void context.router.push(AppRoutes.cancelAccountFail, { extra: check.tips });
     } catch (error) {
       if (!isMounted()) return;
       AppPop.info(error instanceof ApiException ? error.message : NETWORK_TROUBLE);

@@ -13,6 +13,7 @@ import {
 import { digitsOnlyFilter, LoginUnderlineField, type FieldValue } from '@/features/login';
 import type { AccountCancellationCloseExtra } from '@/features/settings/settings';
 import { authSessionProvider } from '@/global/auth/auth_session';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { maskAccountPhone } from '../domain/account_cancellation_verification';
 import { accountCancellationVerificationRepositoryProvider } from './account_cancellation_verification_providers';
 import { sendLabelOf, useResendCountdown } from './resend_countdown';
@@ -92,7 +93,7 @@ export default function AccountCancellationVerificationPage({
     }
     closeRunning.current = false;
     if (isMounted()) setSubmitting(false);
-    context.router.go('/find-car');
+    context.router.go(AppRoutes.findCar);
   };
 
   return (

@@ -26,7 +26,7 @@ export default function AccountSecurityPage() {
         <SettingListTile
           title="注销账户"
           showDivider={false}
-          onTap={() => void context.router.push('/mine/settings/account-security/cancel-account')}
+          onTap={() => void context.router.push(AppRoutes.cancelAccount)}
         />
       )}
     </div>

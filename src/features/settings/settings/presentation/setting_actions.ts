@@ -4,6 +4,7 @@ import { BuildSettings } from '@/core/config/build_settings';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { AppPhoneDial, type UrlLauncher } from '@/core/services/phone_dial';
 import { privacyPolicyUrl } from '@/global/general_config/privacy_policy_url';
+import { AppRoutes } from '@/core/navigation/app_routes';
 
 export const DIALER_UNAVAILABLE = '无法打开拨号页';
 
@@ -11,7 +12,7 @@ export const DIALER_UNAVAILABLE = '无法打开拨号页';
 export const SettingActions = {
   /** "/web" titled by `title` (left out when empty), the URL as the route's extra. */
   openWeb(context: NavigationContext, title: string, url: string): void {
-    const location = title ? `/web?title=${encodeURIComponent(title)}` : '/web';
+    const location = title ? `${AppRoutes.webView}?title=${encodeURIComponent(title)}` : AppRoutes.webView;
     void context.router.push(location, { extra: url });
   },
 

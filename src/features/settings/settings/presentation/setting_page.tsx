@@ -9,6 +9,7 @@ import { AppTitleBar } from '@/core/views/app_title_bar';
 import { du } from '@/core/views/vehicle';
 import { appProxyOpenStoreProvider } from '@/global/ab_trial';
 import { BuildSettings } from '@/core/config/build_settings';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { SettingActions } from './setting_actions';
 import type { SettingController, SettingViewState } from './setting_controller';
 import { SettingListTile } from './setting_list_tile';
@@ -80,7 +81,7 @@ async function _onLogout(context: NavigationContext, controller: () => SettingCo
   });
   if (!confirmed) return;
   const loggedOut = await AppPop.runLoading('退出中', () => controller().logout());
-  if (loggedOut && context.mounted()) void context.router.go('/mine');
+  if (loggedOut && context.mounted()) void context.router.go(AppRoutes.mine);
 }
 
 function SettingList({
@@ -101,10 +102,10 @@ function SettingList({
       <Gap units={14} />
       <Section>
         {state.isLoggedIn && (
-          <SettingListTile title="账号与安全" onTap={() => push('/mine/settings/account-security')} />
+          <SettingListTile title="账号与安全" onTap={() => push(AppRoutes.accountSecurity)} />
         )}
-        <SettingListTile title="推送通知" onTap={() => push('/mine/settings/notification-settings')} />
-        <SettingListTile title="隐私设置" onTap={() => push('/mine/settings/privacy-settings')} />
+        <SettingListTile title="推送通知" onTap={() => push(AppRoutes.notificationSettings)} />
+        <SettingListTile title="隐私设置" onTap={() => push(AppRoutes.privacySettings)} />
         <SettingListTile
           title="清除缓存"
           trailingText={state.cache.displayLabel}
@@ -130,7 +131,7 @@ function SettingList({
           showDot={state.checkUpdate.hasNewVersion}
           onTap={onVersionTap}
         />
-        <SettingListTile title="关于鸥驿二手车" onTap={() => push('/mine/settings/about-us')} />
+        <SettingListTile title="关于鸥驿二手车" onTap={() => push(AppRoutes.aboutUs)} />
         <SettingListTile title="隐私政策" onTap={() => void SettingActions.openPrivacyPolicy(context)} />
         <SettingListTile title="个人信息收集单" onTap={() => SettingActions.openPersonalInfoList(context)} />
         <SettingListTile

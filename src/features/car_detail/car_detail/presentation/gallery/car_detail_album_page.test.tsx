@@ -1,10 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CAR_DETAIL_ALBUM_ROUTE,
-  CarDetailGalleryOverlayPage,
-} from '@/core/navigation/car_detail_gallery_overlay';
+import { CarDetailGalleryOverlayPage } from '@/core/navigation/car_detail_gallery_overlay';
 import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { resetTrackingForTests, trackingReadyForTests } from '@/core/tracking/test_support';
@@ -14,6 +11,7 @@ import { installFakeImagePlatform } from '@/packages/olka_image_viewer/test_supp
 import { DEVICE_CHANNEL } from '@/platform/device/device_channel';
 import { RouterView } from '@/platform/router';
 import type { FakeHostTransport } from '@/test/fake_host';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { CarDetailConsultActions } from '../car_detail_actions';
 import {
   CarDetailNavigation,
@@ -50,7 +48,7 @@ function openAlbum(args: CarDetailAlbumArgs) {
     void setup.router
       .pushOverlay<number>(
         CarDetailGalleryOverlayPage.createRoute({
-          name: CAR_DETAIL_ALBUM_ROUTE,
+          name: AppRoutes.carDetailAlbum,
           opaque: true,
           child: <CarDetailAlbumPage args={args} />,
         }),

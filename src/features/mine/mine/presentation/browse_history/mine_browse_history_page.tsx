@@ -386,7 +386,7 @@ export default function MineBrowseHistoryPage() {
             </BrowseHistorySwipeRow>
           );
         }}
-        emptyView={<MineBrowseHistoryEmpty onGoSeeCars={() => context.router.go('/find-car')} />}
+        emptyView={<MineBrowseHistoryEmpty onGoSeeCars={() => context.router.go(AppRoutes.findCar)} />}
         onRefresh={refresh}
         hasMore={false}
         isInitialLoading={false}

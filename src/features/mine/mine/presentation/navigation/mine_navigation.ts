@@ -25,7 +25,6 @@ import { MineDialler } from './mine_dialler';
 export const SCAN_UNRECOGNISED = '无法识别该二维码';
 export const NETWORK_FAILURE_TOAST = '网络异常，请稍后重试';
 export const MY_CARS_TITLE = '我买的车';
-const TOOLS_LOCATION = '/mine/tools';
 
 export { MineDialler };
 
@@ -112,10 +111,10 @@ async function actionStep(context: NavigationContext, link: string): Promise<boo
   if (action === null) return false;
   switch (action) {
     case 'openmytestdrive':
-      await context.router.push('/mine/test-drive');
+      await context.router.push(AppRoutes.mineTestDrive);
       return true;
     case 'openmysellcar':
-      LoginNavigation.openAfterLogin(context, '/sell-car/records');
+      LoginNavigation.openAfterLogin(context, AppRoutes.sellCarRecords);
       return true;
     case 'opencaim': {
       const query = parseUri(normalized)?.queryParameters ?? {};
@@ -124,10 +123,10 @@ async function actionStep(context: NavigationContext, link: string): Promise<boo
       return true;
     }
     case 'opencommontools':
-      await context.router.push(TOOLS_LOCATION);
+      await context.router.push(AppRoutes.mineTools);
       return true;
     case 'openfeedback':
-      await context.router.push('/mine/feedback');
+      await context.router.push(AppRoutes.mineFeedback);
       return true;
     case 'openquestionlist':
       return true;
@@ -198,7 +197,7 @@ async function openMyCarOutbound(context: NavigationContext, title: string, url:
 
 export const MineNavigation = {
   openSettings(context: NavigationContext): void {
-    void context.router.push('/mine/settings');
+    void context.router.push(AppRoutes.mineSettings);
   },
 
   /** Scans a code and asks the server what it means. */
@@ -235,30 +234,31 @@ export const MineNavigation = {
         openFavourites(context, AppRoutes.mineFavoritesLocation({ tab: 'consultations' }));
         return;
       case 'history':
-        void context.router.push('/mine/history');
+        void context.router.push(AppRoutes.mineHistory);
         return;
       case 'messages':
-        context.router.go('/message');
+        context.router.go(AppRoutes.message);
         return;
       case 'benefits':
-        if (loginGate(context)) void context.router.push('/mine/benefits');
+        if (loginGate(context)) void context.router.push(AppRoutes.mineBenefits);
         return;
       case 'test_drive':
         if (!loginGate(context)) return;
-        if (url === '' || isActionLink(url, 'openmytestdrive')) void context.router.push('/mine/test-drive');
+        if (url === '' || isActionLink(url, 'openmytestdrive'))
+          void context.router.push(AppRoutes.mineTestDrive);
         return;
       case 'feedback':
-        void context.router.push('/mine/feedback');
+        void context.router.push(AppRoutes.mineFeedback);
         return;
       case 'selling':
         if (url === '' || isActionLink(url, 'openmysellcar'))
-          LoginNavigation.openAfterLogin(context, '/sell-car/records');
+          LoginNavigation.openAfterLogin(context, AppRoutes.sellCarRecords);
         return;
       case 'maintenance':
-        if (loginGate(context)) void context.router.push('/mine/maintenance');
+        if (loginGate(context)) void context.router.push(AppRoutes.mineMaintenance);
         return;
       case 'tools':
-        if (loginGate(context)) void context.router.push(TOOLS_LOCATION);
+        if (loginGate(context)) void context.router.push(AppRoutes.mineTools);
         return;
       default:
         // "help" without a web link, and unknown keys, open nothing
@@ -331,7 +331,7 @@ export const MineNavigation = {
 
   async openMyCars(context: NavigationContext): Promise<void> {
     if (!loginGate(context)) return;
-    await context.router.push('/mine/my-cars');
+    await context.router.push(AppRoutes.mineMyCars);
     if (context.mounted()) await refreshMyCarAfterReturn(context);
   },
 };
