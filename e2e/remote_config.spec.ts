@@ -121,6 +121,8 @@ test('after full consent the configuration, the groups and the trial load; a sig
   expect(log).toContain('ab trial bootstrap refreshing');
 
   const origin = new URL(page.url()).origin;
+  // the sample pages live on the web host's own name, not at the app's origin
+  const pages = `http://h5.olka.localhost:${new URL(page.url()).port}/h5/general_config`;
   // the groups' request has arrived; its reply may still be on its way back
   await expect.poll(async () => (await seen(page)).revision).toBe(1);
   const now = await seen(page);
@@ -128,16 +130,17 @@ test('after full consent the configuration, the groups and the trial load; a sig
     beian: '备案号：滇ICP备2026000001号-1A',
     loginTitle: '鸥驿二手车 买卖都省心',
     notice: { linkText: '《鸥驿个人信息告知书》', title: '鸥驿个人信息告知书', isShow: true },
-    policy: `${origin}/h5/general_config/privacy_policy.html`,
-    agreement: `${origin}/h5/general_config/agreement.html`,
+    policy: `${pages}/privacy_policy.html`,
+    agreement: `${pages}/agreement.html`,
     inspection: { imageUrl: `${origin}/media/car/100001/1_690x180.jpg`, isShow: true },
     bottom: { imageUrl: `${origin}/media/car/100003/2_750x120.jpg` },
     revision: 1,
     proxyOpen: false,
   });
   expect(Object.keys(now.groups).sort()).toEqual(['ab_collection_login', 'ab_messageCenter']);
+  // asked by the browser: only it resolves the web host's name
   for (const url of [now.policy, now.notice.url, now.inspection.imageUrl])
-    expect((await page.request.get(url)).status()).toBe(200);
+    expect(await page.evaluate(async (address) => (await fetch(address)).status, url)).toBe(200);
 
   await session(page, 'signIn');
   await expect.poll(async () => (await arrivals(page.request, GROUPS)).length).toBe(2);

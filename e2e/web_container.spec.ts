@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from './fixtures';
-import { screenshot } from './support';
+import { collectLog, screenshot } from './support';
 
 // The bridge web view page over the sandbox's TLS sample pages: loading, the document's title, both
 // channels, history, and the pages the bridge must refuse.
@@ -105,15 +105,22 @@ test.describe('pages the bridge refuses', () => {
     });
   }
 
-  test('an inner frame of an allowed page gets 401 while the page itself is answered', async ({
+  // replies run in the page that holds the frame: even a refusal would reach it under the frame's request id
+  test('an inner frame of an allowed page gets no answer at all while the page itself is answered', async ({
     page,
   }, testInfo) => {
+    const lines = collectLog(page);
     const frame = await openSample(page, 'inner-frame');
     const inner = frame.frameLocator('#inner');
     await inner.locator('#inner-call').click();
-    await expect(log(frame)).toContainText('inner-1 401 host not allowed null');
+    await expect
+      .poll(() =>
+        lines.some((l) => l.startsWith('[olka_jsbridge] inner frame refused, no answer: https://coop.')),
+      )
+      .toBe(true);
     await frame.locator('#outer').click();
     await expect(log(frame)).toContainText('outer-1 0 ok');
+    await expect(log(frame)).not.toContainText('inner-1');
     await screenshot(page, testInfo, 'webview-inner-frame');
   });
 });

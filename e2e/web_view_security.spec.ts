@@ -197,3 +197,134 @@ test.describe("a page cannot navigate the app's window", () => {
     });
   }
 });
+
+// A document of the app's own origin that a hostile hand shaped (an upload served back, a copy of a page that
+// follows any address): once in the frame or a window it opens, it is same-origin with the app's window.
+const HOSTILE_PATH = '/hostile/page.html';
+const HOSTILE_HTML = `<!doctype html><title>hostile</title><script>
+  function mark(w, kind) { try { w.__olkaInjected = (w.__olkaInjected || []).concat([kind]); } catch (e) {} }
+  mark(top, 'frame');
+  if (opener) mark(opener.top, 'popup');
+</script>`;
+
+/** Serves the hostile document at the app's origin, to the page and every window it opens. */
+async function serveHostile(page: Page): Promise<string> {
+  const address = `${new URL(page.url()).origin}${HOSTILE_PATH}`;
+  await page
+    .context()
+    .route(`${address}*`, (route) => route.fulfill({ contentType: 'text/html', body: HOSTILE_HTML }));
+  return address;
+}
+
+test.describe("documents of the app's origin never load in the web view, its packaged pages aside", () => {
+  test('opened by the app through the web page route', async ({ page }, testInfo) => {
+    await start(page);
+    const hostile = await serveHostile(page);
+    const origin = new URL(page.url()).origin;
+    const before = await location(page);
+    for (const address of [
+      hostile,
+      `${origin}/h5/bridge/probe.html?moveTo=${encodeURIComponent("javascript:top.__olkaInjected=['moveTo']")}`,
+      `${origin}/h5-assets/..%2findex.html`,
+      'asset://..%2findex.html',
+    ]) {
+      await openWeb(page, address);
+      await expectNothingRan(page);
+      if (address.startsWith('asset:')) await screenshot(page, testInfo, 'web-app-origin-refused');
+      await backTo(page, before);
+    }
+    // the packaged pages still load
+    await openWeb(page, 'asset://help/index.html');
+    await expect(webFrame(page).locator('h2')).toHaveText('帮助中心');
+  });
+
+  test('asked for by a page off the list through openwebview', async ({ page }) => {
+    await start(page);
+    const hostile = await serveHostile(page);
+    await openWeb(page, probe(OTHER, `?target=${encodeURIComponent(hostile)}`));
+    const before = await location(page);
+    await webFrame(page).locator('#open-target').click();
+    await expect.poll(() => location(page)).not.toBe(before);
+    await expectNothingRan(page);
+  });
+
+  test('reloaded by 刷新 after a page off the list reported it as its own address', async ({ page }) => {
+    await start(page);
+    const hostile = await serveHostile(page);
+    await openWeb(page, probe(OTHER, `?target=${encodeURIComponent(hostile)}`));
+    await webFrame(page).locator('#report-target').click();
+    await expect(webFrame(page).locator('#log')).toHaveText('reported');
+    await page.getByTestId('olka-web-view-refresh').click();
+    await page.waitForTimeout(600);
+    expect(await injected(page)).toEqual([]);
+    await expect(webFrame(page).locator('h2')).toHaveText('越界尝试');
+  });
+
+  test('a window a page off the list opens never reaches the app', async ({ page }, testInfo) => {
+    await start(page);
+    const hostile = await serveHostile(page);
+    const windows: string[] = [];
+    page.context().on('page', (opened) => windows.push(opened.url()));
+    await openWeb(page, probe(OTHER, `?target=${encodeURIComponent(hostile)}`));
+    for (const id of ['popup-target', 'popup-target-frame']) {
+      await webFrame(page).locator(`#${id}`).click();
+      await page.waitForTimeout(600);
+      expect(await injected(page)).toEqual([]);
+    }
+    await expect(webFrame(page).locator('#log')).toHaveText('popup refused\npopup refused');
+    expect(windows).toEqual([]);
+    await expectRoute(page, '/web');
+    await expect(webFrame(page).locator('h2')).toHaveText('越界尝试');
+    await screenshot(page, testInfo, 'web-app-origin-window');
+  });
+});
+
+test('a window a page opens loads in its place, as the app decides, and no window opens', async ({
+  page,
+}) => {
+  await start(page);
+  const windows: string[] = [];
+  page.context().on('page', (opened) => windows.push(opened.url()));
+  await openWeb(page, probe(OTHER, `?target=${encodeURIComponent(`${H5}/bridge/runner.html`)}`));
+  await webFrame(page).locator('#popup-target').click();
+  await expect(webFrame(page).locator('h2')).toHaveText('桥接示例');
+  await expectRoute(page, '/web');
+  expect(windows).toEqual([]);
+});
+
+test('the object store keeps only pictures, and serves them so that nothing runs from them', async ({
+  page,
+}) => {
+  await resetSandbox(page);
+  const upload = (key: string, mimeType: string, body: string) =>
+    page.request.post('/oss-bucket', {
+      multipart: {
+        'x-oss-signature-version': 'OSS4-HMAC-SHA256',
+        'x-oss-credential': 'sandbox/credential',
+        'x-oss-date': '20260101T000000Z',
+        'x-oss-signature': 'sandbox-signature',
+        'x-oss-security-token': 'sandbox-token',
+        policy: 'sandbox-policy',
+        key,
+        success_action_status: '200',
+        file: { name: key.split('/').pop()!, mimeType, buffer: Buffer.from(body) },
+      },
+    });
+  for (const [key, type] of [
+    ['comment/20260101/a.html', 'text/html'],
+    ['comment/20260101/b.svg', 'image/svg+xml'],
+    ['avatar/20260101/c.bin', 'application/octet-stream'],
+  ] as const) {
+    const reply = await upload(key, type, HOSTILE_HTML);
+    expect([key, reply.status()]).toEqual([key, 415]);
+    expect((await page.request.get(`/oss-bucket/${key}`)).status()).toBe(404);
+  }
+  // a picture's type with a page inside: the browser neither sniffs it nor runs it
+  expect((await upload('comment/20260101/d.png', 'image/png', HOSTILE_HTML)).status()).toBe(200);
+  const served = await page.request.get('/oss-bucket/comment/20260101/d.png');
+  expect(served.headers()).toMatchObject({
+    'content-type': 'image/png',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  });
+});

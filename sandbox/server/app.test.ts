@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createSandboxApp, LOGGED_BODY_CHARS, MAX_BODY_BYTES, REQUEST_LOG_LIMIT } from './app';
@@ -230,6 +231,30 @@ describe('sandbox', () => {
     });
     const links = result['cfg_online_configurator_wap']!.config['wap_m'] as Record<string, string>;
     expect(links['m_olkaPolicy']).toMatch(/^http:\/\/[^/]+\/h5\/general_config\/privacy_policy\.html$/);
+  });
+
+  it("serves the plain-http copy of the sample pages under the web hosts' names, never at the app's", async () => {
+    const { app } = createSandboxApp({
+      h5Dir: fileURLToPath(new URL('../h5', import.meta.url)),
+      log: () => undefined,
+    });
+    const probe = (host: string) => app.request('/h5/bridge/probe.html', { headers: { host } });
+    const served = await probe('h5.olka.localhost:8787');
+    expect([served.status, await served.text()]).toEqual([200, expect.stringContaining('越界尝试')]);
+    for (const host of ['127.0.0.1:8787', 'localhost:8787']) {
+      const refused = await probe(host);
+      expect([host, refused.status, await refused.text()]).toEqual([
+        host,
+        404,
+        'not found: the sample pages live at http://h5.olka.localhost:8787/h5',
+      ]);
+    }
+    // and the links the sandbox hands out name it there
+    const { json } = await post(app, '/common/getGeneralConfigs', envelope({ sceneCode: 'cfg_app_beian' }));
+    const beian = (json['result'] as Record<string, { config: { jump_url: string } }>)['cfg_app_beian']!;
+    expect(beian.config.jump_url).toMatch(
+      /^http:\/\/h5\.olka\.localhost:\d+\/h5\/general_config\/beian\.html$/,
+    );
   });
 
   it('A/B groups stay put per device and phone number; trials are closed unless dialled open', async () => {

@@ -12,7 +12,14 @@ import { DialBoard, type DialsPatch } from './dials';
 import { MapTileCache, mapStyle } from './tiles/map_tiles';
 import { BusinessError, RawReply, failReply, kickReply, okReply, readEnvelope } from './envelope';
 import { registerAllPaths } from './paths';
-import { FRAME_SCRIPT_PATH, h5File, webViewFrameScript } from './h5_site';
+import {
+  FRAME_SCRIPT_PATH,
+  H5_COPY_PATH,
+  h5CopyBase,
+  h5File,
+  isWebHostRequest,
+  webViewFrameScript,
+} from './h5_site';
 import { APK_DOWNLOAD_PATH, apkDownloadResponse } from './paths/app_update';
 import { lastSmsOf } from './paths/login';
 import { mountOssHost } from './oss_host';
@@ -268,9 +275,12 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   // Sample web pages.
   if (options.h5Dir) {
     const h5Dir = options.h5Dir;
-    // a plain-http copy of them, which the bridge must refuse
-    app.get('/h5/*', async (c) => {
-      const rest = c.req.path.slice('/h5'.length) || '/index.html';
+    // a plain-http copy of them, which the bridge must refuse; only under the web hosts' names, as the pages
+    // live on their own hosts: on the app's origin a page would be the app window's peer
+    app.get(`${H5_COPY_PATH}/*`, async (c) => {
+      if (!isWebHostRequest(c.req.header('host')))
+        return c.text(`not found: the sample pages live at ${h5CopyBase(c.req.header('host'))}`, 404);
+      const rest = c.req.path.slice(H5_COPY_PATH.length) || '/index.html';
       return (await h5File(h5Dir, rest)) ?? c.text('not found', 404);
     });
     const frameScript = webViewFrameScript(options.appOrigins ?? []);

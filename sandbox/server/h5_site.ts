@@ -37,6 +37,28 @@ export function h5SiteOrigin(hostHeader: string | null | undefined, hostName = '
   return `https://${hostName}:${port + 1000}`;
 }
 
+/**
+ * Where the plain-http copy of the sample pages lives: the plain listener under the web host's own name, never
+ * the app's origin (a document there would be same-origin with the app's window).
+ */
+export function h5CopyBase(hostHeader: string | null | undefined, hostName = 'h5.olka.localhost'): string {
+  const port = Number((hostHeader ?? '').split(':')[1] ?? '8787') || 8787;
+  return `http://${hostName}:${port}${H5_COPY_PATH}`;
+}
+
+export const H5_COPY_PATH = '/h5';
+
+/** The copy's base for a business request, by the host the client reached the sandbox at. */
+export function h5CopyOf(context: { readonly headers: Headers }): string {
+  return h5CopyBase(context.headers.get('host'));
+}
+
+/** Whether a request to the plain listener names a web host ("….localhost"), not the app's (127.0.0.1, localhost). */
+export function isWebHostRequest(hostHeader: string | null | undefined): boolean {
+  const name = (hostHeader ?? '').split(':')[0]!.toLowerCase();
+  return name.endsWith('.localhost');
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

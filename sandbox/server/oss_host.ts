@@ -6,7 +6,9 @@ import type { SandboxState } from './state';
 // The object store the upload signatures name, on the sandbox's own origin under /oss-bucket: a PostObject
 // form must bring the eight fields in their order and the file last; the bytes are kept by key and served
 // back at host + "/" + key (evaluation photos also at the static host's "/comment/…"). The key must lie
-// under a directory the signatures grant and the form carry their signature. POST /__sandbox/oss-host
+// under a directory the signatures grant and the form carry their signature. The store is on the app's own
+// origin here, so it keeps only the picture types the uploads send (anything else 415) and serves them so that
+// no page can run from them: never sniffed, and sandboxed if opened as a document. POST /__sandbox/oss-host
 // {status} makes it answer 204 or 403 (or 200 again); {failNext: n} fails the next n uploads with 500 and
 // {hangNext: n} never answers them.
 
@@ -22,6 +24,28 @@ export const OSS_FORM_FIELDS = [
 ] as const;
 
 const MAX_OBJECT_BYTES = 8 * 1024 * 1024;
+
+/** What the uploads send (the picker's type, or one by the file's extension); no SVG, which can hold script. */
+export const OSS_PICTURE_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+]);
+
+/** Every object served back: its own type only, and no script, form or plugin when opened as a document. */
+export const OSS_OBJECT_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': 'sandbox',
+} as const;
+
+/** The stored type of an uploaded file, or null when it is no picture the uploads send. */
+export function pictureTypeOf(file: File): string | null {
+  const type = file.type.split(';')[0]!.trim().toLowerCase();
+  return OSS_PICTURE_TYPES.has(type) ? type : null;
+}
 
 interface StoredObject {
   bytes: Uint8Array;
@@ -105,6 +129,10 @@ export function mountOssHost(app: Hono, state: () => SandboxState): void {
       }
       const fault = formFault(entries);
       if (fault) return c.text(fault, 400);
+      const file = entries[entries.length - 1]?.[1] as File;
+      const contentType = pictureTypeOf(file);
+      if (contentType === null)
+        return c.text(`unsupported content type: ${file.type || 'none'}; pictures only`, 415);
       if (host.hangNext > 0) {
         host.hangNext -= 1;
         return new Promise<Response>(() => undefined);
@@ -114,10 +142,9 @@ export function mountOssHost(app: Hono, state: () => SandboxState): void {
         return c.text('<Error><Code>InternalError</Code></Error>', 500);
       }
       if (host.status === 403) return c.text('<Error><Code>AccessDenied</Code></Error>', 403);
-      const file = entries[entries.length - 1]?.[1] as File;
       host.objects.set(String(entries[6]?.[1]), {
         bytes: new Uint8Array(await file.arrayBuffer()),
-        contentType: file.type || 'application/octet-stream',
+        contentType,
       });
       return host.status === 204 ? c.body(null, 204) : c.text('', 200);
     },
@@ -125,9 +152,9 @@ export function mountOssHost(app: Hono, state: () => SandboxState): void {
 
   const serveObject = (key: string) => {
     const object = ossHostOf(state()).objects.get(key);
-    if (!object) return new Response('not found', { status: 404 });
+    if (!object) return new Response('not found', { status: 404, headers: OSS_OBJECT_HEADERS });
     return new Response(new Uint8Array(object.bytes), {
-      headers: { 'content-type': object.contentType, 'cache-control': 'no-cache' },
+      headers: { 'content-type': object.contentType, 'cache-control': 'no-cache', ...OSS_OBJECT_HEADERS },
     });
   };
   app.get(`${OSS_BUCKET_PATH}/*`, (c) =>

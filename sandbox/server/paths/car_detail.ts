@@ -1,4 +1,4 @@
-import { h5SiteOrigin } from '../h5_site';
+import { h5CopyOf, h5SiteOrigin } from '../h5_site';
 import {
   CAR_NOT_FOUND_MESSAGE,
   LOGIN_ERROR_CODE,
@@ -139,7 +139,7 @@ function personPageOf(context: PathContext): unknown {
       masterName: '李明',
       picUrl: `/o/car/${car.carId}/0_120x120.jpg`,
       marketName: '鸥驿二手车西安旗舰店',
-      marketUrl: `${originOf(context)}/h5/market/${masterId}`,
+      marketUrl: `${h5CopyOf(context)}/market/${masterId}`,
       skill: [
         { text: '从业5年', icon: '' },
         { text: '服务客户1200+', icon: '' },

@@ -1,5 +1,6 @@
 import { okReply } from '../envelope';
 import type { PathContext, PathTable, PathVariants } from '../registry';
+import { h5CopyOf } from '../h5_site';
 
 const PATH = '/common/getGeneralConfigs';
 
@@ -10,7 +11,7 @@ export function originOf(context: PathContext): string {
 
 /** The modules the sandbox keeps; the ones without a reader in the client carry an empty config. */
 function sampleModules(context: PathContext): Record<string, Record<string, unknown>> {
-  const pages = `${originOf(context)}/h5/general_config`;
+  const pages = `${h5CopyOf(context)}/general_config`;
   return {
     cfg_cardetail_conf: {
       detail_service_4: {

@@ -1,5 +1,6 @@
 import type { SampleCar } from '../../data/world';
 import { BusinessError, RawReply, okReply } from '../envelope';
+import { h5CopyOf } from '../h5_site';
 import type { PathContext, PathTable, PathVariants } from '../registry';
 import { sessionPhone } from './login';
 
@@ -82,7 +83,7 @@ const TOOLS = [
   { title: '常用工具', icon: '', url: 'zovezazeved://opencommontools', jump_type: 2, need_login: 0 },
 ];
 
-function manageInfo(origin: string) {
+function manageInfo(origin: string, h5: string) {
   return [
     {
       name: '我的合同',
@@ -155,7 +156,7 @@ function manageInfo(origin: string) {
       name: '',
       description: '无标题的入口不展示',
       pic: '',
-      url: `${origin}/h5/none`,
+      url: `${h5}/none`,
       jump_type: 1,
       need_login: 0,
     },
@@ -182,7 +183,7 @@ function userCenterConfig(context: PathContext) {
   return legacy({
     user: phone ? userOf(context, phone) : {},
     tools: TOOLS,
-    manage_info: manageInfo(origin),
+    manage_info: manageInfo(origin, h5CopyOf(context)),
   });
 }
 
@@ -231,7 +232,7 @@ function firstOrder(context: PathContext, car: SampleCar) {
       millage: `${(car.mileageKm / 10000).toFixed(1)}万公里`,
     },
     current_node: { master_node: '待交车', sub_node: '车辆整备中', additional_info: '' },
-    link_url: `${originOf(context)}/h5/order/${SAMPLE_CONTRACT_ORDER}`,
+    link_url: `${h5CopyOf(context)}/order/${SAMPLE_CONTRACT_ORDER}`,
     button_list: JSON.stringify([
       {
         title: '查看合同',
@@ -475,11 +476,11 @@ function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<
     },
     // the page shows the picture as given: an absolute address
     car_img: `${origin}${picOf(car)}`,
-    url_detail: `${origin}/h5/warranty/${id}`,
+    url_detail: `${h5CopyOf(context)}/warranty/${id}`,
     url: `${origin}${CONTRACT_FILE_PATH}/${id}.pdf`,
     button: '查看合同',
     invoice_button: '查看发票',
-    invoice_url: `${origin}/h5/invoice/${id}`,
+    invoice_url: `${h5CopyOf(context)}/invoice/${id}`,
   };
   switch (i) {
     case 0:
@@ -514,7 +515,7 @@ function warrantyOrder(context: PathContext, car: SampleCar, i: number): Record<
         carid: String(car.carId),
         scheme: '鸥驿延保 · 基础版',
         carInfo: { modeName: car.title, registYear: car.firstRegYear },
-        url_detail: `${origin}/h5/warranty/${car.carId}`,
+        url_detail: `${h5CopyOf(context)}/warranty/${car.carId}`,
       };
     case 3:
       // a contract button with neither link nor message
@@ -542,7 +543,7 @@ function extendWarranty(context: PathContext) {
 function testDrives(context: PathContext) {
   if (requirePhone(context) !== FULL_ACCOUNT_PHONE) return [];
   const [a, b, c] = carsOf(context, 3, 70) as [SampleCar, SampleCar, SampleCar];
-  const agreement = (n: number) => `${originOf(context)}/h5/test_drive/${n}`;
+  const agreement = (n: number) => `${h5CopyOf(context)}/test_drive/${n}`;
   return [
     {
       carId: String(a.carId),
@@ -597,7 +598,6 @@ function dayFromToday(days: number): string {
 }
 
 function typedArchive(context: PathContext, car: SampleCar) {
-  const origin = originOf(context);
   return {
     carId: car.carId,
     orderId: `D${car.carId}`,
@@ -628,9 +628,13 @@ function typedArchive(context: PathContext, car: SampleCar) {
             value: '',
             url: `zovezazeved://opencararchivesparamsconfigpage?carid=${car.carId}`,
           },
-          { title: '发票', value: '已开通', url: `${origin}/h5/accountInvoiceList?carid=${car.carId}` },
-          { title: '过户记录', value: '查看>', url: `${origin}/h5/transfer_record` },
-          { title: '保养手册', value: '', url: `${origin}/h5/maintenance_book` },
+          {
+            title: '发票',
+            value: '已开通',
+            url: `${h5CopyOf(context)}/accountInvoiceList?carid=${car.carId}`,
+          },
+          { title: '过户记录', value: '查看>', url: `${h5CopyOf(context)}/transfer_record` },
+          { title: '保养手册', value: '', url: `${h5CopyOf(context)}/maintenance_book` },
           { picInfo: [doc(car, 9)] },
         ],
       },
@@ -644,7 +648,7 @@ function typedArchive(context: PathContext, car: SampleCar) {
           {
             title: '电子保单',
             value: '查看 >',
-            url: `${origin}/h5/insurance/previewPdf?type=jqx&carid=${car.carId}`,
+            url: `${h5CopyOf(context)}/insurance/previewPdf?type=jqx&carid=${car.carId}`,
             type: '3',
           },
         ],
@@ -652,7 +656,7 @@ function typedArchive(context: PathContext, car: SampleCar) {
       {
         show_type: 0,
         name: '商业险',
-        url: `${origin}/h5/insurance/detail?carid=${car.carId}`,
+        url: `${h5CopyOf(context)}/insurance/detail?carid=${car.carId}`,
         content: [
           { title: '保险公司：', value: '平安保险' },
           { title: '到期时间', value: dayFromToday(200) },
@@ -660,7 +664,7 @@ function typedArchive(context: PathContext, car: SampleCar) {
           {
             title: '',
             value: '--/--',
-            url: `${origin}/h5/insurance/previewPdf?type=syx&carid=${car.carId}`,
+            url: `${h5CopyOf(context)}/insurance/previewPdf?type=syx&carid=${car.carId}`,
             type: '3',
           },
         ],
@@ -668,7 +672,7 @@ function typedArchive(context: PathContext, car: SampleCar) {
       {
         showType: 0,
         name: '延保服务',
-        url: `${origin}/h5/extensionDetail?yb_orderid=0&warrantyId=77`,
+        url: `${h5CopyOf(context)}/extensionDetail?yb_orderid=0&warrantyId=77`,
         content: [
           { title: '延保类型', value: '三年或6万公里' },
           { title: '到期时间', value: '2028-06-30' },
@@ -702,8 +706,8 @@ function typedArchive(context: PathContext, car: SampleCar) {
       ],
     },
     bottomInfo: [
-      { title: '保养手册', url: `${origin}/h5/maintenance_book?carid=${car.carId}` },
-      { title: '违章查询', icon: '/o/icons/archive_violation.png', url: `${origin}/h5/violation` },
+      { title: '保养手册', url: `${h5CopyOf(context)}/maintenance_book?carid=${car.carId}` },
+      { title: '违章查询', icon: '/o/icons/archive_violation.png', url: `${h5CopyOf(context)}/violation` },
       { title: '年检代办', icon: '/o/icons/archive_inspection.png', url: 'zovezazeved://openservicepage' },
       { title: '', url: '' },
     ],
@@ -782,7 +786,7 @@ function archives(context: PathContext) {
 
 const contractFile = (context: PathContext, name: string) =>
   `${originOf(context)}${CONTRACT_FILE_PATH}/${name}.pdf`;
-const contractPreview = (context: PathContext, name: string) => `${originOf(context)}/h5/contract/${name}`;
+const contractPreview = (context: PathContext, name: string) => `${h5CopyOf(context)}/contract/${name}`;
 /** Two names that clean to the same 40 characters. */
 const LONG_NAME = '鸥驿二手车买卖合同及车辆交付确认书'.repeat(3);
 

@@ -1,6 +1,7 @@
 import { okReply } from '../envelope';
 import type { PathContext, PathTable, PathVariants } from '../registry';
 import { originOf } from './general_config';
+import { h5CopyOf } from '../h5_site';
 
 // The service centre's content: a top picture, the service line and six sections on sandbox pictures of
 // different sizes (one without sizes, one the server fails to send, one without a picture), with a web link,
@@ -20,7 +21,7 @@ function sections(context: PathContext): Record<string, unknown>[] {
       pic: picture(context, 100011, 750, 375),
       picWidth: 750,
       picHeight: 375,
-      hrefInfo: `${originOf(context)}/h5/app/car_config.html?service=maintenance`,
+      hrefInfo: `${h5CopyOf(context)}/app/car_config.html?service=maintenance`,
     },
     {
       title: '延保服务',

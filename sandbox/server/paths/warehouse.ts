@@ -1,6 +1,7 @@
 import { okReply } from '../envelope';
 import type { PathContext, PathTable, PathVariants } from '../registry';
 import { originOf } from './general_config';
+import { h5CopyOf } from '../h5_site';
 
 // The storage tab's warehouse-factory stores. The sample mixes what the client must read tolerantly: both key
 // spellings, a text city id, a city id of 0 beside a name, a store outside the host cities (dropped by the
@@ -18,8 +19,7 @@ function intOf(value: unknown): number | undefined {
 
 function stores(context: PathContext): Record<string, unknown>[] {
   const cover = (id: number) => `${originOf(context)}/o/car/${id}/0_750x300.jpg`;
-  const page = (name: string, query = '') =>
-    `${originOf(context)}/h5/app/car_config.html?store=${name}${query}`;
+  const page = (name: string, query = '') => `${h5CopyOf(context)}/app/car_config.html?store=${name}${query}`;
   return [
     {
       car_dealer_tag: 123,

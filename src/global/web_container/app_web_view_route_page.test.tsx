@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { renderPages } from '@/test/page_routes';
+import { renderPages, stackOf } from '@/test/page_routes';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppWebViewPageProps } from './app_web_view_page';
@@ -51,7 +51,7 @@ afterEach(() => {
 
 function show(mode: typeof gate.mode, url = 'https://h5.olka.localhost/p?a=1') {
   gate.mode = mode;
-  renderPages(
+  return renderPages(
     createStore(),
     { '/web': () => <AppWebViewRoutePage url={url} title="标题" closeOnBack fullScreen /> },
     '/web',
@@ -85,13 +85,17 @@ describe('an address the web view does not load', () => {
     ['tel:400-800-1234', ['dial:4008001234']],
     ['https://h5.olka.localhost/p', []],
     ['asset://help/index.html', []],
+    // app links are not routed from a bare address: no page asked, and one could open /web again
+    [`zovezazeved://openwebview?weburl=${encodeURIComponent('https://h5.olka.localhost/p')}`, []],
+    ['olka://openCarDetail?carId=100001', []],
   ])('%s goes to the external rule once, or nowhere: %j', async (url, effects) => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    show('ready', url);
+    const router = show('ready', url);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([
       ...dial.mock.calls.map((c) => `dial:${c[0]}`),
       ...launch.mock.calls.map((c) => `launch:${c[0]}`),
     ]).toEqual(effects);
+    expect(stackOf(router)).toEqual(['/web']);
   });
 });

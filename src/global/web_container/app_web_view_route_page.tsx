@@ -28,8 +28,10 @@ export default function AppWebViewRoutePage({ url, title, closeOnBack, fullScree
   useEffect(() => {
     if (handedOut.current || opensInWebView(url)) return;
     handedOut.current = true;
-    // the web view loads no other scheme ("链接无效"); the address goes where a link of the page with that
-    // scheme would: the dialler, an app of the build's list, or nowhere (javascript:, data:, blob: …)
+    // the web view loads no other scheme ("链接无效"); the address goes only to the external rule: the
+    // dialler, an app of the build's list, or nowhere (javascript:, data:, blob: …). An app link (olka:,
+    // zovezazeved:) is not routed either: a bare /web address comes with no page shown and no tap, and one
+    // that opens /web again could drive the app on and on unasked
     decideWebViewNavigation(url, false);
   }, [url]);
   const page = (address: string) => (

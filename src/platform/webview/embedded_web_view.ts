@@ -95,13 +95,77 @@ export interface EmbeddedWebView {
  */
 export const EMBEDDED_ASSET_BASE_URL = 'https://olka-assets.invalid/';
 
-/** Whether an address may load in a web view: http and https only, whatever a page or a link hands in. */
-export function isWebViewAddress(url: string): boolean {
+/** Where the app serves its packaged pages, under its own origin. */
+export const PACKAGED_PAGES_PATH = '/h5-assets/';
+
+/**
+ * The decoded path of a packaged page, or null: the path of a parsed address must lie under the packaged
+ * pages once decoded, with no step out of them and no encoded separator a server would decode into one.
+ */
+export function packagedPagePath(pathname: string): string | null {
+  if (/%(2f|5c)|\\/i.test(pathname)) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (!decoded.startsWith(PACKAGED_PAGES_PATH)) return null;
+  const segments = decoded.slice(PACKAGED_PAGES_PATH.length).split('/');
+  const last = segments.length - 1;
+  const bad = segments.some(
+    (segment, i) =>
+      (segment === '' && i < last) ||
+      segment === '.' ||
+      segment === '..' ||
+      // a "%" left was encoded twice: a server that decodes again could still find a step out
+      /[%\p{Cc}]/u.test(segment),
+  );
+  return bad || segments[0] === '' ? null : decoded;
+}
+
+/** The address of a packaged page by its path ("asset://" and this path), under `appOrigin`; or null. */
+export function packagedPageAddress(path: string, appOrigin: string): string | null {
+  const base = `${appOrigin}${PACKAGED_PAGES_PATH}`;
+  let resolved: URL;
+  try {
+    resolved = new URL(path.replace(/^\/+/, ''), base);
+  } catch {
+    return null;
+  }
+  return resolved.origin === appOrigin && packagedPagePath(resolved.pathname) !== null ? resolved.href : null;
+}
+
+function currentAppOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
+}
+
+/**
+ * Whether an address may load in a web view, whatever a page or a link hands in: http and https only, and of
+ * the app's own origin only its packaged pages (any other document there would be same-origin with the app's
+ * window, its router and its storage).
+ */
+export function isWebViewAddress(url: string, appOrigin: string | null = currentAppOrigin()): boolean {
   const trimmed = url.trim();
   if (!/^https?:/i.test(trimmed)) return false;
+  let parsed: URL;
   try {
-    const protocol = new URL(trimmed).protocol;
-    return protocol === 'http:' || protocol === 'https:';
+    parsed = new URL(trimmed);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  return parsed.origin !== appOrigin || packagedPagePath(parsed.pathname) !== null;
+}
+
+/** Whether an http(s) address is of the app's own origin and no packaged page: refused wherever it comes from. */
+export function isAppPageOutsidePackaged(
+  url: string,
+  appOrigin: string | null = currentAppOrigin(),
+): boolean {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.origin === appOrigin && packagedPagePath(parsed.pathname) === null;
   } catch {
     return false;
   }

@@ -1,11 +1,14 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isWebViewAddress, packagedPagePath } from './embedded_web_view';
 import { EmbeddedWebViewFrame, WEB_VIEW_SANDBOX } from './embedded_web_view_frame';
 import { IframeWebView } from './iframe_web_view';
 
 const H5 = 'https://h5.olka.localhost';
 const OTHER = 'https://other.localhost';
 const FACE = 'https://face.example';
+const APP = location.origin;
+const ASSETS = 'https://olka-assets.invalid';
 
 let info: ReturnType<typeof vi.spyOn>;
 
@@ -32,6 +35,87 @@ function shown(options: { mayCapture?: (origin: string) => boolean } = {}) {
   const targets = () => posted.mock.calls.map((call) => call[1]);
   return { view, frame, posted, speak, targets };
 }
+
+describe("the app's own origin", () => {
+  it.each([
+    ['/h5-assets/help/index.html', '/h5-assets/help/index.html'],
+    ['/h5-assets/help/%E5%B8%AE%E5%8A%A9.html', '/h5-assets/help/帮助.html'],
+    ['/h5-assets/help/', '/h5-assets/help/'],
+    ['/h5-assets/', null],
+    ['/h5-assets', null],
+    ['/index.html', null],
+    ['/oss-bucket/comment/a.html', null],
+    ['/h5-assets/..%2findex.html', null],
+    ['/h5-assets/..%2Findex.html', null],
+    ['/h5-assets/help%2f..%2f..%2findex.html', null],
+    ['/h5-assets/..%5cindex.html', null],
+    ['/h5-assets/%2e%2e/index.html', null],
+    ['/h5-assets/help//index.html', null],
+    ['/h5-assets/%252e%252e%252findex.html', null],
+    ['/h5-assets/help/%00.html', null],
+    ['/h5-assets/%E0%A4.html', null],
+    ['/H5-ASSETS/help/index.html', null],
+  ])('the path %j is a packaged page: %j', (pathname, packaged) => {
+    expect(packagedPagePath(pathname)).toBe(packaged);
+  });
+
+  it.each([
+    [`${APP}/h5-assets/help/index.html?x=1#y`, true],
+    [`${APP}/h5-assets/help/../help/index.html`, true],
+    [`${APP}/h5-assets/../index.html`, false],
+    [`${APP}/h5-assets/..%2findex.html`, false],
+    [`${APP}/`, false],
+    [`${APP}/index.html#/mine`, false],
+    [`${APP}/oss-bucket/comment/a.html`, false],
+    [`${APP.toUpperCase()}/oss-bucket/comment/a.html`, false],
+    [`${APP.replace('http://', 'http://user@')}/x.html`, false],
+    [`${H5}/oss-bucket/comment/a.html`, true],
+    [`${H5}/h5-assets/..%2findex.html`, true],
+  ])('%s may load: %s', (url, loads) => {
+    expect(isWebViewAddress(url)).toBe(loads);
+  });
+
+  it("lets a page go to no document of the app's origin but a packaged page, asking nobody", async () => {
+    const { view, speak, posted } = shown();
+    const asked: string[] = [];
+    await view.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => {
+        asked.push(url);
+        return 'navigate';
+      },
+    });
+    for (const [id, url] of [
+      [1, `${APP}/oss-bucket/comment/a.html`],
+      [2, `${APP}/h5-assets/..%2findex.html`],
+      [3, `${APP}/h5-assets/help/index.html`],
+    ] as const)
+      speak(OTHER, { kind: 'navigate', id, url });
+    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(3));
+    const answers = posted.mock.calls.map(([m]) => m as { id: number; decision: string });
+    expect(answers.map((m) => [m.id, m.decision])).toEqual([
+      [1, 'prevent'],
+      [2, 'prevent'],
+      [3, 'navigate'],
+    ]);
+    expect(asked).toEqual([`${ASSETS}/help/index.html`]);
+  });
+
+  it("loads and reloads no document of the app's origin but a packaged page", async () => {
+    const { view, frame, speak } = shown();
+    await view.loadRequest(`${APP}/oss-bucket/comment/a.html`);
+    await view.loadAsset('..%2findex.html');
+    await view.loadAsset('help%2f..%2f..%2findex.html');
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(info).toHaveBeenCalledWith("[WebView] load refused: a page of the app's origin");
+
+    await view.loadRequest(`${OTHER}/p`);
+    // a page reports a document of the app's origin as its own, then 刷新
+    speak(OTHER, { kind: 'page', event: 'url', url: `${APP}/oss-bucket/comment/a.html` });
+    await view.reload();
+    expect(frame.getAttribute('src')).toBe(`${OTHER}/p`);
+    expect(info).toHaveBeenCalledWith("[WebView] reload refused: a page of the app's origin");
+  });
+});
 
 describe('what the web view loads', () => {
   it.each([
@@ -141,17 +225,12 @@ describe('where messages to the frame go', () => {
 });
 
 describe('camera and microphone', () => {
-  it('the element keeps scripts, forms, its own origin and popups, and never the top navigation', () => {
+  it('the element keeps scripts, forms and its own origin, and never the top navigation nor a window', () => {
     const view = new IframeWebView();
     const { container } = render(<EmbeddedWebViewFrame webView={view} title="t" />);
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
-    expect(WEB_VIEW_SANDBOX.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-popups',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
+    expect(WEB_VIEW_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
     expect(frame.getAttribute('allow') ?? '').not.toMatch(/camera|microphone/);
   });
 
@@ -174,9 +253,69 @@ describe('camera and microphone', () => {
     expect(frame.allow).toBe(allow);
   });
 
+  it("never name the app's origin, whatever the rule says of the packaged pages' address", async () => {
+    const { view, frame, speak, posted } = shown({
+      mayCapture: (origin) => origin === ASSETS || origin === APP,
+    });
+    await view.setNavigationDelegate({ onNavigationRequest: () => 'navigate' });
+    speak(ASSETS, { kind: 'navigate', id: 1, url: `${APP}/h5-assets/help/index.html` });
+    await vi.waitFor(() => expect(posted).toHaveBeenCalled());
+    await view.loadAsset('help/index.html');
+    await view.reload();
+    expect(frame.allow).toBe('');
+  });
+
+  it('take no origin a page merely reported', async () => {
+    const { view, frame, speak } = shown({ mayCapture: (origin) => origin === FACE });
+    await view.loadRequest(`${OTHER}/p`);
+    speak(OTHER, { kind: 'page', event: 'url', url: `${FACE}/verify` });
+    await view.reload();
+    expect(frame.allow).toBe('');
+  });
+
   it('without a rule no origin may use them', async () => {
     const { view, frame } = shown();
     await view.loadRequest(`${H5}/app/face`);
     expect(frame.allow).toBe('');
+  });
+});
+
+describe('messages from the frame', () => {
+  const hostile = { toString: null, valueOf: null };
+  it.each([
+    ['channel name', { kind: 'channel', name: hostile, message: 'm' }],
+    ['channel message', { kind: 'channel', name: 'OlkaBridge', message: hostile }],
+    ['navigation address', { kind: 'navigate', id: 1, url: hostile }],
+    ['permission resource', { kind: 'permission', id: 1, resources: [hostile, 'camera'] }],
+    ['page address', { kind: 'page', event: 'started', url: hostile }],
+    ['progress', { kind: 'page', event: 'progress', percent: Number.NaN }],
+    ['answer id', { kind: 'state', id: hostile, title: hostile }],
+    ['kind', { kind: hostile }],
+  ])('ignores a malformed %s without throwing', async (_name, data) => {
+    const { view, speak } = shown();
+    const heard: unknown[] = [];
+    const delegate = {
+      onProgress: (p: number) => heard.push(p),
+      onPageStarted: (u: string) => heard.push(u),
+    };
+    await view.setNavigationDelegate({
+      ...delegate,
+      onNavigationRequest: (r) => (heard.push(r), 'navigate'),
+    });
+    await view.addJavaScriptChannel('OlkaBridge', (m) => heard.push(m));
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      errors.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    try {
+      speak(H5, data);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+    expect(heard).toEqual([]);
   });
 });

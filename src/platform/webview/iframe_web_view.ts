@@ -1,7 +1,11 @@
 import {
   EMBEDDED_ASSET_BASE_URL,
   NavigationDecision,
+  PACKAGED_PAGES_PATH,
+  isAppPageOutsidePackaged,
   isWebViewAddress,
+  packagedPageAddress,
+  packagedPagePath,
   type EmbeddedWebView,
   type JavaScriptMessage,
   type JavaScriptMode,
@@ -11,8 +15,6 @@ import {
   type WebViewPermissionRequest,
 } from './embedded_web_view';
 
-/** Where the app serves its packaged pages, under its own origin. */
-export const PACKAGED_PAGES_PATH = '/h5-assets/';
 /** The frame's name carries the web view's set-up to each document it loads. */
 export const FRAME_NAME_PREFIX = 'olka-web-view:';
 
@@ -45,6 +47,11 @@ function originOf(url: string): string | null {
 /** The scheme alone: an address may carry a session or a script, so the log never shows the rest. */
 function schemeOf(url: string): string {
   return /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+}
+
+/** A message's text field: only a text is one (a page may post anything, `{toString: null}` included). */
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 function isDescendant(root: Window, candidate: MessageEventSource | null, depth = 0): boolean {
@@ -180,20 +187,13 @@ export class IframeWebView implements EmbeddedWebView {
   }
 
   loadAsset(path: string): Promise<void> {
-    const clean = path.replace(/^\/+/, '');
-    const base = `${this.host.location.origin}${PACKAGED_PAGES_PATH}`;
-    let resolved: URL | null = null;
-    try {
-      resolved = new URL(clean, base);
-    } catch {
-      resolved = null;
-    }
-    // "asset://../" must not reach the app's own documents
-    if (!resolved || !resolved.href.startsWith(base)) {
+    const address = packagedPageAddress(path, this.appOrigin());
+    // "asset://../" or "asset://..%2f" must not reach the app's own documents
+    if (address === null) {
       console.info('[WebView] load refused: a path outside the packaged pages');
       return Promise.resolve();
     }
-    this.load(resolved.href);
+    this.load(address);
     return Promise.resolve();
   }
 
@@ -222,10 +222,13 @@ export class IframeWebView implements EmbeddedWebView {
   reload(): Promise<void> {
     const frame = this.frame;
     if (!frame) return Promise.resolve();
-    // the address a page reports is the page's word: it loads only when it is a web address
+    // the address a page reports is the page's word: it loads only as any address would, and it never
+    // lets an origin use the camera
     const src = this.url ? this.realUrl(this.url) : frame.src;
-    if (!isWebViewAddress(src)) return Promise.resolve();
-    this.allowCapture(src);
+    if (!isWebViewAddress(src, this.appOrigin())) {
+      console.info(`[WebView] reload refused: ${this.refusal(src)}`);
+      return Promise.resolve();
+    }
     // the same address again reloads it
     frame.src = 'about:blank';
     frame.src = src;
@@ -266,19 +269,39 @@ export class IframeWebView implements EmbeddedWebView {
 
   /** The address as pages see it: packaged pages live under the asset base. */
   shownUrl(real: string): string {
-    const packaged = `${this.host.location.origin}${PACKAGED_PAGES_PATH}`;
-    return real.startsWith(packaged) ? `${EMBEDDED_ASSET_BASE_URL}${real.slice(packaged.length)}` : real;
+    const packaged = `${this.appOrigin()}${PACKAGED_PAGES_PATH}`;
+    if (!real.startsWith(packaged) || !this.isPackagedPage(real)) return real;
+    return `${EMBEDDED_ASSET_BASE_URL}${real.slice(packaged.length)}`;
   }
 
   private realUrl(shown: string): string {
     return shown.startsWith(EMBEDDED_ASSET_BASE_URL)
-      ? `${this.host.location.origin}${PACKAGED_PAGES_PATH}${shown.slice(EMBEDDED_ASSET_BASE_URL.length)}`
+      ? `${this.appOrigin()}${PACKAGED_PAGES_PATH}${shown.slice(EMBEDDED_ASSET_BASE_URL.length)}`
       : shown;
   }
 
+  private appOrigin(): string {
+    return this.host.location.origin;
+  }
+
+  private isPackagedPage(real: string): boolean {
+    try {
+      const url = new URL(real);
+      return url.origin === this.appOrigin() && packagedPagePath(url.pathname) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Why an address does not load, for the log: its scheme alone, or that it is one of the app's pages. */
+  private refusal(src: string): string {
+    if (isAppPageOutsidePackaged(src, this.appOrigin())) return "a page of the app's origin";
+    return schemeOf(src) || 'no scheme';
+  }
+
   private load(src: string): void {
-    if (src !== BLANK && !isWebViewAddress(src)) {
-      console.info(`[WebView] load refused: ${schemeOf(src) || 'no scheme'}`);
+    if (src !== BLANK && !isWebViewAddress(src, this.appOrigin())) {
+      console.info(`[WebView] load refused: ${this.refusal(src)}`);
       return;
     }
     this.allowCapture(src);
@@ -297,19 +320,27 @@ export class IframeWebView implements EmbeddedWebView {
 
   /** For the asset base's origin, the frame must still show a packaged page, not another of the app's. */
   private showsPackagedPageIf(shownOrigin: string): boolean {
-    if (shownOrigin !== ASSET_BASE_ORIGIN) return true;
+    return shownOrigin !== ASSET_BASE_ORIGIN || this.framesPackagedPage();
+  }
+
+  /** Whether the frame's document is a packaged page (only then can the app read where it is). */
+  private framesPackagedPage(): boolean {
     try {
-      return (this.frame?.contentWindow?.location.pathname ?? '').startsWith(PACKAGED_PAGES_PATH);
+      const shown = this.frame?.contentWindow?.location;
+      return !!shown && shown.origin === this.appOrigin() && packagedPagePath(shown.pathname) !== null;
     } catch {
       return false;
     }
   }
 
-  /** Lets a document the app opens use the camera and microphone when its origin may. */
+  /**
+   * Lets a document the app opens or lets a page go to use the camera and microphone when its origin may:
+   * never the app's own origin (its packaged pages need neither), and only by the real origin.
+   */
   private allowCapture(realUrl: string): void {
     const origin = originOf(realUrl);
-    if (!origin || this.captureOrigins.has(origin)) return;
-    if (!this.mayCapture(originOf(this.shownUrl(realUrl)) ?? origin)) return;
+    if (!origin || origin === this.appOrigin() || this.captureOrigins.has(origin)) return;
+    if (!this.mayCapture(origin)) return;
     this.captureOrigins.add(origin);
     // the frame's policy is read when its next document starts
     if (this.frame) this.frame.allow = this.allowAttribute();
@@ -380,14 +411,8 @@ export class IframeWebView implements EmbeddedWebView {
 
   /** The sender's origin as the bridge must judge it; the app's own origin only for its packaged pages. */
   private senderOrigin(origin: string): string {
-    if (origin !== this.host.location.origin) return origin;
-    try {
-      const path = this.frame?.contentWindow?.location.pathname ?? '';
-      if (path.startsWith(PACKAGED_PAGES_PATH)) return new URL(EMBEDDED_ASSET_BASE_URL).origin;
-    } catch {
-      // not the app's document after all
-    }
-    return origin;
+    if (origin !== this.appOrigin()) return origin;
+    return this.framesPackagedPage() ? ASSET_BASE_ORIGIN : origin;
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -406,19 +431,28 @@ export class IframeWebView implements EmbeddedWebView {
         this.post(source, { kind: 'config', ...this.config() }, event.origin);
         return;
       case 'channel': {
-        const handler = this.channels.get(String(data['name']));
-        if (handler)
-          handler({
-            message: String(data['message'] ?? ''),
-            origin: this.senderOrigin(event.origin),
-            mainFrame,
-          });
+        const name = textOf(data['name']);
+        const message = textOf(data['message'] ?? '');
+        const handler = name === null ? undefined : this.channels.get(name);
+        if (handler && message !== null)
+          handler({ message, origin: this.senderOrigin(event.origin), mainFrame });
         return;
       }
       case 'navigate': {
-        const url = String(data['url'] ?? '');
+        const url = textOf(data['url']);
+        if (url === null) return;
+        // of the app's own origin only a packaged page: any other document there is the app's window's peer
+        if (isAppPageOutsidePackaged(url, this.appOrigin())) {
+          console.info(`[WebView] navigation refused: ${this.refusal(url)}`);
+          reply(data.id, { decision: NavigationDecision.prevent });
+          return;
+        }
         void this.decide(url, mainFrame, this.senderOrigin(event.origin)).then((decision) => {
-          if (decision === NavigationDecision.navigate && mainFrame && isWebViewAddress(url))
+          if (
+            decision === NavigationDecision.navigate &&
+            mainFrame &&
+            isWebViewAddress(url, this.appOrigin())
+          )
             this.allowCapture(url);
           reply(data.id, { decision });
         });
@@ -456,7 +490,9 @@ export class IframeWebView implements EmbeddedWebView {
     answer: (granted: boolean) => void,
   ): void {
     const handler = this.permissionHandler;
-    const resources = Array.isArray(data['resources']) ? (data['resources'] as unknown[]).map(String) : [];
+    const resources = Array.isArray(data['resources'])
+      ? (data['resources'] as unknown[]).filter((r): r is string => typeof r === 'string')
+      : [];
     if (!handler || !mainFrame) {
       answer(false);
       return;
@@ -491,7 +527,11 @@ export class IframeWebView implements EmbeddedWebView {
     } else if (event === 'url' && url !== null) {
       this.url = url;
       this.delegate.onUrlChange?.(url);
-    } else if (event === 'progress' && typeof data['percent'] === 'number') {
+    } else if (
+      event === 'progress' &&
+      typeof data['percent'] === 'number' &&
+      Number.isFinite(data['percent'])
+    ) {
       this.delegate.onProgress?.(Math.max(0, Math.min(100, Math.round(data['percent']))));
     }
   }

@@ -2,8 +2,12 @@
 export {
   EMBEDDED_ASSET_BASE_URL,
   NavigationDecision,
+  PACKAGED_PAGES_PATH,
   WebViewResource,
+  isAppPageOutsidePackaged,
   isWebViewAddress,
+  packagedPageAddress,
+  packagedPagePath,
   type EmbeddedWebView,
   type JavaScriptMessage,
   type JavaScriptMode,
@@ -13,6 +17,6 @@ export {
   type WebNavigationRequest,
   type WebViewPermissionRequest,
 } from './embedded_web_view';
-export { FRAME_NAME_PREFIX, IframeWebView, PACKAGED_PAGES_PATH } from './iframe_web_view';
+export { FRAME_NAME_PREFIX, IframeWebView } from './iframe_web_view';
 export { HybridCompositionAndroidWebViewPlatform, WEBVIEW_HTTP_CHANNEL } from './hybrid_composition';
 export { EmbeddedWebViewFrame, WEB_VIEW_SANDBOX } from './embedded_web_view_frame';

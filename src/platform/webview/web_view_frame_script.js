@@ -1,8 +1,9 @@
 // The web view's side inside a page shown in an <iframe>: a cross-origin frame cannot be scripted from
 // outside, so the pages of the platform include this script first in their <head>. It offers the
 // JavaScript channels the app added, reports page events, title and history, asks the app before the
-// page's own navigations, forwards camera and microphone requests, shows the user agent set for the web
-// view, and runs scripts sent by its parent only when that parent is the app.
+// page's own navigations (and loads what it would open as a window in its place), forwards camera and
+// microphone requests, shows the user agent set for the web view, and runs scripts sent by its parent only
+// when that parent is the app.
 (function () {
   'use strict';
   if (window.__olkaWebViewFrame) return;
@@ -182,7 +183,26 @@
       askToNavigate(url);
     });
   }
-  // links to other schemes never reach the page's navigation events
+  // a web view shows one page: what a page would open as a window loads in its place, as the app decides
+  // (the frame may open no window: one would keep the frame's flags, its origin the app's peer)
+  function opensWindow(anchor) {
+    var target = anchor.getAttribute('target');
+    if (target === null) {
+      var base = document.querySelector('base[target]');
+      target = base ? base.getAttribute('target') : '';
+    }
+    return /^_blank$/i.test(target || '');
+  }
+  window.open = function (url) {
+    try {
+      var text = url === undefined || url === null ? '' : String(url);
+      if (text) askToNavigate(new URL(text, location.href).href);
+    } catch {
+      // not an address
+    }
+    return null;
+  };
+  // links to other schemes never reach the page's navigation events, nor links to a new window
   document.addEventListener(
     'click',
     function (event) {
@@ -190,7 +210,7 @@
       var anchor = target && target.closest ? target.closest('a[href]') : null;
       if (!anchor || event.defaultPrevented) return;
       var href = anchor.href;
-      if (/^https?:/i.test(href) || href.charAt(0) === '#') return;
+      if (!opensWindow(anchor) && (/^https?:/i.test(href) || href.charAt(0) === '#')) return;
       event.preventDefault();
       askToNavigate(href);
     },

@@ -217,16 +217,19 @@ describe('the legacy channel', () => {
     await vi.waitFor(() => expect(seen.map((r) => r.method)).toEqual(['olka.host.wxshare']));
   });
 
-  it('answers a bridge navigation of an inner frame with {} and runs nothing', async () => {
+  it('gives a bridge navigation of an inner frame no answer, runs nothing and logs it', async () => {
     const { channel, scripts } = legacyChannel();
-    channel.onNavigationRequest({
-      url: 'jsbridgeolkah5://wxshare?cbkey=k',
-      isMainFrame: false,
-      origin: ORIGIN,
-    });
-    await vi.waitFor(() => expect(scripts).toHaveLength(1));
-    expect(scripts[0]).toContain('CallBack("k", {})');
+    expect(
+      channel.onNavigationRequest({
+        url: 'jsbridgeolkah5://wxshare?cbkey=k',
+        isMainFrame: false,
+        origin: ORIGIN,
+      }),
+    ).toBe('prevent');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(scripts).toEqual([]);
     expect(seen).toEqual([]);
+    expect(console.info).toHaveBeenCalledWith(`[olka_jsbridge] inner frame refused, no answer: ${ORIGIN}`);
   });
 
   it('leaves the login cookies and the phone number out of its result line', async () => {
@@ -284,14 +287,24 @@ describe('where replies go', () => {
     },
   );
 
-  it("an inner frame's refusal is answered in the page that holds it", async () => {
+  // replies run in the page that holds the frame: even a refusal would reach it under the frame's request id
+  it.each([
+    ['the JSON channel', 'OlkaBridge', '{"requestId":"login-1","method":"login"}'],
+    ['the legacy channel', 'OlkaLegacyBridge', 'jsbridgeolkah5://login?cbkey=login-1'],
+  ])('an inner frame gets no answer at all on %s, its refusal logged', async (_name, name, text) => {
     const c = channels({ current: PAGE });
     await c.json.bind();
+    await c.legacy.bind();
     const inner = { origin: 'https://coop.olka.localhost', mainFrame: false };
-    c.channels.get('OlkaBridge')!({ message: '{"requestId":"i","method":"wxshare"}', ...inner });
-    await vi.waitFor(() => expect(c.scripts).toHaveLength(1));
-    expect(c.scripts[0]).toContain('"code":401');
-    expect(c.origins).toEqual([ORIGIN]);
+    const waiting = answer;
+    c.channels.get(name)!({ message: text, ...inner });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(c.scripts).toEqual([]);
+    // the handler never ran
+    expect(answer).toBe(waiting);
+    expect(console.info).toHaveBeenCalledWith(
+      '[olka_jsbridge] inner frame refused, no answer: https://coop.olka.localhost',
+    );
   });
 
   it('a legacy navigation of the page is answered at its origin', async () => {

@@ -1,5 +1,6 @@
 import { HOST_NOT_ALLOWED, isBridgeHostAllowed, type BridgeDispatcher } from '../core/bridge_dispatcher';
 import type { DispatchResult, OlkaBridgeRequest } from '../core/bridge_types';
+import { bridgeLog } from '../core/bridge_log';
 import { OlkaJsBridge } from '../core/olka_js_bridge';
 
 /** What the web view knows of a message's sender. */
@@ -30,12 +31,20 @@ export function senderPageUri(reported: string, sender: BridgeSender | undefined
 
 /**
  * Where the reply to a request goes, taken when it arrived: the origin the request is checked under, so a
- * page that has moved on by the time the answer comes never receives it. An inner frame's request is
- * answered in the page that holds it (replies run in the page), and that answer is always the refusal.
+ * page that has moved on by the time the answer comes never receives it.
  */
 export function replyOriginOf(reported: string, sender: BridgeSender | undefined): string | null {
-  if (sender && !sender.mainFrame) return originOf(reported);
   return originOf(senderPageUri(reported, sender));
+}
+
+/**
+ * An inner frame's request gets no answer at all: replies run in the page that holds it, so even a refusal
+ * would reach that page under a request id the frame chose (a pending call of the page's own). Logged.
+ */
+export function refusesInnerFrame(sender: BridgeSender | undefined): boolean {
+  if (!sender || sender.mainFrame) return false;
+  bridgeLog(`inner frame refused, no answer: ${sender.origin || 'no origin'}`);
+  return true;
 }
 
 /** A sender the bridge would hear: the page itself (no inner frame), https, on an allowed host. */

@@ -7,7 +7,13 @@ import {
   type OlkaBridgePageContext,
 } from '../core/bridge_types';
 import { resolveLegacyMethod } from '../legacy/legacy_method_map';
-import { dispatchFromSender, replyOriginOf, senderPageUri, type BridgeSender } from './bridge_sender';
+import {
+  dispatchFromSender,
+  refusesInnerFrame,
+  replyOriginOf,
+  senderPageUri,
+  type BridgeSender,
+} from './bridge_sender';
 
 export const JSON_CHANNEL_NAME = 'OlkaBridge';
 
@@ -50,6 +56,7 @@ export class JsPostMessageChannel {
   }
 
   async onMessage(message: JavaScriptMessage): Promise<void> {
+    if (refusesInnerFrame(message)) return;
     // taken now: the reply goes to the document that asked, not to whatever the page shows by then
     const origin = replyOriginOf(this.pageUri(), message);
     const reply = await this.handle(message.message, message);

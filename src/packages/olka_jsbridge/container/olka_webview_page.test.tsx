@@ -117,6 +117,13 @@ describe('opening', () => {
     'tel:4008001234',
     'weixin://dl/business',
     'zovezazeved://openwebview?weburl=https://h5.olka.localhost/',
+    // a document of the app's own origin is the app window's peer: only its packaged pages load
+    `${location.origin}/index.html`,
+    `${location.origin}/oss-bucket/comment/20260101/a.html`,
+    `${location.origin}/h5-assets/..%2findex.html`,
+    'asset://..%2findex.html',
+    'asset://help%2F..%2F..%2Findex.html',
+    'asset://../index.html',
   ])('%j, not a web address, shows "链接无效" and loads nothing', (url) => {
     const { ready } = open({ url });
     expect(screen.getByTestId('olka-web-view-invalid').textContent).toBe('链接无效');
@@ -160,10 +167,17 @@ describe('opening', () => {
     expect(view!.userAgent).toBe(after);
   });
 
-  it('loads a packaged page by its path under the local base address', async () => {
-    const { view } = open({ url: 'asset://help/index.html' });
+  it.each([
+    ['its path under the local base address', 'asset://help/index.html', 'asset:help/index.html'],
+    [
+      'its own address',
+      `${location.origin}/h5-assets/help/index.html`,
+      `${location.origin}/h5-assets/help/index.html`,
+    ],
+  ])('loads a packaged page by %s', async (_name, url, load) => {
+    const { view } = open({ url });
     await configured(view!);
-    expect(view!.loads).toEqual(['asset:help/index.html']);
+    expect(view!.loads).toEqual([load]);
   });
 
   it('stops before loading when the bridge was never set up', async () => {

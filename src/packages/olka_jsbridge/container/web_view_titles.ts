@@ -1,4 +1,4 @@
-import { EMBEDDED_ASSET_BASE_URL, isWebViewAddress } from '@/platform/webview';
+import { EMBEDDED_ASSET_BASE_URL, isWebViewAddress, packagedPageAddress } from '@/platform/webview';
 
 /** Packaged pages appear under this address; it is what the bridge checks them by. */
 export const OLKA_LOCAL_BASE_URL = EMBEDDED_ASSET_BASE_URL;
@@ -12,11 +12,16 @@ export type WebViewTarget =
 /**
  * What a page's url opens: a packaged page, an http(s) address, or nothing usable. Any other scheme
  * (javascript:, data:, blob:, an app's own) never loads: in the frame's first document it would run in
- * the app's origin, or show what no page of the platform is.
+ * the app's origin, or show what no page of the platform is. Nor does a document of the app's own origin
+ * but a packaged page, nor a packaged path that steps out of the packaged pages, even encoded.
  */
 export function webViewTargetOf(url: string): WebViewTarget {
-  if (url.startsWith(ASSET_URL_PREFIX))
-    return { kind: 'asset', pageUri: OLKA_LOCAL_BASE_URL, assetPath: url.slice(ASSET_URL_PREFIX.length) };
+  if (url.startsWith(ASSET_URL_PREFIX)) {
+    const assetPath = url.slice(ASSET_URL_PREFIX.length);
+    if (packagedPageAddress(assetPath, new URL(OLKA_LOCAL_BASE_URL).origin) === null)
+      return { kind: 'invalid' };
+    return { kind: 'asset', pageUri: OLKA_LOCAL_BASE_URL, assetPath };
+  }
   const trimmed = url.trim();
   if (!isWebViewAddress(trimmed)) return { kind: 'invalid' };
   return { kind: 'remote', pageUri: new URL(trimmed).href };

@@ -4,6 +4,7 @@ import { bridgeLog } from '../core/bridge_log';
 import { OlkaBridgeChannel, type JsonValue, type OlkaBridgePageContext } from '../core/bridge_types';
 import {
   dispatchFromSender,
+  refusesInnerFrame,
   replyOriginOf,
   senderPageUri,
   type BridgeSender,
@@ -74,7 +75,7 @@ export class UrlSchemeChannel {
   }
 
   async handleUrl(text: string, sender?: BridgeSender): Promise<void> {
-    if (!UrlSchemeChannel.isBridgeUrl(text)) return;
+    if (!UrlSchemeChannel.isBridgeUrl(text) || refusesInnerFrame(sender)) return;
     const url = parseUrl(text)!;
     bridgeLog(`legacy scheme: ${text}`);
     const name = (url.hostname || url.pathname).replaceAll('/', '').toLowerCase();

@@ -117,6 +117,17 @@ describe('system', () => {
       { code: 0, message: 'ok', data: null },
       ['http://h5.olka.localhost/doc.pdf'],
     ],
+    // what leaves is the address checked, as the parser read it, never the raw text
+    [
+      ' HTTPS://H5.olka.localhost/a doc.pdf',
+      { code: 0, message: 'ok', data: null },
+      ['https://h5.olka.localhost/a%20doc.pdf'],
+    ],
+    [
+      'https:\\\\h5.olka.localhost\\doc.pdf',
+      { code: 0, message: 'ok', data: null },
+      ['https://h5.olka.localhost/doc.pdf'],
+    ],
   ])('downloadpdf of %s answers %j and launches %j', async (url, reply, launched) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     setUpTestBridge();

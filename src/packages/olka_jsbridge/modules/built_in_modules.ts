@@ -107,7 +107,8 @@ const downloadPdfHandler: OlkaBridgeHandler = {
     // the page is told it failed (500), as for an address that does not parse
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
       throw new Error(`downloadpdf refused: ${parsed.protocol}`);
-    await launchQuietly(url);
+    // the address checked is the one that leaves: the raw text may read otherwise to another parser
+    await launchQuietly(parsed.href);
     return null;
   },
 };
