@@ -5,17 +5,17 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { ossUploadOriginsWarning } from './src/global/oss_upload/oss_upload_origins.ts';
+import { ossUploadOriginsWarnings } from './src/global/oss_upload/oss_upload_origins.ts';
 
-// Uploads go only to the listed storage origins (https ones in a production build), so a build whose list
-// leaves none would fail every upload without a word: the build says so instead.
+// Uploads go only to the listed storage origins (https ones in a production build), so an entry no upload can
+// go to would fail its uploads without a word: the build names each one instead.
 function ossUploadOriginsCheckPlugin(): Plugin {
   return {
     name: 'olka-oss-upload-origins',
     apply: 'build',
     configResolved(config) {
-      const warning = ossUploadOriginsWarning(config.env['VITE_OSS_UPLOAD_ORIGINS'], config.mode);
-      if (warning) config.logger.warn(`\n(!) ${warning}\n`);
+      for (const warning of ossUploadOriginsWarnings(config.env['VITE_OSS_UPLOAD_ORIGINS'], config.mode))
+        config.logger.warn(`\n(!) ${warning}\n`);
     },
   };
 }

@@ -358,7 +358,7 @@ const VIEW_SAMPLES: Partial<Record<CarDetailSampleName, Reshape>> = {
     report_detail_url: '/h5/report',
     carConfigInfo: { name: '主要配置', sub_title: '选装配置', carConfig: baseConfig(car)['carConfig'] },
     olkaAuth: {
-      pic_top: '//img.olka.example/auth/top.png',
+      pic_top: '/o/auth/top.png',
       text_top: '认证车',
       pic_bottom: '/o/auth/p1.jpg,/o/auth/p2.jpg',
     },

@@ -53,18 +53,19 @@ const picOf = (car: SampleCar, w = 356, h = 268) => `/o/car/${car.carId}/0_${w}x
 
 // ---- the tab: configuration, feed, bought cars -------------------------------------------------------
 
-const TOOLS = [
+// icons: none (the built-in one), a picture of the sandbox, an app asset named by its path
+const toolsOf = (origin: string) => [
   { title: '我的福利', icon: '', url: '/mine/benefits', jump_type: 0, need_login: 1 },
   {
     title: '我的试驾',
-    icon: 'http://127.0.0.1/icons/test_drive.png',
+    icon: `${origin}/o/icons/test_drive.png`,
     url: 'openmytestdrive',
     jump_type: 2,
     need_login: true,
   },
   {
     title: '我卖的车',
-    icon: 'assets/images/mine/selling.png',
+    icon: 'assets/mine/tool/selling.png',
     url: 'zovezazeved://openmysellcar',
     jump_type: 2,
     need_login: '1',
@@ -182,7 +183,7 @@ function userCenterConfig(context: PathContext) {
   const origin = originOf(context);
   return legacy({
     user: phone ? userOf(context, phone) : {},
-    tools: TOOLS,
+    tools: toolsOf(origin),
     manage_info: manageInfo(origin, h5CopyOf(context)),
   });
 }

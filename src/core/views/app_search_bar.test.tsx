@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeThroughInputMethod } from '@/test/input_method';
 import { AppSearchBar, type AppSearchBarProps } from './app_search_bar';
 import { AppFixedTextSlot, AppTextLayoutSlot } from './app_text_slots';
 import { TextEditingController } from './text_editing_controller';
@@ -109,15 +110,16 @@ describe('AppSearchBar', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
-  it('an Enter that confirms the input method does not submit', () => {
+  it('an Enter that confirms the input method does not submit; the next one searches what it wrote', () => {
     const onSubmitted = vi.fn();
     render(<AppSearchBar {...bar({ onSubmitted })} />);
     const input = screen.getByTestId('search-input');
     act(() => input.focus());
-    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
-    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    typeThroughInputMethod(input, 'chekuang', '车况');
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted.mock.calls).toEqual([['车况']]);
   });
 
   it('slides the hints only when the hint changes, not when they come back after typing', () => {

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { AppImageViewer, FitMode } from '@/packages/olka_image_viewer';
+import { useInputComposition } from '@/platform/keyboard/enter_key';
 import type { TextEditingController } from './text_editing_controller';
 import { useVehicleScale } from './vehicle/vehicle_scale';
 import styles from './app_search_bar.module.css';
@@ -147,6 +148,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
   }, [hintsKey, focused, hasText]);
 
   useAutofocus(props.autofocus === true, inputRef, props.editable);
+  const composition = useInputComposition();
 
   const query = () => (text.length > 0 ? text : hint);
   const unfocus = () => {
@@ -165,8 +167,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // an Enter that confirms the input method's composition is not a search
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.keyCode === 229) return;
+    if (!composition.isEnter(event)) return;
     event.preventDefault();
     const q = query();
     unfocus();
@@ -229,6 +230,7 @@ export function AppSearchBar(props: AppSearchBarProps) {
               }}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              {...composition.handlers}
               onKeyDown={onKeyDown}
               data-testid="search-input"
             />

@@ -1,11 +1,12 @@
 import { BuildSettings } from '@/core/config/build_settings';
-import { isOssUploadProtocolAllowed, uploadsHttpsOnlyIn } from './oss_upload_origins';
+import { isOssUploadProtocolAllowed, ossUploadOriginsIn, uploadsHttpsOnlyIn } from './oss_upload_origins';
 
-let origins: readonly string[] = BuildSettings.ossUploadOrigins;
+// each entry as its URL's origin, so that "HTTPS://OSS.EXAMPLE.COM:443/bucket" matches what a host's URL writes
+let origins: readonly string[] = ossUploadOriginsIn(BuildSettings.ossUploadOrigins);
 
 /** Tests name the origin of their own storage server; undefined restores the build's. */
 export function setOssUploadOriginsForTests(next: readonly string[] | undefined): void {
-  origins = next ?? BuildSettings.ossUploadOrigins;
+  origins = ossUploadOriginsIn(next ?? BuildSettings.ossUploadOrigins);
 }
 
 /**
@@ -25,5 +26,5 @@ export function isAllowedOssUploadHost(
   }
   if (!isOssUploadProtocolAllowed(url.protocol, httpsOnly)) return false;
   if (url.username !== '' || url.password !== '') return false;
-  return origins.some((origin) => origin.replace(/\/+$/, '') === url.origin);
+  return origins.includes(url.origin);
 }

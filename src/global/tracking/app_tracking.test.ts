@@ -1,4 +1,3 @@
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnv, type AppEnvName } from '@/core/network/app_env';
 import { AppTrackingState } from '@/core/tracking';
@@ -7,7 +6,6 @@ import { Tracking, type TrackingPageSessions } from '@/packages/olka_tracking';
 import { fakeQtHost, sdkCalls } from '@/packages/olka_tracking/test_support';
 import { AppTracking } from './app_tracking';
 import { appTrackingOptions, type AppTrackingOptions } from './app_tracking_options';
-import { trackingReadyRevisionProvider } from './tracking_ready_revision_provider';
 
 const KEYS = { android: 'androidkey00000000000001', ios: 'ioskey000000000000000001' };
 
@@ -52,9 +50,8 @@ const initCalls = (host: ReturnType<typeof fakeQtHost>) =>
 describe('AppTracking.ensureInitialized', () => {
   it('starts once while starting; ready raises the revision and attaches the remembered router', async () => {
     const host = fakeQtHost();
-    const store = createStore();
     const revisions: number[] = [];
-    store.sub(trackingReadyRevisionProvider, () => revisions.push(store.get(trackingReadyRevisionProvider)));
+    const stop = AppTrackingState.onReadyRevision((revision) => revisions.push(revision));
     AppTracking.attachRouter('router');
     expect(attached).toEqual([]);
     AppTracking.ensureInitialized(options());
@@ -63,6 +60,7 @@ describe('AppTracking.ensureInitialized', () => {
     expect(initCalls(host)).toEqual([['initCommon', 'androidkey00000000000prod', KEYS.ios, 'Android']]);
     await vi.waitFor(() => expect(AppTracking.didInit).toBe(true));
     expect([AppTrackingState.readyRevision, revisions, attached]).toEqual([1, [1], ['router']]);
+    stop();
     AppTracking.ensureInitialized(options());
     AppTracking.attachRouter('router 2');
     expect([initCalls(host).length, attached]).toEqual([1, ['router', 'router 2']]);

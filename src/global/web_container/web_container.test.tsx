@@ -189,6 +189,8 @@ describe('navigation decisions', () => {
     ['tel:+86 138', 'tel:+86138'],
     [`tel:${encodeURIComponent('400-123-4567转8001')}`, 'tel:4001234567'],
     ['tel:4001234567;ext=8001', 'tel:4001234567'],
+    ['tel:4008001234p567', 'tel:4008001234'],
+    ['tel:*06%23', null],
     ['mailto:a@b.c', 'mailto:a@b.c'],
     ['blob:https://x/1', null],
   ])('the external form of %s is %s', (url, form) => {

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeThroughInputMethod } from '@/test/input_method';
 import { ImageEditor } from './image_editor';
 import type { ImageEditorConfig } from './image_editor_config';
 
@@ -109,6 +110,22 @@ describe('ImageEditor', () => {
     fireEvent.click(screen.getByText('撤销'));
     fireEvent.click(screen.getByTestId('editor-cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the text tool stays while an Enter picks an input method candidate; the next Enter places the text', async () => {
+    const { onClose } = open();
+    await screen.findByTestId('editor-canvas');
+    fireEvent.click(screen.getByText('文字'));
+    const input = screen.getByTestId<HTMLInputElement>('editor-text-input');
+    typeThroughInputMethod(input, 'chekuang', '车况');
+    expect(screen.getByTestId<HTMLInputElement>('editor-text-input').value).toBe('车况');
+
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(screen.queryByTestId('editor-text-input')).toBeNull();
+    // the text was placed: leaving now has something to lose
+    fireEvent.click(screen.getByTestId('editor-cancel'));
+    expect(screen.getByTestId('editor-close-dialog')).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('takes back what a tool did when it is left with 返回', async () => {

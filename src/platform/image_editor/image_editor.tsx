@@ -7,6 +7,7 @@ import {
   useState,
   type PointerEvent,
 } from 'react';
+import { useInputComposition } from '../keyboard/enter_key';
 import { cssColor, type ImageEditorConfig } from './image_editor_config';
 import {
   EMPTY_DOCUMENT,
@@ -89,6 +90,7 @@ export function ImageEditor({ bytes, config, onComplete, onClose }: ImageEditorP
   );
   const [penColor, setPenColor] = useState(PEN_COLORS[3]!);
   const [draft, setDraft] = useState('');
+  const composition = useInputComposition();
   const [recent, setRecent] = useState<string[]>(DEFAULT_EMOJI.slice(0, 3));
   const [applying, setApplying] = useState(false);
   const [confirmClose, setConfirmClose] = useState(false);
@@ -383,8 +385,9 @@ export function ImageEditor({ bytes, config, onComplete, onClose }: ImageEditorP
               autoFocus
               maxLength={60}
               onChange={(event) => setDraft(event.target.value)}
+              {...composition.handlers}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') addText();
+                if (composition.isEnter(event)) addText();
               }}
               data-testid="editor-text-input"
             />

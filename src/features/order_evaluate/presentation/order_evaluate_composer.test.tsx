@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPop } from '@/packages/app_pop';
+import { typeThroughInputMethod } from '@/test/input_method';
 import type { OrderEvaluateTag } from '../domain/order_evaluate_entities';
 import { OrderEvaluateComposer, REMARK_MARK } from './order_evaluate_composer';
 import type { OrderEvaluateTagNote } from './order_evaluate_draft';
@@ -115,6 +116,27 @@ describe('composer', () => {
     expect(asked).toHaveLength(2);
     expect(remarks()).toHaveLength(0);
     expect(bodies.every(([, body]) => !body.startsWith(REMARK_MARK))).toBe(true);
+  });
+
+  it('an Enter that picks an input method candidate keeps the focus; the next Enter drops it', async () => {
+    render(<Harness />);
+    const comment = screen.getByTestId('order-evaluate-comment');
+    act(() => comment.focus());
+    typeThroughInputMethod(comment, 'chekuang', '车况');
+    await flush();
+    expect(comment).toHaveFocus();
+    fireEvent.keyDown(comment, { key: 'Enter' });
+    await flush();
+    expect(comment).not.toHaveFocus();
+
+    fireEvent.click(chip('服务'));
+    await flush();
+    typeThroughInputMethod(remarkOf('2'), `${REMARK_MARK}hao`, `${REMARK_MARK}好`);
+    await flush();
+    expect(remarkOf('2')).toHaveFocus();
+    fireEvent.keyDown(remarkOf('2'), { key: 'Enter' });
+    await flush();
+    expect(remarkOf('2')).not.toHaveFocus();
   });
 
   it('removing the first of three moves the focus to the former second', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { AppPop } from '@/packages/app_pop';
+import { useInputComposition } from '@/platform/keyboard/enter_key';
 import type { OrderEvaluateTag } from '../domain/order_evaluate_entities';
 import type { OrderEvaluateTagNote } from './order_evaluate_draft';
 import styles from './order_evaluate_publish.module.css';
@@ -38,6 +39,7 @@ export function OrderEvaluateComposer(props: OrderEvaluateComposerProps) {
   const { labels, notes, comment } = props;
   const [remarks, setRemarks] = useState<ReadonlyMap<string, string>>(new Map());
   const [commentFocused, setCommentFocused] = useState(false);
+  const composition = useInputComposition();
   const fields = useRef(new Map<string, HTMLTextAreaElement>());
   const commentField = useRef<HTMLTextAreaElement | null>(null);
   const pendingFocus = useRef<string | null>(null);
@@ -129,7 +131,7 @@ export function OrderEvaluateComposer(props: OrderEvaluateComposerProps) {
   };
 
   const remarkKey = (labelId: string) => (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.nativeEvent.isComposing) return;
+    if (composition.composing(event)) return;
     if (event.key === 'Enter') {
       event.preventDefault();
       blurActive();
@@ -188,8 +190,9 @@ export function OrderEvaluateComposer(props: OrderEvaluateComposerProps) {
           placeholder={commentFocused ? '' : COMMENT_HINT}
           onFocus={() => setCommentFocused(true)}
           onBlur={() => setCommentFocused(false)}
+          {...composition.handlers}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+            if (composition.isEnter(event)) {
               event.preventDefault();
               blurActive();
             }
@@ -218,6 +221,7 @@ export function OrderEvaluateComposer(props: OrderEvaluateComposerProps) {
             rows={1}
             enterKeyHint="done"
             value={remarks.get(note.labelId) ?? REMARK_MARK + note.body}
+            {...composition.handlers}
             onKeyDown={remarkKey(note.labelId)}
             onSelect={keepCaretBehindMark}
             onChange={(event) => editRemark(note.labelId, event.target.value)}

@@ -98,6 +98,8 @@ describe('system', () => {
     [{ tel: '4001234567' }, null, ['tel:4001234567']],
     [{ tel: '400-123-4567转8001' }, null, ['tel:4001234567']],
     [{ tel: '*#06#' }, {}, []],
+    [{ tel: '*06#' }, {}, []],
+    [{ tel: '4008001234,567' }, null, ['tel:4008001234']],
   ])('olkacall %j answers %j and dials %j', async (params, reply, dialled) => {
     expect(await call('olka.system.olkacall', params as JsonMap)).toEqual(reply);
     expect(fake.callsOf(URL_LAUNCHER_CHANNEL).map((c) => (c.args as { url: string }).url)).toEqual(dialled);

@@ -7,6 +7,7 @@ import { sharedPreferencesProvider } from '@/core/providers';
 import { selectedCityProvider } from '@/global/providers/city_providers';
 import { MemoryPreferencesBackend, SharedPreferences } from '@/packages/olka_store';
 import { RouterView, StackRouter, type RouteTableItem } from '@/platform/router';
+import { typeThroughInputMethod } from '@/test/input_method';
 import { citySearchRepositoryProvider } from '../data/city_search_providers';
 import { CitySearchHit } from '../domain/city_search_hit';
 import type { CitySearchRepository } from '../domain/city_search_repository';
@@ -83,6 +84,16 @@ describe('CitySearchPage', () => {
     await wait(500);
     expect(calls).toHaveLength(1);
     expect(calls[0]?.token.isCancelled).toBe(true);
+  });
+
+  it('Enter closes the keyboard, but not the Enter that picks an input method candidate', async () => {
+    mount();
+    const input = screen.getByTestId('city-search-input');
+    act(() => input.focus());
+    typeThroughInputMethod(input, 'xian', '西安');
+    expect(input).toHaveFocus();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(input).not.toHaveFocus();
   });
 
   it('lists the hits with the match highlighted, a pinyin query highlights nothing', async () => {

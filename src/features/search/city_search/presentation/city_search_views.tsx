@@ -2,6 +2,7 @@ import { type KeyboardEvent, type Ref } from 'react';
 import emptySearch from '@/assets/city_selector/empty_search.svg';
 import icBack from '@/assets/city_selector/ic_back.svg';
 import icSearch from '@/assets/city_selector/ic_search.svg';
+import { useInputComposition } from '@/platform/keyboard/enter_key';
 import type { CitySearchHit } from '../domain/city_search_hit';
 import styles from './city_search_page.module.css';
 
@@ -32,8 +33,9 @@ export function CitySearchBar({
   onChange: (text: string) => void;
   onClear: () => void;
 }) {
+  const composition = useInputComposition();
   const submit = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') event.currentTarget.blur();
+    if (composition.isEnter(event)) event.currentTarget.blur();
   };
   return (
     <div className={styles.bar}>
@@ -50,6 +52,7 @@ export function CitySearchBar({
           placeholder={CITY_SEARCH_HINT}
           value={value}
           onChange={(event) => onChange(event.target.value)}
+          {...composition.handlers}
           onKeyDown={submit}
           autoComplete="off"
           data-testid="city-search-input"

@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { AppPop } from '@/packages/app_pop';
 import { DebugHttpProxy } from '@/core/network/debug_http_proxy';
-import { KeyboardInset } from '@/platform/keyboard';
+import { KeyboardInset, useInputComposition } from '@/platform/keyboard';
 import styles from './setting_proxy_dialog.module.css';
 
 export const PROXY_INVALID = '请填写代理地址，端口为 1 到 65535';
@@ -36,6 +36,7 @@ function SettingProxyDialog({ active, close }: { active: () => boolean; close: (
   const [port, setPort] = useState(DebugHttpProxy.port === undefined ? '' : String(DebugHttpProxy.port));
   const portField = useRef<HTMLInputElement>(null);
   const keyboard = useKeyboardInset();
+  const composition = useInputComposition();
 
   const _close = (switchedOn: boolean) => {
     if (!active()) return;
@@ -77,8 +78,9 @@ function SettingProxyDialog({ active, close }: { active: () => boolean; close: (
         autoComplete="off"
         spellCheck={false}
         onChange={(event) => setHost(event.target.value)}
+        {...composition.handlers}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') portField.current?.focus();
+          if (composition.isEnter(event)) portField.current?.focus();
         }}
       />
       <input
@@ -90,8 +92,9 @@ function SettingProxyDialog({ active, close }: { active: () => boolean; close: (
         inputMode="numeric"
         enterKeyHint="done"
         onChange={(event) => setPort(event.target.value.replace(/\D/g, ''))}
+        {...composition.handlers}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') void _onConfirm();
+          if (composition.isEnter(event)) void _onConfirm();
         }}
       />
       <div className={styles.buttons}>

@@ -13,6 +13,7 @@ import { MineNicknameDialogView } from './mine_nickname_dialog';
 import { pickAvatarFromAlbum } from './mine_avatar_drawer';
 import { mineHomeNotifierProvider } from '../mine_home_notifier';
 import { PhotoLibraryPurpose } from '@/core/permission';
+import { typeThroughInputMethod } from '@/test/input_method';
 import { OlImagePicker, PickerConfig, type SelectedImage } from '@/packages/ol_select_img';
 
 const info = (values: Partial<AfterSaleConsultInfo>): AfterSaleConsultInfo => ({
@@ -240,14 +241,7 @@ describe('the nickname dialog', () => {
 
   it('an Enter that confirms the input method waits: the composition ends before a submit', async () => {
     const { home, input } = open('旧名');
-    fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: 'xin' } });
-    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
-    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
-    // some engines report the Enter that picks a candidate without the flag
-    fireEvent.keyDown(input, { key: 'Enter' });
-    fireEvent.change(input, { target: { value: '新名' } });
-    fireEvent.compositionEnd(input);
+    typeThroughInputMethod(input, 'xin', '新名');
     expect(home.updateNickname).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.keyDown(input, { key: 'Enter' });

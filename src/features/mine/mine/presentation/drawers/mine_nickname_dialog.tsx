@@ -4,6 +4,7 @@ import type { NavigationContext } from '@/core/navigation/navigation_context';
 import { AppScreenAdapt } from '@/core/theme/app_screen_adapt';
 import { AppErrorText } from '@/core/views/app_placeholders';
 import { mineHomeNotifierProvider, type MineHomeNotifier } from '../mine_home_notifier';
+import { useInputComposition } from '@/platform/keyboard/enter_key';
 import { afterNextFrame } from '@/platform/router';
 import styles from './mine_drawers.module.css';
 
@@ -27,7 +28,7 @@ export function MineNicknameDialogView({
   const shown = useRef(true);
   const busy = useRef(false);
   const input = useRef<HTMLInputElement | null>(null);
-  const composing = useRef(false);
+  const composition = useInputComposition();
   useEffect(() => {
     shown.current = true;
     input.current?.focus();
@@ -81,12 +82,9 @@ export function MineNicknameDialogView({
         ref={input}
         data-testid="mine-nickname-input"
         onChange={(event) => setText(event.target.value.slice(0, MAX_LENGTH))}
-        onCompositionStart={() => (composing.current = true)}
-        onCompositionEnd={() => (composing.current = false)}
+        {...composition.handlers}
         onKeyDown={(event) => {
-          // an Enter that confirms the input method's composition is not a submit
-          const inComposition = composing.current || event.nativeEvent.isComposing || event.keyCode === 229;
-          if (event.key === 'Enter' && !inComposition) void submit();
+          if (composition.isEnter(event)) void submit();
         }}
       />
       {error !== null && (
