@@ -111,6 +111,7 @@ const { benchImageBrowser } = await import('./bench_image_browser.mjs');
 const { benchStartup, HOME_CONTENT_SELECTOR } = await import('./bench_startup.mjs');
 const { benchCarListPage } = await import('./bench_car_list_page.mjs');
 const { benchHome } = await import('./bench_home.mjs');
+const { benchHomeBlocking } = await import('./bench_home_blocking.mjs');
 const { benchApkDigest } = await import('./bench_app_update.mjs');
 const { benchCarDetailLoading } = await import('./bench_car_detail_loading.mjs');
 const { benchCarDetailPage } = await import('./bench_car_detail_page.mjs');
@@ -186,6 +187,11 @@ try {
     runs: RUNS,
     homeContentSelector: HOME_CONTENT_SELECTOR,
   });
+  const homeBlocking = await benchHomeBlocking(
+    browser,
+    { apps: { app: ORIGIN }, plainOrigin: ORIGIN },
+    { runs: RUNS },
+  );
   const listPage = await benchCarListPage(browser, ORIGIN);
   const home = await benchHome(browser, ORIGIN);
   const apkDigest = await benchApkDigest(browser, ORIGIN);
@@ -238,6 +244,7 @@ try {
     medianMsToLaunchDecision: Math.round(median(runs.map((r) => r.decision))),
     medianMsToFirstFrame: Math.round(median(runs.map((r) => r.firstFrame))),
     ...startup,
+    ...homeBlocking,
     firstPictureOf20CardsColdMs: picture.coldMs,
     firstPictureOf20CardsWarmMs: picture.warmMs,
     ...(list

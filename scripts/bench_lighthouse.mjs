@@ -2,7 +2,8 @@
 // on the production build served compressed over HTTP/2 and TLS by the sandbox, a fresh browser profile each
 // run, interleaved with the two plain pages (the plain React page, and the same page making the app's host
 // calls) and with the app of a profile that has had the one-tap sign-in offer. Each figure says which
-// protocol carried its page.
+// protocol carried its page. Given a second build's origin (`baselineOrigin`), its two app pages join each
+// round beside this build's.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { PLATE } from './bench_home.mjs';
@@ -75,16 +76,26 @@ function summary(runs) {
   };
 }
 
-/** Medians of `RUNS` audits of the app and of each plain page, on `origin` (the HTTP/2 listener). */
-export async function benchLighthouse(executablePath, origin, { spki }) {
+const appPage = (origin) =>
+  `${origin}/${hostQuery({ decision: 'fullAccess', preferences: { selected_city: PLATE } })}`;
+// a new guest is offered the one-tap sign-in sheet at a fixed time after the home shows, over half the
+// screen: the home of a profile that has had the offer tells what the sheet adds
+const appEntrySheetOfferedPage = (origin) =>
+  `${origin}/${hostQuery({
+    decision: 'fullAccess',
+    preferences: { selected_city: PLATE, one_key_entry_sheet_offered: true },
+  })}`;
+
+/**
+ * Medians of `RUNS` audits of the app and of each plain page, on `origin` (the HTTP/2 listener), and of
+ * another build's app pages on `baselineOrigin` when given (named with a `Baseline` suffix).
+ */
+export async function benchLighthouse(executablePath, origin, { spki, baselineOrigin } = {}) {
   const pages = {
-    app: `${origin}/${hostQuery({ decision: 'fullAccess', preferences: { selected_city: PLATE } })}`,
-    // a new guest is offered the one-tap sign-in sheet at a fixed time after the home shows, over half the
-    // screen: the home of a profile that has had the offer tells what the sheet adds
-    appEntrySheetOffered: `${origin}/${hostQuery({
-      decision: 'fullAccess',
-      preferences: { selected_city: PLATE, one_key_entry_sheet_offered: true },
-    })}`,
+    ...(baselineOrigin ? { appBaseline: appPage(baselineOrigin) } : {}),
+    app: appPage(origin),
+    ...(baselineOrigin ? { appEntrySheetOfferedBaseline: appEntrySheetOfferedPage(baselineOrigin) } : {}),
+    appEntrySheetOffered: appEntrySheetOfferedPage(origin),
     plainPage: `${origin}/showcase/plain_react/`,
     plainHostPage: `${origin}/showcase/plain_host/${hostQuery({ decision: 'fullAccess' })}`,
   };

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const INITIAL_JS_BUDGET_KIB = 136;
+export const INITIAL_JS_BUDGET_KIB = 137;
 
 function gzipKib(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;

@@ -23,9 +23,15 @@ export const DEFAULT_TIMEOUT_MS = 15_000;
 
 const loadAxiosHttp = () => import('./axios_http');
 
-/** Loads the HTTP client's code ahead of the first request (its evaluation is best kept off the first frame). */
-export function preloadApiHttp(): void {
-  loadAxiosHttp().catch(() => undefined);
+/**
+ * Loads the HTTP client's code ahead of the first request (its evaluation is best kept off the first frame);
+ * settles once it is in or failed.
+ */
+export function preloadApiHttp(): Promise<void> {
+  return loadAxiosHttp().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export interface ApiClientInputs {

@@ -92,26 +92,27 @@ export class BuyCarDataSource {
   /**
    * Sends the home's first-pass calls now, once per run, each as the home would send it then; the home's own
    * first calls for the same request city take these answers instead of asking again. A failed answer is
-   * dropped, so a later pass asks afresh.
+   * dropped, so a later pass asks afresh. `between`, when given, is awaited between two calls.
    */
-  sendFirstPassAhead(): void {
+  async sendFirstPassAhead(between?: () => Promise<void>): Promise<void> {
     if (firstPassSentAhead) return;
     firstPassSentAhead = true;
     const cityId = this.cityId;
     sessionAhead = this.sessionToken;
-    sendingAhead = true;
-    try {
-      for (const call of FIRST_PASS_CALLS) {
-        // the home came first: it has its own answer, and a later call wants a fresh one
-        if (askedByHome.has(call)) continue;
+    for (const [index, call] of FIRST_PASS_CALLS.entries()) {
+      if (index > 0 && between) await between();
+      // the home came first: it has its own answer, and a later call wants a fresh one
+      if (askedByHome.has(call)) continue;
+      sendingAhead = true;
+      try {
         const answer: Promise<unknown> = this[call]();
         sentAhead.set(call, { cityId, answer });
         answer.catch(() => {
           if (sentAhead.get(call)?.answer === answer) sentAhead.delete(call);
         });
+      } finally {
+        sendingAhead = false;
       }
-    } finally {
-      sendingAhead = false;
     }
   }
 

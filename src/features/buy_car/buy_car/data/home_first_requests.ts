@@ -1,15 +1,33 @@
 import type { createStore } from 'jotai';
 import { appKvStoreProvider } from '@/core/providers';
+import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
+import { preloadApiHttp } from '@/packages/api_client';
 import { BuyCarDataSource, buyCarDataSourceProvider } from './buy_car_data_source';
+
+interface PostTaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/** Settles in a task of its own, ahead of ordinary tasks where the browser can tell them apart. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * The home's first requests, sent as soon as the launch has decided on the home and its city is stored,
  * while the home's own chunks still load; the home then takes their answers. Without a stored plate city
- * the home first looks its city up and asks for itself.
+ * the home first looks its city up and asks for itself. They leave in their order once the HTTP client's
+ * code and the common parameters are in, one per task: together, their envelopes and the client's set-up
+ * were one long task.
  */
-export function sendHomeFirstRequests(store: ReturnType<typeof createStore>): void {
+export async function sendHomeFirstRequests(store: ReturnType<typeof createStore>): Promise<void> {
   if (!readHasPersistedPlateCity(store.get(appKvStoreProvider))) return;
   const source = store.get(buyCarDataSourceProvider);
-  if (source instanceof BuyCarDataSource) source.sendFirstPassAhead();
+  if (!(source instanceof BuyCarDataSource)) return;
+  // a failure of the parameters is the calls' to report, as it was
+  await Promise.all([preloadApiHttp(), loadApiCommonParams(store).catch(() => undefined)]);
+  await source.sendFirstPassAhead(nextTask);
 }

@@ -80,6 +80,7 @@ export function preloadCarDetailOpeningWhenIdle(): () => void {
       prepareCarDetailPageSkeleton();
     }, quiet);
     void preloadEdgeSwipe().catch(quiet);
-    loadDrawings();
+    // the drawings in an idle period of their own: with the scripts' insertion they were one long task
+    whenIdle(loadDrawings, 3000);
   }, 3000);
 }
