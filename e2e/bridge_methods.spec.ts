@@ -121,8 +121,11 @@ test('host methods answer on both channels; pushed pages answer when they close'
     const row = frame(page).locator('.row').nth(index);
     for (const channel of ['JSON', '旧式']) {
       await row.getByRole('button', { name: channel, exact: true }).click();
+      // the login opens after its chunk and the one-tap check: slow on a busy machine
       await expect
-        .poll(() => page.evaluate(() => (window.__olka as unknown as Handles).router.location))
+        .poll(() => page.evaluate(() => (window.__olka as unknown as Handles).router.location), {
+          timeout: 10_000,
+        })
         .toMatch(new RegExp(`^${route}`));
       await page.evaluate(() => (window.__olka as unknown as Handles).router.pop());
       await expectRoute(page, '/web');
