@@ -239,7 +239,7 @@ function CarHeaderCard({
         data-testid="car-archive-pager"
       >
         {archives.map((archive, index) => (
-          <div key={`${archive.id}-${index}`} className={styles.page}>
+          <div key={`${archive.id}-${index}`} className={styles.archivePage}>
             <CarHeaderSlide archive={archive} />
           </div>
         ))}
