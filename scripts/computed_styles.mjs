@@ -7,9 +7,11 @@
 //
 // `dump` serves an existing build (by default the browser tests' build for E2E_PORT: `npm run test:e2e` or
 // `buildForBrowser` makes it) from the sandbox on E2E_PORT, walks every route as a guest and as a signed-in
-// user, the showcases and a few popups, and writes the colours, backgrounds, borders and boxes of every
-// element and of its ::before and ::after. CSS animations are held at their start and at the middle of their
-// first run, so their frames are compared too.
+// user (and again scrolled down), a few taps that open panels, drawers and dialogs, and the showcases, and
+// writes the colours, backgrounds, borders and boxes of every element and of its ::before and ::after. CSS
+// animations are held at their start and at the middle of their first run, so their frames are compared too.
+// It also says how many of the build's token reads (`var(--olka-…)`) sit in rules the walk applied: what the
+// comparison covers. COMPUTED_STYLES_ONLY=<regex> limits the walk.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,6 +21,8 @@ import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mj
 import { prepareSandboxTls } from './sandbox_tls.mjs';
 
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+const only = process.env.COMPUTED_STYLES_ONLY ? new RegExp(process.env.COMPUTED_STYLES_ONLY) : undefined;
+const chosen = (location) => !only || only.test(location);
 
 const PROPS = [
   'color',
@@ -150,6 +154,28 @@ const SHOWCASES = [
   ['/showcase/car_detail_loading/', []],
 ];
 
+/** Taps that open a panel, a drawer, a dialog or an album on a page, each walked from the page afresh. */
+const TAPS = {
+  '/find-car': ['[data-testid="home-intention-entry"]', '[data-testid="home-quick-filter-price-more"]'],
+  '/car-list': ['[data-slot="brand"]', '[data-slot="price"]', '[data-slot="more"]', '[data-slot="sort"]'],
+  '/car-search-results?keyword=西安热门SUV': ['[data-slot="filter"]', '[data-slot="sort"]'],
+  '/car/100001': [
+    'role=button[name="更多"]',
+    'role=button[name="分享"]',
+    '[data-testid="car-detail-gallery-slot"]',
+  ],
+  '/mine': ['[data-testid="mine-avatar"]', '[data-testid="mine-my-car-more"]'],
+  '/mine/settings': ['role=button[name="清除缓存"]'],
+  '/mine/settings/privacy-settings': ['role=switch'],
+  '/mine/settings/notification-settings': ['role=switch'],
+  '/mine/favorites/compare?carIds=100001,100002': [
+    '[data-testid="compare-share"]',
+    '[data-testid="compare-tab-pictures"]',
+    '[data-testid="compare-tab-specs"]',
+  ],
+  '/sell-car': ['[data-testid="sell-car-row-city"]'],
+};
+
 /** Runs in the page: every element's and pseudo-element's values of `props`, by its place in the tree. */
 function collect(props) {
   const out = {};
@@ -195,8 +221,9 @@ async function settle(page) {
   await page.waitForTimeout(300);
 }
 
-async function snapshot(page, dump, name) {
+async function snapshot(page, dump, name, { scroll = false } = {}) {
   await settle(page);
+  await takeRuleUsage(page);
   await page.evaluate(hold, 0);
   dump[name] = await page.evaluate(collect, PROPS);
   const animated = await page.evaluate(() => document.getAnimations().length);
@@ -204,6 +231,19 @@ async function snapshot(page, dump, name) {
     await page.evaluate(hold, 0.5);
     dump[`${name} @mid`] = await page.evaluate(collect, PROPS);
   }
+  if (!scroll) return;
+  // what lies further down (sections drawn as they come into view, later rows), scrolled to in four steps
+  const scrolled = await page.evaluate(async () => {
+    const scrollers = [...document.querySelectorAll('*')].filter(
+      (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 20,
+    );
+    for (let step = 1; step <= 4; step += 1) {
+      for (const el of scrollers) el.scrollTop = ((el.scrollHeight - el.clientHeight) * step) / 4;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    return scrollers.length;
+  });
+  if (scrolled > 0) await snapshot(page, dump, `${name} @scrolled`);
 }
 
 async function newPage(browser, host = {}) {
@@ -215,7 +255,7 @@ async function newPage(browser, host = {}) {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  await page.coverage.startCSSCoverage({ resetOnNavigation: false });
+  await trackRuleUsage(page);
   await page.addInitScript((more) => {
     window.__STAND_IN_HOST_CONFIG__ = {
       decision: 'fullAccess',
@@ -234,19 +274,35 @@ async function newPage(browser, host = {}) {
   return { context, page };
 }
 
-/** Which token reads of the built style sheets the walk applied: url → [offsets of `var(--olka-`, used?]. */
-const tokenReads = new Map();
+/** The rules the walk applied: style sheet address → [start, end] of each used rule in its text. */
+const usedRules = new Map();
+const trackers = new WeakMap();
+
+async function trackRuleUsage(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const sheets = new Map();
+  cdp.on('CSS.styleSheetAdded', ({ header }) => sheets.set(header.styleSheetId, header.sourceURL));
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await cdp.send('CSS.startRuleUsageTracking');
+  trackers.set(page, { cdp, sheets });
+}
+
+/** Notes the rules used since the last call; a document's rules are read before it is left. */
+async function takeRuleUsage(page) {
+  const tracker = trackers.get(page);
+  if (!tracker) return;
+  const { coverage } = await tracker.cdp.send('CSS.takeCoverageDelta');
+  for (const rule of coverage) {
+    const url = tracker.sheets.get(rule.styleSheetId);
+    if (!rule.used || !url) continue;
+    if (!usedRules.has(url)) usedRules.set(url, []);
+    usedRules.get(url).push([rule.startOffset, rule.endOffset]);
+  }
+}
 
 async function closePage({ context, page }) {
-  for (const { url, text, ranges } of await page.coverage.stopCSSCoverage()) {
-    if (!text) continue;
-    const reads = tokenReads.get(url) ?? new Map();
-    for (const match of text.matchAll(/var\(--olka-/g)) {
-      const used = ranges.some((r) => r.start <= match.index && match.index < r.end);
-      reads.set(match.index, (reads.get(match.index) ?? false) || used);
-    }
-    tokenReads.set(url, reads);
-  }
+  await takeRuleUsage(page);
   await context.close();
 }
 
@@ -256,9 +312,11 @@ function appliedTokenReads(appDir) {
   let applied = 0;
   const unapplied = [];
   for (const name of readdirSync(join(appDir, 'assets')).filter((n) => n.endsWith('.css'))) {
-    const count = (readFileSync(join(appDir, 'assets', name), 'utf8').match(/var\(--olka-/g) ?? []).length;
-    const reads = [...tokenReads].find(([url]) => url.endsWith(`/assets/${name}`))?.[1];
-    const used = reads ? [...reads.values()].filter(Boolean).length : 0;
+    const text = readFileSync(join(appDir, 'assets', name), 'utf8');
+    const ranges = [...usedRules].filter(([url]) => url.endsWith(`/assets/${name}`)).flatMap(([, r]) => r);
+    const reads = [...text.matchAll(/var\(--olka-/g)].map((m) => m.index);
+    const count = reads.length;
+    const used = reads.filter((at) => ranges.some(([start, end]) => start <= at && at < end)).length;
     total += count;
     applied += used;
     if (used < count) unapplied.push(`${name} ${count - used}`);
@@ -267,6 +325,7 @@ function appliedTokenReads(appDir) {
 }
 
 async function openHome(page) {
+  await takeRuleUsage(page);
   await page.goto(`${ORIGIN}/`);
   await page.waitForSelector('[data-route="/find-car"]', { timeout: 30_000 });
 }
@@ -292,13 +351,20 @@ async function walkRoutes(browser, dump, pass) {
   const { page } = opened;
   try {
     if (pass === 'user') await signIn(page, '13800138123');
-    for (const location of LOCATIONS) {
-      try {
-        await openHome(page);
-        await page.evaluate((l) => void window.__olka.router.push(l), location);
-        await snapshot(page, dump, `${pass} ${location}`);
-      } catch (error) {
-        dump[`${pass} ${location}`] = { error: String(error.message ?? error).split('\n')[0] };
+    for (const location of LOCATIONS.filter(chosen)) {
+      for (const tap of [undefined, ...(TAPS[location] ?? [])]) {
+        const name = tap ? `${pass} ${location} > ${tap}` : `${pass} ${location}`;
+        try {
+          await openHome(page);
+          await page.evaluate((l) => void window.__olka.router.push(l), location);
+          if (tap) {
+            await settle(page);
+            await page.locator(tap).first().click({ timeout: 5000 });
+          }
+          await snapshot(page, dump, name, { scroll: !tap });
+        } catch (error) {
+          dump[name] = { error: String(error.message ?? error).split('\n')[0] };
+        }
       }
     }
   } finally {
@@ -307,13 +373,14 @@ async function walkRoutes(browser, dump, pass) {
 }
 
 async function walkShowcases(browser, dump) {
-  for (const [url, buttons] of SHOWCASES) {
+  for (const [url, buttons] of SHOWCASES.filter(([url]) => chosen(url))) {
     const opened = await newPage(browser);
     const { page } = opened;
     try {
       await page.goto(`${ORIGIN}${url}`);
       await snapshot(page, dump, `showcase ${url}`);
       for (const name of buttons) {
+        await takeRuleUsage(page);
         await page.goto(`${ORIGIN}${url}`);
         await settle(page);
         await page.getByRole('button', { name, exact: true }).first().click();
@@ -381,6 +448,7 @@ function compareLooks(beforeFile, afterFile) {
   const lines = [];
   for (const [name, was] of Object.entries(before.pages)) {
     const now = after.pages[name];
+    if (now && was.error && was.error === now.error) continue;
     if (!now || was.error || now.error) {
       lines.push(`${name}: ${!now ? 'missing after' : `error ${was.error ?? ''} / ${now.error ?? ''}`}`);
       continue;
