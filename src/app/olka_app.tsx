@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { exposeForTests } from '@/core/diagnostics/test_hooks';
 import { AppTheme, AppThemeContext, ScreenAdaptScope } from '@/core/theme';
 import { AppBridgeHost } from '@/global/bridge_host/app_bridge_host';
@@ -12,7 +12,6 @@ import { bindRouterToPlatform } from './router/platform_navigation';
 import styles from './olka_app.module.css';
 
 const theme = AppTheme.light();
-const themeVariables = AppTheme.cssVariables(theme) as CSSProperties;
 
 /** The app view: the router-driven app under the theme and the one screen-scale scope. */
 export function OlkaApp() {
@@ -36,7 +35,7 @@ export function OlkaApp() {
   return (
     <div className={styles.frame}>
       <AppThemeContext.Provider value={theme}>
-        <ScreenAdaptScope className={styles.app} style={themeVariables}>
+        <ScreenAdaptScope className={styles.app}>
           {Pop.hostBuilder(<RouterView router={router} />)}
         </ScreenAdaptScope>
       </AppThemeContext.Provider>

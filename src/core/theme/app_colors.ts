@@ -1,4 +1,8 @@
-/** The palette of the light theme. */
+/**
+ * The palette colours that script needs (inline styles, colour sums), each the value of the stylesheet token of
+ * the same name on `:root` in `src/styles/global.css`: `textSecondary` is `--olka-text-secondary`. The tokens
+ * are the source; a test keeps these equal to them.
+ */
 export const AppColors = {
   /** Brand, primary, seed, links, the selected tab, badges. */
   brand: '#FF6A00',
@@ -14,5 +18,6 @@ export const AppColors = {
   divider: '#F7F7F7',
   /** Surfaces, app bars, the canvas. */
   surface: '#FFFFFF',
-  onBrand: '#FFFFFF',
+  /** Text and icons on the brand colour. */
+  textInverse: '#FFFFFF',
 } as const;

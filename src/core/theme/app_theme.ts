@@ -95,11 +95,11 @@ export const AppTheme = {
       colorScheme: {
         seed: AppColors.brand,
         primary: AppColors.brand,
-        onPrimary: AppColors.onBrand,
+        onPrimary: AppColors.textInverse,
         secondary: AppColors.secondary,
-        onSecondary: AppColors.onBrand,
+        onSecondary: AppColors.textInverse,
         error: AppColors.error,
-        onError: AppColors.onBrand,
+        onError: AppColors.textInverse,
         surface: AppColors.surface,
         onSurface: AppColors.text,
         onSurfaceVariant: AppColors.textSecondary,
@@ -137,21 +137,6 @@ export const AppTheme = {
       progress: { color: AppColors.brand, linearMinHeight: 2 },
       icon: { color: AppColors.textSecondary, onPrimaryColor: AppColors.brand },
       extensions: [spacing, AppTypography.defaults],
-    };
-  },
-
-  /** The theme's colours as CSS variables for the app root, so style sheets can follow the theme. */
-  cssVariables(theme: AppThemeData): Record<string, string> {
-    return {
-      '--olka-brand': theme.colorScheme.primary,
-      '--olka-secondary': theme.colorScheme.secondary,
-      '--olka-error': theme.colorScheme.error,
-      '--olka-text': theme.colorScheme.onSurface,
-      '--olka-text-secondary': theme.colorScheme.onSurfaceVariant,
-      '--olka-hint': theme.input.hintStyle.color,
-      '--olka-page-background': theme.scaffoldBackgroundColor,
-      '--olka-divider': theme.divider.color,
-      '--olka-surface': theme.canvasColor,
     };
   },
 };

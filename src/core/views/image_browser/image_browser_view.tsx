@@ -282,7 +282,7 @@ function BrowserImagePage(props: BrowserImagePageProps) {
   const withSettle = props.onImageSettled !== undefined;
 
   return (
-    <div className={styles.page} data-testid="image-browser-page" data-url={item.url} {...press}>
+    <div className={styles.picturePage} data-testid="image-browser-page" data-url={item.url} {...press}>
       <ImageBrowserZoomSurface onZoomedChanged={onZoomedChanged}>
         <div className={styles.frame} style={{ width: frame.width, height: frame.height }}>
           <div className={styles.fill}>{props.placeholder}</div>

@@ -100,7 +100,7 @@ export function GalleryShotPage({
     if (loaded) onBytes(imageUrl, loaded);
   }, [imageUrl, onBytes]);
   return (
-    <div className={styles.page} style={{ width, height: pictureHeight + GALLERY_STRIP_HEIGHT }}>
+    <div className={styles.galleryPage} style={{ width, height: pictureHeight + GALLERY_STRIP_HEIGHT }}>
       <GalleryShotPair width={width} pictureHeight={pictureHeight} painter={greyBox} />
       {imageUrl && (
         <div className={styles.offstage} style={{ width, height: pictureHeight }} aria-hidden="true">

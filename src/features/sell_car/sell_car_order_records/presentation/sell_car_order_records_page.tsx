@@ -12,7 +12,7 @@ import { AppAsyncFailureView } from '@/core/views/app_placeholders';
 import { AppTitleBar } from '@/core/views/app_title_bar';
 import { Bone, BreathingBones } from '@/core/views/breathing_bones';
 import type { SellCarOrderRecord, SellCarOrderRecordsState } from '../domain/sell_car_order_records_entities';
-import emptyPicture from './assets/empty_test_drive.png';
+import emptyPicture from '../../sell_car_records/presentation/assets/empty_test_drive.png';
 import { sellCarOrderRecordsControllerProvider } from './sell_car_order_records_controller';
 import { PictureEmptyView } from '@/features/sell_car/sell_car_core/presentation/picture_empty_view';
 import styles from './sell_car_order_records_page.module.css';

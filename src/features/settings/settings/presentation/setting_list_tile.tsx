@@ -1,4 +1,4 @@
-import arrow from './assets/icon_arrow_right.svg';
+import arrow from '@/assets/setting/icon_arrow_right.svg';
 import styles from './setting_list_tile.module.css';
 
 export interface SettingListTileProps {

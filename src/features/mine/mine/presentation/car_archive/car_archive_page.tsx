@@ -18,7 +18,7 @@ import {
   type MineCarArchiveSection,
   type MineCarArchiveShortcut,
 } from '../../domain/entities/mine_car_archive';
-import arrowIcon from '../my_car/icon_arrow_right.svg';
+import arrowIcon from '@/assets/setting/icon_arrow_right.svg';
 import { MineMyCarHorizontalCard } from '../my_car/mine_my_car_panel';
 import { MineLinkNavigation } from '../navigation/mine_navigation';
 import { MineSubpageScaffold } from '../records/mine_subpage';
@@ -239,7 +239,7 @@ function CarHeaderCard({
         data-testid="car-archive-pager"
       >
         {archives.map((archive, index) => (
-          <div key={`${archive.id}-${index}`} className={styles.page}>
+          <div key={`${archive.id}-${index}`} className={styles.archivePage}>
             <CarHeaderSlide archive={archive} />
           </div>
         ))}

@@ -16,7 +16,7 @@ import { MineLinkNavigation, MineNavigation, MY_CARS_TITLE } from '../navigation
 import { MineLayout } from '../views/mine_layout';
 import { MineSkeletonBlock, MineSkeletonBreath } from '../views/mine_skeleton';
 import { MINE_PAGE_ID } from '../views/mine_tool_grid';
-import arrowIcon from './icon_arrow_right.svg';
+import arrowIcon from '@/assets/setting/icon_arrow_right.svg';
 import { MineMyCarMoreActionLink } from './mine_my_car_more_menu';
 import signedBadge from './signed_badge.svg';
 import styles from './mine_my_car_panel.module.css';

@@ -1,0 +1,490 @@
+// Computed looks of the pages the browser tests visit, for a change that must leave every screenshot as it was
+// (colours read from tokens instead of literals, a shared frame instead of a page's own rules): dump them from
+// the build before the change, again from the build after it, and compare.
+//
+//   node scripts/computed_styles.mjs dump OUT.json [APP_DIR HOST_DIR SHOWCASE_DIR]
+//   node scripts/computed_styles.mjs compare BEFORE.json AFTER.json
+//
+// `dump` serves an existing build (by default the browser tests' build for E2E_PORT: `npm run test:e2e` or
+// `buildForBrowser` makes it) from the sandbox on E2E_PORT, walks every route as a guest and as a signed-in
+// user (and again scrolled down), a few taps that open panels, drawers and dialogs, and the showcases, and
+// writes the colours, backgrounds, borders and boxes of every element and of its ::before and ::after. CSS
+// animations are held at their start and at the middle of their first run, so their frames are compared too.
+// It also says how many of the build's token reads (`var(--olka-…)`) sit in rules the walk applied: what the
+// comparison covers. COMPUTED_STYLES_ONLY=<regex> limits the walk.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR, E2E_TLS_DIR } from './build_e2e.mjs';
+import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
+import { prepareSandboxTls } from './sandbox_tls.mjs';
+
+const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+const only = process.env.COMPUTED_STYLES_ONLY ? new RegExp(process.env.COMPUTED_STYLES_ONLY) : undefined;
+const chosen = (location) => !only || only.test(location);
+
+const PROPS = [
+  'color',
+  'background-color',
+  'background-image',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-bottom-style',
+  'outline-color',
+  'box-shadow',
+  'text-decoration-color',
+  'caret-color',
+  'fill',
+  'stroke',
+  'opacity',
+  'display',
+  'position',
+  'flex-direction',
+  'flex-grow',
+  'flex-shrink',
+  'overflow-x',
+  'overflow-y',
+  'box-sizing',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'width',
+  'height',
+  'min-height',
+  'top',
+  'left',
+  'right',
+  'bottom',
+];
+
+/** Pages of the shell and beyond; guests and signed-in users see most of them differently. */
+const LOCATIONS = [
+  '/find-car',
+  '/message',
+  '/storage',
+  '/sell-car',
+  '/sell-car/records',
+  '/sell-car/order-records',
+  '/sell-car/contracts?orderId=1-23',
+  '/sell-car/transfer?purchaseId=123',
+  '/mine',
+  '/mine/my-cars',
+  '/mine/favorites',
+  '/mine/favorites?tab=history',
+  '/mine/favorites/compare-list?carId=100006',
+  '/mine/favorites/compare?carIds=100001,100002',
+  '/mine/consultations',
+  '/mine/history',
+  '/mine/benefits',
+  '/mine/test-drive',
+  '/mine/maintenance',
+  '/mine/tools',
+  '/mine/car-archives',
+  '/mine/extend-warranty',
+  '/mine/repairs',
+  '/mine/repairs/process?orderId=3001&orderRepairId=R1',
+  '/mine/contract?orderId=MC20260003',
+  '/mine/settings',
+  '/mine/settings/account-security',
+  '/mine/settings/account-security/cancel-account',
+  '/mine/settings/account-security/cancel-account/submit',
+  '/mine/settings/notification-settings',
+  '/mine/settings/privacy-settings',
+  '/mine/settings/about-us',
+  '/mine/settings/company-profile',
+  '/mine/feedback',
+  '/guest-browse',
+  '/login',
+  '/login/sms',
+  '/login/password',
+  '/login/forgot-password',
+  '/city-selector',
+  '/city-selector/search',
+  '/brand-selector',
+  '/car-search',
+  '/car/100001',
+  '/car/100023',
+  '/car-series?serieId=1-101',
+  '/car-series?serieId=999999',
+  '/car-list',
+  '/car-list?brandId=1&brandName=大众',
+  '/car-list?keyword=没有这种车',
+  '/message-center?bizMsgId=9',
+  '/deal-timeline?dealId=7',
+  '/deal-timeline?dealId=10',
+  '/car-search-results?keyword=西安热门SUV',
+  '/scan',
+  '/map-navigator?lat=34.2&lon=108.9&name=%E8%A5%BF%E5%AE%89%E5%BA%97&carDealerTag=8',
+  '/car-replacement',
+  '/service-center',
+  '/order-evaluate?orderId=9001&carId=12',
+  '/order-evaluate-detail?orderId=9005',
+  '/order-evaluate-success?orderId=9003',
+];
+
+/** The showcases (package pages, popups, shared views), each with the buttons whose popups are walked too. */
+const SHOWCASES = [
+  [
+    '/showcase/app_pop/',
+    ['提示', '确认框', '仅消息确认', '错误提示', '选择年月', '底部抽屉', '右侧抽屉', '分享'],
+  ],
+  ['/showcase/popups/', []],
+  ['/showcase/photo_picker/', []],
+  ['/showcase/photo_pages/?page=preview&selected=a', []],
+  ['/showcase/car_views/', []],
+  ['/showcase/car_views/?view=list', []],
+  ['/showcase/car_views/?view=feed', []],
+  ['/showcase/car_views/?view=slider', []],
+  ['/showcase/car_views/?view=pager', []],
+  ['/showcase/car_views/?view=failure', []],
+  ['/showcase/car_collect/', []],
+  ['/showcase/compare_sections/', []],
+  ['/showcase/compare_sections/?pane=pictures', []],
+  ['/showcase/image_browser/', []],
+  ['/showcase/images/', []],
+  ['/showcase/car_detail_loading/', []],
+];
+
+/** Taps that open a panel, a drawer, a dialog or an album on a page, each walked from the page afresh. */
+const TAPS = {
+  '/find-car': ['[data-testid="home-intention-entry"]', '[data-testid="home-quick-filter-price-more"]'],
+  '/car-list': ['[data-slot="brand"]', '[data-slot="price"]', '[data-slot="more"]', '[data-slot="sort"]'],
+  '/car-search-results?keyword=西安热门SUV': ['[data-slot="filter"]', '[data-slot="sort"]'],
+  '/car/100001': [
+    'role=button[name="更多"]',
+    'role=button[name="分享"]',
+    '[data-testid="car-detail-gallery-slot"]',
+  ],
+  '/mine': ['[data-testid="mine-avatar"]', '[data-testid="mine-my-car-more"]'],
+  '/mine/settings': ['role=button[name="清除缓存"]'],
+  '/mine/settings/privacy-settings': ['role=switch'],
+  '/mine/settings/notification-settings': ['role=switch'],
+  '/mine/favorites/compare?carIds=100001,100002': [
+    '[data-testid="compare-share"]',
+    '[data-testid="compare-tab-pictures"]',
+    '[data-testid="compare-tab-specs"]',
+  ],
+  '/sell-car': ['[data-testid="sell-car-row-city"]'],
+};
+
+/** Runs in the page: every element's and pseudo-element's values of `props`, by its place in the tree. */
+function collect(props) {
+  const out = {};
+  const values = (style) => props.map((p) => style.getPropertyValue(p)).join('|');
+  const walk = (element, path) => {
+    out[path] = values(getComputedStyle(element));
+    for (const pseudo of ['::before', '::after']) {
+      const style = getComputedStyle(element, pseudo);
+      if (style.content !== 'none' && style.content !== 'normal') out[path + pseudo] = values(style);
+    }
+    const box = element.getBoundingClientRect();
+    out[path + '@box'] = [box.x, box.y, box.width, box.height].map((n) => Math.round(n * 2) / 2).join(',');
+    let index = 0;
+    for (const child of element.children) {
+      const id = child.getAttribute('data-testid');
+      walk(child, `${path}/${child.tagName.toLowerCase()}${id ? `[${id}]` : ''}:${index++}`);
+    }
+  };
+  walk(document.body, 'body');
+  return out;
+}
+
+/** Holds every CSS animation and transition at `at` (0 = its start, 0.5 = the middle of its first run). */
+function hold(at) {
+  for (const animation of document.getAnimations()) {
+    const timing = animation.effect?.getComputedTiming();
+    animation.pause();
+    const duration = Number(timing?.duration) || 0;
+    animation.currentTime = (Number(timing?.delay) || 0) + duration * at;
+  }
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page.waitForTimeout(1200);
+  // a last finite transition (a page sliding in) ends; loops stay
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const iterations = animation.effect?.getComputedTiming().iterations;
+      if (iterations !== Infinity) animation.finish();
+    }
+  });
+  await page.waitForTimeout(300);
+}
+
+async function snapshot(page, dump, name, { scroll = false } = {}) {
+  await settle(page);
+  await takeRuleUsage(page);
+  await page.evaluate(hold, 0);
+  dump[name] = await page.evaluate(collect, PROPS);
+  const animated = await page.evaluate(() => document.getAnimations().length);
+  if (animated > 0) {
+    await page.evaluate(hold, 0.5);
+    dump[`${name} @mid`] = await page.evaluate(collect, PROPS);
+  }
+  if (!scroll) return;
+  // what lies further down (sections drawn as they come into view, later rows), scrolled to in four steps
+  const scrolled = await page.evaluate(async () => {
+    const scrollers = [...document.querySelectorAll('*')].filter(
+      (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 20,
+    );
+    for (let step = 1; step <= 4; step += 1) {
+      for (const el of scrollers) el.scrollTop = ((el.scrollHeight - el.clientHeight) * step) / 4;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    return scrollers.length;
+  });
+  if (scrolled > 0) await snapshot(page, dump, `${name} @scrolled`);
+}
+
+async function newPage(browser, host = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await trackRuleUsage(page);
+  await page.addInitScript((more) => {
+    window.__STAND_IN_HOST_CONFIG__ = {
+      decision: 'fullAccess',
+      entrySheetOffered: true,
+      preferences: {
+        selected_city: JSON.stringify({
+          cityId: 2301,
+          cityName: '西安',
+          plateCityId: 2301,
+          plateCityName: '西安',
+        }),
+      },
+      ...more,
+    };
+  }, host);
+  return { context, page };
+}
+
+/** The rules the walk applied: style sheet address → [start, end] of each used rule in its text. */
+const usedRules = new Map();
+const trackers = new WeakMap();
+
+async function trackRuleUsage(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const sheets = new Map();
+  cdp.on('CSS.styleSheetAdded', ({ header }) => sheets.set(header.styleSheetId, header.sourceURL));
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await cdp.send('CSS.startRuleUsageTracking');
+  trackers.set(page, { cdp, sheets });
+}
+
+/** Notes the rules used since the last call; a document's rules are read before it is left. */
+async function takeRuleUsage(page) {
+  const tracker = trackers.get(page);
+  if (!tracker) return;
+  const { coverage } = await tracker.cdp.send('CSS.takeCoverageDelta');
+  for (const rule of coverage) {
+    const url = tracker.sheets.get(rule.styleSheetId);
+    if (!rule.used || !url) continue;
+    if (!usedRules.has(url)) usedRules.set(url, []);
+    usedRules.get(url).push([rule.startOffset, rule.endOffset]);
+  }
+}
+
+async function closePage({ context, page }) {
+  await takeRuleUsage(page);
+  await context.close();
+}
+
+/** How many of the app build's token reads the walk applied, sheet by sheet as the build names them. */
+function appliedTokenReads(appDir) {
+  let total = 0;
+  let applied = 0;
+  const unapplied = [];
+  for (const name of readdirSync(join(appDir, 'assets')).filter((n) => n.endsWith('.css'))) {
+    const text = readFileSync(join(appDir, 'assets', name), 'utf8');
+    const ranges = [...usedRules].filter(([url]) => url.endsWith(`/assets/${name}`)).flatMap(([, r]) => r);
+    const reads = [...text.matchAll(/var\(--olka-/g)].map((m) => m.index);
+    const count = reads.length;
+    const used = reads.filter((at) => ranges.some(([start, end]) => start <= at && at < end)).length;
+    total += count;
+    applied += used;
+    if (used < count) unapplied.push(`${name} ${count - used}`);
+  }
+  return `token reads applied: ${applied} of ${total}; not applied: ${unapplied.join(', ')}`;
+}
+
+async function openHome(page) {
+  await takeRuleUsage(page);
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForSelector('[data-route="/find-car"]', { timeout: 30_000 });
+}
+
+async function signIn(page, phone) {
+  await openHome(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.waitForSelector('[data-route="/login/sms"]', { timeout: 15_000 });
+  const sms = page.getByTestId('sms-login-page');
+  await sms.getByTestId('login-phone').fill(phone);
+  await sms.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码已发送').waitFor();
+  const { code } = await (await page.request.get(`${ORIGIN}/__sandbox/sms?mobile=${phone}`)).json();
+  await sms.getByTestId('login-code').fill(code);
+  await sms.getByRole('checkbox', { name: '同意协议' }).click();
+  await sms.getByTestId('login-submit').click();
+  await page.waitForSelector('[data-route="/mine"]', { timeout: 15_000 });
+}
+
+async function walkRoutes(browser, dump, pass) {
+  // a signed-in user came by SMS, as the browser tests sign in
+  const opened = await newPage(browser, pass === 'user' ? { oneTap: { enabled: false } } : {});
+  const { page } = opened;
+  try {
+    if (pass === 'user') await signIn(page, '13800138123');
+    for (const location of LOCATIONS.filter(chosen)) {
+      for (const tap of [undefined, ...(TAPS[location] ?? [])]) {
+        const name = tap ? `${pass} ${location} > ${tap}` : `${pass} ${location}`;
+        try {
+          await openHome(page);
+          await page.evaluate((l) => void window.__olka.router.push(l), location);
+          if (tap) {
+            await settle(page);
+            await page.locator(tap).first().click({ timeout: 5000 });
+          }
+          await snapshot(page, dump, name, { scroll: !tap });
+        } catch (error) {
+          dump[name] = { error: String(error.message ?? error).split('\n')[0] };
+        }
+      }
+    }
+  } finally {
+    await closePage(opened);
+  }
+}
+
+async function walkShowcases(browser, dump) {
+  for (const [url, buttons] of SHOWCASES.filter(([url]) => chosen(url))) {
+    const opened = await newPage(browser);
+    const { page } = opened;
+    try {
+      await page.goto(`${ORIGIN}${url}`);
+      await snapshot(page, dump, `showcase ${url}`);
+      for (const name of buttons) {
+        await takeRuleUsage(page);
+        await page.goto(`${ORIGIN}${url}`);
+        await settle(page);
+        await page.getByRole('button', { name, exact: true }).first().click();
+        await snapshot(page, dump, `showcase ${url} ${name}`);
+      }
+    } catch (error) {
+      dump[`showcase ${url}`] ??= { error: String(error.message ?? error).split('\n')[0] };
+    } finally {
+      await closePage(opened);
+    }
+  }
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`sandbox did not start at ${url}`);
+}
+
+async function dumpLooks(out, appDir, hostDir, showcaseDir) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM_HELP);
+  const tls = await prepareSandboxTls(E2E_TLS_DIR, { reuse: true });
+  const sandbox = spawn(
+    'npx',
+    [
+      'tsx',
+      'sandbox/server/main.ts',
+      ...['--port', String(E2E_PORT), '--serve-app', resolve(appDir), '--host-dir', resolve(hostDir)],
+      ...['--showcase-dir', resolve(showcaseDir), '--tls-dir', E2E_TLS_DIR],
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs({ spki: tls.spki }) });
+  try {
+    await waitFor(`${ORIGIN}/__sandbox/health`);
+    await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
+    const dump = {};
+    await walkRoutes(browser, dump, 'guest');
+    await walkRoutes(browser, dump, 'user');
+    await walkShowcases(browser, dump);
+    writeFileSync(out, JSON.stringify({ props: PROPS, pages: dump }));
+    const failed = Object.entries(dump).filter(([, v]) => v.error);
+    console.log(`${Object.keys(dump).length} snapshots in ${out}; ${failed.length} failed`);
+    console.log(appliedTokenReads(appDir));
+    for (const [name, v] of failed) console.log(`  ${name}: ${v.error}`);
+  } finally {
+    await browser.close();
+    process.kill(-sandbox.pid);
+  }
+}
+
+function compareLooks(beforeFile, afterFile) {
+  const before = JSON.parse(readFileSync(beforeFile, 'utf8'));
+  const after = JSON.parse(readFileSync(afterFile, 'utf8'));
+  const props = before.props;
+  let elements = 0;
+  let differing = 0;
+  const lines = [];
+  for (const [name, was] of Object.entries(before.pages)) {
+    const now = after.pages[name];
+    if (now && was.error && was.error === now.error) continue;
+    if (!now || was.error || now.error) {
+      lines.push(`${name}: ${!now ? 'missing after' : `error ${was.error ?? ''} / ${now.error ?? ''}`}`);
+      continue;
+    }
+    for (const key of new Set([...Object.keys(was), ...Object.keys(now)])) {
+      elements += 1;
+      if (was[key] === now[key]) continue;
+      differing += 1;
+      if (was[key] === undefined || now[key] === undefined) {
+        lines.push(`${name} ${key}: ${was[key] === undefined ? 'only after' : 'only before'}`);
+        continue;
+      }
+      const a = was[key].split('|');
+      const b = now[key].split('|');
+      const changes = a
+        .map((v, i) => (v === b[i] ? null : `${key.endsWith('@box') ? 'box' : props[i]}: ${v} -> ${b[i]}`))
+        .filter(Boolean);
+      lines.push(`${name} ${key}: ${changes.join('; ')}`);
+    }
+  }
+  for (const name of Object.keys(after.pages)) if (!before.pages[name]) lines.push(`${name}: only after`);
+  console.log(lines.join('\n'));
+  console.log(
+    `${Object.keys(before.pages).length} snapshots, ${elements} element entries compared, ${differing} differ`,
+  );
+  return lines.length === 0;
+}
+
+const [command, ...args] = process.argv.slice(2);
+if (command === 'dump' && args[0]) {
+  await dumpLooks(args[0], args[1] ?? E2E_APP_DIR, args[2] ?? E2E_HOST_DIR, args[3] ?? E2E_SHOWCASE_DIR);
+} else if (command === 'compare' && args[1]) {
+  process.exitCode = compareLooks(args[0], args[1]) ? 0 : 1;
+} else {
+  console.error(
+    'usage: computed_styles.mjs dump OUT.json [APP HOST SHOWCASE] | compare BEFORE.json AFTER.json',
+  );
+  process.exitCode = 2;
+}
