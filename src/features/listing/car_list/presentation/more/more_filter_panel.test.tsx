@@ -13,7 +13,7 @@ import { AdvancedFilterGroup, AdvancedFilterOption } from '../../domain/car_list
 import { MoreFilterSelection } from '../filter_selections';
 import { group, option } from '../test_catalogue';
 import { MoreFilterPanel } from './more_filter_panel';
-import type { FrameScheduler } from './more_filter_scroll';
+import type { FrameScheduler } from '@/features/listing/car_listing_core/presentation/filter/more/more_filter_scroll';
 
 const PICTURE = 'https://img.test/body/sedan.png';
 const BROKEN = 'https://img.test/body/broken.png';
