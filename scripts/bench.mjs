@@ -3,6 +3,7 @@ import { chromium } from '@playwright/test';
 import { initialAssets, INITIAL_JS_BUDGET_KIB as BUDGET_INITIAL_JS_KIB } from './bundle_size.mjs';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
 import { prepareSandboxTls } from './sandbox_tls.mjs';
+import { waitForSandbox } from './wait_for_url.mjs';
 
 // Bundle budget and cold-start timings, printed as JSON.
 process.env.E2E_PORT ??= '4330';
@@ -32,18 +33,6 @@ function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`sandbox did not start at ${url}`);
 }
 
 async function coldStart(browser) {
@@ -176,7 +165,7 @@ const sandbox = spawn(
   { stdio: 'ignore', detached: true },
 );
 try {
-  await waitFor(`${ORIGIN}/__sandbox/health`);
+  await waitForSandbox(`${ORIGIN}/__sandbox/health`, 100);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs({ spki }) });
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser));

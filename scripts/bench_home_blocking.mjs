@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { PLATE } from './bench_home.mjs';
 import { blockingBetween, QUIET_MS, settledWindow } from './bench_blocking_window.mjs';
 import { median } from './bench_startup.mjs';
+import { waitForSandbox } from './wait_for_url.mjs';
 
 export const CPU_THROTTLE = 4;
 /** No run waits longer than this for its page to settle. */
@@ -195,18 +196,6 @@ function argValue(name) {
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`sandbox did not start at ${url}`);
-}
-
 /** The sandbox of the tree in `dir`, serving that tree's builds for `port`, in its own process group. */
 function startSandbox(dir, port, tlsDir) {
   const suffix = (name) => (port === 4310 ? name : `${name}-${port}`);
@@ -274,8 +263,8 @@ async function main() {
   try {
     const origin = `http://127.0.0.1:${E2E_PORT}`;
     const baselineOrigin = `http://127.0.0.1:${baselinePort}`;
-    await waitFor(`${origin}/__sandbox/health`);
-    if (baselineDir) await waitFor(`${baselineOrigin}/__sandbox/health`);
+    await waitForSandbox(`${origin}/__sandbox/health`);
+    if (baselineDir) await waitForSandbox(`${baselineOrigin}/__sandbox/health`);
     const browser = await chromium.launch({ executablePath, args: chromiumArgs({ spki }) });
     const apps = baselineDir ? { appBaseline: baselineOrigin, app: origin } : { app: origin };
     const blocking = await benchHomeBlocking(

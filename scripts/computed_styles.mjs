@@ -19,6 +19,7 @@ import { chromium } from '@playwright/test';
 import { E2E_APP_DIR, E2E_HOST_DIR, E2E_PORT, E2E_SHOWCASE_DIR, E2E_TLS_DIR } from './build_e2e.mjs';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM_HELP } from './chromium.mjs';
 import { prepareSandboxTls } from './sandbox_tls.mjs';
+import { waitForSandbox } from './wait_for_url.mjs';
 
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const only = process.env.COMPUTED_STYLES_ONLY ? new RegExp(process.env.COMPUTED_STYLES_ONLY) : undefined;
@@ -394,18 +395,6 @@ async function walkShowcases(browser, dump) {
   }
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`sandbox did not start at ${url}`);
-}
-
 async function dumpLooks(out, appDir, hostDir, showcaseDir) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM_HELP);
@@ -422,7 +411,7 @@ async function dumpLooks(out, appDir, hostDir, showcaseDir) {
   );
   const browser = await chromium.launch({ executablePath, args: chromiumArgs({ spki: tls.spki }) });
   try {
-    await waitFor(`${ORIGIN}/__sandbox/health`);
+    await waitForSandbox(`${ORIGIN}/__sandbox/health`);
     await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
     const dump = {};
     await walkRoutes(browser, dump, 'guest');

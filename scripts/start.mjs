@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { npx, run } from './run.mjs';
 import { prepareSandboxTls, tlsDirFor, tlsPortFor } from './sandbox_tls.mjs';
+import { answersSoon } from './wait_for_url.mjs';
 
 // The client on the Vite dev server, the sandbox beside it, and a phone-sized window when there is a screen.
 const APP_URL = 'http://127.0.0.1:5173/';
@@ -75,20 +76,7 @@ start('sandbox', npx, [
 ]);
 start('client', npx, ['vite', '--mode', 'development']);
 
-async function waitFor(url) {
-  for (let i = 0; i < 120; i++) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  return false;
-}
-
-if (await waitFor(APP_URL)) {
+if (await answersSoon(APP_URL, { tries: 120, everyMs: 500 })) {
   const chromium = findChromium();
   if (chromium && (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) && !process.env.OLKA_NO_WINDOW) {
     spawn(
