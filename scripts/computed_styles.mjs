@@ -4,6 +4,7 @@
 //
 //   node scripts/computed_styles.mjs dump OUT.json [APP_DIR HOST_DIR SHOWCASE_DIR]
 //   node scripts/computed_styles.mjs compare BEFORE.json AFTER.json
+//   node scripts/computed_styles.mjs declarations BEFORE_APP_DIR AFTER_APP_DIR
 //
 // `dump` serves an existing build (by default the browser tests' build for E2E_PORT: `npm run test:e2e` or
 // `buildForBrowser` makes it) from the sandbox on E2E_PORT, walks every route as a guest and as a signed-in
@@ -12,6 +13,11 @@
 // animations are held at their start and at the middle of their first run, so their frames are compared too.
 // It also says how many of the build's token reads (`var(--olka-…)`) sit in rules the walk applied: what the
 // comparison covers. COMPUTED_STYLES_ONLY=<regex> limits the walk.
+//
+// `declarations` reaches what no walk does: it matches every declaration block of the two builds' style
+// sheets (by sheet, module, at-rules and selector) and sets each on one element under the later build's
+// tokens; a property both blocks set must compute the same. A value the minifier rewrote only while it was
+// all literals (`to right` became `90deg`) shows here.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -132,13 +138,23 @@ const LOCATIONS = [
   '/order-evaluate-success?orderId=9003',
 ];
 
-/** The showcases (package pages, popups, shared views), each with the buttons whose popups are walked too. */
+/** The showcases (package pages, popups, shared views), each with the taps (button names) whose popups are walked. */
 const SHOWCASES = [
   [
     '/showcase/app_pop/',
-    ['提示', '确认框', '仅消息确认', '错误提示', '选择年月', '底部抽屉', '右侧抽屉', '分享'],
+    [
+      '确认框',
+      '仅消息确认',
+      '两次提示',
+      '错误提示',
+      '选择年月',
+      '底部抽屉',
+      '右侧抽屉',
+      '定位权限',
+      '拖动面板',
+    ].map((name) => ['打开详情页', name]),
   ],
-  ['/showcase/popups/', []],
+  ['/showcase/popups/', ['提示', '加载', '确认'].map((name) => ['打开详情页', name])],
   ['/showcase/photo_picker/', []],
   ['/showcase/photo_pages/?page=preview&selected=a', []],
   ['/showcase/car_views/', []],
@@ -380,12 +396,19 @@ async function walkShowcases(browser, dump) {
     try {
       await page.goto(`${ORIGIN}${url}`);
       await snapshot(page, dump, `showcase ${url}`);
-      for (const name of buttons) {
-        await takeRuleUsage(page);
-        await page.goto(`${ORIGIN}${url}`);
-        await settle(page);
-        await page.getByRole('button', { name, exact: true }).first().click();
-        await snapshot(page, dump, `showcase ${url} ${name}`);
+      for (const taps of buttons) {
+        const name = `showcase ${url} ${taps.join(' > ')}`;
+        try {
+          await takeRuleUsage(page);
+          await page.goto(`${ORIGIN}${url}`);
+          for (const tap of taps) {
+            await settle(page);
+            await page.getByRole('button', { name: tap, exact: true }).first().click({ timeout: 5000 });
+          }
+          await snapshot(page, dump, name);
+        } catch (error) {
+          dump[name] = { error: String(error.message ?? error).split('\n')[0] };
+        }
       }
     } catch (error) {
       dump[`showcase ${url}`] ??= { error: String(error.message ?? error).split('\n')[0] };
@@ -466,14 +489,210 @@ function compareLooks(beforeFile, afterFile) {
   return lines.length === 0;
 }
 
+/** Runs in the page: every declaration block of a style sheet's text, with its at-rules and selector. */
+function declarationBlocks(text) {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(text);
+  const blocks = [];
+  const walk = (rules, context) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) blocks.push([`${context}${rule.selectorText}`, rule.style.cssText]);
+      else if (rule instanceof CSSKeyframesRule) {
+        for (const frame of rule.cssRules)
+          blocks.push([`${context}@keyframes ${rule.name} ${frame.keyText}`, frame.style.cssText]);
+      } else if ('cssRules' in rule)
+        walk(rule.cssRules, `${context}@${rule.conditionText ?? rule.name ?? ''} `);
+    }
+  };
+  walk(sheet.cssRules, '');
+  return blocks;
+}
+
+/** Runs in the page: the properties a declaration block names, and the values it computes for `names`. */
+function computedOf([cssText, names]) {
+  const probe = document.getElementById('probe');
+  probe.style.cssText = cssText;
+  const style = getComputedStyle(probe);
+  const values = Object.fromEntries((names ?? []).map((name) => [name, style.getPropertyValue(name).trim()]));
+  return { named: [...probe.style], values };
+}
+
+/**
+ * Runs in the page: the values `names` compute on an element of the single class `where` under the whole
+ * style sheet `text`, for a block whose serialised text loses a token-reading shorthand overridden by a longhand.
+ */
+function computedInSheet([text, where, names]) {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(text);
+  document.adoptedStyleSheets = [sheet];
+  const element = document.createElement('div');
+  element.className = where.slice(1);
+  document.body.append(element);
+  const style = getComputedStyle(element);
+  const values = Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name).trim()]));
+  element.remove();
+  document.adoptedStyleSheets = [];
+  return values;
+}
+
+/** What a page's frame sets (page_frame.module.css): the walk's boxes check those, not the declarations. */
+const FRAME_PROPERTIES = new Set(
+  'display flex-direction height width overflow-x overflow-y position top right bottom left'.split(' '),
+);
+
+// A module's class or keyframes is `_<name>_<hash>_<line>`: the hash and line move with the file's text, so
+// blocks are keyed by the local name and by the module, a module of one build matched to the module of the
+// other that shares the most local names.
+const MODULE_NAME = /_([A-Za-z][A-Za-z0-9-]*)_([\w-]{5})_\d+/g;
+const localText = (text) => text.replace(MODULE_NAME, '_$1');
+
+function keyedBlocks(blocks, moduleKeys = new Map()) {
+  const keyed = new Map();
+  for (const [where, cssText] of blocks) {
+    const module = [...where.matchAll(MODULE_NAME)][0]?.[2] ?? '';
+    let key = `${moduleKeys.get(module) ?? module} ${localText(where)}`;
+    for (let n = 2; keyed.has(key); n += 1) key = `${key.replace(/ #\d+$/, '')} #${n}`;
+    keyed.set(key, { css: localText(cssText), where });
+  }
+  return keyed;
+}
+
+function modulesOf(blocks) {
+  const names = new Map();
+  for (const [where] of blocks)
+    for (const [, name, module] of where.matchAll(MODULE_NAME)) {
+      if (!names.has(module)) names.set(module, new Set());
+      names.get(module).add(name);
+    }
+  return names;
+}
+
+/** Each module of `after` named as a module of `before`, one to one, the closest pairs first. */
+function matchModules(before, after) {
+  const pairs = [];
+  for (const [module, names] of after)
+    for (const [other, otherNames] of before) {
+      const shared = [...names].filter((n) => otherNames.has(n)).length;
+      if (shared > 0) pairs.push([shared - names.size - otherNames.size, module, other]);
+    }
+  pairs.sort((x, y) => y[0] - x[0]);
+  const keys = new Map();
+  const taken = new Set();
+  for (const [, module, other] of pairs) {
+    if (keys.has(module) || taken.has(other)) continue;
+    keys.set(module, other);
+    taken.add(other);
+  }
+  return keys;
+}
+
+/**
+ * Every declaration block of two builds' style sheets, matched by sheet, module, at-rules and selector, set on
+ * one element under the later build's tokens: a property both blocks set must compute the same, whatever the
+ * walk reached. Properties only one block sets (moved into a shared part) are counted apart.
+ */
+async function compareDeclarations(beforeDir, afterDir) {
+  // sheets by the name the build gives them; two sheets of one name are told apart by their local class names
+  const sheetsOf = (dir) => {
+    const sheets = readdirSync(join(dir, 'assets'))
+      .filter((n) => n.endsWith('.css'))
+      .map((n) => {
+        const text = readFileSync(join(dir, 'assets', n), 'utf8');
+        return {
+          base: n.replace(/-[\w-]{6,10}\.css$/, ''),
+          text,
+          names: new Set(localText(text).match(/_[A-Za-z][\w-]*/g)),
+        };
+      });
+    return sheets;
+  };
+  const beforeSheets = sheetsOf(beforeDir);
+  const afterSheets = sheetsOf(afterDir);
+  const overlap = (x, y) => [...x.names].filter((n) => y.names.has(n)).length;
+  const before = new Map();
+  const after = new Map();
+  for (const sheet of afterSheets) {
+    const twins = afterSheets.filter((s) => s.base === sheet.base);
+    const name = twins.length > 1 ? `${sheet.base} (${twins.indexOf(sheet) + 1})` : sheet.base;
+    const match = beforeSheets
+      .filter((s) => s.base === sheet.base)
+      .sort((x, y) => overlap(y, sheet) - overlap(x, sheet))[0];
+    after.set(name, sheet.text);
+    if (match) before.set(name, match.text);
+  }
+  for (const sheet of beforeSheets)
+    if (![...before.values()].includes(sheet.text)) before.set(`${sheet.base} (before)`, sheet.text);
+  const tokens = [...after.values()].filter((text) => text.includes('--olka-brand:')).join('\n');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const lines = [];
+  const oneSided = [];
+  let compared = 0;
+  try {
+    const page = await browser.newPage();
+    await page.setContent(`<style>${tokens}</style><div id="probe"></div>`);
+    for (const [name, text] of after) {
+      const was = before.get(name);
+      if (was === undefined) {
+        oneSided.push(`${name}: only after`);
+        continue;
+      }
+      const rawBefore = await page.evaluate(declarationBlocks, was);
+      const rawAfter = await page.evaluate(declarationBlocks, text);
+      const a = keyedBlocks(rawBefore);
+      const b = keyedBlocks(rawAfter, matchModules(modulesOf(rawBefore), modulesOf(rawAfter)));
+      for (const key of new Set([...a.keys(), ...b.keys()])) {
+        if (a.get(key)?.css === b.get(key)?.css) continue;
+        if (!a.has(key) || !b.has(key)) {
+          oneSided.push(`${name} ${key}: only ${a.has(key) ? 'before' : 'after'}`);
+          continue;
+        }
+        const [was, now] = [a.get(key), b.get(key)];
+        // a shorthand reading a token names only some of its longhands: every longhand either names counts
+        const namedNow = new Set((await page.evaluate(computedOf, [now.css])).named);
+        const named = [...new Set([...(await page.evaluate(computedOf, [was.css])).named, ...namedNow])];
+        let x = (await page.evaluate(computedOf, [was.css, named])).values;
+        let y = (await page.evaluate(computedOf, [now.css, named])).values;
+        const single = /^\.[\w-]+$/;
+        if (named.some((prop) => x[prop] !== y[prop]) && single.test(was.where) && single.test(now.where)) {
+          x = await page.evaluate(computedInSheet, [before.get(name), was.where, named]);
+          y = await page.evaluate(computedInSheet, [text, now.where, named]);
+        }
+        for (const prop of named) {
+          if (localText(x[prop]) === localText(y[prop])) {
+            compared += 1;
+            continue;
+          }
+          // what a page's frame set before it composed the shared one: the walk compares those
+          if (FRAME_PROPERTIES.has(prop) && !namedNow.has(prop))
+            oneSided.push(`${name} ${key} ${prop}: moved`);
+          else lines.push(`${name} ${key} ${prop}: ${x[prop]} -> ${y[prop]}`);
+        }
+      }
+    }
+    for (const name of before.keys()) if (!after.has(name)) oneSided.push(`${name}: only before`);
+  } finally {
+    await browser.close();
+  }
+  console.log(lines.join('\n'));
+  if (process.env.COMPUTED_STYLES_ONE_SIDED) console.log(oneSided.join('\n'));
+  console.log(
+    `${after.size} style sheets: ${compared} properties of changed blocks computed, ${lines.length} differ; ` +
+      `${oneSided.length} blocks or properties on one side only (COMPUTED_STYLES_ONE_SIDED=1 lists them)`,
+  );
+  return lines.length === 0;
+}
+
 const [command, ...args] = process.argv.slice(2);
 if (command === 'dump' && args[0]) {
   await dumpLooks(args[0], args[1] ?? E2E_APP_DIR, args[2] ?? E2E_HOST_DIR, args[3] ?? E2E_SHOWCASE_DIR);
 } else if (command === 'compare' && args[1]) {
   process.exitCode = compareLooks(args[0], args[1]) ? 0 : 1;
+} else if (command === 'declarations' && args[1]) {
+  process.exitCode = (await compareDeclarations(args[0], args[1])) ? 0 : 1;
 } else {
   console.error(
-    'usage: computed_styles.mjs dump OUT.json [APP HOST SHOWCASE] | compare BEFORE.json AFTER.json',
+    'usage: computed_styles.mjs dump OUT.json [APP HOST SHOWCASE] | compare BEFORE.json AFTER.json | ' +
+      'declarations BEFORE_APP AFTER_APP',
   );
   process.exitCode = 2;
 }
