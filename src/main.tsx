@@ -10,4 +10,8 @@ import './styles/global.css';
 // module's top level that stack reaches the whole entry file, which the engine would then parse once more.
 // Imported here lazily, it first runs from a callback with only its own code on the stack; the build keeps
 // it in the entry all the same.
-void import('react-dom/client').then(() => import('./app_main'));
+// The start-up chunk then evaluates in a task of its own: with both chunks preloaded the second import
+// would settle in the same task.
+void import('react-dom/client')
+  .then(() => new Promise((next) => setTimeout(next, 0)))
+  .then(() => import('./app_main'));

@@ -10,7 +10,13 @@ import { plateCityPersistedEvents } from '@/global/providers/city_providers';
 import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { preloadMessagePage } from '@/features/message/message/message_route';
 import { preloadMinePage } from '@/features/mine/mine/mine_route';
-import { useBackInterceptor, useStackRouter, whenQuiet, type NavigationShell } from '@/platform/router';
+import {
+  oneWaitEach,
+  useBackInterceptor,
+  useStackRouter,
+  whenQuiet,
+  type NavigationShell,
+} from '@/platform/router';
 import { AppBackground } from './app_background';
 import { MainBottomNav } from './main_bottom_nav';
 import { MainShellController } from './main_shell_controller';
@@ -72,14 +78,11 @@ export function MainShell({
   useEffect(() => {
     let live = true;
     let cancelIdle: (() => void) | undefined;
-    const preload = () => {
-      preloadMessagePage();
-      preloadMinePage();
-    };
     let settle: ReturnType<typeof setTimeout> | undefined;
     const settled = new Promise<void>((done) => (settle = setTimeout(done, 3000)));
     void Promise.all([settled, firstScreenShown()]).then(() => {
-      if (live) cancelIdle = whenQuiet(preload);
+      // one quiet period each: starting both pages' loads in one was a long task of its own
+      if (live) cancelIdle = oneWaitEach(whenQuiet, [preloadMessagePage, preloadMinePage]);
     });
     return () => {
       live = false;

@@ -1,5 +1,6 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { ApiClient, type ApiFileStore } from '@/packages/api_client';
+import { nextTask } from '@/platform/router';
 import { BuildSettings } from '@/core/config/build_settings';
 import { apiAuthConfigProvider, apiEnvelopeContextProvider } from './app_api_envelope_context';
 import { appEnvProvider } from './app_env_provider';
@@ -59,6 +60,8 @@ export const apiClientProvider = ownedClientProvider((get) => {
       envelope,
       onSessionKicked: (message) => kick?.onSessionKicked(message),
       files: get(apiFileStoreProvider),
+      // the start-up's calls, held while the client's code loads, leave one per task
+      pace: nextTask,
     },
   );
 });

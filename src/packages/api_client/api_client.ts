@@ -16,7 +16,7 @@ import {
   type ApiEnvelopeContext,
   type JsonMap,
 } from './api_request';
-import { deferredHttp } from './deferred_http';
+import { deferredHttp, prepareDeferredHttp } from './deferred_http';
 import type { WholeFetchTransport } from './phased_fetch_adapter';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
@@ -46,6 +46,8 @@ export interface ApiClientInputs {
   files?: ApiFileStore;
   /** Where whole-reply requests go off the page's thread; the app's fetch worker unless given. */
   offThread?: WholeFetchTransport;
+  /** Paces the calls made while the HTTP client's code loads: each leaves after a step of its own. */
+  pace?: () => Promise<void>;
 }
 
 function isJsonObject(value: unknown): value is JsonMap {
@@ -108,6 +110,7 @@ export class ApiClient {
       baseUrl: this.baseUrl,
       connectTimeout,
       inFlight,
+      pace: inputs.pace,
       load: () =>
         loadAxiosHttp().then(({ createAxiosHttp }) =>
           createAxiosHttp({
@@ -122,6 +125,11 @@ export class ApiClient {
           }),
         ),
     });
+  }
+
+  /** Sets the HTTP client up ahead of the first call; settles once it is, failure or not. */
+  prepare(): Promise<void> {
+    return prepareDeferredHttp(this.http).catch(() => undefined);
   }
 
   get closed(): boolean {

@@ -12,7 +12,7 @@ function fakeHttp() {
 }
 
 /** A client whose code arrives when the test says; `close` aborts what is in flight, as the client does. */
-function loadingClient(connectTimeout = 15_000) {
+function loadingClient(connectTimeout = 15_000, pace?: () => Promise<void>) {
   const http = fakeHttp();
   let arrive!: () => void;
   const load = vi.fn(() => new Promise<AxiosInstance>((done) => (arrive = () => done(http as never))));
@@ -26,6 +26,7 @@ function loadingClient(connectTimeout = 15_000) {
       delete: (controller) => inFlight.delete(controller),
     },
     load,
+    pace,
   });
   const close = () => {
     for (const controller of [...inFlight]) controller.abort();
@@ -153,5 +154,65 @@ describe('an HTTP client that is still loading', () => {
     c.arrive();
     expect(await outcome(waiting)).toEqual({ reply: { data: 'posted /b' } });
     expect(c.http.post).toHaveBeenCalledExactlyOnceWith('/b', undefined, { connectSpent: 120_000 });
+  });
+
+  describe('with a pace', () => {
+    /** Steps the test ends by hand; `sent` lists what reached the client, in order. */
+    function pacedClient() {
+      const steps: Array<() => void> = [];
+      const c = loadingClient(15_000, () => new Promise<void>((step) => steps.push(step)));
+      const sent = () =>
+        [c.http.post, c.http.get]
+          .flatMap((send) => send.mock.invocationCallOrder.map((order, i) => [order, send.mock.calls[i]![0]]))
+          .sort((a, b) => Number(a[0]) - Number(b[0]))
+          .map(([, url]) => url);
+      const step = async () => {
+        steps.shift()!();
+        await new Promise((r) => setTimeout(r, 0));
+      };
+      return { ...c, steps, sent, step };
+    }
+
+    it('sends the held calls one per step in their order, the first a step after the client is in', async () => {
+      const c = pacedClient();
+      const early = [c.client.post('/a'), c.client.get('/b'), c.client.post('/c')];
+      c.arrive();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(c.sent()).toEqual([]);
+      await c.step();
+      expect(c.sent()).toEqual(['/a']);
+      // a call made while the held ones leave queues behind them
+      const late = c.client.post('/d');
+      await c.step();
+      expect(c.sent()).toEqual(['/a', '/b']);
+      await c.step();
+      await c.step();
+      expect(c.sent()).toEqual(['/a', '/b', '/c', '/d']);
+      expect(await Promise.all([...early, late])).toEqual([
+        { data: 'posted /a' },
+        { data: 'got /b' },
+        { data: 'posted /c' },
+        { data: 'posted /d' },
+      ]);
+      expect(c.steps).toEqual([]);
+      // once they are out, calls go straight in the caller's turn again
+      void c.client.post('/e');
+      expect(c.sent()).toEqual(['/a', '/b', '/c', '/d', '/e']);
+    });
+
+    it('a held call cancelled before its step is never sent, and the next one keeps its place', async () => {
+      const c = pacedClient();
+      const cancel = new ApiCancelToken();
+      const cancelled = c.client.post('/a', {}, { signal: cancel.signal });
+      const kept = c.client.post('/b');
+      c.arrive();
+      await new Promise((r) => setTimeout(r, 0));
+      cancel.cancel('page left');
+      expect(await outcome(cancelled)).toEqual({ message: 'Request cancelled', isNetworkFailure: false });
+      await c.step();
+      await c.step();
+      expect(c.sent()).toEqual(['/b']);
+      expect(await outcome(kept)).toEqual({ reply: { data: 'posted /b' } });
+    });
   });
 });

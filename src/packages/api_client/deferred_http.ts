@@ -14,6 +14,23 @@ export interface DeferredHttpInputs {
   /** The client's requests: a forced close aborts the calls still waiting for the client too. */
   inFlight: InFlightRequests;
   load: () => Promise<AxiosInstance>;
+  /**
+   * Where given, the calls held while the client loads leave in their order, each after the step it settles
+   * (one task each), the client's set-up in a step of its own before them: sent together they were one long
+   * task. Calls made meanwhile queue behind them. Without it they leave together once the client is in.
+   */
+  pace?: () => Promise<void>;
+}
+
+const readiness = new WeakMap<object, () => Promise<void>>();
+
+/**
+ * Loads and sets up the real client behind `http` without sending anything (a client that is not deferred
+ * is ready); settles once it is, rejects as the load did. Setting the client up is work of its own, best
+ * done apart from the task that sends the first call.
+ */
+export function prepareDeferredHttp(http: AxiosInstance): Promise<void> {
+  return readiness.get(http)?.() ?? Promise.resolve();
 }
 
 /**
@@ -34,6 +51,26 @@ export function deferredHttp(inputs: DeferredHttpInputs): AxiosInstance {
         throw error;
       },
     ));
+
+  // the sends of the calls held while the client loaded, in their order, while they are paced
+  const held: Array<() => void> = [];
+  let releasing = false;
+  const releaseHeld = async () => {
+    releasing = true;
+    try {
+      while (held.length > 0) {
+        await inputs.pace?.();
+        held.shift()?.();
+      }
+    } finally {
+      releasing = false;
+    }
+  };
+  const sendWhenFree = (send: () => void) => {
+    if (!inputs.pace) return send();
+    held.push(send);
+    if (!releasing) void releaseHeld();
+  };
 
   const waitThenSend = (method: Forwarded, args: unknown[]) =>
     new Promise((resolve, reject) => {
@@ -72,21 +109,25 @@ export function deferredHttp(inputs: DeferredHttpInputs): AxiosInstance {
           connectMs,
         );
       ready().then(
-        (http) => {
-          if (settled) return;
-          settle();
-          const sent = [...args];
-          sent[at] = { ...config, connectSpent: Date.now() - started };
-          resolve((http[method] as (...a: unknown[]) => unknown)(...sent));
-        },
+        (http) =>
+          sendWhenFree(() => {
+            if (settled) return;
+            settle();
+            const sent = [...args];
+            sent[at] = { ...config, connectSpent: Date.now() - started };
+            resolve((http[method] as (...a: unknown[]) => unknown)(...sent));
+          }),
         // the browser's own text for a chunk it could not fetch is no message for a page
         (error: unknown) => fail('Network Error', AxiosErrorCode.ERR_NETWORK, error),
       );
     });
 
   const facade: Record<string, unknown> = { defaults: { baseURL: inputs.baseUrl } };
+  readiness.set(facade, () => ready().then(() => undefined));
   for (const method of Object.keys(CONFIG_AT) as Forwarded[])
     facade[method] = (...args: unknown[]) =>
-      loaded ? (loaded[method] as (...a: unknown[]) => unknown)(...args) : waitThenSend(method, args);
+      loaded && !releasing
+        ? (loaded[method] as (...a: unknown[]) => unknown)(...args)
+        : waitThenSend(method, args);
   return facade as unknown as AxiosInstance;
 }

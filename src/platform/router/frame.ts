@@ -41,3 +41,40 @@ export function whenQuiet(task: () => void): () => void {
   handle = requestIdleCallback(check);
   return () => cancelIdleCallback(handle);
 }
+
+/**
+ * Runs the tasks in order, each in a wait of its own (`whenIdle`, `whenQuiet`): work that would be one long
+ * task together, such as starting several chunks' loads, leaves the main thread free between them. The
+ * cancel drops the tasks that have not run.
+ */
+export function oneWaitEach(
+  wait: (task: () => void) => () => void,
+  tasks: readonly (() => void)[],
+): () => void {
+  let index = 0;
+  let cancel: (() => void) | undefined;
+  const next = () => {
+    const task = tasks[index++];
+    if (!task) return;
+    cancel = wait(() => {
+      task();
+      next();
+    });
+  };
+  next();
+  return () => {
+    index = tasks.length;
+    cancel?.();
+  };
+}
+
+interface PostTaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/** Settles in a task of its own, ahead of ordinary tasks where the browser can tell them apart. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -45,7 +45,7 @@ export {
 } from './uri';
 export { SystemBackDispatcher, systemBackDispatcher } from './system_back';
 export { keepBrowserHistoryInStep } from './browser_history';
-export { afterNextFrame, QUIET_IDLE_MS, whenIdle, whenQuiet } from './frame';
+export { afterNextFrame, nextTask, oneWaitEach, QUIET_IDLE_MS, whenIdle, whenQuiet } from './frame';
 export { NamedNavigator, type NamedRoute } from './named_navigator';
 export { NavigatorKey } from './navigator_key';
 export { RouterView } from './view/router_view';

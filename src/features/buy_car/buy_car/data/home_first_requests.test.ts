@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetSentAheadForTests } from './buy_car_data_source';
-import { nextTask } from './home_first_requests';
 import { buyCarDataSourceSetup } from './test_setup';
 
 const CALLS = [
@@ -38,14 +37,5 @@ describe('the first pass sent ahead with a pace', () => {
     }
     await sending;
     expect(made).toEqual([...CALLS]);
-  });
-
-  it('a step is a task of its own: timers due now run before it settles', async () => {
-    const order: string[] = [];
-    setTimeout(() => order.push('timer'), 0);
-    await Promise.resolve().then(() => order.push('microtask'));
-    await nextTask();
-    order.push('after the step');
-    expect(order).toEqual(['microtask', 'timer', 'after the step']);
   });
 });

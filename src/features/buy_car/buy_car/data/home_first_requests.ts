@@ -1,27 +1,18 @@
 import type { createStore } from 'jotai';
+import { apiClientProvider } from '@/core/network/api_client_providers';
 import { appKvStoreProvider } from '@/core/providers';
 import { loadApiCommonParams } from '@/global/api_common/api_common_providers';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
 import { preloadApiHttp } from '@/packages/api_client';
+import { nextTask } from '@/platform/router';
 import { BuyCarDataSource, buyCarDataSourceProvider } from './buy_car_data_source';
-
-interface PostTaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
-
-/** Settles in a task of its own, ahead of ordinary tasks where the browser can tell them apart. */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
-  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * The home's first requests, sent as soon as the launch has decided on the home and its city is stored,
  * while the home's own chunks still load; the home then takes their answers. Without a stored plate city
  * the home first looks its city up and asks for itself. They leave in their order once the HTTP client's
- * code and the common parameters are in, one per task: together, their envelopes and the client's set-up
- * were one long task.
+ * code and the common parameters are in, the client set up in a task before them and then one call per task:
+ * together, their envelopes and the client's set-up were one long task.
  */
 export async function sendHomeFirstRequests(store: ReturnType<typeof createStore>): Promise<void> {
   if (!readHasPersistedPlateCity(store.get(appKvStoreProvider))) return;
@@ -29,5 +20,8 @@ export async function sendHomeFirstRequests(store: ReturnType<typeof createStore
   if (!(source instanceof BuyCarDataSource)) return;
   // a failure of the parameters is the calls' to report, as it was
   await Promise.all([preloadApiHttp(), loadApiCommonParams(store).catch(() => undefined)]);
+  // the client's set-up in a task of its own, the first call in the next
+  await store.get(apiClientProvider).prepare();
+  await nextTask();
   await source.sendFirstPassAhead(nextTask);
 }

@@ -1,4 +1,4 @@
-import { preloadEdgeSwipe, whenIdle } from '@/platform/router';
+import { oneWaitEach, preloadEdgeSwipe, whenIdle } from '@/platform/router';
 import { preloadCarDetailPage } from '../car_detail_route';
 import { CarDetailNavigationServices } from './car_detail_navigation';
 
@@ -71,16 +71,24 @@ export function preloadCarDetailOpeningWhenIdle(): () => void {
     if (started) return;
     started = true;
     const quiet = () => undefined;
+    // each load starts in an idle period of its own: started together (their scripts' and style sheets'
+    // insertion, the drawings' parsing) they were one long task; once begun they are not cancelled
     void preloadCarDetailPage().catch(quiet);
-    // from now on a tap starts the car's requests before its page renders
-    void import('./car_detail_opening_start').then(({ openCarDetailStarted }) => {
-      CarDetailNavigationServices.openCar = openCarDetailStarted;
-    }, quiet);
-    void import('./car_detail_page_skeleton').then(({ prepareCarDetailPageSkeleton }) => {
-      prepareCarDetailPageSkeleton();
-    }, quiet);
-    void preloadEdgeSwipe().catch(quiet);
-    // the drawings in an idle period of their own: with the scripts' insertion they were one long task
-    whenIdle(loadDrawings, 3000);
+    oneWaitEach(
+      (task) => whenIdle(task, 3000),
+      [
+        // from now on a tap starts the car's requests before its page renders
+        () =>
+          void import('./car_detail_opening_start').then(({ openCarDetailStarted }) => {
+            CarDetailNavigationServices.openCar = openCarDetailStarted;
+          }, quiet),
+        () =>
+          void import('./car_detail_page_skeleton').then(({ prepareCarDetailPageSkeleton }) => {
+            prepareCarDetailPageSkeleton();
+          }, quiet),
+        () => void preloadEdgeSwipe().catch(quiet),
+        loadDrawings,
+      ],
+    );
   }, 3000);
 }
