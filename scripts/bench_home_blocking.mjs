@@ -110,11 +110,19 @@ export async function firstScreenRun(browser, url, { card, decision, preferences
       capMs: SETTLE_CAP_MS,
     });
     await page.goto(url);
-    await page.evaluate(() => window.__homeBench.settled);
-    const run = await page.evaluate(() => {
-      const { tasks, fcp, lcp, firstFrame, firstCard, firstPicture } = window.__homeBench;
-      return { tasks, fcp, lcp, firstFrame, firstCard, firstPicture };
+    // read through the protocol, not page.evaluate: Playwright's first evaluate in a page compiles its own
+    // helper script there, a long task of its own (~50 ms at 4x) inside the window measured
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `window.__homeBench.settled.then(() => {
+        const { tasks, fcp, lcp, firstFrame, firstCard, firstPicture } = window.__homeBench;
+        return { tasks, fcp, lcp, firstFrame, firstCard, firstPicture };
+      })`,
+      awaitPromise: true,
+      returnByValue: true,
     });
+    if (exceptionDetails) throw new Error(`the page's record could not be read: ${exceptionDetails.text}`);
+    // NaN does not survive the protocol's JSON: a missing mark comes back as null
+    const run = Object.fromEntries(Object.entries(result.value).map(([k, v]) => [k, v === null ? NaN : v]));
     const from = card ? run.firstPicture : run.firstFrame;
     const endMs = settledWindow(run.tasks, Number.isFinite(from) ? from : 0);
     const fromPaint = blockingBetween(run.tasks, Number.isFinite(run.fcp) ? run.fcp : 0, endMs);

@@ -27,9 +27,11 @@ import { OlkaApp } from './olka_app';
 import { SplashStage } from './splash_stage';
 
 // the feature stores are not needed for the first frame: they load once it has painted and draw as soon as
-// their code is in (a boundary suspended at the paint would hold their reveal for React's fallback pause)
-const AppWideFeatureProviders = pageChunk(() =>
-  appViewPainted.then(() => import('./app_wide_feature_providers')),
+// their code is in (a boundary suspended at the paint would hold their reveal for React's fallback pause);
+// they draw nothing, so in a render of their own, apart from a page whose code came in beside theirs
+const AppWideFeatureProviders = pageChunk(
+  () => appViewPainted.then(() => import('./app_wide_feature_providers')),
+  { asTransition: true },
 );
 
 let decision: Promise<void> | undefined;

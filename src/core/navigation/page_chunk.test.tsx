@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageChunk } from './page_chunk';
 
@@ -64,4 +65,34 @@ describe('a page in its own chunk', () => {
     expect(render(<Page text="我的" />).container.textContent).toBe('我的');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [false, ['other 0', 'other 1保修订单']],
+    [true, ['other 0', 'other 1', 'other 1保修订单']],
+  ])(
+    'drawn as a transition (%s), a chunk that comes in beside another update renders apart from it',
+    async (asTransition, commits) => {
+      const module = deferred<{ default: typeof Shown }>();
+      const Page = pageChunk(() => module.promise, { asTransition });
+      let bump!: () => void;
+      function Other() {
+        const [n, setN] = useState(0);
+        bump = () => setN(1);
+        return <span>{`other ${n}`}</span>;
+      }
+      const seen: string[] = [];
+      render(
+        <Profiler id="page" onRender={() => seen.push(document.body.textContent ?? '')}>
+          <Other />
+          <Page text="保修订单" />
+        </Profiler>,
+      );
+      await act(async () => {
+        module.resolve({ default: Shown });
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        bump();
+      });
+      expect(seen).toEqual(commits);
+    },
+  );
 });

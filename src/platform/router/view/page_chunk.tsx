@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 type PageModule<P> = { default: ComponentType<P> };
 
@@ -11,7 +11,19 @@ export type ChunkComponent<P> = ComponentType<P> & { preload(): Promise<void> };
  * that paint, even when the code and the data are in long before; and every fallback shown anywhere starts
  * that pause again for the other boundaries.
  */
-export function pageChunk<P extends object>(load: () => Promise<PageModule<P>>): ChunkComponent<P> {
+export interface PageChunkOptions {
+  /**
+   * Draws it, once its code is in, as a transition: in a render of its own after the other updates of the
+   * moment, in slices. For views the screen does not wait on (ones that draw nothing, say): a page whose
+   * code came in beside theirs would otherwise render with them as one long task.
+   */
+  readonly asTransition?: boolean;
+}
+
+export function pageChunk<P extends object>(
+  load: () => Promise<PageModule<P>>,
+  options: PageChunkOptions = {},
+): ChunkComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () =>
@@ -33,7 +45,9 @@ export function pageChunk<P extends object>(load: () => Promise<PageModule<P>>):
       let alive = true;
       fetch().then(
         (page) => {
-          if (alive) setPage(() => page);
+          if (!alive) return;
+          if (options.asTransition) startTransition(() => setPage(() => page));
+          else setPage(() => page);
         },
         (error: unknown) => console.warn(`[PageChunk] load failed: ${String(error)}`),
       );

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
-import type { ContextType } from 'react';
+import { Profiler, type ContextType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScreenAdapt } from '@/core/theme';
 import { AsyncValue } from '@/core/providers';
@@ -63,6 +63,7 @@ async function settle(rounds = 10): Promise<void> {
 async function mountPage(
   arrange: (setup: Awaited<ReturnType<typeof homeSetup>>) => void = () => undefined,
   options: HomeSetupOptions = {},
+  onCommit: () => void = () => undefined,
 ) {
   const setup = await homeSetup(options);
   arrange(setup);
@@ -72,7 +73,9 @@ async function mountPage(
   const view = render(
     <Provider store={setup.store}>
       <RouterContext.Provider value={router as unknown as ContextType<typeof RouterContext>}>
-        <BuyCarPage counters={counters} />
+        <Profiler id="home" onRender={onCommit}>
+          <BuyCarPage counters={counters} />
+        </Profiler>
       </RouterContext.Provider>
     </Provider>,
   );
@@ -105,6 +108,32 @@ describe('BuyCarPage', () => {
     expect(screen.getAllByTestId('home-feed-card-skeleton')).toHaveLength(2);
     expect(screen.queryByTestId('home-feed-content')).toBeNull();
     page.source.release();
+  });
+
+  it('answers that come in together: the feed shows its cars at once, then the panel, then the filters, each in a commit of its own', async () => {
+    const shown = () => [
+      screen.queryByTestId('home-feed-content') !== null,
+      slotProps.operational.at(-1)?.state.isOperationalLoading === false,
+      slotProps.quickFilters.at(-1)?.loading === false,
+    ];
+    const seen: boolean[][] = [];
+    const page = await mountPage(
+      (s) => s.source.holdAll(),
+      {},
+      () => {
+        const now = shown();
+        if (now.join() !== seen.at(-1)?.join()) seen.push(now);
+      },
+    );
+    await settle();
+    await act(async () => page.source.release());
+    await settle(5);
+    expect(seen).toEqual([
+      [false, false, false],
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+    ]);
   });
 
   it('a failed start shows the failure view 240 high whose retry builds the home afresh', async () => {

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider, AsyncValue } from '@/core/providers';
@@ -319,6 +319,42 @@ const FeedSections = memo(function FeedSections({
   );
 });
 
+// The sections whose content comes in with the home's answers, as bits.
+const FILTERS = 1;
+const PANEL = 2;
+const FEED = 4;
+
+const contentInOf = (value: AsyncValue<BuyCarHomeState>): number => {
+  const state = AsyncValue.valueOf(value);
+  if (!state) return 0;
+  return (
+    (state.isQuickFiltersLoading ? 0 : FILTERS) |
+    (state.isOperationalLoading ? 0 : PANEL) |
+    (state.isFeedLoading ? 0 : FEED)
+  );
+};
+const contentInAtom = selectAtom(buyCarHomeNotifierProvider.state, contentInOf);
+
+/**
+ * The sections that show their content. The feed shows its cars as they come in; until each has shown its
+ * content once, the panel (its banner is the largest picture) and then the filters follow one per task as
+ * theirs comes in, after what is already queued: rendered together with the feed they were one long task.
+ * What a section had when the page mounted shows at once, and from then on each follows its content. Their
+ * placeholders are as tall as their content, so nothing below moves.
+ */
+function useSectionsRevealed(): number {
+  const contentIn = useAtomValue(contentInAtom);
+  const [revealed, setRevealed] = useState(contentIn);
+  const pending = contentIn & ~revealed & ~FEED;
+  useEffect(() => {
+    if (pending === 0) return;
+    const next = pending & PANEL ? PANEL : FILTERS;
+    const timer = setTimeout(() => setRevealed((shown) => shown | next), 0);
+    return () => clearTimeout(timer);
+  }, [pending]);
+  return revealed | (contentIn & FEED);
+}
+
 /** The first tab: the pull slot and city bar over one list of filters, panel and feed. */
 export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters }) {
   const store = useStore();
@@ -337,6 +373,7 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
       ),
   );
   const loading = phase === 'loading';
+  const revealed = useSectionsRevealed();
 
   useEffect(() => {
     controller.attach();
@@ -396,10 +433,13 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
     };
   }, [store, context]);
 
-  const setScroll = (element: HTMLDivElement | null) => {
+  // one ref for the page's life: a new one each render would detach and attach the scroller, a second
+  // render after every render; and the scroller reaches the list in a render of its own, not inside the
+  // task that builds the page
+  const setScroll = useCallback((element: HTMLDivElement | null) => {
     scrollRef.current = element;
-    setScrollElement(element);
-  };
+    startTransition(() => setScrollElement(element));
+  }, []);
   useListGestures(scrollElement, controller);
 
   const error = phase === 'error' ? AsyncValue.errorOf(store.get(buyCarHomeNotifierProvider.state)) : null;
@@ -420,10 +460,10 @@ export default function BuyCarPage({ counters }: { counters: BuyCarPageCounters 
               <HeaderSection controller={controller} loading={loading} safeTop={safeTop} barRef={barRef} />
               <div ref={setScroll} className={styles.scroll} data-testid="home-scroll">
                 <div className={styles.content}>
-                  <QuickFiltersSection loading={loading} />
-                  <OperationalSection loading={loading} />
+                  <QuickFiltersSection loading={loading || !(revealed & FILTERS)} />
+                  <OperationalSection loading={loading || !(revealed & PANEL)} />
                   <FeedSections
-                    loading={loading}
+                    loading={loading || !(revealed & FEED)}
                     controller={controller}
                     safeTop={safeTop}
                     headerRef={headerRef}

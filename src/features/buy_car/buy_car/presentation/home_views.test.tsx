@@ -260,7 +260,7 @@ describe('feed grid and cards', () => {
     expect(screen.queryByTestId('vehicle-collect-button')).toBeNull();
   });
 
-  it('lays out two 178 : 246 columns 7.5 from the sides, 6 between rows and 4 between columns', () => {
+  it('lays out two 178 : 246 columns 7.5 from the sides, 6 between rows and 4 between columns', async () => {
     const scroll = document.createElement('div');
     vi.spyOn(scroll, 'clientHeight', 'get').mockReturnValue(2000);
     vi.spyOn(scroll, 'clientWidth', 'get').mockReturnValue(375);
@@ -274,6 +274,9 @@ describe('feed grid and cards', () => {
     );
     const grid = screen.getByTestId('home-feed-grid');
     expect(grid).toHaveStyle({ marginLeft: '7.5px', marginRight: '7.5px', height: `${3 * 246 + 2 * 6}px` });
+    // the first screen's rows come in one per task, the first cards' row at once
+    expect(screen.getAllByTestId('home-feed-row')).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.getAllByTestId('home-feed-row')).toHaveLength(3));
     const rows = screen.getAllByTestId('home-feed-row');
     expect(rows.map((r) => r.style.transform)).toEqual([
       'translateY(0px)',
