@@ -54,6 +54,8 @@ test('SMS login: a code is sent and counted down, the agreement dialog, then sig
   await expect(sms.getByTestId('login-submit')).toBeDisabled();
   await screenshot(page, testInfo, 'login-sms-empty');
 
+  // tapped first, as a finger would: the page takes no input until it has slid in
+  await sms.getByTestId('login-phone').click();
   await sms.getByTestId('login-phone').pressSequentially(PHONE);
   await expect(sms.getByTestId('login-phone')).toHaveValue('138 0013 8000');
   // the 11th digit moved the cursor on

@@ -9,6 +9,7 @@ import { AppAsyncFailureView } from '@/core/views';
 import { rememberScrollOffset } from '@/features/buy_car/buy_car/presentation/virtual_scroll_reads';
 import { preloadCarDetailOpeningWhenIdle } from '@/features/car_detail/car_detail/presentation/car_detail_opening_preload';
 import { readHasPersistedPlateCity } from '@/global/providers/city_providers';
+import { nextTask } from '@/platform/router';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { buyCarCityBootstrapProvider, type BuyCarCityBootstrapPage } from './buy_car_city_bootstrap';
 import { BuyCarCityBootstrapDialog } from './buy_car_city_bootstrap_dialog';
@@ -338,7 +339,8 @@ const contentInAtom = selectAtom(buyCarHomeNotifierProvider.state, contentInOf);
 /**
  * The sections that show their content. The feed shows its cars as they come in; until each has shown its
  * content once, the panel (its banner is the largest picture) and then the filters follow one per task as
- * theirs comes in, after what is already queued: rendered together with the feed they were one long task.
+ * theirs comes in, ahead of ordinary tasks such as the feed's further rows: rendered together with the feed
+ * they were one long task.
  * What a section had when the page mounted shows at once, and from then on each follows its content. Their
  * placeholders are as tall as their content, so nothing below moves.
  */
@@ -349,8 +351,13 @@ function useSectionsRevealed(): number {
   useEffect(() => {
     if (pending === 0) return;
     const next = pending & PANEL ? PANEL : FILTERS;
-    const timer = setTimeout(() => setRevealed((shown) => shown | next), 0);
-    return () => clearTimeout(timer);
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setRevealed((shown) => shown | next);
+    });
+    return () => {
+      live = false;
+    };
   }, [pending]);
   return revealed | (contentIn & FEED);
 }

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useStore } from 'jotai';
 import { memo, useEffect, useRef, useState, type Ref } from 'react';
-import { afterNextFrame, nextTask, whenIdle } from '@/platform/router';
+import { afterNextFrame, whenIdle } from '@/platform/router';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { VehicleMetaFormat } from '@/core/services/vehicle_meta_format';
 import { useScreenScale } from '@/core/theme';
@@ -305,20 +305,16 @@ export function HomeVehicleFeedGrid({
     };
   }, [rowsShown, scrollElement, joined, virtualizer]);
   // the rows of the first screen come in one per task, the first cards' row first: built together they were
-  // one long task; from then on every row the list needs is built at once
+  // one long task; from then on every row the list needs is built at once. Ordinary tasks, behind the
+  // sections still to show (the panel's banner is the largest picture)
   const [firstRows, setFirstRows] = useState(1);
   const items = margin === null ? [] : virtualizer.getVirtualItems();
   const built = items.length > firstRows ? items.slice(0, firstRows) : items;
   const staging = Number.isFinite(firstRows) && items.length > 0;
   useEffect(() => {
     if (!staging) return;
-    let live = true;
-    void nextTask().then(() => {
-      if (live) setFirstRows((n) => (n + 1 >= items.length ? Infinity : n + 1));
-    });
-    return () => {
-      live = false;
-    };
+    const timer = setTimeout(() => setFirstRows((n) => (n + 1 >= items.length ? Infinity : n + 1)), 0);
+    return () => clearTimeout(timer);
   }, [staging, firstRows, items.length]);
   const total = rows > 0 ? rows * (cellHeight + rowGap) - rowGap : 0;
   return (
