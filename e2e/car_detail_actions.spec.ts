@@ -157,6 +157,8 @@ test('pulling the top down past the trigger opens the recently viewed cars, cent
   // two cars seen before this one
   await start(page, { preferences: { ...PLATE_CITY_CHOSEN, browse_history_car_ids: ['100003', '100002'] } });
   await openCar(page, ON_SALE);
+  // the page takes no touches until it has slid in
+  await expect(page.locator('[data-testid="route-page"]:not([inert])')).toHaveCount(1);
   const scroller = page.getByTestId('car-detail-scroller').last();
   const header = page.getByTestId('car-detail-pull-header').last();
   const area = (await scroller.boundingBox())!;
