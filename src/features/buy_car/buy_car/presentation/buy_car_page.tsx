@@ -1,6 +1,7 @@
 import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { firstScreenShown } from '@/core/launch/first_screen_gate';
 import { useNavigationContext } from '@/core/navigation/navigation_context';
 import { appKvStoreProvider, AsyncValue } from '@/core/providers';
@@ -340,7 +341,8 @@ const contentInAtom = selectAtom(buyCarHomeNotifierProvider.state, contentInOf);
  * The sections that show their content. The feed shows its cars as they come in; until each has shown its
  * content once, the panel (its banner is the largest picture) and then the filters follow one per task as
  * theirs comes in, ahead of ordinary tasks such as the feed's further rows: rendered together with the feed
- * they were one long task.
+ * they were one long task. Each renders in the task that reveals it: left to React's scheduler, the render
+ * would wait behind those ordinary tasks all the same.
  * What a section had when the page mounted shows at once, and from then on each follows its content. Their
  * placeholders are as tall as their content, so nothing below moves.
  */
@@ -353,7 +355,7 @@ function useSectionsRevealed(): number {
     const next = pending & PANEL ? PANEL : FILTERS;
     let live = true;
     void nextTask().then(() => {
-      if (live) setRevealed((shown) => shown | next);
+      if (live) flushSync(() => setRevealed((shown) => shown | next));
     });
     return () => {
       live = false;
